@@ -42,6 +42,11 @@ export default tseslint.config(
     },
   },
   {
+    // Fastify route handlers are async by contract even when they answer at once.
+    files: ["stand-in/src/**/*.ts"],
+    rules: { "@typescript-eslint/require-await": "off" },
+  },
+  {
     files: ["**/*.js", "**/*.mjs", "**/*.cjs"],
     ...tseslint.configs.disableTypeChecked,
   },
