@@ -1,0 +1,5 @@
+package com.quorvel.marlet;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
