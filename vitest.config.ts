@@ -1,4 +1,6 @@
+import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
+import { chromiumArgs, chromiumPath, phoneViewport } from "./test-support/chromium.ts";
 
 export default defineConfig({
   test: {
@@ -25,6 +27,35 @@ export default defineConfig({
           root: "app",
           include: ["src/**/*.test.ts"],
           environment: "node",
+        },
+      },
+      {
+        // Components render in a real Chromium, where Ionic's web components behave as on a phone.
+        extends: "./app/vite.config.ts",
+        optimizeDeps: {
+          // Pre-bundled up front: a dependency discovered mid-run reloads the page and fails the file.
+          include: [
+            "react",
+            "react/jsx-runtime",
+            "react/jsx-dev-runtime",
+            "react-dom",
+            "react-dom/client",
+            "@ionic/react",
+          ],
+        },
+        test: {
+          name: "browser",
+          root: "app",
+          include: ["src/**/*.browser.test.tsx"],
+          browser: {
+            enabled: true,
+            headless: true,
+            viewport: phoneViewport,
+            provider: playwright({
+              launchOptions: { executablePath: chromiumPath, args: [...chromiumArgs] },
+            }),
+            instances: [{ browser: "chromium" }],
+          },
         },
       },
     ],
