@@ -1,0 +1,222 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { MarletCore } from "../marlet_core";
+import { asObject, readText } from "../core/utils/json_readers";
+import { UnexpectedException } from "../core/error/failure";
+import { TestServer } from "../testing/test_server";
+import { expectOutcome, failureCases, type EnvelopeStyle } from "../testing/reply_style_cases";
+import {
+  BaseResponse,
+  replyC,
+  replyContentTypeCheck,
+  replyE,
+  replyEither,
+  replyF,
+  replyLenient,
+  replyP,
+  replyRaw,
+  replyV2,
+  unexpectedErrorMessage,
+  type ReplyClass,
+} from "./base_response";
+
+class NameResponse extends BaseResponse {
+  name: string | undefined;
+
+  static fromJson(json: unknown): NameResponse {
+    const reply = new NameResponse();
+    reply.name = readText(asObject(json), "Name");
+    return reply;
+  }
+}
+
+class AckResponse extends BaseResponse {}
+
+let server: TestServer;
+const core = new MarletCore({ relayUrl: "https://relay.invalid" });
+
+beforeAll(async () => {
+  server = await TestServer.start();
+  core.init();
+  core.setup("t", server.url);
+  server.route("GET", "/SaveLogToServer", { json: true });
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+const send = () => core.get("/op");
+const styles: Record<EnvelopeStyle, <T extends BaseResponse>(reply: ReplyClass<T>) => Promise<T>> = {
+  P: (reply) => replyP(send, reply),
+  E: (reply) => replyE(send, reply),
+  C: (reply) => replyC(send, reply),
+  V2: (reply) => replyV2(send, reply),
+  F: (reply) => replyF(send, reply),
+  lenient: (reply) => replyLenient(send, reply),
+};
+
+describe.each(Object.keys(styles) as EnvelopeStyle[])("style %s", (style) => {
+  const run = styles[style];
+
+  it("reads the payload of a 200 reply and sets success", async () => {
+    server.enqueue({ json: { Name: "Dana" } });
+    const reply = await run(NameResponse);
+    expect(reply).toMatchObject({ success: true, name: "Dana", message: "", statusCode: 500 });
+  });
+
+  it("sets success on a 200 reply of a class without payload, even when empty", async () => {
+    server.enqueue({ status: 200 });
+    expect(await run(AckResponse)).toMatchObject({ success: true });
+  });
+
+  it.each(failureCases(style))("%s", async (_name, planned, outcome) => {
+    server.enqueue(planned);
+    await expectOutcome(() => run(NameResponse), outcome);
+  });
+});
+
+describe("a 200 reply of the wrong shape", () => {
+  it.each([
+    ["P", "raises to the caller", () => replyP(send, NameResponse)],
+    ["E", "raises to the caller", () => replyE(send, NameResponse)],
+    ["C", "raises to the caller", () => replyC(send, NameResponse)],
+  ])("%s %s", async (_style, _what, call) => {
+    server.enqueue({ json: [1, 2] });
+    await expect(call()).rejects.toThrow(TypeError);
+  });
+
+  it.each([
+    ["a list", { json: [1] }],
+    ["an empty body", { status: 200 }],
+    ["an unreadable body", { text: "{x", contentType: "application/json" }],
+  ])("V2 answers %s with the unexpected-error message", async (_name, planned) => {
+    server.enqueue(planned);
+    expect(await replyV2(send, NameResponse)).toMatchObject({
+      success: false,
+      message: unexpectedErrorMessage,
+      statusCode: 500,
+    });
+  });
+
+  it("F raises an unexpected failure without code", async () => {
+    server.enqueue({ json: "text" });
+    await expect(replyF(send, NameResponse)).rejects.toEqual(new UnexpectedException(unexpectedErrorMessage));
+  });
+});
+
+describe("message rules", () => {
+  it.each([
+    ["P: empty Message falls back to message", { status: 400, json: { Message: "", message: "M" } }, "M"],
+    [
+      "P: a Message that is not a text gives nothing",
+      { status: 500, json: { Message: 12, message: "M" } },
+      "",
+    ],
+    ["P: a list body gives nothing", { status: 500, json: ["M"] }, ""],
+  ])("%s", async (_name, planned, message) => {
+    server.enqueue(planned);
+    expect((await replyP(send, NameResponse)).message).toBe(message);
+  });
+
+  it("V2 answers a message that is not a text with the unexpected-error message", async () => {
+    server.enqueue({ status: 400, json: { message: 5 } });
+    expect((await replyV2(send, NameResponse)).message).toBe(unexpectedErrorMessage);
+  });
+
+  it("F raises an unauthorized failure with the body's message, and 502 as unexpected", async () => {
+    server.enqueue({ status: 401, json: { message: "M" } }, { status: 502 });
+    await expectOutcome(() => replyF(send, NameResponse), {
+      raises: "UnauthorizedException",
+      message: "Unauthorized: M",
+      code: 401,
+    });
+    await expectOutcome(() => replyF(send, NameResponse), {
+      raises: "UnexpectedException",
+      message: "Unexpected error: 502",
+      code: 502,
+    });
+  });
+
+  it("F can put 200 in the envelope on success", async () => {
+    server.enqueue({ json: { Name: "x" } });
+    expect((await replyF(send, NameResponse, { setsStatus200: true })).statusCode).toBe(200);
+  });
+});
+
+describe("style Either", () => {
+  const read = (body: unknown) => readText(asObject(body), "Name");
+
+  it.each([
+    ["200", { json: { Name: "A" } }, { ok: "A" }],
+    ["201", { status: 201, json: { Name: "B" } }, { ok: "B" }],
+    ["404", { status: 404, json: { Name: "C" } }, { err: "Error in fetching" }],
+    ["500", { status: 500 }, { err: "Error in fetching" }],
+    ["no reply", { drop: true }, { err: "Error in fetching" }],
+    ["a body that cannot be read", { json: [1] }, { err: "object: unexpected list" }],
+  ])("%s", async (_name, planned, expected) => {
+    server.enqueue(planned);
+    const result = await replyEither(send, read, "Error in fetching");
+    expect(
+      result.match(
+        (value) => ({ ok: value }),
+        (text) => ({ err: text }),
+      ),
+    ).toEqual(expected);
+  });
+});
+
+describe("style raw", () => {
+  it("hands back the reply of a 2xx status", async () => {
+    server.enqueue({ status: 204 });
+    expect((await replyRaw(send)).status).toBe(204);
+  });
+
+  it.each([
+    ["a failed status, with its status text", { status: 400, json: {} }, "Bad Request"],
+    ["no reply, with the transport error", { drop: true }, "socket hang up"],
+  ])("raises for %s", async (_name, planned, text) => {
+    server.enqueue(planned);
+    await expect(replyRaw(send)).rejects.toThrow(text);
+  });
+});
+
+describe("style lenient", () => {
+  it("can keep a failed status unsuccessful", async () => {
+    server.enqueue({ status: 404, json: {} });
+    expect((await replyLenient(send, NameResponse, { failureIsSuccess: false })).success).toBe(false);
+  });
+});
+
+describe("content-type check style", () => {
+  it.each([
+    [
+      "a JSON failure with Message",
+      { status: 400, json: { Message: "Upper", message: "lower" } },
+      400,
+      "Upper",
+    ],
+    ["a JSON failure with message only", { status: 403, json: { message: "lower" } }, 403, "lower"],
+    ["a JSON failure without message", { status: 500, json: {} }, 500, ""],
+    ["a JSON list", { status: 500, json: [1] }, 500, "Failed to parse response body"],
+    [
+      "a JSON message that is not a text",
+      { status: 500, json: { Message: 3 } },
+      500,
+      "Failed to parse response body",
+    ],
+    ["a failure that is not JSON", { status: 502, text: "gateway" }, 502, "Unexpected response format"],
+    ["no reply", { drop: true }, 0, "Unexpected response format"],
+  ])("%s", async (_name, planned, statusCode, message) => {
+    server.enqueue(planned);
+    expect(await replyContentTypeCheck(send, AckResponse)).toMatchObject({
+      success: false,
+      statusCode,
+      message,
+    });
+  });
+
+  it("succeeds on 200", async () => {
+    server.enqueue({ json: {} });
+    expect((await replyContentTypeCheck(send, AckResponse)).success).toBe(true);
+  });
+});

@@ -1,0 +1,193 @@
+import { err, ok, type Result } from "neverthrow";
+import type { MarletResponse } from "../marlet_core";
+import { handleHttpError, Failure, UnexpectedException } from "../core/error/failure";
+import { diagnosticLog } from "../core/utils/diagnostic_log";
+import { GlobalUtils, isJsonObject } from "./global_utils";
+
+/** The envelope of every service call's result. Callers test `success`, never `statusCode`. */
+export class BaseResponse {
+  success = false;
+  message = "";
+  statusCode = 500;
+}
+
+/** A reply class: its default envelope, and for classes with a payload the reading of a 200 body. */
+export interface ReplyClass<T extends BaseResponse> {
+  new (): T;
+  fromJson?: (body: unknown) => T;
+}
+
+export type Send = () => Promise<MarletResponse>;
+
+export const unexpectedErrorMessage = "An unexpected error occurred.";
+
+function fromBody<T extends BaseResponse>(reply: ReplyClass<T>, body: unknown): T {
+  const envelope = reply.fromJson === undefined ? new reply() : reply.fromJson(body);
+  envelope.success = true;
+  return envelope;
+}
+
+/** "Message" when it is a non-empty text, else "message" when it is a text, else "". */
+export function messageOfBody(body: unknown): string {
+  if (!isJsonObject(body)) return "";
+  const upper = body.Message;
+  if (typeof upper === "string" && upper !== "") return upper;
+  if (upper !== undefined && upper !== null && typeof upper !== "string") return "";
+  const lower = body.message;
+  return typeof lower === "string" ? lower : "";
+}
+
+/** Style P: status and the body's message on failure; a wrongly shaped 200 body raises to the caller. */
+export async function replyP<T extends BaseResponse>(send: Send, reply: ReplyClass<T>): Promise<T> {
+  const response = await send();
+  if (response.status === 200) return fromBody(reply, response.body);
+  const envelope = new reply();
+  envelope.statusCode = response.status ?? 0;
+  envelope.message = messageOfBody(response.body);
+  return envelope;
+}
+
+/** Style E: as P, but the status is not kept. */
+export async function replyE<T extends BaseResponse>(send: Send, reply: ReplyClass<T>): Promise<T> {
+  const response = await send();
+  if (response.status === 200) return fromBody(reply, response.body);
+  const envelope = new reply();
+  envelope.message = messageOfBody(response.body);
+  return envelope;
+}
+
+/** Style C: the status, in decimal, is the message. */
+export async function replyC<T extends BaseResponse>(send: Send, reply: ReplyClass<T>): Promise<T> {
+  const response = await send();
+  if (response.status === 200) return fromBody(reply, response.body);
+  const envelope = new reply();
+  envelope.message = String(response.status ?? "null");
+  return envelope;
+}
+
+/** Style V2: the extracted message; nothing is ever raised. */
+export async function replyV2<T extends BaseResponse>(send: Send, reply: ReplyClass<T>): Promise<T> {
+  try {
+    const response = await send();
+    if (response.status === 200) return fromBody(reply, response.body);
+    const envelope = new reply();
+    envelope.message = GlobalUtils.extractMessageFromApiBody(response.body);
+    return envelope;
+  } catch {
+    const envelope = new reply();
+    envelope.message = unexpectedErrorMessage;
+    return envelope;
+  }
+}
+
+export interface ReplyFOptions {
+  /** A few operations also put 200 in the envelope on success. */
+  setsStatus200?: boolean;
+}
+
+/** Style F: an envelope on success; any failure is raised as a service-library `Failure`. */
+export async function replyF<T extends BaseResponse>(
+  send: Send,
+  reply: ReplyClass<T>,
+  options: ReplyFOptions = {},
+): Promise<T> {
+  try {
+    const response = await send();
+    if (response.status !== 200) {
+      throw handleHttpError(response.status, GlobalUtils.extractMessageFromApiBody(response.body));
+    }
+    const envelope = fromBody(reply, response.body);
+    if (options.setsStatus200 === true) envelope.statusCode = 200;
+    return envelope;
+  } catch (error) {
+    if (error instanceof Failure) throw error;
+    throw new UnexpectedException(unexpectedErrorMessage);
+  }
+}
+
+/** Style Either: a fixed left text for a status outside 2xx, the error's text for any error. */
+export async function replyEither<R>(
+  send: Send,
+  read: (body: unknown) => R,
+  leftText = "Error",
+): Promise<Result<R, string>> {
+  try {
+    const response = await send();
+    const status = response.status;
+    if (status === undefined || status < 200 || status > 299) return err(leftText);
+    return ok(read(response.body));
+  } catch (error) {
+    return err(error instanceof Error ? error.message : String(error));
+  }
+}
+
+/** Style raw: the reply itself for 2xx; otherwise an error carrying the reply's status text. */
+export async function replyRaw(send: Send): Promise<MarletResponse> {
+  try {
+    const response = await send();
+    const status = response.status;
+    if (status === undefined || status < 200 || status > 299) throw new Error(response.statusText);
+    return response;
+  } catch (error) {
+    const text = error instanceof Error ? error.message : String(error);
+    diagnosticLog(`==> catch error: ${text}`);
+    throw new Error(text);
+  }
+}
+
+export interface ReplyLenientOptions {
+  /** Whether a status other than 200 counts as success; one operation does not. */
+  failureIsSuccess?: boolean;
+}
+
+/**
+ * Style lenient: a status other than 200 counts as success without payload. A server error (5xx) never does:
+ * the server did not do what was asked.
+ */
+export async function replyLenient<T extends BaseResponse>(
+  send: Send,
+  reply: ReplyClass<T>,
+  options: ReplyLenientOptions = {},
+): Promise<T> {
+  const response = await send();
+  const status = response.status;
+  if (status === 200) return fromBody(reply, response.body);
+  const envelope = new reply();
+  if (status !== undefined && status < 500 && options.failureIsSuccess !== false) envelope.success = true;
+  return envelope;
+}
+
+/** Content-type check style: a JSON failure's message only when the reply says it is JSON. */
+export async function replyContentTypeCheck<T extends BaseResponse>(
+  send: Send,
+  reply: ReplyClass<T>,
+): Promise<T> {
+  const envelope = new reply();
+  let response: MarletResponse;
+  try {
+    response = await send();
+  } catch (error) {
+    if (!(error instanceof SyntaxError)) throw error;
+    envelope.statusCode = 1;
+    envelope.message = "Response format error";
+    return envelope;
+  }
+  if (response.status === 200) {
+    envelope.success = true;
+    return envelope;
+  }
+  envelope.statusCode = response.status ?? 0;
+  const contentType = response.headers["content-type"];
+  if (contentType?.includes("application/json") !== true) {
+    envelope.message = "Unexpected response format";
+    return envelope;
+  }
+  const body = response.body;
+  if (!isJsonObject(body)) {
+    envelope.message = "Failed to parse response body";
+    return envelope;
+  }
+  const value = body.Message ?? body.message ?? "";
+  envelope.message = typeof value === "string" ? value : "Failed to parse response body";
+  return envelope;
+}

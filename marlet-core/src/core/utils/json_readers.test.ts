@@ -1,0 +1,80 @@
+import { describe, expect, it } from "vitest";
+import {
+  JsonReadError,
+  readBool,
+  readInt,
+  readList,
+  readReal,
+  readText,
+  looseBool,
+  looseInt,
+  writeOrdered,
+} from "./json_readers";
+
+describe("strict readers", () => {
+  it.each([
+    ["an integer key accepts an integral number", () => readInt({ a: 100 }, "a"), 100],
+    [
+      "an integer key accepts 100.0, which JSON cannot tell from 100",
+      () => readInt(JSON.parse('{"a":100.0}') as Record<string, unknown>, "a"),
+      100,
+    ],
+    ["a real key accepts an integral number", () => readReal({ a: 100 }, "a"), 100],
+    ["a real key accepts a fraction", () => readReal({ a: 2.5 }, "a"), 2.5],
+    ["absent gives nothing", () => readInt({}, "a"), undefined],
+    ["null gives nothing", () => readText({ a: null }, "a"), undefined],
+    ["a truth value", () => readBool({ a: false }, "a"), false],
+  ])("%s", (_name, read, expected) => {
+    expect(read()).toBe(expected);
+  });
+
+  it.each([
+    ["a fraction where an integer is required", () => readInt({ a: 2.5 }, "a")],
+    ["a text where an integer is required", () => readInt({ a: "2" }, "a")],
+    ["a text where a real is required", () => readReal({ a: "2.5" }, "a")],
+    ["a truth value where a real is required", () => readReal({ a: true }, "a")],
+    ["a number where a text is required", () => readText({ a: 1 }, "a")],
+    ["a text where a truth value is required", () => readBool({ a: "true" }, "a")],
+    ["an object where a list is required", () => readList({ a: {} }, "a", String)],
+  ])("rejects %s", (_name, read) => {
+    expect(read).toThrow(JsonReadError);
+  });
+
+  it("keeps an absent list apart from an empty one", () => {
+    expect(readList({}, "a", String)).toBeUndefined();
+    expect(readList({ a: [] }, "a", String)).toEqual([]);
+  });
+});
+
+describe("lenient readers", () => {
+  it.each([
+    [{ a: "12" }, 12],
+    [{ a: 3.9 }, 3],
+    [{ a: "x" }, undefined],
+  ])("looseInt of %j", (json, expected) => {
+    expect(looseInt(json, "a")).toBe(expected);
+  });
+
+  it.each([
+    [{ a: "true" }, true],
+    [{ a: 0 }, false],
+    [{ a: "maybe" }, undefined],
+  ])("looseBool of %j", (json, expected) => {
+    expect(looseBool(json, "a")).toBe(expected);
+  });
+});
+
+describe("writeOrdered", () => {
+  it("keeps the given key order, writes null and leaves undefined out", () => {
+    expect(
+      JSON.stringify(
+        writeOrdered([
+          ["Z", 1],
+          ["A", null],
+          ["M", undefined],
+          ["B", "b"],
+        ]),
+      ),
+    ).toBe('{"Z":1,"A":null,"B":"b"}');
+  });
+});

@@ -1,0 +1,300 @@
+import axios, { AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig, type Method } from "axios";
+import { ValueNotifier } from "./core/utils/value_notifier";
+import { diagnosticLog } from "./core/utils/diagnostic_log";
+import { redactAddress, withoutSecretHeaders } from "./core/utils/redact";
+
+/** The server's message that ends a session. */
+export const sessionExpiredMessage = "The session has expired.";
+
+export const defaultRelayUrl = "https://relay.quorvel.com";
+
+const jsonContentType = "application/json; charset=utf-8";
+const failureLogPath = "/TravelExpenseReport/SaveLogToServer";
+
+export type QueryMap = Record<string, string>;
+
+export interface SentRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+}
+
+/** A reply as services see it. `status` is absent when no reply came (transport failure or time-out). */
+export interface MarletResponse {
+  status?: number;
+  statusText: string;
+  /** Lower-case header names. */
+  headers: Record<string, string>;
+  /** Decoded JSON for JSON content types (the text when it does not decode), else the text; absent when empty. */
+  body: unknown;
+  bodyText: string;
+  request: SentRequest;
+}
+
+export interface MarletCoreOptions {
+  /** The relay service's address (scheme and host); its host name drives the base-address rule. */
+  relayUrl?: string;
+  /** Time-out of connecting and waiting for the reply's head, in milliseconds. */
+  timeoutMs?: number;
+}
+
+interface MarletRequestConfig extends InternalAxiosRequestConfig {
+  isFailureLog?: boolean;
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function headerText(value: unknown): string {
+  if (Array.isArray(value)) return value.map(String).join(", ");
+  return typeof value === "string" ? value : String(value);
+}
+
+function decodeBody(data: unknown, contentType: string): string {
+  if (typeof data === "string") return data;
+  if (!(data instanceof ArrayBuffer) && !ArrayBuffer.isView(data)) return "";
+  const charset = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType)?.[1] ?? "utf-8";
+  const decoder = (() => {
+    try {
+      return new TextDecoder(charset);
+    } catch {
+      return new TextDecoder("utf-8");
+    }
+  })();
+  return decoder.decode(
+    data instanceof ArrayBuffer ? data : new Uint8Array(data.buffer, data.byteOffset, data.byteLength),
+  );
+}
+
+function readBody(bodyText: string, contentType: string): unknown {
+  if (bodyText === "") return undefined;
+  const mediaType = contentType.split(";")[0]?.toLowerCase() ?? "";
+  if (!mediaType.includes("application/json")) return bodyText;
+  try {
+    return JSON.parse(bodyText) as unknown;
+  } catch {
+    return bodyText;
+  }
+}
+
+const absoluteAddress = /^[a-z][a-z0-9+.-]*:/i;
+
+/**
+ * The one HTTP client of the system. It adds the fixed headers to every request, keeps the session token and
+ * base address, raises the session-expired signal and reports failed JSON replies to the company server's log.
+ * Transport failures never raise: they arrive as replies without status.
+ */
+export class MarletCore {
+  private static shared: MarletCore | undefined;
+
+  /** The process-wide client, created on first use. */
+  static get instance(): MarletCore {
+    MarletCore.shared ??= new MarletCore();
+    return MarletCore.shared;
+  }
+
+  readonly isSessionExpired = new ValueNotifier(false);
+  private latch = false;
+  private base: string | undefined;
+  private sessionToken: string | undefined;
+  private relay: string;
+  private readonly http: AxiosInstance;
+  private initialised = false;
+
+  constructor(options: MarletCoreOptions = {}) {
+    this.relay = options.relayUrl ?? defaultRelayUrl;
+    this.http = axios.create({
+      timeout: options.timeoutMs ?? 30_000,
+      validateStatus: () => true,
+      maxRedirects: 5,
+      responseType: "arraybuffer",
+      // the client decodes bodies itself, by content type and character set
+      transformResponse: [(data: unknown) => data],
+      // bodies are already JSON text; axios would quote a text body a second time
+      transformRequest: [(data: unknown) => data],
+      transitional: { clarifyTimeoutError: true },
+    });
+  }
+
+  /** Sets the 30-second time-out and installs the request and response modifiers; once per client. */
+  init(options: MarletCoreOptions = {}): void {
+    if (options.relayUrl !== undefined) this.relay = options.relayUrl;
+    if (options.timeoutMs !== undefined) this.http.defaults.timeout = options.timeoutMs;
+    else this.http.defaults.timeout = 30_000;
+    if (this.initialised) return;
+    this.initialised = true;
+    this.http.interceptors.request.use((config) => this.modifyRequest(config));
+  }
+
+  /** Sets the session token and base address, nothing else. */
+  setup(token: string, baseUrl: string): void {
+    this.sessionToken = token;
+    this.base = baseUrl;
+  }
+
+  get baseUrl(): string | undefined {
+    return this.base;
+  }
+
+  get token(): string | undefined {
+    return this.sessionToken;
+  }
+
+  get relayUrl(): string {
+    return this.relay;
+  }
+
+  /** Whether the failure log has been switched off by the first session-expired reply of the process. */
+  get failureLogLatch(): boolean {
+    return this.latch;
+  }
+
+  get(path: string, query?: QueryMap, headers?: Record<string, string>): Promise<MarletResponse> {
+    return this.send("GET", path, undefined, query, headers);
+  }
+
+  post(path: string, body?: unknown, query?: QueryMap): Promise<MarletResponse> {
+    return this.send("POST", path, body, query);
+  }
+
+  put(path: string, body?: unknown, query?: QueryMap): Promise<MarletResponse> {
+    return this.send("PUT", path, body, query);
+  }
+
+  delete(path: string, query?: QueryMap): Promise<MarletResponse> {
+    return this.send("DELETE", path, undefined, query);
+  }
+
+  /** The full address of a path as the verbs build it: base address and path joined as plain text. */
+  addressOf(path: string): string {
+    return this.base !== undefined && this.base !== "" ? `${this.base}${path}` : path;
+  }
+
+  private async send(
+    method: Method,
+    path: string,
+    body: unknown,
+    query: QueryMap | undefined,
+    extraHeaders?: Record<string, string>,
+    isFailureLog = false,
+  ): Promise<MarletResponse> {
+    const address = this.addressOf(path);
+    const headers: Record<string, string> = { ...extraHeaders, "content-type": jsonContentType };
+    const sent: SentRequest = { method, url: address, headers };
+    if (!absoluteAddress.test(address)) {
+      throw new Error(`No host specified in URI ${address}`);
+    }
+    let url: URL;
+    try {
+      url = new URL(address);
+      if (query !== undefined) url.search = new URLSearchParams(query).toString();
+    } catch (error) {
+      return this.transportFailure(sent, `Can not connect to server. Reason: ${String(error)}`);
+    }
+    sent.url = url.toString();
+
+    let data: string | undefined;
+    if (body !== undefined) data = typeof body === "string" ? body : JSON.stringify(body);
+    else if (method === "POST" || method === "PUT") data = "";
+
+    const config = {
+      method,
+      url: sent.url,
+      headers,
+      data,
+      isFailureLog,
+    };
+    let response;
+    try {
+      response = await this.http.request<ArrayBuffer>(config);
+    } catch (error) {
+      return this.transportFailure(sent, error instanceof Error ? error.message : String(error));
+    }
+    const replyHeaders: Record<string, string> = {};
+    for (const [name, value] of Object.entries(response.headers as Record<string, unknown>)) {
+      if (value !== undefined && value !== null) replyHeaders[name.toLowerCase()] = headerText(value);
+    }
+    const contentType = replyHeaders["content-type"] ?? "";
+    const bodyText = decodeBody(response.data, contentType);
+    const sentHeaders: Record<string, string> = {};
+    for (const [name, value] of Object.entries(AxiosHeaders.from(response.config.headers).toJSON())) {
+      sentHeaders[name] = headerText(value);
+    }
+    const reply: MarletResponse = {
+      status: response.status,
+      statusText: response.statusText,
+      headers: replyHeaders,
+      body: readBody(bodyText, contentType),
+      bodyText,
+      request: { method, url: sent.url, headers: sentHeaders },
+    };
+    await this.modifyResponse(reply, isFailureLog);
+    return reply;
+  }
+
+  private transportFailure(request: SentRequest, reason: string): MarletResponse {
+    return { statusText: reason, headers: {}, body: undefined, bodyText: "", request };
+  }
+
+  private modifyRequest(config: MarletRequestConfig): MarletRequestConfig {
+    try {
+      if (this.base !== undefined && this.base !== "") {
+        const relayHost = new URL(this.relay).hostname;
+        const target = new URL(config.url ?? "");
+        if (relayHost !== "" && (target.origin.includes(relayHost) || target.pathname.includes(relayHost))) {
+          this.base = "";
+        } else {
+          this.base = this.base.replaceAll("//api", "/api");
+        }
+      }
+    } catch {
+      // a base-address adjustment that fails leaves the address as it was
+    }
+    const headers = AxiosHeaders.from(config.headers);
+    headers.set("token", this.sessionToken ?? "");
+    headers.set("Access-Control-Allow-Origin", "*");
+    headers.set("Access-Control-Allow-Headers", "Origin, X-Requested-With, Content-Type, Accept");
+    config.headers = headers;
+    diagnosticLog(`headers: ${JSON.stringify(withoutSecretHeaders(headers.toJSON()))}`);
+    return config;
+  }
+
+  private async modifyResponse(reply: MarletResponse, isFailureLog: boolean): Promise<void> {
+    // The log request's own reply says nothing about the session, and its failure must never start another log
+    // (a log operation that keeps failing would be called without end).
+    if (isFailureLog) return;
+    if (reply.status === 200) {
+      this.isSessionExpired.value = false;
+      return;
+    }
+    if (reply.body === undefined) return;
+    if (!isJsonObject(reply.body)) {
+      diagnosticLog("Catch: addResponseModifier");
+      return;
+    }
+    const message = reply.body.message;
+    const isExpiry = message === sessionExpiredMessage;
+    if (!this.latch) {
+      if (isExpiry) {
+        this.latch = true;
+        this.isSessionExpired.value = true;
+      }
+      await this.sendFailureLog(reply, message);
+    }
+    if (isExpiry) this.isSessionExpired.value = true;
+  }
+
+  private async sendFailureLog(reply: MarletResponse, message: unknown): Promise<void> {
+    const base = this.base ?? "";
+    const address = base === "" ? reply.request.url : reply.request.url.replace(base, "");
+    const messageText =
+      message === undefined ? "null" : typeof message === "string" ? message : JSON.stringify(message);
+    const text = `Service: ${redactAddress(address)} Status: ${reply.status ?? "null"} Message: ${messageText}`;
+    try {
+      await this.send("GET", failureLogPath, undefined, { message: text }, undefined, true);
+    } catch {
+      // the log is best effort: its failure never reaches the failed call
+    }
+  }
+}
