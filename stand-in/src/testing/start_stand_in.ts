@@ -1,0 +1,23 @@
+import { buildStandIn, type StandIn } from "../server";
+
+export interface RunningStandIn extends StandIn {
+  /** The relay's address, "http://127.0.0.1:<port>". */
+  url: string;
+  /** The company API address of a company, as the relay's check announces it (without "/api"). */
+  companyUrl: (identifier: string) => string;
+  close: () => Promise<void>;
+}
+
+/** Starts the stand-in on a free loopback port, for tests. */
+export async function startStandIn(): Promise<RunningStandIn> {
+  const standIn = await buildStandIn();
+  await standIn.app.listen({ host: "127.0.0.1", port: 0 });
+  const address = standIn.app.server.address();
+  const port = typeof address === "object" && address !== null ? address.port : 0;
+  return {
+    ...standIn,
+    url: `http://127.0.0.1:${port}`,
+    companyUrl: (identifier) => `http://localhost:${port}/companies/${identifier}`,
+    close: () => standIn.app.close(),
+  };
+}
