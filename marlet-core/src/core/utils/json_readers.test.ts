@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
 import {
   JsonReadError,
+  parseIsoDateTime,
+  readDate,
+  readIsoDateTime,
   readBool,
   readInt,
   readList,
@@ -76,5 +79,49 @@ describe("writeOrdered", () => {
         ]),
       ),
     ).toBe('{"Z":1,"A":null,"B":"b"}');
+  });
+});
+
+describe("date readers", () => {
+  it.each([
+    ["a server date text", { a: "2024-03-05T13:30:07" }, new Date(2024, 2, 5, 13, 30, 7)],
+    ["a text that fits no server format", { a: "soon" }, undefined],
+    ["null", { a: null }, undefined],
+  ])("readDate of %s", (_name, json, expected) => {
+    expect(readDate(json, "a")).toEqual(expected);
+  });
+
+  it("readDate rejects a value that is not a text", () => {
+    expect(() => readDate({ a: 20240305 }, "a")).toThrow(JsonReadError);
+  });
+
+  it.each([
+    ["a date only, as local midnight", "2024-03-05", new Date(2024, 2, 5)],
+    ["a local time after T", "2024-03-05T13:30:07", new Date(2024, 2, 5, 13, 30, 7)],
+    ["a time after a blank, without seconds", "2024-03-05 13:30", new Date(2024, 2, 5, 13, 30)],
+    ["fractions of a second", "2024-03-05T13:30:07.250", new Date(2024, 2, 5, 13, 30, 7, 250)],
+    ["a UTC time", "2024-03-05T13:30:07Z", new Date(Date.UTC(2024, 2, 5, 13, 30, 7))],
+    ["an offset", "2024-03-05T13:30:07+02:00", new Date(Date.UTC(2024, 2, 5, 11, 30, 7))],
+    [
+      "a negative offset without colon",
+      "2024-03-05T13:30:07.5-0130",
+      new Date(Date.UTC(2024, 2, 5, 15, 0, 7, 500)),
+    ],
+  ])("parseIsoDateTime reads %s", (_name, text, expected) => {
+    expect(parseIsoDateTime(text)).toEqual(expected);
+  });
+
+  it.each(["", "yesterday", "2024-13-01", "2024-04-31", "2024-03-05T25:00", "05/03/2024"])(
+    "parseIsoDateTime refuses %j",
+    (text) => {
+      expect(parseIsoDateTime(text)).toBeUndefined();
+    },
+  );
+
+  it("readIsoDateTime leaves absent and null empty, and rejects a text that is no date-time", () => {
+    expect(readIsoDateTime({}, "a")).toBeUndefined();
+    expect(readIsoDateTime({ a: null }, "a")).toBeUndefined();
+    expect(() => readIsoDateTime({ a: "later" }, "a")).toThrow(JsonReadError);
+    expect(() => readIsoDateTime({ a: 5 }, "a")).toThrow(JsonReadError);
   });
 });

@@ -1,5 +1,6 @@
 import { isJsonObject } from "../../constants/global_utils";
 import { NumberUtils } from "../../constants/number_utils";
+import { Utils } from "../../constants/utils";
 
 export type JsonObject = Record<string, unknown>;
 
@@ -58,6 +59,54 @@ export function readBool(json: JsonObject, key: string): boolean | undefined {
   if (value === undefined) return undefined;
   if (typeof value !== "boolean") throw new JsonReadError(key, value);
   return value;
+}
+
+/** A server date text read by `Utils.dateTimeFromString`; a text that fits no server format gives undefined. */
+export function readDate(json: JsonObject, key: string): Date | undefined {
+  return Utils.dateTimeFromString(readText(json, key));
+}
+
+const isoDateTime =
+  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/**
+ * An ISO 8601 date-time text: a date, optionally a time after "T" or a blank, with optional fractions of a
+ * second and zone. Without a zone it is a local time. Undefined for a text that is not such a date-time.
+ */
+export function parseIsoDateTime(text: string): Date | undefined {
+  const match = isoDateTime.exec(text.trim());
+  if (match === null) return undefined;
+  const [, y = "", mo = "", d = "", h = "0", mi = "0", s = "0", fraction = "0", zone] = match;
+  const year = Number(y);
+  const month = Number(mo) - 1;
+  const day = Number(d);
+  const fields = [Number(h), Number(mi), Number(s), Math.round(Number(`0.${fraction}`) * 1000)] as const;
+  if (month > 11 || month < 0 || fields[0] > 23 || fields[1] > 59 || fields[2] > 59) return undefined;
+  const date =
+    zone === undefined
+      ? new Date(year, month, day, ...fields)
+      : new Date(Date.UTC(year, month, day, ...fields));
+  if (zone === undefined) date.setFullYear(year);
+  else date.setUTCFullYear(year);
+  // Date rolls a day beyond its month (31 April) into the next one; such a text is no date
+  if ((zone === undefined ? date.getDate() : date.getUTCDate()) !== day) return undefined;
+  if (zone !== undefined && zone.toUpperCase() !== "Z") {
+    const digits = zone.replace(":", "");
+    const sign = digits.startsWith("-") ? -1 : 1;
+    const minutes = digits.slice(3, 5);
+    const offset = sign * (Number(digits.slice(1, 3)) * 60 + (minutes === "" ? 0 : Number(minutes)));
+    date.setTime(date.getTime() - offset * 60_000);
+  }
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/** An ISO 8601 date-time text; absent or null gives undefined, a text that is no such date-time is a read error. */
+export function readIsoDateTime(json: JsonObject, key: string): Date | undefined {
+  const text = readText(json, key);
+  if (text === undefined) return undefined;
+  const date = parseIsoDateTime(text);
+  if (date === undefined) throw new JsonReadError(key, text);
+  return date;
 }
 
 /** A nested object read by `read`; absent or null gives undefined. */
