@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
 import {
   JsonReadError,
+  asInt,
+  asReal,
+  asText,
   parseIsoDateTime,
   readDate,
   readIsoDateTime,
@@ -123,5 +126,30 @@ describe("date readers", () => {
     expect(readIsoDateTime({ a: null }, "a")).toBeUndefined();
     expect(() => readIsoDateTime({ a: "later" }, "a")).toThrow(JsonReadError);
     expect(() => readIsoDateTime({ a: 5 }, "a")).toThrow(JsonReadError);
+  });
+});
+
+describe("bare value readers", () => {
+  it.each([
+    ["asInt of an integral number", () => asInt(17), 17],
+    ["asInt of null", () => asInt(null), undefined],
+    ["asInt of nothing", () => asInt(undefined), undefined],
+    ["asReal of an integral number", () => asReal(1), 1],
+    ["asReal of a fraction", () => asReal(3.75), 3.75],
+    ["asText of a text", () => asText("EUR"), "EUR"],
+    ["asText of null", () => asText(null), undefined],
+  ])("%s", (_name, read, expected) => {
+    expect(read()).toBe(expected);
+  });
+
+  it.each([
+    ["asInt of a fraction", () => asInt(2.5)],
+    ["asInt of a text", () => asInt("17")],
+    ["asInt of an object", () => asInt({ Id: 1 })],
+    ["asReal of a text", () => asReal("3.75")],
+    ["asReal of a truth value", () => asReal(true)],
+    ["asText of a number", () => asText(5)],
+  ])("rejects %s", (_name, read) => {
+    expect(read).toThrow(JsonReadError);
   });
 });

@@ -132,6 +132,27 @@ export function readObjectList<T>(
   return readList(json, key, (item) => read(asObject(item, key)));
 }
 
+/** A bare JSON integer (a whole reply body or a list item); absent or null gives undefined. */
+export function asInt(json: unknown, what = "integer"): number | undefined {
+  if (json === undefined || json === null) return undefined;
+  if (typeof json !== "number" || !Number.isInteger(json)) throw new JsonReadError(what, json);
+  return json;
+}
+
+/** A bare JSON number read as a real; absent or null gives undefined. */
+export function asReal(json: unknown, what = "real"): number | undefined {
+  if (json === undefined || json === null) return undefined;
+  if (typeof json !== "number") throw new JsonReadError(what, json);
+  return json;
+}
+
+/** A bare JSON text; absent or null gives undefined. */
+export function asText(json: unknown, what = "text"): string | undefined {
+  if (json === undefined || json === null) return undefined;
+  if (typeof json !== "string") throw new JsonReadError(what, json);
+  return json;
+}
+
 /** The value under `key`, which must be present and not null. */
 export function required<T>(value: T | undefined, key: string): T {
   if (value === undefined) throw new JsonReadError(key, null);
