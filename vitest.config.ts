@@ -26,6 +26,7 @@ export default defineConfig({
           name: "app",
           root: "app",
           include: ["src/**/*.test.ts"],
+          exclude: ["src/**/*.browser.test.ts"],
           environment: "node",
         },
       },
@@ -46,7 +47,7 @@ export default defineConfig({
         test: {
           name: "browser",
           root: "app",
-          include: ["src/**/*.browser.test.tsx"],
+          include: ["src/**/*.browser.test.{ts,tsx}"],
           browser: {
             enabled: true,
             headless: true,
