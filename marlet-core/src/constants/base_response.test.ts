@@ -220,3 +220,71 @@ describe("content-type check style", () => {
     expect((await replyContentTypeCheck(send, AckResponse)).success).toBe(true);
   });
 });
+
+describe("style options", () => {
+  it.each([
+    ["C", () => replyC(send, AckResponse, { setsStatus200: true })],
+    ["V2", () => replyV2(send, AckResponse, { setsStatus200: true })],
+  ])("%s can put 200 in the envelope on success", async (_style, call) => {
+    server.enqueue({ json: {} });
+    expect(await call()).toMatchObject({ success: true, statusCode: 200 });
+  });
+
+  it("C can hand back the default envelope when no reply came", async () => {
+    server.enqueue({ drop: true });
+    expect(await replyC(send, AckResponse, { keepsEnvelopeWithoutReply: true })).toMatchObject({
+      success: false,
+      message: "",
+      statusCode: 500,
+    });
+  });
+
+  it("C still names the status of a reply that came", async () => {
+    server.enqueue({ status: 404 });
+    expect((await replyC(send, AckResponse, { keepsEnvelopeWithoutReply: true })).message).toBe("404");
+  });
+
+  it.each([
+    ["a failed status counts as success", { status: 404, json: { Name: "a" } }, { success: true, name: "a" }],
+    ["a server error never does", { status: 500, json: { Name: "b" } }, { success: false, name: "b" }],
+  ])("lenient reading every status: %s", async (_name, planned, expected) => {
+    server.enqueue(planned);
+    expect(await replyLenient(send, NameResponse, { readsEveryStatus: true })).toMatchObject(expected);
+  });
+
+  it("lenient reading every status still hands back the default envelope without reply", async () => {
+    server.enqueue({ drop: true });
+    expect(await replyLenient(send, NameResponse, { readsEveryStatus: true })).toMatchObject({
+      success: false,
+      name: undefined,
+    });
+  });
+});
+
+describe("style Either options", () => {
+  const status = (_body: unknown, response: { status?: number }) => response.status;
+
+  it.each([
+    ["2xx", { status: 204 }, { ok: 204 }],
+    ["2xx", { status: 300 }, { err: "E" }],
+    ["200", { status: 201 }, { err: "E" }],
+    ["200", { status: 200 }, { ok: 200 }],
+    ["any", { status: 500 }, { ok: 500 }],
+  ] as const)("accepting %s", async (accepts, planned, expected) => {
+    server.enqueue(planned);
+    const result = await replyEither(send, status, "E", accepts);
+    expect(
+      result.match(
+        (value) => ({ ok: value }),
+        (text) => ({ err: text }),
+      ),
+    ).toEqual(expected);
+  });
+
+  it("can name the status in its left text", async () => {
+    server.enqueue({ status: 409 }, { drop: true });
+    const leftText = (s: number | undefined) => `status ${s ?? "none"}`;
+    expect((await replyEither(send, status, leftText, "200"))._unsafeUnwrapErr()).toBe("status 409");
+    expect((await replyEither(send, status, leftText, "200"))._unsafeUnwrapErr()).toBe("status none");
+  });
+});

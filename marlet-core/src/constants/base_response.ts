@@ -56,20 +56,49 @@ export async function replyE<T extends BaseResponse>(send: Send, reply: ReplyCla
   return envelope;
 }
 
+export interface ReplyCOptions {
+  /** A few operations also put 200 in the envelope on success. */
+  setsStatus200?: boolean;
+  /** Without a reply, hand back the default envelope (message "") instead of the message "null". */
+  keepsEnvelopeWithoutReply?: boolean;
+}
+
 /** Style C: the status, in decimal, is the message. */
-export async function replyC<T extends BaseResponse>(send: Send, reply: ReplyClass<T>): Promise<T> {
+export async function replyC<T extends BaseResponse>(
+  send: Send,
+  reply: ReplyClass<T>,
+  options: ReplyCOptions = {},
+): Promise<T> {
   const response = await send();
-  if (response.status === 200) return fromBody(reply, response.body);
+  if (response.status === 200) {
+    const envelope = fromBody(reply, response.body);
+    if (options.setsStatus200 === true) envelope.statusCode = 200;
+    return envelope;
+  }
   const envelope = new reply();
+  if (response.status === undefined && options.keepsEnvelopeWithoutReply === true) return envelope;
   envelope.message = String(response.status ?? "null");
   return envelope;
 }
 
+export interface ReplyV2Options {
+  /** A few operations also put 200 in the envelope on success. */
+  setsStatus200?: boolean;
+}
+
 /** Style V2: the extracted message; nothing is ever raised. */
-export async function replyV2<T extends BaseResponse>(send: Send, reply: ReplyClass<T>): Promise<T> {
+export async function replyV2<T extends BaseResponse>(
+  send: Send,
+  reply: ReplyClass<T>,
+  options: ReplyV2Options = {},
+): Promise<T> {
   try {
     const response = await send();
-    if (response.status === 200) return fromBody(reply, response.body);
+    if (response.status === 200) {
+      const envelope = fromBody(reply, response.body);
+      if (options.setsStatus200 === true) envelope.statusCode = 200;
+      return envelope;
+    }
     const envelope = new reply();
     envelope.message = GlobalUtils.extractMessageFromApiBody(response.body);
     return envelope;
@@ -105,17 +134,36 @@ export async function replyF<T extends BaseResponse>(
   }
 }
 
-/** Style Either: a fixed left text for a status outside 2xx, the error's text for any error. */
+/** Which statuses an Either operation reads as its right side. */
+export type EitherAccepts = "2xx" | "200" | "any";
+
+function isAccepted(status: number | undefined, accepts: EitherAccepts): boolean {
+  switch (accepts) {
+    case "any":
+      return true;
+    case "200":
+      return status === 200;
+    case "2xx":
+      return status !== undefined && status >= 200 && status <= 299;
+  }
+}
+
+/**
+ * Style Either: a fixed left text (or one naming the status) for a status it does not accept, the error's text
+ * for any error. `read` also gets the whole reply, for operations whose value is the status or the raw text.
+ */
 export async function replyEither<R>(
   send: Send,
-  read: (body: unknown) => R,
-  leftText = "Error",
+  read: (body: unknown, response: MarletResponse) => R,
+  leftText: string | ((status: number | undefined) => string) = "Error",
+  accepts: EitherAccepts = "2xx",
 ): Promise<Result<R, string>> {
   try {
     const response = await send();
-    const status = response.status;
-    if (status === undefined || status < 200 || status > 299) return err(leftText);
-    return ok(read(response.body));
+    if (!isAccepted(response.status, accepts)) {
+      return err(typeof leftText === "string" ? leftText : leftText(response.status));
+    }
+    return ok(read(response.body, response));
   } catch (error) {
     return err(error instanceof Error ? error.message : String(error));
   }
@@ -138,6 +186,8 @@ export async function replyRaw(send: Send): Promise<MarletResponse> {
 export interface ReplyLenientOptions {
   /** Whether a status other than 200 counts as success; one operation does not. */
   failureIsSuccess?: boolean;
+  /** Read the payload from the body of every reply that came back, not only of a 200. */
+  readsEveryStatus?: boolean;
 }
 
 /**
@@ -152,6 +202,11 @@ export async function replyLenient<T extends BaseResponse>(
   const response = await send();
   const status = response.status;
   if (status === 200) return fromBody(reply, response.body);
+  if (status !== undefined && options.readsEveryStatus === true) {
+    const envelope = fromBody(reply, response.body);
+    envelope.success = status < 500 && options.failureIsSuccess !== false;
+    return envelope;
+  }
   const envelope = new reply();
   if (status !== undefined && status < 500 && options.failureIsSuccess !== false) envelope.success = true;
   return envelope;
