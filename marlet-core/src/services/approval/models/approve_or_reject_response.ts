@@ -1,0 +1,4 @@
+import { BaseResponse } from "../../../constants/base_response";
+
+/** Only the envelope: whether the server made the change. */
+export class ApproveOrRejectResponse extends BaseResponse {}
