@@ -1,0 +1,137 @@
+import type { Result } from "neverthrow";
+import { replyContentTypeCheck, replyEither, replyP, type Send } from "../../constants/base_response";
+import { asList } from "../../core/utils/json_readers";
+import { diagnosticLog } from "../../core/utils/diagnostic_log";
+import { MarletCore, type MarletResponse } from "../../marlet_core";
+import { UICodeCache } from "../ui_code_cache/ui_code_cache";
+import { LangList } from "./models/lang_list";
+import type { SaveOCRMessageRequest } from "./models/save_ocr_message_request";
+import {
+  CurrenciesReponse,
+  DeleteExpenseResponse,
+  GetExpenseReceiptResponse,
+  SaveExpenseWarningRemarksResponse,
+  SaveFCMTokenResponse,
+  SaveOCRMessageResponse,
+  SetDefaultLangResponse,
+  UICodeResponse,
+  ValidateExpenseV2Response,
+} from "./models/home_responses";
+
+/** The push services a device token can come from, as the server numbers them. */
+export const fcmType = {
+  firebase: "1",
+  huawei: "2",
+} as const;
+
+/**
+ * The company server's "/Home" operations shared by several areas: UI codes (through a seven-day cache of its
+ * own), languages, the push token, expense receipts and validation, receipt-recognition records and currencies.
+ */
+export class HomeService {
+  constructor(
+    private readonly client: MarletCore = MarletCore.instance,
+    private readonly uiCodeCache: UICodeCache = new UICodeCache(),
+  ) {}
+
+  /** The text of a UI code: from the cache while it is fresh, else from the server, which then fills the cache. */
+  async getUICode(code: string): Promise<UICodeResponse> {
+    await this.uiCodeCache.clearExpired();
+    diagnosticLog(`Checking cache for ${code}`);
+    const cached = await this.uiCodeCache.get(code);
+    if (cached.has(code)) {
+      diagnosticLog(`${code} found in cache, returning cached value`);
+      const reply = new UICodeResponse();
+      reply.data = cached.get(code);
+      reply.success = true;
+      return reply;
+    }
+    diagnosticLog(`Code not found in cache. Making API call for ${code}`);
+    const reply = await replyP(() => this.client.get("/Home/GetUIByCode", { UICode: code }), UICodeResponse);
+    if (!reply.success) return reply;
+    diagnosticLog(`API call successful for ${code}`);
+    await this.uiCodeCache.set(code, reply.data);
+    diagnosticLog(`UI code cached for ${code}`);
+    return reply;
+  }
+
+  getLangList(): Promise<Result<LangList[], string>> {
+    return replyEither(
+      () => this.client.get("/Home/GetLangList"),
+      (body) => asList(body, "languages").map((item) => LangList.fromJson(item)),
+      "Error in fetching",
+    );
+  }
+
+  /** Makes `uiCode` the user's language; the server may answer 200 or 204. */
+  setDefaultLang(uiCode: string): Promise<SetDefaultLangResponse> {
+    return replyP(
+      treating204As200(() => this.client.post("/Home/SetDefaultLang", {}, { uiCode })),
+      SetDefaultLangResponse,
+    );
+  }
+
+  /** Registers the device's push token; `type` is one of `fcmType`. */
+  saveFCMToken(fcmToken: string, type: string): Promise<SaveFCMTokenResponse> {
+    return replyContentTypeCheck(
+      () => this.client.post("/Home/SaveFCM_Token", {}, { fcmToken, fcmType: type }),
+      SaveFCMTokenResponse,
+    );
+  }
+
+  /** A stored receipt; a 200 reply without body is a failure (status 200 kept), as there is no receipt to show. */
+  async getExpenseReceipt(receiptId: string): Promise<GetExpenseReceiptResponse> {
+    const response = await this.client.get("/Home/GetExpenseReceipt", { receiptId });
+    if (response.status === 200 && response.body === undefined) {
+      const empty = new GetExpenseReceiptResponse();
+      empty.statusCode = 200;
+      return empty;
+    }
+    return replyP(() => Promise.resolve(response), GetExpenseReceiptResponse);
+  }
+
+  validateExpenseV2Response(trid: number | string): Promise<ValidateExpenseV2Response> {
+    return replyP(
+      () => this.client.get("/Home/ValidateExpenseV2", { trid: String(trid) }),
+      ValidateExpenseV2Response,
+    );
+  }
+
+  deleteExpense(body: Record<string, unknown>): Promise<DeleteExpenseResponse> {
+    return replyP(() => this.client.post("/Home/DeleteExpense", body), DeleteExpenseResponse);
+  }
+
+  saveExpenseWarningRemarks(
+    remark: string,
+    remarkID: string,
+    trid: number | string,
+  ): Promise<SaveExpenseWarningRemarksResponse> {
+    return replyP(
+      () => this.client.post("/Home/SaveExpenseWarningRemark", {}, { trid: String(trid), remarkID, remark }),
+      SaveExpenseWarningRemarksResponse,
+    );
+  }
+
+  saveOCR(request: SaveOCRMessageRequest): Promise<SaveOCRMessageResponse> {
+    return replyP(() => this.client.post("/Home/SaveOCR", request.toJson()), SaveOCRMessageResponse);
+  }
+
+  saveOCRError(request: SaveOCRMessageRequest): Promise<SaveOCRMessageResponse> {
+    return replyP(() => this.client.post("/Home/SaveOCRError", request.toJson()), SaveOCRMessageResponse);
+  }
+
+  /** The company's currencies; "1" asks for those enabled for cash advances. */
+  getCurrencies(fEnableInCashInAdv = "0"): Promise<CurrenciesReponse> {
+    return replyP(
+      () => this.client.get("/Home/GetCurrencies", { fEnable_In_CashInAdv: fEnableInCashInAdv }),
+      CurrenciesReponse,
+    );
+  }
+}
+
+function treating204As200(send: Send): Send {
+  return async (): Promise<MarletResponse> => {
+    const response = await send();
+    return response.status === 204 ? { ...response, status: 200 } : response;
+  };
+}
