@@ -1,5 +1,12 @@
 import { Utils } from "../../constants/utils";
-import { asList, asObject, JsonReadError, readText, type JsonObject } from "../../core/utils/json_readers";
+import {
+  asList,
+  asObject,
+  JsonReadError,
+  readDate,
+  readText,
+  type JsonObject,
+} from "../../core/utils/json_readers";
 import { IsoDateTime } from "./iso_date_time";
 
 // Readers and writers of the travel models that the shared JSON readers do not cover. Text, flag, integer,
@@ -7,11 +14,12 @@ import { IsoDateTime } from "./iso_date_time";
 // the shared reader followed by `?? default`, a required one goes through `required`).
 
 /** A server date text read by the server's date patterns; a text that fits none gives nothing. */
-export function readServerDate(json: JsonObject, key: string): Date | undefined {
-  return Utils.dateTimeFromString(readText(json, key));
-}
+export const readServerDate = readDate;
 
-/** An extended ISO 8601 text, keeping whether it was given in UTC; a text of another form fails the read. */
+/**
+ * An extended ISO 8601 text, keeping whether it was given in UTC (the shared `readIsoDateTime` gives only the
+ * instant, and a travel date-time is written back with its zone as it came); another form fails the read.
+ */
 export function readIsoDate(json: JsonObject, key: string): IsoDateTime | undefined {
   const text = readText(json, key);
   if (text === undefined) return undefined;

@@ -1,9 +1,91 @@
+import type { Result } from "neverthrow";
 import { MarletCore } from "../../marlet_core";
+import { replyStatusKept, replyStatusText, replyTravelEither } from "../pelion/travel_reply_styles";
+import type { TrGeneralModel } from "./models/tr_general_model";
+import type { TrHeaderModel } from "./models/tr_header_model";
+import { TrMeetingModel } from "./models/tr_meeting_model";
+import { SetTRGeneralResponse } from "./models/set_tr_general_response";
+import { SetTRHeaderReponse } from "./models/set_tr_header_reponse";
+import { TR1Response } from "./models/tr1_response";
+import { TrDeleteServiceResponse } from "./models/tr_delete_service_response";
+import { TravelExpensePurposeResponse } from "./models/travel_expense_purpose_response";
+import { TravelRequestInitResponse } from "./models/travel_request_init_response";
+import { TripTypeListResponse } from "./models/trip_type_list_response";
 
 /**
  * The step-by-step operations on one travel request under "/Pelion/TR/": trip, services, flights, hotels, cars,
  * transfers, misc services, budget, additional data and sending. Stateless: its only field is the client.
+ * Every method is an operation of the travel operations table; helpers live outside the class.
  */
 export class PelionTRService {
   constructor(private readonly client: MarletCore = MarletCore.instance) {}
+
+  // Trip step
+
+  getTravelRequestInit(trid: string): Promise<TravelRequestInitResponse> {
+    return replyStatusText(() => this.client.get("/Pelion/TR/InitTR1", { trid }), TravelRequestInitResponse);
+  }
+
+  getTR1(trid: string): Promise<TR1Response> {
+    return replyStatusKept(() => this.client.get("/Pelion/TR/GetTR1", { trid }), TR1Response);
+  }
+
+  getTripTypeList(trid: string): Promise<TripTypeListResponse> {
+    return replyStatusText(
+      () => this.client.get("/Pelion/TR/GetTripTypelist", { trid }),
+      TripTypeListResponse,
+    );
+  }
+
+  getPurposeOfTravel(trid: string): Promise<TravelExpensePurposeResponse> {
+    return replyStatusText(
+      () => this.client.get("/Pelion/TR/GetPurposeOfTravel", { TRID: trid }),
+      TravelExpensePurposeResponse,
+    );
+  }
+
+  setTRHeader(header: TrHeaderModel): Promise<SetTRHeaderReponse> {
+    return replyStatusKept(
+      () => this.client.post("/Pelion/TR/SetHeader", header.toJson()),
+      SetTRHeaderReponse,
+    );
+  }
+
+  /** A line without both dates cannot be written: the call fails before anything is sent. */
+  setTRGeneral(lines: readonly TrGeneralModel[]): Promise<SetTRGeneralResponse> {
+    return replyStatusKept(
+      () =>
+        this.client.post(
+          "/Pelion/TR/SetGeneral",
+          lines.map((line) => line.toJson()),
+        ),
+      SetTRGeneralResponse,
+    );
+  }
+
+  /** Saves the meeting; the right side is the reply's status. */
+  setMeetingNoBody(meeting: TrMeetingModel): Promise<Result<number, string>> {
+    return replyTravelEither(
+      () => this.client.post("/Pelion/TR/SetMeeting", JSON.stringify(meeting.toJson())),
+      (_body, response) => response.status ?? 0,
+    );
+  }
+
+  /** Saves the meeting; the right side is the meeting as the server stored it. */
+  setMeeting(meeting: TrMeetingModel): Promise<Result<TrMeetingModel, string>> {
+    return replyTravelEither(
+      () => this.client.post("/Pelion/TR/SetMeeting", JSON.stringify(meeting.toJson())),
+      (_body, response) => TrMeetingModel.fromJson(JSON.parse(response.bodyText)),
+    );
+  }
+
+  trDeleteGeneral(id: string, trid: string): Promise<TrDeleteServiceResponse> {
+    return replyStatusText(
+      () => this.client.delete("/Pelion/TR/DeleteGeneral", { id, trid }),
+      TrDeleteServiceResponse,
+      {
+        setsStatus200: true,
+      },
+    );
+  }
 }
