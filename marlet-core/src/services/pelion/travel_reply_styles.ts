@@ -12,6 +12,9 @@ import {
   type Send,
 } from "../../constants/base_response";
 
+/** A failure message that the app shows as its own text "somethingWentWrong", in the user's language. */
+export const somethingWentWrong = "somethingWentWrong";
+
 // The nine reply styles of the travel services, each on the shared style helper that behaves the same way.
 // A travel operation builds its query and body inside `send`, so an error there is handled by its style.
 
