@@ -1,6 +1,20 @@
 import type { Result } from "neverthrow";
 import { MarletCore } from "../../marlet_core";
-import { replyStatusKept, replyStatusText, replyTravelEither } from "../pelion/travel_reply_styles";
+import {
+  replyExtractedMessage,
+  replyStatusKept,
+  replyStatusText,
+  replyThrowing,
+  replyTravelEither,
+} from "../pelion/travel_reply_styles";
+import { BudgetRemarksResponse } from "./models/budget_remarks_response";
+import { CustomerResponse } from "./models/customer_response";
+import type { SetBudgetRemarkRequest } from "./models/set_budget_remark_request";
+import { SetBudgetRemarkResponse } from "./models/set_budget_remark_response";
+import { SetBudgetResponse } from "./models/set_budget_response";
+import type { TRBudgetItemModel } from "./models/tr_budget_item_model";
+import { TRBudgetDataResponse } from "./models/tr_budget_data_response";
+import { TrDeleteProjectResponse } from "./models/tr_delete_project_response";
 import type { TrGeneralModel } from "./models/tr_general_model";
 import type { TrHeaderModel } from "./models/tr_header_model";
 import { TrMeetingModel } from "./models/tr_meeting_model";
@@ -87,5 +101,52 @@ export class PelionTRService {
         setsStatus200: true,
       },
     );
+  }
+
+  // Budget and project lines, remarks and customers
+
+  getBudget(trid: string): Promise<TRBudgetDataResponse> {
+    return replyExtractedMessage(
+      () => this.client.get("/Pelion/TR/Budget/GetBudget", { trid }),
+      TRBudgetDataResponse,
+    );
+  }
+
+  setBudgetData(lines: readonly TRBudgetItemModel[]): Promise<SetBudgetResponse> {
+    return replyExtractedMessage(
+      () =>
+        this.client.post(
+          "/Pelion/TR/Budget/SetBudgetData",
+          lines.map((line) => line.toJson()),
+        ),
+      SetBudgetResponse,
+    );
+  }
+
+  trDeleteProject(budgetLineID: string, trid: string): Promise<TrDeleteProjectResponse> {
+    return replyStatusText(
+      () => this.client.delete("/Pelion/TR/Budget/DeleteBudgetData", { budgetLineID, trid }),
+      TrDeleteProjectResponse,
+      { setsStatus200: true },
+    );
+  }
+
+  getBudgetTrRemark(trid: string): Promise<BudgetRemarksResponse> {
+    return replyExtractedMessage(
+      () => this.client.get("/Pelion/TR/Budget/GetTRRemark", { trid }),
+      BudgetRemarksResponse,
+    );
+  }
+
+  setBudgetTrRemark(request: SetBudgetRemarkRequest): Promise<SetBudgetRemarkResponse> {
+    return replyExtractedMessage(
+      () => this.client.post("/Pelion/TR/Budget/SetTRRemark", request.toJson()),
+      SetBudgetRemarkResponse,
+    );
+  }
+
+  /** The customers that have a code, in server order. */
+  customerAutoComplete(): Promise<CustomerResponse> {
+    return replyThrowing(() => this.client.get("/Pelion/TR/Budget/GetCustomers"), CustomerResponse);
   }
 }

@@ -1,3 +1,4 @@
+import type { Result } from "neverthrow";
 import { describe, expect, it } from "vitest";
 import type { BaseResponse } from "../../constants/base_response";
 import { expectOutcome } from "../../testing/reply_style_cases";
@@ -240,8 +241,8 @@ describe.each([
 
 describe("saving the meeting", () => {
   const meeting = () => TrMeetingModel.fromJson(meetingJson);
-  const sides = (result: { match: <A>(ok: (v: unknown) => A, err: (e: string) => A) => A }) =>
-    result.match(
+  const sides = (result: Result<unknown, string>): { ok: unknown } | { err: string } =>
+    result.match<{ ok: unknown } | { err: string }>(
       (value) => ({ ok: value instanceof TrMeetingModel ? value.toJson() : value }),
       (text) => ({ err: text }),
     );
