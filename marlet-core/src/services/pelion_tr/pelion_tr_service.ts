@@ -7,7 +7,11 @@ import {
   replyThrowing,
   replyTravelEither,
 } from "../pelion/travel_reply_styles";
+import { isJsonObject } from "../../constants/global_utils";
+import type { BuildPlanRequest } from "./models/build_plan_request";
 import { BudgetRemarksResponse } from "./models/budget_remarks_response";
+import { SetBuildPlanResponse } from "./models/set_build_plan_response";
+import { UserServicesSetupResponse } from "./models/user_services_setup_response";
 import { CustomerResponse } from "./models/customer_response";
 import type { SetBudgetRemarkRequest } from "./models/set_budget_remark_request";
 import { SetBudgetRemarkResponse } from "./models/set_budget_remark_response";
@@ -148,5 +152,27 @@ export class PelionTRService {
   /** The customers that have a code, in server order. */
   customerAutoComplete(): Promise<CustomerResponse> {
     return replyThrowing(() => this.client.get("/Pelion/TR/Budget/GetCustomers"), CustomerResponse);
+  }
+
+  // Services plan
+
+  getUserServices(trid: string): Promise<UserServicesSetupResponse> {
+    return replyStatusKept(
+      () => this.client.get("/Pelion/TR/GetServices", { trid }),
+      UserServicesSetupResponse,
+    );
+  }
+
+  /** A refused plan carries the body's "Message" alone (an empty one too); "message" is never read. */
+  async setBuildPlan(request: BuildPlanRequest): Promise<SetBuildPlanResponse> {
+    const envelope = new SetBuildPlanResponse();
+    const response = await this.client.post("/Pelion/TR/BuildPlan", request.toJson());
+    if (response.status === 200) {
+      envelope.success = true;
+      return envelope;
+    }
+    const body = response.body;
+    envelope.message = isJsonObject(body) && typeof body.Message === "string" ? body.Message : "";
+    return envelope;
   }
 }
