@@ -1,9 +1,19 @@
 import type { AreaContext } from "../context";
 import { registerApprovalRoutes } from "./approval";
 import { registerSplitExpenseRoutes } from "./split_expense";
+import { registerGlobalRoutes } from "./global";
+import { registerMealDeclarationRoutes } from "./meal_declaration";
+import { registerQuestionnaireRoutes } from "./questionnaire";
+import { registerSegmentRoutes } from "./segments";
+import { registerTaskRoutes } from "./tasks";
 
 /** One entry per area of the company API; each area module adds its routes to the company scope. */
 export const companyAreas: ((context: AreaContext) => void)[] = [
   registerApprovalRoutes,
   registerSplitExpenseRoutes,
+  registerGlobalRoutes,
+  registerSegmentRoutes,
+  registerTaskRoutes,
+  registerQuestionnaireRoutes,
+  registerMealDeclarationRoutes,
 ];

@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DebounceHelper, EasyDebouncerHelper } from "./debounce_helper";
+
+describe("DebounceHelper.debounceAction", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("runs only the last of five quick calls, once, 300 ms after the fifth", () => {
+    const runs: number[] = [];
+    for (let i = 1; i <= 5; i++) {
+      DebounceHelper.debounceAction(() => runs.push(i), "company_form_login");
+      vi.advanceTimersByTime(299);
+    }
+    expect(runs).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(runs).toEqual([5]);
+    vi.advanceTimersByTime(10_000);
+    expect(runs).toEqual([5]);
+    expect(DebounceHelper.isPending("company_form_login")).toBe(false);
+  });
+
+  it("keeps keys apart", () => {
+    const runs: string[] = [];
+    DebounceHelper.debounceAction(() => runs.push("a"), "row-1");
+    vi.advanceTimersByTime(200);
+    DebounceHelper.debounceAction(() => runs.push("b"), "row-2");
+    vi.advanceTimersByTime(100);
+    expect(runs).toEqual(["a"]);
+    vi.advanceTimersByTime(200);
+    expect(runs).toEqual(["a", "b"]);
+  });
+
+  it("waits the duration the caller gives", () => {
+    const action = vi.fn();
+    DebounceHelper.debounceAction(action, "on-change-remarks-document", 700);
+    vi.advanceTimersByTime(699);
+    expect(action).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(action).toHaveBeenCalledOnce();
+  });
+
+  it("frees the key once the action ran, so the next call starts a new wait", () => {
+    const action = vi.fn();
+    DebounceHelper.debounceAction(action, "on_change_code");
+    vi.advanceTimersByTime(300);
+    DebounceHelper.debounceAction(action, "on_change_code");
+    expect(DebounceHelper.isPending("on_change_code")).toBe(true);
+    vi.advanceTimersByTime(300);
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it("is one helper under both names", () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    DebounceHelper.debounceAction(first, "shared");
+    EasyDebouncerHelper.debounceAction(second, "shared");
+    vi.advanceTimersByTime(300);
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledOnce();
+  });
+});

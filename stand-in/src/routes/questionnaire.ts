@@ -1,0 +1,130 @@
+import type { AreaContext } from "../context";
+import { readSeed } from "../seed";
+import type { StandInState } from "../state";
+import { globalSeedOf } from "./global";
+
+interface Question {
+  ID: number;
+  AnswerType: string;
+  Answer: string;
+  AnswerText: string;
+  [key: string]: unknown;
+}
+
+interface Questionnaire {
+  QuestionnaireID: number;
+  Name: string;
+  IsMandatory: boolean;
+  ExQuestions: Question[];
+}
+
+/** Saved answers: request or report id → questionnaire id → question id → answer. */
+type SavedAnswers = Map<string, Map<number, Map<number, string>>>;
+
+interface QuestionnaireArea {
+  questionnaires: Questionnaire[];
+  expenseAnswers: SavedAnswers;
+  trAnswers: SavedAnswers;
+}
+
+interface AnswerBody {
+  TRID: string;
+  QuestionarieID: number;
+  Answers: { QuestionID: number; Answer: string }[];
+}
+
+function areaOf(state: StandInState): QuestionnaireArea {
+  return state.area("questionnaire", () => ({
+    questionnaires: (readSeed("questionnaire") as { questionnaires: Questionnaire[] }).questionnaires,
+    expenseAnswers: new Map(),
+    trAnswers: new Map(),
+  }));
+}
+
+/** The answers saved for one travel request's questionnaire, by question id (empty when none were saved). */
+export function savedTrQuestionnaireAnswers(
+  state: StandInState,
+  trId: string,
+  questionnaireId: number,
+): ReadonlyMap<number, string> {
+  return areaOf(state).trAnswers.get(trId)?.get(questionnaireId) ?? new Map();
+}
+
+/** The body of a save, or the reason it cannot be read. */
+function readAnswerBody(body: unknown): AnswerBody | string {
+  if (typeof body !== "object" || body === null || Array.isArray(body)) return "The answers are missing.";
+  const { TRID, QuestionarieID, Answers } = body as Record<string, unknown>;
+  if (typeof TRID !== "string" || TRID.trim() === "") return "TRID is required.";
+  if (typeof QuestionarieID !== "number") return "QuestionarieID is required.";
+  if (!Array.isArray(Answers)) return "Answers must be a list.";
+  const answers: AnswerBody["Answers"] = [];
+  for (const item of Answers as unknown[]) {
+    const { QuestionID, Answer } = (item ?? {}) as Record<string, unknown>;
+    if (typeof QuestionID !== "number" || typeof Answer !== "string") {
+      return "Each answer needs a QuestionID and an Answer text.";
+    }
+    answers.push({ QuestionID, Answer });
+  }
+  return { TRID, QuestionarieID, Answers: answers };
+}
+
+function store(saved: SavedAnswers, body: AnswerBody): void {
+  const byQuestionnaire = saved.get(body.TRID) ?? new Map<number, Map<number, string>>();
+  const answers = byQuestionnaire.get(body.QuestionarieID) ?? new Map<number, string>();
+  for (const { QuestionID, Answer } of body.Answers) answers.set(QuestionID, Answer);
+  byQuestionnaire.set(body.QuestionarieID, answers);
+  saved.set(body.TRID, byQuestionnaire);
+}
+
+export function registerQuestionnaireRoutes({ app, state }: AreaContext): void {
+  /** The city named by a city answer, as the server shows it beside the id. */
+  const cityName = (answer: string): string =>
+    globalSeedOf(state).cities.find((c) => String(c.Id) === answer)?.Name ?? "";
+
+  app.get("/ExpenseQuestionnaire/Init", async (request, reply) => {
+    const trId = (request.query as Record<string, unknown>).trid;
+    if (typeof trId !== "string" || trId.trim() === "") {
+      return reply.code(400).send({ Message: "trid is required." });
+    }
+    const area = areaOf(state);
+    const saved = area.expenseAnswers.get(trId);
+    return {
+      Allow_Questionarie: area.questionnaires.map((questionnaire) => {
+        const answers = saved?.get(questionnaire.QuestionnaireID);
+        return {
+          ...questionnaire,
+          ExQuestions: questionnaire.ExQuestions.map((question) => {
+            const answer = answers?.get(question.ID);
+            if (answer === undefined) return question;
+            const answerText = question.AnswerType === "objcreat" ? cityName(answer) : question.AnswerText;
+            return { ...question, Answer: answer, AnswerText: answerText };
+          }),
+        };
+      }),
+    };
+  });
+
+  app.post("/ExpenseQuestionnaire/SaveQuestionnaire", async (request, reply) => {
+    const body = readAnswerBody(request.body);
+    if (typeof body === "string") return reply.code(400).send({ Message: body });
+    const area = areaOf(state);
+    const questionnaire = area.questionnaires.find((q) => q.QuestionnaireID === body.QuestionarieID);
+    if (questionnaire === undefined) {
+      return reply.code(404).send({ Message: `No questionnaire ${body.QuestionarieID}.` });
+    }
+    const unknown = body.Answers.find((a) => !questionnaire.ExQuestions.some((q) => q.ID === a.QuestionID));
+    if (unknown !== undefined) {
+      return reply.code(400).send({ Message: `No question ${unknown.QuestionID} in this questionnaire.` });
+    }
+    store(area.expenseAnswers, body);
+    return {};
+  });
+
+  // a travel request's questionnaires come with the request's own data; their answers are kept here
+  app.post("/Pelion/TR/Questionnaire/Save", async (request, reply) => {
+    const body = readAnswerBody(request.body);
+    if (typeof body === "string") return reply.code(400).send({ Message: body });
+    store(areaOf(state).trAnswers, body);
+    return {};
+  });
+}
