@@ -6,10 +6,17 @@ import {
   replyStatusText,
   replyThrowing,
   replyTravelEither,
+  replyTravelLenient,
+  somethingWentWrong,
 } from "../pelion/travel_reply_styles";
 import { isJsonObject } from "../../constants/global_utils";
+import { asObject, readText } from "../../core/utils/json_readers";
 import type { BuildPlanRequest } from "./models/build_plan_request";
+import { AlertMessageResponse } from "./models/alert_message_response";
 import { BudgetRemarksResponse } from "./models/budget_remarks_response";
+import { CheckAllowToSendResponse } from "./models/check_allow_to_send_response";
+import { SendDraftTravelResponse } from "./models/send_draft_travel_response";
+import { SetConfirmationRemarksReponse } from "./models/set_confirmation_remarks_reponse";
 import { SetBuildPlanResponse } from "./models/set_build_plan_response";
 import { UserServicesSetupResponse } from "./models/user_services_setup_response";
 import { CustomerResponse } from "./models/customer_response";
@@ -173,6 +180,55 @@ export class PelionTRService {
     }
     const body = response.body;
     envelope.message = isJsonObject(body) && typeof body.Message === "string" ? body.Message : "";
+    return envelope;
+  }
+
+  // Sending a draft: check, alerts, confirmation remark, send
+
+  /** Whether the draft may be sent; the allow flag and message are read from every reply that came back. */
+  checkAllowToSendTrip(trid: string): Promise<CheckAllowToSendResponse> {
+    return replyTravelLenient(
+      () => this.client.get("/Pelion/TR/SendDraft/CheckAllowToSendTrip", { trid }),
+      CheckAllowToSendResponse,
+      { readsEveryStatus: true },
+    );
+  }
+
+  /** The alerts to show before sending; a failed status gives success without list. */
+  sendDraftGetAlerts(trid: string): Promise<AlertMessageResponse> {
+    return replyTravelLenient(
+      () => this.client.get("/Pelion/TR/SendDraft/GetAlerts", { trid }),
+      AlertMessageResponse,
+    );
+  }
+
+  setConfirmationRemarks(trid: string, remark: string): Promise<SetConfirmationRemarksReponse> {
+    return replyTravelLenient(
+      () => this.client.post("/Pelion/TR/SendDraft/SetConfirmationRemark", {}, { trid, remark }),
+      SetConfirmationRemarksReponse,
+    );
+  }
+
+  /**
+   * Sends the draft for approval. Success carries the reply text as the confirmation to show; a refusal carries
+   * the body's "Message" alone, or "somethingWentWrong" without one. A refusal whose body is not an object, or
+   * whose "Message" is not a text, completes with an error.
+   */
+  async sendDraftTravel(trid: string, approverRemark: string): Promise<SendDraftTravelResponse> {
+    const envelope = new SendDraftTravelResponse();
+    const response = await this.client.post("/Pelion/TR/SendDraft/Send", {
+      TRID: trid,
+      ApproverRemark: approverRemark,
+      PdfContent: "",
+    });
+    if (response.status === undefined) return envelope;
+    if (response.status === 200) {
+      envelope.success = true;
+      envelope.message = response.bodyText;
+      return envelope;
+    }
+    const body = asObject(response.body, "SendDraft reply");
+    envelope.message = readText(body, "Message") ?? somethingWentWrong;
     return envelope;
   }
 }
