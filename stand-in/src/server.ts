@@ -4,6 +4,8 @@ import { FaultPlan, type Fault } from "./faults";
 import { StandInState } from "./state";
 import { companyPathPrefix, registerRelayRoutes } from "./routes/relay";
 import { companyAreas } from "./routes/company_areas";
+import { registerSessionRules } from "./routes/sessions_control";
+import { registerOutsideOcrRoutes } from "./routes/outside_ocr";
 
 export interface StandInOptions {
   /** Host name under which the company API is announced; differs from the relay's so the client can tell them apart. */
@@ -61,6 +63,8 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
   });
 
   registerControlRoutes(app, state, faults);
+  registerSessionRules(app, state);
+  registerOutsideOcrRoutes(app, state);
   registerRelayRoutes(app, state, {
     companyOrigin: () => {
       const address = app.server.address();

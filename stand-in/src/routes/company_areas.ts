@@ -1,5 +1,10 @@
 import type { AreaContext } from "../context";
 import { registerApprovalRoutes } from "./approval";
+import { registerHomeRoutes } from "./home";
+import { registerNotificationRoutes } from "./notification";
+import { registerQuorvelRoutes } from "./quorvel";
+import { registerRelayServicesRoutes } from "./relay_services";
+import { registerUploadRoutes } from "./uploads";
 import { registerSplitExpenseRoutes } from "./split_expense";
 import { registerGlobalRoutes } from "./global";
 import { registerMealDeclarationRoutes } from "./meal_declaration";
@@ -10,6 +15,11 @@ import { registerTaskRoutes } from "./tasks";
 /** One entry per area of the company API; each area module adds its routes to the company scope. */
 export const companyAreas: ((context: AreaContext) => void)[] = [
   registerApprovalRoutes,
+  registerRelayServicesRoutes,
+  registerHomeRoutes,
+  registerQuorvelRoutes,
+  registerNotificationRoutes,
+  registerUploadRoutes,
   registerSplitExpenseRoutes,
   registerGlobalRoutes,
   registerSegmentRoutes,

@@ -1,0 +1,163 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startStandIn, type RunningStandIn } from "../testing/start_stand_in";
+
+let standIn: RunningStandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+afterAll(() => standIn.close());
+beforeEach(async () => {
+  await fetch(`${standIn.url}/__stand_in/reset`, { method: "POST" });
+});
+
+const api = (path: string, init: RequestInit = {}) => fetch(`${standIn.companyUrl("demo")}/api${path}`, init);
+const post = (path: string, body: unknown = {}, token = "") =>
+  api(path, {
+    method: "POST",
+    headers: { "content-type": "application/json; charset=utf-8", token },
+    body: JSON.stringify(body),
+  });
+const json = async (reply: Promise<Response>): Promise<unknown> => (await reply).json();
+
+async function tokenOf(userName: string): Promise<string> {
+  const reply = await fetch(`${standIn.url}/Relay_App4/api/Home/AuthenticateUser`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ companyIdentifier: "demo", userName, password: "demo1234" }),
+  });
+  return ((await reply.json()) as { Token: string }).Token;
+}
+
+describe("UI codes and languages", () => {
+  it("offers English, Hebrew and one language the app leaves out", async () => {
+    expect(await json(api("/Home/GetLangList"))).toEqual([
+      { UiCode: "EN", Name: "English" },
+      { UiCode: "HE", Name: "עברית" },
+      { UiCode: "FR", Name: "Français" },
+    ]);
+  });
+
+  it("answers a code's text as a JSON text, null for an unknown code", async () => {
+    expect(await json(api("/Home/GetUIByCode?UICode=250"))).toBe("Trips");
+    expect(await json(api("/Home/GetUIByCode?UICode=999999"))).toBeNull();
+  });
+
+  it("switches a session's language, and the general init follows", async () => {
+    const token = await tokenOf("dana");
+    expect((await post("/Home/SetDefaultLang?uiCode=he", {}, token)).status).toBe(200);
+    expect(await json(api("/Home/GetUIByCode?UICode=250", { headers: { token } }))).toBe("נסיעות");
+    expect(await json(api("/Quorvel/Init", { headers: { token } }))).toMatchObject({ UILang: "HE" });
+    // requests without a session keep their own language
+    expect(await json(api("/Home/GetUIByCode?UICode=250"))).toBe("Trips");
+  });
+
+  it("refuses a language it does not offer texts in", async () => {
+    expect((await post("/Home/SetDefaultLang?uiCode=XX")).status).toBe(400);
+  });
+});
+
+describe("the other home operations", () => {
+  it.each([
+    ["/Home/GetCurrencies?fEnable_In_CashInAdv=0", 5],
+    ["/Home/GetCurrencies?fEnable_In_CashInAdv=1", 3],
+  ])("lists the currencies of %s", async (path, count) => {
+    const list = (await json(api(path))) as Record<string, unknown>[];
+    expect(list).toHaveLength(count);
+    expect(Object.keys(list[0] ?? {})).toEqual(["Code", "Name", "IsFavorite"]);
+  });
+
+  it("answers a stored receipt, and 404 for another", async () => {
+    expect(await json(api("/Home/GetExpenseReceipt?receiptId=7001"))).toMatchObject({
+      Id: 7001,
+      ContentType: "image/png",
+    });
+    expect((await api("/Home/GetExpenseReceipt?receiptId=1")).status).toBe(404);
+  });
+
+  it("validates a report from the seed, and any other report as clean", async () => {
+    expect(await json(api("/Home/ValidateExpenseV2?trid=5001"))).toMatchObject({
+      WarningsWithRemarks: [{ ID: "W-17" }],
+    });
+    expect(await json(api("/Home/ValidateExpenseV2?trid=1"))).toEqual({
+      Warnings: [],
+      Errors: [],
+      WarningsWithRemarks: [],
+    });
+  });
+
+  it.each([
+    ["/Home/SaveFCM_Token?fcmToken=p&fcmType=1", {}],
+    ["/Home/DeleteExpense", { ExpenseId: 4 }],
+    ["/Home/SaveExpenseWarningRemark?trid=5001&remarkID=W-17&remark=ok", {}],
+    ["/Home/SaveOCR", { TrId: 5001, OCR: { FinalID: 0 } }],
+    ["/Home/SaveOCRError", { TrId: 5001, OCR: { FinalID: 0 } }],
+  ])("acknowledges %s", async (path, body) => {
+    expect((await post(path, body)).status).toBe(200);
+  });
+});
+
+describe("general init and dashboard", () => {
+  it("names the signed-in user in the general init", async () => {
+    const token = await tokenOf("dana");
+    expect(await json(api("/Quorvel/Init", { headers: { token } }))).toMatchObject({
+      User: { FirstName: "Dana", WorkerCode: "1001", CompanyId: 7 },
+      UILang: "EN",
+      Activate_Notification: true,
+      "IsCheck_Allow_Open_Ostrel_Report ": false,
+    });
+  });
+
+  it("answers the dashboard's four lists", async () => {
+    expect(Object.keys((await json(api("/Quorvel/Dashboard"))) as object)).toEqual([
+      "TripsDashboard",
+      "PelionDashboard",
+      "ExpenseDashboard",
+      "AllTravelsDashboard",
+    ]);
+  });
+});
+
+describe("notifications", () => {
+  const page = async (offset: number, worker = "1001") =>
+    (await json(post(`/Home/GetNotificationList?fWorkerCode=${worker}&fLimit=10&fOffset=${offset}`))) as {
+      totalRecords: number;
+      NotificationList: { fID: number; fIsRead: boolean }[];
+    };
+
+  it.each([
+    [0, 10],
+    [10, 10],
+    [20, 3],
+    [30, 0],
+  ])("pages the inbox: offset %i gives %i items of 23", async (offset, count) => {
+    const reply = await page(offset);
+    expect(reply.totalRecords).toBe(23);
+    expect(reply.NotificationList).toHaveLength(count);
+  });
+
+  it("gives another worker the shared inbox", async () => {
+    expect((await page(0, "1002")).totalRecords).toBe(3);
+  });
+
+  it("marks a notification read, and refuses an unknown one", async () => {
+    expect((await post("/Home/ReadNotification?fID=900")).status).toBe(200);
+    expect((await page(0)).NotificationList[0]).toMatchObject({ fID: 900, fIsRead: true });
+    expect((await post("/Home/ReadNotification?fID=1")).status).toBe(404);
+  });
+});
+
+describe("faults and the session rules together", () => {
+  it("answers a planned fault on a company path even for an expired session", async () => {
+    const token = await tokenOf("dana");
+    await fetch(`${standIn.url}/__stand_in/sessions/expire`, { method: "POST" });
+    await fetch(`${standIn.url}/__stand_in/faults`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ pathContains: "/Quorvel/Dashboard", status: 503, body: { Message: "down" } }),
+    });
+    const reply = await api("/Quorvel/Dashboard", { headers: { token } });
+    expect(reply.status).toBe(503);
+    expect(await reply.json()).toEqual({ Message: "down" });
+  });
+});

@@ -1,0 +1,128 @@
+import type { FastifyRequest } from "fastify";
+import type { AreaContext } from "../context";
+import { tokenOf } from "../context";
+import { readSeed } from "../seed";
+import { sessionsOf } from "../sessions";
+import type { StandInState } from "../state";
+
+type Json = Record<string, unknown>;
+type Query = Record<string, string | undefined>;
+
+interface UiCodeSeed {
+  languages: { UiCode: string; Name: string }[];
+  codes: Record<string, Record<string, string>>;
+}
+
+interface Currency {
+  Code: string;
+  Name: string;
+  IsFavorite: boolean;
+  /** Whether a cash advance may be asked in it. */
+  cashAdvance: boolean;
+}
+
+interface HomeSeed {
+  currencies: Currency[];
+  receipts: (Json & { Id: number })[];
+  validations: Record<string, Json>;
+}
+
+interface HomeArea extends HomeSeed {
+  uiCodes: UiCodeSeed;
+  /** The language of requests without a known session. */
+  language: string;
+  pushTokens: { token: string; type: string }[];
+  deletedExpenses: unknown[];
+  remarks: { trid: string; remarkID: string; remark: string }[];
+  ocrRecords: { kind: "result" | "error"; record: unknown }[];
+}
+
+function homeOf(state: StandInState): HomeArea {
+  return state.area("home", () => ({
+    ...(readSeed("home") as HomeSeed),
+    uiCodes: readSeed("ui_codes") as UiCodeSeed,
+    language: "EN",
+    pushTokens: [],
+    deletedExpenses: [],
+    remarks: [],
+    ocrRecords: [],
+  }));
+}
+
+/** The interface language of the asker: their session's, else the one last chosen without a session. */
+export function languageOf(state: StandInState, request: FastifyRequest): string {
+  return sessionsOf(state).find(tokenOf(request))?.language ?? homeOf(state).language;
+}
+
+/** The "/Home" operations shared by several areas. */
+export function registerHomeRoutes({ app, state }: AreaContext): void {
+  // A code's text is the reply itself, a JSON text; an unknown code answers null (no text).
+  app.get("/Home/GetUIByCode", async (request, reply) => {
+    const code = (request.query as Query).UICode ?? "";
+    const texts = homeOf(state).uiCodes.codes[languageOf(state, request)] ?? {};
+    return reply.type("application/json; charset=utf-8").send(JSON.stringify(texts[code] ?? null));
+  });
+
+  app.get("/Home/GetLangList", async () => homeOf(state).uiCodes.languages);
+
+  app.post("/Home/SetDefaultLang", async (request, reply) => {
+    const wanted = ((request.query as Query).uiCode ?? "").toUpperCase();
+    const home = homeOf(state);
+    if (home.uiCodes.codes[wanted] === undefined) {
+      return reply.code(400).send({ Message: "The language is not offered." });
+    }
+    const session = sessionsOf(state).find(tokenOf(request));
+    if (session === undefined) home.language = wanted;
+    else session.language = wanted;
+    return {};
+  });
+
+  app.post("/Home/SaveFCM_Token", async (request) => {
+    const query = request.query as Query;
+    homeOf(state).pushTokens.push({ token: query.fcmToken ?? "", type: query.fcmType ?? "" });
+    return {};
+  });
+
+  app.get("/Home/GetExpenseReceipt", async (request, reply) => {
+    const id = Number((request.query as Query).receiptId);
+    const receipt = homeOf(state).receipts.find((r) => r.Id === id);
+    return receipt ?? reply.code(404).send({ Message: "The receipt was not found." });
+  });
+
+  app.get("/Home/ValidateExpenseV2", async (request) => {
+    const trid = (request.query as Query).trid ?? "";
+    return homeOf(state).validations[trid] ?? { Warnings: [], Errors: [], WarningsWithRemarks: [] };
+  });
+
+  app.post("/Home/DeleteExpense", async (request) => {
+    homeOf(state).deletedExpenses.push(request.body);
+    return {};
+  });
+
+  app.post("/Home/SaveExpenseWarningRemark", async (request) => {
+    const query = request.query as Query;
+    homeOf(state).remarks.push({
+      trid: query.trid ?? "",
+      remarkID: query.remarkID ?? "",
+      remark: query.remark ?? "",
+    });
+    return {};
+  });
+
+  app.post("/Home/SaveOCR", async (request) => {
+    homeOf(state).ocrRecords.push({ kind: "result", record: request.body });
+    return {};
+  });
+
+  app.post("/Home/SaveOCRError", async (request) => {
+    homeOf(state).ocrRecords.push({ kind: "error", record: request.body });
+    return {};
+  });
+
+  app.get("/Home/GetCurrencies", async (request) => {
+    const forCashAdvance = (request.query as Query).fEnable_In_CashInAdv === "1";
+    return homeOf(state)
+      .currencies.filter((c) => !forCashAdvance || c.cashAdvance)
+      .map(({ Code, Name, IsFavorite }) => ({ Code, Name, IsFavorite }));
+  });
+}

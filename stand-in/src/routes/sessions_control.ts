@@ -1,0 +1,59 @@
+import type { FastifyInstance } from "fastify";
+import { companyPathPrefix } from "./relay";
+import { sessionsOf } from "../sessions";
+import type { StandInState } from "../state";
+
+const sessionExpired = { message: "The session has expired." };
+
+/** Operations a session may use before its second factor is checked, or after it expired. */
+const openAfterExpiry = ["/RelayServices/ValidateToken", "/RelayServices/LogOut"];
+const openBeforeSecondFactor = [
+  ...openAfterExpiry,
+  "/RelayServices/Send2FACode",
+  "/RelayServices/Validate2FACode",
+];
+
+function operationOf(url: string): string | undefined {
+  const path = url.split("?")[0] ?? "";
+  const match = /^\/companies\/[^/]+\/api(\/.*)$/.exec(path);
+  return match?.[1];
+}
+
+/**
+ * The session rules of the company API and the control routes that drive them. A request carrying an expired token
+ * is answered 500 "The session has expired."; a token whose second factor is still unchecked is refused except by
+ * the token check, sign-out and the two-factor operations. Requests without a token, or with one this server never issued, pass: the areas do not
+ * check who asks.
+ */
+export function registerSessionRules(app: FastifyInstance, state: StandInState): void {
+  app.addHook("onRequest", async (request, reply) => {
+    if (!request.url.startsWith(`${companyPathPrefix}/`) || request.method === "OPTIONS") return;
+    const operation = operationOf(request.url);
+    if (operation === undefined) return;
+    const token = typeof request.headers.token === "string" ? request.headers.token : "";
+    const session = sessionsOf(state).find(token);
+    if (session === undefined) return;
+    if (session.expired && !openAfterExpiry.includes(operation)) {
+      await reply.code(500).send(sessionExpired);
+      return reply;
+    }
+    if (session.awaitsSecondFactor && !openBeforeSecondFactor.includes(operation)) {
+      await reply.code(401).send({ Message: "The second factor has not been checked yet." });
+      return reply;
+    }
+    return undefined;
+  });
+
+  // Expire every open session: each later request with one of their tokens meets the expiry.
+  app.post("/__stand_in/sessions/expire", async () => ({ ok: true, expired: sessionsOf(state).expireAll() }));
+
+  // Force the token check's verdict (200, 302 or any refusal such as 401); null or no verdict lifts it.
+  app.post("/__stand_in/sessions/verdict", async (request, reply) => {
+    const verdict = (request.body as { verdict?: unknown } | undefined)?.verdict;
+    if (verdict !== null && verdict !== undefined && !Number.isInteger(verdict)) {
+      return reply.code(400).send({ message: "verdict must be an integer or null" });
+    }
+    sessionsOf(state).forcedVerdict = typeof verdict === "number" ? verdict : undefined;
+    return { ok: true };
+  });
+}

@@ -1,0 +1,64 @@
+import type { AreaContext } from "../context";
+import { readSeed } from "../seed";
+import type { StandInState } from "../state";
+import { formParts, multipartScope } from "./multipart_form";
+
+type Query = Record<string, string | undefined>;
+
+export interface OcrSeed {
+  company: { default: Record<string, string>; byCountry: Record<string, Record<string, string>> };
+  outside: {
+    authorization: string;
+    fields: Record<string, string>;
+    byCountry: Record<string, Record<string, string>>;
+  };
+}
+
+export function ocrSeedOf(state: StandInState): OcrSeed {
+  return state.area("ocr", () => readSeed("ocr") as OcrSeed);
+}
+
+interface UploadedDocument {
+  DocumentID: number;
+  trid: string;
+  fields: Record<string, string>;
+  fileName: string;
+  size: number;
+}
+
+/** The multipart operations of the company API: the travel-request document upload and receipt recognition. */
+export function registerUploadRoutes({ app, state }: AreaContext): void {
+  const documents = () =>
+    state.area("uploads", () => ({ nextId: 8001, documents: [] as UploadedDocument[] }));
+
+  multipartScope(app, (scope) => {
+    scope.post("/Pelion/TR/SetAddDocumentDataMultiPart", async (request, reply) => {
+      const parts = await formParts(request);
+      const file = parts?.find((p) => p.field === "File" && p.bytes !== undefined);
+      if (parts === undefined || file?.bytes === undefined) {
+        return reply.code(400).send({ Message: "No document file was sent." });
+      }
+      const store = documents();
+      const document: UploadedDocument = {
+        DocumentID: store.nextId++,
+        trid: (request.query as Query).trid ?? "",
+        fields: Object.fromEntries(parts.flatMap((p) => (p.value === undefined ? [] : [[p.field, p.value]]))),
+        fileName: file.fileName ?? "",
+        size: file.bytes.length,
+      };
+      store.documents.push(document);
+      return { DocumentID: document.DocumentID, Filename: document.fileName };
+    });
+
+    scope.post("/OCR/PostOCRMultiPart", async (request, reply) => {
+      const parts = await formParts(request);
+      const picture = parts?.find((p) => p.field === "file" && p.bytes !== undefined);
+      if (picture?.bytes === undefined || picture.bytes.length === 0) {
+        return reply.code(400).send({ Message: "No receipt picture was sent." });
+      }
+      const { company } = ocrSeedOf(state);
+      const country = ((request.query as Query).country ?? "").toUpperCase();
+      return { ...company.default, ...company.byCountry[country] };
+    });
+  });
+}

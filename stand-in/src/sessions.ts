@@ -1,0 +1,95 @@
+import { randomUUID } from "node:crypto";
+import { readSeed } from "./seed";
+import type { StandInState } from "./state";
+
+/** A user of a company, as the seed data holds them. */
+export interface StandInUser {
+  userName: string;
+  /** null for a user who has not chosen a password yet (first login) or signs on by SSO only. */
+  password: string | null;
+  email: string;
+  workerCode: string;
+  firstName: string;
+  lastName: string;
+  countryCode: string;
+  /** 0 none, 1 mail code, 2 text-message code, 3 authenticator app. */
+  secondFactor: number;
+  secondFactorCode?: string;
+  authenticatorLink?: string;
+  firstLogin?: boolean;
+}
+
+export interface Session {
+  token: string;
+  company: string;
+  user: StandInUser;
+  /** True until the second factor is checked, when the user has one. */
+  awaitsSecondFactor: boolean;
+  codeSent: boolean;
+  expired: boolean;
+  /** The interface language chosen for this session. */
+  language: string;
+}
+
+/** The verdict of the token check that a test has forced, whatever the session's state. */
+export type ForcedVerdict = number | undefined;
+
+/** The users of every company and the sessions signed in, in memory; a reset starts them afresh. */
+export class SessionStore {
+  readonly users: Record<string, StandInUser[]>;
+  private readonly sessions = new Map<string, Session>();
+  private readonly ssoTokens = new Map<string, string>();
+  forcedVerdict: ForcedVerdict;
+  /** Mails the relay "sent", newest last: what a demo user would find in their inbox. */
+  readonly mails: { to: string; kind: string }[] = [];
+
+  constructor() {
+    this.users = readSeed("users") as Record<string, StandInUser[]>;
+  }
+
+  usersOf(company: string): StandInUser[] {
+    return this.users[company.toLowerCase()] ?? [];
+  }
+
+  user(company: string, userName: string): StandInUser | undefined {
+    const wanted = userName.trim().toLowerCase();
+    return this.usersOf(company).find((u) => u.userName.toLowerCase() === wanted);
+  }
+
+  open(company: string, user: StandInUser): Session {
+    const session: Session = {
+      token: randomUUID(),
+      company: company.toLowerCase(),
+      user,
+      awaitsSecondFactor: user.secondFactor !== 0,
+      codeSent: false,
+      expired: false,
+      language: "EN",
+    };
+    this.sessions.set(session.token, session);
+    return session;
+  }
+
+  find(token: string): Session | undefined {
+    return token === "" ? undefined : this.sessions.get(token);
+  }
+
+  end(token: string): void {
+    this.sessions.delete(token);
+  }
+
+  expireAll(): number {
+    for (const session of this.sessions.values()) session.expired = true;
+    return this.sessions.size;
+  }
+
+  issueSsoToken(company: string): string {
+    const token = randomUUID();
+    this.ssoTokens.set(token, company.toLowerCase());
+    return token;
+  }
+}
+
+export function sessionsOf(state: StandInState): SessionStore {
+  return state.area("sessions", () => new SessionStore());
+}
