@@ -1,6 +1,7 @@
 import { HomeService } from "marlet-core/services/home/home_service";
 import type { LangList } from "marlet-core/services/home/models/lang_list";
 import { Cubit } from "../../core/state/cubit";
+import { NotifierProvider } from "../provider";
 
 /** The languages the company's server offers; empty until loaded and after a failed load. */
 export class LangListNotifier extends Cubit<readonly LangList[]> {
@@ -13,3 +14,8 @@ export class LangListNotifier extends Cubit<readonly LangList[]> {
     this.emit(result.isOk() ? result.value : []);
   }
 }
+
+/** The server's language list, kept until the app restarts. */
+export const langListProvider = new NotifierProvider("langListProvider", () => new LangListNotifier(), {
+  keepAlive: true,
+});

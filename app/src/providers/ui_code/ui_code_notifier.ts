@@ -1,5 +1,6 @@
 import { HomeService } from "marlet-core/services/home/home_service";
 import { Cubit } from "../../core/state/cubit";
+import { NotifierProvider } from "../provider";
 import { appLog } from "../../utils/app_log";
 
 /** UI code to the company's text for it; a code mapped to `undefined` has no text. */
@@ -105,3 +106,8 @@ export class UICodeNotifier extends Cubit<UICodeMap> {
     this.emit(next);
   }
 }
+
+/** The app-wide UI-code map, kept until the app restarts. */
+export const appUICodeProvider = new NotifierProvider("appUICodeProvider", () => new UICodeNotifier(), {
+  keepAlive: true,
+});
