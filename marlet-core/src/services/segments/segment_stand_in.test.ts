@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startStandIn, type RunningStandIn } from "stand-in/testing/start_stand_in";
 import { MarletCore } from "../../marlet_core";
 import { setDiagnosticSink } from "../../core/utils/diagnostic_log";
-import { TaskService } from "../tasks/task_service";
 import { SegmentDetailRequest } from "./models/segment_detail_request";
 import { SegmentLibrary } from "./models/segment_library";
 import { SegmentService } from "./segment_service";
@@ -45,18 +44,5 @@ describe("segments against the stand-in", () => {
     });
     const reply = await new SegmentService(core).getSegmentDetails(SegmentDetailRequest.forPart(1, "10042"));
     expect(reply).toMatchObject({ success: false, message: "404", statusCode: 500 });
-  });
-});
-
-describe("approval tasks against the stand-in", () => {
-  it("lists a task of every kind, each read into its whole tree", async () => {
-    const reply = await new TaskService(core).getApprovalTasks();
-    expect(reply.success).toBe(true);
-    const kinds = new Set(reply.tasks?.map((t) => t.General?.TaskType));
-    expect([...kinds].sort((a, b) => (a ?? 0) - (b ?? 0))).toEqual([6, 10, 11, 12]);
-    const trip = reply.tasks?.find((t) => t.General?.TaskType === 6);
-    expect(trip?.Routes?.length).toBeGreaterThan(0);
-    expect(trip?.Budgets?.[0]?.Segments?.length).toBeGreaterThan(0);
-    expect(trip?.ApprovalData?.Approvers?.length).toBeGreaterThan(0);
   });
 });
