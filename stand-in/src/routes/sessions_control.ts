@@ -28,7 +28,8 @@ function operationOf(url: string): string | undefined {
 export function registerSessionRules(app: FastifyInstance, state: StandInState): void {
   app.addHook("onRequest", async (request, reply) => {
     // a planned fault may have answered already
-    if (reply.sent || !request.url.startsWith(`${companyPathPrefix}/`) || request.method === "OPTIONS") return;
+    if (reply.sent || !request.url.startsWith(`${companyPathPrefix}/`) || request.method === "OPTIONS")
+      return;
     const operation = operationOf(request.url);
     if (operation === undefined) return;
     const token = typeof request.headers.token === "string" ? request.headers.token : "";
