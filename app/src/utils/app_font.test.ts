@@ -1,43 +1,31 @@
 import { describe, expect, it } from "vitest";
-import { AppFont, scaledSize, setScreenMetricsSource, type AppTextStyle } from "./app_font";
+import { AppFont, type AppTextStyle } from "./app_font";
 import { AppTheme } from "./app_theme";
 import { argbToCss } from "./brand_colors";
+import { currentSizes, Sizes, type ScreenMetrics } from "./sizes";
 
 const phone = { width: 412, height: 915, pixelRatio: 1 };
 const tablet = { width: 800, height: 1280, pixelRatio: 2 };
 
-describe("scaledSize", () => {
-  it.each([
-    [16, phone, (16 * ((16 * 1327) / 100 + 412 / 915)) / 208],
-    [
-      16,
-      { width: 412, height: 915, pixelRatio: 2.625 },
-      (16 * ((16 * 1327) / 100 + (2.625 * 412) / 915)) / 208,
-    ],
-    [28, tablet, (28 * ((28 * 2080) / 100 + (2 * 800) / 1280)) / 208],
-    [0, phone, 0],
-  ])("%d units", (n, screen, expected) => {
-    expect(scaledSize(n, screen)).toBeCloseTo(expected, 10);
-  });
-
-  it("grows with the number itself: two gaps of 15 are not one of 30", () => {
-    expect(2 * scaledSize(15, phone)).toBeLessThan(scaledSize(30, phone));
-  });
-});
+function scaledSize(n: number, screen: ScreenMetrics): number {
+  return new Sizes(screen).unit(n);
+}
 
 describe("AppFont", () => {
   it("fixes text sizes at first use while the theme follows the screen", () => {
-    setScreenMetricsSource(() => phone);
+    currentSizes.value = new Sizes(phone);
     const h1 = AppFont.h1WhiteBold().fontSize;
     expect(h1).toBeCloseTo(scaledSize(28, phone), 10);
     const phoneTheme = AppTheme.data();
 
-    setScreenMetricsSource(() => tablet);
+    currentSizes.value = new Sizes(tablet, 1.1);
     expect(AppFont.h1WhiteBold().fontSize).toBe(h1);
     expect(AppFont.h5DarkBold().fontSize).toBeCloseTo(scaledSize(14, phone), 10);
     const tabletTheme = AppTheme.data();
     expect(tabletTheme.fieldRadius).toBeCloseTo(scaledSize(10, tablet), 10);
     expect(tabletTheme.fieldRadius).not.toBeCloseTo(phoneTheme.fieldRadius, 3);
+    // label texts follow the clamped text scale, corners do not
+    expect(tabletTheme.fieldLabelSize).toBeCloseTo(scaledSize(15, tablet) * 1.1, 10);
   });
 
   const dark = "#343440";
@@ -93,7 +81,7 @@ describe("AppFont", () => {
 
 describe("AppTheme.data", () => {
   it("gives the scaled sizes as the root's CSS variables", () => {
-    const theme = AppTheme.data(phone);
+    const theme = AppTheme.data(new Sizes(phone));
     expect(theme.variables).toEqual({
       "--app-field-radius": "6.4px",
       "--app-field-label-size": "14.39px",

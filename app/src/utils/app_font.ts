@@ -1,44 +1,6 @@
 import type { CSSProperties } from "react";
 import { argbToCss, BrandColors } from "./brand_colors";
-
-/** The screen as the app root sees it: logical width and height, and the device pixel ratio. */
-export interface ScreenMetrics {
-  readonly width: number;
-  readonly height: number;
-  readonly pixelRatio: number;
-}
-
-/**
- * Logical pixels of `n` scaled units on this screen: n × (n × (H + W) / 100 + p × W / H) / 208. The unit grows
- * with the number itself, so two sizes never add up to a third.
- */
-export function scaledSize(n: number, screen: ScreenMetrics): number {
-  const { width, height, pixelRatio } = screen;
-  return (n * ((n * (height + width)) / 100 + (pixelRatio * width) / height)) / 208;
-}
-
-const fallbackScreen: ScreenMetrics = { width: 412, height: 915, pixelRatio: 1 };
-
-function windowScreen(): ScreenMetrics {
-  if (typeof window === "undefined") return fallbackScreen;
-  return { width: window.innerWidth, height: window.innerHeight, pixelRatio: window.devicePixelRatio };
-}
-
-let screenSource: () => ScreenMetrics = windowScreen;
-
-/** Where the current screen size comes from; the app root may feed its own measured size. */
-export function setScreenMetricsSource(source: () => ScreenMetrics): void {
-  screenSource = source;
-}
-
-export function currentScreenMetrics(): ScreenMetrics {
-  return screenSource();
-}
-
-/** `n` scaled units on the current screen, in logical pixels. */
-export function scaled(n: number): number {
-  return scaledSize(n, screenSource());
-}
+import { currentSizes } from "./sizes";
 
 interface TextSizes {
   readonly h1: number;
@@ -52,7 +14,16 @@ interface TextSizes {
 let textSizes: TextSizes | undefined;
 
 function sizes(): TextSizes {
-  textSizes ??= { h1: scaled(28), h2: scaled(20), h3: scaled(18), h4: scaled(16), h5: scaled(14) };
+  if (textSizes === undefined) {
+    const { value } = currentSizes;
+    textSizes = {
+      h1: value.text(28),
+      h2: value.text(20),
+      h3: value.text(18),
+      h4: value.text(16),
+      h5: value.text(14),
+    };
+  }
   return textSizes;
 }
 

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { argbToCss, BrandColors } from "./brand_colors";
-import { currentScreenMetrics, scaledSize, type ScreenMetrics } from "./app_font";
+import { currentSizes, type Sizes } from "./sizes";
 
 /** The stylesheet of the app's theme; the app root imports it once, next to Ionic's own stylesheets. */
 export const appThemeStylesheet = "app/src/theme/app_theme.css";
@@ -33,10 +33,10 @@ export class AppTheme {
    * The theme for the screen as it is now, made anew at each call so that the root's rebuild after a size change
    * resizes fields and buttons (texts made from AppFont keep their first size).
    */
-  static data(screen: ScreenMetrics = currentScreenMetrics()): AppThemeData {
-    const fieldRadius = scaledSize(10, screen);
-    const fieldLabelSize = scaledSize(15, screen);
-    const buttonRadius = scaledSize(8, screen);
+  static data(sizes: Sizes = currentSizes.value): AppThemeData {
+    const fieldRadius = sizes.unit(10);
+    const fieldLabelSize = sizes.text(15);
+    const buttonRadius = sizes.unit(8);
     const variables: ThemeVariables = {
       "--app-field-radius": px(fieldRadius),
       "--app-field-label-size": px(fieldLabelSize),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { setScreenMetricsSource } from "../../utils/app_font";
+import { currentSizes, Sizes } from "../../utils/sizes";
 import {
   Constants,
   getFileExtension,
@@ -62,14 +62,14 @@ describe("getFileExtension", () => {
 
 describe("Constants", () => {
   it("makes the margin and the dialog shape once, in scaled units of the screen at first use", () => {
-    setScreenMetricsSource(() => ({ width: 412, height: 915, pixelRatio: 1 }));
+    currentSizes.value = new Sizes({ width: 412, height: 915, pixelRatio: 1 });
     const margin = Constants.margin;
     // 17 units on 412 x 915: 17 × (17 × 13.27 + 412 / 915) / 208
     expect(margin.left).toBeCloseTo(18.474, 2);
     expect(margin).toEqual({ top: 0, right: margin.left, bottom: 0, left: margin.left });
     expect(Constants.dialogBorderRadius.borderRadius).toBeCloseTo(14.387, 2);
 
-    setScreenMetricsSource(() => ({ width: 800, height: 1280, pixelRatio: 2 }));
+    currentSizes.value = new Sizes({ width: 800, height: 1280, pixelRatio: 2 });
     expect(Constants.margin).toBe(margin);
     expect(Constants.dialogBorderRadius.borderRadius).toBeCloseTo(14.387, 2);
     expect(insetsAsPadding(margin)).toEqual({

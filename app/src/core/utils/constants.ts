@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { scaled } from "../../utils/app_font";
+import { currentSizes } from "../../utils/sizes";
 
 /** Insets in logical pixels. */
 export interface EdgeInsets {
@@ -32,7 +32,7 @@ export class Constants {
   /** The screens' side margin: 17 scaled units left and right, none above and below. */
   static get margin(): EdgeInsets {
     if (margin === undefined) {
-      const side = scaled(17);
+      const side = currentSizes.value.unit(17);
       margin = { top: 0, right: side, bottom: 0, left: side };
     }
     return margin;
@@ -40,7 +40,7 @@ export class Constants {
 
   /** The shape of dialogs and some cards: corners of 15 scaled units. */
   static get dialogBorderRadius(): RoundedShape {
-    dialogShape ??= { borderRadius: scaled(15) };
+    dialogShape ??= { borderRadius: currentSizes.value.unit(15) };
     return dialogShape;
   }
 }
