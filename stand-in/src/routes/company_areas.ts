@@ -11,6 +11,8 @@ import { registerMealDeclarationRoutes } from "./meal_declaration";
 import { registerQuestionnaireRoutes } from "./questionnaire";
 import { registerSegmentRoutes } from "./segments";
 import { registerTaskRoutes } from "./tasks";
+import { registerTravelExpenseReportRoutes } from "./travel_expense_report";
+import { registerNonTravelExpenseReportRoutes } from "./non_travel_expense_report";
 
 /** One entry per area of the company API; each area module adds its routes to the company scope. */
 export const companyAreas: ((context: AreaContext) => void)[] = [
@@ -26,4 +28,6 @@ export const companyAreas: ((context: AreaContext) => void)[] = [
   registerTaskRoutes,
   registerQuestionnaireRoutes,
   registerMealDeclarationRoutes,
+  registerTravelExpenseReportRoutes,
+  registerNonTravelExpenseReportRoutes,
 ];

@@ -1,0 +1,146 @@
+import type { FastifyReply } from "fastify";
+import { readSeed } from "../seed";
+import type { StandInState } from "../state";
+
+/** JSON objects of the expense area are kept as the server sends them; only the keys read here are typed. */
+export type Json = Record<string, unknown>;
+
+export interface ExpenseReport extends Json {
+  Id: number;
+  Type: number;
+  IsEditable: boolean;
+  Expenses: Expense[];
+  Projects: Json[];
+  TotalCost: number;
+}
+
+export interface Expense extends Json {
+  Id: number;
+  ExpenseReportId: number;
+}
+
+export interface Receipt extends Json {
+  Id: number;
+  FinalID: number;
+}
+
+interface TravelSeed {
+  init: Json;
+  reports: ExpenseReport[];
+  receipts: Receipt[];
+  attributes: Json;
+  missingReceiptReasons: Json[];
+  currencies: string[];
+  exchangeRates: { from: string; to: string; rate: number }[];
+  cities: { Name: string }[];
+  pricesPerUnit: { expenseTypeId: number; PricePerUnit: number; CurrencyCode: string }[];
+}
+
+interface NonTravelSeed {
+  init: Json;
+  /** What the new-report check answers: "" allows a new report. */
+  checkExistsMessage: string;
+  defaultCurrency: string;
+  projects: { Id: number; Name: string }[];
+  customItems: { ID: number; customItemCode_Name: string; projectId: number | null }[];
+}
+
+/** The expense world of one company: reports with their expenses and receipts, settings and lookups. */
+export interface ExpenseWorld extends TravelSeed {
+  nonTravel: NonTravelSeed;
+  vendors: { VendorID: number; VendorName: string }[];
+  /** Lines written through the server log operation, oldest first. */
+  serverLog: string[];
+  nextId: number;
+}
+
+function seedWorld(): ExpenseWorld {
+  const travel = readSeed("travel_expense_report") as TravelSeed;
+  const nonTravel = readSeed("non_travel_expense_report") as NonTravelSeed;
+  const global = readSeed("global") as { vendors?: { VendorID: number; VendorName: string }[] };
+  const ids = [
+    ...travel.reports.map((r) => r.Id),
+    ...travel.reports.flatMap((r) => r.Expenses.map((e) => e.Id)),
+    ...travel.receipts.map((r) => r.Id),
+  ];
+  return {
+    ...travel,
+    nonTravel,
+    vendors: global.vendors ?? [],
+    serverLog: [],
+    nextId: Math.max(10_000, ...ids) + 1,
+  };
+}
+
+/** The expense world of a company, seeded on first use and after a reset. */
+export function expenseWorldOf(state: StandInState, company: string): ExpenseWorld {
+  const worlds = state.area("expense_reports", () => new Map<string, ExpenseWorld>());
+  const key = company.toLowerCase();
+  let world = worlds.get(key);
+  if (world === undefined) {
+    world = seedWorld();
+    worlds.set(key, world);
+  }
+  return world;
+}
+
+export function newId(world: ExpenseWorld): number {
+  const id = world.nextId;
+  world.nextId += 1;
+  return id;
+}
+
+/** A whole number from a query value, a JSON number or a decimal text; undefined for anything else. */
+export function wholeNumber(value: unknown): number | undefined {
+  if (typeof value === "number" && Number.isInteger(value)) return value;
+  if (typeof value === "string" && /^\s*-?\d+\s*$/.test(value)) return Number(value);
+  return undefined;
+}
+
+export function isJson(value: unknown): value is Json {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+export function findReport(world: ExpenseWorld, id: unknown): ExpenseReport | undefined {
+  const wanted = wholeNumber(id);
+  return wanted === undefined ? undefined : world.reports.find((r) => r.Id === wanted);
+}
+
+/** A refusal as the company server words it: a status and a "Message". */
+export async function refuse(reply: FastifyReply, status: number, message: string): Promise<FastifyReply> {
+  return reply.code(status).send({ Message: message });
+}
+
+/** Bare JSON values (a number, a text, true) need their JSON form written out. */
+export async function sendJson(reply: FastifyReply, value: unknown): Promise<FastifyReply> {
+  return reply.type("application/json; charset=utf-8").send(JSON.stringify(value));
+}
+
+/** The report's total: the sum of what its expenses reimburse. */
+export function recomputeTotal(report: ExpenseReport): void {
+  const total = report.Expenses.reduce(
+    (sum, e) => sum + (typeof e.ReimbursementAmount === "number" ? e.ReimbursementAmount : 0),
+    0,
+  );
+  report.TotalCost = Math.round(total * 100) / 100;
+}
+
+const rowKeys = [
+  "Id",
+  "Type",
+  "DovraNum",
+  "CurrencyCode",
+  "IsEditable",
+  "TotalCost",
+  "FromDate",
+  "ToDate",
+  "TravelStatus",
+  "ExpenseStatus",
+  "Withdraw",
+  "CurrentApprover",
+];
+
+/** The report-list row of a report. */
+export function rowOf(report: ExpenseReport): Json {
+  return Object.fromEntries(rowKeys.map((key) => [key, report[key] ?? null]));
+}

@@ -1,0 +1,173 @@
+import type { AreaContext } from "../context";
+import { companyOf } from "../context";
+import {
+  expenseWorldOf,
+  findReport,
+  isJson,
+  newId,
+  refuse,
+  sendJson,
+  wholeNumber,
+  type ExpenseReport,
+  type ExpenseWorld,
+  type Json,
+} from "./expense_report_store";
+
+type Query = Record<string, string | undefined>;
+
+const text = (value: unknown, fallback = ""): string => (typeof value === "string" ? value : fallback);
+
+/** The project lines as saved: removed ones dropped, added ones given ids, all known to the server afterwards. */
+function savedLines(world: ExpenseWorld, lines: unknown): Json[] {
+  if (!Array.isArray(lines)) return [];
+  return lines.filter(isJson).flatMap((line) => {
+    if (line.Action === "D") return [];
+    const id = wholeNumber(line.Id);
+    const saved: Json = {
+      ...line,
+      Id: id === undefined || id === 0 || line.Action === "I" ? newId(world) : id,
+    };
+    // "Unit" only repeats UnitId on the way in
+    delete saved.Unit;
+    saved.Action = "U";
+    return [saved];
+  });
+}
+
+function generalOf(world: ExpenseWorld, sent: unknown, previous: unknown): Json {
+  const general = isJson(sent) ? sent : {};
+  const before = isJson(previous) ? previous : {};
+  const id = wholeNumber(general.Id);
+  return {
+    Id: id === undefined || id === 0 ? (wholeNumber(before.Id) ?? newId(world)) : id,
+    TripTypeId: wholeNumber(general.TripTypeId) ?? before.TripTypeId ?? 0,
+    FlightReason: text(general.FlightReason),
+    FromDate: general.FromDate ?? null,
+    ToDate: general.ToDate ?? null,
+  };
+}
+
+function newReport(world: ExpenseWorld, header: Json): ExpenseReport {
+  const id = newId(world);
+  const fromDate = header.FromDate ?? null;
+  const toDate = header.ToDate ?? null;
+  return {
+    Id: id,
+    DovraNum: `NT-${new Date().getFullYear()}-${id}`,
+    Type: 2,
+    FromDate: fromDate,
+    ToDate: toDate,
+    TotalCost: 0,
+    CurrencyCode: text(header.CurrencyCode) === "" ? world.nonTravel.defaultCurrency : header.CurrencyCode,
+    Remark: text(header.TrRemark),
+    IsEditable: true,
+    Expenses: [],
+    TravelStatus: { Id: 0, Name: "" },
+    ExpenseStatus: { Id: 1, Name: "Draft" },
+    General: generalOf(world, header.General, undefined),
+    Projects: savedLines(world, header.Projects ?? header.ProjectSections),
+    OCRCountryCode: "IL",
+    DisplayBudget: false,
+    IsDefaultValueForBudget: false,
+    Withdraw: { Id: 0, Status: "" },
+    MinimumDate: fromDate,
+    MaximumDate: toDate,
+    CurrentApprover: "",
+    TripTypes: world.nonTravel.init.TripTypeList ?? [],
+    GeneralApproversRemarks: "",
+    GeneralInformation: "",
+    Destination: "",
+    EnableSendToApproval: true,
+    VendorID: null,
+    VendorName: null,
+    Allow_Assign_Customer_To_Expense_NonTravel: true,
+    Allow_Assign_Customer_To_Expense: false,
+    DisplayQuestionnaire: false,
+    QuestionnaireTitle: "",
+    AllowCancel: null,
+    Allow_DeleteTrip: 1,
+  };
+}
+
+function updateHeader(world: ExpenseWorld, report: ExpenseReport, header: Json): void {
+  report.Remark = text(header.TrRemark, text(report.Remark));
+  report.General = generalOf(world, header.General, report.General);
+  if (header.FromDate !== undefined) report.FromDate = header.FromDate;
+  if (header.ToDate !== undefined) report.ToDate = header.ToDate;
+  const lines = header.ProjectSections ?? header.Projects;
+  if (Array.isArray(lines)) report.Projects = savedLines(world, lines);
+  const vendorId = wholeNumber(header.VendorID);
+  if (vendorId === undefined || vendorId === 0) {
+    report.VendorID = null;
+    report.VendorName = null;
+  } else if (vendorId !== report.VendorID) {
+    report.VendorID = vendorId;
+    report.VendorName =
+      world.vendors.find((v) => v.VendorID === vendorId)?.VendorName ?? `Vendor ${vendorId}`;
+  }
+}
+
+/**
+ * "/NonTravelExpenseReport/..." of the company API: the non-travel settings, report header insert and update
+ * (a later report read shows them), delete, the new-report check, projects and custom items.
+ */
+export function registerNonTravelExpenseReportRoutes({ app, state }: AreaContext): void {
+  const worldOf = (request: Parameters<typeof companyOf>[0]) => expenseWorldOf(state, companyOf(request));
+
+  app.get("/NonTravelExpenseReport/Init", async (request) => worldOf(request).nonTravel.init);
+
+  app.post("/NonTravelExpenseReport/InsertNonTravelExpenseReport", async (request, reply) => {
+    const world = worldOf(request);
+    const header = request.body;
+    if (!isJson(header)) return refuse(reply, 400, "The report header is missing.");
+    const id = wholeNumber(header.Id);
+    if (id === undefined || id === 0) {
+      const report = newReport(world, header);
+      world.reports.unshift(report);
+      return sendJson(reply, report.Id);
+    }
+    const report = findReport(world, id);
+    if (report === undefined) return refuse(reply, 400, "The expense report does not exist.");
+    if (!report.IsEditable) return refuse(reply, 400, "The expense report can no longer be changed.");
+    updateHeader(world, report, header);
+    return sendJson(reply, report.Id);
+  });
+
+  app.post("/NonTravelExpenseReport/DeleteNonTravelReports", async (request, reply) => {
+    const world = worldOf(request);
+    const ids = request.body;
+    if (!Array.isArray(ids)) return refuse(reply, 400, "A list of report ids is expected.");
+    const reports = ids.map((id) => findReport(world, id));
+    if (reports.some((r) => r === undefined)) return refuse(reply, 400, "The expense report does not exist.");
+    if (reports.some((r) => r?.IsEditable !== true)) {
+      return refuse(reply, 400, "A submitted expense report cannot be deleted.");
+    }
+    const gone = new Set(reports.map((r) => r?.Id));
+    world.reports = world.reports.filter((r) => !gone.has(r.Id));
+    world.receipts = world.receipts.filter((r) => !gone.has(wholeNumber(r.ExpenseReportId)));
+    return sendJson(reply, true);
+  });
+
+  app.get("/NonTravelExpenseReport/CheckExistsReport", async (request, reply) => {
+    return sendJson(reply, worldOf(request).nonTravel.checkExistsMessage);
+  });
+
+  app.get("/NonTravelExpenseReport/GetProject", async (request, reply) => {
+    const id = wholeNumber((request.query as Query).projectId);
+    const project = worldOf(request).nonTravel.projects.find((p) => p.Id === id);
+    return project ?? refuse(reply, 404, "The project does not exist.");
+  });
+
+  app.get("/NonTravelExpenseReport/GetCustomItemList", async (request, reply) => {
+    const query = request.query as Query;
+    if (text(query.MyWorkerCode) === "") return refuse(reply, 400, "MyWorkerCode is required.");
+    const projectId = query.ProjectID === undefined ? undefined : wholeNumber(query.ProjectID);
+    const search = text(query.Search).trim().toLowerCase();
+    return worldOf(request)
+      .nonTravel.customItems.filter(
+        (item) => projectId === undefined || item.projectId === null || item.projectId === projectId,
+      )
+      .filter((item) => item.customItemCode_Name.toLowerCase().includes(search))
+      .map((item) => ({ ID: item.ID, customItemCode_Name: item.customItemCode_Name }));
+  });
+}
