@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { CameraFacility, CameraPermission } from "../platform/camera";
 import { Base64FormatError, type AppFile } from "../platform/files";
 import { AppUtils, EventData, tripStatusColors } from "./app_utils";
+import { appTranslation } from "./translation/app_translation";
 
 const day = 24 * 60 * 60 * 1000;
 
@@ -68,7 +69,7 @@ describe("status names", () => {
   });
 
   afterEach(() => {
-    AppUtils.translate = (key) => key;
+    AppUtils.translate = (key) => appTranslation.localTranslate(key);
   });
 
   it.each([
@@ -262,7 +263,7 @@ describe("camera and file picking", () => {
   });
 
   afterEach(() => {
-    AppUtils.translate = (key) => key;
+    AppUtils.translate = (key) => appTranslation.localTranslate(key);
   });
 
   it("takes a photo when the permission is granted", async () => {

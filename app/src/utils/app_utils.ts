@@ -2,6 +2,7 @@ import { diagnosticLog } from "marlet-core/core/utils/diagnostic_log";
 import { Utils } from "marlet-core/constants/utils";
 import { platformCamera, type CameraFacility } from "../platform/camera";
 import { base64ToBytes, bytesToBase64, type AppFile } from "../platform/files";
+import { appTranslation } from "./translation/app_translation";
 
 const dayMs = 24 * 60 * 60 * 1000;
 // 182 days of 24 hours either side of the moment of first use.
@@ -179,8 +180,8 @@ let lastDate: Date | undefined;
 
 /** Shared routines of the screens: stays, statuses and colours, calendar days, files and pictures, lists. */
 export class AppUtils {
-  /** Translates a local text key; the app's translation replaces this at start-up. */
-  static translate: (key: string) => string = (key) => key;
+  /** Translates a local text key (the app's current language; the key itself when it has no text). */
+  static translate: (key: string) => string = (key) => appTranslation.localTranslate(key);
 
   /** Shows an error notice; the UI kit's error toast replaces this at start-up. */
   static showErrorToast: (message: string) => void = (message) => {
