@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { setDiagnosticSink, type DiagnosticSink } from "marlet-core/core/utils/diagnostic_log";
 import { MarletCore } from "marlet-core/marlet_core";
 import { TestServer } from "marlet-core/testing/test_server";
-import { ApiDataErrorLogger, MarletServerLog, redactForLog } from "./api_data_error_logger";
+import { TravelExpenseReportService } from "marlet-core/services/travel_expense_report/travel_expense_report_service";
+import { ApiDataErrorLogger, redactForLog } from "./api_data_error_logger";
 
 let server: TestServer;
 let client: MarletCore;
@@ -34,12 +35,12 @@ beforeEach(() => {
   client = new MarletCore({ relayUrl: "https://relay.invalid" });
   client.init();
   client.setup("session-token", `${server.url}/companies/demo/api`);
-  ApiDataErrorLogger.service = new MarletServerLog(() => client);
+  ApiDataErrorLogger.service = new TravelExpenseReportService(client);
   ApiDataErrorLogger.now = () => new Date(2024, 2, 5, 14, 30, 9);
 });
 
 afterEach(() => {
-  ApiDataErrorLogger.service = new MarletServerLog();
+  ApiDataErrorLogger.service = new TravelExpenseReportService();
 });
 
 describe("ApiDataErrorLogger over the company server's log", () => {
@@ -170,7 +171,7 @@ describe("ApiDataErrorLogger over the company server's log", () => {
   it("never raises when the client has no company address yet", async () => {
     client.setup("", "");
     await expect(ApiDataErrorLogger.simple("line")).resolves.toBeUndefined();
-    expect(localLog.some((line) => line.startsWith("Api Error : "))).toBe(true);
+    expect(localLog.some((line) => line.startsWith("Server log failed: "))).toBe(true);
   });
 
   it("never raises when the log service itself throws", async () => {

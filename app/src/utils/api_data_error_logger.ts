@@ -1,32 +1,11 @@
 import { Utils } from "marlet-core/constants/utils";
 import { diagnosticLog } from "marlet-core/core/utils/diagnostic_log";
 import { isSecretName, redacted } from "marlet-core/core/utils/redact";
-import { MarletCore } from "marlet-core/marlet_core";
+import { TravelExpenseReportService } from "marlet-core/services/travel_expense_report/travel_expense_report_service";
 
-/** The company server's log operation. */
+/** The company server's log operation, as the travel expense-report service offers it. */
 export interface ServerLogService {
-  /** Sends one line; never raises. */
   saveLogToServer(message: string): Promise<void>;
-}
-
-const serverLogPath = "/TravelExpenseReport/SaveLogToServer";
-
-/**
- * The server log through the process-wide client, with the travel expense-report service's local log lines.
- * The expense-report service takes this place once it exists (it owns the same operation).
- */
-export class MarletServerLog implements ServerLogService {
-  constructor(private readonly client: () => MarletCore = () => MarletCore.instance) {}
-
-  async saveLogToServer(message: string): Promise<void> {
-    try {
-      const reply = await this.client().get(serverLogPath, { message });
-      if (reply.status === 200 && reply.bodyText !== "") diagnosticLog(`Succes Log: ${message}`);
-      else diagnosticLog(`Api Error : Status ${reply.status ?? "null"}`);
-    } catch (error) {
-      diagnosticLog(`Api Error : ${error instanceof Error ? error.message : String(error)}`);
-    }
-  }
 }
 
 // Key names that hold secrets or documents in request and reply maps, beyond the shared list of secret names.
@@ -74,8 +53,8 @@ type ReportId = string | number | null | undefined;
  * the sending of an expense report. Sends never raise; secrets and file contents never leave the device.
  */
 export class ApiDataErrorLogger {
-  /** The server log operation; start-up may hand in the travel expense-report service. */
-  static service: ServerLogService = new MarletServerLog();
+  /** The logger's own travel expense-report service, which sends the lines. */
+  static service: ServerLogService = new TravelExpenseReportService();
 
   /** Clock of the framed lines' date. */
   static now: () => Date = () => new Date();
