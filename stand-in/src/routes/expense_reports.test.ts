@@ -1,0 +1,124 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startStandIn, type RunningStandIn } from "../testing/start_stand_in";
+
+let standIn: RunningStandIn;
+let api: string;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  api = `${standIn.companyUrl("demo")}/api`;
+});
+afterAll(() => standIn.close());
+beforeEach(async () => {
+  await fetch(`${standIn.url}/__stand_in/reset`, { method: "POST" });
+});
+
+const post = (path: string, body: unknown, base = api) =>
+  fetch(`${base}${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+
+describe("expense routes refuse what a server would refuse", () => {
+  it.each<[string, string, unknown, string]>([
+    ["an expense without body", "/TravelExpenseReport/CreateOrUpdateExpense", {}, "The expense is missing."],
+    [
+      "an expense of an unknown report",
+      "/TravelExpenseReport/CreateOrUpdateExpense",
+      { Expense: { ExpenseReportId: 1 } },
+      "The expense report does not exist.",
+    ],
+    [
+      "a change of an unknown expense",
+      "/TravelExpenseReport/CreateOrUpdateExpense",
+      { Expense: { Id: 5, ExpenseReportId: 7001 } },
+      "The expense does not exist.",
+    ],
+    [
+      "a receipt of an unknown expense",
+      "/TravelExpenseReport/CreateOrUpdateExpenseReceipt",
+      { FinalID: 5 },
+      "The expense of the receipt does not exist.",
+    ],
+    [
+      "a receipt on a finished report",
+      "/TravelExpenseReport/CreateOrUpdateExpenseReceipt",
+      { FinalID: 931 },
+      "The expense report can no longer be changed.",
+    ],
+    [
+      "deleting a submitted report",
+      "/NonTravelExpenseReport/DeleteNonTravelReports",
+      [8002],
+      "A submitted expense report cannot be deleted.",
+    ],
+    [
+      "deleting without a list",
+      "/NonTravelExpenseReport/DeleteNonTravelReports",
+      { Id: 8001 },
+      "A list of report ids is expected.",
+    ],
+    [
+      "updating an approved report",
+      "/NonTravelExpenseReport/InsertNonTravelExpenseReport",
+      { Id: "8003", TrRemark: "late" },
+      "The expense report can no longer be changed.",
+    ],
+  ])("%s", async (_name, path, body, message) => {
+    const reply = await post(path, body);
+    expect(reply.status).toBe(400);
+    expect(await reply.json()).toEqual({ Message: message });
+  });
+
+  it("answers 404 for an unknown report or project", async () => {
+    expect((await fetch(`${api}/TravelExpenseReport/GetFullExpenseReport?expenseReportId=1`)).status).toBe(
+      404,
+    );
+    expect((await fetch(`${api}/NonTravelExpenseReport/GetProject?projectId=1`)).status).toBe(404);
+  });
+});
+
+describe("expense data", () => {
+  it("keeps each company's reports apart", async () => {
+    await post("/NonTravelExpenseReport/DeleteNonTravelReports", [8001]);
+    const ids = async (base: string) => {
+      const rows = (await (await fetch(`${base}/TravelExpenseReport/GetExpenseReports`)).json()) as {
+        Id: number;
+      }[];
+      return rows.map((row) => row.Id);
+    };
+    expect(await ids(api)).not.toContain(8001);
+    expect(await ids(`${standIn.companyUrl("ssodemo")}/api`)).toContain(8001);
+  });
+
+  it("stores a receipt sent with an expense and answers it with the saved expense", async () => {
+    const reply = await post("/TravelExpenseReport/CreateOrUpdateExpense", {
+      Expense: { Id: null, ExpenseReportId: 7001, ReimbursementAmount: 10 },
+      Receipt: {
+        Id: null,
+        Type: "ER",
+        Name: "a.png",
+        ContentType: "image/png",
+        Base64Content: "iVBORw0KGgo=",
+      },
+    });
+    const saved = (await reply.json()) as {
+      Expense: { Id: number; ReceiptId: number };
+      Receipt: { Id: number; FinalID: number };
+    };
+    expect(saved.Receipt.FinalID).toBe(saved.Expense.Id);
+    expect(saved.Expense.ReceiptId).toBe(saved.Receipt.Id);
+  });
+
+  it("filters the custom items by project and search text", async () => {
+    const reply = await fetch(
+      `${api}/NonTravelExpenseReport/GetCustomItemList?TRID=0&MyWorkerCode=1001&ProjectID=100&Search=train`,
+    );
+    expect(await reply.json()).toEqual([{ ID: 42, customItemCode_Name: "CI-42 Training" }]);
+  });
+
+  it("refuses a settings change that is not an object", async () => {
+    expect((await post("/__stand_in/expense_settings", [1])).status).toBe(400);
+  });
+});
