@@ -1,4 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CitiesModel } from "marlet-core/services/travel_expense_report/models/cities_model";
+import { ExpenseTypeModel } from "marlet-core/services/travel_expense_report/models/expense_type_model";
+import { PaymentFormsModel } from "marlet-core/services/travel_expense_report/models/payment_forms_model";
+import { ProjectSectionModel } from "marlet-core/services/travel_expense_report/models/project_section_model";
+import { getById } from "../core/utils/validators";
 import type { CameraFacility, CameraPermission } from "../platform/camera";
 import { Base64FormatError, type AppFile } from "../platform/files";
 import { AppUtils, EventData, tripStatusColors } from "./app_utils";
@@ -462,5 +467,28 @@ describe("lists and codes", () => {
     ]);
     expect(arranged[1]).toBe(rows[0]);
     expect(arranged[0]?.city).toBe(rows[0]?.city);
+  });
+});
+
+describe("with the service library's own models", () => {
+  it("drops repeated expense types by the model's equality and reads project and payment records", () => {
+    const taxi = { Id: 1, Name: "Taxi", ServiceType: "T", IsPaidByEmployee: true, CompanyExpenseTypes: [] };
+    const types = [taxi, { ...taxi, Id: 2 }, taxi].map((json) => ExpenseTypeModel.fromJson(json));
+    expect(AppUtils.filterExpenseType(types).map((type) => type.Id)).toEqual([1, 2]);
+
+    expect(AppUtils.getSegmentCodes(ProjectSectionModel.fromJson({ Seg1: "A", Seg2: "", Seg3: "C" }))).toBe(
+      "A-C",
+    );
+
+    const forms = [
+      PaymentFormsModel.fromJson({ Id: 3, Name: "Card" }),
+      PaymentFormsModel.fromJson({ Id: 4, Name: "Cash" }),
+    ];
+    expect(getById(forms, 4)?.Name).toBe("Cash");
+
+    const cities = [CitiesModel.fromJson({ Name: "Haifa", CountryName: "Israel" })];
+    expect(AppUtils.arrangeCityAutoComplete(cities.map((city) => ({ city, isHeader: false })))).toHaveLength(
+      2,
+    );
   });
 });
