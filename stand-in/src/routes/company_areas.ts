@@ -1,4 +1,9 @@
 import type { AreaContext } from "../context";
+import { registerPelionRoutes } from "./pelion";
+import { registerPelionTrTripRoutes } from "./pelion_tr_trip";
+import { registerPelionTrBudgetRoutes } from "./pelion_tr_budget";
+import { registerPelionTrServicesRoutes } from "./pelion_tr_services";
+import { registerPelionTrSendDraftRoutes } from "./pelion_tr_send_draft";
 import { registerApprovalRoutes } from "./approval";
 import { registerHomeRoutes } from "./home";
 import { registerNotificationRoutes } from "./notification";
@@ -30,4 +35,9 @@ export const companyAreas: ((context: AreaContext) => void)[] = [
   registerMealDeclarationRoutes,
   registerTravelExpenseReportRoutes,
   registerNonTravelExpenseReportRoutes,
+  registerPelionRoutes,
+  registerPelionTrTripRoutes,
+  registerPelionTrBudgetRoutes,
+  registerPelionTrServicesRoutes,
+  registerPelionTrSendDraftRoutes,
 ];

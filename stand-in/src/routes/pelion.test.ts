@@ -1,0 +1,111 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startStandIn, type RunningStandIn } from "../testing/start_stand_in";
+import { sendDraftRecordOf } from "./pelion_tr_send_draft";
+
+let standIn: RunningStandIn;
+let api: string;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  api = `${standIn.companyUrl("demo")}/api`;
+});
+afterAll(() => standIn.close());
+beforeEach(async () => {
+  await fetch(`${standIn.url}/__stand_in/reset`, { method: "POST" });
+});
+
+const send = (method: string, path: string, body?: unknown) =>
+  fetch(`${api}${path}`, {
+    method,
+    headers: { "content-type": "application/json" },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+const json = async (path: string): Promise<unknown> => (await fetch(`${api}${path}`)).json();
+
+describe("travel routes refuse malformed requests and change nothing", () => {
+  it.each<[string, string, string, unknown, number]>([
+    ["a header of an unknown request", "POST", "/Pelion/TR/SetHeader", { Trid: 1 }, 404],
+    [
+      "a header with an unknown trip type",
+      "POST",
+      "/Pelion/TR/SetHeader",
+      { Trid: 7001, TripTypeID: 99 },
+      400,
+    ],
+    ["destinations without dates", "POST", "/Pelion/TR/SetGeneral", [{ Trid: 7001, FromDate: null }], 400],
+    ["destinations that are not a list", "POST", "/Pelion/TR/SetGeneral", { Trid: 7001 }, 400],
+    [
+      "budget lines that do not add up",
+      "POST",
+      "/Pelion/TR/Budget/SetBudgetData",
+      [{ TRID: 7001, Percentage: 50 }],
+      400,
+    ],
+    [
+      "a plan with a text flag",
+      "POST",
+      "/Pelion/TR/BuildPlan",
+      { trid: 7001, IncludeFlight: "yes", OthersID: [] },
+      400,
+    ],
+    ["a send without request id", "POST", "/Pelion/TR/SendDraft/Send", { ApproverRemark: "" }, 400],
+    ["a delete of an unknown line", "DELETE", "/Pelion/TR/DeleteGeneral?id=999&trid=7001", undefined, 404],
+    ["a request for no employee", "POST", "/Pelion/CreateNewTR?forWorkerCode=", {}, 400],
+  ])("%s", async (_name, method, path, body, status) => {
+    const before = await json("/Pelion/TR/GetTR1?trid=7001");
+    const reply = await send(method, path, body);
+    expect(reply.status).toBe(status);
+    expect(((await reply.json()) as { Message?: unknown }).Message).toEqual(expect.any(String));
+    expect(await json("/Pelion/TR/GetTR1?trid=7001")).toEqual(before);
+  });
+});
+
+describe("travel routes keep what was saved until a reset", () => {
+  it("numbers new destinations and budget lines, and a reset restores the seed", async () => {
+    const line = {
+      Id: 0,
+      Trid: 7002,
+      FromDate: "2026-04-13T00:00:00",
+      ToDate: "2026-04-14T00:00:00",
+      ToName: "Leeds",
+    };
+    expect((await send("POST", "/Pelion/TR/SetGeneral", [line])).status).toBe(200);
+    const saved = (await json("/Pelion/TR/GetTR1?trid=7002")) as {
+      TrGeneral: { Id: number; ToName: string }[];
+    };
+    expect(saved.TrGeneral.map((l) => l.ToName)).toEqual(["Leeds"]);
+    expect(saved.TrGeneral[0]?.Id).toBeGreaterThan(0);
+    const drafts = (await json("/Pelion/GetDraftTravels?workerCode=1001")) as {
+      ID: number;
+      Destination: string;
+    }[];
+    expect(drafts.find((d) => d.ID === 7002)?.Destination).toBe("Leeds");
+
+    await fetch(`${standIn.url}/__stand_in/reset`, { method: "POST" });
+    const restored = (await json("/Pelion/TR/GetTR1?trid=7002")) as { TrGeneral: { ToName: string }[] };
+    expect(restored.TrGeneral.map((l) => l.ToName)).toEqual(["London"]);
+  });
+
+  it("keeps the confirmation remark and the approver remark of a send", async () => {
+    await send("POST", "/Pelion/TR/SendDraft/SetConfirmationRemark?trid=7004&remark=Fair+moved", {});
+    const reply = await send("POST", "/Pelion/TR/SendDraft/Send", {
+      TRID: "7004",
+      ApproverRemark: "Fair moved",
+      PdfContent: "",
+    });
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get("content-type")).toContain("text/plain");
+    expect(sendDraftRecordOf(standIn.state, 7004)).toEqual({
+      confirmation: "Fair moved",
+      approverRemark: "Fair moved",
+    });
+  });
+
+  it("answers a new request with its id as a JSON number", async () => {
+    const reply = await send("POST", "/Pelion/CreateNewTR?forWorkerCode=1002", {});
+    const id = (await reply.json()) as number;
+    expect(typeof id).toBe("number");
+    const drafts = (await json("/Pelion/GetDraftTravels?workerCode=1002")) as { ID: number }[];
+    expect(drafts.map((d) => d.ID)).toContain(id);
+  });
+});

@@ -1,0 +1,111 @@
+import type { AreaContext } from "../context";
+import { companyOf, tokenOf } from "../context";
+import { sessionsOf } from "../sessions";
+import type { StandInState } from "../state";
+import {
+  draftStatus,
+  pelionStoreOf,
+  queryOf,
+  refuse,
+  type Json,
+  type TravelRequestRecord,
+} from "./pelion_store";
+import { tripTypesOf } from "./pelion_tr_trip";
+
+/** A drafts-list row of a request: its dates and destination come from its general lines. */
+function draftRow(state: StandInState, record: TravelRequestRecord): Json {
+  const first = record.general[0];
+  const last = record.general.at(-1);
+  const tripType = tripTypesOf(state).find((t) => t.Id === record.header.TripTypeID);
+  return {
+    ID: record.trid,
+    DovraNo: record.header.DovraNo ?? `TR-${record.trid}`,
+    EmployeeCode: record.worker,
+    EmployeeName: record.employeeName,
+    TripTypeName: record.tripTypeName,
+    From: first?.FromDate ?? null,
+    To: last?.ToDate ?? null,
+    Destination: first?.ToName ?? "",
+    EmployeeCompanyName: pelionStoreOf(state).employeeCompanyName,
+    StatusName: record.status,
+    LinkTo: "TR",
+    Non_Travel: tripType?.Non_Travel ?? false,
+  };
+}
+
+/** The travel module's settings, an employee's drafts, creating a request and the employees it may be for. */
+export function registerPelionRoutes({ app, state }: AreaContext): void {
+  const store = () => pelionStoreOf(state);
+
+  app.get("/Pelion/Init", async (request) => {
+    const company = companyOf(request).toLowerCase();
+    const sessions = sessionsOf(state);
+    // without a session the company's first user stands in, as in the general company settings
+    const user = sessions.find(tokenOf(request))?.user ?? sessions.usersOf(company)[0];
+    const { init, companyIds } = store();
+    return {
+      ...(user === undefined
+        ? {}
+        : {
+            User: {
+              FirstName: user.firstName,
+              LastName: user.lastName,
+              WorkerCode: user.workerCode,
+              CompanyId: companyIds[company] ?? 0,
+              CountryCode: user.countryCode,
+            },
+          }),
+      ...init,
+    };
+  });
+
+  app.get("/Pelion/GetDraftTravels", async (request) => {
+    const workerCode = queryOf(request).workerCode ?? "";
+    return store()
+      .requests.filter((r) => r.worker === workerCode && r.status === draftStatus)
+      .map((r) => draftRow(state, r));
+  });
+
+  // The reply is the new request's id, as the drafts list shows it.
+  app.post("/Pelion/CreateNewTR", async (request, reply) => {
+    const workerCode = queryOf(request).forWorkerCode ?? "";
+    const company = companyOf(request).toLowerCase();
+    const user = sessionsOf(state)
+      .usersOf(company)
+      .find((u) => u.workerCode === workerCode);
+    if (user === undefined) return refuse(reply, 400, "Choose the employee the request is for.");
+    const area = store();
+    const trid = area.nextTrid;
+    area.nextTrid += 1;
+    const employeeName = `${user.firstName} ${user.lastName}`;
+    area.requests.push({
+      trid,
+      worker: workerCode,
+      employeeName,
+      tripTypeName: "",
+      status: draftStatus,
+      header: {
+        DovraNo: `TR-${trid}`,
+        Trid: trid,
+        TripTypeID: null,
+        TripName: "",
+        IsRoundTrip: true,
+        IsInternational: false,
+        EmployeeName: employeeName,
+        VendorID: null,
+        VendorName: null,
+      },
+      general: [],
+      meeting: null,
+      currency: "USD",
+    });
+    return reply.type("application/json; charset=utf-8").send(JSON.stringify(trid));
+  });
+
+  app.get("/Pelion/GetAllowedUsersList", async (request) => {
+    const search = (queryOf(request).search ?? "").trim().toLowerCase();
+    return store().allowedUsers.filter(
+      (u) => search === "" || u.DisplayName.toLowerCase().includes(search) || u.WorkerCode.includes(search),
+    );
+  });
+}

@@ -1,0 +1,90 @@
+import type { AreaContext } from "../context";
+import { readSeed } from "../seed";
+import type { StandInState } from "../state";
+import { isJson, queryOf, refuse, travelRequestOf, type Json } from "./pelion_store";
+
+interface BudgetSeed {
+  init: Json;
+  /** Budget lines by request id. */
+  lines: Record<string, Json[]>;
+  nextLineId: number;
+  remarkCaptions: Json;
+  remarks: Record<string, { Remarks: string; Remarks2: string }>;
+  customers: { Code: string; Name: string }[];
+}
+
+function budgetOf(state: StandInState): BudgetSeed {
+  return state.area("pelion_tr_budget", () => readSeed("pelion_tr_budget") as BudgetSeed);
+}
+
+const notFound = "The travel request was not found.";
+
+/** The project step: budget settings and lines, the two remarks, and the customers. */
+export function registerPelionTrBudgetRoutes({ app, state }: AreaContext): void {
+  app.get("/Pelion/TR/Budget/GetBudget", async (request, reply) => {
+    const record = travelRequestOf(state, queryOf(request).trid);
+    if (record === undefined) return refuse(reply, 404, notFound);
+    const budget = budgetOf(state);
+    return { Init: budget.init, Data: budget.lines[String(record.trid)] ?? [] };
+  });
+
+  // The whole list of a request's lines is saved at once; new lines (id 0 or none) get an id.
+  app.post("/Pelion/TR/Budget/SetBudgetData", async (request, reply) => {
+    const lines = request.body;
+    if (!Array.isArray(lines) || !lines.every(isJson))
+      return refuse(reply, 400, "The budget lines are missing.");
+    if (lines.length === 0) return {};
+    const record = travelRequestOf(state, lines[0]?.TRID);
+    if (record === undefined) return refuse(reply, 404, notFound);
+    if (lines.some((l) => typeof l.Percentage !== "number" || !Number.isInteger(l.Percentage))) {
+      return refuse(reply, 400, "Every line needs a whole percentage.");
+    }
+    const total = lines.reduce((sum, l) => sum + (l.Percentage as number), 0);
+    if (total !== 100) return refuse(reply, 400, "The percentages must add up to 100.");
+    const budget = budgetOf(state);
+    budget.lines[String(record.trid)] = lines.map((line) => {
+      if (typeof line.BudgetLineID === "number" && line.BudgetLineID > 0)
+        return { ...line, TRID: record.trid };
+      budget.nextLineId += 1;
+      return { ...line, BudgetLineID: budget.nextLineId, TRID: record.trid };
+    });
+    return {};
+  });
+
+  app.delete("/Pelion/TR/Budget/DeleteBudgetData", async (request, reply) => {
+    const { budgetLineID, trid } = queryOf(request);
+    const record = travelRequestOf(state, trid);
+    if (record === undefined) return refuse(reply, 404, notFound);
+    const budget = budgetOf(state);
+    const lines = budget.lines[String(record.trid)] ?? [];
+    const kept = lines.filter((line) => String(line.BudgetLineID) !== budgetLineID);
+    if (kept.length === lines.length) return refuse(reply, 404, "The budget line was not found.");
+    budget.lines[String(record.trid)] = kept;
+    return {};
+  });
+
+  app.get("/Pelion/TR/Budget/GetTRRemark", async (request, reply) => {
+    const record = travelRequestOf(state, queryOf(request).trid);
+    if (record === undefined) return refuse(reply, 404, notFound);
+    const budget = budgetOf(state);
+    return {
+      ...budget.remarkCaptions,
+      ...(budget.remarks[String(record.trid)] ?? { Remarks: "", Remarks2: "" }),
+    };
+  });
+
+  app.post("/Pelion/TR/Budget/SetTRRemark", async (request, reply) => {
+    const body = request.body;
+    if (!isJson(body)) return refuse(reply, 400, "The remarks are missing.");
+    const record = travelRequestOf(state, body.TRID);
+    if (record === undefined) return refuse(reply, 404, notFound);
+    const text = (value: unknown) => (typeof value === "string" ? value : "");
+    budgetOf(state).remarks[String(record.trid)] = {
+      Remarks: text(body.Remarks),
+      Remarks2: text(body.Remarks2),
+    };
+    return {};
+  });
+
+  app.get("/Pelion/TR/Budget/GetCustomers", async () => budgetOf(state).customers);
+}

@@ -1,0 +1,122 @@
+import type { AreaContext } from "../context";
+import { readSeed } from "../seed";
+import type { StandInState } from "../state";
+import {
+  draftStatus,
+  isJson,
+  queryOf,
+  refuse,
+  travelRequestOf,
+  type TravelRequestRecord,
+} from "./pelion_store";
+
+/** An alert shown before a draft is sent: 0 stops the send, 1 asks yes or no, 2 asks for a remark. */
+export interface SendAlert {
+  Type: 0 | 1 | 2;
+  Message: string;
+}
+
+interface SendDraftSeed {
+  /** The alerts of each request, by request id; a request without entry has none. */
+  alerts: Record<string, SendAlert[]>;
+  /** Requests the check refuses, with the reason, by request id. */
+  refusals: Record<string, string>;
+  noDestinationMessage: string;
+  notFoundMessage: string;
+  notDraftMessage: string;
+  confirmationMissingMessage: string;
+  /** The confirmation text of a send; "{DovraNo}" stands for the request number. */
+  sentText: string;
+  sentStatusName: string;
+}
+
+interface SendDraftArea extends SendDraftSeed {
+  /** The confirmation remark given for each request. */
+  confirmations: Record<string, string>;
+  /** The approver remark each sent request went with. */
+  sent: Record<string, string>;
+}
+
+function sendDraftOf(state: StandInState): SendDraftArea {
+  return state.area("pelion_tr_send_draft", () => ({
+    ...(readSeed("pelion_tr_send_draft") as SendDraftSeed),
+    confirmations: {},
+    sent: {},
+  }));
+}
+
+/** Chooses the alerts of one request (tests and demos pick types 0, 1 and 2 this way); a reset restores the seed. */
+export function setSendDraftAlerts(state: StandInState, trid: number, alerts: SendAlert[]): void {
+  sendDraftOf(state).alerts[String(trid)] = alerts;
+}
+
+/** What the send of a request was given: its confirmation remark and its approver remark. */
+export function sendDraftRecordOf(
+  state: StandInState,
+  trid: number,
+): { confirmation: string | undefined; approverRemark: string | undefined } {
+  const area = sendDraftOf(state);
+  return { confirmation: area.confirmations[String(trid)], approverRemark: area.sent[String(trid)] };
+}
+
+/** Why a request may not be sent, or undefined when it may. */
+function refusalOf(area: SendDraftArea, record: TravelRequestRecord | undefined): string | undefined {
+  if (record === undefined) return area.notFoundMessage;
+  if (record.status !== draftStatus) return area.notDraftMessage;
+  if (record.general.length === 0) return area.noDestinationMessage;
+  return area.refusals[String(record.trid)];
+}
+
+function alertsOf(area: SendDraftArea, trid: number): SendAlert[] {
+  return (area.alerts[String(trid)] ?? []).filter((alert) => alert.Message !== "");
+}
+
+/** Sending a draft: the allow check, its alerts, the confirmation remark, and the send itself. */
+export function registerPelionTrSendDraftRoutes({ app, state }: AreaContext): void {
+  app.get("/Pelion/TR/SendDraft/CheckAllowToSendTrip", async (request) => {
+    const area = sendDraftOf(state);
+    const refusal = refusalOf(area, travelRequestOf(state, queryOf(request).trid));
+    return { IsAllow: refusal === undefined, Message: refusal ?? "" };
+  });
+
+  app.get("/Pelion/TR/SendDraft/GetAlerts", async (request, reply) => {
+    const area = sendDraftOf(state);
+    const record = travelRequestOf(state, queryOf(request).trid);
+    if (record === undefined) return refuse(reply, 404, area.notFoundMessage);
+    return area.alerts[String(record.trid)] ?? [];
+  });
+
+  app.post("/Pelion/TR/SendDraft/SetConfirmationRemark", async (request, reply) => {
+    const area = sendDraftOf(state);
+    const { trid, remark } = queryOf(request);
+    const record = travelRequestOf(state, trid);
+    if (record === undefined) return refuse(reply, 404, area.notFoundMessage);
+    area.confirmations[String(record.trid)] = remark ?? "";
+    return {};
+  });
+
+  // A sent request leaves the drafts; the reply is the confirmation text itself.
+  app.post("/Pelion/TR/SendDraft/Send", async (request, reply) => {
+    const area = sendDraftOf(state);
+    const body = request.body;
+    if (!isJson(body) || typeof body.TRID !== "string" || typeof body.ApproverRemark !== "string") {
+      return refuse(reply, 400, "The request to send is missing.");
+    }
+    const record = travelRequestOf(state, body.TRID);
+    const refusal = refusalOf(area, record);
+    if (record === undefined || refusal !== undefined)
+      return refuse(reply, 400, refusal ?? area.notFoundMessage);
+    const alerts = alertsOf(area, record.trid);
+    const stop = alerts.find((alert) => alert.Type === 0);
+    if (stop !== undefined) return refuse(reply, 400, stop.Message);
+    const confirmation = area.confirmations[String(record.trid)];
+    const needsRemark = alerts.some((alert) => alert.Type === 2);
+    if ((alerts.length > 0 && confirmation === undefined) || (needsRemark && (confirmation ?? "") === "")) {
+      return refuse(reply, 400, area.confirmationMissingMessage);
+    }
+    record.status = area.sentStatusName;
+    area.sent[String(record.trid)] = body.ApproverRemark;
+    const dovraNo = typeof record.header.DovraNo === "string" ? record.header.DovraNo : `TR-${record.trid}`;
+    return reply.type("text/plain; charset=utf-8").send(area.sentText.replace("{DovraNo}", dovraNo));
+  });
+}

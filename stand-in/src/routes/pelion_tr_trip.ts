@@ -1,0 +1,116 @@
+import type { AreaContext } from "../context";
+import { readSeed } from "../seed";
+import type { StandInState } from "../state";
+import { isJson, queryOf, refuse, travelRequestOf, type Json } from "./pelion_store";
+
+interface TripType extends Json {
+  Id: number;
+  Name: string;
+  Non_Travel: boolean;
+}
+
+interface TripStepSeed {
+  init: Json;
+  tripTypes: TripType[];
+  purposes: Json[];
+}
+
+function tripStepOf(state: StandInState): TripStepSeed & { nextLineId: number } {
+  return state.area("pelion_tr_trip", () => ({
+    ...(readSeed("pelion_tr_trip") as TripStepSeed),
+    nextLineId: 1000,
+  }));
+}
+
+export function tripTypesOf(state: StandInState): TripType[] {
+  return tripStepOf(state).tripTypes;
+}
+
+const notFound = "The travel request was not found.";
+const dateText = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}/;
+
+/** The trip step: its settings, the request's header, destinations and meeting, trip types and purposes. */
+export function registerPelionTrTripRoutes({ app, state }: AreaContext): void {
+  app.get("/Pelion/TR/InitTR1", async () => tripStepOf(state).init);
+
+  app.get("/Pelion/TR/GetTR1", async (request, reply) => {
+    const record = travelRequestOf(state, queryOf(request).trid);
+    if (record === undefined) return refuse(reply, 404, notFound);
+    return {
+      TrHeader: record.header,
+      TrGeneral: record.general,
+      TrMeeting: record.meeting,
+      Init: tripStepOf(state).init,
+      Curr_Mng: record.currency,
+    };
+  });
+
+  app.get("/Pelion/TR/GetTripTypelist", async () => tripStepOf(state).tripTypes);
+
+  app.get("/Pelion/TR/GetPurposeOfTravel", async () => tripStepOf(state).purposes);
+
+  app.post("/Pelion/TR/SetHeader", async (request, reply) => {
+    const header = request.body;
+    if (!isJson(header)) return refuse(reply, 400, "The header is missing.");
+    const record = travelRequestOf(state, header.Trid);
+    if (record === undefined) return refuse(reply, 404, notFound);
+    const tripType = tripTypesOf(state).find((t) => t.Id === header.TripTypeID);
+    if (header.TripTypeID !== null && header.TripTypeID !== undefined && tripType === undefined) {
+      return refuse(reply, 400, "Unknown trip type.");
+    }
+    // the request number and employee stay the server's own
+    record.header = {
+      ...header,
+      DovraNo: record.header.DovraNo,
+      Trid: record.trid,
+      EmployeeName: record.employeeName,
+    };
+    record.tripTypeName = tripType?.Name ?? "";
+    return {};
+  });
+
+  // The whole list of destinations is saved at once; new lines (id 0 or none) get an id.
+  app.post("/Pelion/TR/SetGeneral", async (request, reply) => {
+    const lines = request.body;
+    if (!Array.isArray(lines) || !lines.every(isJson))
+      return refuse(reply, 400, "The destinations are missing.");
+    const record = travelRequestOf(state, lines[0]?.Trid);
+    if (lines.length === 0) return {};
+    if (record === undefined) return refuse(reply, 404, notFound);
+    const undated = lines.some(
+      (l) =>
+        typeof l.FromDate !== "string" ||
+        !dateText.test(l.FromDate) ||
+        typeof l.ToDate !== "string" ||
+        !dateText.test(l.ToDate),
+    );
+    if (undated) return refuse(reply, 400, "Every destination needs its dates.");
+    const area = tripStepOf(state);
+    record.general = lines.map((line) => {
+      if (typeof line.Id === "number" && line.Id > 0) return { ...line, Trid: record.trid };
+      area.nextLineId += 1;
+      return { ...line, Id: area.nextLineId, Trid: record.trid };
+    });
+    return {};
+  });
+
+  // The meeting as stored comes back, for the caller that reads it.
+  app.post("/Pelion/TR/SetMeeting", async (request, reply) => {
+    const meeting = request.body;
+    if (!isJson(meeting)) return refuse(reply, 400, "The meeting is missing.");
+    const record = travelRequestOf(state, meeting.Trid);
+    if (record === undefined) return refuse(reply, 404, notFound);
+    record.meeting = { ...meeting, Trid: record.trid };
+    return record.meeting;
+  });
+
+  app.delete("/Pelion/TR/DeleteGeneral", async (request, reply) => {
+    const { id, trid } = queryOf(request);
+    const record = travelRequestOf(state, trid);
+    if (record === undefined) return refuse(reply, 404, notFound);
+    const before = record.general.length;
+    record.general = record.general.filter((line) => String(line.Id) !== id);
+    if (record.general.length === before) return refuse(reply, 404, "The destination was not found.");
+    return {};
+  });
+}
