@@ -5,7 +5,7 @@ import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
-import { StartPage } from "./start_page";
+import { RouterView } from "./utils/router/router_view";
 
 // Material look on every platform, the browser included, so that the app looks the same everywhere.
 setupIonicReact({ mode: "md" });
@@ -18,7 +18,7 @@ if (rootElement === null) {
 createRoot(rootElement).render(
   <StrictMode>
     <IonApp>
-      <StartPage />
+      <RouterView />
     </IonApp>
   </StrictMode>,
 );

@@ -1,0 +1,293 @@
+import { lazy, type ComponentType } from "react";
+import { ErrorDetails } from "./error_details";
+import type { PageTransition, RouteDef, RouteTable, ShellFrameProps } from "./route_def";
+import {
+  approvalPageParameterKind,
+  expenseParameterExtra,
+  mapExtra,
+  optionalExtra,
+  optionalTextExtra,
+  requiredExtra,
+  tripModelKind,
+  type ExtraKind,
+  type TripExtra,
+} from "./route_extras";
+
+/** Loads a screen's code only when its route is first shown. */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return lazy(async () => ({ default: await load() }));
+}
+
+// The screens of later features show this one page until they arrive; their routes already check extras.
+const notAvailable = lazyScreen(() =>
+  import("../../presentation/screen/not_available_screen").then((module) => module.NotAvailableScreen),
+);
+
+interface RouteSpec<P extends object> {
+  readonly path: string;
+  readonly name?: string;
+  /** Checks the extra and turns it into the screen's properties. */
+  readonly props: (extra: unknown) => P;
+  readonly screen: ComponentType<P>;
+  readonly children?: readonly RouteDef[];
+}
+
+function makeRoute<P extends object>(spec: RouteSpec<P>, transition: PageTransition): RouteDef {
+  const { path, name, props, screen: Screen, children = [] } = spec;
+  const route: RouteDef = {
+    path,
+    transition,
+    children,
+    build: (extra) => <Screen {...props(extra)} />,
+  };
+  return name === undefined ? route : { ...route, name };
+}
+
+/** A route outside the shell, with the standard page transition. */
+function topRoute<P extends object>(spec: RouteSpec<P>, transition: PageTransition = "standard"): RouteDef {
+  return makeRoute(spec, transition);
+}
+
+/** A route inside the shell: its pages change without any transition. */
+function shellRoute<P extends object>(spec: RouteSpec<P>): RouteDef {
+  return makeRoute(spec, "none");
+}
+
+/** Routes whose screens take no arguments ignore whatever extra a go hands down the path. */
+const noArguments = (): Record<string, never> => ({});
+
+const errorDetailsKind: ExtraKind<ErrorDetails> = {
+  name: "ErrorDetails",
+  is: (value): value is ErrorDetails => value instanceof ErrorDetails,
+};
+
+const expenseMap = { trId: "text", dovraNum: "text" } as const;
+
+/** The trip details take a trip, the trip of an approval-page parameter, or show an empty trip. */
+function tripOf(extra: unknown): TripExtra | undefined {
+  if (tripModelKind.is(extra)) return extra;
+  if (approvalPageParameterKind.is(extra)) return extra.trip;
+  return tripModelKind.empty();
+}
+
+const expenseReportRoute = shellRoute({
+  path: "expense_report",
+  props: (extra) => {
+    const { reportId, expenseReport } = expenseParameterExtra("expense_report", extra);
+    return { reportId, expenseReport };
+  },
+  screen: notAvailable,
+  children: [
+    shellRoute({
+      path: "expense_questionnaire",
+      name: "expense_questionnaire",
+      props: (extra) => mapExtra("expense_questionnaire", expenseMap, extra),
+      screen: notAvailable,
+    }),
+    shellRoute({
+      path: "expense_attachments",
+      name: "expense_attachments",
+      props: (extra) => mapExtra("expense_attachments", expenseMap, extra),
+      screen: notAvailable,
+    }),
+    shellRoute({
+      path: "meal_declaration",
+      name: "meal_declaration",
+      props: (extra) => mapExtra("meal_declaration", expenseMap, extra),
+      screen: notAvailable,
+    }),
+    shellRoute({
+      path: "end_trip",
+      props: (extra) => expenseParameterExtra("end_trip", extra, ["fullExpenseReport"]),
+      screen: notAvailable,
+    }),
+    shellRoute({
+      path: "expenses_preview",
+      props: (extra) => expenseParameterExtra("expenses_preview", extra, ["expense", "fullExpenseReport"]),
+      screen: notAvailable,
+      children: [
+        shellRoute({
+          path: "edit_report_expenses",
+          props: (extra) => ({
+            ...expenseParameterExtra("edit_report_expenses", extra, ["fullExpenseReport"]),
+            isNewExpense: false,
+          }),
+          screen: notAvailable,
+        }),
+      ],
+    }),
+    shellRoute({
+      path: "add_new_expenses",
+      props: (extra) => ({
+        ...expenseParameterExtra("add_new_expenses", extra, ["fullExpenseReport"]),
+        isNewExpense: true,
+      }),
+      screen: notAvailable,
+    }),
+    shellRoute({
+      path: "edit_expense_report",
+      props: (extra) => ({ ...expenseParameterExtra("edit_expense_report", extra), isCreate: false }),
+      screen: notAvailable,
+    }),
+  ],
+});
+
+const dashboardRoute = shellRoute({
+  path: "/dashboard",
+  props: noArguments,
+  screen: notAvailable,
+  children: [
+    shellRoute({
+      path: "list_for_approval",
+      props: (extra) => ({ searchText: optionalTextExtra("list_for_approval", extra) }),
+      screen: notAvailable,
+    }),
+    shellRoute({
+      path: "list_of_expense_report",
+      props: noArguments,
+      screen: notAvailable,
+      children: [expenseReportRoute],
+    }),
+    shellRoute({
+      path: "trip_list",
+      props: noArguments,
+      screen: notAvailable,
+      children: [
+        shellRoute({
+          path: "trip_details",
+          props: (extra) => ({ trip: tripOf(extra) }),
+          screen: notAvailable,
+          children: [
+            shellRoute({
+              path: "travel_status",
+              props: (extra) => ({ trip: requiredExtra("travel_status", tripModelKind, extra) }),
+              screen: notAvailable,
+            }),
+            shellRoute({
+              path: "approval_page",
+              props: (extra) => ({
+                parameter: requiredExtra("approval_page", approvalPageParameterKind, extra),
+              }),
+              screen: notAvailable,
+            }),
+          ],
+        }),
+      ],
+    }),
+    shellRoute({ path: "approval_history", props: noArguments, screen: notAvailable }),
+  ],
+});
+
+// Until the main screen with its bottom bar and drawer arrives, the shell shows its pages alone.
+const shellFrame = lazyScreen<ShellFrameProps>(() =>
+  import("../../presentation/screen/shell_frame").then((module) => module.ShellFrame),
+);
+
+/** The whole route table of the app. */
+export const routeTable: RouteTable = {
+  top: [
+    // The session gate takes this place; until then a plain start screen opens the app.
+    topRoute({
+      path: "/",
+      props: noArguments,
+      screen: lazyScreen(() =>
+        import("../../presentation/screen/start_screen").then((module) => module.StartScreen),
+      ),
+    }),
+    topRoute({
+      path: "/global_error",
+      name: "globa_error",
+      props: (extra) => ({ details: requiredExtra("/global_error", errorDetailsKind, extra) }),
+      screen: notAvailable,
+    }),
+    topRoute({ path: "/upgrade", props: noArguments, screen: notAvailable }),
+    topRoute({ path: "/login", props: noArguments, screen: notAvailable }),
+    topRoute({ path: "/privacy_policy", name: "privacy_policy", props: noArguments, screen: notAvailable }),
+    topRoute({ path: "/whats_new", props: noArguments, screen: notAvailable }, "scale"),
+  ],
+  shell: {
+    frame: shellFrame,
+    routes: [
+      dashboardRoute,
+      shellRoute({
+        path: "/new_travel_report",
+        props: (extra) => ({ trip: optionalExtra("/new_travel_report", tripModelKind, extra) }),
+        screen: notAvailable,
+      }),
+      shellRoute({
+        path: "/create_new_expense_report",
+        props: (extra) => ({ ...expenseParameterExtra("/create_new_expense_report", extra), isCreate: true }),
+        screen: notAvailable,
+      }),
+      shellRoute({ path: "/new_receipt", props: noArguments, screen: notAvailable }),
+      shellRoute({
+        path: "/new_travel_report_v2",
+        name: "new_travel_report_v2",
+        props: (extra) => {
+          optionalExtra("/new_travel_report_v2", tripModelKind, extra);
+          return {};
+        },
+        screen: notAvailable,
+      }),
+      shellRoute({
+        path: "/trip",
+        name: "trip",
+        props: (extra) => ({
+          trId: mapExtra("/trip", { trId: "integer", workerCode: "text?" }, extra).trId,
+        }),
+        screen: notAvailable,
+      }),
+      shellRoute({
+        path: "/services",
+        name: "services",
+        props: (extra) => ({ trId: mapExtra("/services", { trId: "integer" }, extra).trId }),
+        screen: notAvailable,
+        children: [
+          shellRoute({
+            path: "service_flights",
+            name: "service_flights",
+            props: noArguments,
+            screen: notAvailable,
+          }),
+          shellRoute({
+            path: "service_hotels",
+            name: "service_hotels",
+            props: noArguments,
+            screen: notAvailable,
+          }),
+          shellRoute({
+            path: "service_cars",
+            name: "service_cars",
+            props: noArguments,
+            screen: notAvailable,
+          }),
+          shellRoute({
+            path: "service_transfers",
+            name: "service_transfers",
+            props: noArguments,
+            screen: notAvailable,
+          }),
+        ],
+      }),
+      shellRoute({ path: "/tr_misc", name: "tr_misc", props: noArguments, screen: notAvailable }),
+      shellRoute({
+        path: "/tr_questionnaire",
+        name: "tr_questionnaire",
+        props: (extra) => {
+          mapExtra("/tr_questionnaire", { trId: "integer" }, extra);
+          return {};
+        },
+        screen: notAvailable,
+      }),
+      shellRoute({ path: "/tr_project", name: "tr_project", props: noArguments, screen: notAvailable }),
+      shellRoute({ path: "/tr_additional", name: "tr_additional", props: noArguments, screen: notAvailable }),
+    ],
+  },
+  notFound: topRoute({
+    path: "",
+    props: (extra) => ({ location: typeof extra === "string" ? extra : "" }),
+    screen: lazyScreen(() =>
+      import("../../presentation/screen/page_not_found_screen").then((module) => module.PageNotFoundScreen),
+    ),
+  }),
+};
