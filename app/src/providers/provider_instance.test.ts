@@ -142,28 +142,28 @@ describe("invalidateSessionProviders", () => {
         super(0);
       }
     }
+    const made: Cubit<unknown>[] = [];
+    const track = <H extends Cubit<unknown>>(holder: H): H => {
+      made.push(holder);
+      return holder;
+    };
     const container = new ProviderContainer({
       overrides: [
-        dashboardProvider.overrideWith(() => new FakeDashboard(1, 1)),
-        listExpenseReportProvider.overrideWith(() => new Holder()),
-        reportsForApprovalProvider.overrideWith(() => new Holder()),
+        dashboardProvider.overrideWith(() => track(new FakeDashboard(1, 1))),
+        listExpenseReportProvider.overrideWith(() => track(new Holder())),
+        reportsForApprovalProvider.overrideWith(() => track(new Holder())),
       ],
     });
-    const before = [dashboardProvider, listExpenseReportProvider, reportsForApprovalProvider].map(
-      (provider) => container.read(provider.notifier),
-    );
+    const session = [dashboardProvider, listExpenseReportProvider, reportsForApprovalProvider];
+    for (const provider of session) container.read(provider.notifier);
     const kept = new NotifierProvider("kept", () => new Holder(), { keepAlive: true });
     const keptHolder = container.read(kept.notifier);
 
     invalidateSessionProviders(container);
+    for (const provider of session) container.read(provider.notifier);
 
-    const after = [dashboardProvider, listExpenseReportProvider, reportsForApprovalProvider].map((provider) =>
-      container.read(provider.notifier),
-    );
-    after.forEach((holder, index) => {
-      expect(holder).not.toBe(before[index]);
-      expect(before[index]?.isClosed).toBe(true);
-    });
+    expect(made).toHaveLength(6);
+    expect(made.map((holder) => holder.isClosed)).toEqual([true, true, true, false, false, false]);
     expect(container.read(kept.notifier)).toBe(keptHolder);
   });
 
