@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Cubit } from "../core/state/cubit";
+import { Cubit, type Closable } from "../core/state/cubit";
 import { NotifierProvider } from "./provider";
 import { ProviderContainer } from "./provider_container";
 import {
@@ -142,8 +142,8 @@ describe("invalidateSessionProviders", () => {
         super(0);
       }
     }
-    const made: Cubit<unknown>[] = [];
-    const track = <H extends Cubit<unknown>>(holder: H): H => {
+    const made: Closable[] = [];
+    const track = <H extends Closable>(holder: H): H => {
       made.push(holder);
       return holder;
     };
