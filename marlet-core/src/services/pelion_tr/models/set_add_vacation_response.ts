@@ -1,0 +1,4 @@
+import { BaseResponse } from "../../../constants/base_response";
+
+/** The acknowledgement of saving the vacation lines. */
+export class SetAddVacationResponse extends BaseResponse {}
