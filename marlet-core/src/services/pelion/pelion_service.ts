@@ -4,6 +4,20 @@ import { CreateNewTRResponse } from "./models/create_new_tr_response";
 import { DraftTravelReportsResponse } from "./models/draft_travel_reports_response";
 import { PelionInitResponse } from "./models/pelion_init_response";
 import { replyBodyMessage, replyStatusText, somethingWentWrong } from "./travel_reply_styles";
+import { AddDocumentResponse } from "../pelion_tr/models/add_document_response";
+import type { AddDocumentRequest } from "../pelion_tr/models/add_document_request";
+import { TRPreviewResponse } from "../pelion_tr/models/tr_preview_response";
+import { TrAttachmentBase64Response } from "./models/attachments/tr_attachment_base64_response";
+import { TrAttachmentResponse } from "./models/attachments/tr_attachment_response";
+import { CancelTripResponse } from "./models/cancel_trip_response";
+import { DeleteAttachmentResponse } from "./models/delete_attachment_response";
+import { GetAttachmentResponse } from "./models/get_attachment_response";
+import type { ListOfTripRequest } from "./models/list_of_trip_request";
+import { ListOfTripResponse } from "./models/list_of_trip_response";
+import { ProposalChangeReponse } from "./models/proposal_change_reponse";
+import { TravelStatusResponse } from "./models/travel_status_response";
+import { withBodyWhenNone } from "./body_when_none";
+import { replyExtractedMessage, replyThrowing } from "./travel_reply_styles";
 
 /**
  * The travel module's operations under "/Pelion/": its settings, draft requests, a new request, the employees a
@@ -51,6 +65,85 @@ export class PelionService {
     return replyStatusText(
       () => this.client.get("/Pelion/GetAllowedUsersList", { search }),
       AllowedUserListResponse,
+    );
+  }
+
+  // Trips of a month, a request's status history, attachments and files, and cancelling a trip
+
+  /** The employee's trips between the request's two days; a 200 reply without body is no trips. */
+  getListTrip(request: ListOfTripRequest): Promise<ListOfTripResponse> {
+    return replyBodyMessage(
+      withBodyWhenNone(
+        () => this.client.get("/Pelion/GetTravels", request.toJson()),
+        () => [],
+      ),
+      ListOfTripResponse,
+    );
+  }
+
+  /** The request's status history; a 200 reply must be a list. */
+  getTravelStatus(trid: string): Promise<TravelStatusResponse> {
+    return replyBodyMessage(() => this.client.get("/Pelion/TravelStatus", { trid }), TravelStatusResponse);
+  }
+
+  /** The documents attached to a request; a 200 reply without body is no documents. */
+  getAttachment(trid: string): Promise<GetAttachmentResponse> {
+    return replyBodyMessage(
+      withBodyWhenNone(
+        () => this.client.get("/Pelion/GetAttachments", { trid }),
+        () => [],
+      ),
+      GetAttachmentResponse,
+    );
+  }
+
+  /** The request's files; any failure is raised. */
+  getTRFiles(trid: string): Promise<TrAttachmentResponse> {
+    return replyThrowing(() => this.client.get("/Pelion/GetTRFiles", { fTRID: trid }), TrAttachmentResponse);
+  }
+
+  /** One file's content in Base64; any failure is raised. */
+  getTRFileBase64(fileId: string): Promise<TrAttachmentBase64Response> {
+    return replyThrowing(
+      () => this.client.get("/Pelion/GetTRFileBase64", { ID: fileId }),
+      TrAttachmentBase64Response,
+    );
+  }
+
+  deleteAttachement(documentId: string, trid: string): Promise<DeleteAttachmentResponse> {
+    return replyBodyMessage(
+      () => this.client.delete("/Pelion/DeleteAttachments", { documentID: documentId, trid }),
+      DeleteAttachmentResponse,
+    );
+  }
+
+  /** Sends the request's whole attachment list, documents already stored included. */
+  addDocument(request: AddDocumentRequest): Promise<AddDocumentResponse> {
+    return replyBodyMessage(
+      () => this.client.post("/Pelion/AddAttachments", request.toJson()),
+      AddDocumentResponse,
+    );
+  }
+
+  /** Cancels a trip; the expense report list also deletes a travel expense report this way. */
+  cancelTrip(trid: string): Promise<CancelTripResponse> {
+    return replyBodyMessage(() => this.client.delete("/Pelion/CancelTrip", { trid }), CancelTripResponse);
+  }
+
+  // The request summary
+
+  /** The server's summary of a request; nothing is raised, a failure carries the extracted message. */
+  getTRPreview(trid: string): Promise<TRPreviewResponse> {
+    return replyExtractedMessage(() => this.client.get("/Pelion/GetTRPreview", { trid }), TRPreviewResponse);
+  }
+
+  // Asking for a change of a trip's proposals
+
+  /** Asks for a change of the trip with the user's remark; the request id goes as a JSON number. */
+  changeProposal(remark: string, trid: number): Promise<ProposalChangeReponse> {
+    return replyBodyMessage(
+      () => this.client.post("/Pelion/Proposal/Change", { trid, remark }),
+      ProposalChangeReponse,
     );
   }
 }
