@@ -6,6 +6,8 @@ export interface BuildErrorBoundaryProps {
   readonly context: string;
   /** Called once with the details of a failed build; the boundary itself shows nothing from then on. */
   readonly onBuildError: (details: ErrorDetails) => void;
+  /** When given, a failed boundary tries to build again once this value changes. */
+  readonly resetKey?: string;
   readonly children: ReactNode;
 }
 
@@ -26,6 +28,11 @@ export class BuildErrorBoundary extends Component<BuildErrorBoundaryProps, Build
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     this.props.onBuildError(ErrorDetails.of(error, this.props.context, info.componentStack ?? undefined));
+  }
+
+  override componentDidUpdate(previous: BuildErrorBoundaryProps): void {
+    if (this.state.hasFailed && previous.resetKey !== this.props.resetKey)
+      this.setState({ hasFailed: false });
   }
 
   override render(): ReactNode {

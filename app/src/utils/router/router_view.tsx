@@ -185,33 +185,44 @@ export function RouterView({ router: given }: RouterViewProps): ReactNode {
 }
 
 function RouterStacks() {
+  const router = useRouter();
   const state = useRouterState();
   // pages already there when the view is built come in without a transition (start and restart)
   const [initialKeys] = useState(() => new Set(state.pages.map((page) => page.key)));
   const last = state.entries.length - 1;
+  // outside the pages' own boundaries a failure also shows nothing and opens the error page; the
+  // boundary builds again once the location has changed
   return (
-    <div className="router-stack">
-      {state.entries.map((entry, index) => {
-        const isTop = index === last;
-        const isCovered = index < last - 1;
-        return entry.kind === "shell" ? (
-          <ShellLayer
-            key={entry.key}
-            shell={entry}
-            isTop={isTop}
-            isCovered={isCovered}
-            initialKeys={initialKeys}
-          />
-        ) : (
-          <PageLayer
-            key={entry.key}
-            page={entry}
-            isTop={isTop}
-            isCovered={isCovered}
-            isEntering={!initialKeys.has(entry.key)}
-          />
-        );
-      })}
-    </div>
+    <BuildErrorBoundary
+      context="building the app"
+      resetKey={state.location}
+      onBuildError={(details) => {
+        reportBuildError(router, details);
+      }}
+    >
+      <div className="router-stack">
+        {state.entries.map((entry, index) => {
+          const isTop = index === last;
+          const isCovered = index < last - 1;
+          return entry.kind === "shell" ? (
+            <ShellLayer
+              key={entry.key}
+              shell={entry}
+              isTop={isTop}
+              isCovered={isCovered}
+              initialKeys={initialKeys}
+            />
+          ) : (
+            <PageLayer
+              key={entry.key}
+              page={entry}
+              isTop={isTop}
+              isCovered={isCovered}
+              isEntering={!initialKeys.has(entry.key)}
+            />
+          );
+        })}
+      </div>
+    </BuildErrorBoundary>
   );
 }

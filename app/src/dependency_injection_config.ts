@@ -1,0 +1,67 @@
+import { MarletCore } from "marlet-core/marlet_core";
+import { GlobalService } from "marlet-core/services/global/global_service";
+import { HomeService } from "marlet-core/services/home/home_service";
+import { NonTravelExpenseReportService } from "marlet-core/services/non_travel_expense_report/non_travel_expense_report_service";
+import { PelionService } from "marlet-core/services/pelion/pelion_service";
+import { PelionTRService } from "marlet-core/services/pelion_tr/pelion_tr_service";
+import { QuestionnaireService } from "marlet-core/services/questionnaire/questionnaire_service";
+import { QuorvelService } from "marlet-core/services/quorvel/quorvel_service";
+import { SegmentService } from "marlet-core/services/segments/segment_service";
+import { TravelExpenseReportService } from "marlet-core/services/travel_expense_report/travel_expense_report_service";
+import { UICodeCache } from "marlet-core/services/ui_code_cache/ui_code_cache";
+import { CoreServiceKeys } from "./core/di/core_service_keys";
+import { serviceLocator, type ServiceLocator } from "./core/di/service_locator";
+import { logAppLevelError } from "./utils/app_log";
+
+/** One feature's registration function. */
+export interface FeatureInjection {
+  readonly name: string;
+  readonly register: (locator: ServiceLocator) => void | Promise<void>;
+  /**
+   * Whether start-up waits for it. One that is not waited for must register everything before its first
+   * wait, so that every registration is in place when `initDependencies` completes.
+   */
+  readonly isAwaited: boolean;
+}
+
+/**
+ * The registration functions of the features, in their order; each feature adds its own function here
+ * (the main shell, the global error page, the session gate, UI codes, the travel-request wizard, the
+ * expense features, the meal declaration).
+ */
+export const featureInjections: readonly FeatureInjection[] = [];
+
+/** Registers the nine core services as lazy singletons, then runs every feature's registration. */
+export async function initDependencies(
+  locator: ServiceLocator = serviceLocator,
+  features: readonly FeatureInjection[] = featureInjections,
+): Promise<void> {
+  const client = (): MarletCore => MarletCore.instance;
+  locator.registerLazySingleton(
+    CoreServiceKeys.homeService,
+    () => new HomeService(client(), new UICodeCache()),
+  );
+  locator.registerLazySingleton(CoreServiceKeys.quorvelService, () => new QuorvelService(client()));
+  locator.registerLazySingleton(CoreServiceKeys.pelionService, () => new PelionService(client()));
+  // these services take the process-wide client at each call
+  locator.registerLazySingleton(
+    CoreServiceKeys.nonTravelExpenseReportService,
+    () => new NonTravelExpenseReportService(),
+  );
+  locator.registerLazySingleton(
+    CoreServiceKeys.travelExpenseReportService,
+    () => new TravelExpenseReportService(),
+  );
+  locator.registerLazySingleton(CoreServiceKeys.globalService, () => new GlobalService(client()));
+  locator.registerLazySingleton(CoreServiceKeys.pelionTRService, () => new PelionTRService(client()));
+  locator.registerLazySingleton(CoreServiceKeys.segmentService, () => new SegmentService());
+  locator.registerLazySingleton(CoreServiceKeys.questionnaireService, () => new QuestionnaireService());
+  for (const feature of features) {
+    const running = feature.register(locator);
+    if (feature.isAwaited) await running;
+    else
+      void Promise.resolve(running).catch((error: unknown) => {
+        logAppLevelError(error);
+      });
+  }
+}
