@@ -1,0 +1,4 @@
+import { BaseResponse } from "../../../constants/base_response";
+
+/** An acknowledgement. */
+export class SelectProposalResponse extends BaseResponse {}
