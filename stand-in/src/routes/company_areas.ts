@@ -4,6 +4,8 @@ import { registerPelionTrTripRoutes } from "./pelion_tr_trip";
 import { registerPelionTrBudgetRoutes } from "./pelion_tr_budget";
 import { registerPelionTrServicesRoutes } from "./pelion_tr_services";
 import { registerPelionTrSendDraftRoutes } from "./pelion_tr_send_draft";
+import { registerPelionTrLinesRoutes } from "./pelion_tr_lines";
+import { registerPelionTrAdditionalRoutes } from "./pelion_tr_additional";
 import { registerApprovalRoutes } from "./approval";
 import { registerHomeRoutes } from "./home";
 import { registerNotificationRoutes } from "./notification";
@@ -40,4 +42,6 @@ export const companyAreas: ((context: AreaContext) => void)[] = [
   registerPelionTrBudgetRoutes,
   registerPelionTrServicesRoutes,
   registerPelionTrSendDraftRoutes,
+  registerPelionTrLinesRoutes,
+  registerPelionTrAdditionalRoutes,
 ];

@@ -1,0 +1,317 @@
+import type { FastifyReply, FastifyRequest } from "fastify";
+import type { AreaContext } from "../context";
+import { readSeed } from "../seed";
+import type { StandInState } from "../state";
+import { isJson, queryOf, refuse, travelRequestOf, type Json } from "./pelion_store";
+
+type Section =
+  "vacation" | "cashAdvance" | "travelers" | "insurance" | "documents" | "declarations" | "transportation";
+
+/** The additional step of one request: the answered selects and the lines of each section. */
+interface AdditionalRecord {
+  selects: Json;
+  vacation: Json[];
+  cashAdvance: Json[];
+  travelers: Json[];
+  insurance: Json[];
+  documents: Json[];
+  declarations: Json[];
+  transportation: Json[];
+}
+
+interface AdditionalSeed {
+  nextId: number;
+  /** The step's settings, the same for every request but for the answered selects. */
+  settings: Json;
+  /** The declarations every request is asked to sign. */
+  declarations: Json[];
+  /** What a cash-advance line saved with its amount alone holds besides. */
+  newCashAdvance: Json;
+  /** Seeded requests may leave out the declarations: they then have the common ones to sign. */
+  requests: Record<string, Omit<AdditionalRecord, "declarations"> & { declarations?: Json[] }>;
+}
+
+interface AdditionalArea extends AdditionalSeed {
+  requests: Record<string, AdditionalRecord>;
+}
+
+const sectionKeys: [Section, string][] = [
+  ["vacation", "AdditionalVacationData"],
+  ["cashAdvance", "AdditionalCashAdvanceData"],
+  ["travelers", "AdditionalTravelersData"],
+  ["insurance", "AdditionalInsuranceData"],
+  ["documents", "AdditionalDocumentData"],
+  ["declarations", "AdditionalDeclarationData"],
+  ["transportation", "AdditionalTransportationData"],
+];
+
+/** A section that the app saves line by line, deletes from and switches on or off. */
+interface EditableSection {
+  section: Section;
+  /** The id key of a saved line as the app sends it, and as the server keeps and sends it back. */
+  sentId: string;
+  keptId: string;
+  /** The delete's path and the query key of the line id. */
+  remove: string;
+  removeKey: string;
+  /** Date keys a saved line must carry. */
+  dates: string[];
+}
+
+/** A section's on/off switch: its path, its status key and the select that records the answer. */
+interface SectionSwitch {
+  path: string;
+  key: string;
+  select: string;
+}
+
+const additional = "/Pelion/TR/Additional";
+const notFound = "The travel request was not found.";
+const serverDate = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
+
+const vacation: EditableSection = {
+  section: "vacation",
+  sentId: "VacationID",
+  keptId: "VacationID",
+  remove: "DeleteAddVacationData",
+  removeKey: "vacationID",
+  dates: ["FromDate", "ToDate"],
+};
+const cashAdvance: EditableSection = {
+  section: "cashAdvance",
+  sentId: "CashAdvanceID",
+  keptId: "CashAdvanceID",
+  remove: "DeleteAddCashAdvanceData",
+  removeKey: "cashAdvanceID",
+  dates: [],
+};
+// the line id is read back as "TravelersID" but saved as "TravelerID"
+const travelers: EditableSection = {
+  section: "travelers",
+  sentId: "TravelerID",
+  keptId: "TravelersID",
+  remove: "DeleteAddTravelerData",
+  removeKey: "travelerID",
+  dates: [],
+};
+const documents: EditableSection = {
+  section: "documents",
+  sentId: "DocumentID",
+  keptId: "DocumentID",
+  remove: "DeleteAddDocumentData",
+  removeKey: "documentID",
+  dates: [],
+};
+
+export function additionalOf(state: StandInState): AdditionalArea {
+  return state.area("pelion_tr_additional", () => {
+    const seed = readSeed("pelion_tr_additional") as AdditionalSeed;
+    const requests: Record<string, AdditionalRecord> = {};
+    for (const [trid, record] of Object.entries(seed.requests)) {
+      requests[trid] = { ...record, declarations: record.declarations ?? copies(seed.declarations) };
+    }
+    return { ...seed, requests };
+  });
+}
+
+function copies(lines: Json[]): Json[] {
+  return lines.map((line) => ({ ...line }));
+}
+
+/** The record of a request, made on first use: nothing answered, no lines, the declarations to sign. */
+function recordOf(state: StandInState, trid: number): AdditionalRecord {
+  const seed = additionalOf(state);
+  return (seed.requests[String(trid)] ??= {
+    selects: {},
+    vacation: [],
+    cashAdvance: [],
+    travelers: [],
+    insurance: [],
+    documents: [],
+    declarations: copies(seed.declarations),
+    transportation: [{ IsTransportationNeeded: false }],
+  });
+}
+
+/** An id as the app sends it: a number, or a text holding one. */
+function idOf(value: unknown): number {
+  const id = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
+  return typeof id === "number" && Number.isInteger(id) ? id : 0;
+}
+
+function without(line: Json, keys: string[]): Json {
+  return Object.fromEntries(Object.entries(line).filter(([key]) => !keys.includes(key)));
+}
+
+/** The lines of a save, all of one request, or the reason the save is refused. */
+function linesOfSave(
+  state: StandInState,
+  body: unknown,
+): { trid: number; lines: Json[] } | string | undefined {
+  if (!Array.isArray(body) || !body.every(isJson)) return "The lines are missing.";
+  if (body.length === 0) return undefined;
+  const record = travelRequestOf(state, body[0]?.TRID);
+  if (record === undefined || body.some((line) => idOf(line.TRID) !== record.trid)) return notFound;
+  return { trid: record.trid, lines: body };
+}
+
+/**
+ * The saved lines replace the section's lines, each merged over the line it updates (a save may carry only some
+ * keys, as the older wizard's cash-advance amounts do); a line not yet stored (id 0 or none) gets its id here.
+ */
+function storeLines(
+  state: StandInState,
+  trid: number,
+  { section, sentId, keptId }: EditableSection,
+  lines: Json[],
+  fresh: Json = {},
+): Json[] {
+  const seed = additionalOf(state);
+  const record = recordOf(state, trid);
+  const stored = record[section];
+  const saved = lines.map((line) => {
+    const id = idOf(line[sentId]);
+    const existing = id > 0 ? stored.find((s) => s[keptId] === id) : undefined;
+    const keptIdValue = id > 0 ? id : (seed.nextId += 1);
+    return { ...fresh, ...existing, ...without(line, [sentId, keptId, "TRID"]), [keptId]: keptIdValue };
+  });
+  record[section] = saved;
+  return saved;
+}
+
+/** The additional step of a request, in both wizards, with its saves, deletes and section switches. */
+export function registerPelionTrAdditionalRoutes({ app, state }: AreaContext): void {
+  app.get(`${additional}/GetAdditional`, async (request, reply) => {
+    const travelRequest = travelRequestOf(state, queryOf(request).trid);
+    if (travelRequest === undefined) return refuse(reply, 404, notFound);
+    const trid = travelRequest.trid;
+    const record = recordOf(state, trid);
+    const step: Json = { Init: { ...additionalOf(state).settings, ...record.selects } };
+    for (const [section, key] of sectionKeys) {
+      step[key] = record[section].map((line) => ({ TRID: trid, ...line }));
+    }
+    return step;
+  });
+
+  const saves: [EditableSection, string][] = [
+    [vacation, "SetAddVacationData"],
+    [travelers, "SetAddTravelerData"],
+    [documents, "SetAddDocumentData"],
+  ];
+  for (const [section, path] of saves) {
+    app.post(`${additional}/${path}`, async (request, reply) => {
+      const save = linesOfSave(state, request.body);
+      if (typeof save === "string") return refuse(reply, save === notFound ? 404 : 400, save);
+      if (save === undefined) return {};
+      for (const key of section.dates) {
+        if (save.lines.some((line) => typeof line[key] !== "string" || !serverDate.test(line[key]))) {
+          return refuse(reply, 400, `Every line needs its ${key}.`);
+        }
+      }
+      if (section === travelers && save.lines.some((line) => typeof line.WorkerCode !== "string")) {
+        return refuse(reply, 400, "Every fellow traveller needs an employee.");
+      }
+      storeLines(state, save.trid, section, save.lines);
+      return {};
+    });
+  }
+
+  // The current wizard saves whole cash-advance lines here, the older one only their amounts; both get the amounts.
+  app.post(`${additional}/SetAddCashAdvanceData`, async (request, reply) => {
+    const save = linesOfSave(state, request.body);
+    if (typeof save === "string") return refuse(reply, save === notFound ? 404 : 400, save);
+    if (save === undefined) return [];
+    if (save.lines.some((line) => typeof line.AmountOrg !== "number")) {
+      return refuse(reply, 400, "Every cash advance needs its amount.");
+    }
+    const saved = storeLines(state, save.trid, cashAdvance, save.lines, additionalOf(state).newCashAdvance);
+    return saved.map((line) => ({
+      TRID: save.trid,
+      CashAdvanceID: line.CashAdvanceID,
+      AmountOrg: line.AmountOrg,
+      CashCurrency: line.CashCurrency,
+    }));
+  });
+
+  // The section switches; the cash-advance path also takes the older wizard's amounts.
+  const switches: [EditableSection, SectionSwitch][] = [
+    [
+      vacation,
+      { path: "SetAddVacationStatusData", key: "VacationStatus", select: "Current_Vacation_Select" },
+    ],
+    [
+      travelers,
+      { path: "SetAddTravelerStatusData", key: "TravelersStatus", select: "Current_Travelers_Select" },
+    ],
+    [
+      cashAdvance,
+      { path: "SetAddCashAdvanceStatusData", key: "CashAdvanceStatus", select: "Current_CashAdvance_Select" },
+    ],
+  ];
+  for (const [section, status] of switches) {
+    app.post(`${additional}/${status.path}`, async (request, reply) => {
+      const save = linesOfSave(state, request.body);
+      if (typeof save === "string") return refuse(reply, save === notFound ? 404 : 400, save);
+      if (save === undefined) return {};
+      const isSwitch = save.lines.every(
+        (line) => typeof line[status.key] === "boolean" && !(section.sentId in line),
+      );
+      if (!isSwitch) {
+        if (section !== cashAdvance || save.lines.some((line) => typeof line.AmountOrg !== "number")) {
+          return refuse(reply, 400, `${status.key} must be true or false.`);
+        }
+        storeLines(state, save.trid, cashAdvance, save.lines, additionalOf(state).newCashAdvance);
+        return {};
+      }
+      const isOn = save.lines.at(-1)?.[status.key] === true;
+      const record = recordOf(state, save.trid);
+      record.selects[status.select] = isOn ? 1 : 0;
+      record[section.section] = record[section.section].map((line) => ({ ...line, [status.key]: isOn }));
+      return {};
+    });
+  }
+
+  // Only the answer of a declaration changes: its signature and remarks.
+  app.post(`${additional}/SetAddDeclarationData`, async (request, reply) => {
+    const save = linesOfSave(state, request.body);
+    if (typeof save === "string") return refuse(reply, save === notFound ? 404 : 400, save);
+    if (save === undefined) return {};
+    const declarations = recordOf(state, save.trid).declarations;
+    const answers = save.lines.map((line) => ({
+      line,
+      declaration: declarations.find((d) => d.DeclarationID === line.DeclarationID),
+    }));
+    if (
+      answers.some(({ declaration, line }) => declaration === undefined || typeof line.IsSign !== "boolean")
+    ) {
+      return refuse(reply, 400, "Every answer needs a known declaration and a signature.");
+    }
+    for (const { line, declaration } of answers) {
+      if (declaration === undefined) continue;
+      declaration.IsSign = line.IsSign;
+      declaration.Remarks = typeof line.Remarks === "string" ? line.Remarks : "";
+    }
+    return {};
+  });
+
+  for (const section of [vacation, cashAdvance, travelers, documents]) {
+    const remove = (query: Record<string, string | undefined>) => {
+      const travelRequest = travelRequestOf(state, query.trid);
+      if (travelRequest === undefined) return notFound;
+      const record = recordOf(state, travelRequest.trid);
+      const lines = record[section.section];
+      const kept = lines.filter((line) => String(line[section.keptId]) !== query[section.removeKey]);
+      if (kept.length === lines.length) return "The line was not found.";
+      record[section.section] = kept;
+      return undefined;
+    };
+    const handler = async (request: FastifyRequest, reply: FastifyReply) => {
+      const refusal = remove(queryOf(request));
+      if (refusal !== undefined) return reply.code(404).send({ Message: refusal, success: false });
+      return { success: true };
+    };
+    app.delete(`${additional}/${section.remove}`, handler);
+    // the older wizard deletes a fellow traveller with a GET
+    if (section === travelers) app.get(`${additional}/${section.remove}`, handler);
+  }
+}
