@@ -11,6 +11,8 @@ import { TravelExpenseReportService } from "marlet-core/services/travel_expense_
 import { UICodeCache } from "marlet-core/services/ui_code_cache/ui_code_cache";
 import { CoreServiceKeys } from "./core/di/core_service_keys";
 import { serviceLocator, type ServiceLocator } from "./core/di/service_locator";
+import { appInitInjection } from "./features/app_init/app_init_injection";
+import { globalErrorInitInjection } from "./features/global_error/global_error_injection";
 import { logAppLevelError } from "./utils/app_log";
 
 /** One feature's registration function. */
@@ -29,7 +31,10 @@ export interface FeatureInjection {
  * (the main shell, the global error page, the session gate, UI codes, the travel-request wizard, the
  * expense features, the meal declaration).
  */
-export const featureInjections: readonly FeatureInjection[] = [];
+export const featureInjections: readonly FeatureInjection[] = [
+  { name: "globalErrorInitInjection", register: globalErrorInitInjection, isAwaited: false },
+  { name: "appInitInjection", register: appInitInjection, isAwaited: true },
+];
 
 /** Registers the nine core services as lazy singletons, then runs every feature's registration. */
 export async function initDependencies(

@@ -2,6 +2,8 @@ import type { StateSource } from "../core/state/cubit";
 import { localTranslate } from "../utils/translation/app_translation";
 import { FutureProvider, NotifierProvider, ValueProvider, valueFamily, type AnyProvider } from "./provider";
 import type { ProviderContainer } from "./provider_container";
+import { runAppInit } from "./app_init/app_init_run";
+import type { AppInitState } from "./app_init/app_init_state";
 import { appUICodeProvider } from "./ui_code/ui_code_notifier";
 import type { UICodeMap } from "./ui_code/ui_code_notifier";
 
@@ -22,13 +24,9 @@ function builtByItsFeature(name: string): () => never {
 }
 
 /** The session gate's outcome; invalidating it runs the gate again at the next read. */
-export const appInitProvider = new FutureProvider<unknown>(
-  "appInitProvider",
-  builtByItsFeature("appInitProvider"),
-  {
-    keepAlive: true,
-  },
-);
+export const appInitProvider = new FutureProvider<AppInitState>("appInitProvider", () => runAppInit(), {
+  keepAlive: true,
+});
 
 export const dashboardProvider = new NotifierProvider<DashboardTotals>(
   "dashboardProvider",

@@ -186,24 +186,45 @@ const shellFrame = lazyScreen<ShellFrameProps>(() =>
 /** The whole route table of the app. */
 export const routeTable: RouteTable = {
   top: [
-    // The session gate takes this place; until then a plain start screen opens the app.
     topRoute({
       path: "/",
       props: noArguments,
       screen: lazyScreen(() =>
-        import("../../presentation/screen/start_screen").then((module) => module.StartScreen),
+        import("../../presentation/screen/initialized_screen").then((module) => module.InitializedScreen),
       ),
     }),
     topRoute({
       path: "/global_error",
       name: "globa_error",
       props: (extra) => ({ details: requiredExtra("/global_error", errorDetailsKind, extra) }),
-      screen: notAvailable,
+      screen: lazyScreen(() =>
+        import("../../features/global_error/presentation/pages/global_error_page").then(
+          (module) => module.GlobalErrorPage,
+        ),
+      ),
     }),
     topRoute({ path: "/upgrade", props: noArguments, screen: notAvailable }),
     topRoute({ path: "/login", props: noArguments, screen: notAvailable }),
-    topRoute({ path: "/privacy_policy", name: "privacy_policy", props: noArguments, screen: notAvailable }),
-    topRoute({ path: "/whats_new", props: noArguments, screen: notAvailable }, "scale"),
+    topRoute({
+      path: "/privacy_policy",
+      name: "privacy_policy",
+      props: noArguments,
+      screen: lazyScreen(() =>
+        import("../../features/privacy_policy/presentation/pages/privacy_policy_page").then(
+          (module) => module.PrivacyPolicyPage,
+        ),
+      ),
+    }),
+    topRoute(
+      {
+        path: "/whats_new",
+        props: noArguments,
+        screen: lazyScreen(() =>
+          import("../../presentation/screen/whats_new_screen").then((module) => module.WhatsNewScreen),
+        ),
+      },
+      "scale",
+    ),
   ],
   shell: {
     frame: shellFrame,

@@ -1,0 +1,120 @@
+import type { MarletCore } from "marlet-core/marlet_core";
+import type { NonTravelExpenseReportService } from "marlet-core/services/non_travel_expense_report/non_travel_expense_report_service";
+import type { PelionService } from "marlet-core/services/pelion/pelion_service";
+import type { QuorvelService } from "marlet-core/services/quorvel/quorvel_service";
+import type { TravelExpenseReportService } from "marlet-core/services/travel_expense_report/travel_expense_report_service";
+import { ServerException } from "../../../../core/error/failure";
+import { AppInitHelper } from "../../../../core/utils/app_init_helper";
+import { AppDataModel } from "../../../../models/app_data_model";
+import type { Analytics } from "../../../../platform/analytics";
+import type { DeviceInfoSource } from "../../../../platform/device_info";
+import type { PackageInfoSource } from "../../../../platform/package_info";
+import {
+  identifyUser,
+  newRecord,
+  readRecord,
+  setupPauseMs,
+} from "../../../../providers/app_init/app_init_provider";
+import { AppInitState } from "../../../../providers/app_init/app_init_state";
+import type { StoreVersionCheck } from "../../../../providers/app_init/session_facilities";
+import { appLog } from "../../../../utils/app_log";
+import type { AppStorage } from "../../../../utils/storage/app_storage";
+
+/** The message of every failure of the layered load that is not a settings reply (spelt as the server's). */
+export const unexpectedAppInitError = "An unexpected error occured.";
+
+export interface AppInitRemoteDataSource {
+  /** The session decision with the settings; raises a `ServerException` on any error. */
+  getAppInit(): Promise<AppInitState>;
+}
+
+export interface AppInitRemoteDataSourceDependencies {
+  readonly client: Pick<MarletCore, "setup">;
+  readonly quorvelService: Pick<QuorvelService, "init">;
+  readonly pelionService: Pick<PelionService, "init">;
+  readonly nonTravelExpenseReportService: Pick<NonTravelExpenseReportService, "init">;
+  readonly travelExpenseReportService: Pick<TravelExpenseReportService, "init">;
+  readonly storage: Pick<AppStorage, "getJsonData">;
+  readonly packageInfo: PackageInfoSource;
+  readonly deviceInfo: DeviceInfoSource;
+  readonly storeVersionCheck: StoreVersionCheck;
+  readonly analytics: Analytics;
+  readonly logAppInit: (
+    pelionInit: unknown,
+    quorvelInit: unknown,
+    nonTravelExpenseReportInit: unknown,
+    travelExpenseReportInit: unknown,
+  ) => Promise<void>;
+  readonly delay: (milliseconds: number) => Promise<void>;
+}
+
+function isPresent(text: string | undefined): text is string {
+  return text !== undefined && text !== "";
+}
+
+/** The session gate's decision again, for the main shell's reload: the four settings calls run together. */
+export class AppInitRemoteDataSourceImpl implements AppInitRemoteDataSource {
+  constructor(private readonly dependencies: AppInitRemoteDataSourceDependencies) {}
+
+  async getAppInit(): Promise<AppInitState> {
+    try {
+      return await this.decide();
+    } catch (error) {
+      appLog("The settings reload failed", { source: "getAppInit", error });
+      throw new ServerException(unexpectedAppInitError, 500);
+    }
+  }
+
+  private async decide(): Promise<AppInitState> {
+    const d = this.dependencies;
+    const packageDetails = await d.packageInfo.read();
+    const [status, stored] = await Promise.all([d.storeVersionCheck.checkUpdate(), d.storage.getJsonData()]);
+    if (status?.canUpdate === true) return new AppInitState({ status: "needUpdate" });
+
+    const record = readRecord(stored);
+    if (record === undefined) {
+      return new AppInitState({
+        status: "unauthenticated",
+        appData: await newRecord(d.packageInfo, d.deviceInfo),
+      });
+    }
+    if (isPresent(record.companyIdentifier) && !isPresent(record.token)) {
+      return new AppInitState({ status: "companyAuthenticated", appData: record });
+    }
+    if (!isPresent(record.baseUrl) || !isPresent(record.token)) {
+      return new AppInitState({ status: "unauthenticated" });
+    }
+
+    d.client.setup(record.token, `${record.baseUrl}/api`);
+    await d.delay(setupPauseMs);
+    const [quorvel, pelion, nonTravel, travelExpense] = await Promise.all([
+      d.quorvelService.init(),
+      d.pelionService.init(),
+      d.nonTravelExpenseReportService.init(),
+      d.travelExpenseReportService.init(),
+    ]);
+    if (!quorvel.success || !pelion.success || !nonTravel.success || !travelExpense.success) {
+      return AppInitState.hasError(
+        AppInitHelper.getAppInitStateHasErrors(quorvel, nonTravel, travelExpense, pelion),
+      );
+    }
+
+    const quorvelInit = quorvel.data;
+    const pelionInit = pelion.data;
+    const nonTravelInit = nonTravel.nonTravelExpenseReportInit;
+    const travelExpenseInit = travelExpense.travelExpenseReportInit;
+    const loaded = new AppDataModel({ ...record.fields(), appVersion: packageDetails.version });
+    void d.logAppInit(pelionInit, quorvelInit, nonTravelInit, travelExpenseInit).catch((error: unknown) => {
+      appLog("The settings report failed", { source: "getAppInit", error });
+    });
+    await identifyUser(d.analytics, quorvelInit, "AppAnalytics");
+    return new AppInitState({
+      status: "authenticated",
+      appData: loaded,
+      quorvelInit,
+      pelionInit,
+      travelExpenseReportInit: travelExpenseInit,
+      nonTravelExpenseReportInit: nonTravelInit,
+    });
+  }
+}

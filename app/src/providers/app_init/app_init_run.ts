@@ -1,0 +1,46 @@
+import { MarletCore } from "marlet-core/marlet_core";
+import { NonTravelExpenseReportService } from "marlet-core/services/non_travel_expense_report/non_travel_expense_report_service";
+import { PelionService } from "marlet-core/services/pelion/pelion_service";
+import { QuorvelService } from "marlet-core/services/quorvel/quorvel_service";
+import { TravelExpenseReportService } from "marlet-core/services/travel_expense_report/travel_expense_report_service";
+import { serviceLocator } from "../../core/di/service_locator";
+import { AppInitKeys } from "../../features/app_init/app_init_injection";
+import { platformAnalytics } from "../../platform/analytics";
+import { platformDeviceInfo } from "../../platform/device_info";
+import { platformPackageInfo } from "../../platform/package_info";
+import { ApiDataErrorLogger } from "../../utils/api_data_error_logger";
+import { appStorage } from "../../utils/storage/app_storage";
+import { AppInitProvider, delay, type GateContext } from "./app_init_provider";
+import type { AppInitState } from "./app_init_state";
+import { sessionFacilities } from "./session_facilities";
+
+let shownGate: GateContext | undefined;
+
+/**
+ * Names the session gate that is shown now (or none). A run of the gate's provider hands its settings to
+ * `AppInitCubit` only while that gate is still shown.
+ */
+export function setShownGate(gate: GateContext | undefined): void {
+  shownGate = gate;
+}
+
+/** One run of the session gate's decision, on a new `AppInitProvider` with new services. */
+export function runAppInit(): Promise<AppInitState> {
+  const client = MarletCore.instance;
+  const provider = new AppInitProvider({
+    client,
+    quorvelService: new QuorvelService(client),
+    pelionService: new PelionService(client),
+    nonTravelExpenseReportService: new NonTravelExpenseReportService(client),
+    travelExpenseReportService: new TravelExpenseReportService(client),
+    storage: appStorage(),
+    packageInfo: platformPackageInfo(),
+    deviceInfo: platformDeviceInfo(),
+    storeVersionCheck: sessionFacilities.storeVersionCheck,
+    analytics: platformAnalytics(),
+    logAppInit: (...inits) => ApiDataErrorLogger.appInit(...inits),
+    settingsHolder: () => serviceLocator.get(AppInitKeys.appInitCubit),
+    delay,
+  });
+  return provider.initialized({ context: shownGate });
+}
