@@ -1,0 +1,132 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from "react";
+
+/** When a form's fields check themselves: only when the form is validated, or also after every user change. */
+export type AutovalidateMode = "disabled" | "onUserInteraction";
+
+/** What a form knows of one of its fields. */
+export interface FormFieldHandle {
+  /** Runs the field's validator, shows its message and answers whether there was none. */
+  validate(): boolean;
+  /** Puts the field back to its starting value and clears its message. */
+  reset(): void;
+}
+
+/** The host's handle on a form: validating every field at once, or resetting them. */
+export class FormController {
+  private readonly fields = new Set<FormFieldHandle>();
+
+  /** Validates every field (each failing field shows its message); true when none failed. */
+  validate(): boolean {
+    let isValid = true;
+    for (const field of [...this.fields]) {
+      if (!field.validate()) isValid = false;
+    }
+    return isValid;
+  }
+
+  reset(): void {
+    for (const field of [...this.fields]) field.reset();
+  }
+
+  /** Called by the fields themselves; the returned function removes the field. */
+  register(field: FormFieldHandle): () => void {
+    this.fields.add(field);
+    return () => {
+      this.fields.delete(field);
+    };
+  }
+}
+
+interface FormScope {
+  readonly controller: FormController;
+  readonly autovalidateMode: AutovalidateMode;
+}
+
+const FormContext = createContext<FormScope | undefined>(undefined);
+
+export interface AppFormProps {
+  readonly controller: FormController;
+  readonly autovalidateMode?: AutovalidateMode;
+  readonly children: ReactNode;
+  readonly className?: string;
+}
+
+/** A group of fields validated together; the keyboard's action key never submits it. */
+export function AppForm({ controller, autovalidateMode = "disabled", children, className }: AppFormProps) {
+  const onSubmit = (event: { preventDefault(): void }): void => {
+    event.preventDefault();
+  };
+  return (
+    <FormContext.Provider value={{ controller, autovalidateMode }}>
+      <form noValidate onSubmit={onSubmit} className={className}>
+        {children}
+      </form>
+    </FormContext.Provider>
+  );
+}
+
+export interface FormFieldValidation {
+  /** The message shown under the field, if its last validation failed. */
+  readonly errorText: string | undefined;
+  /** Tells the field that the user changed it (a form validating on interaction checks it again). */
+  readonly didChange: () => void;
+}
+
+/**
+ * Joins a field to the enclosing form. `validate` runs the field's validator against its current value and
+ * gives the message (the field scrolls itself into view there); `reset` puts the starting value back.
+ * Outside a form the field never validates.
+ */
+export function useFormFieldValidation(
+  validate: () => string | undefined,
+  reset?: () => void,
+): FormFieldValidation {
+  const scope = useContext(FormContext);
+  const [errorText, setErrorText] = useState<string | undefined>(undefined);
+  const [hasInteracted, setHasInteracted] = useState(false);
+  const latest = useRef({ validate, reset });
+  useLayoutEffect(() => {
+    latest.current = { validate, reset };
+  });
+
+  const controller = scope?.controller;
+  useEffect(() => {
+    if (controller === undefined) return undefined;
+    return controller.register({
+      validate: () => {
+        const message = latest.current.validate();
+        setErrorText(message);
+        return message === undefined;
+      },
+      reset: () => {
+        latest.current.reset?.();
+        setErrorText(undefined);
+        setHasInteracted(false);
+      },
+    });
+  }, [controller]);
+
+  // Checked after the change has been rendered, so that the validator sees the new value.
+  const isAutovalidating = scope?.autovalidateMode === "onUserInteraction" && hasInteracted;
+  const [changeCount, setChangeCount] = useState(0);
+  useEffect(() => {
+    if (!isAutovalidating) return;
+    setErrorText(latest.current.validate());
+  }, [isAutovalidating, changeCount]);
+
+  const didChange = useCallback(() => {
+    setHasInteracted(true);
+    setChangeCount((count) => count + 1);
+  }, []);
+
+  return { errorText, didChange };
+}

@@ -1,0 +1,256 @@
+import {
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactNode,
+} from "react";
+import { EnsureScrollable } from "../../core/utils/ensure_scrollable";
+import { useSizes } from "../../utils/sizes_provider";
+import { textDirection } from "../../utils/translation/app_translation";
+import { useCurrentLanguage } from "../../utils/translation/use_translation";
+import { AppTheme } from "../../utils/app_theme";
+import { useFormFieldValidation } from "./app_form";
+import { fieldLabel } from "./field_label";
+import { unfocusPrimary, type FocusNode } from "./focus_node";
+import { InputDecorator } from "./input_decorator";
+import { useControllerText, type TextEditingController } from "./text_editing_controller";
+import {
+  enterKeyHint,
+  keyboardAttributes,
+  moveFocusOn,
+  tapRegionAttribute,
+  useTapOutside,
+  type InputAction,
+  type KeyboardType,
+  type TextInputFormatter,
+} from "./text_input_behaviour";
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+
+/** The characters as the user sees them (an emoji or a letter with its accents counts once). */
+export function characterCount(text: string): number {
+  return Array.from(graphemes.segment(text)).length;
+}
+
+export interface PrimaryTextFieldProps {
+  readonly labelText?: string | undefined;
+  readonly controller?: TextEditingController | undefined;
+  /** A ready label shown instead of `labelText` (not when the field is mandatory). */
+  readonly labelView?: ReactNode;
+  readonly onEditingComplete?: (() => void) | undefined;
+  readonly onChanged?: ((text: string) => void) | undefined;
+  readonly isReadOnly?: boolean | undefined;
+  readonly onTap?: (() => void) | undefined;
+  readonly suffixIcon?: ReactNode;
+  readonly suffixText?: string | undefined;
+  /** 1 when absent. */
+  readonly maxLines?: number | undefined;
+  readonly validator?: ((text: string) => string | undefined) | undefined;
+  readonly keyboardType?: KeyboardType | undefined;
+  readonly prefix?: ReactNode;
+  readonly isObscure?: boolean | undefined;
+  readonly focusNode?: FocusNode | undefined;
+  /** "done" for one line and "newline" for several when absent. */
+  readonly inputAction?: InputAction | undefined;
+  readonly maxLength?: number | undefined;
+  readonly alignLabelWithHint?: boolean | undefined;
+  /** The starting text when there is no controller. */
+  readonly initialValue?: string | undefined;
+  readonly isMandatory?: boolean | undefined;
+  readonly inputFormatters?: readonly TextInputFormatter[] | undefined;
+  readonly hideCounter?: boolean | undefined;
+  readonly isEnabled?: boolean | undefined;
+  /** Runs on a tap outside while the field's own focus node has focus. */
+  readonly onTapOutside?: (() => void) | undefined;
+  /** Elements marked with this tap region count as part of the field (a suggestion box). */
+  readonly tapRegion?: string | undefined;
+  /** Told when the field gains (true) or loses (false) the focus. */
+  readonly onFocusChange?: ((hasFocus: boolean) => void) | undefined;
+  /** Overrides of the frame for controls that dress the field their own way. */
+  readonly contentPadding?: number | undefined;
+  readonly borderRadius?: number | undefined;
+  /** false keeps the surroundings' writing direction instead of the language's. */
+  readonly followsLanguageDirection?: boolean | undefined;
+  readonly className?: string | undefined;
+}
+
+/**
+ * The app's text field: a dense outlined field whose label carries a red star when mandatory, written in the
+ * language's direction. Its validator's message is shown under it and brings it into view.
+ */
+export function PrimaryTextField(props: PrimaryTextFieldProps) {
+  const {
+    labelText,
+    controller,
+    labelView,
+    onEditingComplete,
+    onChanged,
+    isReadOnly = false,
+    onTap,
+    suffixIcon,
+    suffixText,
+    maxLines = 1,
+    validator,
+    keyboardType,
+    prefix,
+    isObscure = false,
+    focusNode,
+    maxLength,
+    alignLabelWithHint,
+    initialValue,
+    isMandatory = false,
+    inputFormatters,
+    hideCounter = false,
+    isEnabled,
+    onTapOutside,
+    tapRegion,
+    onFocusChange,
+    followsLanguageDirection = true,
+    className,
+  } = props;
+  useCurrentLanguage();
+  const sizes = useSizes();
+  const inputId = useId();
+  const rootRef = useRef<HTMLDivElement>(null);
+  const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  const [ownText, setOwnText] = useState(initialValue ?? "");
+  const controllerText = useControllerText(controller);
+  const text = controllerText ?? ownText;
+  const [hasFocus, setHasFocus] = useState(false);
+  const isMultiline = maxLines > 1;
+  const inputAction = props.inputAction ?? (isMultiline ? "newline" : "done");
+  const isDisabled = isEnabled === false;
+
+  useLayoutEffect(() => {
+    if (focusNode === undefined) return undefined;
+    focusNode.attach(inputRef.current ?? undefined);
+    return () => {
+      focusNode.attach(undefined);
+    };
+  }, [focusNode]);
+
+  const setText = (next: string): void => {
+    if (controller === undefined) setOwnText(next);
+    else controller.setText(next);
+  };
+
+  const { errorText, didChange } = useFormFieldValidation(
+    () => {
+      const message = validator?.(controller?.text ?? ownText);
+      if (message !== undefined) EnsureScrollable.ensureFieldVisible(rootRef.current);
+      return message;
+    },
+    () => {
+      setText(initialValue ?? "");
+    },
+  );
+
+  useTapOutside(
+    rootRef,
+    hasFocus,
+    () => {
+      if (onTapOutside !== undefined && focusNode?.hasFocus === true) {
+        onTapOutside();
+        focusNode.unfocus();
+        return;
+      }
+      unfocusPrimary();
+    },
+    tapRegion,
+  );
+
+  const onInput = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>): void => {
+    const raw = event.target.value;
+    const next = (inputFormatters ?? []).reduce((value, format) => format(value, text), raw);
+    if (next === text) return;
+    setText(next);
+    didChange();
+    onChanged?.(next);
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>): void => {
+    if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
+    if (isMultiline && inputAction === "newline") return;
+    event.preventDefault();
+    if (onEditingComplete !== undefined) {
+      onEditingComplete();
+      return;
+    }
+    const input = event.currentTarget;
+    if (inputAction === "next") moveFocusOn(input);
+    else if (inputAction === "previous") moveFocusOn(input, true);
+    else input.blur();
+  };
+
+  const onFrameClick = (event: MouseEvent): void => {
+    const input = inputRef.current;
+    if (input === null || isDisabled || event.target === input) return;
+    input.focus();
+    onTap?.();
+  };
+
+  const padding = props.contentPadding ?? sizes.unit(15);
+  const counterText =
+    maxLength === undefined || hideCounter ? undefined : `${characterCount(text)}/${maxLength}`;
+  const shared = {
+    id: inputId,
+    ref: (element: HTMLInputElement | HTMLTextAreaElement | null) => {
+      inputRef.current = element;
+    },
+    className: "app-field__control",
+    value: text,
+    readOnly: isReadOnly,
+    disabled: isDisabled,
+    maxLength,
+    enterKeyHint: enterKeyHint(inputAction),
+    "aria-invalid": errorText !== undefined,
+    onChange: onInput,
+    onKeyDown,
+    onClick: () => onTap?.(),
+    onFocus: () => {
+      setHasFocus(true);
+      onFocusChange?.(true);
+    },
+    onBlur: () => {
+      setHasFocus(false);
+      onFocusChange?.(false);
+    },
+    style: isDisabled ? { pointerEvents: "none" as const } : undefined,
+  };
+  const { type: keyboardInputType, ...keyboard } = keyboardAttributes(keyboardType);
+  return (
+    <div
+      ref={rootRef}
+      className={className}
+      {...(tapRegion === undefined ? {} : { [tapRegionAttribute]: tapRegion })}
+    >
+      <InputDecorator
+        label={fieldLabel(isMandatory, labelText, labelView)}
+        isFocused={hasFocus}
+        isEmpty={text === ""}
+        errorText={errorText}
+        counterText={counterText}
+        prefix={prefix}
+        suffixIcon={suffixIcon}
+        suffixText={suffixText}
+        contentPadding={{ top: padding, right: padding, bottom: padding, left: padding }}
+        borderRadius={props.borderRadius ?? AppTheme.data(sizes).fieldRadius}
+        dir={followsLanguageDirection ? textDirection() : undefined}
+        isDisabled={isDisabled}
+        alignLabelWithHint={alignLabelWithHint ?? false}
+        inputId={inputId}
+        onFrameClick={onFrameClick}
+      >
+        {isMultiline ? (
+          <textarea {...shared} {...keyboard} rows={maxLines} />
+        ) : (
+          <input {...shared} {...keyboard} type={isObscure ? "password" : (keyboardInputType ?? "text")} />
+        )}
+      </InputDecorator>
+    </div>
+  );
+}

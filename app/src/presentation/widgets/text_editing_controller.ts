@@ -1,0 +1,53 @@
+import { useCallback, useSyncExternalStore } from "react";
+
+type Listener = () => void;
+
+/**
+ * The text of a field, shared between the field and its host: the host reads what was typed and writes
+ * text into the field (a picked suggestion, a formatted date) through the same object.
+ */
+export class TextEditingController {
+  private current: string;
+  private readonly listeners = new Set<Listener>();
+
+  constructor(text = "") {
+    this.current = text;
+  }
+
+  get text(): string {
+    return this.current;
+  }
+
+  set text(text: string) {
+    this.setText(text);
+  }
+
+  /** Replaces the text (the same as assigning `text`). */
+  setText(text: string): void {
+    if (text === this.current) return;
+    this.current = text;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  clear(): void {
+    this.text = "";
+  }
+
+  /** Calls the listener after every change of the text; the returned function removes it. */
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+}
+
+/** The controller's text; the component renders again whenever it changes. */
+export function useControllerText(controller: TextEditingController | undefined): string | undefined {
+  const subscribe = useCallback(
+    (onChange: () => void) => (controller === undefined ? () => undefined : controller.subscribe(onChange)),
+    [controller],
+  );
+  const snapshot = useCallback(() => controller?.text, [controller]);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
