@@ -46,7 +46,7 @@ describe("AuthenticationProvider state setters", () => {
       (h: AuthenticationProvider) => {
         h.setLoginCategory("firstLogin");
       },
-      { loginCategory: "firstLogin", buttonActive: false },
+      { loginCategory: "firstLogin" as const, buttonActive: false },
     ],
     [
       "toggleButton",
