@@ -1,5 +1,7 @@
 import type { AreaContext } from "../context";
 import { registerPelionRoutes } from "./pelion";
+import { registerPelionTripRoutes } from "./pelion_trips";
+import { registerPelionProposalRoutes } from "./pelion_proposals";
 import { registerPelionTrTripRoutes } from "./pelion_tr_trip";
 import { registerPelionTrBudgetRoutes } from "./pelion_tr_budget";
 import { registerPelionTrServicesRoutes } from "./pelion_tr_services";
@@ -38,6 +40,8 @@ export const companyAreas: ((context: AreaContext) => void)[] = [
   registerTravelExpenseReportRoutes,
   registerNonTravelExpenseReportRoutes,
   registerPelionRoutes,
+  registerPelionTripRoutes,
+  registerPelionProposalRoutes,
   registerPelionTrTripRoutes,
   registerPelionTrBudgetRoutes,
   registerPelionTrServicesRoutes,

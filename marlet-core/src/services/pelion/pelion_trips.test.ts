@@ -123,7 +123,7 @@ describe("the month of the trips list", () => {
     const month = `${String(today.getFullYear())}-${String(today.getMonth() + 1).padStart(2, "0")}`;
     const query = ListOfTripRequest.ofMonth("1001").toJson();
     expect(query.fromDate).toBe(`${month}-01T00:00:00`);
-    expect(query.toDate.slice(0, 7)).toBe(month);
+    expect(query.toDate?.slice(0, 7)).toBe(month);
   });
 
   it("sends a missing day with an empty value", () => {
