@@ -42,6 +42,9 @@ export default defineConfig({
             "react-dom",
             "react-dom/client",
             "@ionic/react",
+            "dompurify",
+            "@capacitor/core",
+            "@capacitor/network",
           ],
         },
         test: {

@@ -1,0 +1,380 @@
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import type { DialogHandle } from "../../core/common/widgets/dialogs/dialog_stack";
+import { LoadingIndicatorDialog } from "../../core/common/widgets/dialogs/loading_indicator_dialog";
+import { MessageDialog } from "../../core/common/widgets/dialogs/message_dialog";
+import { TravelLoadingIndicatorDialog } from "../../core/common/widgets/dialogs/travel_loading_indicator_dialog";
+import { YesNoDialog } from "../../core/common/widgets/dialogs/yes_no_dialog";
+import {
+  dialogsOnScreen,
+  mountTestApp,
+  tapOutside,
+  useLanguage,
+  wait,
+  type TestApp,
+} from "../../core/common/widgets/ui_kit_browser_fixture";
+import { AppDialogs } from "./app_dialogs";
+
+let app: TestApp | undefined;
+
+beforeAll(async () => {
+  await useLanguage("en");
+});
+
+afterEach(() => {
+  app?.unmount();
+  app = undefined;
+});
+
+/** Tracks whether a dialog's completion has arrived, whatever its opener returns. */
+interface Opened {
+  readonly isClosed: () => boolean;
+}
+
+function track(opened: DialogHandle<unknown> | Promise<unknown>): Opened {
+  if (opened instanceof Promise) {
+    let isDone = false;
+    void opened.then(() => {
+      isDone = true;
+    });
+    return { isClosed: () => isDone };
+  }
+  return { isClosed: () => !opened.isOpen };
+}
+
+interface DialogCase {
+  readonly name: string;
+  readonly open: () => DialogHandle<unknown> | Promise<unknown>;
+  /** A text the open dialog shows. */
+  readonly shows: string;
+  readonly isClosedByTapOutside: boolean;
+  readonly isClosedByBack: boolean;
+}
+
+const cases: DialogCase[] = [
+  {
+    name: "message",
+    open: () => AppDialogs.message("Saved with warnings", "Alert"),
+    shows: "Saved with warnings",
+    isClosedByTapOutside: false,
+    isClosedByBack: true,
+  },
+  {
+    name: "futureMessage",
+    open: () => AppDialogs.futureMessage("<b>Read</b> this", "Alert"),
+    shows: "Read",
+    isClosedByTapOutside: false,
+    isClosedByBack: true,
+  },
+  {
+    name: "successMessageFromHTML",
+    open: () => AppDialogs.successMessageFromHTML("<p>Request 12 sent</p>"),
+    shows: "Request 12 sent",
+    isClosedByTapOutside: false,
+    isClosedByBack: true,
+  },
+  {
+    name: "failedMessage",
+    open: () => AppDialogs.failedMessage("Upload failed"),
+    shows: "Upload failed",
+    isClosedByTapOutside: true,
+    isClosedByBack: true,
+  },
+  {
+    name: "yesNo",
+    open: () => AppDialogs.yesNo("Delete the line?", "Alert"),
+    shows: "Delete the line?",
+    isClosedByTapOutside: false,
+    isClosedByBack: true,
+  },
+  {
+    name: "remark",
+    open: () => AppDialogs.remark("Why?", "Send"),
+    shows: "Why?",
+    isClosedByTapOutside: true,
+    isClosedByBack: true,
+  },
+  {
+    name: "messageWithRemarks",
+    open: () => AppDialogs.messageWithRemarks("Over budget", "Alert", "Confirm"),
+    shows: "Over budget",
+    isClosedByTapOutside: true,
+    isClosedByBack: true,
+  },
+  {
+    name: "exitDialog",
+    open: () => AppDialogs.exitDialog(),
+    shows: "Do you want to exit the app?",
+    isClosedByTapOutside: false,
+    isClosedByBack: true,
+  },
+  {
+    name: "loadingIndicator",
+    open: () => AppDialogs.loadingIndicator(),
+    shows: "Please wait...",
+    isClosedByTapOutside: false,
+    isClosedByBack: false,
+  },
+  {
+    name: "travelLoadingIndicator",
+    open: () => AppDialogs.travelLoadingIndicator(),
+    shows: "Saving, Please wait.",
+    isClosedByTapOutside: false,
+    isClosedByBack: false,
+  },
+  {
+    name: "createExpenseReportLoading",
+    open: () => AppDialogs.createExpenseReportLoading(),
+    shows: "New expense report",
+    isClosedByTapOutside: false,
+    isClosedByBack: true,
+  },
+  {
+    name: "MessageDialog",
+    open: () => new MessageDialog({ title: "Alert", message: "Line saved" }).show(),
+    shows: "Line saved",
+    isClosedByTapOutside: false,
+    isClosedByBack: true,
+  },
+  {
+    name: "YesNoDialog",
+    open: () => new YesNoDialog({ title: "Alert", message: "Leave the wizard?" }).show(),
+    shows: "Leave the wizard?",
+    isClosedByTapOutside: false,
+    isClosedByBack: true,
+  },
+  {
+    name: "LoadingIndicatorDialog",
+    open: () => new LoadingIndicatorDialog().show(),
+    shows: "Please wait...",
+    isClosedByTapOutside: false,
+    isClosedByBack: false,
+  },
+  {
+    name: "TravelLoadingIndicatorDialog",
+    open: () => new TravelLoadingIndicatorDialog().show(),
+    shows: "Saving, Please wait.",
+    isClosedByTapOutside: false,
+    isClosedByBack: false,
+  },
+];
+
+describe("dialog kit: a tap outside and the back action", () => {
+  it.each(cases)("$name: tap outside closes it: $isClosedByTapOutside", async (dialog) => {
+    app = mountTestApp();
+    const opened = track(dialog.open());
+    await expect.element(page.getByText(dialog.shows).first()).toBeVisible();
+
+    await tapOutside();
+    await wait(50);
+
+    expect(opened.isClosed()).toBe(dialog.isClosedByTapOutside);
+    if (dialog.isClosedByTapOutside) await expect.poll(dialogsOnScreen).toBe(0);
+    else expect(dialogsOnScreen()).toBe(1);
+  });
+
+  it.each(cases)("$name: back closes it: $isClosedByBack, and never pops the page below", async (dialog) => {
+    app = mountTestApp();
+    const { router } = app;
+    const opened = track(dialog.open());
+    await expect.element(page.getByText(dialog.shows).first()).toBeVisible();
+
+    expect(router.handleBack()).toBe("handled");
+    await wait(50);
+
+    expect(opened.isClosed()).toBe(dialog.isClosedByBack);
+    expect(router.location).toBe("/second");
+    if (dialog.isClosedByBack) {
+      await expect.poll(dialogsOnScreen).toBe(0);
+      // with the dialog gone, back reaches the page again
+      expect(router.handleBack()).toBe("popped");
+      expect(router.location).toBe("/");
+    } else {
+      expect(dialogsOnScreen()).toBe(1);
+    }
+  });
+
+  it("a blocking loader keeps blocking back until its opener closes it, then back pops the page", async () => {
+    app = mountTestApp();
+    const { router } = app;
+    const loader = AppDialogs.loadingIndicator();
+    await expect.element(page.getByText("Please wait...")).toBeVisible();
+
+    expect([router.handleBack(), router.handleBack()]).toEqual(["handled", "handled"]);
+    expect(loader.isOpen).toBe(true);
+
+    AppDialogs.close(loader);
+    await expect.poll(dialogsOnScreen).toBe(0);
+    expect(router.handleBack()).toBe("popped");
+  });
+
+  it("two loaders opened one after the other each need their own close", async () => {
+    app = mountTestApp();
+    const first = AppDialogs.loadingIndicator();
+    const second = new TravelLoadingIndicatorDialog().show();
+    await expect.element(page.getByText("Saving, Please wait.")).toBeVisible();
+
+    AppDialogs.close();
+    expect([first.isOpen, second.isOpen]).toEqual([true, false]);
+    AppDialogs.close();
+    expect(first.isOpen).toBe(false);
+    await expect.poll(dialogsOnScreen).toBe(0);
+  });
+
+  it("closing a loader by its handle leaves a dialog opened above it open", async () => {
+    app = mountTestApp();
+    const loader = AppDialogs.loadingIndicator();
+    const message = AppDialogs.message("Server said no", "Alert");
+    await expect.element(page.getByText("Server said no")).toBeVisible();
+
+    loader.close();
+    await expect.poll(dialogsOnScreen).toBe(1);
+    expect(message.isOpen).toBe(true);
+    await expect.element(page.getByText("Server said no")).toBeVisible();
+  });
+
+  it("close with no dialog open does nothing: it never pops a page", async () => {
+    app = mountTestApp();
+    AppDialogs.close();
+    await wait(20);
+    expect(app.router.location).toBe("/second");
+  });
+});
+
+describe("dialog kit: results", () => {
+  it("message returns at once; futureMessage completes only when its dialog is closed", async () => {
+    app = mountTestApp();
+    const handle = AppDialogs.message("At once", "Alert");
+    expect(handle.isOpen).toBe(true);
+    await page.getByRole("button", { name: "OK" }).click();
+    expect(handle.isOpen).toBe(false);
+    await expect.poll(dialogsOnScreen).toBe(0);
+
+    let isDone = false;
+    const future = AppDialogs.futureMessage("Later", "Alert").then(() => {
+      isDone = true;
+    });
+    await expect.element(page.getByText("Later")).toBeVisible();
+    await wait(100);
+    expect(isDone).toBe(false);
+    await page.getByRole("button", { name: "OK" }).click();
+    await future;
+    expect(isDone).toBe(true);
+  });
+
+  it.each([
+    { button: "Yes", expected: true },
+    { button: "No", expected: false },
+  ])("yesNo gives $expected for $button", async ({ button, expected }) => {
+    app = mountTestApp();
+    const answer = AppDialogs.yesNo("Go on?", "Alert");
+    await page.getByRole("button", { name: button }).click();
+    expect(await answer).toBe(expected);
+  });
+
+  it("yesNo closed by back gives nothing, and its own button texts replace yes and no", async () => {
+    app = mountTestApp();
+    const answer = AppDialogs.yesNo(undefined, "Alert", { yes: "Send", no: "Keep" });
+    await expect.element(page.getByRole("button", { name: "Send" })).toBeVisible();
+    await expect.element(page.getByRole("button", { name: "Keep" })).toBeVisible();
+    app.router.handleBack();
+    expect(await answer).toBeUndefined();
+  });
+
+  it.each([
+    { action: "the button with nothing typed", typed: "", press: "Send", expected: "" },
+    { action: "the button after typing", typed: "Late flight", press: "Send", expected: "Late flight" },
+    { action: "the close icon", typed: "Late flight", press: "Close", expected: undefined },
+  ])("remark gives $expected for $action", async ({ typed, press, expected }) => {
+    app = mountTestApp();
+    const remark = AppDialogs.remark("Why?", "Send");
+    await expect.element(page.getByText("Why?")).toBeVisible();
+    if (typed !== "") await page.getByRole("textbox").fill(typed);
+    await page.getByRole("button", { name: press }).click();
+    expect(await remark).toBe(expected);
+  });
+
+  it("remark keeps at most 500 characters", async () => {
+    app = mountTestApp();
+    const remark = AppDialogs.remark("Why?", "Send");
+    await page.getByRole("textbox").fill("x".repeat(520));
+    await page.getByRole("button", { name: "Send" }).click();
+    expect((await remark)?.length).toBe(500);
+  });
+
+  it("messageWithRemarks gives the typed text for its button and nothing for a tap outside", async () => {
+    app = mountTestApp();
+    const first = AppDialogs.messageWithRemarks("Over budget", "Alert", "Confirm");
+    await page.getByRole("textbox").fill("Approved by phone");
+    await page.getByRole("button", { name: "Confirm" }).click();
+    expect(await first).toBe("Approved by phone");
+    await expect.poll(dialogsOnScreen).toBe(0);
+
+    const second = AppDialogs.messageWithRemarks("Over budget", "Alert", "Confirm");
+    await expect.element(page.getByText("Over budget")).toBeVisible();
+    await page.getByRole("textbox").fill("not sent");
+    await tapOutside();
+    expect(await second).toBeUndefined();
+  });
+
+  it.each([
+    { button: "Cancel", expected: false },
+    { button: "OK", expected: true },
+  ])("exitDialog gives $expected for $button", async ({ button, expected }) => {
+    app = mountTestApp();
+    const answer = AppDialogs.exitDialog();
+    await page.getByRole("button", { name: button }).click();
+    expect(await answer).toBe(expected);
+  });
+
+  it.each([
+    { button: "Yes", expected: true },
+    { button: "No", expected: undefined },
+  ])("YesNoDialog gives $expected for $button", async ({ button, expected }) => {
+    app = mountTestApp();
+    const answer = new YesNoDialog({ title: "Alert", message: "Leave?" }).show();
+    await page.getByRole("button", { name: button }).click();
+    expect(await answer).toBe(expected);
+  });
+
+  it("YesNoDialog with messageOnly shows no title even when one is given", async () => {
+    app = mountTestApp();
+    void new YesNoDialog({ title: "Hidden title", message: "Only this", messageOnly: true }).show();
+    await expect.element(page.getByText("Only this")).toBeVisible();
+    expect(page.getByText("Hidden title").elements()).toHaveLength(0);
+  });
+});
+
+describe("dialog kit: placement by language", () => {
+  afterEach(async () => {
+    await useLanguage("en");
+  });
+
+  it.each([
+    { language: "en" as const, messageAlign: "left", dialogAlign: "center", centredAlign: "center" },
+    { language: "he" as const, messageAlign: "right", dialogAlign: "right", centredAlign: "right" },
+  ])(
+    "$language: message text is $messageAlign, MessageDialog text is $centredAlign",
+    async ({ language, messageAlign, dialogAlign, centredAlign }) => {
+      await useLanguage(language);
+      app = mountTestApp();
+      AppDialogs.message("Plain words", "Title");
+      const text = page.getByText("Plain words");
+      await expect.element(text).toBeVisible();
+      expect(getComputedStyle(text.element()).textAlign).toBe(messageAlign);
+
+      const surface = text.element().closest(".app-dialog-surface");
+      if (surface === null) throw new Error("no dialog box");
+      const box = surface.getBoundingClientRect();
+      const centre = box.left + box.width / 2;
+      if (dialogAlign === "center") expect(Math.abs(centre - window.innerWidth / 2)).toBeLessThan(2);
+      else expect(window.innerWidth - box.right).toBeLessThan(41);
+
+      AppDialogs.close();
+      void new MessageDialog({ title: "Title", message: "Centred words" }).show();
+      const centred = page.getByText("Centred words");
+      await expect.element(centred).toBeVisible();
+      expect(getComputedStyle(centred.element()).textAlign).toBe(centredAlign);
+    },
+  );
+});
