@@ -43,8 +43,29 @@ function portFromEnv(fallback: number): number {
   return port;
 }
 
+/**
+ * Ionic's packages declare no side-effect information, so a bundler keeps every one of its ~90 components.
+ * Their modules only define classes and functions until the app calls them (components register their
+ * custom elements when first rendered), so a module none of whose exports the app uses can be dropped.
+ * Style sheets keep their side effects.
+ */
+const sideEffectFreePackages =
+  /[\\/]node_modules[\\/](@ionic[\\/](core|react)|ionicons|@stencil[\\/]react-output-target)[\\/]/;
+
+function hasSideEffects(id: string): boolean | undefined {
+  if (id.endsWith(".css")) return true;
+  return sideEffectFreePackages.test(id) ? false : undefined;
+}
+
 export default defineConfig({
   plugins: [react(), standInEnvironment()],
+  build: {
+    // the bundle-size report reads which files the first screen loads from the manifest
+    manifest: true,
+    // the first screen's JavaScript has its own budget (scripts/report_bundle_size.mjs)
+    chunkSizeWarningLimit: 1000,
+    rolldownOptions: { treeshake: { moduleSideEffects: hasSideEffects } },
+  },
   server: { host: "127.0.0.1", port: portFromEnv(5173), strictPort: true },
   preview: { host: "127.0.0.1", port: portFromEnv(4173), strictPort: true },
 });

@@ -1,24 +1,60 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { Capacitor } from "@capacitor/core";
 import { IonApp, setupIonicReact } from "@ionic/react";
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
-import { RouterView } from "./utils/router/router_view";
+import "./theme/app_theme.css";
+import { App } from "./app";
+import { BlocProviders, RootHolderProviders } from "./core/blocs/bloc_providers";
+import { serviceLocator } from "./core/di/service_locator";
+import { platformBackButton } from "./platform/back_button";
+import { platformTextScale } from "./platform/text_scale";
+import { RestartWidget } from "./restart_widget";
+import { appStartUpSteps, installAppLevelErrorHandler, reportFatalError, runStartUp } from "./start_up";
+import { clampTextScale } from "./utils/sizes";
+import { appRouter } from "./utils/router/app_router";
+import { BrowserHistorySync, windowHistory } from "./utils/router/browser_history_sync";
+import { normaliseLocation } from "./utils/router/stack_router";
 
-// Material look on every platform, the browser included, so that the app looks the same everywhere.
-setupIonicReact({ mode: "md" });
-
-const rootElement = document.getElementById("root");
-if (rootElement === null) {
-  throw new Error("The page has no #root element.");
+function initialiseViewToolkit(): void {
+  // Material look on every platform, the browser included, so that the app looks the same everywhere.
+  // The router answers the Android back button itself (pages and dialogs may refuse it), not Ionic.
+  setupIonicReact({ mode: "md", hardwareBackButton: false });
 }
 
-createRoot(rootElement).render(
-  <StrictMode>
-    <IonApp>
-      <RouterView />
-    </IonApp>
-  </StrictMode>,
-);
+async function runRootView(): Promise<void> {
+  const rootElement = document.getElementById("root");
+  if (rootElement === null) throw new Error("The page has no #root element.");
+
+  const router = appRouter();
+  // In a browser the address bar may name a page (a reload, a bookmark); the device app opens at "/".
+  const initialLocation = Capacitor.isNativePlatform() ? "/" : normaliseLocation(window.location.pathname);
+  if (initialLocation !== router.location) router.go(initialLocation);
+  new BrowserHistorySync(router, windowHistory()).start();
+  const backButton = platformBackButton();
+  await backButton.listen(() => {
+    if (router.handleBack() === "atRoot") void backButton.exitApp();
+  });
+
+  const textScale = platformTextScale();
+  const clampedScale = clampTextScale(await textScale.platformScale());
+  const isTextScaledByWebView = await textScale.apply(clampedScale);
+
+  createRoot(rootElement, { onUncaughtError: reportFatalError, onCaughtError: reportFatalError }).render(
+    <StrictMode>
+      <IonApp>
+        <RootHolderProviders providers={BlocProviders.blocs(serviceLocator)}>
+          <RestartWidget>
+            <App platformTextScale={clampedScale} isTextScaledByWebView={isTextScaledByWebView} />
+          </RestartWidget>
+        </RootHolderProviders>
+      </IonApp>
+    </StrictMode>,
+  );
+}
+
+installAppLevelErrorHandler(window);
+void runStartUp(appStartUpSteps({ initialiseViewToolkit, runRootView }));

@@ -5,8 +5,8 @@ import { isUnimplemented, reportNotAvailable } from "./not_available";
 export interface TextScale {
   /** The system's text scale factor; 1 where the platform says nothing. */
   platformScale(): Promise<number>;
-  /** Makes the web view render text at this scale. */
-  apply(scale: number): Promise<void>;
+  /** Makes the web view render text at this scale; true when it does so itself from now on. */
+  apply(scale: number): Promise<boolean>;
 }
 
 interface TextZoomPlugin {
@@ -30,14 +30,16 @@ export class NativeTextScale implements TextScale {
     }
   }
 
-  async apply(scale: number): Promise<void> {
+  async apply(scale: number): Promise<boolean> {
     try {
       await this.plugin.set({ value: scale });
+      return true;
     } catch (error) {
       reportNotAvailable(
         "Text scale",
         isUnimplemented(error) ? "the native plugin is not installed" : String(error),
       );
+      return false;
     }
   }
 }
@@ -48,8 +50,8 @@ export class WebTextScale implements TextScale {
     return Promise.resolve(1);
   }
 
-  apply(): Promise<void> {
-    return Promise.resolve();
+  apply(): Promise<boolean> {
+    return Promise.resolve(false);
   }
 }
 
