@@ -6,6 +6,7 @@ import { companyPathPrefix, registerRelayRoutes } from "./routes/relay";
 import { companyAreas } from "./routes/company_areas";
 import { registerSessionRules } from "./routes/sessions_control";
 import { registerOutsideOcrRoutes } from "./routes/outside_ocr";
+import { registerSiteRoutes } from "./routes/site";
 
 export interface StandInOptions {
   /** Host name under which the company API is announced; differs from the relay's so the client can tell them apart. */
@@ -65,6 +66,7 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
   registerControlRoutes(app, state, faults);
   registerSessionRules(app, state);
   registerOutsideOcrRoutes(app, state);
+  registerSiteRoutes(app);
   registerRelayRoutes(app, state, {
     companyOrigin: () => {
       const address = app.server.address();

@@ -40,6 +40,8 @@ export class SessionStore {
   private readonly sessions = new Map<string, Session>();
   private readonly ssoTokens = new Map<string, string>();
   forcedVerdict: ForcedVerdict;
+  /** Verdicts forced for one session only; they win over the verdict forced for all. */
+  private readonly forcedVerdicts = new Map<string, number>();
   /** Mails the relay "sent", newest last: what a demo user would find in their inbox. */
   readonly mails: { to: string; kind: string }[] = [];
 
@@ -81,6 +83,25 @@ export class SessionStore {
   expireAll(): number {
     for (const session of this.sessions.values()) session.expired = true;
     return this.sessions.size;
+  }
+
+  /** Expires one session; false when the token is not known. */
+  expire(token: string): boolean {
+    const session = this.find(token);
+    if (session === undefined) return false;
+    session.expired = true;
+    return true;
+  }
+
+  /** Forces the token check's verdict for one session; nothing lifts it. */
+  forceVerdictFor(token: string, verdict: ForcedVerdict): void {
+    if (verdict === undefined) this.forcedVerdicts.delete(token);
+    else this.forcedVerdicts.set(token, verdict);
+  }
+
+  /** The verdict forced for this token, else the one forced for all. */
+  forcedVerdictOf(token: string): ForcedVerdict {
+    return this.forcedVerdicts.get(token) ?? this.forcedVerdict;
   }
 
   issueSsoToken(company: string): string {

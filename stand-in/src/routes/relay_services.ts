@@ -12,7 +12,7 @@ export function registerRelayServicesRoutes({ app, state }: AreaContext): void {
   app.get("/RelayServices/ValidateToken", async (request, reply) => {
     const sessions = sessionsOf(state);
     const session = sessions.find(tokenOf(request));
-    const forced = sessions.forcedVerdict;
+    const forced = sessions.forcedVerdictOf(tokenOf(request));
     if (forced !== undefined) {
       // a session declared valid is valid again, so the app's reload does not meet the expiry once more
       if (forced === valid && session !== undefined) session.expired = false;

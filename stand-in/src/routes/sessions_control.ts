@@ -46,16 +46,31 @@ export function registerSessionRules(app: FastifyInstance, state: StandInState):
     return undefined;
   });
 
-  // Expire every open session: each later request with one of their tokens meets the expiry.
-  app.post("/__stand_in/sessions/expire", async () => ({ ok: true, expired: sessionsOf(state).expireAll() }));
+  // Expire every open session, or with { token } only that one: each later request with an expired token meets
+  // the expiry. One session at a time lets tests that run side by side keep their own sessions.
+  app.post("/__stand_in/sessions/expire", async (request, reply) => {
+    const token = (request.body as { token?: unknown } | undefined)?.token;
+    const sessions = sessionsOf(state);
+    if (token === undefined) return { ok: true, expired: sessions.expireAll() };
+    if (typeof token !== "string") return reply.code(400).send({ message: "token must be a text" });
+    if (!sessions.expire(token)) return reply.code(404).send({ message: "no session has this token" });
+    return { ok: true, expired: 1 };
+  });
 
-  // Force the token check's verdict (200, 302 or any refusal such as 401); null or no verdict lifts it.
+  // Force the token check's verdict (200, 302 or any refusal such as 401), for every session or with { token }
+  // for that one only; null or no verdict lifts it.
   app.post("/__stand_in/sessions/verdict", async (request, reply) => {
-    const verdict = (request.body as { verdict?: unknown } | undefined)?.verdict;
+    const body = request.body as { verdict?: unknown; token?: unknown } | undefined;
+    const verdict = body?.verdict;
     if (verdict !== null && verdict !== undefined && !Number.isInteger(verdict)) {
       return reply.code(400).send({ message: "verdict must be an integer or null" });
     }
-    sessionsOf(state).forcedVerdict = typeof verdict === "number" ? verdict : undefined;
+    if (body?.token !== undefined && typeof body.token !== "string") {
+      return reply.code(400).send({ message: "token must be a text" });
+    }
+    const forced = typeof verdict === "number" ? verdict : undefined;
+    if (typeof body?.token === "string") sessionsOf(state).forceVerdictFor(body.token, forced);
+    else sessionsOf(state).forcedVerdict = forced;
     return { ok: true };
   });
 }
