@@ -204,7 +204,13 @@ export const routeTable: RouteTable = {
       ),
     }),
     topRoute({ path: "/upgrade", props: noArguments, screen: notAvailable }),
-    topRoute({ path: "/login", props: noArguments, screen: notAvailable }),
+    topRoute({
+      path: "/login",
+      props: noArguments,
+      screen: lazyScreen(() =>
+        import("../../presentation/screen/login/login_screen").then((module) => module.LoginScreen),
+      ),
+    }),
     topRoute({
       path: "/privacy_policy",
       name: "privacy_policy",

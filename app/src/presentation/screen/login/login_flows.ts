@@ -277,9 +277,19 @@ export class LoginFlows {
 
   /** Sends the first code where the channel mails or texts it; gives the channel word of the title. */
   startTwoFactor(): string {
+    this.sendFirstCode();
+    return this.channel();
+  }
+
+  /** The channel word of the last sign-in reply's second factor. */
+  channel(): string {
+    return channelWord(this.holder.state.twoFAType ?? 0);
+  }
+
+  /** Sends the first code where the channel mails or texts it; an authenticator shows its own. */
+  sendFirstCode(): void {
     const twoFAType = this.holder.state.twoFAType ?? 0;
     if (twoFAType === 1 || twoFAType === 2) this.resendCode();
-    return channelWord(twoFAType);
   }
 
   codeChanged(code: () => string): void {
