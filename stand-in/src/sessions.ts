@@ -58,9 +58,10 @@ export class SessionStore {
     return this.usersOf(company).find((u) => u.userName.toLowerCase() === wanted);
   }
 
-  open(company: string, user: StandInUser): Session {
+  /** Opens a session; a sign-on page passes the one-time token it accepted, which becomes the session token. */
+  open(company: string, user: StandInUser, token: string = randomUUID()): Session {
     const session: Session = {
-      token: randomUUID(),
+      token,
       company: company.toLowerCase(),
       user,
       awaitsSecondFactor: user.secondFactor !== 0,
@@ -102,6 +103,13 @@ export class SessionStore {
   /** The verdict forced for this token, else the one forced for all. */
   forcedVerdictOf(token: string): ForcedVerdict {
     return this.forcedVerdicts.get(token) ?? this.forcedVerdict;
+  }
+
+  /** The company of a one-time sign-on token that has not been used yet; using it ends it. */
+  takeSsoToken(token: string): string | undefined {
+    const company = this.ssoTokens.get(token);
+    this.ssoTokens.delete(token);
+    return company;
   }
 
   issueSsoToken(company: string): string {

@@ -5,6 +5,8 @@ export interface Company {
   name: string;
   isSso: boolean;
   isUpgradeNeeded: boolean;
+  /** A company whose lookup the relay refuses, with this status and message (e.g. the text "null"). */
+  checkRefusal?: { status: number; message: string };
 }
 
 /**

@@ -31,9 +31,17 @@ export function registerRelayRoutes(app: FastifyInstance, state: StandInState, o
   const apiUrlOf = (company: Company) =>
     `${options.companyOrigin()}${companyPathPrefix}/${company.identifier}`;
 
-  app.get(`${relayHome}/Check`, async (request) => {
+  app.get(`${relayHome}/Check`, async (request, reply) => {
     const query = request.query as Query;
-    const company = state.company(query.companyIdentifier ?? "");
+    const identifier = query.companyIdentifier ?? "";
+    // an identifier is letters, digits, "-" and "_" (blanks around it are forgiven)
+    if (!/^[A-Za-z0-9_-]+$/.test(identifier.trim())) {
+      return refuse(reply, 400, "The company identifier is not valid.");
+    }
+    const company = state.company(identifier);
+    if (company?.checkRefusal !== undefined) {
+      return refuse(reply, company.checkRefusal.status, company.checkRefusal.message);
+    }
     if (company === undefined) {
       return { IsExists: false, IsSSO: false, WebLink: "", ApiURL: "", IsUpgradeNeeded: false };
     }
@@ -106,16 +114,67 @@ export function registerRelayRoutes(app: FastifyInstance, state: StandInState, o
     return reply.type("text/plain; charset=utf-8").send(sessionsOf(state).issueSsoToken(company.identifier));
   });
 
-  // The company's own sign-on page, which the app opens outside itself.
+  // The company's own sign-on page, which the app opens outside itself. Its button accepts the one-time token
+  // (the app's "DeviceID") as the session of the company's sign-on user and sends the user back to the app.
   app.get(`${companyPathPrefix}/:company/sso/login`, async (request, reply) => {
     const company = state.company((request.params as { company: string }).company);
     if (company?.isSso !== true) return reply.code(404).type("text/plain; charset=utf-8").send("Not found");
+    const query = request.query as Query;
     const name = escapeHtml(company.name);
+    const hidden = (key: string) =>
+      `<input type="hidden" name="${key}" value="${escapeHtml(query[key] ?? "")}">`;
     return reply
       .type("text/html; charset=utf-8")
       .send(
-        `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${name} sign-on</title></head>` +
-          `<body><h1>${name}</h1><p>Sign on with your company account.</p></body></html>`,
+        `<!doctype html><html lang="en"><head><meta charset="utf-8">` +
+          `<meta name="viewport" content="width=device-width, initial-scale=1"><title>${name} sign-on</title>` +
+          `<style>body{font-family:sans-serif;margin:0;padding:32px 20px;background:#eef1f6;color:#343440}` +
+          `main{max-width:420px;margin:0 auto;background:#fff;border-radius:12px;padding:24px}` +
+          `button{width:100%;padding:14px;border:0;border-radius:10px;background:#485879;color:#fff;font-size:17px}` +
+          `</style></head><body><main><h1>${name}</h1><p>Sign on with your company account.</p>` +
+          `<form method="get" action="complete">${hidden("DeviceID")}${hidden(appReturnParameter)}` +
+          `<button type="submit">Sign in</button></form></main></body></html>`,
       );
   });
+
+  app.get(`${companyPathPrefix}/:company/sso/complete`, async (request, reply) => {
+    const company = state.company((request.params as { company: string }).company);
+    if (company?.isSso !== true) return reply.code(404).type("text/plain; charset=utf-8").send("Not found");
+    const query = request.query as Query;
+    const token = query.DeviceID ?? "";
+    const sessions = sessionsOf(state);
+    const user = sessions.usersOf(company.identifier)[0];
+    if (user === undefined || sessions.takeSsoToken(token) !== company.identifier.toLowerCase()) {
+      return reply
+        .code(400)
+        .type("text/plain; charset=utf-8")
+        .send("The sign-on link is not valid any more.");
+    }
+    sessions.open(company.identifier, user, token);
+    const link = `${apiUrlOf(company)}/dashboard`;
+    const appAddress = loopbackWebAddress(query[appReturnParameter]);
+    // in a browser the app is reached at its own address carrying the link; a device opens the link itself
+    return reply.redirect(appAddress === undefined ? link : webDeepLink(appAddress, link), 302);
+  });
+}
+
+/** The parameter by which the app, running in a browser, names its own address to come back to. */
+export const appReturnParameter = "AppReturnUrl";
+
+/** The address when it is an http address on this machine; only such an app may be sent the session back. */
+function loopbackWebAddress(text: string | undefined): URL | undefined {
+  if (text === undefined || text === "") return undefined;
+  try {
+    const address = new URL(text);
+    const isLoopback = ["127.0.0.1", "localhost", "[::1]"].includes(address.hostname);
+    return address.protocol === "http:" && isLoopback ? address : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function webDeepLink(appAddress: URL, link: string): string {
+  const address = new URL(appAddress.href);
+  address.searchParams.set("deeplink", link);
+  return address.href;
 }
