@@ -17,6 +17,8 @@ export interface StandInUser {
   secondFactorCode?: string;
   authenticatorLink?: string;
   firstLogin?: boolean;
+  /** The interface language a new session of the user starts in; "EN" when absent. */
+  language?: string;
 }
 
 export interface Session {
@@ -67,7 +69,7 @@ export class SessionStore {
       awaitsSecondFactor: user.secondFactor !== 0,
       codeSent: false,
       expired: false,
-      language: "EN",
+      language: user.language ?? "EN",
     };
     this.sessions.set(session.token, session);
     return session;

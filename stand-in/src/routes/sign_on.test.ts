@@ -86,3 +86,20 @@ describe("the single-sign-on page", () => {
     expect((await complete(ApiURL, "made-up")).status).toBe(400);
   });
 });
+
+describe("a user's own language", () => {
+  it.each([
+    ["shira", "HE"],
+    ["dana", "EN"],
+  ])("starts %s's session in %s", async (userName, language) => {
+    const signedIn = (await (
+      await fetch(relay("AuthenticateUser"), {
+        method: "POST",
+        headers: { "content-type": "application/json; charset=utf-8" },
+        body: JSON.stringify({ companyIdentifier: "demo", userName, password: "demo1234" }),
+      })
+    ).json()) as { Token: string; Url: string };
+    const init = await fetch(`${signedIn.Url}/api/Quorvel/Init`, { headers: { token: signedIn.Token } });
+    expect(await init.json()).toMatchObject({ UILang: language });
+  });
+});
