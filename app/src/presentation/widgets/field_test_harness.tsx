@@ -106,8 +106,8 @@ export function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-/** Waits until `find` gives an element (or fails after about two seconds). */
-export async function waitForElement<E extends Element>(find: () => E | null | undefined): Promise<E> {
+/** Waits until `find` gives something (an element, a list of them), or fails after about two seconds. */
+export async function waitForElement<E>(find: () => E | null | undefined): Promise<E> {
   for (let i = 0; i < 100; i++) {
     const found = find();
     if (found !== null && found !== undefined) return found;

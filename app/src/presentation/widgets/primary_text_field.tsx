@@ -66,6 +66,8 @@ export interface PrimaryTextFieldProps {
   readonly isEnabled?: boolean | undefined;
   /** Runs on a tap outside while the field's own focus node has focus. */
   readonly onTapOutside?: (() => void) | undefined;
+  /** Replaces the whole tap-outside rule (for controls that decide it themselves). */
+  readonly tapOutsideBehaviour?: ((event: PointerEvent) => void) | undefined;
   /** Elements marked with this tap region count as part of the field (a suggestion box). */
   readonly tapRegion?: string | undefined;
   /** Told when the field gains (true) or loses (false) the focus. */
@@ -75,6 +77,8 @@ export interface PrimaryTextFieldProps {
   readonly borderRadius?: number | undefined;
   /** false keeps the surroundings' writing direction instead of the language's. */
   readonly followsLanguageDirection?: boolean | undefined;
+  /** false leaves the field where it is when its validator reports a message. */
+  readonly isScrolledIntoViewOnError?: boolean | undefined;
   readonly className?: string | undefined;
 }
 
@@ -108,8 +112,10 @@ export function PrimaryTextField(props: PrimaryTextFieldProps) {
     isEnabled,
     onTapOutside,
     tapRegion,
+    tapOutsideBehaviour,
     onFocusChange,
     followsLanguageDirection = true,
+    isScrolledIntoViewOnError = true,
     className,
   } = props;
   useCurrentLanguage();
@@ -141,7 +147,9 @@ export function PrimaryTextField(props: PrimaryTextFieldProps) {
   const { errorText, didChange } = useFormFieldValidation(
     () => {
       const message = validator?.(controller?.text ?? ownText);
-      if (message !== undefined) EnsureScrollable.ensureFieldVisible(rootRef.current);
+      if (message !== undefined && isScrolledIntoViewOnError) {
+        EnsureScrollable.ensureFieldVisible(rootRef.current);
+      }
       return message;
     },
     () => {
@@ -152,7 +160,11 @@ export function PrimaryTextField(props: PrimaryTextFieldProps) {
   useTapOutside(
     rootRef,
     hasFocus,
-    () => {
+    (event) => {
+      if (tapOutsideBehaviour !== undefined) {
+        tapOutsideBehaviour(event);
+        return;
+      }
       if (onTapOutside !== undefined && focusNode?.hasFocus === true) {
         onTapOutside();
         focusNode.unfocus();

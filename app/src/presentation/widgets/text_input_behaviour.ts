@@ -74,7 +74,7 @@ export const tapRegionAttribute = "data-tap-region";
 export function useTapOutside(
   root: RefObject<HTMLElement | null>,
   isActive: boolean,
-  onTapOutside: () => void,
+  onTapOutside: (event: PointerEvent) => void,
   tapRegion?: string,
 ): void {
   const latest = useRef(onTapOutside);
@@ -91,11 +91,24 @@ export function useTapOutside(
         const region = target.closest(`[${tapRegionAttribute}]`);
         if (region?.getAttribute(tapRegionAttribute) === tapRegion) return;
       }
-      latest.current();
+      latest.current(event);
     };
     document.addEventListener("pointerdown", onPress, true);
     return () => {
       document.removeEventListener("pointerdown", onPress, true);
     };
   }, [root, isActive, tapRegion]);
+}
+
+const focusableTargets =
+  'input, textarea, select, button, a[href], [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+/**
+ * Keeps the focus where it is for a press outside a field, unless the press lands on something that takes
+ * the focus itself (another field, a button).
+ */
+export function keepFocusOnPress(event: PointerEvent): void {
+  const target = event.target;
+  if (target instanceof Element && target.closest(focusableTargets) !== null) return;
+  event.preventDefault();
 }
