@@ -1,0 +1,141 @@
+import { expect, test, type Page } from "@playwright/test";
+import { readSessionRecord, storageAsText, writeSessionRecord } from "./support/app_storage_in_page";
+import { sessionRecord, standIn, type StandInSession } from "./support/stand_in_session";
+
+const shots = "/tmp/shots";
+
+/** A first start (which makes the app's storage key), then a signed-in session put in the app's storage. */
+async function startSignedIn(page: Page): Promise<StandInSession> {
+  const session = await standIn.signIn();
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/login$/);
+  await writeSessionRecord(page, sessionRecord(session));
+  return session;
+}
+
+test.describe("the session gate", () => {
+  test("a first start shows the logo with the loader and lands on the sign-in page", async ({ page }) => {
+    await page.goto("/");
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await readSessionRecord(page)).toBeUndefined();
+  });
+
+  test("a stored session opens what's new the first time and the dashboard after", async ({ page }) => {
+    await startSignedIn(page);
+    await page.goto("/");
+    // the gate waits 500 ms before its first settings call, with the logo and its loader
+    await expect(page.getByRole("img", { name: "Quorvel" })).toBeVisible();
+    await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+    await page.screenshot({ path: `${shots}/gate-loading-en.png` });
+
+    await expect(page).toHaveURL(/\/whats_new$/);
+    await expect(page.getByRole("img", { name: "What's new" })).toHaveAttribute("src", /whats_new_en\.png$/);
+    await expect(page.getByRole("button", { name: "Continue" })).toBeVisible();
+    await page.screenshot({ path: `${shots}/gate-whats-new-en.png` });
+    await page.getByRole("button", { name: "Continue" }).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+
+    await page.goto("/");
+    await expect(page).toHaveURL(/\/dashboard$/);
+  });
+
+  test("the stored session record is not readable in the clear in the browser's storage", async ({
+    page,
+  }) => {
+    const session = await startSignedIn(page);
+    await page.goto("/");
+    await expect(page).toHaveURL(/\/whats_new$/);
+    const everything = await storageAsText(page);
+    expect(everything).toContain("quorvel-box-appData/values");
+    for (const secret of [session.token, session.baseUrl, '"companyIdentifier"', "demo1234"]) {
+      expect(everything).not.toContain(secret);
+    }
+    expect(await readSessionRecord(page)).toMatchObject({ token: session.token, companyIdentifier: "demo" });
+  });
+});
+
+test.describe("an expired session", () => {
+  test("whose token is gone is signed out at the server and lands on the sign-in page", async ({ page }) => {
+    const session = await startSignedIn(page);
+    await standIn.expire(session);
+    await page.goto("/");
+    await expect(page).toHaveURL(/\/login$/);
+    await expect
+      .poll(() => readSessionRecord(page))
+      .toEqual({
+        token: null,
+        companyIdentifier: "demo",
+        workerCode: null,
+        baseUrl: null,
+        appVersion: "1.0.0",
+        deviceId: null,
+        platform: null,
+        isSSO: false,
+        ssoUrl: null,
+        fcmToken: null,
+      });
+    expect(await standIn.isSessionOpen(session)).toBe(false);
+  });
+
+  test("whose token the server still takes reloads into the app", async ({ page }) => {
+    const session = await startSignedIn(page);
+    await standIn.expire(session);
+    await standIn.forceVerdict(session, 200);
+    await page.goto("/");
+    await expect(page).toHaveURL(/\/whats_new$/);
+    expect(await readSessionRecord(page)).toMatchObject({ token: session.token });
+  });
+});
+
+test.describe("the company's language", () => {
+  test("Hebrew shows the Hebrew texts, pictures and placements", async ({ page }) => {
+    const session = await startSignedIn(page);
+    await standIn.setLanguage(session, "HE");
+    await page.goto("/");
+    await expect(page).toHaveURL(/\/whats_new$/);
+    await expect(page.getByRole("img", { name: "מה חדש" })).toHaveAttribute("src", /whats_new_he\.png$/);
+    await page.screenshot({ path: `${shots}/gate-whats-new-he.png` });
+    await page.getByRole("button", { name: "המשך" }).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+
+    // back at the gate, the session has expired and the company wants a fresh sign-on it cannot give
+    await standIn.expire(session);
+    await standIn.forceVerdict(session, 302);
+    await page.getByRole("button", { name: "Back" }).click();
+    const alert = page.getByRole("dialog", { name: "Alert" });
+    await expect(alert).toBeVisible();
+    // the dialog's content is slotted into the overlay, outside its shadow root
+    const message = page.locator("ion-modal").getByText("משהו השתבש. יש לנסות שוב.");
+    await expect(message).toBeVisible();
+    await expect(message).toHaveCSS("text-align", "right");
+    await page.screenshot({ path: `${shots}/gate-alert-he.png`, animations: "disabled" });
+    await page.getByRole("button", { name: "אישור" }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(page.getByText("Reload")).toBeVisible();
+    await page.screenshot({ path: `${shots}/gate-error-he.png` });
+  });
+});
+
+test.describe("the global error page", () => {
+  test("apologises, offers only home without settings, and home leads through the gate", async ({ page }) => {
+    // a page opened without the trip it needs fails to build
+    await page.goto("/dashboard/trip_list/trip_details/travel_status");
+    await expect(page).toHaveURL(/\/global_error$/);
+    await expect(page.getByRole("heading", { name: "Opps! something went wrong!" })).toBeVisible();
+    await expect(page.getByText("We're experiencing an unexpected issue with our app.")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Logout" })).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/gate-global-error-en.png` });
+    await page.getByRole("button", { name: "Back to Home" }).click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});
+
+test.describe("the privacy policy page", () => {
+  test("shows the brand site's privacy policy", async ({ page }) => {
+    await page.goto("/privacy_policy");
+    await expect(page.getByText("Privacy Policy", { exact: true })).toBeVisible();
+    const policy = page.frameLocator('iframe[title="Privacy Policy"]');
+    await expect(policy.getByRole("heading", { name: "Quorvel privacy policy" })).toBeVisible();
+    await page.screenshot({ path: `${shots}/gate-privacy-policy-en.png` });
+  });
+});

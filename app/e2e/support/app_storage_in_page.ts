@@ -1,0 +1,130 @@
+import type { Page } from "@playwright/test";
+
+/*
+ * The browser build keeps the session record AES-GCM encrypted in IndexedDB under a box key that is itself
+ * encrypted by a non-extractable key. These helpers run inside the page and use those same keys, the way the
+ * app's own storage does, so that a test can put a signed-in session in place or read back what the app
+ * stored. The app must have started once in the page, so that its key exists.
+ */
+
+interface SessionBoxRequest {
+  /** The JSON text to write; nothing to read. */
+  readonly write?: string;
+}
+
+/** Writes (or reads) the value "appDataValue" of the box "appData"; runs inside the page. */
+async function sessionBox({ write }: SessionBoxRequest): Promise<string | undefined> {
+  const request = <T>(run: () => IDBRequest<T>): Promise<T> =>
+    new Promise((resolve, reject) => {
+      const pending = run();
+      pending.onsuccess = () => {
+        resolve(pending.result);
+      };
+      pending.onerror = () => {
+        reject(pending.error ?? new Error("IndexedDB refused the request"));
+      };
+    });
+  const open = (name: string, stores: readonly string[]): Promise<IDBDatabase> => {
+    const opening = indexedDB.open(name, 1);
+    // the same tables as the app makes, should the app not have made them yet
+    opening.onupgradeneeded = () => {
+      for (const store of stores) opening.result.createObjectStore(store);
+    };
+    return request(() => opening);
+  };
+  interface Sealed {
+    iv: Uint8Array<ArrayBuffer>;
+    data: ArrayBuffer;
+  }
+  const secure = await open("quorvel-secure", ["entries", "keys"]);
+  const box = await open("quorvel-box-appData", ["values"]);
+  try {
+    const wrapping = (await request(() =>
+      secure.transaction("keys").objectStore("keys").get("wrapping-key"),
+    )) as CryptoKey;
+    const entry = (await request(() =>
+      secure.transaction("entries").objectStore("entries").get("key"),
+    )) as Sealed;
+    const keyText = new TextDecoder().decode(
+      await crypto.subtle.decrypt({ name: "AES-GCM", iv: entry.iv }, wrapping, entry.data),
+    );
+    const raw = Uint8Array.from(atob(keyText.replace(/-/g, "+").replace(/_/g, "/")), (c) => c.charCodeAt(0));
+    const boxKey = await crypto.subtle.importKey("raw", raw, "AES-GCM", false, ["encrypt", "decrypt"]);
+    if (write !== undefined) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: "AES-GCM", iv },
+        boxKey,
+        new TextEncoder().encode(write),
+      );
+      await request(() =>
+        box.transaction("values", "readwrite").objectStore("values").put({ iv, data }, "appDataValue"),
+      );
+      return write;
+    }
+    const stored = (await request(() =>
+      box.transaction("values").objectStore("values").get("appDataValue"),
+    )) as Sealed | undefined;
+    if (stored === undefined) return undefined;
+    return new TextDecoder().decode(
+      await crypto.subtle.decrypt({ name: "AES-GCM", iv: stored.iv }, boxKey, stored.data),
+    );
+  } finally {
+    secure.close();
+    box.close();
+  }
+}
+
+/** Writes the session record into the box "appData" as the app's storage does. */
+export async function writeSessionRecord(page: Page, record: Record<string, unknown>): Promise<void> {
+  await page.evaluate(sessionBox, { write: JSON.stringify(record) });
+}
+
+/** Reads the session record back from the box "appData"; nothing when none is stored. */
+export async function readSessionRecord(page: Page): Promise<Record<string, unknown> | undefined> {
+  const text = await page.evaluate(sessionBox, {});
+  return text === undefined ? undefined : (JSON.parse(text) as Record<string, unknown>);
+}
+
+/**
+ * Everything the page keeps in the browser's storage, as text: every IndexedDB value (bytes read as
+ * Latin-1, so that any clear text in them shows), local and session storage, and cookies.
+ */
+export async function storageAsText(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const parts: string[] = [document.cookie];
+    for (const storage of [localStorage, sessionStorage]) {
+      for (let index = 0; index < storage.length; index += 1) {
+        const key = storage.key(index) ?? "";
+        parts.push(`${key}=${storage.getItem(key) ?? ""}`);
+      }
+    }
+    const asText = (value: unknown): string => {
+      if (value instanceof ArrayBuffer) return String.fromCharCode(...new Uint8Array(value));
+      if (ArrayBuffer.isView(value)) {
+        return String.fromCharCode(...new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
+      }
+      if (typeof value === "object" && value !== null) return Object.values(value).map(asText).join(" ");
+      return String(value);
+    };
+    const request = <T>(pending: IDBRequest<T>): Promise<T> =>
+      new Promise((resolve, reject) => {
+        pending.onsuccess = () => {
+          resolve(pending.result);
+        };
+        pending.onerror = () => {
+          reject(pending.error ?? new Error("IndexedDB refused the request"));
+        };
+      });
+    for (const { name } of await indexedDB.databases()) {
+      if (name === undefined) continue;
+      const database = await request(indexedDB.open(name));
+      for (const store of [...database.objectStoreNames]) {
+        const values = await request(database.transaction(store).objectStore(store).getAll());
+        parts.push(`${name}/${store}: ${values.map(asText).join(" ")}`);
+      }
+      database.close();
+    }
+    return parts.join("\n");
+  });
+}

@@ -1,0 +1,81 @@
+/** The stand-in's address, which the Playwright config hands to every worker. */
+export function standInUrl(): string {
+  const url = process.env.QUORVEL_E2E_STAND_IN_URL;
+  if (url === undefined)
+    throw new Error("QUORVEL_E2E_STAND_IN_URL is not set: run through the Playwright config.");
+  return url;
+}
+
+async function post(path: string, body?: unknown, headers: Record<string, string> = {}): Promise<Response> {
+  const reply = await fetch(`${standInUrl()}${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json", ...headers },
+    body: JSON.stringify(body ?? {}),
+  });
+  if (!reply.ok) throw new Error(`POST ${path} answered ${String(reply.status)}`);
+  return reply;
+}
+
+/** A session of the demo company as the relay hands it out. */
+export interface StandInSession {
+  readonly token: string;
+  /** The company server's address, without "/api". */
+  readonly baseUrl: string;
+}
+
+export const standIn = {
+  /** The session meets "The session has expired." from now on (other sessions stay as they are). */
+  expire: (session: StandInSession) => post("/__stand_in/sessions/expire", { token: session.token }),
+  /** The token check's verdict for the session from now on; null lifts it. */
+  forceVerdict: (session: StandInSession, verdict: number | null) =>
+    post("/__stand_in/sessions/verdict", { verdict, token: session.token }),
+  /** Whether the company server still takes the session's token. */
+  async isSessionOpen(session: StandInSession): Promise<boolean> {
+    const reply = await fetch(`${session.baseUrl}/api/RelayServices/ValidateToken?deviceID=e2e&versionNo=1`, {
+      headers: { token: session.token },
+    });
+    return (await reply.json()) === 200;
+  },
+
+  /** Signs a demo user in at the relay, as the password sign-in does. */
+  async signIn(userName = "dana", password = "demo1234"): Promise<StandInSession> {
+    const reply = await post("/Relay_App4/api/Home/AuthenticateUser", {
+      companyIdentifier: "demo",
+      appVer: "1.0.0",
+      appPlatform: "A",
+      appType: "marlet",
+      deviceID: "e2e",
+      userName,
+      password,
+    });
+    const body = (await reply.json()) as { Token: string; Url: string };
+    return { token: body.Token, baseUrl: body.Url };
+  },
+
+  /** Chooses the session's interface language at the company server, as the drawer's language switch does. */
+  async setLanguage(session: StandInSession, uiCode: string): Promise<void> {
+    await post(
+      `/companies/demo/api/Home/SetDefaultLang?uiCode=${encodeURIComponent(uiCode)}`,
+      {},
+      {
+        token: session.token,
+      },
+    );
+  },
+};
+
+/** The session record that the password sign-in stores for a session. */
+export function sessionRecord(session: StandInSession): Record<string, unknown> {
+  return {
+    token: session.token,
+    companyIdentifier: "demo",
+    workerCode: null,
+    baseUrl: session.baseUrl,
+    appVersion: "1.0.0",
+    deviceId: null,
+    platform: "Android",
+    isSSO: false,
+    ssoUrl: null,
+    fcmToken: null,
+  };
+}
