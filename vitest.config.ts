@@ -45,6 +45,7 @@ export default defineConfig({
             "dompurify",
             "@capacitor/core",
             "@capacitor/network",
+            "@capacitor/app-launcher",
             "neverthrow",
           ],
         },

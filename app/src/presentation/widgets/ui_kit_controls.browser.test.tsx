@@ -1,0 +1,228 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { page } from "vitest/browser";
+import { Cubit } from "../../core/state/cubit";
+import {
+  dialogsOnScreen,
+  mountTestApp,
+  useLanguage,
+  wait,
+  type TestApp,
+} from "../../core/common/widgets/ui_kit_browser_fixture";
+import { NotifierProvider } from "../../providers/provider";
+import { ProviderContainer } from "../../providers/provider_container";
+import { ProviderScope } from "../../providers/provider_scope";
+import { BottomNavbarWidget } from "./bottom_navbar_widget";
+import { PrimaryTravelRequestServicesWidget } from "./primary_travel_request_services_widget";
+import { ReusableAdditionalInfoCardWidget } from "./reusable_additional_info_card_widget";
+import { CircleCountWidget } from "./reusable_widgets/circle_count_widget";
+import { DotStatusWithTextWidget } from "./reusable_widgets/dot_status_widget";
+import { TripHeaderWidget } from "./reusable_widgets/trip_header_widget";
+import { SecondaryCardWidget } from "./secondary_card_widget";
+import { ServiceCard } from "./service_card";
+import { showWhatsNewDialog } from "./whats_new_dialog";
+
+let app: TestApp | undefined;
+
+beforeAll(async () => {
+  await useLanguage("en");
+});
+
+afterEach(async () => {
+  app?.unmount();
+  app = undefined;
+  await useLanguage("en");
+});
+
+describe("cards", () => {
+  it("ServiceCard runs its toggle on every change of the check box, never on a tap of the card", async () => {
+    const toggle = vi.fn();
+    app = mountTestApp(
+      <ServiceCard
+        isSelected={false}
+        iconPath="assets/images/hotel_icon.svg"
+        title="Hotel"
+        onToggle={toggle}
+      />,
+    );
+    await page.getByText("Hotel").click();
+    expect(toggle).not.toHaveBeenCalled();
+    await page.getByRole("checkbox", { name: "Hotel" }).click();
+    expect(toggle).toHaveBeenCalledTimes(1);
+  });
+
+  it("SecondaryCardWidget runs its tap callback on a tap anywhere on it", async () => {
+    const tap = vi.fn();
+    app = mountTestApp(
+      <SecondaryCardWidget color={0xfff4f7fa} margin={8} onTap={tap}>
+        <span>Trip to Haifa</span>
+      </SecondaryCardWidget>,
+    );
+    await page.getByText("Trip to Haifa").click();
+    expect(tap).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { answer: undefined, isYesOnly: false, checked: [], contentShown: false },
+    { answer: false, isYesOnly: false, checked: ["No"], contentShown: false },
+    { answer: true, isYesOnly: false, checked: ["Yes"], contentShown: true },
+    { answer: undefined, isYesOnly: true, checked: [], contentShown: true },
+  ])(
+    "additional item with answer $answer and yes-only $isYesOnly: checked $checked, content $contentShown",
+    async ({ answer, isYesOnly, checked, contentShown }) => {
+      app = mountTestApp(
+        <ReusableAdditionalInfoCardWidget
+          answer={answer}
+          titleKey="vacation"
+          note="<b>Days</b> off during the trip"
+          onAnswerChanged={vi.fn()}
+          isYesOnly={isYesOnly}
+          onAdd={vi.fn()}
+        >
+          <span>Vacation lines</span>
+        </ReusableAdditionalInfoCardWidget>,
+      );
+      await expect.element(page.getByText("Vacation", { exact: true })).toBeVisible();
+      const radios = [...document.querySelectorAll("ion-radio")];
+      expect(
+        radios.filter((radio) => radio.classList.contains("radio-checked")).map((radio) => radio.textContent),
+      ).toEqual(checked);
+      expect(radios.every((radio) => radio.classList.contains("radio-disabled"))).toBe(isYesOnly);
+      expect(page.getByText("Vacation lines").elements()).toHaveLength(contentShown ? 1 : 0);
+      expect(page.getByRole("button", { name: "Add Vacation" }).elements()).toHaveLength(
+        contentShown ? 1 : 0,
+      );
+      expect(page.getByTestId("additional-info-note").element().textContent).toBe(
+        "Note: Days off during the trip",
+      );
+    },
+  );
+
+  it("choosing an answer reports true or false", async () => {
+    const changed = vi.fn();
+    app = mountTestApp(
+      <ReusableAdditionalInfoCardWidget
+        answer={undefined}
+        titleKey="Cash advance"
+        note=""
+        onAnswerChanged={changed}
+      />,
+    );
+    await expect.element(page.getByText("Cash advance")).toBeVisible();
+    await page.getByText("No", { exact: true }).click();
+    await page.getByText("Yes", { exact: true }).click();
+    expect(changed.mock.calls).toEqual([[false], [true]]);
+  });
+});
+
+describe("marks", () => {
+  it("CircleCountWidget shows the position from 1, and the Draft chip follows a trip title", async () => {
+    app = mountTestApp(
+      <>
+        <CircleCountWidget position={0} />
+        <TripHeaderWidget title="Conference in Berlin" />
+      </>,
+    );
+    await expect.element(page.getByText("1", { exact: true })).toBeVisible();
+    await expect.element(page.getByText("Draft")).toBeVisible();
+  });
+
+  it.each([
+    { language: "en" as const, trailingText: "3", trailing: ["3"], align: "right" },
+    { language: "he" as const, trailingText: "3", trailing: ["3"], align: "left" },
+    { language: "en" as const, trailingText: undefined, trailing: [], align: "" },
+  ])(
+    "DotStatusWithTextWidget $language with trailing $trailingText",
+    async ({ language, trailingText, trailing, align }) => {
+      await useLanguage(language);
+      app = mountTestApp(
+        <DotStatusWithTextWidget dotColor={0xff12a778} text="Approved" trailingText={trailingText} />,
+      );
+      const text = page.getByText("Approved");
+      await expect.element(text).toBeVisible();
+      const after = text.element().nextElementSibling;
+      expect(after === null ? [] : [after.textContent]).toEqual(trailing);
+      if (after instanceof HTMLElement) expect(getComputedStyle(after).textAlign).toBe(align);
+    },
+  );
+});
+
+class TitleCubit extends Cubit<string> {
+  rename(title: string): void {
+    this.emit(title);
+  }
+}
+
+describe("wizard bottom bar and page frame", () => {
+  it.each([
+    { language: "en" as const, continueLabel: "Save the flight", shown: "Save the flight" },
+    { language: "he" as const, continueLabel: "Save the flight", shown: "המשך" },
+    { language: "he" as const, continueLabel: undefined, shown: "המשך" },
+  ])("$language with label $continueLabel shows $shown", async ({ language, continueLabel, shown }) => {
+    await useLanguage(language);
+    const onContinue = vi.fn();
+    const onBack = vi.fn();
+    app = mountTestApp(
+      <BottomNavbarWidget onBack={onBack} onContinue={onContinue} continueLabel={continueLabel} />,
+    );
+    await page.getByRole("button", { name: shown }).click();
+    expect(onContinue).toHaveBeenCalledTimes(1);
+    await page.getByRole("button", { name: language === "en" ? "Back" : "חזרה" }).click();
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it("in English without a label follows every change of the wizard's next-button title", async () => {
+    const titles = new TitleCubit("Flights");
+    const nextTitle = new NotifierProvider("nextTitle", () => titles, { keepAlive: true });
+    const container = new ProviderContainer();
+    app = mountTestApp(
+      <ProviderScope container={container}>
+        <BottomNavbarWidget onBack={vi.fn()} onContinue={vi.fn()} nextButtonTitle={nextTitle} />
+      </ProviderScope>,
+    );
+    await expect.element(page.getByRole("button", { name: "Specify your Flights" })).toBeVisible();
+    titles.rename("Hotels");
+    await expect.element(page.getByRole("button", { name: "Specify your Hotels" })).toBeVisible();
+  });
+
+  it("the system back leaves a framed page open without the back callback; a pop by the app runs it afterwards", async () => {
+    const onBack = vi.fn();
+    app = mountTestApp(
+      <PrimaryTravelRequestServicesWidget onBack={onBack} onContinue={vi.fn()} titleKey="flights">
+        <p>Flight lines</p>
+      </PrimaryTravelRequestServicesWidget>,
+    );
+    await expect.element(page.getByText("Flight lines")).toBeVisible();
+    // the page's back handling is in place once its effects have run
+    await wait(50);
+    expect(app.router.handleBack()).toBe("handled");
+    await wait(50);
+    expect(app.router.location).toBe("/second");
+    expect(onBack).not.toHaveBeenCalled();
+
+    app.router.pop();
+    expect(onBack).not.toHaveBeenCalled();
+    await expect.poll(() => onBack.mock.calls.length).toBe(1);
+  });
+});
+
+describe("what's new", () => {
+  it.each([
+    { language: "en" as const, picture: "whats_new_en.png", label: "Continue" },
+    { language: "he" as const, picture: "whats_new_he.png", label: "המשך" },
+  ])(
+    "$language shows $picture over the whole screen and its button closes it",
+    async ({ language, picture, label }) => {
+      await useLanguage(language);
+      app = mountTestApp();
+      const dialog = showWhatsNewDialog();
+      const button = page.getByRole("button", { name: label });
+      await expect.element(button).toBeVisible();
+      const image = document.querySelector<HTMLImageElement>(".app-dialog-barrier--full img");
+      expect(image?.src.endsWith(picture)).toBe(true);
+      expect(image?.getBoundingClientRect().width).toBeCloseTo(window.innerWidth, 0);
+      await button.click();
+      expect(dialog.isOpen).toBe(false);
+      await expect.poll(dialogsOnScreen).toBe(0);
+    },
+  );
+});
