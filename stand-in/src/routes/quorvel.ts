@@ -10,9 +10,17 @@ interface QuorvelSeed {
   dashboard: Record<string, unknown>;
 }
 
+type Json = Record<string, unknown>;
+
+function isJson(value: unknown): value is Json {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
 /** The company's general settings (with the signed-in user) and the dashboard's counters. */
 export function registerQuorvelRoutes({ app, state }: AreaContext): void {
   const seed = () => state.area("quorvel", () => readSeed("quorvel") as QuorvelSeed);
+  // Keys of the general settings that one session sees differently, so that runs side by side keep theirs.
+  const overrides = () => state.area("quorvel_overrides", () => new Map<string, Json>());
 
   app.get("/Quorvel/Init", async (request) => {
     const company = companyOf(request).toLowerCase();
@@ -33,8 +41,21 @@ export function registerQuorvelRoutes({ app, state }: AreaContext): void {
             },
           }),
       ...init,
+      ...overrides().get(tokenOf(request)),
       UILang: languageOf(state, request),
     };
+  });
+
+  // Test control: {"token": "...", "settings": {"Activate_Pelion": false}} merges keys into the general
+  // settings that this session's later reads get. POST "/__stand_in/reset" drops every override.
+  app.post("/__stand_in/general_settings", async (request, reply) => {
+    const body = request.body;
+    if (!isJson(body) || typeof body.token !== "string" || !isJson(body.settings)) {
+      return reply.code(400).send({ Message: 'The body must be {"token": text, "settings": object}.' });
+    }
+    const merged = { ...overrides().get(body.token), ...body.settings };
+    overrides().set(body.token, merged);
+    return merged;
   });
 
   app.get("/Quorvel/Dashboard", async () => seed().dashboard);
