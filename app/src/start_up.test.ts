@@ -63,6 +63,7 @@ describe("appStartUpSteps", () => {
       "storage",
       "configuration",
       "translation",
+      "deep links",
       "dependencies",
       "root view",
     ]);

@@ -10,6 +10,11 @@ import { appConfig } from "./utils/app_config";
 import { logAppLevelError } from "./utils/app_log";
 import { appStorage } from "./utils/storage/app_storage";
 import { appTranslation } from "./utils/translation/app_translation";
+import { platformDeepLinks } from "./platform/deep_links";
+import { platformInAppBrowser } from "./platform/in_app_browser";
+import { listenForSignOnReturn } from "./providers/authentication/sign_on_return";
+import { appRouter } from "./utils/router/app_router";
+import { pendingSsoData } from "./utils/storage/sso_data";
 
 /** One step of the start-up, run in order, each waited for. */
 export interface StartUpStep {
@@ -100,7 +105,19 @@ export function appStartUpSteps(view: ViewSteps): StartUpStep[] {
     { name: "storage", run: () => appStorage().init() },
     { name: "configuration", run: () => appConfig.init() },
     { name: "translation", run: () => appTranslation.initializedLocalCodes() },
-    // deep-link handling (the initial link and the stream of later ones) takes its place here
+    {
+      name: "deep links",
+      run: async () => {
+        await listenForSignOnReturn(platformDeepLinks(), {
+          pending: pendingSsoData,
+          storage: appStorage,
+          closeInAppBrowser: () => platformInAppBrowser().close(),
+          goToFirstRoute: () => {
+            appRouter().go("/");
+          },
+        });
+      },
+    },
     { name: "dependencies", run: () => initDependencies() },
     { name: "root view", run: view.runRootView },
   ];

@@ -44,17 +44,20 @@ export function CompanyLoginForm() {
         </div>
       ) : null}
       <AppForm controller={form}>
-        <PrimaryTextField
-          labelText="Company ID"
-          controller={controller}
-          prefix={<InlineIcon src={Assets.images.companyIcon.url} size={iconSize} />}
-          validator={requiredFieldValidator}
-          inputAction="done"
-          onChanged={() => {
-            flows.companyTextChanged(() => controller.text);
-          }}
-          onEditingComplete={lookUp}
-        />
+        <div className="login-row login-row--field">
+          <InlineIcon src={Assets.images.companyIcon.url} size={iconSize} />
+          <PrimaryTextField
+            className="login-field"
+            labelText="Company ID"
+            controller={controller}
+            validator={requiredFieldValidator}
+            inputAction="done"
+            onChanged={() => {
+              flows.companyTextChanged(() => controller.text);
+            }}
+            onEditingComplete={lookUp}
+          />
+        </div>
       </AppForm>
       <PrimaryButton
         text={localTranslate(mode.isSSO ? "continue" : "submit")}

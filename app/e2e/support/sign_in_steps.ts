@@ -1,0 +1,90 @@
+import { readFileSync } from "node:fs";
+import { expect, type Locator, type Page } from "@playwright/test";
+import { writeSessionRecord } from "./app_storage_in_page";
+import { sessionRecord, standIn, standInUrl } from "./stand_in_session";
+
+export type Language = "en" | "he";
+
+interface LanguageEntry {
+  readonly code: string;
+  readonly texts: Record<string, string>;
+}
+
+const languages = JSON.parse(
+  readFileSync(new URL("../../public/assets/languages.json", import.meta.url), "utf8"),
+) as LanguageEntry[];
+
+/** The app's text of a key in the language, as the sign-in screen shows it. */
+export function textOf(language: Language, key: string): string {
+  const text = languages.find((entry) => entry.code === language)?.texts[key];
+  if (text === undefined) throw new Error(`No ${language} text for ${key}`);
+  return text;
+}
+
+export async function resetStandIn(): Promise<void> {
+  const reply = await fetch(`${standInUrl()}/__stand_in/reset`, { method: "POST" });
+  if (!reply.ok) throw new Error("The stand-in did not reset");
+}
+
+/** A field of the sign-in forms by its label. */
+export function field(page: Page, label: string): Locator {
+  return page.getByRole("textbox", { name: label, exact: true });
+}
+
+/** The message dialog with this title, and its text. */
+export function dialog(page: Page, title: string): Locator {
+  return page.getByRole("dialog", { name: title });
+}
+
+export async function expectMessage(page: Page, language: Language, title: string, message: string) {
+  await expect(dialog(page, title)).toBeVisible();
+  await expect(page.locator("ion-modal").getByText(message, { exact: true })).toBeVisible();
+  await page.getByRole("button", { name: textOf(language, "ok") }).click();
+  await expect(dialog(page, title)).toHaveCount(0);
+}
+
+/**
+ * Opens the sign-in screen in the language. English is the language before any company is known; Hebrew is
+ * reached the way a user reaches it: a session whose company speaks Hebrew, which then ends at the server, so
+ * the app signs out and shows the sign-in screen in the company's language.
+ */
+export async function openSignIn(page: Page, language: Language): Promise<void> {
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/login$/);
+  if (language === "en") return;
+  const session = await standIn.signIn("dana");
+  await writeSessionRecord(page, sessionRecord(session));
+  await standIn.setLanguage(session, "HE");
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/whats_new$/);
+  await standIn.expire(session);
+  await standIn.forceVerdict(session, 401);
+  await page.getByRole("button", { name: textOf("he", "continue") }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await standIn.forceVerdict(session, null);
+  // the company of the ended session is kept: back to the company form
+  await page.getByRole("button", { name: textOf("he", "changeIt") }).click();
+}
+
+/** Looks the company up on the company form. */
+export async function enterCompany(page: Page, language: Language, identifier: string): Promise<void> {
+  await field(page, "Company ID").fill(identifier);
+  const submit = page.getByRole("button", { name: textOf(language, "submit"), exact: true });
+  await expect(submit).not.toHaveAttribute("aria-disabled", "true");
+  await submit.click();
+}
+
+/** Types user name and password on the password form and presses the sign-in button. */
+export async function enterPassword(page: Page, language: Language, userName: string, password = "demo1234") {
+  await expect(page.getByRole("heading", { name: textOf(language, "logIn") })).toBeVisible();
+  await field(page, textOf(language, "username")).fill(userName);
+  await field(page, textOf(language, "password")).fill(password);
+  await page.getByRole("button", { name: textOf(language, "login"), exact: true }).click();
+}
+
+/** Signed in: the gate opens what's new (first time) or the dashboard. */
+export async function expectSignedIn(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/(whats_new|dashboard)$/, { timeout: 15_000 });
+}
