@@ -16,6 +16,7 @@ import { useRouter } from "../utils/router/router_view";
 import { useSizes } from "../utils/sizes_provider";
 import { useKeyboardInsetSource, type KeyboardInsetSource } from "../presentation/widgets/keyboard_inset";
 import { MaterialIcon } from "../presentation/widgets/material_icon";
+import { overlayHostOf, type OverlayHost } from "../presentation/widgets/overlay_host";
 import {
   useControllerText,
   type TextEditingController,
@@ -212,6 +213,7 @@ export function AppDropdownButton<T>(props: AppDropdownButtonProps<T>) {
       rect,
       availableHeight: availableHeightOf(frame, insetSource),
       isAmbientRtl: getComputedStyle(button).direction === "rtl",
+      host: overlayHostOf(button),
     };
   }, [insetSource]);
 
@@ -392,7 +394,7 @@ export function AppDropdownButton<T>(props: AppDropdownButtonProps<T>) {
                 setIsClosing(false);
               }}
             />,
-            document.body,
+            route.host.element,
           )
         : null}
     </>
@@ -406,6 +408,7 @@ interface RouteGeometry {
   readonly rect: ButtonRect;
   readonly availableHeight: number;
   readonly isAmbientRtl: boolean;
+  readonly host: OverlayHost;
 }
 
 interface DropdownRouteProps<T> {
@@ -544,8 +547,8 @@ function DropdownRoute<T>(props: DropdownRouteProps<T>) {
   const fullHeight = menuHeight ?? limits.height;
   const painted = paintedMenuHeight(fullHeight, menuResize(progress, isClosing));
   const frameStyle: CSSProperties = {
-    left: geometry.frame.left,
-    top: geometry.frame.top,
+    left: geometry.frame.left - geometry.host.left,
+    top: geometry.frame.top - geometry.host.top,
     width: geometry.frame.width,
     height: geometry.frame.height,
     pointerEvents: isClosing ? "none" : undefined,

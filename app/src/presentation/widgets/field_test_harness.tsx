@@ -38,7 +38,7 @@ export class FakeKeyboard implements KeyboardInsetSource {
 }
 
 /** Loads the app's texts (once) and switches to the language. */
-export async function useLanguage(code: "en" | "he"): Promise<void> {
+export async function switchLanguage(code: "en" | "he"): Promise<void> {
   if (appTranslation.availableLocalCodes.length === 0) {
     // The texts asset sits at the server's root, next to the app's page.
     const base = document.createElement("base");
@@ -52,6 +52,9 @@ export async function useLanguage(code: "en" | "he"): Promise<void> {
   }
   await appTranslation.changeLanguage(code);
 }
+
+/** The same as `switchLanguage`, under the name the first tests used. */
+export const useLanguage = switchLanguage;
 
 export interface RenderOptions {
   readonly keyboard?: KeyboardInsetSource;

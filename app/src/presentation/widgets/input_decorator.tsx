@@ -59,13 +59,15 @@ export function InputDecorator(props: InputDecoratorProps) {
     children,
   } = props;
   const hasLabel = label !== undefined && label !== null && label !== "";
-  const isFloating = hasLabel && (isFocused || !isEmpty);
+  const isActive = isFocused || !isEmpty;
+  const isFloating = hasLabel && isActive;
   const hasError = errorText !== undefined;
   const classes = [
     "app-field",
     isFocused ? "app-field--focused" : "",
     hasError ? "app-field--error" : "",
     isFloating ? "app-field--floating" : "",
+    isActive ? "app-field--active" : "",
     isDisabled ? "app-field--disabled" : "",
     alignLabelWithHint ? "app-field--label-top" : "",
     className ?? "",
@@ -92,7 +94,7 @@ export function InputDecorator(props: InputDecoratorProps) {
             {label}
           </label>
         ) : null}
-        {prefix !== undefined && isFloating ? <div className="app-field__prefix">{prefix}</div> : null}
+        {prefix !== undefined && isActive ? <div className="app-field__prefix">{prefix}</div> : null}
         <div className="app-field__input">{children}</div>
         {suffixText !== undefined ? <span className="app-field__suffix-text">{suffixText}</span> : null}
         {suffixIcon !== undefined ? <div className="app-field__suffix-icon">{suffixIcon}</div> : null}

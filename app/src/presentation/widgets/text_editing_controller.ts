@@ -4,7 +4,8 @@ type Listener = () => void;
 
 /**
  * The text of a field, shared between the field and its host: the host reads what was typed and writes
- * text into the field (a picked suggestion, a formatted date) through the same object.
+ * text into the field (a picked suggestion, a formatted date) through the same object. Components write
+ * through `setText`, which React's lint rules accept where an assignment to a hook's value is refused.
  */
 export class TextEditingController {
   private current: string;

@@ -9,6 +9,7 @@ import { useCurrentLanguage } from "../../utils/translation/use_translation";
 import { unfocusPrimary } from "./focus_node";
 import { useKeyboardInsetSource } from "./keyboard_inset";
 import { MaterialIcon } from "./material_icon";
+import { overlayHostOf, type OverlayHost } from "./overlay_host";
 import { keepFocusOnPress, tapRegionAttribute } from "./text_input_behaviour";
 import "./type_ahead_field.css";
 
@@ -116,6 +117,7 @@ interface BoxPlace {
   readonly maxHeight: number;
   /** The flag handed to list builders (see `listFlipped`). */
   readonly isListFlipped: boolean;
+  readonly host: OverlayHost;
 }
 
 const boxGap = 4;
@@ -247,10 +249,12 @@ export function TypeAheadField<T>(props: TypeAheadFieldProps<T>) {
               role="listbox"
               {...{ [tapRegionAttribute]: tapRegion }}
               style={{
-                left: place.left,
+                left: place.left - place.host.left,
                 width: place.width,
                 maxHeight: place.maxHeight,
-                ...(place.isFlipped ? { bottom: window.innerHeight - place.edge } : { top: place.edge }),
+                ...(place.isFlipped
+                  ? { bottom: place.host.top + place.host.height - place.edge }
+                  : { top: place.edge - place.host.top }),
               }}
               // Keeps the focus (and the keyboard) in the field while a row is pressed.
               onPointerDown={(event) => {
@@ -259,7 +263,7 @@ export function TypeAheadField<T>(props: TypeAheadFieldProps<T>) {
             >
               {content}
             </div>,
-            document.body,
+            place.host.element,
           )}
     </div>
   );
@@ -295,7 +299,11 @@ function samePlace(a: BoxPlace | undefined, b: BoxPlace | undefined): boolean {
     a.edge === b.edge &&
     a.isFlipped === b.isFlipped &&
     a.maxHeight === b.maxHeight &&
-    a.isListFlipped === b.isListFlipped
+    a.isListFlipped === b.isListFlipped &&
+    a.host.element === b.host.element &&
+    a.host.left === b.host.left &&
+    a.host.top === b.host.top &&
+    a.host.height === b.host.height
   );
 }
 
@@ -316,7 +324,7 @@ function useBoxPlace(
     const measure = (): void => {
       const field = anchor.current?.querySelector(".app-field__frame") ?? anchor.current;
       if (field !== null) {
-        const next = boxPlace(field.getBoundingClientRect(), latestRules.current);
+        const next = boxPlace(field.getBoundingClientRect(), overlayHostOf(field), latestRules.current);
         setPlace((previous) => (samePlace(previous, next) ? previous : next));
       }
       frameRequest = requestAnimationFrame(measure);
@@ -330,7 +338,7 @@ function useBoxPlace(
   return isShown ? place : undefined;
 }
 
-function boxPlace(field: DOMRect, rules: PlaceRules): BoxPlace {
+function boxPlace(field: DOMRect, host: OverlayHost, rules: PlaceRules): BoxPlace {
   const keyboardBottom = rules.keyboardBottom();
   const visibleBottom = window.innerHeight - keyboardBottom;
   const roomBelow = Math.max(0, visibleBottom - field.bottom - boxGap);
@@ -344,5 +352,6 @@ function boxPlace(field: DOMRect, rules: PlaceRules): BoxPlace {
     isFlipped,
     maxHeight: Math.min(room, rules.maxHeight ?? room),
     isListFlipped: listFlipped(field, rules.autoFlip, window.innerHeight, keyboardBottom),
+    host,
   };
 }

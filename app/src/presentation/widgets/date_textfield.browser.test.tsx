@@ -1,0 +1,209 @@
+import { Utils } from "marlet-core/constants/utils";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { page } from "vitest/browser";
+import { disposeDialogHost } from "../../core/common/widgets/dialogs/dialog_host";
+import { DateTextfield } from "./date_textfield";
+import { cleanUp, renderInApp, useLanguage, wait, waitForElement } from "./field_test_harness";
+import { PrimaryTimePicker } from "./primary_time_picker";
+import { TextEditingController } from "./text_editing_controller";
+
+beforeAll(async () => {
+  await useLanguage("en");
+});
+
+afterEach(() => {
+  cleanUp();
+  disposeDialogHost();
+  for (const modal of document.querySelectorAll("ion-modal")) modal.remove();
+});
+
+function day(year: number, month: number, date: number): Date {
+  return new Date(year, month - 1, date);
+}
+
+/** What the calendar and the clock were given (React hands them over as properties). */
+type PickerElement = HTMLElement & { value?: string | null; min?: string; max?: string };
+
+function picker(element: HTMLElement): PickerElement {
+  return element;
+}
+
+async function openedCalendar(): Promise<HTMLElement> {
+  return waitForElement(() => {
+    const calendar = document.querySelector<HTMLElement>("ion-datetime.primary-calendar");
+    return calendar?.shadowRoot?.querySelector(".calendar-day") === null ? null : calendar;
+  });
+}
+
+async function calendarClosed(): Promise<void> {
+  await expect.poll(() => document.querySelector("ion-datetime.primary-calendar")).toBeNull();
+}
+
+/** Taps a day of the month on show. */
+async function tapDay(calendar: HTMLElement, date: Date): Promise<void> {
+  const selector = `.calendar-day[data-day="${date.getDate()}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`;
+  const button = await waitForElement(() => calendar.shadowRoot?.querySelector<HTMLButtonElement>(selector));
+  button.click();
+}
+
+describe("DateTextfield", () => {
+  it("shows its date, opens the calendar on a tap, and takes and reports the picked day", async () => {
+    const onChanged = vi.fn();
+    renderInApp(
+      <DateTextfield
+        onChanged={onChanged}
+        labelText="Departure"
+        initialDate={day(2026, 6, 10)}
+        firstDate={day(2026, 6, 1)}
+        lastDate={day(2026, 6, 30)}
+      />,
+    );
+    const field = page.getByLabelText("Departure");
+    await expect.element(field).toHaveValue("10 Jun 2026");
+    await field.click();
+    const calendar = await openedCalendar();
+    expect(picker(calendar).value).toBe("2026-06-10");
+    await tapDay(calendar, day(2026, 6, 18));
+    await calendarClosed();
+    expect(onChanged).toHaveBeenCalledWith(day(2026, 6, 18));
+    await expect.element(field).toHaveValue("18 Jun 2026");
+  });
+
+  it.each<[string, Date | undefined, Date | undefined, string, string]>([
+    [
+      "without a last date it cannot go beyond 1 January 2030",
+      day(2026, 3, 1),
+      undefined,
+      "2026-03-01",
+      "2030-01-01",
+    ],
+    [
+      "without a first date it cannot go before today",
+      undefined,
+      day(2029, 1, 1),
+      Utils.dateFormatV2(new Date()),
+      "2029-01-01",
+    ],
+    [
+      "a first date after 2030 moves the default end to it",
+      day(2031, 2, 3),
+      undefined,
+      "2031-02-03",
+      "2031-02-03",
+    ],
+  ])("%s", async (_name, firstDate, lastDate, min, max) => {
+    renderInApp(
+      <DateTextfield onChanged={vi.fn()} labelText="Date" firstDate={firstDate} lastDate={lastDate} />,
+    );
+    await page.getByLabelText("Date").click();
+    const calendar = await openedCalendar();
+    expect(picker(calendar).min).toBe(min);
+    expect(picker(calendar).max).toBe(max);
+  });
+
+  it("offers no day outside its bounds", async () => {
+    renderInApp(
+      <DateTextfield
+        onChanged={vi.fn()}
+        labelText="Date"
+        initialDate={day(2026, 6, 15)}
+        firstDate={day(2026, 6, 10)}
+        lastDate={day(2026, 6, 20)}
+      />,
+    );
+    await page.getByLabelText("Date").click();
+    const calendar = await openedCalendar();
+    const dayButton = (date: number) =>
+      calendar.shadowRoot?.querySelector<HTMLButtonElement>(
+        `.calendar-day[data-day="${date}"][data-month="6"]`,
+      );
+    await waitForElement(() => dayButton(15));
+    expect(dayButton(9)?.disabled).toBe(true);
+    expect(dayButton(21)?.disabled).toBe(true);
+    expect(dayButton(10)?.disabled).toBe(false);
+    expect(dayButton(20)?.disabled).toBe(false);
+  });
+
+  it("closing with 'close' keeps the date and reports nothing", async () => {
+    const onChanged = vi.fn();
+    renderInApp(
+      <DateTextfield
+        onChanged={onChanged}
+        labelText="Date"
+        initialDate={day(2026, 6, 10)}
+        firstDate={day(2026, 1, 1)}
+      />,
+    );
+    await page.getByLabelText("Date").click();
+    await openedCalendar();
+    await page.getByRole("button", { name: "Close" }).click();
+    await calendarClosed();
+    expect(onChanged).not.toHaveBeenCalled();
+    await expect.element(page.getByLabelText("Date")).toHaveValue("10 Jun 2026");
+  });
+
+  it("asks for the start date first and opens no calendar while not enabled", async () => {
+    renderInApp(<DateTextfield onChanged={vi.fn()} labelText="Return" isEnabled={false} />);
+    await page.getByLabelText("Return").click();
+    await expect.element(page.getByText("Please select the start date first")).toBeVisible();
+    await expect.element(page.getByText("Alert", { exact: true })).toBeVisible();
+    await wait(200);
+    expect(document.querySelector("ion-datetime.primary-calendar")).toBeNull();
+  });
+
+  it("with a host controller shows what the host writes there, not the picked day by itself", async () => {
+    const controller = new TextEditingController("Pick a day");
+    const onChanged = vi.fn();
+    renderInApp(
+      <DateTextfield
+        onChanged={onChanged}
+        labelText="Date"
+        controller={controller}
+        initialDate={day(2026, 6, 10)}
+        firstDate={day(2026, 6, 1)}
+        lastDate={day(2026, 6, 30)}
+      />,
+    );
+    const field = page.getByLabelText("Date");
+    await expect.element(field).toHaveValue("Pick a day");
+    await field.click();
+    await tapDay(await openedCalendar(), day(2026, 6, 12));
+    await calendarClosed();
+    expect(onChanged).toHaveBeenCalledWith(day(2026, 6, 12));
+    await expect.element(field).toHaveValue("Pick a day");
+    controller.text = "12/06/2026";
+    await expect.element(field).toHaveValue("12/06/2026");
+  });
+});
+
+describe("PrimaryTimePicker", () => {
+  it("shows 13:05 as 1:05 PM with the mandatory star, and never takes the focus", async () => {
+    renderInApp(
+      <PrimaryTimePicker onTimeChanged={vi.fn()} time={{ hour: 13, minute: 5 }} labelText="From Hour" />,
+    );
+    const input = page.getByLabelText("*From Hour");
+    await expect.element(input).toHaveValue("1:05 PM");
+    await expect.element(input).toBeDisabled();
+  });
+
+  it("reports a picked time but shows it only when the host passes it; cancelling reports nothing", async () => {
+    const onTimeChanged = vi.fn();
+    renderInApp(
+      <PrimaryTimePicker onTimeChanged={onTimeChanged} time={{ hour: 9, minute: 5 }} labelText="To Hour" />,
+    );
+    await page.getByRole("button", { name: "To Hour 9:05 AM" }).click();
+    const clock = await waitForElement(() =>
+      document.querySelector<HTMLElement>("ion-datetime.primary-time-picker__clock"),
+    );
+    expect(picker(clock).value).toBe("2000-01-01T09:05:00");
+    await page.getByRole("button", { name: "Cancel" }).click();
+    await expect.poll(() => document.querySelector("ion-datetime.primary-time-picker__clock")).toBeNull();
+    expect(onTimeChanged).not.toHaveBeenCalled();
+
+    await page.getByRole("button", { name: "To Hour 9:05 AM" }).click();
+    await waitForElement(() => document.querySelector("ion-datetime.primary-time-picker__clock"));
+    await page.getByRole("button", { name: "OK" }).click();
+    expect(onTimeChanged).toHaveBeenCalledWith({ hour: 9, minute: 5 });
+    await expect.element(page.getByLabelText("*To Hour")).toHaveValue("9:05 AM");
+  });
+});
