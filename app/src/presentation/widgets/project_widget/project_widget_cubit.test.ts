@@ -1,5 +1,6 @@
 import { CustomItemModel } from "marlet-core/services/non_travel_expense_report/models/custom_item_model";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
+import { setAppLogSink } from "../../../utils/app_log";
 import { ProjectWidgetCubit, type CustomItemQuery, type ProjectWidgetStart } from "./project_widget_cubit";
 import { isClearEntry } from "./project_widget_rules";
 
@@ -107,12 +108,18 @@ describe("ProjectWidgetCubit", () => {
   });
 
   it("turns a failed custom-item call into an empty list and still shows the field", async () => {
+    const logged: string[] = [];
+    const previous = setAppLogSink((entry) => logged.push(entry.message));
+    onTestFinished(() => {
+      setAppLogSink(previous);
+    });
     const line = new ProjectWidgetCubit(start, () => Promise.reject(new Error("offline")));
     line.loadCustomItems(query(1, 1));
     await vi.waitFor(() => {
       expect(line.state.hasCustomItemAnswer).toBe(true);
     });
     expect(line.state.customItems).toEqual([]);
+    expect(logged).toEqual(["App Level Error: Error: offline"]);
   });
 
   it.each([
