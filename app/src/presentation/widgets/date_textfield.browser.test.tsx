@@ -1,6 +1,6 @@
 import { Utils } from "marlet-core/constants/utils";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { page } from "vitest/browser";
+import { page, userEvent } from "vitest/browser";
 import { disposeDialogHost } from "../../core/common/widgets/dialogs/dialog_host";
 import { DateTextfield } from "./date_textfield";
 import { cleanUp, renderInApp, useLanguage, wait, waitForElement } from "./field_test_harness";
@@ -201,9 +201,22 @@ describe("PrimaryTimePicker", () => {
     expect(onTimeChanged).not.toHaveBeenCalled();
 
     await page.getByRole("button", { name: "To Hour 9:05 AM" }).click();
-    await waitForElement(() => document.querySelector("ion-datetime.primary-time-picker__clock"));
+    const reopened = await waitForElement(() =>
+      document.querySelector<HTMLElement>("ion-datetime.primary-time-picker__clock"),
+    );
+    // Turn the hour wheel one step with the keyboard: 9 becomes 10.
+    const hours = await waitForElement(() =>
+      reopened.shadowRoot
+        ?.querySelector('ion-picker-column[aria-label="Select an hour"]')
+        ?.shadowRoot?.querySelector<HTMLElement>('[role="slider"]'),
+    );
+    hours.focus();
+    await userEvent.keyboard("{ArrowDown}");
+    await expect
+      .poll(() => (reopened as HTMLElement & { value?: string }).value, { timeout: 2000 })
+      .toBe("2000-01-01T10:05:00");
     await page.getByRole("button", { name: "OK" }).click();
-    expect(onTimeChanged).toHaveBeenCalledWith({ hour: 9, minute: 5 });
+    expect(onTimeChanged).toHaveBeenCalledWith({ hour: 10, minute: 5 });
     await expect.element(page.getByLabelText("*To Hour")).toHaveValue("9:05 AM");
   });
 });

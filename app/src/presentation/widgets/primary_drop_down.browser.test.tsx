@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
+import { appRouter } from "../../utils/router/app_router";
 import { AppForm, FormController } from "./app_form";
 import { cleanUp, FakeKeyboard, renderInApp, useLanguage, wait, waitForElement } from "./field_test_harness";
 import { PrimaryDropDown, type AppDropdownMenuItem } from "./primary_drop_down";
@@ -193,6 +194,29 @@ describe("PrimaryDropDown picking", () => {
     expect(onChanged).not.toHaveBeenCalled();
     const button = await cityButton();
     expect(button.querySelector(".app-dropdown-button__view:not([hidden])")?.textContent).toBe("Paris");
+  });
+
+  it("closes on the back action without a pick, and the back action goes no further", async () => {
+    const onChanged = vi.fn();
+    renderInApp(<PrimaryDropDown hint="City" items={cityItems} value="Paris" onChanged={onChanged} />);
+    await openMenu();
+    expect(appRouter().handleBack()).toBe("handled");
+    await menuClosed();
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it("closes without a pick when the screen turns, and when the control goes away", async () => {
+    const onChanged = vi.fn();
+    renderInApp(<PrimaryDropDown hint="City" items={cityItems} value="Paris" onChanged={onChanged} />);
+    await openMenu();
+    await page.viewport(915, 412);
+    await menuClosed();
+    await page.viewport(412, 915);
+
+    await openMenu();
+    cleanUp();
+    await menuClosed();
+    expect(onChanged).not.toHaveBeenCalled();
   });
 
   it("cannot be opened without entries", async () => {
