@@ -17,7 +17,7 @@ function argument(name, fallback) {
 }
 
 const distDir = resolve(argument("dist", "dist"));
-const firstScreen = argument("first-screen", "src/presentation/screen/start_screen.tsx");
+const firstScreen = argument("first-screen", "src/presentation/screen/initialized_screen.tsx");
 const manifest = JSON.parse(readFileSync(join(distDir, ".vite", "manifest.json"), "utf8"));
 
 const entries = Object.entries(manifest).filter(([, chunk]) => chunk.isEntry === true);

@@ -1,5 +1,8 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
+import { writeSessionRecord } from "./support/app_storage_in_page";
+import { textOf } from "./support/sign_in_steps";
+import { sessionRecord, standIn } from "./support/stand_in_session";
 
 const shots = "/tmp/shots";
 mkdirSync(shots, { recursive: true });
@@ -8,62 +11,80 @@ function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
 }
 
-const notAvailable = "This screen is not available yet";
+/** The pages on the router's stacks, bottom first, by their locations. */
+function pageLocations(page: Page): Promise<string[]> {
+  return page
+    .locator("[data-location]")
+    .evaluateAll((pages) => pages.map((element) => element.getAttribute("data-location") ?? ""));
+}
 
-test("the address bar follows a pushed page, and browser back pops it", async ({ page }) => {
+/** Opens the app with a stored session of the demo user and lands in the shell on the dashboard. */
+async function openDashboard(page: Page): Promise<void> {
   await page.goto("/");
-  const name = page.getByRole("heading", { name: "Quorvel" });
-  await expect(name).toBeVisible();
-  await page.screenshot({ path: `${shots}/start.png` });
+  await expect(page).toHaveURL(/\/login$/);
+  await writeSessionRecord(page, sessionRecord(await standIn.signIn("dana")));
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/(whats_new|dashboard)$/);
+  if (pathOf(page) === "/whats_new") {
+    await page.getByRole("button", { name: textOf("en", "continue"), exact: true }).click();
+  }
+  await expect(page).toHaveURL(/\/dashboard$/);
+}
 
-  await page.getByRole("button", { name: "Continue" }).click();
-  await expect(page.getByText(notAvailable)).toBeVisible();
-  expect(pathOf(page)).toBe("/login");
-  await page.screenshot({ path: `${shots}/login_placeholder.png` });
+test("the address bar follows a pushed page, browser back pops it, and forward does not bring it back", async ({
+  page,
+}) => {
+  await openDashboard(page);
+  // the drawer's list of all approval requests opens on top of the current page
+  await page.getByRole("button", { name: "Menu" }).click();
+  await page.getByRole("button", { name: textOf("en", "approvals"), exact: true }).click();
+  await page.getByText(textOf("en", "allApprovalRequest"), { exact: true }).click();
+
+  await expect(page).toHaveURL(/\/dashboard\/list_for_approval$/);
+  await expect.poll(() => pageLocations(page)).toEqual(["/dashboard", "/dashboard/list_for_approval"]);
+  await page.screenshot({ path: `${shots}/navigation-pushed-approvals.png` });
 
   await page.goBack();
-  await expect(name).toBeVisible();
-  await expect(page.getByText(notAvailable)).toBeHidden();
-  expect(pathOf(page)).toBe("/");
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect.poll(() => pageLocations(page)).toEqual(["/dashboard"]);
 
-  // forward cannot bring a popped page back
   await page.goForward();
-  await expect.poll(() => pathOf(page)).toBe("/");
-  await expect(name).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe("/dashboard");
+  expect(await pageLocations(page)).toEqual(["/dashboard"]);
+  await page.screenshot({ path: `${shots}/navigation-back-on-dashboard.png` });
 });
 
-test("an address in the shell opens every page on its path, and each back closes one", async ({ page }) => {
+test("an address in the shell opens every page on its path, and each browser back closes one", async ({
+  page,
+}) => {
   await page.goto("/dashboard/trip_list/trip_details");
-  await expect(
-    page.locator('[data-location="/dashboard/trip_list/trip_details"]').getByText(notAvailable),
-  ).toBeVisible();
-  await expect(page.locator("[data-location]")).toHaveCount(3);
-  await page.screenshot({ path: `${shots}/trip_details_placeholder.png` });
-
-  await page
-    .locator('[data-location="/dashboard/trip_list/trip_details"]')
-    .getByRole("button", { name: "Back" })
-    .click();
-  await expect.poll(() => pathOf(page)).toBe("/dashboard/trip_list");
+  await expect
+    .poll(() => pageLocations(page))
+    .toEqual(["/dashboard", "/dashboard/trip_list", "/dashboard/trip_list/trip_details"]);
+  await page.screenshot({ path: `${shots}/navigation-trip-details.png` });
 
   await page.goBack();
+  await expect.poll(() => pathOf(page)).toBe("/dashboard/trip_list");
+  await expect.poll(() => pageLocations(page)).toEqual(["/dashboard", "/dashboard/trip_list"]);
+  await page.goBack();
   await expect.poll(() => pathOf(page)).toBe("/dashboard");
-  await expect(page.locator("[data-location]")).toHaveCount(1);
+  await expect.poll(() => pageLocations(page)).toEqual(["/dashboard"]);
 });
 
 test("a screen that throws while it builds ends on the global error page", async ({ page }) => {
   // the approval page cannot be built without the trip and request preview that its route requires
   await page.goto("/dashboard/trip_list/trip_details/approval_page");
   await expect.poll(() => pathOf(page)).toBe("/global_error");
-  await expect(page.locator('[data-location="/global_error"]').getByText(notAvailable)).toBeVisible();
-  await expect(page.locator("[data-location]")).toHaveCount(1);
-  await page.screenshot({ path: `${shots}/global_error.png` });
+  await expect.poll(() => pageLocations(page)).toEqual(["/global_error"]);
+  await page.screenshot({ path: `${shots}/navigation-global-error.png` });
 });
 
-test("an address outside the route table shows the not-found page", async ({ page }) => {
+test("an address outside the route table shows the not-found page, which leads to the start", async ({
+  page,
+}) => {
   await page.goto("/nowhere");
   await expect(page.getByText("There is no page at /nowhere")).toBeVisible();
   await page.getByRole("button", { name: "Go to the start" }).click();
-  await expect(page.getByRole("heading", { name: "Quorvel" })).toBeVisible();
-  expect(pathOf(page)).toBe("/");
+  // the session gate at the start decides where to go: without a session, to sign-in
+  await expect(page).toHaveURL(/\/login$/);
 });

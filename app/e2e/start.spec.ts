@@ -8,7 +8,7 @@ function isOnThisMachine(address: string): boolean {
   return loopbackHosts.has(url.hostname);
 }
 
-test("the app opens on the start page, quietly and without leaving this machine", async ({
+test("the app starts and reaches the sign-in page, quietly and without leaving this machine", async ({
   page,
   context,
 }) => {
@@ -29,10 +29,9 @@ test("the app opens on the start page, quietly and without leaving this machine"
   });
 
   await page.goto("/");
-
-  await expect(page.locator("div.ion-page").getByRole("heading", { name: "Quorvel" })).toBeVisible();
   await expect(page.locator("ion-app")).toHaveClass(/\bmd\b/);
-  await expect(page.getByLabel("Loading")).toBeVisible();
+  // the session gate finds no session and moves on to sign-in
+  await expect(page).toHaveURL(/\/login$/);
   await page.waitForLoadState("networkidle");
 
   expect(failedReplies).toEqual([]);

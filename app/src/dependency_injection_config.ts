@@ -1,18 +1,16 @@
 import { MarletCore } from "marlet-core/marlet_core";
-import { GlobalService } from "marlet-core/services/global/global_service";
 import { HomeService } from "marlet-core/services/home/home_service";
 import { NonTravelExpenseReportService } from "marlet-core/services/non_travel_expense_report/non_travel_expense_report_service";
 import { PelionService } from "marlet-core/services/pelion/pelion_service";
-import { PelionTRService } from "marlet-core/services/pelion_tr/pelion_tr_service";
-import { QuestionnaireService } from "marlet-core/services/questionnaire/questionnaire_service";
 import { QuorvelService } from "marlet-core/services/quorvel/quorvel_service";
-import { SegmentService } from "marlet-core/services/segments/segment_service";
 import { TravelExpenseReportService } from "marlet-core/services/travel_expense_report/travel_expense_report_service";
 import { UICodeCache } from "marlet-core/services/ui_code_cache/ui_code_cache";
 import { CoreServiceKeys } from "./core/di/core_service_keys";
+import { lazyService } from "./core/di/lazy_service";
 import { serviceLocator, type ServiceLocator } from "./core/di/service_locator";
 import { appInitInjection } from "./features/app_init/app_init_injection";
 import { globalErrorInitInjection } from "./features/global_error/global_error_injection";
+import { mainCubitInjection } from "./features/main/main_injection";
 import { logAppLevelError } from "./utils/app_log";
 
 /** One feature's registration function. */
@@ -32,6 +30,7 @@ export interface FeatureInjection {
  * expense features, the meal declaration).
  */
 export const featureInjections: readonly FeatureInjection[] = [
+  { name: "mainCubitInjection", register: mainCubitInjection, isAwaited: false },
   { name: "globalErrorInitInjection", register: globalErrorInitInjection, isAwaited: false },
   { name: "appInitInjection", register: appInitInjection, isAwaited: true },
 ];
@@ -57,10 +56,32 @@ export async function initDependencies(
     CoreServiceKeys.travelExpenseReportService,
     () => new TravelExpenseReportService(),
   );
-  locator.registerLazySingleton(CoreServiceKeys.globalService, () => new GlobalService(client()));
-  locator.registerLazySingleton(CoreServiceKeys.pelionTRService, () => new PelionTRService(client()));
-  locator.registerLazySingleton(CoreServiceKeys.segmentService, () => new SegmentService());
-  locator.registerLazySingleton(CoreServiceKeys.questionnaireService, () => new QuestionnaireService());
+  // The session gate needs none of these four at start: their code loads at their first call.
+  locator.registerLazySingleton(CoreServiceKeys.globalService, () =>
+    lazyService(async () => {
+      const { GlobalService } = await import("marlet-core/services/global/global_service");
+      return new GlobalService(client());
+    }),
+  );
+  locator.registerLazySingleton(CoreServiceKeys.pelionTRService, () =>
+    lazyService(async () => {
+      const { PelionTRService } = await import("marlet-core/services/pelion_tr/pelion_tr_service");
+      return new PelionTRService(client());
+    }),
+  );
+  locator.registerLazySingleton(CoreServiceKeys.segmentService, () =>
+    lazyService(async () => {
+      const { SegmentService } = await import("marlet-core/services/segments/segment_service");
+      return new SegmentService();
+    }),
+  );
+  locator.registerLazySingleton(CoreServiceKeys.questionnaireService, () =>
+    lazyService(async () => {
+      const { QuestionnaireService } =
+        await import("marlet-core/services/questionnaire/questionnaire_service");
+      return new QuestionnaireService();
+    }),
+  );
   for (const feature of features) {
     const running = feature.register(locator);
     if (feature.isAwaited) await running;
