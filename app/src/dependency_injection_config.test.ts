@@ -16,7 +16,9 @@ describe("initDependencies", () => {
       expect(locator.get(key)).toBe(locator.get(key));
     }
     expect(locator.get(CoreServiceKeys.homeService)).toBeInstanceOf(HomeService);
-    expect(locator.get(CoreServiceKeys.segmentService)).toBeInstanceOf(SegmentService);
+    // the services the session gate does not need are stand-ins until their first call
+    expect(locator.get(CoreServiceKeys.segmentService)).not.toBeInstanceOf(SegmentService);
+    expect(typeof locator.get(CoreServiceKeys.segmentService).getSegmentDefinition).toBe("function");
   });
 
   it("runs the features in order, waiting only for those it should, with every registration in place at the end", async () => {
