@@ -7,7 +7,7 @@ import {
   dialogsOnScreen,
   mountTestApp,
   prepareUiKit,
-  useLanguage,
+  switchLanguage,
   wait,
   type TestApp,
 } from "../core/common/widgets/ui_kit_browser_fixture";
@@ -19,7 +19,7 @@ let root: Root | undefined;
 let host: HTMLElement | undefined;
 
 beforeAll(async () => {
-  await useLanguage("en");
+  await switchLanguage("en");
 });
 
 afterEach(() => {

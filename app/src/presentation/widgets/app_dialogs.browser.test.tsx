@@ -9,7 +9,7 @@ import {
   dialogsOnScreen,
   mountTestApp,
   tapOutside,
-  useLanguage,
+  switchLanguage,
   wait,
   type TestApp,
 } from "../../core/common/widgets/ui_kit_browser_fixture";
@@ -18,7 +18,7 @@ import { AppDialogs } from "./app_dialogs";
 let app: TestApp | undefined;
 
 beforeAll(async () => {
-  await useLanguage("en");
+  await switchLanguage("en");
 });
 
 afterEach(() => {
@@ -347,7 +347,7 @@ describe("dialog kit: results", () => {
 
 describe("dialog kit: placement by language", () => {
   afterEach(async () => {
-    await useLanguage("en");
+    await switchLanguage("en");
   });
 
   it.each([
@@ -356,7 +356,7 @@ describe("dialog kit: placement by language", () => {
   ])(
     "$language: message text is $messageAlign, MessageDialog text is $centredAlign",
     async ({ language, messageAlign, dialogAlign, centredAlign }) => {
-      await useLanguage(language);
+      await switchLanguage(language);
       app = mountTestApp();
       AppDialogs.message("Plain words", "Title");
       const text = page.getByText("Plain words");

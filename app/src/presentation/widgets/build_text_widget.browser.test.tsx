@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import {
   mountTestApp,
-  useLanguage,
+  switchLanguage,
   wait,
   type TestApp,
 } from "../../core/common/widgets/ui_kit_browser_fixture";
@@ -13,7 +13,7 @@ let app: TestApp | undefined;
 let launched: string[] = [];
 
 beforeAll(async () => {
-  await useLanguage("en");
+  await switchLanguage("en");
 });
 
 beforeEach(() => {

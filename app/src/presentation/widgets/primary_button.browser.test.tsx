@@ -4,7 +4,7 @@ import {
   ButtonType,
   PrimaryButton as LayeredPrimaryButton,
 } from "../../core/common/widgets/buttons/primary_button";
-import { mountTestApp, useLanguage, type TestApp } from "../../core/common/widgets/ui_kit_browser_fixture";
+import { mountTestApp, switchLanguage, type TestApp } from "../../core/common/widgets/ui_kit_browser_fixture";
 import { currentSizes } from "../../utils/sizes";
 import { AddButton } from "./add_button";
 import { PrimaryButton } from "./primary_button";
@@ -12,7 +12,7 @@ import { PrimaryButton } from "./primary_button";
 let app: TestApp | undefined;
 
 beforeAll(async () => {
-  await useLanguage("en");
+  await switchLanguage("en");
 });
 
 afterEach(() => {

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import {
   mountTestApp,
-  useLanguage,
+  switchLanguage,
   wait,
   type TestApp,
 } from "../../core/common/widgets/ui_kit_browser_fixture";
@@ -12,7 +12,7 @@ import { PrimaryErrorWidget } from "./primary_error_widget";
 let app: TestApp | undefined;
 
 beforeAll(async () => {
-  await useLanguage("en");
+  await switchLanguage("en");
 });
 
 afterEach(() => {

@@ -4,7 +4,7 @@ import { Cubit } from "../../core/state/cubit";
 import {
   dialogsOnScreen,
   mountTestApp,
-  useLanguage,
+  switchLanguage,
   wait,
   type TestApp,
 } from "../../core/common/widgets/ui_kit_browser_fixture";
@@ -24,13 +24,13 @@ import { showWhatsNewDialog } from "./whats_new_dialog";
 let app: TestApp | undefined;
 
 beforeAll(async () => {
-  await useLanguage("en");
+  await switchLanguage("en");
 });
 
 afterEach(async () => {
   app?.unmount();
   app = undefined;
-  await useLanguage("en");
+  await switchLanguage("en");
 });
 
 describe("cards", () => {
@@ -133,7 +133,7 @@ describe("marks", () => {
   ])(
     "DotStatusWithTextWidget $language with trailing $trailingText",
     async ({ language, trailingText, trailing, align }) => {
-      await useLanguage(language);
+      await switchLanguage(language);
       app = mountTestApp(
         <DotStatusWithTextWidget dotColor={0xff12a778} text="Approved" trailingText={trailingText} />,
       );
@@ -158,7 +158,7 @@ describe("wizard bottom bar and page frame", () => {
     { language: "he" as const, continueLabel: "Save the flight", shown: "המשך" },
     { language: "he" as const, continueLabel: undefined, shown: "המשך" },
   ])("$language with label $continueLabel shows $shown", async ({ language, continueLabel, shown }) => {
-    await useLanguage(language);
+    await switchLanguage(language);
     const onContinue = vi.fn();
     const onBack = vi.fn();
     app = mountTestApp(
@@ -212,7 +212,7 @@ describe("what's new", () => {
   ])(
     "$language shows $picture over the whole screen and its button closes it",
     async ({ language, picture, label }) => {
-      await useLanguage(language);
+      await switchLanguage(language);
       app = mountTestApp();
       const dialog = showWhatsNewDialog();
       const button = page.getByRole("button", { name: label });

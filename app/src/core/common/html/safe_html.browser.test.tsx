@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { setPlatformUrlLauncher } from "../../../platform/url_launcher";
 import { AppDialogs } from "../../../presentation/widgets/app_dialogs";
-import { mountTestApp, useLanguage, wait, type TestApp } from "../widgets/ui_kit_browser_fixture";
+import { mountTestApp, switchLanguage, wait, type TestApp } from "../widgets/ui_kit_browser_fixture";
 import { escapeHtml, htmlToPlainText, sanitizeHtml } from "./safe_html";
 
 declare global {
@@ -15,7 +15,7 @@ let app: TestApp | undefined;
 let launched: string[] = [];
 
 beforeAll(async () => {
-  await useLanguage("en");
+  await switchLanguage("en");
 });
 
 beforeEach(() => {
@@ -33,7 +33,7 @@ beforeEach(() => {
 afterEach(async () => {
   app?.unmount();
   app = undefined;
-  await useLanguage("en");
+  await switchLanguage("en");
 });
 
 const hostileMessage = [
@@ -111,7 +111,7 @@ describe("server HTML in a message", () => {
       dir: "rtl",
     },
   ])("$name reads $dir", async ({ open, dir }) => {
-    await useLanguage("he");
+    await switchLanguage("he");
     app = mountTestApp();
     open();
     await expect.element(page.getByText("שלום")).toBeVisible();

@@ -1,13 +1,13 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { setPlatformConnectivity } from "../../../../platform/connectivity";
-import { mountTestApp, useLanguage, wait, type TestApp } from "../ui_kit_browser_fixture";
+import { mountTestApp, switchLanguage, wait, type TestApp } from "../ui_kit_browser_fixture";
 import { ErrorStateWidget } from "./error_state_widget";
 
 let app: TestApp | undefined;
 
 beforeAll(async () => {
-  await useLanguage("en");
+  await switchLanguage("en");
 });
 
 afterEach(() => {

@@ -1,0 +1,11 @@
+import { beforeAll, it } from "vitest";
+import { page } from "vitest/browser";
+import { shootGallery } from "./ui_kit_gallery";
+
+beforeAll(async () => {
+  await page.viewport(412, 915);
+});
+
+it("every state, control, dialog, loader and toast fits a phone screen in English and Hebrew", async () => {
+  await shootGallery("phone");
+}, 240_000);
