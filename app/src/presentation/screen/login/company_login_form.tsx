@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { useHolderSelect } from "../../../core/state/holder_hooks";
 import { Assets } from "../../../utils/app_images";
 import { AppFont } from "../../../utils/app_font";
@@ -33,6 +33,15 @@ export function CompanyLoginForm() {
     void flows.lookUpCompany(controller.text, mode, () => form.validate()).then(setMode);
   };
   const iconSize = sizes.unit(20);
+  const fieldRow = useRef<HTMLDivElement>(null);
+  const fieldIcon = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => {
+    // the icon stays centred on the input itself, also when a message shows under it
+    const frame = fieldRow.current?.querySelector<HTMLElement>(".app-field__frame");
+    const icon = fieldIcon.current;
+    if (frame === null || frame === undefined || icon === null) return;
+    icon.style.marginTop = `${String(Math.max(0, (frame.offsetHeight - iconSize) / 2))}px`;
+  }, [iconSize]);
 
   return (
     <LoginCard label={localTranslate("logIn")}>
@@ -44,8 +53,15 @@ export function CompanyLoginForm() {
         </div>
       ) : null}
       <AppForm controller={form}>
-        <div className="login-row login-row--field">
-          <InlineIcon src={Assets.images.companyIcon.url} size={iconSize} />
+        <div className="login-row login-row--field" ref={fieldRow}>
+          <img
+            ref={fieldIcon}
+            src={Assets.images.companyIcon.url}
+            alt=""
+            width={iconSize}
+            height={iconSize}
+            style={{ display: "block", flex: "none" }}
+          />
           <PrimaryTextField
             className="login-field"
             labelText="Company ID"

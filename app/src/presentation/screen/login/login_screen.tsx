@@ -72,7 +72,15 @@ export function LoginScreen() {
         popUntilFirst: () => {
           AppRouter.popUntilFirst();
         },
-        openSignOnPage: (address) => platformUrlLauncher().launch(address, "externalNonBrowserApplication"),
+        openSignOnPage: async (address) => {
+          const launcher = platformUrlLauncher();
+          try {
+            return await launcher.launch(address, "externalNonBrowserApplication");
+          } catch {
+            // without an application other than a browser for the page, a browser outside the app opens it
+            return launcher.launch(address, "externalApplication");
+          }
+        },
         pendingSso: pendingSsoData,
         returnAddress: () => (isNativePlatform() ? undefined : webAppAddress()),
       }),

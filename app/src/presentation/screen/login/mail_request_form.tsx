@@ -5,7 +5,7 @@ import { Assets } from "../../../utils/app_images";
 import { AppFont } from "../../../utils/app_font";
 import { BrandColors } from "../../../utils/brand_colors";
 import { useSizes } from "../../../utils/sizes_provider";
-import { localTranslate } from "../../../utils/translation/app_translation";
+import { localTranslate, returnByLanguage } from "../../../utils/translation/app_translation";
 import { PrimaryButton } from "../../widgets/primary_button";
 import { PrimaryTextField } from "../../widgets/primary_text_field";
 import { TextEditingController } from "../../widgets/text_editing_controller";
@@ -106,7 +106,7 @@ function MailRequestForm({ kind }: { readonly kind: MailRequestKind }) {
         onPressed={() => {
           holder.setLoginCategory("login");
         }}
-        style={{ alignSelf: "flex-start" }}
+        style={{ alignSelf: returnByLanguage("flex-start", "flex-end") }}
       >
         <InlineIcon src={Assets.images.backIcon.url} size={sizes.unit(15)} />
         <span dir="auto">{localTranslate("backToLogin")}</span>
