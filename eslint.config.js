@@ -14,6 +14,8 @@ export default tseslint.config(
       "**/playwright-report/**",
       "**/.vite/**",
       "**/__screenshots__/**",
+      "tmp/**",
+      ".vitest/**",
     ],
   },
   js.configs.recommended,
