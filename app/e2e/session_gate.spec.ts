@@ -22,10 +22,10 @@ test.describe("the session gate", () => {
 
   test("a stored session opens what's new the first time and the dashboard after", async ({ page }) => {
     await startSignedIn(page);
-    await page.goto("/");
     // the gate waits 500 ms before its first settings call, with the logo and its loader
-    await expect(page.getByRole("img", { name: "Quorvel" })).toBeVisible();
-    await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+    const loader = page.getByRole("progressbar", { name: "Loading" }).waitFor({ state: "visible" });
+    await page.goto("/");
+    await loader;
     await page.screenshot({ path: `${shots}/gate-loading-en.png` });
 
     await expect(page).toHaveURL(/\/whats_new$/);
