@@ -63,6 +63,7 @@ describe("appStartUpSteps", () => {
       "storage",
       "configuration",
       "translation",
+      "push, store and link settings",
       "deep links",
       "dependencies",
       "root view",

@@ -9,12 +9,13 @@ import { platformOrientationLock } from "./platform/screen_orientation";
 import { appConfig } from "./utils/app_config";
 import { logAppLevelError } from "./utils/app_log";
 import { appStorage } from "./utils/storage/app_storage";
-import { appTranslation } from "./utils/translation/app_translation";
-import { platformDeepLinks } from "./platform/deep_links";
-import { platformInAppBrowser } from "./platform/in_app_browser";
-import { listenForSignOnReturn } from "./providers/authentication/sign_on_return";
-import { appRouter } from "./utils/router/app_router";
-import { pendingSsoData } from "./utils/storage/sso_data";
+import { appTranslation, fetchAsset } from "./utils/translation/app_translation";
+import { loadPlatformSettings } from "./platform/platform_settings";
+import { platformPushMessaging } from "./platform/push";
+import { sessionFacilities } from "./providers/app_init/session_facilities";
+import { appDeepLink } from "./utils/deep_link/app_deep_link";
+import { pushHandlingOf, pushNotification } from "./utils/notifications/app_push_notification";
+import { appUpgrader } from "./utils/upgrade/app_upgrader";
 
 /** One step of the start-up, run in order, each waited for. */
 export interface StartUpStep {
@@ -71,6 +72,18 @@ export interface ViewSteps {
   readonly runRootView: () => Promise<void>;
 }
 
+/**
+ * Reads the settings of push, the store lookup and links, and hands the session flows the app's push handling
+ * and store check. The push layer is made here, so that a notification tap that launched the app is kept
+ * until push handling asks for it.
+ */
+async function installDeviceLinks(): Promise<void> {
+  await loadPlatformSettings(fetchAsset);
+  platformPushMessaging();
+  sessionFacilities.push = pushHandlingOf(pushNotification);
+  sessionFacilities.storeVersionCheck = appUpgrader();
+}
+
 /** The start-up of the app, in its fixed order. */
 export function appStartUpSteps(view: ViewSteps): StartUpStep[] {
   let environment: Environment | undefined;
@@ -105,19 +118,8 @@ export function appStartUpSteps(view: ViewSteps): StartUpStep[] {
     { name: "storage", run: () => appStorage().init() },
     { name: "configuration", run: () => appConfig.init() },
     { name: "translation", run: () => appTranslation.initializedLocalCodes() },
-    {
-      name: "deep links",
-      run: async () => {
-        await listenForSignOnReturn(platformDeepLinks(), {
-          pending: pendingSsoData,
-          storage: appStorage,
-          closeInAppBrowser: () => platformInAppBrowser().close(),
-          goToFirstRoute: () => {
-            appRouter().go("/");
-          },
-        });
-      },
-    },
+    { name: "push, store and link settings", run: installDeviceLinks },
+    { name: "deep links", run: () => appDeepLink().initLinks() },
     { name: "dependencies", run: () => initDependencies() },
     { name: "root view", run: view.runRootView },
   ];

@@ -1,5 +1,4 @@
 import { Capacitor } from "@capacitor/core";
-import { Badge } from "@capawesome/capacitor-badge";
 import { reportNotAvailable } from "./not_available";
 
 /** The count on the app's launcher icon. */
@@ -8,23 +7,6 @@ export interface LauncherBadge {
   /** Shows the count; 0 removes it. */
   set(count: number): Promise<void>;
   clear(): Promise<void>;
-}
-
-/** The badge plugin on Android, where launchers that show counts take it. */
-export class NativeLauncherBadge implements LauncherBadge {
-  async isSupported(): Promise<boolean> {
-    return (await Badge.isSupported()).isSupported;
-  }
-
-  async set(count: number): Promise<void> {
-    if (!(await this.isSupported())) return;
-    if (count <= 0) await Badge.clear();
-    else await Badge.set({ count: Math.floor(count) });
-  }
-
-  async clear(): Promise<void> {
-    if (await this.isSupported()) await Badge.clear();
-  }
 }
 
 /** A browser tab has no launcher icon: the count is not shown, and that is logged once. */
@@ -44,10 +26,36 @@ export class WebLauncherBadge implements LauncherBadge {
   }
 }
 
+/** Forwards every call to the device's layer once it has loaded. */
+class DeferredLauncherBadge implements LauncherBadge {
+  private loaded: Promise<LauncherBadge> | undefined;
+
+  constructor(private readonly load: () => Promise<LauncherBadge>) {}
+
+  private layer(): Promise<LauncherBadge> {
+    this.loaded ??= this.load();
+    return this.loaded;
+  }
+
+  async isSupported(): Promise<boolean> {
+    return (await this.layer()).isSupported();
+  }
+
+  async set(count: number): Promise<void> {
+    await (await this.layer()).set(count);
+  }
+
+  async clear(): Promise<void> {
+    await (await this.layer()).clear();
+  }
+}
+
 let badge: LauncherBadge | undefined;
 
 export function platformLauncherBadge(): LauncherBadge {
-  badge ??= Capacitor.isNativePlatform() ? new NativeLauncherBadge() : new WebLauncherBadge();
+  badge ??= Capacitor.isNativePlatform()
+    ? new DeferredLauncherBadge(async () => new (await import("./badge_native")).NativeLauncherBadge())
+    : new WebLauncherBadge();
   return badge;
 }
 

@@ -1,5 +1,4 @@
 import { Capacitor } from "@capacitor/core";
-import { LocalNotifications } from "@capacitor/local-notifications";
 import { reportNotAvailable } from "./not_available";
 
 /** An Android notification channel. */
@@ -41,48 +40,6 @@ export interface LocalNotificationFacility {
   requestPermission(): Promise<boolean>;
 }
 
-function payloadOf(extra: unknown): string | undefined {
-  if (typeof extra !== "object" || extra === null) return undefined;
-  const payload = (extra as { payload?: unknown }).payload;
-  return typeof payload === "string" ? payload : undefined;
-}
-
-/** The local-notifications plugin on Android; a notification's payload text travels in `extra.payload`. */
-export class NativeLocalNotifications implements LocalNotificationFacility {
-  private isListening = false;
-
-  async createChannel(channel: NotificationChannelDefinition): Promise<void> {
-    const { channels } = await LocalNotifications.listChannels();
-    if (channels.some((existing) => existing.id === channel.id)) return;
-    // The plugin has no switch for the badge or do-not-disturb: Android's defaults (badge shown, do-not-disturb
-    // respected) are the ones wanted; the sound is the default one when none is named.
-    await LocalNotifications.createChannel({
-      id: channel.id,
-      name: channel.name,
-      description: channel.description,
-      importance: channel.importance,
-      lights: channel.enableLights,
-      vibration: channel.enableVibration,
-    });
-  }
-
-  async initialize(
-    _settings: LocalNotificationSettings,
-    onTap: (tap: LocalNotificationTap) => void,
-  ): Promise<void> {
-    if (this.isListening) return;
-    this.isListening = true;
-    await LocalNotifications.addListener("localNotificationActionPerformed", (action) => {
-      const extra: unknown = action.notification.extra;
-      onTap({ id: action.notification.id, payload: payloadOf(extra) });
-    });
-  }
-
-  async requestPermission(): Promise<boolean> {
-    return (await LocalNotifications.requestPermissions()).display === "granted";
-  }
-}
-
 /** A browser build posts no notifications of its own. */
 export class WebLocalNotifications implements LocalNotificationFacility {
   createChannel(): Promise<void> {
@@ -101,10 +58,41 @@ export class WebLocalNotifications implements LocalNotificationFacility {
   }
 }
 
+/** Forwards every call to the device's layer once it has loaded. */
+class DeferredLocalNotifications implements LocalNotificationFacility {
+  private loaded: Promise<LocalNotificationFacility> | undefined;
+
+  constructor(private readonly load: () => Promise<LocalNotificationFacility>) {}
+
+  private layer(): Promise<LocalNotificationFacility> {
+    this.loaded ??= this.load();
+    return this.loaded;
+  }
+
+  async createChannel(channel: NotificationChannelDefinition): Promise<void> {
+    await (await this.layer()).createChannel(channel);
+  }
+
+  async initialize(
+    settings: LocalNotificationSettings,
+    onTap: (tap: LocalNotificationTap) => void,
+  ): Promise<void> {
+    await (await this.layer()).initialize(settings, onTap);
+  }
+
+  async requestPermission(): Promise<boolean> {
+    return (await this.layer()).requestPermission();
+  }
+}
+
 let facility: LocalNotificationFacility | undefined;
 
 export function platformLocalNotifications(): LocalNotificationFacility {
-  facility ??= Capacitor.isNativePlatform() ? new NativeLocalNotifications() : new WebLocalNotifications();
+  facility ??= Capacitor.isNativePlatform()
+    ? new DeferredLocalNotifications(
+        async () => new (await import("./local_notifications_native")).NativeLocalNotifications(),
+      )
+    : new WebLocalNotifications();
   return facility;
 }
 

@@ -1,8 +1,6 @@
-import { Capacitor, registerPlugin } from "@capacitor/core";
-import { FirebaseMessaging } from "@capacitor-firebase/messaging";
+import { Capacitor } from "@capacitor/core";
 import { appLog } from "../utils/app_log";
 import { reportNotAvailable } from "./not_available";
-import { platformSettings, type FirebaseSettings } from "./platform_settings";
 
 /** One push message as the app sees it: its data map, and the platform's id when it gives one. */
 export interface PushMessage {
@@ -61,145 +59,6 @@ export function pendingSubscription(handle: Promise<{ remove(): Promise<void> }>
       await (await settled)?.remove();
     },
   };
-}
-
-function toMessage(notification: { id?: string; data?: unknown }): PushMessage {
-  return { id: notification.id, data: notification.data ?? {} };
-}
-
-/**
- * Our native plugin that starts the default Firebase app from the settings (unless the build already carries
- * a project of its own) and keeps them for later process starts, when a message wakes the app.
- */
-interface FirebaseSettingsPlugin {
-  initialize(options: FirebaseSettings): Promise<void>;
-}
-
-const firebaseSettingsPlugin = registerPlugin<FirebaseSettingsPlugin>("FirebaseSettings");
-
-/**
- * Firebase Cloud Messaging on Android through the Firebase messaging plugin. A tap on a notification is
- * reported by the plugin as an action; taps that arrive before `getInitialMessage` has been asked (the one
- * that launched the app among them) are kept as the launch message, later ones go to `onMessageOpenedApp`.
- */
-export class NativePushMessaging implements PushMessaging {
-  private availability: Promise<boolean> | undefined;
-  private launchMessage: PushMessage | undefined;
-  private isLaunchAsked = false;
-  private readonly openedListeners = new Set<(message: PushMessage) => void>();
-
-  constructor(
-    private readonly settings: () => FirebaseSettings | undefined = () => platformSettings().firebase,
-  ) {
-    void FirebaseMessaging.addListener("notificationActionPerformed", (event) => {
-      const message = toMessage(event.notification);
-      if (!this.isLaunchAsked) {
-        this.launchMessage ??= message;
-        return;
-      }
-      for (const listener of this.openedListeners) listener(message);
-    }).catch((error: unknown) => {
-      appLog("Push notification taps cannot be received", { source: "push", error });
-    });
-  }
-
-  isAvailable(): Promise<boolean> {
-    this.availability ??= this.startFirebase();
-    return this.availability;
-  }
-
-  private async startFirebase(): Promise<boolean> {
-    const settings = this.settings();
-    if (settings === undefined) {
-      reportNotAvailable("Push notifications", "the Firebase project's settings are absent");
-      return false;
-    }
-    if (
-      !Capacitor.isPluginAvailable("FirebaseMessaging") ||
-      !Capacitor.isPluginAvailable("FirebaseSettings")
-    ) {
-      reportNotAvailable("Push notifications", "the native push plugins are not part of this build");
-      return false;
-    }
-    try {
-      await firebaseSettingsPlugin.initialize(settings);
-      return (await FirebaseMessaging.isSupported()).isSupported;
-    } catch (error) {
-      reportNotAvailable("Push notifications", `Firebase could not start: ${String(error)}`);
-      return false;
-    }
-  }
-
-  // The plugin turns automatic initialisation on itself whenever it gets the token.
-  setAutoInitEnabled(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  // Android presents notifications of the app in the foreground through the app itself; nothing to set.
-  setForegroundPresentationOptions(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  async getToken(): Promise<string | undefined> {
-    if (!(await this.isAvailable())) return undefined;
-    const { token } = await FirebaseMessaging.getToken();
-    return token === "" ? undefined : token;
-  }
-
-  async deleteToken(): Promise<void> {
-    if (await this.isAvailable()) await FirebaseMessaging.deleteToken();
-  }
-
-  async checkPermission(): Promise<PushPermission> {
-    return toPermission((await FirebaseMessaging.checkPermissions()).receive);
-  }
-
-  async requestPermission(): Promise<PushPermission> {
-    return toPermission((await FirebaseMessaging.requestPermissions()).receive);
-  }
-
-  getInitialMessage(): Promise<PushMessage | undefined> {
-    const message = this.isLaunchAsked ? undefined : this.launchMessage;
-    this.isLaunchAsked = true;
-    this.launchMessage = undefined;
-    return Promise.resolve(message);
-  }
-
-  // The app's code does not run while it is in the background: the system shows those notifications itself.
-  onBackgroundMessage(): Promise<void> {
-    return Promise.reject(new Error("Background messages are shown by the system, not routed by the app."));
-  }
-
-  onMessage(listener: (message: PushMessage) => void): PushSubscription {
-    return pendingSubscription(
-      FirebaseMessaging.addListener("notificationReceived", (event) => {
-        listener(toMessage(event.notification));
-      }),
-    );
-  }
-
-  onMessageOpenedApp(listener: (message: PushMessage) => void): PushSubscription {
-    this.openedListeners.add(listener);
-    return {
-      cancel: () => {
-        this.openedListeners.delete(listener);
-        return Promise.resolve();
-      },
-    };
-  }
-
-  onTokenRefresh(listener: (token: string) => void): PushSubscription {
-    return pendingSubscription(
-      FirebaseMessaging.addListener("tokenReceived", (event) => {
-        listener(event.token);
-      }),
-    );
-  }
-}
-
-function toPermission(state: string): PushPermission {
-  if (state === "granted" || state === "denied") return state;
-  return "prompt";
 }
 
 /** A browser build registers for no push messages: everything answers "not available" and nothing fails. */
@@ -263,10 +122,82 @@ export class WebPushMessaging implements PushMessaging {
   }
 }
 
+/** A subscription made once the layer it belongs to has loaded. */
+function deferredSubscription(subscription: Promise<PushSubscription>): PushSubscription {
+  return {
+    cancel: async () => {
+      await (await subscription).cancel();
+    },
+  };
+}
+
+/** Forwards every call to a layer that is still loading. */
+export class DeferredPushMessaging implements PushMessaging {
+  private readonly loaded: Promise<PushMessaging>;
+
+  constructor(load: () => Promise<PushMessaging>) {
+    this.loaded = load();
+  }
+
+  async isAvailable(): Promise<boolean> {
+    return (await this.loaded).isAvailable();
+  }
+
+  async setAutoInitEnabled(isEnabled: boolean): Promise<void> {
+    await (await this.loaded).setAutoInitEnabled(isEnabled);
+  }
+
+  async setForegroundPresentationOptions(options: ForegroundPresentation): Promise<void> {
+    await (await this.loaded).setForegroundPresentationOptions(options);
+  }
+
+  async getToken(): Promise<string | undefined> {
+    return (await this.loaded).getToken();
+  }
+
+  async deleteToken(): Promise<void> {
+    await (await this.loaded).deleteToken();
+  }
+
+  async checkPermission(): Promise<PushPermission> {
+    return (await this.loaded).checkPermission();
+  }
+
+  async requestPermission(): Promise<PushPermission> {
+    return (await this.loaded).requestPermission();
+  }
+
+  async getInitialMessage(): Promise<PushMessage | undefined> {
+    return (await this.loaded).getInitialMessage();
+  }
+
+  async onBackgroundMessage(handler: (message: PushMessage) => void): Promise<void> {
+    await (await this.loaded).onBackgroundMessage(handler);
+  }
+
+  onMessage(listener: (message: PushMessage) => void): PushSubscription {
+    return deferredSubscription(this.loaded.then((layer) => layer.onMessage(listener)));
+  }
+
+  onMessageOpenedApp(listener: (message: PushMessage) => void): PushSubscription {
+    return deferredSubscription(this.loaded.then((layer) => layer.onMessageOpenedApp(listener)));
+  }
+
+  onTokenRefresh(listener: (token: string) => void): PushSubscription {
+    return deferredSubscription(this.loaded.then((layer) => layer.onTokenRefresh(listener)));
+  }
+}
+
 let messaging: PushMessaging | undefined;
 
+/**
+ * The platform's push messaging. On a device the Firebase layer loads in the background at once, so that it
+ * hears the tap that launched the app.
+ */
 export function platformPushMessaging(): PushMessaging {
-  messaging ??= Capacitor.isNativePlatform() ? new NativePushMessaging() : new WebPushMessaging();
+  messaging ??= Capacitor.isNativePlatform()
+    ? new DeferredPushMessaging(async () => new (await import("./push_native")).NativePushMessaging())
+    : new WebPushMessaging();
   return messaging;
 }
 

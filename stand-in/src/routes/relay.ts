@@ -151,12 +151,21 @@ export function registerRelayRoutes(app: FastifyInstance, state: StandInState, o
         .send("The sign-on link is not valid any more.");
     }
     sessions.open(company.identifier, user, token);
-    const link = `${apiUrlOf(company)}/dashboard`;
+    const link = dashboardLink;
     const appAddress = loopbackWebAddress(query[appReturnParameter]);
     // in a browser the app is reached at its own address carrying the link; a device opens the link itself
     return reply.redirect(appAddress === undefined ? link : webDeepLink(appAddress, link), 302);
   });
 }
+
+/**
+ * The host of the expense web application as the app's platform settings name it; the sign-on page returns
+ * to the app with that application's dashboard link, which the app reads after "<host>/".
+ */
+export const expenseWebHost = "expenses.quorvel.example";
+
+/** The link with which the sign-on page returns to the app once the user has signed on. */
+export const dashboardLink = `https://${expenseWebHost}/Dashboard.aspx`;
 
 /** The parameter by which the app, running in a browser, names its own address to come back to. */
 export const appReturnParameter = "AppReturnUrl";

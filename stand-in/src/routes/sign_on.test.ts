@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { startStandIn, type RunningStandIn } from "../testing/start_stand_in";
+import { dashboardLink } from "./relay";
 
 let standIn: RunningStandIn;
 
@@ -63,7 +64,7 @@ describe("the single-sign-on page", () => {
     expect(reply.status).toBe(302);
     const back = new URL(reply.headers.get("location") ?? "");
     expect(back.origin).toBe("http://127.0.0.1:4173");
-    expect(back.searchParams.get("deeplink")).toBe(`${ApiURL}/dashboard`);
+    expect(back.searchParams.get("deeplink")).toBe(dashboardLink);
     const verdict = await fetch(`${ApiURL}/api/RelayServices/ValidateToken?deviceID=&versionNo=`, {
       headers: { token },
     });
@@ -76,7 +77,7 @@ describe("the single-sign-on page", () => {
   ])("never sends the session to %s: the link opens by itself", async (_name, appReturnUrl) => {
     const { ApiURL, token } = await started();
     const reply = await complete(ApiURL, token, appReturnUrl);
-    expect(reply.headers.get("location")).toBe(`${ApiURL}/dashboard`);
+    expect(reply.headers.get("location")).toBe(dashboardLink);
   });
 
   it("takes each one-time token once, and only one it issued", async () => {

@@ -12,7 +12,8 @@ import {
 } from "../../platform/store_version";
 import { FakeAnalytics, FakeInitServices, fakeDeviceInfo } from "../../providers/app_init/app_init_fakes";
 import { AppInitProvider } from "../../providers/app_init/app_init_provider";
-import { AppUpgrader, isNewerVersion } from "./app_upgrader";
+import { setAppLogSink } from "../app_log";
+import { AppUpgrader, isNewerVersion, openStorePage } from "./app_upgrader";
 
 function installed(version: string): PackageInfoSource {
   return {
@@ -186,5 +187,33 @@ describe("the published store version record", () => {
   it("gives nothing when the store cannot be reached or no address is set", async () => {
     expect(await lookup("x", () => "http://127.0.0.1:9/version.json")).toBeUndefined();
     expect(await lookup("x", () => undefined)).toBeUndefined();
+  });
+});
+
+describe("the store page", () => {
+  it("opens the store application's page of the app outside the app", async () => {
+    const opened: [string, string | undefined][] = [];
+    const launcher = {
+      canLaunch: () => Promise.resolve(true),
+      launch: (url: URL, mode?: string) => {
+        opened.push([url.href, mode]);
+        return Promise.resolve(true);
+      },
+    };
+    expect(await openStorePage("com.quorvel.marlet", launcher)).toBe(true);
+    expect(opened).toEqual([["market://details?id=com.quorvel.marlet", "externalApplication"]]);
+  });
+
+  it.each<[string, string | undefined]>([
+    ["the launcher fails", "com.quorvel.marlet"],
+    ["no store identifier is set", undefined],
+  ])("reports that nothing opened when %s", async (_name, storeId) => {
+    const previous = setAppLogSink(() => undefined);
+    const launcher = {
+      canLaunch: () => Promise.resolve(false),
+      launch: () => Promise.reject(new Error("no launcher")),
+    };
+    expect(await openStorePage(storeId, launcher)).toBe(false);
+    setAppLogSink(previous);
   });
 });

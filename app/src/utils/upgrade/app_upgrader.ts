@@ -1,7 +1,9 @@
 import { platformPackageInfo, type PackageInfoSource } from "../../platform/package_info";
 import { platformSettings } from "../../platform/platform_settings";
 import { platformStoreVersionLookup, type StoreVersionLookup } from "../../platform/store_version";
+import type { UrlLauncher } from "../../platform/url_launcher";
 import type { StoreVersionCheck, VersionStatus } from "../../providers/app_init/session_facilities";
+import { appLog } from "../app_log";
 
 /** The store's answer on the installed version. */
 export interface UpgraderVersionStatus extends VersionStatus {
@@ -70,6 +72,27 @@ export class AppUpgrader implements StoreVersionCheck {
       releaseNotes: answer.releaseNotes,
       canUpdate,
     };
+  }
+}
+
+/** The store application's page of the app: "market://details?id=<store identifier>". */
+export function storePageAddress(storeId: string): URL {
+  const address = new URL("market://details");
+  address.searchParams.set("id", storeId);
+  return address;
+}
+
+/** Opens the app's page in the store application; true when the platform took it. Never raises. */
+export async function openStorePage(storeId: string | undefined, launcher: UrlLauncher): Promise<boolean> {
+  if (storeId === undefined) {
+    appLog("No store identifier is set; the store page cannot be opened", { source: "UpgraderScreen" });
+    return false;
+  }
+  try {
+    return await launcher.launch(storePageAddress(storeId), "externalApplication");
+  } catch (error) {
+    appLog("The store page could not be opened", { source: "UpgraderScreen", error });
+    return false;
   }
 }
 
