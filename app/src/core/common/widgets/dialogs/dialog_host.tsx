@@ -1,0 +1,170 @@
+import { createAnimation, IonModal } from "@ionic/react";
+import { createContext, useCallback, useSyncExternalStore, type MouseEvent, type ReactNode } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { appRouter } from "../../../../utils/router/app_router";
+import { currentSizes } from "../../../../utils/sizes";
+import { SizesProvider } from "../../../../utils/sizes_provider";
+import { useCurrentLanguage } from "../../../../utils/translation/use_translation";
+import {
+  DialogStack,
+  type BackGuard,
+  type DialogEntry,
+  type DialogHandle,
+  type DialogOptions,
+  type ToastEntry,
+} from "./dialog_stack";
+import "./dialogs.css";
+
+let backGuard: BackGuard | undefined;
+
+/**
+ * What a view shown in its own overlay (a toast) can do with that overlay: remove it, and nothing else. Outside
+ * an overlay there is nothing to remove.
+ */
+export interface OwnOverlay {
+  remove(): void;
+}
+
+export const OwnOverlayContext = createContext<OwnOverlay | undefined>(undefined);
+
+/** Where dialogs register for the back action: the app router's registry unless another was set. */
+export function setDialogBackGuard(guard: BackGuard | undefined): void {
+  backGuard = guard;
+}
+
+/** Every dialog and toast of the app. */
+export const dialogStack = new DialogStack(() => backGuard ?? appRouter().backHandlers);
+
+const overlaySelector =
+  "ion-modal, ion-alert, ion-loading, ion-popover, ion-action-sheet, ion-toast, ion-picker";
+const firstOverlayZIndex = 20000;
+
+/** One above every Ionic overlay on screen now; overlays presented later get a higher one from Ionic. */
+function nextOverlayZIndex(): number {
+  let highest = firstOverlayZIndex - 1;
+  for (const overlay of document.querySelectorAll<HTMLElement>(overlaySelector)) {
+    if (overlay.classList.contains("overlay-hidden")) continue;
+    const zIndex = Number.parseInt(overlay.style.zIndex, 10);
+    if (Number.isFinite(zIndex)) highest = Math.max(highest, zIndex);
+  }
+  return highest + 1;
+}
+
+const fadeIn = (base: HTMLElement) =>
+  createAnimation().addElement(base).duration(150).fromTo("opacity", "0", "1");
+const fadeOut = (base: HTMLElement) =>
+  createAnimation().addElement(base).duration(150).fromTo("opacity", "1", "0");
+const noAnimation = (base: HTMLElement) => createAnimation().addElement(base).duration(0);
+
+function DialogLayer({ entry }: { readonly entry: DialogEntry }) {
+  const isFullScreen = entry.options.presentation === "fullScreen";
+  const onBarrierClick = (event: MouseEvent<HTMLDivElement>): void => {
+    // only a tap on the dimmed background, never one inside the dialog
+    const target = event.target;
+    if (target instanceof Element && target.closest(".app-dialog-surface") !== null) return;
+    if (entry.options.isBarrierDismissible) entry.dismiss();
+  };
+  return (
+    <IonModal
+      isOpen={!entry.isClosing}
+      // Ionic never closes these itself (neither a tap outside, nor Escape, nor its own back handling):
+      // the dialog's own rules decide through the stack.
+      backdropDismiss={false}
+      showBackdrop={false}
+      className={isFullScreen ? "app-dialog-modal app-dialog-modal--full" : "app-dialog-modal"}
+      enterAnimation={isFullScreen ? noAnimation : fadeIn}
+      leaveAnimation={isFullScreen ? noAnimation : fadeOut}
+      htmlAttributes={entry.options.label === undefined ? undefined : { "aria-label": entry.options.label }}
+      onDidDismiss={() => {
+        // after Ionic's own clean-up of the dismissed modal has been committed
+        setTimeout(() => {
+          dialogStack.remove(entry.id);
+        }, 0);
+      }}
+    >
+      <div
+        role="presentation"
+        className={isFullScreen ? "app-dialog-barrier app-dialog-barrier--full" : "app-dialog-barrier"}
+        data-testid="dialog-barrier"
+        onClick={onBarrierClick}
+      >
+        {entry.content()}
+      </div>
+    </IonModal>
+  );
+}
+
+function ToastLayer({ entry }: { readonly entry: ToastEntry }) {
+  const remove = (): void => {
+    dialogStack.remove(entry.id);
+  };
+  return (
+    <OwnOverlayContext.Provider value={{ remove }}>
+      <div className="app-toast-layer" style={{ zIndex: entry.zIndex }}>
+        {entry.content(remove)}
+      </div>
+    </OwnOverlayContext.Provider>
+  );
+}
+
+function DialogHost() {
+  useCurrentLanguage();
+  const subscribe = useCallback((onChange: () => void) => dialogStack.subscribe(onChange), []);
+  const snapshot = useCallback(() => dialogStack.entries, []);
+  const entries = useSyncExternalStore(subscribe, snapshot, snapshot);
+  return entries.map((entry): ReactNode => {
+    switch (entry.kind) {
+      case "dialog":
+        return <DialogLayer key={entry.id} entry={entry} />;
+      case "toast":
+        return <ToastLayer key={entry.id} entry={entry} />;
+    }
+  });
+}
+
+let hostRoot: Root | undefined;
+let hostElement: HTMLElement | undefined;
+
+/** Mounts the overlay host inside <ion-app> (or the page) the first time anything is shown. */
+function ensureDialogHost(): void {
+  if (hostElement?.isConnected === true) return;
+  hostRoot?.unmount();
+  const element = document.createElement("div");
+  element.className = "app-overlay-host";
+  (document.querySelector("ion-app") ?? document.body).append(element);
+  const root = createRoot(element);
+  root.render(
+    <SizesProvider textScale={currentSizes.value.textScale}>
+      <DialogHost />
+    </SizesProvider>,
+  );
+  hostElement = element;
+  hostRoot = root;
+}
+
+/**
+ * Opens a dialog above everything on screen. The content is given a close function: called with a value it
+ * closes the dialog with that result, called without one it closes it with none.
+ */
+export function showDialog<R = void>(
+  options: DialogOptions,
+  content: (close: (result?: R) => void) => ReactNode,
+): DialogHandle<R> {
+  ensureDialogHost();
+  return dialogStack.open<R>(options, content);
+}
+
+/** Puts a toast on screen above every overlay now open; it stays until it calls the remove function it gets. */
+export function showToastOverlay(content: (remove: () => void) => ReactNode): () => void {
+  ensureDialogHost();
+  return dialogStack.showToast(nextOverlayZIndex(), content);
+}
+
+/** Removes every dialog and toast and unmounts the host (tests; a restart of the app). */
+export function disposeDialogHost(): void {
+  dialogStack.clear();
+  hostRoot?.unmount();
+  hostElement?.remove();
+  hostRoot = undefined;
+  hostElement = undefined;
+}

@@ -1,0 +1,41 @@
+import { Capacitor } from "@capacitor/core";
+import { Network } from "@capacitor/network";
+
+/** Whether the device has a network connection right now. */
+export interface Connectivity {
+  /** One query; never raises: a failed query counts as connected, so screens go on and let the call decide. */
+  hasConnection(): Promise<boolean>;
+}
+
+/** The Network plugin of the device. */
+export class NativeConnectivity implements Connectivity {
+  async hasConnection(): Promise<boolean> {
+    try {
+      const status = await Network.getStatus();
+      return status.connected;
+    } catch {
+      return true;
+    }
+  }
+}
+
+/** The browser's own view of the connection. */
+export class WebConnectivity implements Connectivity {
+  constructor(private readonly navigatorView: Pick<Navigator, "onLine"> = navigator) {}
+
+  hasConnection(): Promise<boolean> {
+    return Promise.resolve(this.navigatorView.onLine);
+  }
+}
+
+let connectivity: Connectivity | undefined;
+
+export function platformConnectivity(): Connectivity {
+  connectivity ??= Capacitor.isNativePlatform() ? new NativeConnectivity() : new WebConnectivity();
+  return connectivity;
+}
+
+/** Replaces the platform's connectivity check (tests, or a check of another kind). */
+export function setPlatformConnectivity(next: Connectivity): void {
+  connectivity = next;
+}

@@ -1,0 +1,36 @@
+import { useLayoutEffect, useRef, type ReactNode } from "react";
+import { useSizes } from "../../../utils/sizes_provider";
+
+/** One entry's animation and the delay between two neighbouring entries of the list. */
+export const entryAnimationMs = 300;
+export const entryStaggerMs = entryAnimationMs / 6;
+
+export interface AnimationWidgetProps {
+  /** The entry's position in its list, from 0. */
+  readonly position: number;
+  readonly children: ReactNode;
+}
+
+/** A list entry coming in: sliding up from 50 scaled units below while fading in, each after the one above. */
+export function AnimationWidget({ position, children }: AnimationWidgetProps) {
+  const sizes = useSizes();
+  const element = useRef<HTMLDivElement>(null);
+  const offset = sizes.unit(50);
+  useLayoutEffect(() => {
+    const entry = element.current;
+    if (entry === null) return undefined;
+    const animation = entry.animate(
+      [
+        { transform: `translateY(${String(offset)}px)`, opacity: 0 },
+        { transform: "translateY(0)", opacity: 1 },
+      ],
+      { duration: entryAnimationMs, delay: position * entryStaggerMs, easing: "ease", fill: "backwards" },
+    );
+    return () => {
+      animation.cancel();
+    };
+    // the entry animates once, when it first appears
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return <div ref={element}>{children}</div>;
+}
