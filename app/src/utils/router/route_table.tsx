@@ -203,7 +203,13 @@ export const routeTable: RouteTable = {
         ),
       ),
     }),
-    topRoute({ path: "/upgrade", props: noArguments, screen: notAvailable }),
+    topRoute({
+      path: "/upgrade",
+      props: noArguments,
+      screen: lazyScreen(() =>
+        import("../../presentation/screen/upgrader_screen").then((module) => module.UpgraderScreen),
+      ),
+    }),
     topRoute({
       path: "/login",
       props: noArguments,
