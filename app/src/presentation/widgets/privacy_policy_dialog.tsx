@@ -1,5 +1,5 @@
 import { useId, type ReactElement } from "react";
-import { AppAlertDialog, DialogActions } from "../../core/common/widgets/dialogs/dialog_frame";
+import { AppAlertDialog } from "../../core/common/widgets/dialogs/dialog_frame";
 import { showDialog } from "../../core/common/widgets/dialogs/dialog_host";
 import { useHolderState } from "../../core/state/holder_hooks";
 import { PrivacyPolicyCubit } from "../../features/privacy_policy/presentation/cubit/privacy_policy_cubit";
@@ -143,7 +143,7 @@ function ConsentContent({ cubit, onReadPolicy, onConfirm, onCancel }: ConsentCon
         </h2>
       }
       actions={
-        <DialogActions gap={sizes.unit(10)}>
+        <div style={{ display: "flex", justifyContent: "flex-end", gap: sizes.unit(10) }}>
           {PrivacyPolicyDialog.buildButton(onCancel, localTranslate("cancel"), { isOutlined: true })}
           {PrivacyPolicyDialog.buildButton(
             () => {
@@ -152,7 +152,7 @@ function ConsentContent({ cubit, onReadPolicy, onConfirm, onCancel }: ConsentCon
             localTranslate("confirm"),
             { isActive: isTicked },
           )}
-        </DialogActions>
+        </div>
       }
     >
       <p style={{ ...body, margin: 0 }}>
