@@ -25,10 +25,27 @@ export class NativeBackButton implements HardwareBackButton {
   }
 }
 
-/** A browser has no back button of its own for the app: its back arrives through the history. */
+/** The document event that stands for the Android back button in a browser (tests send it). */
+export const webBackButtonEvent = "backbutton";
+
+/**
+ * A browser has no back button of its own for the app: its back arrives through the history. A
+ * "backbutton" event on the document stands for the device's button, so that its handling can be tried
+ * in a browser.
+ */
 export class WebBackButton implements HardwareBackButton {
-  listen(): Promise<() => void> {
-    return Promise.resolve(() => undefined);
+  constructor(
+    private readonly target: Pick<Document, "addEventListener" | "removeEventListener"> = document,
+  ) {}
+
+  listen(onBack: () => void): Promise<() => void> {
+    const handle = (): void => {
+      onBack();
+    };
+    this.target.addEventListener(webBackButtonEvent, handle);
+    return Promise.resolve(() => {
+      this.target.removeEventListener(webBackButtonEvent, handle);
+    });
   }
 
   exitApp(): Promise<void> {

@@ -1,3 +1,4 @@
+import { AppLauncher } from "@capacitor/app-launcher";
 import { Capacitor } from "@capacitor/core";
 import { PlatformNotAvailableError } from "./files";
 
@@ -34,14 +35,23 @@ export class WebUrlLauncher implements UrlLauncher {
   }
 }
 
-/** Stands in until the app-launcher (or browser) plugin is added to the Android build. */
+/**
+ * The app-launcher plugin: a link opens in the application that handles its scheme (mail, messaging,
+ * browser). Android answers `canLaunch` only for the schemes that the manifest declares among its queries.
+ * Opening in an application that is not a browser is not something the plugin can ask for.
+ */
 export class NativeUrlLauncher implements UrlLauncher {
-  canLaunch(): Promise<boolean> {
-    return Promise.reject(new PlatformNotAvailableError("Opening links", "@capacitor/app-launcher"));
+  async canLaunch(url: URL): Promise<boolean> {
+    const { value } = await AppLauncher.canOpenUrl({ url: url.href });
+    return value;
   }
 
-  launch(): Promise<boolean> {
-    return Promise.reject(new PlatformNotAvailableError("Opening links", "@capacitor/app-launcher"));
+  async launch(url: URL, mode: LaunchMode = "platformDefault"): Promise<boolean> {
+    if (mode === "externalNonBrowserApplication") {
+      throw new PlatformNotAvailableError("Opening links outside a browser", "non-browser launcher");
+    }
+    const { completed } = await AppLauncher.openUrl({ url: url.href });
+    return completed;
   }
 }
 

@@ -6,10 +6,10 @@ import { AppDataModel } from "../../models/app_data_model";
 import { AppInitState } from "../../providers/app_init/app_init_state";
 import { NavigationProvider } from "../../providers/navigation/navigation_provider";
 import { SharedState } from "../../providers/shared/shared_state";
+import { BarItem } from "../widgets/bottom_nav/bar_item";
+import { ShellRoutes } from "../widgets/bottom_nav/shell_routes";
 import {
-  BarItem,
   MainScreenController,
-  ShellRoutes,
   type CreateExpenseOutcome,
   type MainScreenDependencies,
 } from "./main_screen_controller";

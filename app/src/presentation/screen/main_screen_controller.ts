@@ -8,20 +8,8 @@ import type { NavigationProvider } from "../../providers/navigation/navigation_p
 import { shellSignalsOf } from "../../providers/shared/shared_signals";
 import type { SharedState } from "../../providers/shared/shared_state";
 import { appLog } from "../../utils/app_log";
-
-/** The routes the shell opens. */
-export const ShellRoutes = {
-  dashboard: "/dashboard",
-  newTravelRequest: "/new_travel_report_v2",
-  olderNewTravelRequest: "/new_travel_report",
-  newReceipt: "/new_receipt",
-  tripList: "/dashboard/trip_list",
-  expenseReports: "/dashboard/list_of_expense_report",
-  approvalHistory: "/dashboard/approval_history",
-  approvals: "/dashboard/list_for_approval",
-  /** This page answers the back gesture itself; the shell never asks to leave from it. */
-  expenseReport: "/dashboard/list_of_expense_report/expense_report",
-} as const;
+import { BarItem } from "../widgets/bottom_nav/bar_item";
+import { ShellRoutes } from "../widgets/bottom_nav/shell_routes";
 
 /** A dialog or loader that its opener closes itself. */
 export interface OpenDialog {
@@ -128,9 +116,6 @@ export interface MainScreenDependencies {
   /** Tells the open report page to reload (the shared signal). */
   readonly refreshExpenseReport: (reportId: string) => void;
 }
-
-/** The bottom bar's item numbers. */
-export const BarItem = { home: 0, newTravelRequest: 1, newExpenseReport: 2, newReceipt: 3 } as const;
 
 function log(message: string, error?: unknown): void {
   appLog(message, { source: "MainScreen", error });

@@ -4,6 +4,7 @@ import type { PageTransition, RouteDef, RouteTable, ShellFrameProps } from "./ro
 import {
   approvalPageParameterKind,
   expenseParameterExtra,
+  expenseReportParameterKind,
   mapExtra,
   optionalExtra,
   optionalTextExtra,
@@ -178,9 +179,9 @@ const dashboardRoute = shellRoute({
   ],
 });
 
-// Until the main screen with its bottom bar and drawer arrives, the shell shows its pages alone.
+// The main screen with its app bar, bottom bar and drawer around the shell's pages.
 const shellFrame = lazyScreen<ShellFrameProps>(() =>
-  import("../../presentation/screen/shell_frame").then((module) => module.ShellFrame),
+  import("../../presentation/screen/main_screen").then((module) => module.MainScreen),
 );
 
 /** The whole route table of the app. */
@@ -249,7 +250,11 @@ export const routeTable: RouteTable = {
       }),
       shellRoute({
         path: "/create_new_expense_report",
-        props: (extra) => ({ ...expenseParameterExtra("/create_new_expense_report", extra), isCreate: true }),
+        // the bottom bar opens the form before the report creation hands it a parameter
+        props: (extra) => ({
+          ...optionalExtra("/create_new_expense_report", expenseReportParameterKind, extra),
+          isCreate: true,
+        }),
         screen: notAvailable,
       }),
       shellRoute({ path: "/new_receipt", props: noArguments, screen: notAvailable }),
