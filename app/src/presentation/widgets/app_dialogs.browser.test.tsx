@@ -14,6 +14,8 @@ import {
   type TestApp,
 } from "../../core/common/widgets/ui_kit_browser_fixture";
 import { AppDialogs } from "./app_dialogs";
+import { createPortal } from "react-dom";
+import { showDialog } from "../../core/common/widgets/dialogs/dialog_host";
 
 let app: TestApp | undefined;
 
@@ -377,4 +379,25 @@ describe("dialog kit: placement by language", () => {
       expect(getComputedStyle(centred.element()).textAlign).toBe(centredAlign);
     },
   );
+});
+
+describe("dialog kit: clicks from a menu the dialog opened elsewhere in the page", () => {
+  it("do not count as a tap outside, while a tap on the background still does", async () => {
+    app = mountTestApp();
+    const handle = showDialog({ isBarrierDismissible: true, back: "close" }, () => (
+      <div className="app-dialog-surface">
+        Pick one
+        {createPortal(<button type="button">Menu entry</button>, document.body)}
+      </div>
+    ));
+    await expect.element(page.getByText("Pick one")).toBeVisible();
+    // the menu lies in the page outside the dialog's layer; its click still bubbles through React's tree
+    const entry = Array.from(document.querySelectorAll("button")).find((b) => b.textContent === "Menu entry");
+    entry?.click();
+    expect(entry).toBeDefined();
+    await wait(50);
+    expect(handle.isOpen).toBe(true);
+    await tapOutside();
+    await expect.poll(() => handle.isOpen).toBe(false);
+  });
 });

@@ -59,8 +59,10 @@ const noAnimation = (base: HTMLElement) => createAnimation().addElement(base).du
 function DialogLayer({ entry }: { readonly entry: DialogEntry }) {
   const isFullScreen = entry.options.presentation === "fullScreen";
   const onBarrierClick = (event: MouseEvent<HTMLDivElement>): void => {
-    // only a tap on the dimmed background, never one inside the dialog
+    // only a tap on the dimmed background, never one inside the dialog; clicks from menus the dialog opened
+    // elsewhere in the page (portals) bubble here through React but are not on the background
     const target = event.target;
+    if (!(target instanceof Node) || !event.currentTarget.contains(target)) return;
     if (target instanceof Element && target.closest(".app-dialog-surface") !== null) return;
     if (entry.options.isBarrierDismissible) entry.dismiss();
   };
