@@ -35,6 +35,8 @@ export default defineConfig({
   testDir: "e2e",
   outputDir: "test-results",
   fullyParallel: false,
+  // The specs share one stand-in and reset it between tests, so they run one at a time.
+  workers: 1,
   forbidOnly: process.env.CI !== undefined,
   retries: 0,
   reporter: [["list"]],
