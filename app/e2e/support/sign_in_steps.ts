@@ -42,7 +42,7 @@ export async function expectMessage(page: Page, language: Language, title: strin
   await page.getByRole("button", { name: textOf(language, "ok") }).click();
   await expect(dialog(page, title)).toHaveCount(0);
   // the overlay leaves after its fade; until then it would take the next tap
-  await expect(page.locator("ion-modal")).toHaveCount(0);
+  await expect(page.locator("ion-modal:not(.overlay-hidden)")).toHaveCount(0);
 }
 
 /**
