@@ -12,6 +12,12 @@ import {
 } from "../../platform/store_version";
 import { FakeAnalytics, FakeInitServices, fakeDeviceInfo } from "../../providers/app_init/app_init_fakes";
 import { AppInitProvider } from "../../providers/app_init/app_init_provider";
+import type { AppInitState } from "../../providers/app_init/app_init_state";
+import { FutureProvider } from "../../providers/provider";
+import { ProviderContainer } from "../../providers/provider_container";
+import { Cubit } from "../../core/state/cubit";
+import { InitializedScreenController } from "../../presentation/screen/initialized_screen_controller";
+import { pushHandlingOf } from "../notifications/app_push_notification";
 import { setAppLogSink } from "../app_log";
 import { AppUpgrader, isNewerVersion, openStorePage } from "./app_upgrader";
 
@@ -91,9 +97,9 @@ describe("AppUpgrader.checkUpdate", () => {
 
 describe("the session gate with the store check", () => {
   it.each([
-    ["an outdated app to the update screen", "21.4.0", "needUpdate"],
-    ["an up-to-date app on", "21.3.9", "unauthenticated"],
-  ])("sends %s", async (_name, storeVersion, status) => {
+    ["an outdated app to the update screen", "21.4.0", "/upgrade"],
+    ["an up-to-date app on to sign-in", "21.3.9", "/login"],
+  ])("sends %s", async (_name, storeVersion, route) => {
     const upgrader = new AppUpgrader(storeWith(storeVersion), installed("21.3.9"), () => "id");
     const services = new FakeInitServices();
     const gate = new AppInitProvider({
@@ -111,7 +117,35 @@ describe("the session gate with the store check", () => {
       settingsHolder: () => ({ setupInit: () => undefined }),
       delay: () => Promise.resolve(),
     });
-    expect((await gate.initialized()).status).toBe(status);
+    const routes: string[] = [];
+    const controller = new InitializedScreenController({
+      scope: new ProviderContainer(),
+      appInitProvider: new FutureProvider<AppInitState>("upgradeGateTest", () => gate.initialized(), {
+        keepAlive: true,
+      }),
+      go: (location) => routes.push(location),
+      watchSessionExpiry: () => () => undefined,
+      runSessionCheck: () => Promise.resolve("reloaded"),
+      appInitCubit: new Cubit<AppInitState | undefined>(undefined),
+      push: () =>
+        pushHandlingOf(() => {
+          throw new Error("no push handling before sign-in");
+        }),
+      changeLanguage: () => Promise.resolve(),
+      storage: {
+        isUserAlreadyKnowWhatsNew: () => Promise.resolve(true),
+        setUserAlreadyKnow: () => Promise.resolve(true),
+        saveJsonData: () => Promise.resolve(true),
+      },
+      deviceManagementCompany: () => Promise.resolve("Null"),
+      companyLogin: () => Promise.reject(new Error("not asked")),
+      setShownGate: () => undefined,
+    });
+    const previous = setAppLogSink(() => undefined);
+    controller.start();
+    await expect.poll(() => routes).toEqual([route]);
+    controller.stop();
+    setAppLogSink(previous);
   });
 });
 
