@@ -101,7 +101,9 @@ describe("AppStorage", () => {
   it.each([
     [
       "the key removed behind the app's back",
-      (phone: ReturnType<typeof device>) => { phone.secureStore.entries.clear(); },
+      (phone: ReturnType<typeof device>) => {
+        phone.secureStore.entries.clear();
+      },
     ],
     ["the key store failing", (phone: ReturnType<typeof device>) => (phone.secureStore.failing = true)],
     [
