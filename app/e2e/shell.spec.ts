@@ -186,13 +186,31 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expect(page).toHaveURL(/\/create_new_expense_report$/);
       await expect(item("nav_newExcReport")).toHaveAttribute("aria-current", "page");
 
-      // without the travel module a new travel request is only "coming soon"
-      await overrideGeneralSettings(page, { Activate_Pelion: false });
+      // the bell opens the notifications over the whole screen
+      await page.getByRole("button", { name: "Notifications" }).click();
+      const inbox = page.getByRole("dialog", { name: "Notifications" });
+      await expect(inbox).toBeVisible();
+      await page
+        .locator("ion-modal")
+        .getByRole("button", { name: t("close"), exact: true })
+        .click();
+      await expect(inbox).toHaveCount(0);
+
+      // without the travel module a new travel request is only "coming soon", and so is the bell without
+      // notifications
+      await overrideGeneralSettings(page, { Activate_Pelion: false, Activate_Notification: false });
       await page.goto("/");
       await expect(page).toHaveURL(/\/dashboard$/);
       await item("New Travel Request").click();
       await expect(page.getByText(t("comingSoon"))).toBeVisible();
       expect(pathOf(page)).toBe("/dashboard");
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `${shots}/shell-${language}-coming-soon.png` });
+      // the toast goes by itself after 3 s
+      await expect(page.getByText(t("comingSoon"))).toHaveCount(0, { timeout: 8_000 });
+      await page.getByRole("button", { name: "Notifications" }).click();
+      await expect(page.getByText(t("comingSoon"))).toBeVisible();
+      await expect(page.getByRole("dialog", { name: "Notifications" })).toHaveCount(0);
       // nor does the drawer offer the travels menu: its single entry says the same
       await openDrawer(page);
       await drawer(page)
@@ -242,16 +260,36 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await pressBackButton(page);
       await expect(page).toHaveURL(/\/dashboard\/trip_list$/);
 
-      // the help entry composes a mail to the company's help address
+      // what's new opens over the drawer, which stays open beneath it
       await openDrawer(page);
-      const mail = page
-        .waitForEvent("request", (request) => request.url().startsWith("mailto:"))
-        .catch(() => undefined);
+      await drawer(page)
+        .getByRole("button", { name: t("whatsNew"), exact: true })
+        .click();
+      const news = page.locator("ion-modal").getByRole("button", { name: t("continue"), exact: true });
+      await expect(news).toBeVisible();
+      await news.click();
+      await expect(page.locator("ion-modal")).toHaveCount(0);
+      await expect(drawer(page)).toBeVisible();
+      await drawer(page)
+        .getByRole("button", { name: t("close"), exact: true })
+        .click();
+
+      // the help entry composes a mail to the company's help address
+      await page.evaluate(() => {
+        window.open = (url) => {
+          document.body.dataset.opened = String(url);
+          return null;
+        };
+      });
+      await openDrawer(page);
       await drawer(page)
         .getByRole("button", { name: t("help"), exact: true })
         .click();
       await expect(drawer(page)).toBeHidden();
-      void mail;
+      await expect(page.locator("body")).toHaveAttribute(
+        "data-opened",
+        "mailto:help@quorvel.example?subject=Quorvel%20Help&body=",
+      );
 
       // a messaging contact: a browser cannot open the messaging application
       await overrideGeneralSettings(page, { ApplicationHelp: 2, ApplicationHelpDetails: "972501234567" });

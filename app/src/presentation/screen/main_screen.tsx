@@ -11,7 +11,7 @@ import { platformBackButton } from "../../platform/back_button";
 import { platformConnectivity } from "../../platform/connectivity";
 import { sessionFacilities } from "../../providers/app_init/session_facilities";
 import { AsyncValue } from "../../providers/async_value";
-import { sessionOperations } from "../../providers/authentication/session_operations";
+import { authenticationProvider } from "../../providers/authentication/authentication_registry";
 import { navigationProvider } from "../../providers/navigation/navigation_provider";
 import { appInitProvider, invalidateSessionProviders } from "../../providers/provider_instance";
 import { useProviderContainer, useWatch } from "../../providers/provider_scope";
@@ -21,6 +21,7 @@ import { appUICodeProvider } from "../../providers/ui_code/ui_code_notifier";
 import { RestartController } from "../../restart_controller";
 import { assetUrl } from "../../utils/app_images";
 import { appLog } from "../../utils/app_log";
+import { HuaweiUtils } from "../../utils/notifications/huawei_utils";
 import { useRouter } from "../../utils/router/router_view";
 import { watchSessionForShell } from "../../utils/session/app_session_check";
 import { useSizes } from "../../utils/sizes_provider";
@@ -56,11 +57,6 @@ function afterNextFrame(run: () => void): void {
   requestAnimationFrame(() => {
     setTimeout(run, 0);
   });
-}
-
-/** Whether Huawei mobile services are present: never, until the app can ask for them. */
-function isHuaweiDevice(): Promise<boolean> {
-  return Promise.resolve(false);
 }
 
 function useScaffoldOpen(scaffoldKey: ScaffoldKey): boolean {
@@ -171,7 +167,7 @@ export function MainScreen({ children }: MainScreenProps) {
         },
         signOut: {
           logout: async (companyIdentifier, isSSO) =>
-            (await sessionOperations().logout(companyIdentifier, isSSO)).success,
+            (await container.read(authenticationProvider.notifier).logout(companyIdentifier, isSSO)).success,
           invalidateSessionProviders: () => {
             invalidateSessionProviders(container);
           },
@@ -192,7 +188,7 @@ export function MainScreen({ children }: MainScreenProps) {
 
   useEffect(() => {
     isMounted.current = true;
-    void isHuaweiDevice().then((answer) => {
+    void HuaweiUtils.isHuaweiDevice().then((answer) => {
       if (isMounted.current) setIsHuawei(answer);
     });
     const stopWatching = watchSessionForShell(container, () => isMounted.current, appSessionDialogs);
