@@ -183,9 +183,14 @@ export class AppUtils {
   /** Translates a local text key (the app's current language; the key itself when it has no text). */
   static translate: (key: string) => string = (key) => appTranslation.localTranslate(key);
 
-  /** Shows an error notice; the UI kit's error toast replaces this at start-up. */
+  /** Shows an error notice in the UI kit's error toast, whose code loads with the first notice. */
   static showErrorToast: (message: string) => void = (message) => {
     diagnosticLog(`Error notice: ${message}`);
+    void import("../custom_package/error_toast")
+      .then(({ showErrorToast }) => {
+        showErrorToast(message);
+      })
+      .catch(() => undefined);
   };
 
   /** The camera and file picker used by the picking routines. */
