@@ -1,24 +1,15 @@
-import type { MarletCore } from "marlet-core/marlet_core";
-import type { NonTravelExpenseReportService } from "marlet-core/services/non_travel_expense_report/non_travel_expense_report_service";
-import type { PelionService } from "marlet-core/services/pelion/pelion_service";
-import type { QuorvelService } from "marlet-core/services/quorvel/quorvel_service";
-import type { TravelExpenseReportService } from "marlet-core/services/travel_expense_report/travel_expense_report_service";
 import { ServerException } from "../../../../core/error/failure";
 import { AppInitHelper } from "../../../../core/utils/app_init_helper";
 import { AppDataModel } from "../../../../models/app_data_model";
-import type { Analytics } from "../../../../platform/analytics";
-import type { DeviceInfoSource } from "../../../../platform/device_info";
-import type { PackageInfoSource } from "../../../../platform/package_info";
 import {
   identifyUser,
   newRecord,
   readRecord,
   setupPauseMs,
+  type AppInitProviderDependencies,
 } from "../../../../providers/app_init/app_init_provider";
 import { AppInitState } from "../../../../providers/app_init/app_init_state";
-import type { StoreVersionCheck } from "../../../../providers/app_init/session_facilities";
 import { appLog } from "../../../../utils/app_log";
-import type { AppStorage } from "../../../../utils/storage/app_storage";
 
 /** The message of every failure of the layered load that is not a settings reply (spelt as the server's). */
 export const unexpectedAppInitError = "An unexpected error occured.";
@@ -28,25 +19,8 @@ export interface AppInitRemoteDataSource {
   getAppInit(): Promise<AppInitState>;
 }
 
-export interface AppInitRemoteDataSourceDependencies {
-  readonly client: Pick<MarletCore, "setup">;
-  readonly quorvelService: Pick<QuorvelService, "init">;
-  readonly pelionService: Pick<PelionService, "init">;
-  readonly nonTravelExpenseReportService: Pick<NonTravelExpenseReportService, "init">;
-  readonly travelExpenseReportService: Pick<TravelExpenseReportService, "init">;
-  readonly storage: Pick<AppStorage, "getJsonData">;
-  readonly packageInfo: PackageInfoSource;
-  readonly deviceInfo: DeviceInfoSource;
-  readonly storeVersionCheck: StoreVersionCheck;
-  readonly analytics: Analytics;
-  readonly logAppInit: (
-    pelionInit: unknown,
-    quorvelInit: unknown,
-    nonTravelExpenseReportInit: unknown,
-    travelExpenseReportInit: unknown,
-  ) => Promise<void>;
-  readonly delay: (milliseconds: number) => Promise<void>;
-}
+/** What the reload needs: the session gate's facilities, without the gate's settings holder. */
+export type AppInitRemoteDataSourceDependencies = Omit<AppInitProviderDependencies, "settingsHolder">;
 
 function isPresent(text: string | undefined): text is string {
   return text !== undefined && text !== "";
