@@ -210,11 +210,18 @@ describe("PrimaryTimePicker", () => {
         ?.querySelector('ion-picker-column[aria-label="Select an hour"]')
         ?.shadowRoot?.querySelector<HTMLElement>('[role="slider"]'),
     );
-    hours.focus();
-    await userEvent.keyboard("{ArrowDown}");
-    await expect
-      .poll(() => (reopened as HTMLElement & { value?: string }).value, { timeout: 2000 })
-      .toBe("2000-01-01T10:05:00");
+    const value = () => (reopened as HTMLElement & { value?: string }).value;
+    // The wheel takes keys only once it has settled after opening; a key pressed before that is lost, so
+    // press again only while the value has not moved at all.
+    for (let attempt = 0; attempt < 3 && value() === "2000-01-01T09:05:00"; attempt += 1) {
+      hours.focus();
+      await userEvent.keyboard("{ArrowDown}");
+      await expect
+        .poll(value, { timeout: 1000 })
+        .not.toBe("2000-01-01T09:05:00")
+        .catch(() => undefined);
+    }
+    expect(value()).toBe("2000-01-01T10:05:00");
     await page.getByRole("button", { name: "OK" }).click();
     expect(onTimeChanged).toHaveBeenCalledWith({ hour: 10, minute: 5 });
     await expect.element(page.getByLabelText("*To Hour")).toHaveValue("9:05 AM");
