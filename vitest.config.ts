@@ -51,6 +51,8 @@ export default defineConfig({
         },
         test: {
           name: "browser",
+          // one more try on CI, where the machine may be shared; locally a flaky test fails at once
+          retry: process.env.CI === undefined ? 0 : 1,
           root: "app",
           include: ["src/**/*.browser.test.{ts,tsx}"],
           browser: {

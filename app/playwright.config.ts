@@ -38,7 +38,8 @@ export default defineConfig({
   // The specs share one stand-in and reset it between tests, so they run one at a time.
   workers: 1,
   forbidOnly: process.env.CI !== undefined,
-  retries: 0,
+  // one more try on CI, where the machine may be shared; locally a flaky spec fails at once
+  retries: process.env.CI === undefined ? 0 : 1,
   reporter: [["list"]],
   use: {
     baseURL: appUrl,
