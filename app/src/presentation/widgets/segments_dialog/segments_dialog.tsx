@@ -71,12 +71,7 @@ export function SegmentsDialog<L extends SegmentFields>({
         </div>
       }
     >
-      {/* The dropdown menus open in a portal: their taps must not reach the dialog's barrier as taps outside. */}
       <div
-        role="presentation"
-        onClick={(event) => {
-          event.stopPropagation();
-        }}
         className="segments-dialog__parts"
         style={{
           display: "flex",
