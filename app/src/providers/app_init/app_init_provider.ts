@@ -79,6 +79,35 @@ function isPresent(text: string | undefined): text is string {
   return text !== undefined && text !== "";
 }
 
+/** A record signed in to a company server: the settings of that company can be loaded. */
+export interface SignedInRecord {
+  readonly record: AppDataModel;
+  readonly token: string;
+  readonly baseUrl: string;
+}
+
+/**
+ * What the stored record alone decides: no record (a new one is made), a company without sign-in, an unusable
+ * record, or a signed-in record whose company settings are to be loaded next.
+ */
+export async function outcomeOfStoredRecord(
+  stored: Record<string, unknown> | undefined,
+  packageInfo: PackageInfoSource,
+  deviceInfo: DeviceInfoSource,
+): Promise<AppInitState | SignedInRecord> {
+  const record = readRecord(stored);
+  if (record === undefined) {
+    return new AppInitState({ status: "unauthenticated", appData: await newRecord(packageInfo, deviceInfo) });
+  }
+  if (isPresent(record.companyIdentifier) && !isPresent(record.token)) {
+    return new AppInitState({ status: "companyAuthenticated", appData: record });
+  }
+  if (!isPresent(record.baseUrl) || !isPresent(record.token)) {
+    return new AppInitState({ status: "unauthenticated" });
+  }
+  return { record, token: record.token, baseUrl: record.baseUrl };
+}
+
 /** The record of a device that has none yet: version, device id and platform. */
 export async function newRecord(
   packageInfo: PackageInfoSource,
@@ -132,22 +161,11 @@ export class AppInitProvider {
       appLog("The store version check failed", { source: "AppInitProvider", error });
     }
 
-    const stored = await d.storage.getJsonData();
-    const record = readRecord(stored);
-    if (record === undefined) {
-      return new AppInitState({
-        status: "unauthenticated",
-        appData: await newRecord(d.packageInfo, d.deviceInfo),
-      });
-    }
-    if (isPresent(record.companyIdentifier) && !isPresent(record.token)) {
-      return new AppInitState({ status: "companyAuthenticated", appData: record });
-    }
-    if (!isPresent(record.baseUrl) || !isPresent(record.token)) {
-      return new AppInitState({ status: "unauthenticated" });
-    }
+    const outcome = await outcomeOfStoredRecord(await d.storage.getJsonData(), d.packageInfo, d.deviceInfo);
+    if (outcome instanceof AppInitState) return outcome;
+    const { record, token, baseUrl } = outcome;
 
-    d.client.setup(record.token, `${record.baseUrl}/api`);
+    d.client.setup(token, `${baseUrl}/api`);
     await d.delay(setupPauseMs);
 
     // One after the other: a call starts only once the one before it succeeded.

@@ -3,8 +3,7 @@ import { AppInitHelper } from "../../../../core/utils/app_init_helper";
 import { AppDataModel } from "../../../../models/app_data_model";
 import {
   identifyUser,
-  newRecord,
-  readRecord,
+  outcomeOfStoredRecord,
   setupPauseMs,
   type AppInitProviderDependencies,
 } from "../../../../providers/app_init/app_init_provider";
@@ -21,10 +20,6 @@ export interface AppInitRemoteDataSource {
 
 /** What the reload needs: the session gate's facilities, without the gate's settings holder. */
 export type AppInitRemoteDataSourceDependencies = Omit<AppInitProviderDependencies, "settingsHolder">;
-
-function isPresent(text: string | undefined): text is string {
-  return text !== undefined && text !== "";
-}
 
 /** The session gate's decision again, for the main shell's reload: the four settings calls run together. */
 export class AppInitRemoteDataSourceImpl implements AppInitRemoteDataSource {
@@ -45,21 +40,11 @@ export class AppInitRemoteDataSourceImpl implements AppInitRemoteDataSource {
     const [status, stored] = await Promise.all([d.storeVersionCheck.checkUpdate(), d.storage.getJsonData()]);
     if (status?.canUpdate === true) return new AppInitState({ status: "needUpdate" });
 
-    const record = readRecord(stored);
-    if (record === undefined) {
-      return new AppInitState({
-        status: "unauthenticated",
-        appData: await newRecord(d.packageInfo, d.deviceInfo),
-      });
-    }
-    if (isPresent(record.companyIdentifier) && !isPresent(record.token)) {
-      return new AppInitState({ status: "companyAuthenticated", appData: record });
-    }
-    if (!isPresent(record.baseUrl) || !isPresent(record.token)) {
-      return new AppInitState({ status: "unauthenticated" });
-    }
+    const outcome = await outcomeOfStoredRecord(stored, d.packageInfo, d.deviceInfo);
+    if (outcome instanceof AppInitState) return outcome;
+    const { record, token, baseUrl } = outcome;
 
-    d.client.setup(record.token, `${record.baseUrl}/api`);
+    d.client.setup(token, `${baseUrl}/api`);
     await d.delay(setupPauseMs);
     const [quorvel, pelion, nonTravel, travelExpense] = await Promise.all([
       d.quorvelService.init(),
