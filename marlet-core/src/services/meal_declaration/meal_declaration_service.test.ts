@@ -1,30 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { MarletCore } from "../../marlet_core";
 import { unexpectedErrorMessage, type BaseResponse } from "../../constants/base_response";
 import { UnexpectedException } from "../../core/error/failure";
-import { setDiagnosticSink } from "../../core/utils/diagnostic_log";
+import { useServiceBench } from "../../testing/service_bench";
 import { expectOutcome, failureCases } from "../../testing/reply_style_cases";
-import { TestServer } from "../../testing/test_server";
 import { MealDeclarationService } from "./meal_declaration_service";
 import { MealDeclarationModel } from "./models/meal_declaration_model";
 import { MealDetailModel } from "./models/meal_detail_model";
 
-let server: TestServer;
-let service: MealDeclarationService;
-
-beforeAll(async () => {
-  setDiagnosticSink(() => undefined);
-  server = await TestServer.start();
-  const core = new MarletCore({ relayUrl: "https://relay.invalid" });
-  core.init();
-  core.setup("t", server.url);
-  service = new MealDeclarationService(core);
-});
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.reset();
-  server.route("GET", "/SaveLogToServer", { json: true });
-});
+const bench = useServiceBench((core) => new MealDeclarationService(core));
 
 const declaration = {
   HaveMeals: true,
@@ -36,9 +20,9 @@ const declaration = {
 
 describe("getMealDeclaration", () => {
   it("asks GET /Pelion/TR/GetMealDeclaration with trid and reads the days", async () => {
-    server.enqueue({ json: declaration });
-    const reply = await service.getMealDeclaration("1001");
-    const sent = server.single();
+    bench.server.enqueue({ json: declaration });
+    const reply = await bench.services.getMealDeclaration("1001");
+    const sent = bench.server.single();
     expect([sent.method, sent.path, sent.rawQuery]).toEqual([
       "GET",
       "/Pelion/TR/GetMealDeclaration",
@@ -49,8 +33,8 @@ describe("getMealDeclaration", () => {
   });
 
   it("reads {} as no meals and no days", async () => {
-    server.enqueue({ json: {} });
-    const reply = await service.getMealDeclaration("1");
+    bench.server.enqueue({ json: {} });
+    const reply = await bench.services.getMealDeclaration("1");
     expect(reply.mealDeclaration).toEqual(new MealDeclarationModel(false, []));
   });
 
@@ -63,8 +47,8 @@ describe("getMealDeclaration", () => {
     ["a fraction as a meal", { MealDetails: [{ Date: "d", Breakfast: 0.5 }] }],
     ["a text as a meal", { MealDetails: [{ Date: "d", Lunch: "1" }] }],
   ])("raises an unexpected failure for %s", async (_name, body) => {
-    server.enqueue({ json: body });
-    await expect(service.getMealDeclaration("1")).rejects.toEqual(
+    bench.server.enqueue({ json: body });
+    await expect(bench.services.getMealDeclaration("1")).rejects.toEqual(
       new UnexpectedException(unexpectedErrorMessage),
     );
   });
@@ -72,9 +56,9 @@ describe("getMealDeclaration", () => {
 
 describe("setMealDeclaration", () => {
   it("posts the declaration with the request id only in the query", async () => {
-    server.enqueue({ status: 200 });
-    const reply = await service.setMealDeclaration(MealDeclarationModel.fromJson(declaration), "1001");
-    const sent = server.single();
+    bench.server.enqueue({ status: 200 });
+    const reply = await bench.services.setMealDeclaration(MealDeclarationModel.fromJson(declaration), "1001");
+    const sent = bench.server.single();
     expect([sent.method, sent.path, sent.rawQuery]).toEqual([
       "POST",
       "/Pelion/TR/SetMealDeclaration",
@@ -88,13 +72,13 @@ describe("setMealDeclaration", () => {
 
 const empty = new MealDeclarationModel();
 const operations: [string, () => Promise<BaseResponse>][] = [
-  ["getMealDeclaration", () => service.getMealDeclaration("1")],
-  ["setMealDeclaration", () => service.setMealDeclaration(empty, "1")],
+  ["getMealDeclaration", () => bench.services.getMealDeclaration("1")],
+  ["setMealDeclaration", () => bench.services.setMealDeclaration(empty, "1")],
 ];
 
 describe.each(operations)("failures of %s (raised)", (_name, call) => {
   it.each(failureCases("F"))("%s", async (_case, planned, outcome) => {
-    server.enqueue(planned);
+    bench.server.enqueue(planned);
     await expectOutcome(call, outcome);
   });
 });
@@ -129,9 +113,9 @@ describe("without a client of its own", () => {
   it("takes the process-wide client at each call", async () => {
     const shared = new MealDeclarationService();
     MarletCore.instance.init({ relayUrl: "https://relay.invalid" });
-    MarletCore.instance.setup("shared-token", server.url);
-    server.enqueue({ json: {} });
+    MarletCore.instance.setup("shared-token", bench.server.url);
+    bench.server.enqueue({ json: {} });
     expect((await shared.getMealDeclaration("1")).success).toBe(true);
-    expect(server.single().headers.token).toBe("shared-token");
+    expect(bench.server.single().headers.token).toBe("shared-token");
   });
 });

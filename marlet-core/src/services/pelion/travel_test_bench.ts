@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach } from "vitest";
-import { MarletCore } from "../../marlet_core";
-import { setDiagnosticSink, type DiagnosticSink } from "../../core/utils/diagnostic_log";
-import { TestServer } from "../../testing/test_server";
+import type { MarletCore } from "../../marlet_core";
+import type { TestServer } from "../../testing/test_server";
+import { useServiceBench } from "../../testing/service_bench";
 import { PelionProposalService } from "../pelion_proposal/pelion_proposal_service";
 import { PelionTRService } from "../pelion_tr/pelion_tr_service";
 import { PelionService } from "./pelion_service";
@@ -16,33 +15,35 @@ export interface TravelBench {
 }
 
 /**
- * Registers the hooks of a travel service test file and returns the bench, filled once the server runs. Before
- * each test the server forgets its requests and plans, and answers the client's failure log by route, so that
- * the log never takes a queued reply.
+ * Registers the hooks of a travel service test file and returns the bench, filled once the server runs: the
+ * shared service bench with the three travel services over its client.
  */
 export function useTravelBench(): TravelBench {
-  const bench = {} as TravelBench;
-  let previousSink: DiagnosticSink | undefined;
-  beforeAll(async () => {
-    // the client's header lines would drown the test report
-    previousSink = setDiagnosticSink(() => undefined);
-    bench.server = await TestServer.start();
-    bench.core = new MarletCore({ relayUrl: "https://relay.invalid" });
-    bench.core.init({ timeoutMs: 5_000 });
-    bench.core.setup("travel-token", `${bench.server.url}/api`);
-    bench.tr = new PelionTRService(bench.core);
-    bench.pelion = new PelionService(bench.core);
-    bench.proposal = new PelionProposalService(bench.core);
-  });
-  afterAll(async () => {
-    await bench.server.stop();
-    if (previousSink !== undefined) setDiagnosticSink(previousSink);
-  });
-  beforeEach(() => {
-    bench.server.reset();
-    bench.server.route("GET", "/SaveLogToServer", { json: true });
-  });
-  return bench;
+  const shared = useServiceBench(
+    (core) => ({
+      tr: new PelionTRService(core),
+      pelion: new PelionService(core),
+      proposal: new PelionProposalService(core),
+    }),
+    { token: "travel-token", basePath: "/api", timeoutMs: 5_000 },
+  );
+  return {
+    get server() {
+      return shared.server;
+    },
+    get core() {
+      return shared.core;
+    },
+    get tr() {
+      return shared.services.tr;
+    },
+    get pelion() {
+      return shared.services.pelion;
+    },
+    get proposal() {
+      return shared.services.proposal;
+    },
+  };
 }
 
 /** The requests of a test without the client's failure log. */

@@ -1,29 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { MarletCore } from "../../marlet_core";
 import { unexpectedErrorMessage, type BaseResponse } from "../../constants/base_response";
 import { UnexpectedException } from "../../core/error/failure";
-import { setDiagnosticSink } from "../../core/utils/diagnostic_log";
+import { useServiceBench } from "../../testing/service_bench";
 import { expectOutcome, failureCases } from "../../testing/reply_style_cases";
-import { TestServer } from "../../testing/test_server";
 import { QuestionnaireModel } from "./models/questionnaire_model";
 import { QuestionnaireService } from "./questionnaire_service";
 
-let server: TestServer;
-let service: QuestionnaireService;
-
-beforeAll(async () => {
-  setDiagnosticSink(() => undefined);
-  server = await TestServer.start();
-  const core = new MarletCore({ relayUrl: "https://relay.invalid" });
-  core.init();
-  core.setup("t", server.url);
-  service = new QuestionnaireService(core);
-});
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.reset();
-  server.route("GET", "/SaveLogToServer", { json: true });
-});
+const bench = useServiceBench((core) => new QuestionnaireService(core));
 
 function question(id: number, answerType: string, extra: Record<string, unknown> = {}) {
   return {
@@ -55,15 +39,15 @@ const exQuestions = [
 
 describe("expenseQuestionnaireInit", () => {
   it("asks GET /ExpenseQuestionnaire/Init with trid and reads questions from ExQuestions", async () => {
-    server.enqueue({
+    bench.server.enqueue({
       json: {
         Allow_Questionarie: [
           { QuestionnaireID: 3, Name: "Trip feedback", IsMandatory: true, ExQuestions: exQuestions },
         ],
       },
     });
-    const reply = await service.expenseQuestionnaireInit("R 55");
-    const sent = server.single();
+    const reply = await bench.services.expenseQuestionnaireInit("R 55");
+    const sent = bench.server.single();
     expect([sent.method, sent.path, sent.rawQuery]).toEqual([
       "GET",
       "/ExpenseQuestionnaire/Init",
@@ -83,19 +67,19 @@ describe("expenseQuestionnaireInit", () => {
     ["without Allow_Questionarie", {}],
     ["with it null", { Allow_Questionarie: null }],
   ])("answers a reply %s with no questionnaires", async (_name, body) => {
-    server.enqueue({ json: body });
-    const reply = await service.expenseQuestionnaireInit("1");
+    bench.server.enqueue({ json: body });
+    const reply = await bench.services.expenseQuestionnaireInit("1");
     expect(reply.success).toBe(true);
     expect(reply.questionnaireInit?.Allow_Questionarie).toEqual([]);
   });
 
   it("reads a questionnaire with Questions but no ExQuestions as having no questions", async () => {
-    server.enqueue({
+    bench.server.enqueue({
       json: {
         Allow_Questionarie: [{ QuestionnaireID: 1, Name: "N", IsMandatory: false, Questions: exQuestions }],
       },
     });
-    const reply = await service.expenseQuestionnaireInit("1");
+    const reply = await bench.services.expenseQuestionnaireInit("1");
     expect(reply.questionnaireInit?.Allow_Questionarie[0]?.Questions).toEqual([]);
   });
 
@@ -120,8 +104,8 @@ describe("expenseQuestionnaireInit", () => {
       { Allow_Questionarie: [{ QuestionnaireID: "1", Name: "N", IsMandatory: true }] },
     ],
   ])("fails the whole init for %s", async (_name, body) => {
-    server.enqueue({ json: body });
-    await expect(service.expenseQuestionnaireInit("1")).rejects.toEqual(
+    bench.server.enqueue({ json: body });
+    await expect(bench.services.expenseQuestionnaireInit("1")).rejects.toEqual(
       new UnexpectedException(unexpectedErrorMessage),
     );
   });
@@ -144,14 +128,18 @@ describe.each([
   [
     "saveExpenseQuestionnaire",
     "/ExpenseQuestionnaire/SaveQuestionnaire",
-    () => service.saveExpenseQuestionnaire(answered, "55"),
+    () => bench.services.saveExpenseQuestionnaire(answered, "55"),
   ],
-  ["saveTRQuestionaire", "/Pelion/TR/Questionnaire/Save", () => service.saveTRQuestionaire(answered, "55")],
+  [
+    "saveTRQuestionaire",
+    "/Pelion/TR/Questionnaire/Save",
+    () => bench.services.saveTRQuestionaire(answered, "55"),
+  ],
 ])("%s", (_name, path, save) => {
   it("posts one answer per question, labels included, in the questionnaire's order", async () => {
-    server.enqueue({ status: 200 });
+    bench.server.enqueue({ status: 200 });
     const reply = await save();
-    const sent = server.single();
+    const sent = bench.server.single();
     expect([sent.method, sent.path, sent.rawQuery]).toEqual(["POST", path, ""]);
     expect(sent.bodyText).toBe(answerBody);
     expect(reply).toMatchObject({ success: true, message: "", statusCode: 500 });
@@ -159,14 +147,14 @@ describe.each([
 });
 
 const operations: [string, () => Promise<BaseResponse>][] = [
-  ["expenseQuestionnaireInit", () => service.expenseQuestionnaireInit("1")],
-  ["saveExpenseQuestionnaire", () => service.saveExpenseQuestionnaire(answered, "1")],
-  ["saveTRQuestionaire", () => service.saveTRQuestionaire(answered, "1")],
+  ["expenseQuestionnaireInit", () => bench.services.expenseQuestionnaireInit("1")],
+  ["saveExpenseQuestionnaire", () => bench.services.saveExpenseQuestionnaire(answered, "1")],
+  ["saveTRQuestionaire", () => bench.services.saveTRQuestionaire(answered, "1")],
 ];
 
 describe.each(operations)("failures of %s (raised)", (_name, call) => {
   it.each(failureCases("F"))("%s", async (_case, planned, outcome) => {
-    server.enqueue(planned);
+    bench.server.enqueue(planned);
     await expectOutcome(call, outcome);
   });
 });
@@ -175,9 +163,9 @@ describe("without a client of its own", () => {
   it("takes the process-wide client at each call", async () => {
     const shared = new QuestionnaireService();
     MarletCore.instance.init({ relayUrl: "https://relay.invalid" });
-    MarletCore.instance.setup("shared-token", server.url);
-    server.enqueue({ json: {} });
+    MarletCore.instance.setup("shared-token", bench.server.url);
+    bench.server.enqueue({ json: {} });
     expect((await shared.expenseQuestionnaireInit("1")).success).toBe(true);
-    expect(server.single().headers.token).toBe("shared-token");
+    expect(bench.server.single().headers.token).toBe("shared-token");
   });
 });

@@ -1,31 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { MarletCore } from "../../marlet_core";
 import type { BaseResponse } from "../../constants/base_response";
-import { setDiagnosticSink } from "../../core/utils/diagnostic_log";
 import { JsonReadError } from "../../core/utils/json_readers";
+import { useServiceBench } from "../../testing/service_bench";
 import { expectOutcome, failureCases } from "../../testing/reply_style_cases";
-import { TestServer } from "../../testing/test_server";
 import { SegmentBasicModel } from "./models/segment_basic_model";
 import { SegmentDetailRequest, segmentDepDate } from "./models/segment_detail_request";
 import { SegmentDetailsModel } from "./models/segment_details_model";
 import { SegmentService } from "./segment_service";
 
-let server: TestServer;
-let service: SegmentService;
-
-beforeAll(async () => {
-  setDiagnosticSink(() => undefined);
-  server = await TestServer.start();
-  const core = new MarletCore({ relayUrl: "https://relay.invalid" });
-  core.init();
-  core.setup("t", server.url);
-  service = new SegmentService(core);
-});
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.reset();
-  server.route("GET", "/SaveLogToServer", { json: true });
-});
+const bench = useServiceBench((core) => new SegmentService(core));
 
 const definition = {
   Blocked: false,
@@ -48,9 +32,9 @@ const request = new SegmentDetailRequest(2, "W7", "2025-03-04 05:06:07.089000");
 
 describe("the segment definition", () => {
   it("asks GET /Segment/BasicDefinition with reportId 0 and reads every key", async () => {
-    server.enqueue({ json: [definition] });
-    const reply = await service.getSegmentDefinition();
-    const sent = server.single();
+    bench.server.enqueue({ json: [definition] });
+    const reply = await bench.services.getSegmentDefinition();
+    const sent = bench.server.single();
     expect([sent.method, sent.path, sent.rawQuery]).toEqual([
       "GET",
       "/Segment/BasicDefinition",
@@ -61,21 +45,21 @@ describe("the segment definition", () => {
   });
 
   it("answers an empty list with no parts", async () => {
-    server.enqueue({ json: [] });
-    expect(await service.getSegmentDefinition()).toMatchObject({ success: true, segments: [] });
+    bench.server.enqueue({ json: [] });
+    expect(await bench.services.getSegmentDefinition()).toMatchObject({ success: true, segments: [] });
   });
 });
 
 describe("the values of a part", () => {
   it("posts the request's JSON form and reads the values", async () => {
-    server.enqueue({
+    bench.server.enqueue({
       json: [
         { Part: 2, Code: "0100", Name: "Sales" },
         { Part: 2, Code: null },
       ],
     });
-    const reply = await service.getSegmentDetails(request);
-    const sent = server.single();
+    const reply = await bench.services.getSegmentDetails(request);
+    const sent = bench.server.single();
     expect([sent.method, sent.path, sent.rawQuery]).toEqual(["POST", "/Segment/SegmentPart", ""]);
     expect(sent.headers["content-type"]).toBe("application/json; charset=utf-8");
     expect(sent.bodyText).toBe(
@@ -100,13 +84,13 @@ describe("the values of a part", () => {
 });
 
 const operations: [string, () => Promise<BaseResponse>][] = [
-  ["getSegmentDefinition", () => service.getSegmentDefinition()],
-  ["getSegmentDetails", () => service.getSegmentDetails(request)],
+  ["getSegmentDefinition", () => bench.services.getSegmentDefinition()],
+  ["getSegmentDetails", () => bench.services.getSegmentDetails(request)],
 ];
 
 describe.each(operations)("failures of %s (status as message)", (_name, call) => {
   it.each(failureCases("C"))("%s", async (_case, planned, outcome) => {
-    server.enqueue(planned);
+    bench.server.enqueue(planned);
     await expectOutcome(call, outcome);
   });
 
@@ -115,7 +99,7 @@ describe.each(operations)("failures of %s (status as message)", (_name, call) =>
     ["an element that is not an object", { json: [1] }],
     ["a value of the wrong type", { json: [{ Part: "1" }] }],
   ])("raises the read error of a 200 reply with %s", async (_case, planned) => {
-    server.enqueue(planned);
+    bench.server.enqueue(planned);
     await expect(call()).rejects.toThrow(JsonReadError);
   });
 });
@@ -145,9 +129,9 @@ describe("without a client of its own", () => {
   it("takes the process-wide client at each call", async () => {
     const shared = new SegmentService();
     MarletCore.instance.init({ relayUrl: "https://relay.invalid" });
-    MarletCore.instance.setup("shared-token", server.url);
-    server.enqueue({ json: [] });
+    MarletCore.instance.setup("shared-token", bench.server.url);
+    bench.server.enqueue({ json: [] });
     expect((await shared.getSegmentDefinition()).success).toBe(true);
-    expect(server.single().headers.token).toBe("shared-token");
+    expect(bench.server.single().headers.token).toBe("shared-token");
   });
 });

@@ -1,29 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { MarletCore } from "../../marlet_core";
-import { setDiagnosticSink } from "../../core/utils/diagnostic_log";
 import { JsonReadError } from "../../core/utils/json_readers";
+import { useServiceBench } from "../../testing/service_bench";
 import { expectOutcome, failureCases } from "../../testing/reply_style_cases";
-import { TestServer } from "../../testing/test_server";
 import { ApprovalTaskModel } from "./models/approval_task_model";
 import { GeneralModel } from "./models/general_model";
 import { TaskService } from "./task_service";
 
-let server: TestServer;
-let service: TaskService;
-
-beforeAll(async () => {
-  setDiagnosticSink(() => undefined);
-  server = await TestServer.start();
-  const core = new MarletCore({ relayUrl: "https://relay.invalid" });
-  core.init();
-  core.setup("t", server.url);
-  service = new TaskService(core);
-});
-afterAll(() => server.stop());
-beforeEach(() => {
-  server.reset();
-  server.route("GET", "/SaveLogToServer", { json: true });
-});
+const bench = useServiceBench((core) => new TaskService(core));
 
 const segment = {
   OriginAirportCode: "TLV",
@@ -129,9 +113,9 @@ const read = (json: unknown) => ApprovalTaskModel.fromJson(json);
 
 describe("getApprovalTasks", () => {
   it("asks GET /Tasks/GetApprovalTasks without query or body and reads the whole task tree", async () => {
-    server.enqueue({ json: [task] });
-    const reply = await service.getApprovalTasks();
-    const sent = server.single();
+    bench.server.enqueue({ json: [task] });
+    const reply = await bench.services.getApprovalTasks();
+    const sent = bench.server.single();
     expect([sent.method, sent.path, sent.rawQuery, sent.bodyText]).toEqual([
       "GET",
       "/Tasks/GetApprovalTasks",
@@ -147,13 +131,13 @@ describe("getApprovalTasks", () => {
   });
 
   it("answers an empty list with success and no tasks", async () => {
-    server.enqueue({ json: [] });
-    expect(await service.getApprovalTasks()).toMatchObject({ success: true, tasks: [] });
+    bench.server.enqueue({ json: [] });
+    expect(await bench.services.getApprovalTasks()).toMatchObject({ success: true, tasks: [] });
   });
 
   it.each(failureCases("P"))("%s", async (_case, planned, outcome) => {
-    server.enqueue(planned);
-    await expectOutcome(() => service.getApprovalTasks(), outcome);
+    bench.server.enqueue(planned);
+    await expectOutcome(() => bench.services.getApprovalTasks(), outcome);
   });
 
   it.each([
@@ -168,8 +152,8 @@ describe("getApprovalTasks", () => {
     ["a text as Perdiem", [{ General: { Perdiem: "100" } }]],
     ["a text as an approver's Status", [{ ApprovalData: { Approvers: [{ Status: "0" }] } }]],
   ])("a 200 reply with %s raises the read error to the caller", async (_name, body) => {
-    server.enqueue({ json: body });
-    await expect(service.getApprovalTasks()).rejects.toThrow(JsonReadError);
+    bench.server.enqueue({ json: body });
+    await expect(bench.services.getApprovalTasks()).rejects.toThrow(JsonReadError);
   });
 
   it.each([
@@ -227,9 +211,9 @@ describe("without a client of its own", () => {
   it("takes the process-wide client at each call", async () => {
     const shared = new TaskService();
     MarletCore.instance.init({ relayUrl: "https://relay.invalid" });
-    MarletCore.instance.setup("shared-token", server.url);
-    server.enqueue({ json: [] });
+    MarletCore.instance.setup("shared-token", bench.server.url);
+    bench.server.enqueue({ json: [] });
     expect((await shared.getApprovalTasks()).success).toBe(true);
-    expect(server.single().headers.token).toBe("shared-token");
+    expect(bench.server.single().headers.token).toBe("shared-token");
   });
 });
