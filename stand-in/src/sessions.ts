@@ -1,4 +1,6 @@
 import { randomUUID } from "node:crypto";
+import type { FastifyRequest } from "fastify";
+import { companyOf, tokenOf } from "./context";
 import { readSeed } from "./seed";
 import type { StandInState } from "./state";
 
@@ -123,4 +125,28 @@ export class SessionStore {
 
 export function sessionsOf(state: StandInState): SessionStore {
   return state.area("sessions", () => new SessionStore());
+}
+
+/**
+ * The "User" part of a company's settings reply: the signed-in user, or without a session the company's first
+ * user, so that the demo opens without signing in. Nothing when the company has no users.
+ */
+export function settingsUserOf(
+  state: StandInState,
+  request: FastifyRequest,
+  companyIds: Record<string, number>,
+): { User?: Record<string, unknown> } {
+  const company = companyOf(request).toLowerCase();
+  const sessions = sessionsOf(state);
+  const user = sessions.find(tokenOf(request))?.user ?? sessions.usersOf(company)[0];
+  if (user === undefined) return {};
+  return {
+    User: {
+      FirstName: user.firstName,
+      LastName: user.lastName,
+      WorkerCode: user.workerCode,
+      CompanyId: companyIds[company] ?? 0,
+      CountryCode: user.countryCode,
+    },
+  };
 }

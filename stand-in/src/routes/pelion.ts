@@ -1,6 +1,6 @@
 import type { AreaContext } from "../context";
-import { companyOf, tokenOf } from "../context";
-import { sessionsOf } from "../sessions";
+import { companyOf } from "../context";
+import { sessionsOf, settingsUserOf } from "../sessions";
 import type { StandInState } from "../state";
 import {
   draftStatus,
@@ -38,23 +38,9 @@ export function registerPelionRoutes({ app, state }: AreaContext): void {
   const store = () => pelionStoreOf(state);
 
   app.get("/Pelion/Init", async (request) => {
-    const company = companyOf(request).toLowerCase();
-    const sessions = sessionsOf(state);
-    // without a session the company's first user stands in, as in the general company settings
-    const user = sessions.find(tokenOf(request))?.user ?? sessions.usersOf(company)[0];
     const { init, companyIds } = store();
     return {
-      ...(user === undefined
-        ? {}
-        : {
-            User: {
-              FirstName: user.firstName,
-              LastName: user.lastName,
-              WorkerCode: user.workerCode,
-              CompanyId: companyIds[company] ?? 0,
-              CountryCode: user.countryCode,
-            },
-          }),
+      ...settingsUserOf(state, request, companyIds),
       ...init,
     };
   });

@@ -1,7 +1,7 @@
 import type { AreaContext } from "../context";
-import { companyOf, tokenOf } from "../context";
+import { tokenOf } from "../context";
 import { readSeed } from "../seed";
-import { sessionsOf } from "../sessions";
+import { settingsUserOf } from "../sessions";
 import { languageOf } from "./home";
 
 interface QuorvelSeed {
@@ -23,23 +23,9 @@ export function registerQuorvelRoutes({ app, state }: AreaContext): void {
   const overrides = () => state.area("quorvel_overrides", () => new Map<string, Json>());
 
   app.get("/Quorvel/Init", async (request) => {
-    const company = companyOf(request).toLowerCase();
-    const sessions = sessionsOf(state);
-    // without a session the company's first user stands in, so the demo opens without signing in
-    const user = sessions.find(tokenOf(request))?.user ?? sessions.usersOf(company)[0];
     const { init, companyIds } = seed();
     return {
-      ...(user === undefined
-        ? {}
-        : {
-            User: {
-              FirstName: user.firstName,
-              LastName: user.lastName,
-              WorkerCode: user.workerCode,
-              CompanyId: companyIds[company] ?? 0,
-              CountryCode: user.countryCode,
-            },
-          }),
+      ...settingsUserOf(state, request, companyIds),
       ...init,
       ...overrides().get(tokenOf(request)),
       UILang: languageOf(state, request),
