@@ -58,6 +58,8 @@ export default defineConfig({
           browser: {
             enabled: true,
             headless: true,
+            // A port of its own per checkout (VITEST_BROWSER_PORT), so two runs on one machine do not clash.
+            api: { port: Number(process.env.VITEST_BROWSER_PORT ?? "63315"), strictPort: false },
             viewport: phoneViewport,
             provider: playwright({
               launchOptions: { executablePath: chromiumPath, args: [...chromiumArgs] },
