@@ -51,6 +51,8 @@ export default defineConfig({
         },
         test: {
           name: "browser",
+          // A port of its own per checkout (VITEST_BROWSER_PORT), so two runs on one machine do not clash.
+          api: { port: Number(process.env.VITEST_BROWSER_PORT ?? "63315"), strictPort: false },
           // one more try on CI, where the machine may be shared; locally a flaky test fails at once
           retry: process.env.CI === undefined ? 0 : 1,
           root: "app",
@@ -58,8 +60,6 @@ export default defineConfig({
           browser: {
             enabled: true,
             headless: true,
-            // A port of its own per checkout (VITEST_BROWSER_PORT), so two runs on one machine do not clash.
-            api: { port: Number(process.env.VITEST_BROWSER_PORT ?? "63315"), strictPort: false },
             viewport: phoneViewport,
             provider: playwright({
               launchOptions: { executablePath: chromiumPath, args: [...chromiumArgs] },
