@@ -23,7 +23,26 @@ export interface StandInSession {
   readonly baseUrl: string;
 }
 
+/** A planned failure of the stand-in's next matching replies (its control API's fault). */
+export interface StandInFault {
+  /** Only requests whose path contains this text fail; every request when absent. */
+  readonly pathContains?: string;
+  readonly status?: number;
+  readonly body?: unknown;
+  /** A raw text body instead of `body`, with its content type. */
+  readonly text?: string;
+  readonly contentType?: string;
+  readonly delayMs?: number;
+  /** Drops the connection instead of answering. */
+  readonly drop?: boolean;
+  /** How many replies fail; 1 when absent. */
+  readonly count?: number;
+}
+
 export const standIn = {
+  /** The next matching replies fail as described. */
+  fault: (fault: StandInFault) => post("/__stand_in/faults", fault),
+
   /** The session meets "The session has expired." from now on (other sessions stay as they are). */
   expire: (session: StandInSession) => post("/__stand_in/sessions/expire", { token: session.token }),
   /** The token check's verdict for the session from now on; null lifts it. */

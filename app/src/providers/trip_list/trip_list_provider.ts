@@ -7,6 +7,8 @@ import { AppUtils } from "../../utils/app_utils";
 import { Cubit } from "../../core/state/cubit";
 import { AsyncValue } from "../async_value";
 import { NotifierProvider, ValueProvider } from "../provider";
+import type { ProviderContainer } from "../provider_container";
+import { appInitProvider } from "../provider_instance";
 import { ListScrollController } from "./list_scroll_controller";
 import { StatusFilterState } from "./status_filter_state";
 import { TripListState, tripsAsList, type TripListMode } from "./trip_list_state";
@@ -188,3 +190,8 @@ export const tripListScrollControllerProvider = new ValueProvider(
   },
   { keepAlive: false },
 );
+
+/** The signed-in employee's worker code as the general settings give it now; empty before they load. */
+export function currentWorkerCode(container: Pick<ProviderContainer, "read">): string {
+  return AsyncValue.valueOf(container.read(appInitProvider))?.quorvelInit?.User?.WorkerCode ?? "";
+}
