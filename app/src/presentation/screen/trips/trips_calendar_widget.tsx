@@ -52,14 +52,13 @@ export function TripsCalendarWidget(props: TripsCalendarWidgetProps) {
         className="trips-calendar__grid-area"
         style={sizes.isTablet ? { width: `min(${String(sizes.width(90))}px, 100%)` } : undefined}
       >
-        {sizes.isTablet ? (
-          <>
-            {weekdayRow(weekdayNames, "trips-calendar__weekdays trips-calendar__weekdays--tablet")}
-            <div style={{ height: sizes.unit(20) }} />
-          </>
-        ) : (
-          weekdayRow(weekdayNames, "trips-calendar__weekdays")
-        )}
+        {sizes.isTablet
+          ? // the literal weekday row takes the place of the grid's own, which moves the days down
+            weekdayRow(weekdayNames, "trips-calendar__weekdays trips-calendar__weekdays--tablet", {
+              height: sizes.unit(20),
+              alignItems: "center",
+            })
+          : weekdayRow(weekdayNames, "trips-calendar__weekdays")}
         <div className="trips-calendar__days" role="grid" aria-label="Days">
           {monthGridDays(calendarDate).map((day) => {
             const key = day.getTime();
