@@ -1,6 +1,7 @@
 import { TripListMode } from "../../../providers/trip_list/trip_list_state";
 import { AppFont } from "../../../utils/app_font";
 import { argbToCss, BrandColors } from "../../../utils/brand_colors";
+import { useSizes } from "../../../utils/sizes_provider";
 import { localTranslate, returnByLanguage } from "../../../utils/translation/app_translation";
 import { MaterialIcon } from "../../widgets/material_icon";
 
@@ -13,6 +14,8 @@ export interface TripsAppbarWidgetProps {
 
 /** Back arrow (mirrored in Hebrew), the title, the status filter and the switch between list and calendar. */
 export function TripsAppbarWidget({ tripListMode, onBack, onFilter, onModeChange }: TripsAppbarWidgetProps) {
+  const sizes = useSizes();
+  const iconSize = sizes.byDevice(24, sizes.unit(20));
   const primary = argbToCss(BrandColors.primary);
   const isCalendar = tripListMode === TripListMode.calendar;
   return (
@@ -26,6 +29,7 @@ export function TripsAppbarWidget({ tripListMode, onBack, onFilter, onModeChange
         <MaterialIcon
           icon="arrowBack"
           color={primary}
+          size={iconSize}
           style={{ transform: returnByLanguage("none", "scaleX(-1)") }}
         />
       </button>
@@ -38,7 +42,7 @@ export function TripsAppbarWidget({ tripListMode, onBack, onFilter, onModeChange
         aria-label="Filter by status"
         onClick={onFilter}
       >
-        <MaterialIcon icon="filterList" color={primary} />
+        <MaterialIcon icon="filterList" color={primary} size={iconSize} />
       </button>
       <button
         type="button"
@@ -49,7 +53,7 @@ export function TripsAppbarWidget({ tripListMode, onBack, onFilter, onModeChange
           onModeChange(isCalendar ? TripListMode.list : TripListMode.calendar);
         }}
       >
-        <MaterialIcon icon={isCalendar ? "calendarMonth" : "list"} color={primary} />
+        <MaterialIcon icon={isCalendar ? "calendarMonth" : "list"} color={primary} size={iconSize} />
       </button>
     </div>
   );

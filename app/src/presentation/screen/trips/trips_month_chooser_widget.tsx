@@ -20,6 +20,7 @@ export function TripsMonthChooserWidget({
 }: TripsMonthChooserWidgetProps) {
   const sizes = useSizes();
   const primary = argbToCss(BrandColors.primary);
+  const iconSize = sizes.byDevice(24, sizes.unit(20));
   return (
     <div className="trips-month-chooser" dir="ltr" style={{ gap: sizes.unit(8) }}>
       <button
@@ -28,7 +29,7 @@ export function TripsMonthChooserWidget({
         aria-label="Previous month"
         onClick={onPrevious}
       >
-        <MaterialIcon icon="chevronLeft" color={primary} />
+        <MaterialIcon icon="chevronLeft" color={primary} size={iconSize} />
       </button>
       <button
         type="button"
@@ -48,7 +49,7 @@ export function TripsMonthChooserWidget({
         aria-label="Next month"
         onClick={onNext}
       >
-        <MaterialIcon icon="chevronRight" color={primary} />
+        <MaterialIcon icon="chevronRight" color={primary} size={iconSize} />
       </button>
     </div>
   );
