@@ -156,7 +156,9 @@ const dashboardRoute = shellRoute({
     shellRoute({
       path: "trip_list",
       props: noArguments,
-      screen: notAvailable,
+      screen: lazyScreen(() =>
+        import("../../presentation/screen/trips/trip_screen").then((module) => module.TripScreen),
+      ),
       children: [
         shellRoute({
           path: "trip_details",
