@@ -13,6 +13,7 @@ import {
   tripsTitleProvider,
   type DashboardTotals,
 } from "./provider_instance";
+import { ReportsForApprovalProvider } from "./reports_for_approval/reports_for_approval_provider";
 import { appUICodeProvider, type UICodeMap, type UICodeNotifier } from "./ui_code/ui_code_notifier";
 
 class FakeDashboard extends Cubit<{ trips: number; reports: number }> implements DashboardTotals {
@@ -151,7 +152,7 @@ describe("invalidateSessionProviders", () => {
       overrides: [
         dashboardProvider.overrideWith(() => track(new FakeDashboard(1, 1))),
         listExpenseReportProvider.overrideWith(() => track(new Holder())),
-        reportsForApprovalProvider.overrideWith(() => track(new Holder())),
+        reportsForApprovalProvider.overrideWith(() => track(new ReportsForApprovalProvider())),
       ],
     });
     const session = [dashboardProvider, listExpenseReportProvider, reportsForApprovalProvider];

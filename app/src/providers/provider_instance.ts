@@ -6,6 +6,7 @@ import { runAppInit } from "./app_init/app_init_run";
 import type { AppInitState } from "./app_init/app_init_state";
 import { appUICodeProvider } from "./ui_code/ui_code_notifier";
 import type { UICodeMap } from "./ui_code/ui_code_notifier";
+import { ReportsForApprovalProvider } from "./reports_for_approval/reports_for_approval_provider";
 
 /** What the titles need of the dashboard's notifier: its counts. */
 export interface DashboardTotals extends StateSource<unknown> {
@@ -40,9 +41,10 @@ export const listExpenseReportProvider = new NotifierProvider<StateSource<unknow
   { keepAlive: true },
 );
 
-export const reportsForApprovalProvider = new NotifierProvider<StateSource<unknown>>(
+/** The tasks waiting for the user's decision, shared by the dashboard, the approvals screen and the shell. */
+export const reportsForApprovalProvider = new NotifierProvider<ReportsForApprovalProvider>(
   "reportsForApprovalProvider",
-  builtByItsFeature("reportsForApprovalProvider"),
+  () => new ReportsForApprovalProvider(),
   { keepAlive: true },
 );
 
