@@ -1,5 +1,5 @@
 import { mkdirSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./support/test";
 import { openDashboardAs, textOf } from "./support/sign_in_steps";
 
 const shots = "/tmp/shots";
