@@ -118,9 +118,15 @@ export function ApprovalCard({ task, uiCodes, ...handlers }: ApprovalCardProps) 
   const detailsText = AppUtils.approvalDetailsNameByStatus(kind);
 
   return (
-    // a tap anywhere outside the card's own controls toggles it; the arrow button does the same for keyboards
+    // a tap anywhere outside the card's own controls toggles it; the arrow button does the same for keyboards;
+    // in Hebrew the card reads from the right: labels and the kind at the right, values and the chip at the left
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
-    <article className="approval-card" data-testid="approval-task" onClick={toggle}>
+    <article
+      className="approval-card"
+      data-testid="approval-task"
+      dir={returnByLanguage("ltr", "rtl")}
+      onClick={toggle}
+    >
       <ApprovalCardTitleWidget task={task} />
       <div className="approval-card__expander">
         <button
