@@ -156,6 +156,11 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expand(card, language);
       await expect(card.getByRole("button", { name: t("decline"), exact: true })).toHaveCount(0);
       await page.screenshot({ path: `${shots}/approval-card-${language}-cancellation.png` });
+      // a card built anew by another list starts collapsed
+      await page.getByRole("textbox", { name: t("nameOrReportNumber") }).fill("TR-510");
+      await expect(cards(page)).not.toHaveCount(1);
+      const again = await onlyCard(page, language, "TR-5104");
+      await expect(again.getByRole("button", { name: t("approve"), exact: true })).toHaveCount(0);
     });
 
     test("the last decision leaves the empty list", async ({ page }) => {

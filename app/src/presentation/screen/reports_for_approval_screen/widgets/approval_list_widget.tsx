@@ -79,12 +79,15 @@ interface ApprovalCardsProps {
 
 function ApprovalCards({ tasks, handlers }: ApprovalCardsProps) {
   const sizes = useSizes();
+  // every new list (a reload, a search, a filter, a decision) builds its cards anew, so they start collapsed
+  const [built, setBuilt] = useState({ tasks, generation: 0 });
+  if (built.tasks !== tasks) setBuilt({ tasks, generation: built.generation + 1 });
   const uiCodes: UICodeMap = useWatch(appUICodeProvider);
   return (
     <ul className="approval-list" aria-label={localTranslate("approvals")}>
       {tasks.map((task, index) => (
         <li
-          key={`${String(task.General?.TRID)}-${String(task.General?.TaskType)}-${String(index)}`}
+          key={`${String(built.generation)}-${String(index)}`}
           style={index === tasks.length - 1 ? { marginBottom: sizes.unit(50) } : undefined}
         >
           <AnimationWidget position={index} durationMs={cardEntryMs} offset={cardEntryOffset}>
