@@ -517,6 +517,28 @@ export class AppDialogs {
     showToastOverlay((remove) => <SuccessToast text={text} onGone={remove} />);
   }
 
+  /**
+   * A panel along the bottom edge with rounded top corners; back and a tap outside close it with nothing.
+   * `radius` is the corners' radius in pixels.
+   */
+  static bottomSheet<R>(
+    label: string,
+    radius: number,
+    content: (close: (result?: R) => void) => ReactNode,
+  ): DialogHandle<R> {
+    return showDialog<R>(
+      { isBarrierDismissible: true, back: "close", presentation: "bottomSheet", label },
+      (close) => (
+        <div
+          className="app-dialog-surface app-bottom-sheet"
+          style={{ borderTopLeftRadius: radius, borderTopRightRadius: radius }}
+        >
+          {content(close)}
+        </div>
+      ),
+    );
+  }
+
   /** The please-wait loader: neither back nor a tap outside closes it. */
   static loadingIndicator(): DialogHandle {
     return showPleaseWaitLoader("appFont");
