@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Cubit, type Closable } from "../core/state/cubit";
+import { ListExpenseReportProvider } from "./expense_report/list_expense_report_provider";
 import { NotifierProvider } from "./provider";
 import { ProviderContainer } from "./provider_container";
 import {
@@ -150,7 +151,7 @@ describe("invalidateSessionProviders", () => {
     const container = new ProviderContainer({
       overrides: [
         dashboardProvider.overrideWith(() => track(new FakeDashboard(1, 1))),
-        listExpenseReportProvider.overrideWith(() => track(new Holder())),
+        listExpenseReportProvider.overrideWith(() => track(new ListExpenseReportProvider())),
         reportsForApprovalProvider.overrideWith(() => track(new Holder())),
       ],
     });

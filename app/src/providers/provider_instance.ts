@@ -3,6 +3,7 @@ import { localTranslate } from "../utils/translation/app_translation";
 import { FutureProvider, NotifierProvider, ValueProvider, valueFamily, type AnyProvider } from "./provider";
 import type { ProviderContainer } from "./provider_container";
 import { runAppInit } from "./app_init/app_init_run";
+import { ListExpenseReportProvider } from "./expense_report/list_expense_report_provider";
 import type { AppInitState } from "./app_init/app_init_state";
 import { appUICodeProvider } from "./ui_code/ui_code_notifier";
 import type { UICodeMap } from "./ui_code/ui_code_notifier";
@@ -34,9 +35,10 @@ export const dashboardProvider = new NotifierProvider<DashboardTotals>(
   { keepAlive: true },
 );
 
-export const listExpenseReportProvider = new NotifierProvider<StateSource<unknown>>(
+/** The user's expense reports, kept until the app restarts (or a session check throws them away). */
+export const listExpenseReportProvider = new NotifierProvider(
   "listExpenseReportProvider",
-  builtByItsFeature("listExpenseReportProvider"),
+  () => new ListExpenseReportProvider(),
   { keepAlive: true },
 );
 
