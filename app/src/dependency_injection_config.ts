@@ -11,6 +11,7 @@ import { serviceLocator, type ServiceLocator } from "./core/di/service_locator";
 import { appInitInjection } from "./features/app_init/app_init_injection";
 import { globalErrorInitInjection } from "./features/global_error/global_error_injection";
 import { mainCubitInjection } from "./features/main/main_injection";
+import { expenseReportInjection } from "./providers/expense_report/expense_report_injection";
 import { logAppLevelError } from "./utils/app_log";
 
 /** One feature's registration function. */
@@ -33,6 +34,7 @@ export const featureInjections: readonly FeatureInjection[] = [
   { name: "mainCubitInjection", register: mainCubitInjection, isAwaited: false },
   { name: "globalErrorInitInjection", register: globalErrorInitInjection, isAwaited: false },
   { name: "appInitInjection", register: appInitInjection, isAwaited: true },
+  { name: "expenseReportInjection", register: expenseReportInjection, isAwaited: false },
 ];
 
 /** Registers the nine core services as lazy singletons, then runs every feature's registration. */
