@@ -14,6 +14,7 @@ import {
   tripsTitleProvider,
   type DashboardTotals,
 } from "./provider_instance";
+import { ReportsForApprovalProvider } from "./reports_for_approval/reports_for_approval_provider";
 import { appUICodeProvider, type UICodeMap, type UICodeNotifier } from "./ui_code/ui_code_notifier";
 
 class FakeDashboard extends Cubit<{ trips: number; reports: number }> implements DashboardTotals {
@@ -152,16 +153,20 @@ describe("invalidateSessionProviders", () => {
       overrides: [
         dashboardProvider.overrideWith(() => track(new FakeDashboard(1, 1))),
         listExpenseReportProvider.overrideWith(() => track(new ListExpenseReportProvider())),
-        reportsForApprovalProvider.overrideWith(() => track(new Holder())),
+        reportsForApprovalProvider.overrideWith(() => track(new ReportsForApprovalProvider())),
       ],
     });
-    const session = [dashboardProvider, listExpenseReportProvider, reportsForApprovalProvider];
-    for (const provider of session) container.read(provider.notifier);
+    const readSession = (): void => {
+      container.read(dashboardProvider.notifier);
+      container.read(listExpenseReportProvider.notifier);
+      container.read(reportsForApprovalProvider.notifier);
+    };
+    readSession();
     const kept = new NotifierProvider("kept", () => new Holder(), { keepAlive: true });
     const keptHolder = container.read(kept.notifier);
 
     invalidateSessionProviders(container);
-    for (const provider of session) container.read(provider.notifier);
+    readSession();
 
     expect(made).toHaveLength(6);
     expect(made.map((holder) => holder.isClosed)).toEqual([true, true, true, false, false, false]);

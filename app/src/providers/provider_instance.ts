@@ -7,6 +7,7 @@ import { ListExpenseReportProvider } from "./expense_report/list_expense_report_
 import type { AppInitState } from "./app_init/app_init_state";
 import { appUICodeProvider } from "./ui_code/ui_code_notifier";
 import type { UICodeMap } from "./ui_code/ui_code_notifier";
+import { ReportsForApprovalProvider } from "./reports_for_approval/reports_for_approval_provider";
 
 /** What the titles need of the dashboard's notifier: its counts. */
 export interface DashboardTotals extends StateSource<unknown> {
@@ -42,9 +43,10 @@ export const listExpenseReportProvider = new NotifierProvider(
   { keepAlive: true },
 );
 
-export const reportsForApprovalProvider = new NotifierProvider<StateSource<unknown>>(
+/** The tasks waiting for the user's decision, shared by the dashboard, the approvals screen and the shell. */
+export const reportsForApprovalProvider = new NotifierProvider<ReportsForApprovalProvider>(
   "reportsForApprovalProvider",
-  builtByItsFeature("reportsForApprovalProvider"),
+  () => new ReportsForApprovalProvider(),
   { keepAlive: true },
 );
 

@@ -13,7 +13,11 @@ import { sessionFacilities } from "../../providers/app_init/session_facilities";
 import { AsyncValue } from "../../providers/async_value";
 import { authenticationProvider } from "../../providers/authentication/authentication_registry";
 import { navigationProvider } from "../../providers/navigation/navigation_provider";
-import { appInitProvider, invalidateSessionProviders } from "../../providers/provider_instance";
+import {
+  appInitProvider,
+  invalidateSessionProviders,
+  reportsForApprovalProvider,
+} from "../../providers/provider_instance";
 import { useProviderContainer, useWatch } from "../../providers/provider_scope";
 import { sharedProvider } from "../../providers/shared/shared_provider";
 import { langListProvider } from "../../providers/ui_code/lang_list_notifier";
@@ -177,9 +181,11 @@ export function MainScreen({ children }: MainScreenProps) {
           },
         },
         exitApp: () => platformBackButton().exitApp(),
-        // the wizards and the approvals list start afresh by themselves until they are part of the app
+        // the wizards start afresh by themselves until they are part of the app
         resetTravelRequestHeader: () => undefined,
-        searchApprovals: () => undefined,
+        searchApprovals: (text) => {
+          container.read(reportsForApprovalProvider.notifier).generalSearch(text);
+        },
         refreshExpenseReport: (reportId) => {
           container.read(sharedProvider.notifier).refreshExpenseReport(reportId);
         },

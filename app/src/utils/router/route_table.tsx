@@ -141,7 +141,11 @@ const dashboardRoute = shellRoute({
     shellRoute({
       path: "list_for_approval",
       props: (extra) => ({ searchText: optionalTextExtra("list_for_approval", extra) }),
-      screen: notAvailable,
+      screen: lazyScreen(() =>
+        import("../../presentation/screen/reports_for_approval_screen/reports_for_approval_screen").then(
+          (module) => module.ReportsForApprovalScreen,
+        ),
+      ),
     }),
     shellRoute({
       path: "list_of_expense_report",
