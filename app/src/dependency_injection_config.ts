@@ -35,8 +35,8 @@ export interface FeatureInjection {
 export const featureInjections: readonly FeatureInjection[] = [
   { name: "mainCubitInjection", register: mainCubitInjection, isAwaited: false },
   { name: "globalErrorInitInjection", register: globalErrorInitInjection, isAwaited: false },
-  { name: "appInitInjection", register: appInitInjection, isAwaited: true },
   { name: "tripListInjection", register: tripListInjection, isAwaited: false },
+  { name: "appInitInjection", register: appInitInjection, isAwaited: true },
   { name: "uiCodeInjection", register: uiCodeInjection, isAwaited: false },
   {
     name: "newTrInitInjection",

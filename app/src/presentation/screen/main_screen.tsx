@@ -14,11 +14,8 @@ import { sessionFacilities } from "../../providers/app_init/session_facilities";
 import { AsyncValue } from "../../providers/async_value";
 import { authenticationProvider } from "../../providers/authentication/authentication_registry";
 import { navigationProvider } from "../../providers/navigation/navigation_provider";
-import {
-  appInitProvider,
-  invalidateSessionProviders,
-  reportsForApprovalProvider,
-} from "../../providers/provider_instance";
+import { appInitProvider, invalidateSessionProviders } from "../../providers/provider_instance";
+import { reportsForApprovalProvider } from "../../providers/reports_for_approval/reports_for_approval_provider";
 import { useProviderContainer, useWatch } from "../../providers/provider_scope";
 import { sharedProvider } from "../../providers/shared/shared_provider";
 import { langListProvider } from "../../providers/ui_code/lang_list_notifier";

@@ -6,6 +6,7 @@ import { TravelExpenseReportService } from "marlet-core/services/travel_expense_
 import { Cubit } from "../../core/state/cubit";
 import { appTranslation, localTranslate } from "../../utils/translation/app_translation";
 import { AsyncValue } from "../async_value";
+import { NotifierProvider } from "../provider";
 import {
   expenseFilterNumbers,
   expenseTypeNumbers,
@@ -244,3 +245,13 @@ export class ListExpenseReportProvider extends Cubit<ListExpenseReportState> {
     });
   }
 }
+
+/**
+ * The user's expense reports, kept until the app restarts. The session reset names it in
+ * `sessionProviderNames` and throws it away with the other session providers.
+ */
+export const listExpenseReportProvider = new NotifierProvider(
+  "listExpenseReportProvider",
+  () => new ListExpenseReportProvider(),
+  { keepAlive: true },
+);

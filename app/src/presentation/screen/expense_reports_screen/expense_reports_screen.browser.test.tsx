@@ -19,13 +19,12 @@ import {
 import { Cubit } from "../../../core/state/cubit";
 import { ExpenseReportParameter } from "../../../models/expense_report/expense_report_parameter";
 import { setPlatformConnectivity } from "../../../platform/connectivity";
-import { ListExpenseReportProvider } from "../../../providers/expense_report/list_expense_report_provider";
-import { ProviderContainer } from "../../../providers/provider_container";
 import {
-  dashboardProvider,
+  ListExpenseReportProvider,
   listExpenseReportProvider,
-  type DashboardTotals,
-} from "../../../providers/provider_instance";
+} from "../../../providers/expense_report/list_expense_report_provider";
+import { ProviderContainer } from "../../../providers/provider_container";
+import { dashboardProvider, type DashboardTotals } from "../../../providers/provider_instance";
 import { ProviderScope } from "../../../providers/provider_scope";
 import { AppTheme } from "../../../utils/app_theme";
 import type { RouteDef } from "../../../utils/router/route_def";

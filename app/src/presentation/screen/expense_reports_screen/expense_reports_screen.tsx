@@ -3,7 +3,8 @@ import { FullExpenseReportModel } from "marlet-core/services/travel_expense_repo
 import type { ExpenseReportModel } from "marlet-core/services/travel_expense_report/models/expense_report_model";
 import { useEffect } from "react";
 import { ExpenseReportParameter } from "../../../models/expense_report/expense_report_parameter";
-import { dashboardProvider, listExpenseReportProvider } from "../../../providers/provider_instance";
+import { listExpenseReportProvider } from "../../../providers/expense_report/list_expense_report_provider";
+import { dashboardProvider } from "../../../providers/provider_instance";
 import { useWatch } from "../../../providers/provider_scope";
 import { useRouter } from "../../../utils/router/router_view";
 import { useCurrentLanguage } from "../../../utils/translation/use_translation";
