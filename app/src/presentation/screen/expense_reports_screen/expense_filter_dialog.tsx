@@ -36,7 +36,7 @@ function TickCard({ leading, text, isTicked, onTicked }: TickCardProps) {
         flexDirection: "row",
         alignItems: "center",
         gap: sizes.unit(10),
-        padding: `${String(sizes.unit(6))}px ${String(sizes.unit(10))}px`,
+        padding: `${String(sizes.unit(9))}px ${String(sizes.unit(10))}px`,
         border: "1px solid #d0d0d0",
         background: "#ffffff",
       }}
