@@ -12,6 +12,7 @@ import { uiCodeInjection } from "./core/ui_code/ui_code_injection";
 import { appInitInjection } from "./features/app_init/app_init_injection";
 import { globalErrorInitInjection } from "./features/global_error/global_error_injection";
 import { mainCubitInjection } from "./features/main/main_injection";
+import { expenseReportInjection } from "./providers/expense_report/expense_report_injection";
 import { tripListInjection } from "./providers/trip_list/trip_list_injection";
 import { expenseReportInjection } from "./providers/expense_report/expense_report_injection";
 import { logAppLevelError } from "./utils/app_log";
@@ -48,6 +49,7 @@ export const featureInjections: readonly FeatureInjection[] = [
     },
     isAwaited: true,
   },
+  { name: "expenseReportInjection", register: expenseReportInjection, isAwaited: false },
 ];
 
 /** Registers the nine core services as lazy singletons, then runs every feature's registration. */

@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Cubit, type Closable } from "../core/state/cubit";
+import {
+  ListExpenseReportProvider,
+  listExpenseReportProvider,
+} from "./expense_report/list_expense_report_provider";
 import { NotifierProvider } from "./provider";
 import { ProviderContainer } from "./provider_container";
 import {
@@ -7,7 +11,6 @@ import {
   endTripUICode,
   expenseReportsTitleProvider,
   invalidateSessionProviders,
-  listExpenseReportProvider,
   tripListIndexProvider,
   tripsTitleProvider,
   type DashboardTotals,
@@ -153,17 +156,21 @@ describe("invalidateSessionProviders", () => {
     const container = new ProviderContainer({
       overrides: [
         dashboardProvider.overrideWith(() => track(new FakeDashboard(1, 1))),
-        listExpenseReportProvider.overrideWith(() => track(new Holder())),
+        listExpenseReportProvider.overrideWith(() => track(new ListExpenseReportProvider())),
         reportsForApprovalProvider.overrideWith(() => track(new ReportsForApprovalProvider())),
       ],
     });
-    const session = [dashboardProvider, listExpenseReportProvider, reportsForApprovalProvider];
-    for (const provider of session) container.read(provider.notifier);
+    const readSession = (): void => {
+      container.read(dashboardProvider.notifier);
+      container.read(listExpenseReportProvider.notifier);
+      container.read(reportsForApprovalProvider.notifier);
+    };
+    readSession();
     const kept = new NotifierProvider("kept", () => new Holder(), { keepAlive: true });
     const keptHolder = container.read(kept.notifier);
 
     invalidateSessionProviders(container);
-    for (const provider of session) container.read(provider.notifier);
+    readSession();
 
     expect(made).toHaveLength(6);
     expect(made.map((holder) => holder.isClosed)).toEqual([true, true, true, false, false, false]);

@@ -34,13 +34,7 @@ export const dashboardProvider = new NotifierProvider<DashboardTotals>(
   { keepAlive: true },
 );
 
-export const listExpenseReportProvider = new NotifierProvider<StateSource<unknown>>(
-  "listExpenseReportProvider",
-  builtByItsFeature("listExpenseReportProvider"),
-  { keepAlive: true },
-);
-
-interface TitleTexts {
+export interface TitleTexts {
   /** Local text key for no items. */
   readonly none: string;
   /** UI code and local text key for one item. */
@@ -51,7 +45,8 @@ interface TitleTexts {
   readonly many: string;
 }
 
-function countTitle(total: number, codes: UICodeMap, texts: TitleTexts): string {
+/** A title over a count: the text for none, or the UI code's text (else the local one) for one or more. */
+export function countTitle(total: number, codes: UICodeMap, texts: TitleTexts): string {
   if (total === 0) return localTranslate(texts.none);
   if (total === 1) return codes.get(texts.oneCode) ?? localTranslate(texts.one);
   return codes.get(texts.manyCode) ?? localTranslate(texts.many);

@@ -13,7 +13,10 @@ import { TrFormRoutesInitial } from "./presentation/cubit/tr_form_routes_state";
 describe("the wizard's registration", () => {
   it("runs at start-up after the settings and the UI codes", () => {
     const names = featureInjections.map((feature) => feature.name);
-    expect(names.slice(-3)).toEqual(["appInitInjection", "uiCodeInjection", "newTrInitInjection"]);
+    const wizard = names.indexOf("newTrInitInjection");
+    expect(wizard).toBeGreaterThan(names.indexOf("appInitInjection"));
+    expect(wizard).toBeGreaterThan(names.indexOf("uiCodeInjection"));
+    expect(names.indexOf("uiCodeInjection")).toBeGreaterThan(names.indexOf("appInitInjection"));
   });
 
   it("registers the header and the step router as singletons in their first states", async () => {

@@ -175,7 +175,11 @@ const dashboardRoute = shellRoute({
     shellRoute({
       path: "list_of_expense_report",
       props: noArguments,
-      screen: notAvailable,
+      screen: lazyScreen(() =>
+        import("../../presentation/screen/expense_reports_screen/expense_reports_screen").then(
+          (module) => module.ExpenseReportsScreen,
+        ),
+      ),
       children: [expenseReportRoute],
     }),
     shellRoute({
