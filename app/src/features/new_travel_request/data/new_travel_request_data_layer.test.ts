@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PelionService } from "marlet-core/services/pelion/pelion_service";
-import { useServiceBench } from "marlet-core/testing/service_bench";
+// named apart from React hooks: the bench registers Vitest hooks, not React ones
+import { useServiceBench as startServiceBench } from "marlet-core/testing/service_bench";
 import type { PlannedReply } from "marlet-core/testing/test_server";
 import { setAppLogSink, type AppLogEntry, type AppLogSink } from "../../../utils/app_log";
 import { CreateNewTravelRequest } from "../domain/usecases/create_new_travel_request";
@@ -9,7 +10,7 @@ import { GetNewTREmployee } from "../domain/usecases/get_new_tr_employee";
 import { NewTravelRequestRemoteDataSourceImpl } from "./datasources/new_travel_request_remote_data_source";
 import { NewTravelRequestReposioryImpl } from "./repositories/new_travel_request_reposiory_impl";
 
-const bench = useServiceBench((core) => {
+const bench = startServiceBench((core) => {
   const repository = new NewTravelRequestReposioryImpl(
     new NewTravelRequestRemoteDataSourceImpl(new PelionService(core)),
   );
