@@ -1,18 +1,19 @@
 import { useLayoutEffect, useRef, type ReactNode } from "react";
 import { useSizes } from "../../../utils/sizes_provider";
 
-/** One entry's animation and the delay between two neighbouring entries of the list. */
+/** One entry's animation by default; two neighbouring entries start a sixth of it apart. */
 export const entryAnimationMs = 300;
-export const entryStaggerMs = entryAnimationMs / 6;
 
 export interface AnimationWidgetProps {
   /** The entry's position in its list, from 0. */
   readonly position: number;
+  /** How long one entry takes to come in, in milliseconds; 300 when not given. */
+  readonly duration?: number;
   readonly children: ReactNode;
 }
 
 /** A list entry coming in: sliding up from 50 scaled units below while fading in, each after the one above. */
-export function AnimationWidget({ position, children }: AnimationWidgetProps) {
+export function AnimationWidget({ position, duration = entryAnimationMs, children }: AnimationWidgetProps) {
   const sizes = useSizes();
   const element = useRef<HTMLDivElement>(null);
   const offset = sizes.unit(50);
@@ -24,7 +25,7 @@ export function AnimationWidget({ position, children }: AnimationWidgetProps) {
         { transform: `translateY(${String(offset)}px)`, opacity: 0 },
         { transform: "translateY(0)", opacity: 1 },
       ],
-      { duration: entryAnimationMs, delay: position * entryStaggerMs, easing: "ease", fill: "backwards" },
+      { duration, delay: (position * duration) / 6, easing: "ease", fill: "backwards" },
     );
     return () => {
       animation.cancel();
