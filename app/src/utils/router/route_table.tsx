@@ -311,7 +311,11 @@ export const routeTable: RouteTable = {
           optionalExtra("/new_travel_report_v2", tripModelKind, extra);
           return {};
         },
-        screen: notAvailable,
+        screen: lazyScreen(() =>
+          import("../../features/new_travel_request/presentation/pages/new_travel_report_v2_page").then(
+            (module) => module.NewTravelReportV2Page,
+          ),
+        ),
       }),
       shellRoute({
         path: "/trip",
