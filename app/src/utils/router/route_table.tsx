@@ -292,7 +292,11 @@ export const routeTable: RouteTable = {
       shellRoute({
         path: "/new_travel_report",
         props: (extra) => ({ trip: optionalExtra("/new_travel_report", tripModelKind, extra) }),
-        screen: notAvailable,
+        screen: lazyScreen(() =>
+          import("../../presentation/screen/new_tr/new_travel_report_screen").then(
+            (module) => module.NewTravelReportScreen,
+          ),
+        ),
       }),
       shellRoute({
         path: "/create_new_expense_report",
