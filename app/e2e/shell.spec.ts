@@ -187,8 +187,8 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expect(item("nav_newExcReport")).toHaveAttribute("aria-current", "page");
 
       // the bell opens the notifications over the whole screen
-      await page.getByRole("button", { name: "Notifications" }).click();
-      const inbox = page.getByRole("dialog", { name: "Notifications" });
+      await page.getByRole("button", { name: t("notifications") }).click();
+      const inbox = page.getByRole("dialog", { name: t("notifications") });
       await expect(inbox).toBeVisible();
       await page
         .locator("ion-modal")
@@ -208,9 +208,9 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await page.screenshot({ path: `${shots}/shell-${language}-coming-soon.png` });
       // the toast goes by itself after 3 s
       await expect(page.getByText(t("comingSoon"))).toHaveCount(0, { timeout: 8_000 });
-      await page.getByRole("button", { name: "Notifications" }).click();
+      await page.getByRole("button", { name: t("notifications") }).click();
       await expect(page.getByText(t("comingSoon"))).toBeVisible();
-      await expect(page.getByRole("dialog", { name: "Notifications" })).toHaveCount(0);
+      await expect(page.getByRole("dialog", { name: t("notifications") })).toHaveCount(0);
       // nor does the drawer offer the travels menu: its single entry says the same
       await openDrawer(page);
       await drawer(page)

@@ -105,7 +105,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await enterCompany(page, language, "demo");
       await enterPassword(page, language, "noa");
       await expect(page.getByRole("heading", { name: "Scan to set up" })).toBeVisible();
-      await expect(page.getByRole("img", { name: "QR code" })).toBeVisible();
+      await expect(page.getByRole("img", { name: t("qrCode") })).toBeVisible();
       await page.getByRole("button", { name: t("continue"), exact: true }).click();
       await expect(page.getByRole("heading", { name: `${t("2fa_header")} authenticator` })).toBeVisible();
       await field(page, t("verification_code")).fill("654321");

@@ -88,7 +88,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     await expect(page.getByRole("dialog", { name: t("wrongCredential") })).toHaveCount(0);
     await page.setViewportSize({ width: 412, height: 915 });
     await enterPassword(page, language, "noa");
-    await expect(page.getByRole("img", { name: "QR code" })).toBeVisible();
+    await expect(page.getByRole("img", { name: t("qrCode") })).toBeVisible();
     for (const screen of screens) await shoot(page, "authenticator-setup", language, screen);
     await page.getByRole("button", { name: t("continue"), exact: true }).click();
     await field(page, t("verification_code")).fill("12345");

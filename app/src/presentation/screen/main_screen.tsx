@@ -87,7 +87,7 @@ function MainAppBar({ onBell, onMenu }: AppBarProps) {
       <button
         type="button"
         className="main-screen__action ui-pressable"
-        aria-label="Notifications"
+        aria-label={localTranslate("notifications")}
         onClick={onBell}
       >
         <BarIcon path={bellPath} size={iconSize} />
@@ -95,7 +95,7 @@ function MainAppBar({ onBell, onMenu }: AppBarProps) {
       <button
         type="button"
         className="main-screen__action ui-pressable"
-        aria-label="Menu"
+        aria-label={localTranslate("menu")}
         data-testid="burger_icon"
         style={isTablet ? { paddingInline: sizes.unit(15) } : undefined}
         onClick={onMenu}

@@ -38,7 +38,7 @@ export function QrCodeView({ text, size }: { readonly text: string; readonly siz
     <svg
       className="login-qr"
       role="img"
-      aria-label="QR code"
+      aria-label={localTranslate("qrCode")}
       width={size}
       height={size}
       viewBox={`0 0 ${String(dimension)} ${String(dimension)}`}
