@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { expectNoSeriousAccessibilityFindings } from "./support/accessibility";
 import {
   enterCompany,
   enterPassword,
@@ -13,6 +14,7 @@ const shots = "/tmp/shots";
 const screens = [
   { name: "412x915", width: 412, height: 915 },
   { name: "360x640", width: 360, height: 640 },
+  { name: "800x1280", width: 800, height: 1280 },
 ] as const;
 
 test.beforeEach(async () => {
@@ -45,6 +47,8 @@ async function shoot(page: Page, form: string, language: Language, screen: (type
     path: `${shots}/signin-${form}-${language}-${screen.name}.png`,
     animations: "disabled",
   });
+  if (screen === screens[0])
+    await expectNoSeriousAccessibilityFindings(page, `the ${form} form in ${language}`);
 }
 
 for (const language of ["en", "he"] as const satisfies readonly Language[]) {

@@ -50,7 +50,9 @@ export function PrivacyPolicyPage() {
               <path d={chevronLeft} fill="#343440" />
             </svg>
           </button>
-          <IonTitle style={AppFont.h4DarkReqular()}>Privacy Policy</IonTitle>
+          <IonTitle className="privacy-policy-page__title" style={AppFont.h4DarkReqular()}>
+            Privacy Policy
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
