@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { readSessionRecord } from "./support/app_storage_in_page";
 import {
   dialog,

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
 import { expectNoSeriousAccessibilityFindings } from "./support/accessibility";
+import { expect, test, type Page } from "./support/test";
 import {
   enterCompany,
   enterPassword,
