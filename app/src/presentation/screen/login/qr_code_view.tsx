@@ -1,4 +1,5 @@
 import { QRCodeSVG } from "qrcode.react";
+import { localTranslate } from "../../../utils/translation/app_translation";
 
 /** The quiet zone around the code, in modules. */
 const quietZone = 4;
@@ -8,7 +9,7 @@ export function QrCodeView({ text, size }: { readonly text: string; readonly siz
   return (
     <QRCodeSVG
       className="login-qr"
-      aria-label="QR code"
+      aria-label={localTranslate("qrCode")}
       value={text}
       size={size}
       level="L"
