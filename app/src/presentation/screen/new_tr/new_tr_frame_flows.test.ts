@@ -201,23 +201,27 @@ describe("the older wizard's saves", () => {
 });
 
 describe("the older wizard's create", () => {
-  function creating(reply: Promise<string | undefined>) {
+  function creating(reply: () => Promise<string | undefined>) {
     const f = frame(undefined);
-    f.holder.createNewTravelRequest = () => reply;
+    f.holder.createNewTravelRequest = reply;
     return f;
   }
 
   it("opens the trip page with the new request", async () => {
-    const f = creating(Promise.resolve("512"));
+    const f = creating(() => Promise.resolve("512"));
     await f.flows.create();
     expect([f.page(), f.events]).toEqual([NewTRPage.trip, ["loader open", "loader closed"]]);
   });
 
-  it.each<[string, Promise<string | undefined>, string[]]>([
-    ["refused", Promise.resolve(undefined), ["loader open", "loader closed", "alert [somethingWentWrong]"]],
+  it.each<[string, () => Promise<string | undefined>, string[]]>([
+    [
+      "refused",
+      () => Promise.resolve(undefined),
+      ["loader open", "loader closed", "alert [somethingWentWrong]"],
+    ],
     [
       "raising",
-      Promise.reject(new Error("unreadable")),
+      () => Promise.reject(new Error("unreadable")),
       [
         "loader open",
         "log Create New Travel Request Error => unreadable",
