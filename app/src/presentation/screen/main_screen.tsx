@@ -15,6 +15,7 @@ import { AsyncValue } from "../../providers/async_value";
 import { authenticationProvider } from "../../providers/authentication/authentication_registry";
 import { navigationProvider } from "../../providers/navigation/navigation_provider";
 import { appInitProvider, invalidateSessionProviders } from "../../providers/provider_instance";
+import { reportsForApprovalProvider } from "../../providers/reports_for_approval/reports_for_approval_provider";
 import { useProviderContainer, useWatch } from "../../providers/provider_scope";
 import { sharedProvider } from "../../providers/shared/shared_provider";
 import { langListProvider } from "../../providers/ui_code/lang_list_notifier";
@@ -181,8 +182,9 @@ export function MainScreen({ children }: MainScreenProps) {
         resetTravelRequestHeader: () => {
           serviceLocator.get(NewTravelHolders.travelRequestHeaderCubit.serviceKey).resetHeader();
         },
-        // the approvals list starts afresh by itself until it is part of the app
-        searchApprovals: () => undefined,
+        searchApprovals: (text) => {
+          container.read(reportsForApprovalProvider.notifier).generalSearch(text);
+        },
         refreshExpenseReport: (reportId) => {
           container.read(sharedProvider.notifier).refreshExpenseReport(reportId);
         },

@@ -142,7 +142,11 @@ const dashboardRoute = shellRoute({
     shellRoute({
       path: "list_for_approval",
       props: (extra) => ({ searchText: optionalTextExtra("list_for_approval", extra) }),
-      screen: notAvailable,
+      screen: lazyScreen(() =>
+        import("../../presentation/screen/reports_for_approval_screen/reports_for_approval_screen").then(
+          (module) => module.ReportsForApprovalScreen,
+        ),
+      ),
     }),
     shellRoute({
       path: "list_of_expense_report",
@@ -153,7 +157,9 @@ const dashboardRoute = shellRoute({
     shellRoute({
       path: "trip_list",
       props: noArguments,
-      screen: notAvailable,
+      screen: lazyScreen(() =>
+        import("../../presentation/screen/trips/trip_screen").then((module) => module.TripScreen),
+      ),
       children: [
         shellRoute({
           path: "trip_details",
