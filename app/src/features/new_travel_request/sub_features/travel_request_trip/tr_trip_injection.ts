@@ -16,6 +16,12 @@ import { SetTrGeneral } from "./domain/usecases/set_tr_general";
 import { SetTrHeader } from "./domain/usecases/set_tr_header";
 import { TrDeleteGeneral } from "./domain/usecases/tr_delete_general";
 import { VendorAutoComplete } from "./domain/usecases/vendor_auto_complete";
+import { TrDestinationCubit } from "./presentation/cubit/tr_destination_cubit";
+import { TrDestinationNonTravelCubit } from "./presentation/cubit/tr_destination_non_travel_cubit";
+import { TrMeetingsCubit } from "./presentation/cubit/tr_meetings_cubit";
+import { TROriginTripCubit } from "./presentation/cubit/tr_origin_trip_cubit";
+import { TrTravelRoutesCubit } from "./presentation/cubit/tr_travel_routes_cubit";
+import { NewTravelHolders } from "../../new_travel_holders";
 
 export const TRTripKeys = {
   remoteDataSource: serviceKey<TRTripRemoteDataSource>("TRTripRemoteDataSource"),
@@ -32,9 +38,13 @@ export const TRTripKeys = {
   vendorAutoComplete: serviceKey<VendorAutoComplete>("VendorAutoComplete"),
 } as const;
 
-/** Registers the trip step's data layer, every part a factory, in the order its table gives. */
+/**
+ * Registers the trip step's data layer as factories and its five shared sections as lazy singletons, in the
+ * order its table gives.
+ */
 export function newTRTripInjection(locator: ServiceLocator): Promise<void> {
   const K = TRTripKeys;
+  const H = NewTravelHolders;
   locator.registerFactory(
     K.remoteDataSource,
     (l) =>
@@ -55,7 +65,18 @@ export function newTRTripInjection(locator: ServiceLocator): Promise<void> {
   locator.registerFactory(K.setTrHeader, (l) => new SetTrHeader(l.get(K.repository)));
   locator.registerFactory(K.setMeeting, (l) => new SetMeeting(l.get(K.repository)));
   locator.registerFactory(K.trDeleteGeneral, (l) => new TrDeleteGeneral(l.get(K.repository)));
+  locator.registerLazySingleton(H.trMeetingsCubit.serviceKey, () => new TrMeetingsCubit());
   locator.registerFactory(K.airportAutoComplete, (l) => new AirportAutoComplete(l.get(K.repository)));
   locator.registerFactory(K.vendorAutoComplete, (l) => new VendorAutoComplete(l.get(K.repository)));
+  locator.registerLazySingleton(
+    H.trDestinationCubit.serviceKey,
+    (l) => new TrDestinationCubit(l.get(H.trMeetingsCubit.serviceKey)),
+  );
+  locator.registerLazySingleton(H.trOriginTripCubit.serviceKey, () => new TROriginTripCubit());
+  locator.registerLazySingleton(H.trTravelRoutesCubit.serviceKey, () => new TrTravelRoutesCubit());
+  locator.registerLazySingleton(
+    H.trDestinationNonTravelCubit.serviceKey,
+    (l) => new TrDestinationNonTravelCubit(l.get(H.trMeetingsCubit.serviceKey)),
+  );
   return Promise.resolve();
 }
