@@ -9,6 +9,11 @@ import type { Closable, StateSource } from "../../core/state/cubit";
 import type { TravelRequestBloc } from "./presentation/bloc/travel_request_bloc";
 import type { TravelRequestMyselfBloc } from "./presentation/bloc/travel_request_myself_bloc";
 import type { TravelRequestOtherBloc } from "./presentation/bloc/travel_request_other_bloc";
+import type { TrDestinationCubit } from "./sub_features/travel_request_trip/presentation/cubit/tr_destination_cubit";
+import type { TrMeetingsCubit } from "./sub_features/travel_request_trip/presentation/cubit/tr_meetings_cubit";
+import type { TROriginTripCubit } from "./sub_features/travel_request_trip/presentation/cubit/tr_origin_trip_cubit";
+import type { TrTravelRoutesCubit } from "./sub_features/travel_request_trip/presentation/cubit/tr_travel_routes_cubit";
+import type { TrDestinationNonTravelCubit } from "./sub_features/travel_request_trip/presentation/cubit/tr_destination_non_travel_cubit";
 import type { TravelRequestHeaderCubit } from "./presentation/cubit/travel_request_header_cubit";
 import type { TrFormRoutesCubit } from "./presentation/cubit/tr_form_routes_cubit";
 import type { TravelRequestTripEvent } from "./sub_features/travel_request_trip/presentation/bloc/travel_request_trip_event";
@@ -65,11 +70,14 @@ export const NewTravelHolders = {
   travelRequestMyselfBloc: holder<TravelRequestMyselfBloc>("TravelRequestMyselfBloc", "madeOnFirstUse"),
   travelRequestOtherBloc: holder<TravelRequestOtherBloc>("TravelRequestOtherBloc", "madeOnFirstUse"),
   trFormRoutesCubit: holder<TrFormRoutesCubit>("TrFormRoutesCubit", "handedOver"),
-  trDestinationCubit: holder<SharedStateHolder>("TrDestinationCubit", "handedOver"),
-  trMeetingsCubit: holder<SharedStateHolder>("TrMeetingsCubit", "handedOver"),
-  trOriginTripCubit: holder<SharedStateHolder>("TROriginTripCubit", "handedOver"),
-  trTravelRoutesCubit: holder<SharedStateHolder>("TrTravelRoutesCubit", "handedOver"),
-  trDestinationNonTravelCubit: holder<SharedStateHolder>("TrDestinationNonTravelCubit", "handedOver"),
+  trDestinationCubit: holder<TrDestinationCubit>("TrDestinationCubit", "handedOver"),
+  trMeetingsCubit: holder<TrMeetingsCubit>("TrMeetingsCubit", "handedOver"),
+  trOriginTripCubit: holder<TROriginTripCubit>("TROriginTripCubit", "handedOver"),
+  trTravelRoutesCubit: holder<TrTravelRoutesCubit>("TrTravelRoutesCubit", "handedOver"),
+  trDestinationNonTravelCubit: holder<TrDestinationNonTravelCubit>(
+    "TrDestinationNonTravelCubit",
+    "handedOver",
+  ),
   travelRequestTripBloc: holder<StepStateHolder<TravelRequestTripEvent>>(
     "TravelRequestTripBloc",
     "madeOnFirstUse",

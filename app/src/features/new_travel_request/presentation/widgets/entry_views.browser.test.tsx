@@ -10,6 +10,7 @@ import {
   TravelPreviewCard,
 } from "../../../../presentation/widgets/reusable_widgets/travel_preview_card";
 import { NewTravelReportBottomNav } from "./new_travel_report_bottom_nav";
+import { TravelRequestLoadingBody } from "./travel_request_placeholders";
 
 let app: TestApp | undefined;
 
@@ -102,6 +103,30 @@ describe("NewTravelReportBottomNav", () => {
       expect(onPressed).toHaveBeenCalledTimes(1);
       // Beside this file (the test server may write nowhere else); the run copies them to the review folder.
       await page.screenshot({ path: `__screenshots__/shots/entry-create-bar-${language}.png` });
+    },
+  );
+});
+
+describe("TravelRequestLoadingBody", () => {
+  it.each(["en", "he"] as const)(
+    "fills the page inside the screen in %s, and is captured",
+    async (language) => {
+      await switchLanguage(language);
+      app = mountTestApp(
+        <div style={{ position: "fixed", inset: 0 }}>
+          <TravelRequestLoadingBody />
+        </div>,
+      );
+      await expect.element(page.getByTestId("travel-request-loading")).toBeVisible();
+      const bars = [...document.querySelectorAll(".placeholder-bar__fill")].map((bar) =>
+        bar.getBoundingClientRect(),
+      );
+      expect(bars.length).toBeGreaterThan(4);
+      for (const bar of bars) {
+        expect(bar.left).toBeGreaterThanOrEqual(-0.5);
+        expect(bar.right).toBeLessThanOrEqual(window.innerWidth + 0.5);
+      }
+      await page.screenshot({ path: `__screenshots__/shots/entry-page-loading-${language}.png` });
     },
   );
 });

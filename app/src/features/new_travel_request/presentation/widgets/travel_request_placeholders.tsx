@@ -27,7 +27,10 @@ export function TravelRequestTabLoading() {
 /** The whole page while its texts load: header, tabs, search field, drafts and the create button. */
 export function TravelRequestLoadingBody() {
   const sizes = useSizes();
-  const full = sizes.width(100) - sizes.unit(20);
+  // the page's padding on both sides; the unit grows with its number, so two gaps of 10 are not one of 20
+  const gap = sizes.unit(10);
+  const full = sizes.width(100) - 2 * gap;
+  const half = (full - gap) / 2;
   const radius = sizes.unit(8);
   return (
     <div
@@ -37,9 +40,9 @@ export function TravelRequestLoadingBody() {
     >
       <div style={{ display: "flex", flexDirection: "column", gap: sizes.unit(10), padding: sizes.unit(10) }}>
         <PlaceholderBar width={full} height={sizes.unit(25)} radius={radius} />
-        <div style={{ display: "flex", justifyContent: "space-between", gap: sizes.unit(10) }}>
-          <PlaceholderBar width={full / 2 - sizes.unit(5)} height={sizes.unit(25)} radius={radius} />
-          <PlaceholderBar width={full / 2 - sizes.unit(5)} height={sizes.unit(25)} radius={radius} />
+        <div style={{ display: "flex", justifyContent: "space-between", gap }}>
+          <PlaceholderBar width={half} height={sizes.unit(25)} radius={radius} />
+          <PlaceholderBar width={half} height={sizes.unit(25)} radius={radius} />
         </div>
         <PlaceholderBar width={full} height={sizes.unit(25)} radius={radius} />
       </div>
