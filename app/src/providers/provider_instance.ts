@@ -1,8 +1,16 @@
 import type { StateSource } from "../core/state/cubit";
 import { localTranslate } from "../utils/translation/app_translation";
-import { FutureProvider, NotifierProvider, ValueProvider, valueFamily, type AnyProvider } from "./provider";
+import {
+  FutureProvider,
+  NotifierProvider,
+  ValueProvider,
+  valueFamily,
+  type AnyProvider,
+  type Ref,
+} from "./provider";
 import type { ProviderContainer } from "./provider_container";
 import { runAppInit } from "./app_init/app_init_run";
+import { DashboardProvider } from "./dashboard/dashboard_provider";
 import type { AppInitState } from "./app_init/app_init_state";
 import { appUICodeProvider } from "./ui_code/ui_code_notifier";
 import type { UICodeMap } from "./ui_code/ui_code_notifier";
@@ -29,9 +37,10 @@ export const appInitProvider = new FutureProvider<AppInitState>("appInitProvider
   keepAlive: true,
 });
 
-export const dashboardProvider = new NotifierProvider<DashboardTotals>(
+/** The dashboard's counters, kept until a restart; the session handling throws them away. */
+export const dashboardProvider = new NotifierProvider<DashboardProvider>(
   "dashboardProvider",
-  builtByItsFeature("dashboardProvider"),
+  () => new DashboardProvider(),
   { keepAlive: true },
 );
 
@@ -66,13 +75,20 @@ function countTitle(total: number, codes: UICodeMap, texts: TitleTexts): string 
 }
 
 /**
- * The trips title, computed once from the dashboard's count and the UI codes as they are at its first use
- * (neither is watched), and kept until the next restart.
+ * A dashboard card's title: computed again whenever the dashboard's state or the UI-code map changes, so it
+ * follows every reload of the counts and starts afresh with each new dashboard (a new sign-in).
  */
+function dashboardTitle(ref: Ref, total: (dashboard: DashboardTotals) => number, texts: TitleTexts): string {
+  ref.watch(dashboardProvider);
+  const dashboard: DashboardTotals = ref.watch(dashboardProvider.notifier);
+  return countTitle(total(dashboard), ref.watch(appUICodeProvider), texts);
+}
+
+/** The trips title by the dashboard's number of trips. */
 export const tripsTitleProvider = new ValueProvider(
   "tripsTitleProvider",
   (ref) =>
-    countTitle(ref.read(dashboardProvider.notifier).getTotalTrips(), ref.read(appUICodeProvider), {
+    dashboardTitle(ref, (dashboard) => dashboard.getTotalTrips(), {
       none: "noTrips",
       oneCode: "18337",
       one: "trip",
@@ -82,11 +98,11 @@ export const tripsTitleProvider = new ValueProvider(
   { keepAlive: true },
 );
 
-/** The expense-reports title, made like the trips title from the count of reports. */
+/** The expense-reports title by the dashboard's number of reports. */
 export const expenseReportsTitleProvider = new ValueProvider(
   "expenseReportsTitleProvider",
   (ref) =>
-    countTitle(ref.read(dashboardProvider.notifier).getTotalReports(), ref.read(appUICodeProvider), {
+    dashboardTitle(ref, (dashboard) => dashboard.getTotalReports(), {
       none: "noExpenseReports",
       oneCode: "65",
       one: "expenseReport",
