@@ -47,6 +47,8 @@ export default defineConfig({
             "@capacitor/network",
             "@capacitor/app-launcher",
             "neverthrow",
+            "date-fns",
+            "date-fns/locale",
           ],
         },
         test: {

@@ -63,8 +63,8 @@ export async function openSignIn(page: Page, language: Language): Promise<void> 
   await standIn.forceVerdict(session, 401);
   await page.getByRole("button", { name: textOf("he", "continue") }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
-  await page.getByRole("button", { name: "Back" }).click();
-  await expect(page).toHaveURL(/\/login$/);
+  // the dashboard's first requests meet the ended session: the shell checks it, signs out and lands on sign-in
+  await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
   await standIn.forceVerdict(session, null);
   // the company of the ended session is kept: back to the company form
   await page.getByRole("button", { name: textOf("he", "changeIt") }).click();

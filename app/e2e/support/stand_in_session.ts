@@ -23,7 +23,19 @@ export interface StandInSession {
   readonly baseUrl: string;
 }
 
+/** A planned failure (or planned reply) of the next matching stand-in replies; see stand-in/src/faults.ts. */
+export interface PlannedFault {
+  readonly pathContains?: string;
+  readonly status?: number;
+  readonly body?: unknown;
+  readonly delayMs?: number;
+  readonly drop?: boolean;
+  readonly count?: number;
+}
+
 export const standIn = {
+  /** The next matching replies answer as planned instead. */
+  fault: (fault: PlannedFault) => post("/__stand_in/faults", fault),
   /** The session meets "The session has expired." from now on (other sessions stay as they are). */
   expire: (session: StandInSession) => post("/__stand_in/sessions/expire", { token: session.token }),
   /** The token check's verdict for the session from now on; null lifts it. */

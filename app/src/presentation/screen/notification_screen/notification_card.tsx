@@ -5,6 +5,7 @@ import { relativeTimeText } from "../../../utils/relative_time";
 import { useSizes } from "../../../utils/sizes_provider";
 import { returnByLanguage } from "../../../utils/translation/app_translation";
 import { DotStatusWidget } from "../../widgets/reusable_widgets/dot_status_widget";
+import "./notification_card.css";
 
 export interface NotificationCardProps {
   readonly isRead: boolean;

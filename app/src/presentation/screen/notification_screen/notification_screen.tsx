@@ -1,4 +1,4 @@
-import { useEffect, useRef, type UIEvent } from "react";
+import { useEffect, type UIEvent } from "react";
 import { AppIcon } from "../../../core/common/widgets/app_icons";
 import { showDialog } from "../../../core/common/widgets/dialogs/dialog_host";
 import { AsyncValue } from "../../../providers/async_value";
@@ -45,7 +45,7 @@ function NotificationShimmer() {
         <PlaceholderBar
           key={bar}
           width={sizes.width(100) - 2 * sizes.unit(14)}
-          height={sizes.unit(60)}
+          height={sizes.unit(30)}
           radius={sizes.unit(10)}
           margin={{ top: sizes.unit(10), left: sizes.unit(14), right: sizes.unit(14) }}
         />
@@ -58,7 +58,7 @@ function EmptyInbox() {
   const sizes = useSizes();
   return (
     <div className="notification-screen__empty">
-      {Assets.images.notificationBell.svg({ height: sizes.unit(60) })}
+      {Assets.images.notificationBell.svg({ height: sizes.unit(40) })}
       <p dir="auto" style={{ ...AppFont.h4DarkBold(), margin: 0, textAlign: "center" }}>
         {localTranslate("No notification yet")}
       </p>
@@ -78,12 +78,9 @@ export function NotificationScreen({ onClose }: NotificationScreenProps) {
   const sizes = useSizes();
   const state = useWatch(notificationProvider);
   const notifier = useWatch(notificationProvider.notifier);
-  const hasStarted = useRef(false);
 
-  // the first page is asked for once, after the first frame
+  // the first page, after the first frame, of the notifier this inbox shows
   useEffect(() => {
-    if (hasStarted.current) return;
-    hasStarted.current = true;
     afterNextFrame(() => {
       void notifier.getInitialNotification(workerCodeOf(container));
     });
@@ -164,13 +161,19 @@ export function NotificationScreen({ onClose }: NotificationScreenProps) {
 }
 
 /** Opens the inbox over the whole screen; resolves with the request number of a tapped approval. */
-export function showNotificationScreen(container: ProviderContainer): Promise<string | undefined> {
-  return showDialog<string>(
-    { isBarrierDismissible: false, back: "close", presentation: "fullScreen", label: "Notifications" },
-    (close) => (
-      <ProviderScope container={container}>
-        <NotificationScreen onClose={close} />
-      </ProviderScope>
-    ),
-  ).result;
+export async function showNotificationScreen(container: ProviderContainer): Promise<string | undefined> {
+  // one notifier for the whole opening, however the overlay mounts its content
+  const release = container.listen(notificationProvider, () => undefined);
+  try {
+    return await showDialog<string>(
+      { isBarrierDismissible: false, back: "close", presentation: "fullScreen", label: "Notifications" },
+      (close) => (
+        <ProviderScope container={container}>
+          <NotificationScreen onClose={close} />
+        </ProviderScope>
+      ),
+    ).result;
+  } finally {
+    release();
+  }
 }
