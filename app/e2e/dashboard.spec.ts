@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
-import { expect, test, type Locator, type Page } from "@playwright/test";
-import { overrideGeneralSettings, signInToShell } from "./support/shell_session";
-import { resetStandIn, textOf, type Language } from "./support/sign_in_steps";
+import { expect, test, type Locator, type Page } from "./support/test";
+import { overrideGeneralSettings, shellUsers } from "./support/shell_session";
+import { openDashboardAs, resetStandIn, textOf, type Language } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
 
 const shots = "/tmp/shots";
@@ -83,7 +83,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
   test.describe(`the dashboard in ${language === "en" ? "English" : "Hebrew"}`, () => {
     test("shows three cards with their counts, titles and charts", async ({ page }) => {
       const badgePages = paths(page, "/Home/GetNotificationList");
-      await signInToShell(page, language);
+      await openDashboardAs(page, shellUsers[language].userName, language);
       await expectLoaded(page);
       // the launcher badge is refreshed from the first page of the user's notifications
       await expect.poll(() => badgePages.length).toBe(1);
@@ -136,7 +136,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     });
 
     test("each card leads to its list, and trips only with the travel module", async ({ page }) => {
-      await signInToShell(page, language);
+      await openDashboardAs(page, shellUsers[language].userName, language);
       await expectLoaded(page);
       await card(page, "reports-for-approval").click();
       await expect(page).toHaveURL(/\/dashboard\/list_for_approval$/);
@@ -162,7 +162,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     });
 
     test("pull to refresh loads again, and the titles follow the new counts", async ({ page }) => {
-      await signInToShell(page, language);
+      await openDashboardAs(page, shellUsers[language].userName, language);
       await expectLoaded(page);
       const dashboards = paths(page, "/Quorvel/Dashboard");
       const tasks = paths(page, "/Tasks/GetApprovalTasks");
@@ -189,7 +189,8 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     });
 
     test("without approvals two cards show, and the refresh leaves the approvals alone", async ({ page }) => {
-      await signInToShell(page, language);
+      await openDashboardAs(page, shellUsers[language].userName, language);
+      await expectLoaded(page);
       await overrideGeneralSettings(page, { Allow_Approvals: false, Allow_NewTravel_Button: false });
       const tasks = paths(page, "/Tasks/GetApprovalTasks");
       await standIn.fault({ pathContains: "/Quorvel/Dashboard", delayMs: 1_500, status: 200, body: {} });
@@ -210,7 +211,8 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     });
 
     test("a failed load shows the error cards with the server's message", async ({ page }) => {
-      await signInToShell(page, language);
+      await openDashboardAs(page, shellUsers[language].userName, language);
+      await expectLoaded(page);
       await standIn.fault({
         pathContains: "/Quorvel/Dashboard",
         status: 500,

@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
-import { expect, test, type Locator, type Page } from "@playwright/test";
-import { signInToShell } from "./support/shell_session";
-import { resetStandIn, textOf, type Language } from "./support/sign_in_steps";
+import { expect, test, type Locator, type Page } from "./support/test";
+import { shellUsers } from "./support/shell_session";
+import { openDashboardAs, resetStandIn, textOf, type Language } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
 
 const shots = "/tmp/shots";
@@ -14,6 +14,20 @@ function inbox(page: Page): Locator {
 
 function cards(page: Page): Locator {
   return inbox(page).locator(".notification-card");
+}
+
+/**
+ * Opens the dashboard signed in and waits for its launcher-badge refresh, which reads the first page of the
+ * inbox too, so that a fault planned afterwards meets the inbox's own request.
+ */
+async function openDashboard(page: Page, language: Language, userName = shellUsers[language].userName) {
+  const badgeRefresh = page.waitForResponse((reply) => reply.url().includes("/Home/GetNotificationList"));
+  await openDashboardAs(page, userName, language);
+  await badgeRefresh;
+}
+
+function approvalRows(page: Page): Locator {
+  return page.getByTestId("approval-task");
 }
 
 async function openInbox(page: Page): Promise<void> {
@@ -47,10 +61,13 @@ test.beforeEach(async () => {
 for (const language of ["en", "he"] as const satisfies readonly Language[]) {
   const t = (key: string) => textOf(language, key);
   const total = language === "en" ? 25 : 12;
+  /** The request numbers of the read and of the first unread approval on the first page. */
+  const readRequest = language === "en" ? "5101" : "5116";
+  const unreadRequest = "5106";
 
   test.describe(`the notification inbox in ${language === "en" ? "English" : "Hebrew"}`, () => {
     test("pages through the notifications as the list is scrolled to its end", async ({ page }) => {
-      await signInToShell(page, language);
+      await openDashboard(page, language);
       await openInbox(page);
       await expect(inbox(page).getByRole("heading", { name: t("Notification") })).toBeVisible();
       await expect(cards(page)).toHaveCount(10);
@@ -82,7 +99,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     });
 
     test("an approval closes the inbox on the approvals list; other kinds do nothing", async ({ page }) => {
-      await signInToShell(page, language);
+      await openDashboard(page, language);
       const reads = readCalls(page);
       await openInbox(page);
       await expect(cards(page)).toHaveCount(10);
@@ -104,6 +121,9 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await readApproval.click();
       await expect(inbox(page)).toHaveCount(0);
       await expect(page).toHaveURL(/\/dashboard\/list_for_approval$/);
+      // the approvals list looks the request up
+      await expect(approvalRows(page)).toHaveCount(1);
+      await expect(approvalRows(page)).toContainText(readRequest);
       expect(reads).toEqual([]);
 
       // an unread approval is marked read, and the next opening shows it read
@@ -112,7 +132,10 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expect(unread).toHaveAttribute("data-read", "false");
       await unread.click();
       await expect(inbox(page)).toHaveCount(0);
+      // already on the approvals list: it searches again
       await expect(page).toHaveURL(/\/dashboard\/list_for_approval$/);
+      await expect(approvalRows(page)).toHaveCount(1);
+      await expect(approvalRows(page)).toContainText(unreadRequest);
       await expect.poll(() => reads).toEqual([language === "en" ? "880" : "950"]);
       await openInbox(page);
       await expect(cards(page).nth(0)).toHaveAttribute("data-read", "true");
@@ -121,9 +144,9 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     test("an empty inbox shows the bell", async ({ page }) => {
       if (language === "en") {
         // the demo user whose inbox is empty
-        await signInToShell(page, language, "lior");
+        await openDashboard(page, language, "lior");
       } else {
-        await signInToShell(page, language);
+        await openDashboard(page, language);
         await standIn.fault({
           pathContains: "/Home/GetNotificationList",
           status: 200,
@@ -143,7 +166,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     test("a failed first page shows the error state, a failed next page a line under each card", async ({
       page,
     }) => {
-      await signInToShell(page, language);
+      await openDashboard(page, language);
       await standIn.fault({
         pathContains: "/Home/GetNotificationList",
         status: 500,

@@ -1,5 +1,5 @@
 import { mkdirSync } from "node:fs";
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Locator, type Page } from "./support/test";
 import { readSessionRecord } from "./support/app_storage_in_page";
 import { overrideGeneralSettings, shellUsers as users, signInToShell } from "./support/shell_session";
 import { dialog, textOf, type Language } from "./support/sign_in_steps";

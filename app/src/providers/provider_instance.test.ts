@@ -3,21 +3,21 @@ import { DashboardModel } from "marlet-core/services/quorvel/models/dashboard_mo
 import { Cubit, type Closable } from "../core/state/cubit";
 import { AsyncValue } from "./async_value";
 import { dashboardBody, FakeQuorvelService } from "./dashboard/dashboard_fakes";
-import { DashboardProvider } from "./dashboard/dashboard_provider";
+import { dashboardProvider, DashboardProvider } from "./dashboard/dashboard_provider";
 import { DashboardState } from "./dashboard/dashboard_state";
+import { expenseReportsTitleProvider, tripsTitleProvider } from "./dashboard/dashboard_titles";
 import { NotifierProvider } from "./provider";
 import { ProviderContainer } from "./provider_container";
 import {
-  dashboardProvider,
   endTripUICode,
-  expenseReportsTitleProvider,
   invalidateSessionProviders,
   listExpenseReportProvider,
-  reportsForApprovalProvider,
   tripListIndexProvider,
-  tripsTitleProvider,
 } from "./provider_instance";
-import { ReportsForApprovalProvider } from "./reports_for_approval/reports_for_approval_provider";
+import {
+  ReportsForApprovalProvider,
+  reportsForApprovalProvider,
+} from "./reports_for_approval/reports_for_approval_provider";
 import { appUICodeProvider, type UICodeMap, type UICodeNotifier } from "./ui_code/ui_code_notifier";
 
 /** A dashboard whose counts a test sets at once, as a finished load would. */
@@ -186,6 +186,23 @@ describe("invalidateSessionProviders", () => {
     expect(made).toHaveLength(6);
     expect(made.map((holder) => holder.isClosed)).toEqual([true, true, true, false, false, false]);
     expect(container.read(kept.notifier)).toBe(keptHolder);
+  });
+
+  it("reaches the named providers in the scope they were built in, from a nested scope", () => {
+    const made: Closable[] = [];
+    const root = new ProviderContainer({
+      overrides: [
+        reportsForApprovalProvider.overrideWith(() => {
+          const holder = new ReportsForApprovalProvider();
+          made.push(holder);
+          return holder;
+        }),
+      ],
+    });
+    const nested = new ProviderContainer({ parent: root });
+    root.read(reportsForApprovalProvider.notifier);
+    invalidateSessionProviders(nested);
+    expect(made.map((holder) => holder.isClosed)).toEqual([true]);
   });
 
   it("says which feature is missing when a provider without its notifier is read", () => {

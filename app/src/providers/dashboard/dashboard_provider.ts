@@ -2,7 +2,7 @@ import { QuorvelService } from "marlet-core/services/quorvel/quorvel_service";
 import { Cubit } from "../../core/state/cubit";
 import { appLog } from "../../utils/app_log";
 import { AsyncValue } from "../async_value";
-import type { DashboardTotals } from "../provider_instance";
+import { NotifierProvider } from "../provider";
 import { DashboardState } from "./dashboard_state";
 
 /** The sum of one counter over rows, an absent counter counting 0; 0 for no rows. */
@@ -15,7 +15,7 @@ function sumOf<R>(rows: readonly R[] | undefined, count: (row: R) => number | un
  * Loads may overlap (a pull to refresh, a card's reload, the shell after a new report): only the one started
  * last sets the state.
  */
-export class DashboardProvider extends Cubit<DashboardState> implements DashboardTotals {
+export class DashboardProvider extends Cubit<DashboardState> {
   private generation = 0;
 
   constructor(private readonly service: QuorvelService = new QuorvelService()) {
@@ -47,3 +47,13 @@ export class DashboardProvider extends Cubit<DashboardState> implements Dashboar
     return sumOf(this.state.model?.ExpenseDashboard, (row) => row.Count);
   }
 }
+
+/**
+ * The dashboard's counters, kept until a restart; the session reset (which names it in `sessionProviderNames`)
+ * throws them away, so the next screen gets a fresh holder that loads again.
+ */
+export const dashboardProvider = new NotifierProvider<DashboardProvider>(
+  "dashboardProvider",
+  () => new DashboardProvider(),
+  { keepAlive: true },
+);

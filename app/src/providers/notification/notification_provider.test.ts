@@ -9,7 +9,7 @@ import {
   ReadNotificationResponse,
 } from "marlet-core/services/notification/models/notification_responses";
 import { NotificationService } from "marlet-core/services/notification/notification_service";
-import type { LauncherBadge } from "../../platform/badge";
+import type { LauncherBadge } from "../../platform/launcher_badge";
 import { setAppLogSink, type AppLogSink } from "../../utils/app_log";
 import { AsyncValue } from "../async_value";
 import { ProviderContainer } from "../provider_container";

@@ -6,7 +6,8 @@ import type {
 } from "marlet-core/services/notification/models/notification_responses";
 import { NotificationService } from "marlet-core/services/notification/notification_service";
 import { Cubit } from "../../core/state/cubit";
-import { platformLauncherBadge, type LauncherBadge } from "../../platform/badge";
+import { platformLauncherBadge } from "../../platform/badge";
+import type { LauncherBadge } from "../../platform/launcher_badge";
 import { appLog } from "../../utils/app_log";
 import { AsyncValue } from "../async_value";
 import { NotifierProvider } from "../provider";

@@ -16,6 +16,7 @@ import { appLog } from "../../utils/app_log";
 import { ApprovalFilter } from "../../utils/enums";
 import { currentSizes } from "../../utils/sizes";
 import { AsyncValue } from "../async_value";
+import { NotifierProvider } from "../provider";
 import { allApprovalFilters, ReportsForApprovalState } from "./reports_for_approval_state";
 
 /** The task type that each kind of the kind filter stands for. */
@@ -51,6 +52,7 @@ function includesIgnoringCase(value: string | undefined, lowerText: string): boo
 export class ReportsForApprovalProvider extends Cubit<ReportsForApprovalState> {
   /** The tasks of the last successful load, in the server's order. */
   allReportsForApproval: ApprovalTaskModel[] = [];
+  private loadsStarted = 0;
 
   constructor(
     private readonly taskService: TaskService = new TaskService(),
@@ -61,6 +63,7 @@ export class ReportsForApprovalProvider extends Cubit<ReportsForApprovalState> {
 
   /** Loads the tasks. After a load the full list shows, whatever the search or the kind filter said. */
   async getReportsForApproval(): Promise<void> {
+    this.loadsStarted += 1;
     this.emit(this.state.copyWith({ reportsForApproval: AsyncValue.loading() }));
     try {
       const reply = await this.taskService.getApprovalTasks();
@@ -75,6 +78,11 @@ export class ReportsForApprovalProvider extends Cubit<ReportsForApprovalState> {
       appLog("The approval tasks could not be read", { source: "getReportsForApproval", error });
       this.emit(this.state.copyWith({ reportsForApproval: AsyncValue.error(new Error("")) }));
     }
+  }
+
+  /** Whether any load has been asked for since the holder was made (the dashboard normally asks first). */
+  get hasStartedLoading(): boolean {
+    return this.loadsStarted > 0;
   }
 
   /** Shows the tasks whose employee name or request number contains the text, in any case; all kinds. */
@@ -219,3 +227,13 @@ export class ReportsForApprovalProvider extends Cubit<ReportsForApprovalState> {
     return chart;
   }
 }
+
+/**
+ * The tasks waiting for the user's decision, shared by the dashboard, the approvals screen and the shell. The
+ * session reset names it in `sessionProviderNames`.
+ */
+export const reportsForApprovalProvider = new NotifierProvider<ReportsForApprovalProvider>(
+  "reportsForApprovalProvider",
+  () => new ReportsForApprovalProvider(),
+  { keepAlive: true },
+);

@@ -9,13 +9,13 @@ import { useLayoutEffect, useRef, useState } from "react";
 import { showInfoToast } from "../../../features/main/presentation/widgets/info_toast";
 import { AsyncValue } from "../../../providers/async_value";
 import { refreshLauncherBadge } from "../../../providers/notification/notification_provider";
+import { dashboardProvider } from "../../../providers/dashboard/dashboard_provider";
 import {
-  appInitProvider,
-  dashboardProvider,
   expenseReportsTitleProvider,
-  reportsForApprovalProvider,
   tripsTitleProvider,
-} from "../../../providers/provider_instance";
+} from "../../../providers/dashboard/dashboard_titles";
+import { appInitProvider } from "../../../providers/provider_instance";
+import { reportsForApprovalProvider } from "../../../providers/reports_for_approval/reports_for_approval_provider";
 import { useProviderContainer, useWatch } from "../../../providers/provider_scope";
 import { langListProvider } from "../../../providers/ui_code/lang_list_notifier";
 import { appUICodeProvider } from "../../../providers/ui_code/ui_code_notifier";
