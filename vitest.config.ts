@@ -50,6 +50,8 @@ export default defineConfig({
             "neverthrow",
             "qrcode.react",
             "jsqr",
+            "date-fns",
+            "date-fns/locale",
           ],
         },
         test: {

@@ -161,7 +161,11 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expect(countLine(page)).toHaveText("--");
       await expect(page.getByRole("heading", { name: t("reportToApprove") })).toBeVisible();
       await expect(rows(page)).toHaveCount(0);
-      await expect(page.getByText("Down")).toHaveCount(0);
+      // (the dashboard below it, kept in the page stack, names the message on its own card)
+      const outsideTheDashboard = page.locator(
+        "xpath=//*[text()='Down'][not(ancestor::*[starts-with(@data-testid, 'dashboard-card')])]",
+      );
+      await expect(outsideTheDashboard).toHaveCount(0);
       await page.screenshot({ path: `${shots}/approvals-${language}-error.png` });
 
       // a 200 reply that is no list ends in the error state too

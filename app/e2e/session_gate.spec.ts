@@ -98,7 +98,15 @@ test.describe("the company's language", () => {
     await page.getByRole("button", { name: "המשך" }).click();
     await expect(page).toHaveURL(/\/dashboard$/);
 
-    // back at the gate, the session has expired and the company wants a fresh sign-on it cannot give
+    // back at the gate, the session has expired and the company wants a fresh sign-on it cannot give; a screen
+    // that is not built yet leads back there (once the dashboard's own requests are done)
+    let lastRequest = Date.now();
+    page.on("request", () => {
+      lastRequest = Date.now();
+    });
+    await expect.poll(() => Date.now() - lastRequest > 1_500, { timeout: 20_000 }).toBe(true);
+    await page.getByRole("button", { name: "קבלה חדשה" }).click();
+    await expect(page).toHaveURL(/\/new_receipt$/);
     await standIn.expire(session);
     await standIn.forceVerdict(session, 302);
     await page.getByRole("button", { name: "Back" }).click();

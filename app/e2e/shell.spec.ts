@@ -2,43 +2,16 @@ import { mkdirSync } from "node:fs";
 import { expectNoSeriousAccessibilityFindings } from "./support/accessibility";
 import { expect, test, type Locator, type Page } from "./support/test";
 import { readSessionRecord } from "./support/app_storage_in_page";
-import {
-  dialog,
-  enterCompany,
-  enterPassword,
-  expectSignedIn,
-  openSignIn,
-  textOf,
-  type Language,
-} from "./support/sign_in_steps";
-import { standInUrl } from "./support/stand_in_session";
+import { overrideGeneralSettings, shellUsers as users, signInToShell } from "./support/shell_session";
+import { dialog, textOf, type Language } from "./support/sign_in_steps";
 
 const shots = "/tmp/shots";
 mkdirSync(shots, { recursive: true });
 
 const tablet = { width: 800, height: 1280 } as const;
 
-/** The demo user whose sessions speak the language, with the name the drawer shows. */
-const users: Record<Language, { readonly userName: string; readonly name: string }> = {
-  en: { userName: "dana", name: "Dana Levi" },
-  he: { userName: "shira", name: "Shira Peretz" },
-};
-
 function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
-}
-
-/** Signs the user in through the sign-in screen and lands in the shell on the dashboard. */
-async function signInToShell(page: Page, language: Language): Promise<void> {
-  await openSignIn(page, "en");
-  await enterCompany(page, "en", "demo");
-  await enterPassword(page, "en", users[language].userName);
-  await expectSignedIn(page);
-  if (pathOf(page) === "/whats_new") {
-    await page.getByRole("button", { name: textOf(language, "continue"), exact: true }).click();
-  }
-  await expect(page).toHaveURL(/\/dashboard$/);
-  await expect(shellOf(page)).toBeVisible();
 }
 
 function shellOf(page: Page): Locator {
@@ -75,17 +48,6 @@ async function expectBarLabelsWhole(page: Page): Promise<void> {
   expect(new Set(items.map((item) => item.fontSize)).size).toBe(1);
   expect(new Set(items.map((item) => item.iconTop)).size).toBe(1);
   expect(items.map((item) => item.isWhole)).toEqual([true, true, true, true]);
-}
-
-/** The general settings that this page's session reads from now on. */
-async function overrideGeneralSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
-  const record = await readSessionRecord(page);
-  const reply = await fetch(`${standInUrl()}/companies/demo/api/__stand_in/general_settings`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ token: record?.token, settings }),
-  });
-  expect(reply.ok).toBe(true);
 }
 
 /** The Android back button, through the platform's back-button layer. */

@@ -63,8 +63,15 @@ export async function openSignIn(page: Page, language: Language): Promise<void> 
   await standIn.forceVerdict(session, 401);
   await page.getByRole("button", { name: textOf("he", "continue") }).click();
   await expect(page).toHaveURL(/\/dashboard$/);
-  await page.getByRole("button", { name: "Back" }).click();
-  await expect(page).toHaveURL(/\/login$/);
+  // back to the gate, which meets the ended session and signs out: through a screen that is not built yet,
+  // whose back leads there, unless the shell has met the ended session first and signed out itself
+  await expect(async () => {
+    if (new URL(page.url()).pathname !== "/login") {
+      await page.getByRole("button", { name: textOf("he", "nav_newReceipt") }).click({ timeout: 1_000 });
+      await page.getByRole("button", { name: "Back" }).click({ timeout: 1_000 });
+    }
+    await expect(page).toHaveURL(/\/login$/, { timeout: 3_000 });
+  }).toPass({ timeout: 20_000 });
   await standIn.forceVerdict(session, null);
   // the company of the ended session is kept: back to the company form
   await page.getByRole("button", { name: textOf("he", "changeIt") }).click();

@@ -1,41 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DashboardModel } from "marlet-core/services/quorvel/models/dashboard_model";
 import { Cubit, type Closable } from "../core/state/cubit";
 import {
   ListExpenseReportProvider,
   listExpenseReportProvider,
 } from "./expense_report/list_expense_report_provider";
+import { AsyncValue } from "./async_value";
+import { dashboardBody, FakeQuorvelService } from "./dashboard/dashboard_fakes";
+import { dashboardProvider, DashboardProvider } from "./dashboard/dashboard_provider";
+import { DashboardState } from "./dashboard/dashboard_state";
+import { expenseReportsTitleProvider, tripsTitleProvider } from "./dashboard/dashboard_titles";
 import { NotifierProvider } from "./provider";
 import { ProviderContainer } from "./provider_container";
-import {
-  dashboardProvider,
-  endTripUICode,
-  expenseReportsTitleProvider,
-  invalidateSessionProviders,
-  tripListIndexProvider,
-  tripsTitleProvider,
-  type DashboardTotals,
-} from "./provider_instance";
+import { endTripUICode, invalidateSessionProviders, tripListIndexProvider } from "./provider_instance";
 import {
   ReportsForApprovalProvider,
   reportsForApprovalProvider,
 } from "./reports_for_approval/reports_for_approval_provider";
 import { appUICodeProvider, type UICodeMap, type UICodeNotifier } from "./ui_code/ui_code_notifier";
 
-class FakeDashboard extends Cubit<{ trips: number; reports: number }> implements DashboardTotals {
+/** A dashboard whose counts a test sets at once, as a finished load would. */
+class FakeDashboard extends DashboardProvider {
   constructor(trips: number, reports: number) {
-    super({ trips, reports });
-  }
-
-  getTotalTrips(): number {
-    return this.state.trips;
-  }
-
-  getTotalReports(): number {
-    return this.state.reports;
+    super(new FakeQuorvelService());
+    this.setCounts(trips, reports);
   }
 
   setCounts(trips: number, reports: number): void {
-    this.emit({ trips, reports });
+    const model = DashboardModel.fromJson(dashboardBody([trips], [reports]));
+    this.emit(new DashboardState(AsyncValue.data(model)));
   }
 }
 
@@ -96,14 +89,35 @@ describe("the title providers", () => {
     },
   );
 
-  it("keeps the title of its first use after the dashboard counts and the UI codes change", () => {
-    const dashboard = new FakeDashboard(1, 0);
+  it("follows the dashboard's counts and the UI codes as they change", () => {
+    const dashboard = new FakeDashboard(0, 1);
     const codes = new FakeCodes();
     const container = scope(dashboard, codes);
+    const seen: string[] = [];
+    container.listen(tripsTitleProvider, (title) => seen.push(title));
+    expect(container.read(tripsTitleProvider)).toBe("noTrips");
+    dashboard.setCounts(3, 1);
+    expect(container.read(tripsTitleProvider)).toBe("trips");
+    codes.put("250", "Journeys");
+    expect(container.read(tripsTitleProvider)).toBe("Journeys");
+    expect(seen).toEqual(["trips", "Journeys"]);
+    dashboard.setCounts(3, 0);
+    expect(container.read(expenseReportsTitleProvider)).toBe("noExpenseReports");
+  });
+
+  it("starts afresh from the new dashboard after the session providers are invalidated", () => {
+    const dashboards = [new FakeDashboard(1, 2), new FakeDashboard(0, 0)];
+    const container = new ProviderContainer({
+      overrides: [
+        dashboardProvider.overrideWith(() => dashboards.shift() ?? new FakeDashboard(0, 0)),
+        appUICodeProvider.overrideWith(() => new FakeCodes() as unknown as UICodeNotifier),
+      ],
+    });
     expect(container.read(tripsTitleProvider)).toBe("trip");
-    dashboard.setCounts(5, 0);
-    codes.put("18337", "Trip");
-    expect(container.read(tripsTitleProvider)).toBe("trip");
+    expect(container.read(expenseReportsTitleProvider)).toBe("expenseReports");
+    invalidateSessionProviders(container);
+    expect(container.read(tripsTitleProvider)).toBe("noTrips");
+    expect(container.read(expenseReportsTitleProvider)).toBe("noExpenseReports");
   });
 });
 
@@ -195,8 +209,8 @@ describe("invalidateSessionProviders", () => {
   });
 
   it("says which feature is missing when a provider without its notifier is read", () => {
-    expect(() => new ProviderContainer().read(dashboardProvider)).toThrow(
-      "dashboardProvider is built by a feature",
+    expect(() => new ProviderContainer().read(listExpenseReportProvider)).toThrow(
+      "listExpenseReportProvider is built by a feature",
     );
   });
 });

@@ -1,38 +1,14 @@
-import type { StateSource } from "../core/state/cubit";
-import { localTranslate } from "../utils/translation/app_translation";
-import { FutureProvider, NotifierProvider, ValueProvider, valueFamily } from "./provider";
+import { FutureProvider, ValueProvider, valueFamily } from "./provider";
 import type { ProviderContainer } from "./provider_container";
 import { runAppInit } from "./app_init/app_init_run";
 import type { AppInitState } from "./app_init/app_init_state";
-import { appUICodeProvider } from "./ui_code/ui_code_notifier";
-import type { UICodeMap } from "./ui_code/ui_code_notifier";
-
-/** What the titles need of the dashboard's notifier: its counts. */
-export interface DashboardTotals extends StateSource<unknown> {
-  getTotalTrips(): number;
-  getTotalReports(): number;
-}
-
-/**
- * The builder of a provider that the registry already names (so that titles and invalidations can refer
- * to it) and whose notifier arrives with its own feature, which replaces this builder.
- */
-function builtByItsFeature(name: string): () => never {
-  return () => {
-    throw new Error(`${name} is built by a feature that the app does not have yet.`);
-  };
-}
+import { localTranslate } from "../utils/translation/app_translation";
+import { appUICodeProvider, type UICodeMap } from "./ui_code/ui_code_notifier";
 
 /** The session gate's outcome; invalidating it runs the gate again at the next read. */
 export const appInitProvider = new FutureProvider<AppInitState>("appInitProvider", () => runAppInit(), {
   keepAlive: true,
 });
-
-export const dashboardProvider = new NotifierProvider<DashboardTotals>(
-  "dashboardProvider",
-  builtByItsFeature("dashboardProvider"),
-  { keepAlive: true },
-);
 
 export interface TitleTexts {
   /** Local text key for no items. */
@@ -51,37 +27,6 @@ export function countTitle(total: number, codes: UICodeMap, texts: TitleTexts): 
   if (total === 1) return codes.get(texts.oneCode) ?? localTranslate(texts.one);
   return codes.get(texts.manyCode) ?? localTranslate(texts.many);
 }
-
-/**
- * The trips title, computed once from the dashboard's count and the UI codes as they are at its first use
- * (neither is watched), and kept until the next restart.
- */
-export const tripsTitleProvider = new ValueProvider(
-  "tripsTitleProvider",
-  (ref) =>
-    countTitle(ref.read(dashboardProvider.notifier).getTotalTrips(), ref.read(appUICodeProvider), {
-      none: "noTrips",
-      oneCode: "18337",
-      one: "trip",
-      manyCode: "250",
-      many: "trips",
-    }),
-  { keepAlive: true },
-);
-
-/** The expense-reports title, made like the trips title from the count of reports. */
-export const expenseReportsTitleProvider = new ValueProvider(
-  "expenseReportsTitleProvider",
-  (ref) =>
-    countTitle(ref.read(dashboardProvider.notifier).getTotalReports(), ref.read(appUICodeProvider), {
-      none: "noExpenseReports",
-      oneCode: "65",
-      one: "expenseReport",
-      manyCode: "3059",
-      many: "expenseReports",
-    }),
-  { keepAlive: true },
-);
 
 const endTripServiceCodes: Readonly<Record<string, string>> = { flight: "31", hotel: "19" };
 

@@ -128,21 +128,41 @@ describe("notifications", () => {
   it.each([
     [0, 10],
     [10, 10],
-    [20, 3],
+    [20, 5],
     [30, 0],
-  ])("pages the inbox: offset %i gives %i items of 23", async (offset, count) => {
+  ])("pages the inbox: offset %i gives %i items of 25", async (offset, count) => {
     const reply = await page(offset);
-    expect(reply.totalRecords).toBe(23);
+    expect(reply.totalRecords).toBe(25);
     expect(reply.NotificationList).toHaveLength(count);
   });
 
-  it("gives another worker the shared inbox", async () => {
-    expect((await page(0, "1002")).totalRecords).toBe(3);
+  it.each([
+    ["another worker the shared inbox", "1002", 3],
+    ["the Hebrew-speaking worker her own", "1006", 12],
+    ["a worker listed without notifications an empty inbox", "1008", 0],
+  ])("gives %s", async (_name, worker, total) => {
+    const reply = await page(0, worker);
+    expect(reply.totalRecords).toBe(total);
+    expect(reply.NotificationList).toHaveLength(Math.min(total, 10));
+  });
+
+  it("writes the dates from today, and leaves out the flags and dates the seed leaves out", async () => {
+    const items = (await page(0)).NotificationList as Record<string, unknown>[];
+    const today = new Date();
+    const first = new Date(String(items[0]?.fCreatedDate));
+    expect([first.getFullYear(), first.getMonth(), first.getDate()]).toEqual([
+      today.getFullYear(),
+      today.getMonth(),
+      today.getDate(),
+    ]);
+    expect(items.filter((item) => !("fIsRead" in item)).length).toBeGreaterThan(0);
+    expect(items.filter((item) => !("fCreatedDate" in item)).length).toBeGreaterThan(0);
+    expect(items.filter((item) => item.fType === "Approval").length).toBeGreaterThan(0);
   });
 
   it("marks a notification read, and refuses an unknown one", async () => {
-    expect((await post("/Home/ReadNotification?fID=900")).status).toBe(200);
-    expect((await page(0)).NotificationList[0]).toMatchObject({ fID: 900, fIsRead: true });
+    expect((await post("/Home/ReadNotification?fID=880")).status).toBe(200);
+    expect((await page(0)).NotificationList[0]).toMatchObject({ fID: 880, fIsRead: true });
     expect((await post("/Home/ReadNotification?fID=1")).status).toBe(404);
   });
 });

@@ -1,11 +1,14 @@
 import type { AreaContext } from "../context";
 import { readSeed } from "../seed";
+import { resolveDatesFromToday } from "./pelion_trips";
 
 interface NotificationItem {
   fID: number;
   fNotification: string;
-  fCreatedDate: string;
-  fIsRead: boolean;
+  /** Written from today in the seed ("{today-2 09:00}"); absent on some. */
+  fCreatedDate?: string;
+  /** Absent on some: the app counts those as unread. */
+  fIsRead?: boolean;
   fType: string;
   fTRID: number;
 }
@@ -18,10 +21,16 @@ function count(text: string | undefined, fallback: number): number {
   return Number.isNaN(value) ? fallback : Math.max(0, value);
 }
 
-/** The notification inbox by worker code; workers without their own inbox share the "other" one. */
+/**
+ * The notification inbox by worker code; workers without their own inbox share the "other" one, and a worker
+ * listed with no notifications has an empty inbox.
+ */
 export function registerNotificationRoutes({ app, state }: AreaContext): void {
   const inboxes = () =>
-    state.area("notification", () => readSeed("notifications") as Record<string, NotificationItem[]>);
+    state.area(
+      "notification",
+      () => resolveDatesFromToday(readSeed("notifications")) as Record<string, NotificationItem[]>,
+    );
 
   app.post("/Home/GetNotificationList", async (request) => {
     const query = request.query as Query;

@@ -1,9 +1,13 @@
 import type { AreaContext } from "../context";
+import { tokenOf } from "../context";
 import { readSeed } from "../seed";
+import { sessionsOf } from "../sessions";
 import { isApprovalTaskDecided } from "./approval";
 import { resolveDatesFromToday } from "./pelion_trips";
 
 interface TaskSeed {
+  /** Workers who see only this many of the tasks (the first ones); everyone else sees them all. */
+  tasksShownByWorker?: Record<string, number>;
   tasks: { General: { TRID: number } }[];
 }
 
@@ -11,7 +15,12 @@ export function registerTaskRoutes({ app, state }: AreaContext): void {
   const seed = () => state.area("tasks", () => resolveDatesFromToday(readSeed("tasks")) as TaskSeed);
 
   // a request the approver has decided no longer waits for them
-  app.get("/Tasks/GetApprovalTasks", async () =>
-    seed().tasks.filter((task) => !isApprovalTaskDecided(state, task.General.TRID)),
-  );
+  app.get("/Tasks/GetApprovalTasks", async (request) => {
+    const { tasks, tasksShownByWorker } = seed();
+    const worker = sessionsOf(state).find(tokenOf(request))?.user.workerCode ?? "";
+    const shown = tasksShownByWorker?.[worker];
+    return (shown === undefined ? tasks : tasks.slice(0, shown)).filter(
+      (task) => !isApprovalTaskDecided(state, task.General.TRID),
+    );
+  });
 }

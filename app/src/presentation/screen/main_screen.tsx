@@ -6,7 +6,6 @@ import { useHolderState } from "../../core/state/holder_hooks";
 import { AppInitKeys } from "../../features/app_init/app_init_injection";
 import { useMainPageCubit } from "../../features/main/presentation/mixin/main_page_mixin";
 import { showInfoToast } from "../../features/main/presentation/widgets/info_toast";
-import { showNotificationPlaceholder } from "../../features/main/presentation/widgets/notification_placeholder";
 import { NewTravelHolders } from "../../features/new_travel_request/new_travel_holders";
 import { platformBackButton } from "../../platform/back_button";
 import { platformConnectivity } from "../../platform/connectivity";
@@ -22,6 +21,7 @@ import { sharedProvider } from "../../providers/shared/shared_provider";
 import { langListProvider } from "../../providers/ui_code/lang_list_notifier";
 import { appUICodeProvider } from "../../providers/ui_code/ui_code_notifier";
 import { RestartController } from "../../restart_controller";
+import { afterNextFrame } from "../../utils/after_next_frame";
 import { assetUrl } from "../../utils/app_images";
 import { appLog } from "../../utils/app_log";
 import { HuaweiUtils } from "../../utils/notifications/huawei_utils";
@@ -39,6 +39,7 @@ import { ScaffoldKey } from "../widgets/drawer/scaffold_key";
 import { useKeyboardInset } from "../widgets/keyboard_inset";
 import { LifeCycleScreen } from "./life_cycle_screen";
 import { MainScreenController } from "./main_screen_controller";
+import { showNotificationScreen } from "./notification_screen/notification_screen";
 import { standInExpenseReportOperations } from "./main_screen_stand_ins";
 import { appSessionDialogs } from "./session_dialogs";
 import "./main_screen.css";
@@ -54,13 +55,6 @@ function BarIcon({ path, size }: { readonly path: string; readonly size: number 
       <path d={path} fill="#000000" />
     </svg>
   );
-}
-
-/** Runs once the frame that follows has been drawn. */
-function afterNextFrame(run: () => void): void {
-  requestAnimationFrame(() => {
-    setTimeout(run, 0);
-  });
 }
 
 function useScaffoldOpen(scaffoldKey: ScaffoldKey): boolean {
@@ -160,7 +154,7 @@ export function MainScreen({ children }: MainScreenProps) {
             AppDialogs.successMessage(text);
           },
           infoToast: showInfoToast,
-          notificationScreen: showNotificationPlaceholder,
+          notificationScreen: () => showNotificationScreen(container),
         },
         translate: localTranslate,
         hasConnection: () => platformConnectivity().hasConnection(),

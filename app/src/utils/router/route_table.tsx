@@ -161,7 +161,11 @@ const expenseReportRoute = shellRoute({
 const dashboardRoute = shellRoute({
   path: "/dashboard",
   props: noArguments,
-  screen: notAvailable,
+  screen: lazyScreen(() =>
+    import("../../presentation/screen/dashboard_screen/dashboard_screen").then(
+      (module) => module.DashboardScreen,
+    ),
+  ),
   children: [
     shellRoute({
       path: "list_for_approval",

@@ -24,7 +24,7 @@ import {
   listExpenseReportProvider,
 } from "../../../providers/expense_report/list_expense_report_provider";
 import { ProviderContainer } from "../../../providers/provider_container";
-import { dashboardProvider, type DashboardTotals } from "../../../providers/provider_instance";
+import { dashboardProvider, type DashboardProvider } from "../../../providers/dashboard/dashboard_provider";
 import { ProviderScope } from "../../../providers/provider_scope";
 import { AppTheme } from "../../../utils/app_theme";
 import type { RouteDef } from "../../../utils/router/route_def";
@@ -33,7 +33,11 @@ import { StackRouter } from "../../../utils/router/stack_router";
 import { SizesProvider } from "../../../utils/sizes_provider";
 import { ExpenseReportsScreen } from "./expense_reports_screen";
 
-class FakeDashboard extends Cubit<number> implements DashboardTotals {
+/** The counts the list's title reads, settable by the test. */
+class FakeDashboard
+  extends Cubit<number>
+  implements Pick<DashboardProvider, "getTotalTrips" | "getTotalReports">
+{
   getTotalTrips(): number {
     return 0;
   }
@@ -126,7 +130,8 @@ function mountScreen(replies: Reply[], totalReports = 4): Mounted {
   const container = new ProviderContainer({
     overrides: [
       listExpenseReportProvider.overrideWith(() => list),
-      dashboardProvider.overrideWith(() => dashboard),
+      // the list reads only the counts of the dashboard's holder
+      dashboardProvider.overrideWith(() => dashboard as unknown as DashboardProvider),
     ],
   });
   const details = pageOf("/details", () => (

@@ -4,7 +4,7 @@ import type { ExpenseReportModel } from "marlet-core/services/travel_expense_rep
 import { useEffect } from "react";
 import { ExpenseReportParameter } from "../../../models/expense_report/expense_report_parameter";
 import { listExpenseReportProvider } from "../../../providers/expense_report/list_expense_report_provider";
-import { dashboardProvider } from "../../../providers/provider_instance";
+import { dashboardProvider } from "../../../providers/dashboard/dashboard_provider";
 import { useWatch } from "../../../providers/provider_scope";
 import { useRouter } from "../../../utils/router/router_view";
 import { useCurrentLanguage } from "../../../utils/translation/use_translation";

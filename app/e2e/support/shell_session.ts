@@ -1,0 +1,51 @@
+import { expect, type Page } from "@playwright/test";
+import { readSessionRecord } from "./app_storage_in_page";
+import {
+  enterCompany,
+  enterPassword,
+  expectSignedIn,
+  openSignIn,
+  textOf,
+  type Language,
+} from "./sign_in_steps";
+import { standInUrl } from "./stand_in_session";
+
+/** The demo user whose sessions speak the language, with the name the drawer shows. */
+export const shellUsers: Record<Language, { readonly userName: string; readonly name: string }> = {
+  en: { userName: "dana", name: "Dana Levi" },
+  he: { userName: "shira", name: "Shira Peretz" },
+};
+
+/**
+ * Signs a demo user in through the sign-in screen and lands in the shell on the dashboard: by default the
+ * user whose company language is the given one.
+ */
+export async function signInToShell(
+  page: Page,
+  language: Language,
+  userName: string = shellUsers[language].userName,
+): Promise<void> {
+  await openSignIn(page, "en");
+  await enterCompany(page, "en", "demo");
+  await enterPassword(page, "en", userName);
+  await expectSignedIn(page);
+  if (new URL(page.url()).pathname === "/whats_new") {
+    await page.getByRole("button", { name: textOf(language, "continue"), exact: true }).click();
+  }
+  await expect(page).toHaveURL(/\/dashboard$/);
+  await expect(page.locator(".main-screen")).toBeVisible();
+}
+
+/**
+ * Merges keys into the general settings that this page's session reads from now on (such as
+ * `{ Activate_Pelion: false }`); the app reads them at its next start, e.g. after `page.goto("/")`.
+ */
+export async function overrideGeneralSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
+  const record = await readSessionRecord(page);
+  const reply = await fetch(`${standInUrl()}/companies/demo/api/__stand_in/general_settings`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ token: record?.token, settings }),
+  });
+  expect(reply.ok).toBe(true);
+}
