@@ -25,7 +25,7 @@ export default defineConfig({
         test: {
           name: "app",
           root: "app",
-          include: ["src/**/*.test.ts"],
+          include: ["src/**/*.test.ts", "vite_plugins/**/*.test.ts"],
           exclude: ["src/**/*.browser.test.ts"],
           environment: "node",
         },

@@ -1,41 +1,8 @@
 import { readFileSync } from "node:fs";
-import type { IncomingMessage, ServerResponse } from "node:http";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Connect, type Plugin } from "vite";
-
-const environmentPath = "/assets/environment.json";
-
-/**
- * Points the app at a stand-in server chosen at run time: when STAND_IN_URL is set, the dev and
- * preview servers answer the runtime settings asset with that address instead of the committed file.
- */
-function standInEnvironment(): Plugin {
-  const standInUrl = process.env.STAND_IN_URL?.replace(/\/+$/, "");
-  const answer: Connect.NextHandleFunction = (
-    request: IncomingMessage,
-    response: ServerResponse,
-    next: Connect.NextFunction,
-  ) => {
-    const path = new URL(request.url ?? "/", "http://localhost").pathname;
-    if (standInUrl === undefined || standInUrl === "" || path !== environmentPath) {
-      next();
-      return;
-    }
-    response.setHeader("content-type", "application/json");
-    response.setHeader("cache-control", "no-store");
-    response.end(JSON.stringify({ relayUrl: standInUrl, privacyPolicySite: `${standInUrl}/site` }));
-  };
-  return {
-    name: "quorvel-stand-in-environment",
-    configureServer(server) {
-      server.middlewares.use(answer);
-    },
-    configurePreviewServer(server) {
-      server.middlewares.use(answer);
-    },
-  };
-}
+import { defineConfig, type Plugin } from "vite";
+import { standInEnvironment } from "./vite_plugins/stand_in_environment.ts";
 
 function portFromEnv(fallback: number): number {
   const port = Number(process.env.APP_PORT ?? fallback);

@@ -1,8 +1,14 @@
-/** The stand-in's address, which the Playwright config hands to every worker. */
+/** The environment variable that holds the address of the running worker's own stand-in. */
+export const standInUrlVariable = "QUORVEL_E2E_STAND_IN_URL";
+
+/** The address of this worker's own stand-in, which the `test` of "./test" starts. */
 export function standInUrl(): string {
-  const url = process.env.QUORVEL_E2E_STAND_IN_URL;
-  if (url === undefined)
-    throw new Error("QUORVEL_E2E_STAND_IN_URL is not set: run through the Playwright config.");
+  const url = process.env[standInUrlVariable];
+  if (url === undefined) {
+    throw new Error(
+      `${standInUrlVariable} is not set: import { test, expect } from "./support/test", not from "@playwright/test".`,
+    );
+  }
   return url;
 }
 

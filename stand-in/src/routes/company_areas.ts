@@ -22,6 +22,7 @@ import { registerSegmentRoutes } from "./segments";
 import { registerTaskRoutes } from "./tasks";
 import { registerTravelExpenseReportRoutes } from "./travel_expense_report";
 import { registerNonTravelExpenseReportRoutes } from "./non_travel_expense_report";
+import { registerEndTripConfirmationRoutes } from "./end_trip_confirmation";
 
 /** One entry per area of the company API; each area module adds its routes to the company scope. */
 export const companyAreas: ((context: AreaContext) => void)[] = [
@@ -39,6 +40,7 @@ export const companyAreas: ((context: AreaContext) => void)[] = [
   registerMealDeclarationRoutes,
   registerTravelExpenseReportRoutes,
   registerNonTravelExpenseReportRoutes,
+  registerEndTripConfirmationRoutes,
   registerPelionRoutes,
   registerPelionTripRoutes,
   registerPelionProposalRoutes,
