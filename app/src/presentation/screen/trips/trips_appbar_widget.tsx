@@ -2,7 +2,8 @@ import { TripListMode } from "../../../providers/trip_list/trip_list_state";
 import { AppFont } from "../../../utils/app_font";
 import { argbToCss, BrandColors } from "../../../utils/brand_colors";
 import { useSizes } from "../../../utils/sizes_provider";
-import { localTranslate, returnByLanguage } from "../../../utils/translation/app_translation";
+import { localTranslate } from "../../../utils/translation/app_translation";
+import { BackArrowButton } from "../../widgets/back_arrow_button";
 import { MaterialIcon } from "../../widgets/material_icon";
 
 export interface TripsAppbarWidgetProps {
@@ -20,19 +21,7 @@ export function TripsAppbarWidget({ tripListMode, onBack, onFilter, onModeChange
   const isCalendar = tripListMode === TripListMode.calendar;
   return (
     <div className="trips-appbar" dir="ltr">
-      <button
-        type="button"
-        className="trips-appbar__button ui-pressable"
-        aria-label={localTranslate("back")}
-        onClick={onBack}
-      >
-        <MaterialIcon
-          icon="arrowBack"
-          color={primary}
-          size={iconSize}
-          style={{ transform: returnByLanguage("none", "scaleX(-1)") }}
-        />
-      </button>
+      <BackArrowButton onBack={onBack} />
       <h1 className="trips-appbar__title" dir="auto" style={{ ...AppFont.h3DarkBold(), margin: 0 }}>
         {localTranslate("trips")}
       </h1>
