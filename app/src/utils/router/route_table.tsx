@@ -175,7 +175,11 @@ const dashboardRoute = shellRoute({
               props: (extra) => ({
                 parameter: requiredExtra("approval_page", approvalPageParameterKind, extra),
               }),
-              screen: notAvailable,
+              screen: lazyScreen(() =>
+                import("../../presentation/screen/approval_page/approval_page_screen").then(
+                  (module) => module.ApprovalPageScreen,
+                ),
+              ),
             }),
           ],
         }),

@@ -34,7 +34,7 @@ function step(fields: Partial<TravelStatusModel>): TravelStatusModel {
 
 function mountWith(
   reply: () => Promise<TravelStatusResponse>,
-  trip = Object.assign(new TripModel(), { ID: 8101, DovraNo: "TR-8101" }),
+  trip: TripModel = Object.assign(new TripModel(), { ID: 8101, DovraNo: "TR-8101" }),
 ) {
   const asked: string[] = [];
   const container = new ProviderContainer({

@@ -12,35 +12,22 @@ import { useRouter } from "../../../utils/router/router_view";
 import { useSizes } from "../../../utils/sizes_provider";
 import { localTranslate } from "../../../utils/translation/app_translation";
 import { useCurrentLanguage } from "../../../utils/translation/use_translation";
-import { BackArrowButton } from "../../widgets/back_arrow_button";
+import { dashWhenMissing, LabelValueLine } from "../../widgets/label_value_line";
+import { PageAppBar } from "../../widgets/page_app_bar";
 import { PrimaryErrorWidget } from "../../widgets/primary_error_widget";
 import { ListOfApproversShimmer } from "../../widgets/shimmers/list_of_approvers_shimmer";
 import "./travel_status_table_screen.css";
-
-function StatusLine({ label, value }: { readonly label: string; readonly value: string | undefined }) {
-  return (
-    <div className="travel-status__line">
-      <span dir="auto" style={{ ...AppFont.h5DisableBold() }}>
-        {localTranslate(label)}
-      </span>
-      <span dir="auto" className="travel-status__value" style={AppFont.h5DarkBold()}>
-        {value === undefined || value === "" ? "--" : value}
-      </span>
-    </div>
-  );
-}
 
 function StatusBlock({ step }: { readonly step: TravelStatusModel }) {
   const sizes = useSizes();
   const remarks = step.Remarks ?? "";
   return (
     <div className="travel-status__block" role="listitem" style={{ gap: sizes.unit(6) }}>
-      <StatusLine
-        label="date"
-        value={step.UpdateDate === undefined ? undefined : Utils.dateOnlyFormat(step.UpdateDate)}
-      />
-      <StatusLine label="updatedBy" value={step.UpdateName} />
-      <StatusLine label="action" value={step.ContentName} />
+      <LabelValueLine labelKey="date">
+        {dashWhenMissing(step.UpdateDate === undefined ? undefined : Utils.dateOnlyFormat(step.UpdateDate))}
+      </LabelValueLine>
+      <LabelValueLine labelKey="updatedBy">{dashWhenMissing(step.UpdateName)}</LabelValueLine>
+      <LabelValueLine labelKey="action">{dashWhenMissing(step.ContentName)}</LabelValueLine>
       {remarks !== "" && (
         <div className="travel-status__remarks" style={{ marginTop: sizes.unit(10) }}>
           <span dir="auto" style={AppFont.h5DisableBold()}>{`${localTranslate("remarks")}:`}</span>
@@ -69,16 +56,12 @@ export function TravelStatusTableScreen({ trip: extra }: { readonly trip: TripEx
   return (
     <IonPage>
       <IonHeader className="ion-no-border">
-        <div className="travel-status__appbar" dir="ltr">
-          <BackArrowButton
-            onBack={() => {
-              router.pop();
-            }}
-          />
-          <h1 className="travel-status__title" style={{ ...AppFont.h3PrimaryBold(), margin: 0 }}>
-            {trip.DovraNo ?? "--"}
-          </h1>
-        </div>
+        <PageAppBar
+          onBack={() => {
+            router.pop();
+          }}
+          title={<h1 style={{ ...AppFont.h3PrimaryBold(), margin: 0 }}>{trip.DovraNo ?? "--"}</h1>}
+        />
       </IonHeader>
       <IonContent className="travel-status">
         <div className="travel-status__body" style={{ paddingInline: sizes.unit(15), gap: sizes.unit(20) }}>
