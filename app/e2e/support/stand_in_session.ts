@@ -29,13 +29,13 @@ export interface StandInSession {
   readonly baseUrl: string;
 }
 
-/** A planned failure of the stand-in's next matching replies (its control API's fault). */
-export interface StandInFault {
+/** A planned failure of the stand-in's next matching replies (see stand-in/src/faults.ts). */
+export interface PlannedFault {
   /** Only requests whose path contains this text fail; every request when absent. */
   readonly pathContains?: string;
   readonly status?: number;
   readonly body?: unknown;
-  /** A raw text body instead of `body`, with its content type. */
+  /** Raw text body sent instead of `body`. */
   readonly text?: string;
   readonly contentType?: string;
   readonly delayMs?: number;
@@ -45,10 +45,25 @@ export interface StandInFault {
   readonly count?: number;
 }
 
-export const standIn = {
-  /** The next matching replies fail as described. */
-  fault: (fault: StandInFault) => post("/__stand_in/faults", fault),
+/** A change of the demo company's expense settings. */
+export interface ExpenseSettingsChange {
+  readonly travel?: Record<string, unknown>;
+  readonly nonTravel?: Record<string, unknown>;
+  readonly unset?: { readonly travel?: readonly string[]; readonly nonTravel?: readonly string[] };
+  /** What the new-report check answers: "" allows a new report. */
+  readonly checkExistsMessage?: string;
+}
 
+export const standIn = {
+  /** Makes the next matching replies fail as planned; a reset of the stand-in clears the plan. */
+  fault: (...faults: PlannedFault[]) => post("/__stand_in/faults", faults),
+  /**
+   * Changes the demo company's expense settings from now on: keys merged into the travel ("travel") or
+   * non-travel ("nonTravel") settings, keys removed ("unset"), or the new-report check's answer. The app reads
+   * the settings when it starts, so change them before the page opens.
+   */
+  expenseSettings: (changes: ExpenseSettingsChange) =>
+    post("/companies/demo/api/__stand_in/expense_settings", changes),
   /** The session meets "The session has expired." from now on (other sessions stay as they are). */
   expire: (session: StandInSession) => post("/__stand_in/sessions/expire", { token: session.token }),
   /** The token check's verdict for the session from now on; null lifts it. */

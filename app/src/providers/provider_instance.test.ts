@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Cubit, type Closable } from "../core/state/cubit";
+import {
+  ListExpenseReportProvider,
+  listExpenseReportProvider,
+} from "./expense_report/list_expense_report_provider";
 import { NotifierProvider } from "./provider";
 import { ProviderContainer } from "./provider_container";
 import {
@@ -7,12 +11,14 @@ import {
   endTripUICode,
   expenseReportsTitleProvider,
   invalidateSessionProviders,
-  listExpenseReportProvider,
-  reportsForApprovalProvider,
   tripListIndexProvider,
   tripsTitleProvider,
   type DashboardTotals,
 } from "./provider_instance";
+import {
+  ReportsForApprovalProvider,
+  reportsForApprovalProvider,
+} from "./reports_for_approval/reports_for_approval_provider";
 import { appUICodeProvider, type UICodeMap, type UICodeNotifier } from "./ui_code/ui_code_notifier";
 
 class FakeDashboard extends Cubit<{ trips: number; reports: number }> implements DashboardTotals {
@@ -150,21 +156,42 @@ describe("invalidateSessionProviders", () => {
     const container = new ProviderContainer({
       overrides: [
         dashboardProvider.overrideWith(() => track(new FakeDashboard(1, 1))),
-        listExpenseReportProvider.overrideWith(() => track(new Holder())),
-        reportsForApprovalProvider.overrideWith(() => track(new Holder())),
+        listExpenseReportProvider.overrideWith(() => track(new ListExpenseReportProvider())),
+        reportsForApprovalProvider.overrideWith(() => track(new ReportsForApprovalProvider())),
       ],
     });
-    const session = [dashboardProvider, listExpenseReportProvider, reportsForApprovalProvider];
-    for (const provider of session) container.read(provider.notifier);
+    const readSession = (): void => {
+      container.read(dashboardProvider.notifier);
+      container.read(listExpenseReportProvider.notifier);
+      container.read(reportsForApprovalProvider.notifier);
+    };
+    readSession();
     const kept = new NotifierProvider("kept", () => new Holder(), { keepAlive: true });
     const keptHolder = container.read(kept.notifier);
 
     invalidateSessionProviders(container);
-    for (const provider of session) container.read(provider.notifier);
+    readSession();
 
     expect(made).toHaveLength(6);
     expect(made.map((holder) => holder.isClosed)).toEqual([true, true, true, false, false, false]);
     expect(container.read(kept.notifier)).toBe(keptHolder);
+  });
+
+  it("reaches the named providers in the scope they were built in, from a nested scope", () => {
+    const made: Closable[] = [];
+    const root = new ProviderContainer({
+      overrides: [
+        reportsForApprovalProvider.overrideWith(() => {
+          const holder = new ReportsForApprovalProvider();
+          made.push(holder);
+          return holder;
+        }),
+      ],
+    });
+    const nested = new ProviderContainer({ parent: root });
+    root.read(reportsForApprovalProvider.notifier);
+    invalidateSessionProviders(nested);
+    expect(made.map((holder) => holder.isClosed)).toEqual([true]);
   });
 
   it("says which feature is missing when a provider without its notifier is read", () => {

@@ -1,4 +1,6 @@
 import { lazy, type ComponentType } from "react";
+import { serviceLocator } from "../../core/di/service_locator";
+import { FullExpenseReportModel } from "marlet-core/services/travel_expense_report/models/full_expense_report_model";
 import { ErrorDetails } from "./error_details";
 import type { PageTransition, RouteDef, RouteTable, ShellFrameProps } from "./route_def";
 import {
@@ -10,6 +12,8 @@ import {
   optionalTextExtra,
   requiredExtra,
   tripModelKind,
+  WrongExtraError,
+  type ExpenseReportParameterExtra,
   type ExtraKind,
   type TripExtra,
 } from "./route_extras";
@@ -23,6 +27,25 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
 const notAvailable = lazyScreen(() =>
   import("../../presentation/screen/not_available_screen").then((module) => module.NotAvailableScreen),
 );
+
+const endTripConfirmationScreen = lazyScreen(() =>
+  import("../../presentation/screen/home/end_trip_confirmation/end_trip_confirmation_screen").then(
+    (module) => module.EndTripConfirmationScreen,
+  ),
+);
+
+/** The parameter's whole report, which must be one. */
+function fullReportOf(routePath: string, parameter: ExpenseReportParameterExtra): FullExpenseReportModel {
+  const report = parameter.fullExpenseReport;
+  if (!(report instanceof FullExpenseReportModel)) {
+    throw new WrongExtraError(
+      routePath,
+      "an ExpenseReportParameter with a FullExpenseReportModel",
+      parameter,
+    );
+  }
+  return report;
+}
 
 interface RouteSpec<P extends object> {
   readonly path: string;
@@ -99,8 +122,10 @@ const expenseReportRoute = shellRoute({
     }),
     shellRoute({
       path: "end_trip",
-      props: (extra) => expenseParameterExtra("end_trip", extra, ["fullExpenseReport"]),
-      screen: notAvailable,
+      props: (extra) => ({
+        report: fullReportOf("end_trip", expenseParameterExtra("end_trip", extra, ["fullExpenseReport"])),
+      }),
+      screen: endTripConfirmationScreen,
     }),
     shellRoute({
       path: "expenses_preview",
@@ -141,12 +166,20 @@ const dashboardRoute = shellRoute({
     shellRoute({
       path: "list_for_approval",
       props: (extra) => ({ searchText: optionalTextExtra("list_for_approval", extra) }),
-      screen: notAvailable,
+      screen: lazyScreen(() =>
+        import("../../presentation/screen/reports_for_approval_screen/reports_for_approval_screen").then(
+          (module) => module.ReportsForApprovalScreen,
+        ),
+      ),
     }),
     shellRoute({
       path: "list_of_expense_report",
       props: noArguments,
-      screen: notAvailable,
+      screen: lazyScreen(() =>
+        import("../../presentation/screen/expense_reports_screen/expense_reports_screen").then(
+          (module) => module.ExpenseReportsScreen,
+        ),
+      ),
       children: [expenseReportRoute],
     }),
     shellRoute({
@@ -189,10 +222,21 @@ const dashboardRoute = shellRoute({
   ],
 });
 
-// The main screen with its app bar, bottom bar and drawer around the shell's pages.
-const shellFrame = lazyScreen<ShellFrameProps>(() =>
-  import("../../presentation/screen/main_screen").then((module) => module.MainScreen),
-);
+// The main screen with its app bar, bottom bar and drawer around the shell's pages, below the providers of
+// the wizard's state holders, so that every page of the shell finds the same ones.
+const shellFrame = lazyScreen<ShellFrameProps>(async () => {
+  const [{ MainScreen }, { NewTravelBlocScope }] = await Promise.all([
+    import("../../presentation/screen/main_screen"),
+    import("../../features/new_travel_request/new_travel_bloc_providers"),
+  ]);
+  return function ShellFrame({ children }: ShellFrameProps) {
+    return (
+      <NewTravelBlocScope locator={serviceLocator}>
+        <MainScreen>{children}</MainScreen>
+      </NewTravelBlocScope>
+    );
+  };
+});
 
 /** The whole route table of the app. */
 export const routeTable: RouteTable = {

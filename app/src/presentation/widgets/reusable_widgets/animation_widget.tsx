@@ -1,21 +1,29 @@
 import { useLayoutEffect, useRef, type ReactNode } from "react";
 import { useSizes } from "../../../utils/sizes_provider";
 
-/** One entry's animation and the delay between two neighbouring entries of the list. */
+/** One entry's animation when not told otherwise. */
 export const entryAnimationMs = 300;
-export const entryStaggerMs = entryAnimationMs / 6;
 
 export interface AnimationWidgetProps {
   /** The entry's position in its list, from 0. */
   readonly position: number;
+  /** How long one entry takes; 300 ms when not given. Neighbours start a sixth of it apart. */
+  readonly durationMs?: number;
+  /** How far below it starts, in logical pixels; 50 scaled units when not given. */
+  readonly offset?: number;
   readonly children: ReactNode;
 }
 
-/** A list entry coming in: sliding up from 50 scaled units below while fading in, each after the one above. */
-export function AnimationWidget({ position, children }: AnimationWidgetProps) {
+/** A list entry coming in: sliding up from below while fading in, each after the one above. */
+export function AnimationWidget({
+  position,
+  durationMs = entryAnimationMs,
+  offset: given,
+  children,
+}: AnimationWidgetProps) {
   const sizes = useSizes();
   const element = useRef<HTMLDivElement>(null);
-  const offset = sizes.unit(50);
+  const offset = given ?? sizes.unit(50);
   useLayoutEffect(() => {
     const entry = element.current;
     if (entry === null) return undefined;
@@ -24,7 +32,7 @@ export function AnimationWidget({ position, children }: AnimationWidgetProps) {
         { transform: `translateY(${String(offset)}px)`, opacity: 0 },
         { transform: "translateY(0)", opacity: 1 },
       ],
-      { duration: entryAnimationMs, delay: position * entryStaggerMs, easing: "ease", fill: "backwards" },
+      { duration: durationMs, delay: (position * durationMs) / 6, easing: "ease", fill: "backwards" },
     );
     return () => {
       animation.cancel();
