@@ -14,7 +14,6 @@ import { globalErrorInitInjection } from "./features/global_error/global_error_i
 import { mainCubitInjection } from "./features/main/main_injection";
 import { expenseReportInjection } from "./providers/expense_report/expense_report_injection";
 import { tripListInjection } from "./providers/trip_list/trip_list_injection";
-import { expenseReportInjection } from "./providers/expense_report/expense_report_injection";
 import { logAppLevelError } from "./utils/app_log";
 
 /** One feature's registration function. */
@@ -49,7 +48,6 @@ export const featureInjections: readonly FeatureInjection[] = [
     },
     isAwaited: true,
   },
-  { name: "expenseReportInjection", register: expenseReportInjection, isAwaited: false },
 ];
 
 /** Registers the nine core services as lazy singletons, then runs every feature's registration. */
