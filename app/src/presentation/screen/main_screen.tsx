@@ -15,6 +15,7 @@ import { AsyncValue } from "../../providers/async_value";
 import { authenticationProvider } from "../../providers/authentication/authentication_registry";
 import { navigationProvider } from "../../providers/navigation/navigation_provider";
 import { appInitProvider, invalidateSessionProviders } from "../../providers/provider_instance";
+import { newTravelRequestProvider } from "../../providers/new_travel_request/new_travel_request_provider";
 import { reportsForApprovalProvider } from "../../providers/reports_for_approval/reports_for_approval_provider";
 import { useProviderContainer, useWatch } from "../../providers/provider_scope";
 import { sharedProvider } from "../../providers/shared/shared_provider";
@@ -181,6 +182,9 @@ export function MainScreen({ children }: MainScreenProps) {
         exitApp: () => platformBackButton().exitApp(),
         resetTravelRequestHeader: () => {
           serviceLocator.get(NewTravelHolders.travelRequestHeaderCubit.serviceKey).resetHeader();
+        },
+        renewOlderTravelRequest: () => {
+          container.invalidate(newTravelRequestProvider);
         },
         searchApprovals: (text) => {
           container.read(reportsForApprovalProvider.notifier).generalSearch(text);

@@ -2,6 +2,7 @@ import type { CSSProperties } from "react";
 
 /** The few Material icons the form controls draw, as 24 x 24 paths. */
 export const MaterialIcons = {
+  add: "M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z",
   arrowDropDown: "M7 10l5 5 5-5z",
   calendarMonth:
     "M19 4h-1V2h-2v2H8V2H6v2H5c-1.11 0-1.99.9-1.99 2L3 20a2 2 0 0 0 2 2h14c1.1 0 2-.9 2-2V6c0-1.1-.9-2-2-2zm0 16H5V10h14v10zm0-12H5V6h14v2zM9 14H7v-2h2v2zm4 0h-2v-2h2v2zm4 0h-2v-2h2v2zm-8 4H7v-2h2v2zm4 0h-2v-2h2v2zm4 0h-2v-2h2v2z",

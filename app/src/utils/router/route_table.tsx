@@ -300,7 +300,11 @@ export const routeTable: RouteTable = {
       shellRoute({
         path: "/new_travel_report",
         props: (extra) => ({ trip: optionalExtra("/new_travel_report", tripModelKind, extra) }),
-        screen: notAvailable,
+        screen: lazyScreen(() =>
+          import("../../presentation/screen/new_tr/new_travel_report_screen").then(
+            (module) => module.NewTravelReportScreen,
+          ),
+        ),
       }),
       shellRoute({
         path: "/create_new_expense_report",
@@ -319,7 +323,11 @@ export const routeTable: RouteTable = {
           optionalExtra("/new_travel_report_v2", tripModelKind, extra);
           return {};
         },
-        screen: notAvailable,
+        screen: lazyScreen(() =>
+          import("../../features/new_travel_request/presentation/pages/new_travel_report_v2_page").then(
+            (module) => module.NewTravelReportV2Page,
+          ),
+        ),
       }),
       shellRoute({
         path: "/trip",
