@@ -380,9 +380,15 @@ describe("files", () => {
     ["/files/a.docx", "application/vnd.openxmlformats-officedocument.wordprocessingml.document"],
     ["/files/a.xls", "application/vnd.ms-excel"],
     ["/files/a.xlsx", "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet"],
-    ["/files/a.DOCX", "application/pdf"],
+    ["/files/a.DOCX", "application/vnd.openxmlformats-officedocument.wordprocessingml.document"],
     ["/files/a.PDF", "application/pdf"],
-    ["/files/a.png", "application/pdf"],
+    ["/files/a.png", "image/png"],
+    ["/files/IMG_1.JPG", "image/jpeg"],
+    ["/files/a.jpeg", "image/jpeg"],
+    ["/files/a.heic", "image/heic"],
+    ["/files/a.gif", "image/gif"],
+    ["/files/a.webp", "image/webp"],
+    ["/files/a.bmp", "application/pdf"],
     ["/files.d/noext", "application/pdf"],
   ])("getFileContentType(%s) is %s", (path, expected) => {
     expect(AppUtils.getFileContentType({ path })).toBe(expected);

@@ -130,6 +130,13 @@ const contentTypesByExtension: ReadonlyMap<string, string> = new Map([
   [".docx", "application/vnd.openxmlformats-officedocument.wordprocessingml.document"],
   [".xls", "application/vnd.ms-excel"],
   [".xlsx", "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet"],
+  // the pictures the app takes or picks, so that a photo is never labelled as a PDF
+  [".jpg", "image/jpeg"],
+  [".jpeg", "image/jpeg"],
+  [".png", "image/png"],
+  [".heic", "image/heic"],
+  [".gif", "image/gif"],
+  [".webp", "image/webp"],
 ]);
 
 const base64TypesByFirstCharacter: ReadonlyMap<string, string> = new Map([
@@ -361,9 +368,9 @@ export class AppUtils {
     return base64TypesByFirstCharacter.get(text.charAt(0)) ?? "unknown";
   }
 
-  /** The MIME type by the path's extension, compared exactly; "application/pdf" for any other. */
+  /** The MIME type by the path's extension in any letter case (documents and pictures); "application/pdf" for any other. */
   static getFileContentType(file: Pick<AppFile, "path">): string {
-    return contentTypesByExtension.get(pathExtension(file.path)) ?? "application/pdf";
+    return contentTypesByExtension.get(pathExtension(file.path).toLowerCase()) ?? "application/pdf";
   }
 
   /** The icon asset of a file by the text after its last ".", in any case; the pdf icon by default. */

@@ -201,14 +201,22 @@ const dashboardRoute = shellRoute({
             shellRoute({
               path: "travel_status",
               props: (extra) => ({ trip: requiredExtra("travel_status", tripModelKind, extra) }),
-              screen: notAvailable,
+              screen: lazyScreen(() =>
+                import("../../presentation/screen/travel_status/travel_status_table_screen").then(
+                  (module) => module.TravelStatusTableScreen,
+                ),
+              ),
             }),
             shellRoute({
               path: "approval_page",
               props: (extra) => ({
                 parameter: requiredExtra("approval_page", approvalPageParameterKind, extra),
               }),
-              screen: notAvailable,
+              screen: lazyScreen(() =>
+                import("../../presentation/screen/approval_page/approval_page_screen").then(
+                  (module) => module.ApprovalPageScreen,
+                ),
+              ),
             }),
           ],
         }),

@@ -1,0 +1,38 @@
+import type { TripModel } from "marlet-core/services/pelion/models/trip_model";
+import type { TripDetailsProvider } from "../../../providers/trip_details/trip_details_provider";
+import type { TripListProvider } from "../../../providers/trip_list/trip_list_provider";
+import type { SharedProvider } from "../../../providers/shared/shared_provider";
+import type { StackRouter } from "../../../utils/router/stack_router";
+import { localTranslate } from "../../../utils/translation/app_translation";
+
+/**
+ * The loads of an opened trip, in their order: the body without waiting, the proposal settings, then the
+ * trip-step settings, which the action menu reads together with the proposal settings, and only for a trip
+ * with an id.
+ */
+export async function startTripDetails(
+  details: Pick<TripDetailsProvider, "getDetailsData" | "getPelionProposalInit" | "getTravelRequestInit">,
+  trip: TripModel,
+): Promise<void> {
+  void details.getDetailsData(trip);
+  await details.getPelionProposalInit(trip);
+  if (trip.ID !== undefined) await details.getTravelRequestInit(String(trip.ID));
+}
+
+export interface TripChangeCompletion {
+  readonly router: Pick<StackRouter, "pop" | "go">;
+  readonly trips: Pick<TripListProvider, "reloadMonth" | "state">;
+  readonly workerCode: string;
+  readonly shared: Pick<SharedProvider, "toggleSuccessMessage">;
+}
+
+/**
+ * After a change request for the trip succeeded: back one page, the trips list's month reloaded afresh (no
+ * day, every status), the trips list shown and the success toast.
+ */
+export function completeTripChange({ router, trips, workerCode, shared }: TripChangeCompletion): void {
+  router.pop();
+  void trips.reloadMonth(workerCode, trips.state.calendarDate);
+  router.go("/dashboard/trip_list");
+  shared.toggleSuccessMessage({ customMessage: localTranslate("success") });
+}
