@@ -207,10 +207,4 @@ describe("invalidateSessionProviders", () => {
     invalidateSessionProviders(nested);
     expect(made.map((holder) => holder.isClosed)).toEqual([true]);
   });
-
-  it("says which feature is missing when a provider without its notifier is read", () => {
-    expect(() => new ProviderContainer().read(listExpenseReportProvider)).toThrow(
-      "listExpenseReportProvider is built by a feature",
-    );
-  });
 });

@@ -143,8 +143,9 @@ describe("a user without expense reports", () => {
   const read = async (path: string, token: string): Promise<unknown> =>
     (await fetch(`${api}${path}`, { headers: { token } })).json();
   const expenseCount = (dashboard: unknown): number =>
-    (dashboard as { ExpenseDashboard: { Count: number }[] }).ExpenseDashboard.reduce(
-      (sum, row) => sum + row.Count,
+    // a row may come without its count (the dashboard then shows it as none)
+    (dashboard as { ExpenseDashboard: { Count?: number }[] }).ExpenseDashboard.reduce(
+      (sum, row) => sum + (row.Count ?? 0),
       0,
     );
 
