@@ -1,9 +1,9 @@
 import { createServer } from "node:net";
+import { availableParallelism } from "node:os";
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "@playwright/test";
 import { chromiumArgs, chromiumPath, phoneViewport } from "../test-support/chromium.ts";
 
-const repoRoot = fileURLToPath(new URL("..", import.meta.url));
 const appRoot = fileURLToPath(new URL(".", import.meta.url));
 
 /** Asks the system for a loopback port that nothing listens on right now. */
@@ -21,22 +21,19 @@ async function freeLoopbackPort(): Promise<number> {
   });
 }
 
-// The config is loaded again in every worker: the ports picked by the main process travel in the
-// environment so that every worker talks to the servers that the main process started.
-process.env.QUORVEL_E2E_STAND_IN_PORT ??= String(await freeLoopbackPort());
+// The config is loaded again in every worker: the port picked by the main process travels in the
+// environment so that every worker talks to the preview server that the main process started.
 process.env.QUORVEL_E2E_APP_PORT ??= String(await freeLoopbackPort());
-const standInPort = process.env.QUORVEL_E2E_STAND_IN_PORT;
 const appPort = process.env.QUORVEL_E2E_APP_PORT;
-const standInUrl = `http://127.0.0.1:${standInPort}`;
 const appUrl = `http://127.0.0.1:${appPort}`;
-process.env.QUORVEL_E2E_STAND_IN_URL = standInUrl;
 
 export default defineConfig({
   testDir: "e2e",
   outputDir: "test-results",
-  fullyParallel: false,
-  // The specs share one stand-in and reset it between tests, so they run one at a time.
-  workers: 1,
+  // Each worker runs its own stand-in (support/test.ts) and every test starts from the demo data, so tests
+  // run side by side, those of one file too.
+  fullyParallel: true,
+  workers: Math.max(4, Math.floor(availableParallelism() / 2)),
   forbidOnly: process.env.CI !== undefined,
   // one more try on CI, where the machine may be shared; locally a flaky spec fails at once
   retries: process.env.CI === undefined ? 0 : 1,
@@ -54,31 +51,17 @@ export default defineConfig({
     { name: "en", use: { locale: "en-US" } },
     // The Hebrew run ({ name: "he", use: { locale: "he-IL" } }) joins here once the app switches language.
   ],
-  webServer: [
-    {
-      name: "stand-in",
-      command: "npm run -w stand-in start",
-      cwd: repoRoot,
-      env: { STAND_IN_PORT: standInPort },
-      url: `${standInUrl}/__stand_in/health`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-      gracefulShutdown: { signal: "SIGTERM", timeout: 5_000 },
-      stdout: "ignore",
-      stderr: "pipe",
-    },
-    {
-      // The built app, exactly as it ships, pointed at the stand-in through the runtime settings.
-      name: "app",
-      command: "npx vite preview",
-      cwd: appRoot,
-      env: { APP_PORT: appPort, STAND_IN_URL: standInUrl },
-      url: appUrl,
-      reuseExistingServer: false,
-      timeout: 60_000,
-      gracefulShutdown: { signal: "SIGTERM", timeout: 5_000 },
-      stdout: "ignore",
-      stderr: "pipe",
-    },
-  ],
+  webServer: {
+    // The built app, exactly as it ships; its runtime settings name the stand-in of the asking browser's worker.
+    name: "app",
+    command: "npx vite preview",
+    cwd: appRoot,
+    env: { APP_PORT: appPort, STAND_IN_PER_BROWSER: "1" },
+    url: appUrl,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    gracefulShutdown: { signal: "SIGTERM", timeout: 5_000 },
+    stdout: "ignore",
+    stderr: "pipe",
+  },
 });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./support/test";
 import { readSessionRecord, writeSessionRecord } from "./support/app_storage_in_page";
 import { enterCompany, expectSignedIn, resetStandIn, textOf } from "./support/sign_in_steps";
 import { sessionRecord, standIn } from "./support/stand_in_session";

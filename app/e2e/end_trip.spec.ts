@@ -1,5 +1,5 @@
 import { mkdirSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./support/test";
 import { writeSessionRecord } from "./support/app_storage_in_page";
 import { resetStandIn, textOf, type Language } from "./support/sign_in_steps";
 import { sessionRecord, standIn, standInUrl, type StandInSession } from "./support/stand_in_session";

@@ -1,8 +1,6 @@
 import { mkdirSync } from "node:fs";
-import { expect, test, type Page } from "@playwright/test";
-import { writeSessionRecord } from "./support/app_storage_in_page";
-import { textOf } from "./support/sign_in_steps";
-import { sessionRecord, standIn } from "./support/stand_in_session";
+import { expect, test, type Page } from "./support/test";
+import { openDashboardAs, textOf } from "./support/sign_in_steps";
 
 const shots = "/tmp/shots";
 mkdirSync(shots, { recursive: true });
@@ -19,16 +17,8 @@ function pageLocations(page: Page): Promise<string[]> {
 }
 
 /** Opens the app with a stored session of the demo user and lands in the shell on the dashboard. */
-async function openDashboard(page: Page): Promise<void> {
-  await page.goto("/");
-  await expect(page).toHaveURL(/\/login$/);
-  await writeSessionRecord(page, sessionRecord(await standIn.signIn("dana")));
-  await page.goto("/");
-  await expect(page).toHaveURL(/\/(whats_new|dashboard)$/);
-  if (pathOf(page) === "/whats_new") {
-    await page.getByRole("button", { name: textOf("en", "continue"), exact: true }).click();
-  }
-  await expect(page).toHaveURL(/\/dashboard$/);
+function openDashboard(page: Page): Promise<void> {
+  return openDashboardAs(page, "dana", "en");
 }
 
 test("the address bar follows a pushed page, browser back pops it, and forward does not bring it back", async ({

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type Page } from "./support/test";
 import { readSessionRecord, storageAsText, writeSessionRecord } from "./support/app_storage_in_page";
 import { sessionRecord, standIn, type StandInSession } from "./support/stand_in_session";
 

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./support/test";
 import { readSessionRecord } from "./support/app_storage_in_page";
 import {
   enterCompany,
@@ -28,6 +28,36 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await enterPassword(page, language, "dana");
       await expectSignedIn(page);
       expect(await readSessionRecord(page)).toMatchObject({ companyIdentifier: "demo", isSSO: false });
+    });
+
+    test("a password form filled by autofill shows both labels raised and signs in", async ({ page }) => {
+      await openSignIn(page, language);
+      await enterCompany(page, language, "demo");
+      await expect(page.getByRole("heading", { name: t("logIn") })).toBeVisible();
+      // as autofill does it: both values put in below the page's scripts, then the fields' events
+      await page.evaluate(
+        ([userLabel, passwordLabel]) => {
+          const inputs = [userLabel, passwordLabel].map((label) => {
+            const input = [...document.querySelectorAll("label")].find(
+              (l) => l.textContent === label,
+            )?.control;
+            if (!(input instanceof HTMLInputElement)) throw new Error(`no field ${label}`);
+            return input;
+          });
+          const value = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value");
+          inputs.forEach((input, index) => value?.set?.call(input, index === 0 ? "dana" : "demo1234"));
+          for (const input of inputs) input.dispatchEvent(new Event("input", { bubbles: true }));
+        },
+        [t("username"), t("password")],
+      );
+      for (const label of [t("username"), t("password")]) {
+        await expect(page.locator(".app-field", { has: field(page, label) })).toHaveClass(
+          /app-field--floating/,
+        );
+      }
+      await expect(field(page, t("password"))).toHaveValue("demo1234");
+      await page.getByRole("button", { name: t("login"), exact: true }).click();
+      await expectSignedIn(page);
     });
 
     test("a wrong password is sent once and reported; the fields are emptied", async ({ page }) => {

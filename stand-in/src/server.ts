@@ -18,6 +18,8 @@ export interface StandIn {
   app: FastifyInstance;
   state: StandInState;
   faults: FaultPlan;
+  /** Back to the demo data, with no fault planned (what "POST /__stand_in/reset" does). */
+  reset: () => void;
 }
 
 const loopbackOrigin = /^(https?|capacitor):\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
@@ -65,7 +67,11 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
     await applyFault(fault, reply);
   });
 
-  registerControlRoutes(app, state, faults);
+  const reset = () => {
+    state.reset();
+    faults.clear();
+  };
+  registerControlRoutes(app, faults, reset);
   registerSessionRules(app, state);
   registerOutsideOcrRoutes(app, state);
   registerSiteRoutes(app);
@@ -83,7 +89,7 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
     { prefix: `${companyPathPrefix}/:company/api` },
   );
 
-  return { app, state, faults };
+  return { app, state, faults, reset };
 }
 
 async function applyFault(fault: Fault, reply: import("fastify").FastifyReply): Promise<void> {
@@ -103,11 +109,10 @@ async function applyFault(fault: Fault, reply: import("fastify").FastifyReply): 
   }
 }
 
-function registerControlRoutes(app: FastifyInstance, state: StandInState, faults: FaultPlan): void {
+function registerControlRoutes(app: FastifyInstance, faults: FaultPlan, reset: () => void): void {
   app.get("/__stand_in/health", async () => ({ ok: true }));
   app.post("/__stand_in/reset", async () => {
-    state.reset();
-    faults.clear();
+    reset();
     return { ok: true };
   });
   app.post("/__stand_in/faults", async (request) => {

@@ -90,3 +90,19 @@ export async function enterPassword(page: Page, language: Language, userName: st
 export async function expectSignedIn(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/(whats_new|dashboard)$/, { timeout: 15_000 });
 }
+
+/**
+ * Opens the app with a stored session of the demo user (without the sign-in screen) and lands in the shell on
+ * the dashboard, past what's new. The user's company language is the app's language.
+ */
+export async function openDashboardAs(page: Page, userName: string, language: Language): Promise<void> {
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/login$/);
+  await writeSessionRecord(page, sessionRecord(await standIn.signIn(userName)));
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/(whats_new|dashboard)$/);
+  if (new URL(page.url()).pathname === "/whats_new") {
+    await page.getByRole("button", { name: textOf(language, "continue"), exact: true }).click();
+  }
+  await expect(page).toHaveURL(/\/dashboard$/);
+}

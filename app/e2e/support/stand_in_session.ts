@@ -1,8 +1,14 @@
-/** The stand-in's address, which the Playwright config hands to every worker. */
+/** The environment variable that holds the address of the running worker's own stand-in. */
+export const standInUrlVariable = "QUORVEL_E2E_STAND_IN_URL";
+
+/** The address of this worker's own stand-in, which the `test` of "./test" starts. */
 export function standInUrl(): string {
-  const url = process.env.QUORVEL_E2E_STAND_IN_URL;
-  if (url === undefined)
-    throw new Error("QUORVEL_E2E_STAND_IN_URL is not set: run through the Playwright config.");
+  const url = process.env[standInUrlVariable];
+  if (url === undefined) {
+    throw new Error(
+      `${standInUrlVariable} is not set: import { test, expect } from "./support/test", not from "@playwright/test".`,
+    );
+  }
   return url;
 }
 
@@ -23,7 +29,25 @@ export interface StandInSession {
   readonly baseUrl: string;
 }
 
+/** A planned failure of the stand-in's next matching replies (see stand-in/src/faults.ts). */
+export interface PlannedFault {
+  /** Only requests whose path contains this text fail; every request when absent. */
+  readonly pathContains?: string;
+  readonly status?: number;
+  readonly body?: unknown;
+  /** Raw text body sent instead of `body`. */
+  readonly text?: string;
+  readonly contentType?: string;
+  readonly delayMs?: number;
+  /** Drops the connection instead of answering. */
+  readonly drop?: boolean;
+  /** How many replies fail; 1 when absent. */
+  readonly count?: number;
+}
+
 export const standIn = {
+  /** Makes the next matching replies fail as planned; a reset of the stand-in clears the plan. */
+  fault: (...faults: PlannedFault[]) => post("/__stand_in/faults", faults),
   /** The session meets "The session has expired." from now on (other sessions stay as they are). */
   expire: (session: StandInSession) => post("/__stand_in/sessions/expire", { token: session.token }),
   /** The token check's verdict for the session from now on; null lifts it. */

@@ -14,7 +14,8 @@ import { easeInOut } from "../core/utils/ensure_scrollable";
 import { argbToCss } from "../utils/brand_colors";
 import { useRouter } from "../utils/router/router_view";
 import { useSizes } from "../utils/sizes_provider";
-import { useKeyboardInsetSource, type KeyboardInsetSource } from "../presentation/widgets/keyboard_inset";
+import type { KeyboardInsetSource } from "../platform/keyboard";
+import { useKeyboardInsetSource } from "../presentation/widgets/keyboard_inset";
 import { MaterialIcon } from "../presentation/widgets/material_icon";
 import { overlayHostOf, type OverlayHost } from "../presentation/widgets/overlay_host";
 import {

@@ -1,5 +1,7 @@
-import { Capacitor, registerPlugin } from "@capacitor/core";
-import { isUnimplemented, reportNotAvailable } from "./not_available";
+import { Capacitor } from "@capacitor/core";
+import type { FirebaseAnalyticsPlugin } from "@capacitor-firebase/analytics";
+import { platformFirebase, type FirebaseCore } from "./firebase";
+import { reportNotAvailable } from "./not_available";
 
 /** The analytics facility (Firebase Analytics). Its calls may be refused; callers catch that. */
 export interface Analytics {
@@ -8,30 +10,31 @@ export interface Analytics {
   setUserProperty(name: string, value: string): Promise<void>;
 }
 
-interface AnalyticsPlugin {
-  setUserId(options: { userId: string }): Promise<void>;
-  setUserProperty(options: { key: string; value: string }): Promise<void>;
-}
+/** The parts of the analytics plugin the app uses. */
+export type AnalyticsApi = Pick<FirebaseAnalyticsPlugin, "setUserId" | "setUserProperty">;
 
-/** The native Firebase Analytics plugin; without it the calls do nothing and that is logged once. */
+/** Firebase Analytics through its Capacitor plugin; without a started Firebase project the calls do nothing. */
 export class NativeAnalytics implements Analytics {
-  private readonly plugin = registerPlugin<AnalyticsPlugin>("FirebaseAnalytics");
+  constructor(
+    private readonly firebase: FirebaseCore,
+    private readonly analytics: () => Promise<AnalyticsApi> = async () =>
+      (await import("./device_plugins")).FirebaseAnalytics,
+  ) {}
 
   async setUserId(userId: string): Promise<void> {
-    await this.call(() => this.plugin.setUserId({ userId }));
+    const plugin = await this.plugin();
+    await plugin?.setUserId({ userId });
   }
 
   async setUserProperty(name: string, value: string): Promise<void> {
-    await this.call(() => this.plugin.setUserProperty({ key: name, value }));
+    const plugin = await this.plugin();
+    await plugin?.setUserProperty({ key: name, value });
   }
 
-  private async call(run: () => Promise<void>): Promise<void> {
-    try {
-      await run();
-    } catch (error) {
-      if (!isUnimplemented(error)) throw error;
-      reportNotAvailable("Analytics", "the native plugin is not installed");
-    }
+  private async plugin(): Promise<AnalyticsApi | undefined> {
+    if (await this.firebase.isStarted()) return this.analytics();
+    reportNotAvailable("Analytics", "Firebase is not started");
+    return undefined;
   }
 }
 
@@ -51,7 +54,7 @@ export class WebAnalytics implements Analytics {
 let analytics: Analytics | undefined;
 
 export function platformAnalytics(): Analytics {
-  analytics ??= Capacitor.isNativePlatform() ? new NativeAnalytics() : new WebAnalytics();
+  analytics ??= Capacitor.isNativePlatform() ? new NativeAnalytics(platformFirebase()) : new WebAnalytics();
   return analytics;
 }
 

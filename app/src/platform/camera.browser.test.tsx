@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { compressWithCanvas, WebCamera } from "./camera";
-import { BlobFile } from "./files";
+import { BlobFile } from "./app_file";
 
 async function picture(width: number, height: number, type = "image/png"): Promise<BlobFile> {
   const canvas = document.createElement("canvas");

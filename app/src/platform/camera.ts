@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
-import { BlobFile, PlatformNotAvailableError, type AppFile } from "./files";
+import { BlobFile, type AppFile } from "./app_file";
+import { loadedOnFirstUse } from "./loaded_on_first_use";
 
 /** The camera permission as the platform reports it. */
 export type CameraPermission = "granted" | "denied" | "permanentlyDenied" | "limited";
@@ -135,43 +136,21 @@ export class WebCamera implements CameraFacility {
   }
 }
 
-/** Stands in until the camera and file-picker plugins are added to the Android build. */
-export class NativeCamera implements CameraFacility {
-  private unavailable(facility: string, plugin: string): Promise<never> {
-    return Promise.reject(new PlatformNotAvailableError(facility, plugin));
-  }
-
-  cameraPermission(): Promise<CameraPermission> {
-    return this.unavailable("The camera", "@capacitor/camera");
-  }
-
-  requestCameraPermission(): Promise<CameraPermission> {
-    return this.unavailable("The camera", "@capacitor/camera");
-  }
-
-  capturePhoto(): Promise<AppFile | undefined> {
-    return this.unavailable("The camera", "@capacitor/camera");
-  }
-
-  pickFile(): Promise<AppFile | undefined> {
-    return this.unavailable("Picking files", "file picker (@capawesome/capacitor-file-picker)");
-  }
-
-  compressToJpeg(file: AppFile, options: JpegOptions): Promise<AppFile | undefined> {
-    // The web view decodes and re-encodes pictures as well as a browser does.
-    return compressWithCanvas(file, options);
-  }
-}
-
 let camera: CameraFacility | undefined;
 
 /** The camera and picker of this platform. */
 export function platformCamera(): CameraFacility {
-  camera ??= Capacitor.isNativePlatform() ? new NativeCamera() : new WebCamera();
+  camera ??= Capacitor.isNativePlatform()
+    ? loadedOnFirstUse<CameraFacility>(async () =>
+        (await import("./camera_native")).installedNativeCamera((file, options) =>
+          compressWithCanvas(file, options),
+        ),
+      )
+    : new WebCamera();
   return camera;
 }
 
-/** Replaces the platform's camera and picker (tests, or a native implementation once its plugins are installed). */
+/** Replaces the platform's camera and picker (tests). */
 export function setPlatformCamera(facility: CameraFacility): void {
   camera = facility;
 }

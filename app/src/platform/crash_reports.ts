@@ -1,5 +1,7 @@
-import { Capacitor, registerPlugin } from "@capacitor/core";
-import { isUnimplemented, reportNotAvailable } from "./not_available";
+import { Capacitor } from "@capacitor/core";
+import type { FirebaseCrashlyticsPlugin } from "@capacitor-firebase/crashlytics";
+import { platformFirebase, type FirebaseCore } from "./firebase";
+import { reportNotAvailable } from "./not_available";
 
 /** Fatal error reports (Firebase Crashlytics). */
 export interface CrashReports {
@@ -7,33 +9,36 @@ export interface CrashReports {
   recordFatal(error: unknown, componentStack?: string): Promise<void>;
 }
 
-interface CrashlyticsPlugin {
-  recordException(options: {
-    message: string;
-    keysAndValues?: { key: string; value: string; type: "string" }[];
-  }): Promise<void>;
-}
+/** The parts of the Crashlytics plugin the app uses. */
+export type CrashlyticsApi = Pick<FirebaseCrashlyticsPlugin, "recordException">;
 
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-/** The native Crashlytics plugin (not bundled yet: then the absence is logged once). */
+/** Crashlytics through its Capacitor plugin, once the Firebase project is up. */
 export class NativeCrashReports implements CrashReports {
-  private readonly plugin = registerPlugin<CrashlyticsPlugin>("FirebaseCrashlytics");
+  constructor(
+    private readonly firebase: FirebaseCore,
+    private readonly crashlytics: () => Promise<CrashlyticsApi> = async () =>
+      (await import("./device_plugins")).FirebaseCrashlytics,
+  ) {}
 
   async recordFatal(error: unknown, componentStack?: string): Promise<void> {
     try {
+      if (!(await this.firebase.isStarted())) {
+        reportNotAvailable("Crash reports", "Firebase is not started");
+        return;
+      }
       const keysAndValues =
         componentStack === undefined
           ? []
           : [{ key: "componentStack", value: componentStack, type: "string" as const }];
-      await this.plugin.recordException({ message: `Fatal: ${describe(error)}`, keysAndValues });
+      await (
+        await this.crashlytics()
+      ).recordException({ message: `Fatal: ${describe(error)}`, keysAndValues });
     } catch (failure) {
-      reportNotAvailable(
-        "Crash reports",
-        isUnimplemented(failure) ? "the native plugin is not installed" : String(failure),
-      );
+      reportNotAvailable("Crash reports", `the report could not be sent: ${String(failure)}`);
     }
   }
 }
@@ -49,7 +54,9 @@ export class WebCrashReports implements CrashReports {
 let reports: CrashReports | undefined;
 
 export function platformCrashReports(): CrashReports {
-  reports ??= Capacitor.isNativePlatform() ? new NativeCrashReports() : new WebCrashReports();
+  reports ??= Capacitor.isNativePlatform()
+    ? new NativeCrashReports(platformFirebase())
+    : new WebCrashReports();
   return reports;
 }
 

@@ -1,88 +1,6 @@
 import { Capacitor } from "@capacitor/core";
-
-/** A facility whose native plugin is not part of this build yet. */
-export class PlatformNotAvailableError extends Error {
-  override name = "PlatformNotAvailableError";
-
-  constructor(facility: string, plugin: string) {
-    super(`${facility} is not available on this device: the ${plugin} plugin is not installed.`);
-  }
-}
-
-/** A file the user picked, took or the app wrote. */
-export interface AppFile {
-  /** The file's own name, with its extension. */
-  readonly name: string;
-  /** Where the file lives: a file-system path natively, the name in a browser (which has no paths). */
-  readonly path: string;
-  /** Length in bytes. */
-  readonly size: number;
-  /** The MIME type as the platform reports it; "" when unknown. */
-  readonly mimeType: string;
-  /** All bytes at once. */
-  bytes(): Promise<Uint8Array>;
-  /** The content as a blob, for showing or uploading it. */
-  blob(): Promise<Blob>;
-}
-
-/** A file held in memory by the browser (a picked `File`, a compressed picture, a written download). */
-export class BlobFile implements AppFile {
-  readonly name: string;
-  readonly path: string;
-  readonly size: number;
-  readonly mimeType: string;
-
-  constructor(
-    private readonly content: Blob,
-    name: string,
-  ) {
-    this.name = name;
-    this.path = name;
-    this.size = content.size;
-    this.mimeType = content.type;
-  }
-
-  async bytes(): Promise<Uint8Array> {
-    return new Uint8Array(await this.content.arrayBuffer());
-  }
-
-  blob(): Promise<Blob> {
-    return Promise.resolve(this.content);
-  }
-}
-
-export class Base64FormatError extends Error {
-  override name = "FormatError";
-}
-
-const base64Alphabet = /^[A-Za-z0-9+/]*={0,2}$/;
-
-/** The bytes of a standard base-64 text (padding optional); a malformed text raises `Base64FormatError`. */
-export function base64ToBytes(text: string): Uint8Array {
-  if (!base64Alphabet.test(text) || text.length % 4 === 1 || (text.includes("=") && text.length % 4 !== 0)) {
-    throw new Base64FormatError("Invalid base-64 text.");
-  }
-  let binary: string;
-  try {
-    binary = atob(text);
-  } catch {
-    throw new Base64FormatError("Invalid base-64 text.");
-  }
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-/** The standard base-64 text of the bytes, with padding. */
-export function bytesToBase64(bytes: Uint8Array): string {
-  // In slices: one call with millions of arguments would overflow the stack.
-  const slice = 0x8000;
-  let binary = "";
-  for (let i = 0; i < bytes.length; i += slice) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + slice));
-  }
-  return btoa(binary);
-}
+import { BlobFile, type AppFile } from "./app_file";
+import { loadedOnFirstUse } from "./loaded_on_first_use";
 
 /** Saving files into the user's download folder. */
 export interface FileStore {
@@ -92,6 +10,35 @@ export interface FileStore {
   downloadExists(name: string): Promise<boolean>;
   /** Writes a new file of this name into the download folder and answers it. */
   writeDownload(name: string, bytes: Uint8Array, mimeType: string): Promise<AppFile>;
+  /** Writes the file into the app's own cache folder (replacing an earlier copy there) and answers it. */
+  writeCache(name: string, bytes: Uint8Array, mimeType: string): Promise<AppFile>;
+}
+
+/**
+ * Follows a hidden link to the content, as a download of this name or in a new tab. The content's address is
+ * released a minute later: the browser reads it after the click returns.
+ */
+export function followContentLink(
+  content: Blob,
+  how: { download: string } | { newTab: true },
+  host: Document,
+): void {
+  const address = URL.createObjectURL(content);
+  const link = host.createElement("a");
+  link.href = address;
+  if ("download" in how) link.download = how.download;
+  else link.target = "_blank";
+  link.rel = "noopener";
+  link.style.display = "none";
+  host.body.append(link);
+  try {
+    link.click();
+  } finally {
+    link.remove();
+    setTimeout(() => {
+      URL.revokeObjectURL(address);
+    }, 60_000);
+  }
 }
 
 /**
@@ -111,42 +58,13 @@ export class WebFileStore implements FileStore {
 
   writeDownload(name: string, bytes: Uint8Array, mimeType: string): Promise<AppFile> {
     const content = new Blob([new Uint8Array(bytes)], { type: mimeType });
-    const address = URL.createObjectURL(content);
-    const link = this.host.createElement("a");
-    link.href = address;
-    link.download = name;
-    link.rel = "noopener";
-    link.style.display = "none";
-    this.host.body.append(link);
-    try {
-      link.click();
-    } finally {
-      link.remove();
-      // Released later: the browser reads the address after the click returns.
-      setTimeout(() => {
-        URL.revokeObjectURL(address);
-      }, 60_000);
-    }
+    followContentLink(content, { download: name }, this.host);
     return Promise.resolve(new BlobFile(content, name));
   }
-}
 
-/** Stands in until the file-system plugin is added to the Android build. */
-export class NativeFileStore implements FileStore {
-  private unavailable(): Promise<never> {
-    return Promise.reject(new PlatformNotAvailableError("Saving files", "@capacitor/filesystem"));
-  }
-
-  ensureDocumentsFolder(): Promise<void> {
-    return this.unavailable();
-  }
-
-  downloadExists(): Promise<boolean> {
-    return this.unavailable();
-  }
-
-  writeDownload(): Promise<AppFile> {
-    return this.unavailable();
+  /** A page has no cache folder of its own: the file stays in memory. */
+  writeCache(name: string, bytes: Uint8Array, mimeType: string): Promise<AppFile> {
+    return Promise.resolve(new BlobFile(new Blob([new Uint8Array(bytes)], { type: mimeType }), name));
   }
 }
 
@@ -154,11 +72,13 @@ let fileStore: FileStore | undefined;
 
 /** The file store of this platform. */
 export function platformFileStore(): FileStore {
-  fileStore ??= Capacitor.isNativePlatform() ? new NativeFileStore() : new WebFileStore();
+  fileStore ??= Capacitor.isNativePlatform()
+    ? loadedOnFirstUse<FileStore>(async () => (await import("./files_native")).installedNativeFileStore())
+    : new WebFileStore();
   return fileStore;
 }
 
-/** Replaces the platform's file store (tests, or a native implementation once its plugin is installed). */
+/** Replaces the platform's file store (tests). */
 export function setPlatformFileStore(store: FileStore): void {
   fileStore = store;
 }

@@ -8,10 +8,3 @@ export function reportNotAvailable(facility: string, reason = "not available on 
   reported.add(facility);
   appLog(`${facility}: ${reason}`, { source: "platform" });
 }
-
-/** Whether a plugin call failed because the native side has no such plugin or method. */
-export function isUnimplemented(error: unknown): boolean {
-  if (typeof error !== "object" || error === null) return false;
-  const code = (error as { code?: unknown }).code;
-  return code === "UNIMPLEMENTED" || code === "UNAVAILABLE";
-}

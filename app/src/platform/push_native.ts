@@ -1,31 +1,21 @@
-import { Capacitor, registerPlugin } from "@capacitor/core";
+import { Capacitor } from "@capacitor/core";
 import { FirebaseMessaging } from "@capacitor-firebase/messaging";
 import { appLog } from "../utils/app_log";
 import { reportNotAvailable } from "./not_available";
-import { platformSettings, type FirebaseSettings } from "./platform_settings";
+import { platformFirebase, type FirebaseCore } from "./firebase";
 import {
   pendingSubscription,
   type PushMessage,
   type PushMessaging,
   type PushPermission,
   type PushSubscription,
-} from "./push";
+} from "./push_messaging";
 
 // Loaded only on a device: the Firebase messaging plugin brings the Firebase web SDK for browsers along.
 
 function toMessage(notification: { id?: string; data?: unknown }): PushMessage {
   return { id: notification.id, data: notification.data ?? {} };
 }
-
-/**
- * Our native plugin that starts the default Firebase app from the settings (unless the build already carries
- * a project of its own) and keeps them for later process starts, when a message wakes the app.
- */
-interface FirebaseSettingsPlugin {
-  initialize(options: FirebaseSettings): Promise<void>;
-}
-
-const firebaseSettingsPlugin = registerPlugin<FirebaseSettingsPlugin>("FirebaseSettings");
 
 /**
  * Firebase Cloud Messaging on Android through the Firebase messaging plugin. A tap on a notification is
@@ -38,9 +28,7 @@ export class NativePushMessaging implements PushMessaging {
   private isLaunchAsked = false;
   private readonly openedListeners = new Set<(message: PushMessage) => void>();
 
-  constructor(
-    private readonly settings: () => FirebaseSettings | undefined = () => platformSettings().firebase,
-  ) {
+  constructor(private readonly firebase: FirebaseCore = platformFirebase()) {
     void FirebaseMessaging.addListener("notificationActionPerformed", (event) => {
       const message = toMessage(event.notification);
       if (!this.isLaunchAsked) {
@@ -59,23 +47,16 @@ export class NativePushMessaging implements PushMessaging {
   }
 
   private async startFirebase(): Promise<boolean> {
-    const settings = this.settings();
-    if (settings === undefined) {
-      reportNotAvailable("Push notifications", "the Firebase project's settings are absent");
+    if (!Capacitor.isPluginAvailable("FirebaseMessaging")) {
+      reportNotAvailable("Push notifications", "the native push plugin is not part of this build");
       return false;
     }
-    if (
-      !Capacitor.isPluginAvailable("FirebaseMessaging") ||
-      !Capacitor.isPluginAvailable("FirebaseSettings")
-    ) {
-      reportNotAvailable("Push notifications", "the native push plugins are not part of this build");
-      return false;
-    }
+    // Without the project's settings, or when it cannot start, there are no push messages.
+    if (!(await this.firebase.isStarted())) return false;
     try {
-      await firebaseSettingsPlugin.initialize(settings);
       return (await FirebaseMessaging.isSupported()).isSupported;
     } catch (error) {
-      reportNotAvailable("Push notifications", `Firebase could not start: ${String(error)}`);
+      reportNotAvailable("Push notifications", `Firebase messaging is not supported: ${String(error)}`);
       return false;
     }
   }

@@ -1,5 +1,6 @@
-import { Capacitor, registerPlugin } from "@capacitor/core";
-import { isUnimplemented, reportNotAvailable } from "./not_available";
+import { Capacitor } from "@capacitor/core";
+import type { TextZoomPlugin } from "@capacitor/text-zoom";
+import { reportNotAvailable } from "./not_available";
 
 /** The platform's text scale (the system font size) and the scale the app's pages render with. */
 export interface TextScale {
@@ -9,36 +10,34 @@ export interface TextScale {
   apply(scale: number): Promise<boolean>;
 }
 
-interface TextZoomPlugin {
-  getPreferred(): Promise<{ value: number }>;
-  set(options: { value: number }): Promise<void>;
-}
+/** The parts of the text-zoom plugin the app uses. */
+export type TextZoomApi = Pick<TextZoomPlugin, "getPreferred" | "set">;
 
-/** The text-zoom plugin of the Android web view (not bundled yet: then text keeps the system's scale). */
+/**
+ * The text-zoom plugin of the Android web view: it reads the system's font scale and renders the pages at the
+ * clamped scale. A plugin that fails leaves the text at the system's scale.
+ */
 export class NativeTextScale implements TextScale {
-  private readonly plugin = registerPlugin<TextZoomPlugin>("TextZoom");
+  constructor(
+    private readonly plugin: () => Promise<TextZoomApi> = async () =>
+      (await import("./device_plugins")).TextZoom,
+  ) {}
 
   async platformScale(): Promise<number> {
     try {
-      return (await this.plugin.getPreferred()).value;
+      return (await (await this.plugin()).getPreferred()).value;
     } catch (error) {
-      reportNotAvailable(
-        "Text scale",
-        isUnimplemented(error) ? "the native plugin is not installed" : String(error),
-      );
+      reportNotAvailable("Text scale", String(error));
       return 1;
     }
   }
 
   async apply(scale: number): Promise<boolean> {
     try {
-      await this.plugin.set({ value: scale });
+      await (await this.plugin()).set({ value: scale });
       return true;
     } catch (error) {
-      reportNotAvailable(
-        "Text scale",
-        isUnimplemented(error) ? "the native plugin is not installed" : String(error),
-      );
+      reportNotAvailable("Text scale", String(error));
       return false;
     }
   }

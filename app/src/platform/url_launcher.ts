@@ -1,6 +1,5 @@
 import { AppLauncher } from "@capacitor/app-launcher";
-import { Capacitor } from "@capacitor/core";
-import { PlatformNotAvailableError } from "./files";
+import { Capacitor, registerPlugin } from "@capacitor/core";
 
 /** How a link opens: the platform's default handling, or an application outside this one. */
 export type LaunchMode = "platformDefault" | "externalApplication" | "externalNonBrowserApplication";
@@ -35,24 +34,60 @@ export class WebUrlLauncher implements UrlLauncher {
   }
 }
 
+/** The parts of the app-launcher plugin the app uses. */
+export interface AppLauncherApi {
+  canOpenUrl(options: { url: string }): Promise<{ value: boolean }>;
+  openUrl(options: { url: string }): Promise<{ completed: boolean }>;
+}
+
+/** The app's own plugin method that opens a link only in an application that is not a browser. */
+export interface NonBrowserOpenerApi {
+  /** `opened` false when no such application takes the link (or the system cannot tell, before Android 11). */
+  openOutsideBrowser(options: { url: string }): Promise<{ opened: boolean }>;
+}
+
+const nonBrowserOpener = registerPlugin<NonBrowserOpenerApi>("NativeChannel");
+
 /**
  * The app-launcher plugin: a link opens in the application that handles its scheme (mail, messaging,
  * browser). Android answers `canLaunch` only for the schemes that the manifest declares among its queries.
- * Opening in an application that is not a browser is not something the plugin can ask for.
+ * A link meant for an application other than a browser goes through the app's own plugin, which asks Android
+ * for exactly that.
  */
 export class NativeUrlLauncher implements UrlLauncher {
+  constructor(
+    private readonly launcher: AppLauncherApi = AppLauncher,
+    private readonly opener: NonBrowserOpenerApi = nonBrowserOpener,
+  ) {}
+
   async canLaunch(url: URL): Promise<boolean> {
-    const { value } = await AppLauncher.canOpenUrl({ url: url.href });
+    const { value } = await this.launcher.canOpenUrl({ url: url.href });
     return value;
   }
 
   async launch(url: URL, mode: LaunchMode = "platformDefault"): Promise<boolean> {
     if (mode === "externalNonBrowserApplication") {
-      throw new PlatformNotAvailableError("Opening links outside a browser", "non-browser launcher");
+      return (await this.opener.openOutsideBrowser({ url: url.href })).opened;
     }
-    const { completed } = await AppLauncher.openUrl({ url: url.href });
+    const { completed } = await this.launcher.openUrl({ url: url.href });
     return completed;
   }
+}
+
+/**
+ * Opens the link in an application other than a browser where one takes it (a company's sign-on app), and
+ * otherwise, or when that fails, in a browser outside the app. True when either opened it.
+ */
+export async function launchPreferringApplication(
+  launch: (url: URL, mode: LaunchMode) => Promise<boolean>,
+  url: URL,
+): Promise<boolean> {
+  try {
+    if (await launch(url, "externalNonBrowserApplication")) return true;
+  } catch {
+    // no such application, or the platform cannot ask for one: the browser below opens it
+  }
+  return launch(url, "externalApplication");
 }
 
 let launcher: UrlLauncher | undefined;
@@ -62,7 +97,7 @@ export function platformUrlLauncher(): UrlLauncher {
   return launcher;
 }
 
-/** Replaces the platform's launcher (tests, or a native implementation once its plugin is installed). */
+/** Replaces the platform's launcher (tests). */
 export function setPlatformUrlLauncher(next: UrlLauncher): void {
   launcher = next;
 }

@@ -1,6 +1,6 @@
 import type { StateSource } from "../core/state/cubit";
 import { localTranslate } from "../utils/translation/app_translation";
-import { FutureProvider, NotifierProvider, ValueProvider, valueFamily, type AnyProvider } from "./provider";
+import { FutureProvider, NotifierProvider, ValueProvider, valueFamily } from "./provider";
 import type { ProviderContainer } from "./provider_container";
 import { runAppInit } from "./app_init/app_init_run";
 import type { AppInitState } from "./app_init/app_init_state";
@@ -37,12 +37,6 @@ export const dashboardProvider = new NotifierProvider<DashboardTotals>(
 export const listExpenseReportProvider = new NotifierProvider<StateSource<unknown>>(
   "listExpenseReportProvider",
   builtByItsFeature("listExpenseReportProvider"),
-  { keepAlive: true },
-);
-
-export const reportsForApprovalProvider = new NotifierProvider<StateSource<unknown>>(
-  "reportsForApprovalProvider",
-  builtByItsFeature("reportsForApprovalProvider"),
   { keepAlive: true },
 );
 
@@ -121,15 +115,19 @@ export const transferListIndexProvider = new ValueProvider("transferListIndexPro
   keepAlive: false,
 });
 
-/** The providers that a session check or the error page throws away, to be made afresh at their next read. */
-export const sessionProviders: readonly AnyProvider[] = [
-  appInitProvider,
-  dashboardProvider,
-  listExpenseReportProvider,
-  reportsForApprovalProvider,
-];
+/**
+ * The providers that a session check or the error page throws away, to be made afresh at their next read. They
+ * are named rather than imported: a feature's provider lives with its feature's code, which the session gate
+ * must not load.
+ */
+export const sessionProviderNames: ReadonlySet<string> = new Set([
+  "appInitProvider",
+  "dashboardProvider",
+  "listExpenseReportProvider",
+  "reportsForApprovalProvider",
+]);
 
 /** Invalidates the app-init, dashboard, expense-report-list and approval-list providers. */
 export function invalidateSessionProviders(container: ProviderContainer): void {
-  for (const provider of sessionProviders) container.invalidate(provider);
+  container.invalidateNamed(sessionProviderNames);
 }

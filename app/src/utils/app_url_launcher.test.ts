@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { PlatformNotAvailableError } from "../platform/files";
 import { setPlatformUrlLauncher, WebUrlLauncher, type UrlLauncher } from "../platform/url_launcher";
 import { appUrlLauncher, cannotLaunchUrlMessage } from "./app_url_launcher";
 
@@ -65,7 +64,7 @@ describe("appUrlLauncher", () => {
 
   it("passes the platform's own failure on with its text", async () => {
     setPlatformUrlLauncher({
-      canLaunch: () => Promise.reject(new PlatformNotAvailableError("Opening links", "app-launcher")),
+      canLaunch: () => Promise.reject(new Error("Opening links is not available on this device.")),
       launch: () => Promise.resolve(true),
     });
     await expect(appUrlLauncher("https://example.com")).rejects.toThrow(/Opening links is not available/);

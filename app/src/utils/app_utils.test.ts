@@ -5,7 +5,7 @@ import { PaymentFormsModel } from "marlet-core/services/travel_expense_report/mo
 import { ProjectSectionModel } from "marlet-core/services/travel_expense_report/models/project_section_model";
 import { getById } from "../core/utils/validators";
 import type { CameraFacility, CameraPermission } from "../platform/camera";
-import { Base64FormatError, type AppFile } from "../platform/files";
+import { Base64FormatError, type AppFile } from "../platform/app_file";
 import { AppUtils, EventData, tripStatusColors } from "./app_utils";
 import { appTranslation } from "./translation/app_translation";
 

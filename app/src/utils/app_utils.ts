@@ -1,7 +1,7 @@
 import { diagnosticLog } from "marlet-core/core/utils/diagnostic_log";
 import { Utils } from "marlet-core/constants/utils";
 import { platformCamera, type CameraFacility } from "../platform/camera";
-import { base64ToBytes, bytesToBase64, type AppFile } from "../platform/files";
+import { base64ToBytes, bytesToBase64, type AppFile } from "../platform/app_file";
 import { appTranslation } from "./translation/app_translation";
 
 const dayMs = 24 * 60 * 60 * 1000;

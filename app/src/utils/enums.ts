@@ -87,6 +87,15 @@ export const TripActions = defineEnumeration("TripActions", [
 ]);
 export type TripActions = MemberOf<typeof TripActions>;
 
+/** The task kinds of the approvals list's kind filter, each standing for one task type. */
+export const ApprovalFilter = defineEnumeration("ApprovalFilter", [
+  "travelApproval",
+  "proposalApproval",
+  "expenseApproval",
+  "pendingForCancellation",
+]);
+export type ApprovalFilter = MemberOf<typeof ApprovalFilter>;
+
 /** The first answer type whose name equals the text in lower case, or `undefined`. */
 export function stringToAnswerType(text: string): AnswerType | undefined {
   const wanted = text.toLowerCase();

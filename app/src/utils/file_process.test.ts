@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Base64FormatError, BlobFile, type AppFile, type FileStore } from "../platform/files";
+import { Base64FormatError, BlobFile, type AppFile } from "../platform/app_file";
+import type { FileStore } from "../platform/files";
 import { FileProcess, safeFileName, uniqueFileName } from "./file_process";
 
 describe("safeFileName", () => {
@@ -66,6 +67,10 @@ class MemoryStore implements FileStore {
     if (this.isWriteBroken) return Promise.reject(new Error("disk full"));
     this.files.set(name, bytes);
     return Promise.resolve(new BlobFile(new Blob([new Uint8Array(bytes)], { type: mimeType }), name));
+  }
+
+  writeCache(): Promise<AppFile> {
+    return Promise.reject(new Error("downloads never go through the cache"));
   }
 }
 

@@ -1,6 +1,7 @@
 import { diagnosticLog } from "marlet-core/core/utils/diagnostic_log";
 import { mimeTypeOfExtension } from "../core/utils/constants";
-import { base64ToBytes, platformFileStore, type AppFile, type FileStore } from "../platform/files";
+import { base64ToBytes, type AppFile } from "../platform/app_file";
+import { platformFileStore, type FileStore } from "../platform/files";
 
 /** The device's public download folder, where downloads are written natively. */
 export const downloadFolder = "/storage/emulated/0/Download/";

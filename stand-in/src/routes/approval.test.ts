@@ -66,3 +66,14 @@ describe("approval routes refuse malformed requests", () => {
     expect(reply.status).toBe(404);
   });
 });
+
+describe("a request that waits in two tasks of different kinds", () => {
+  it.each([
+    ["6", 200],
+    ["10", 200],
+    ["11", 404],
+  ])("answers the approval chain of kind %s with %i", async (taskType, status) => {
+    const reply = await fetch(`${api}/Approval/GetApprovalData?trid=5109&taskType=${taskType}`);
+    expect(reply.status).toBe(status);
+  });
+});

@@ -2,6 +2,7 @@ import type { FastifyReply } from "fastify";
 import type { AreaContext } from "../context";
 import { readSeed } from "../seed";
 import type { StandInState } from "../state";
+import { resolveDatesFromToday } from "./pelion_trips";
 
 type Json = Record<string, unknown>;
 
@@ -76,7 +77,7 @@ interface ApprovalArea {
 }
 
 function areaOf(state: StandInState): ApprovalArea {
-  return state.area("approval", () => readSeed("approval") as ApprovalArea);
+  return state.area("approval", () => resolveDatesFromToday(readSeed("approval")) as ApprovalArea);
 }
 
 /** Whether the approver has decided the request, so that a task list can leave it out. */
@@ -110,12 +111,13 @@ async function refuse(reply: FastifyReply, status: number, message: string): Pro
 
 function findTask(area: ApprovalArea, query: Json): ApprovalTask | string {
   const trid = Number(query.trid);
-  const task = area.tasks.find((t) => t.TRID === trid);
-  if (task === undefined) return `No approval task for request ${textOf(query.trid)}.`;
-  if (query.taskType !== undefined && Number(query.taskType) !== task.TaskType) {
-    return `Request ${task.TRID} has no approval task of kind ${textOf(query.taskType)}.`;
-  }
-  return task;
+  const ofRequest = area.tasks.filter((t) => t.TRID === trid);
+  const first = ofRequest[0];
+  if (first === undefined) return `No approval task for request ${textOf(query.trid)}.`;
+  if (query.taskType === undefined) return first;
+  // one request can wait for the approver in two tasks of different kinds
+  const task = ofRequest.find((t) => t.TaskType === Number(query.taskType));
+  return task ?? `Request ${first.TRID} has no approval task of kind ${textOf(query.taskType)}.`;
 }
 
 /** The step waiting for a decision: the first pending approver (information recipients decide nothing). */

@@ -95,18 +95,19 @@ function dateOfText(text: string): Date {
   return new Date(y, mo - 1, d, h, mi, s);
 }
 
-const placeholder = /^\{(limit )?(from|to)([+-]\d+)? ?(?:(\d{2}):(\d{2}))?\}$/;
+const placeholder = /^\{(limit )?(from|to|today)([+-]\d+)? ?(?:(\d{2}):(\d{2}))?\}$/;
 
 /**
- * Seed texts such as "{from-3 17:30}" or "{to+1}" become the server's date text of that day of the trip, and
- * "{limit from-5 17:30}" the time-limit text; every other value stays as it is.
+ * Seed texts such as "{from-3 17:30}" or "{to+1}" become the server's date text of that day of the trip,
+ * "{today-4 09:00}" that of a day counted from today, and "{limit from-5 17:30}" the time-limit text; every
+ * other value stays as it is.
  */
 export function resolveTripDates(value: unknown, trip: Pick<TripRecord, "From" | "To">): unknown {
   if (typeof value === "string") {
     const match = placeholder.exec(value);
     if (match === null) return value;
     const [, limit, anchor, shift = "0", hour = "0", minute = "0"] = match;
-    const base = dateOfText(anchor === "from" ? trip.From : trip.To);
+    const base = anchor === "today" ? new Date() : dateOfText(anchor === "from" ? trip.From : trip.To);
     const date = new Date(base.getFullYear(), base.getMonth(), base.getDate() + Number(shift));
     date.setHours(Number(hour), Number(minute));
     return limit === undefined ? serverDateText(date) : timeLimitText(date);
@@ -118,6 +119,12 @@ export function resolveTripDates(value: unknown, trip: Pick<TripRecord, "From" |
     );
   }
   return value;
+}
+
+/** Seed data whose dates are written from today ("{today-1 10:00}"), as the server's date texts of now. */
+export function resolveDatesFromToday(value: unknown): unknown {
+  const today = serverDateText(new Date());
+  return resolveTripDates(value, { From: today, To: today });
 }
 
 function tripOfSeed(row: TripSeedRow, today: Date): TripRecord {

@@ -9,7 +9,8 @@ import { createRoot, type Root } from "react-dom/client";
 import { AppTheme } from "../../utils/app_theme";
 import { SizesProvider } from "../../utils/sizes_provider";
 import { appTranslation } from "../../utils/translation/app_translation";
-import { KeyboardInsetContext, type KeyboardInsetSource } from "./keyboard_inset";
+import type { KeyboardInsetSource } from "../../platform/keyboard";
+import { KeyboardInsetContext } from "./keyboard_inset";
 
 let root: Root | undefined;
 let host: HTMLElement | undefined;

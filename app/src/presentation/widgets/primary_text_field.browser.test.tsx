@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useState } from "react";
 import { page, userEvent } from "vitest/browser";
 import { AppForm, FormController } from "./app_form";
 import { cleanUp, renderInApp, useLanguage, wait, waitForElement } from "./field_test_harness";
 import { FocusNode } from "./focus_node";
+import { PrimaryAutoComplete } from "./primary_auto_complete";
 import { PrimaryTextField } from "./primary_text_field";
 import { PrimaryTimeTextField } from "./primary_time_text_field";
 import { TextEditingController } from "./text_editing_controller";
@@ -120,7 +122,22 @@ describe("PrimaryTextField keyboard", () => {
     expect(onEditingComplete).toHaveBeenCalledTimes(1);
   });
 
-  it("passes typing through its formatters and reports the result", async () => {
+  it.each([
+    [
+      "typing",
+      async (input: HTMLInputElement) => {
+        await userEvent.fill(input, "12a3");
+      },
+    ],
+    [
+      "a value put in by a script",
+      (input: HTMLInputElement): Promise<void> => {
+        input.value = "12a3";
+        input.dispatchEvent(new Event("input", { bubbles: true }));
+        return Promise.resolve();
+      },
+    ],
+  ])("passes %s through its formatters and reports the result once", async (_way, enter) => {
     const onChanged = vi.fn();
     const controller = new TextEditingController();
     renderInApp(
@@ -131,8 +148,11 @@ describe("PrimaryTextField keyboard", () => {
         onChanged={onChanged}
       />,
     );
-    await page.getByLabelText("Digits").fill("12a3");
-    expect(controller.text).toBe("123");
+    const input = await waitForElement(() => document.querySelector("input"));
+    await enter(input);
+    await expect.poll(() => controller.text).toBe("123");
+    expect(input.value).toBe("123");
+    expect(onChanged).toHaveBeenCalledTimes(1);
     expect(onChanged).toHaveBeenLastCalledWith("123");
   });
 });
@@ -232,5 +252,123 @@ describe("PrimaryTextField validation", () => {
     await wait(500);
     expect(scroller.scrollTop).toBe(0);
     expect(document.body.textContent).toContain("Pick an hour");
+  });
+});
+
+describe("PrimaryTextField filled without typing", () => {
+  const prototypeValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value");
+  const prototypeAreaValue = Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, "value");
+
+  /** Sets the value as the browser does: below the page's scripts, which see only the events. */
+  function setAsBrowser(input: HTMLInputElement | HTMLTextAreaElement, value: string): void {
+    const descriptor = input instanceof HTMLTextAreaElement ? prototypeAreaValue : prototypeValue;
+    descriptor?.set?.call(input, value);
+  }
+
+  function announce(input: HTMLElement, type: "input" | "change" = "input"): void {
+    input.dispatchEvent(new Event(type, { bubbles: true }));
+  }
+
+  const filled = { User: "dana", Password: "demo1234", Notes: "Window seat", City: "Haifa" } as const;
+  type Label = keyof typeof filled;
+  const labels = Object.keys(filled) as Label[];
+
+  /** Like the sign-in form: a change of the user name renders the whole form again. */
+  function AutofilledForm({ controllers }: { readonly controllers: Record<Label, TextEditingController> }) {
+    const [, setChanges] = useState(0);
+    return (
+      <AppForm controller={new FormController()}>
+        <PrimaryTextField
+          labelText="User"
+          controller={controllers.User}
+          onChanged={() => {
+            setChanges((count) => count + 1);
+          }}
+        />
+        <PrimaryTextField labelText="Password" controller={controllers.Password} isObscure />
+        <PrimaryTextField labelText="Notes" controller={controllers.Notes} maxLines={3} />
+        <PrimaryAutoComplete<string>
+          label="City"
+          isMandatory={false}
+          controller={controllers.City}
+          onSearch={() => Promise.resolve([])}
+          onSelected={vi.fn()}
+          itemBuilder={(city) => <span>{city}</span>}
+        />
+      </AppForm>
+    );
+  }
+
+  function inputOf(label: Label): HTMLInputElement | HTMLTextAreaElement {
+    const found = page.getByLabelText(label, { exact: true }).element();
+    if (!(found instanceof HTMLInputElement || found instanceof HTMLTextAreaElement)) {
+      throw new Error(`no input labelled ${label}`);
+    }
+    return found;
+  }
+
+  const ways = [
+    [
+      "autofill: each value put in, then its input event",
+      (inputs: readonly (HTMLInputElement | HTMLTextAreaElement)[]) => {
+        inputs.forEach((input, index) => {
+          setAsBrowser(input, filled[labels[index] ?? "User"]);
+          announce(input);
+        });
+      },
+    ],
+    [
+      "autofill of a whole form: every value put in before the first event",
+      (inputs: readonly (HTMLInputElement | HTMLTextAreaElement)[]) => {
+        inputs.forEach((input, index) => {
+          setAsBrowser(input, filled[labels[index] ?? "User"]);
+        });
+        for (const input of inputs) announce(input);
+      },
+    ],
+    [
+      "a password manager's script: the value property, then an input event",
+      (inputs: readonly (HTMLInputElement | HTMLTextAreaElement)[]) => {
+        inputs.forEach((input, index) => {
+          input.value = filled[labels[index] ?? "User"];
+          announce(input);
+        });
+      },
+    ],
+    [
+      "a script that sends only a change event",
+      (inputs: readonly (HTMLInputElement | HTMLTextAreaElement)[]) => {
+        inputs.forEach((input, index) => {
+          input.value = filled[labels[index] ?? "User"];
+          announce(input, "change");
+        });
+      },
+    ],
+  ] as const;
+
+  describe.each(["en", "he"] as const)("in %s", (language) => {
+    it.each(ways)("raises every label and keeps every value after %s", async (_way, fill) => {
+      await useLanguage(language);
+      const controllers = {
+        User: new TextEditingController(),
+        Password: new TextEditingController(),
+        Notes: new TextEditingController(),
+        City: new TextEditingController(),
+      };
+      renderInApp(<AutofilledForm controllers={controllers} />);
+      await expect.element(page.getByLabelText("Password")).toBeInTheDocument();
+      fill(labels.map(inputOf));
+
+      for (const label of labels) {
+        await expect
+          .poll(() => inputOf(label).closest(".app-field")?.className)
+          .toContain("app-field--floating");
+        expect(inputOf(label).value).toBe(filled[label]);
+        expect(controllers[label].text).toBe(filled[label]);
+      }
+      expect(inputOf("Password").closest(".app-field")?.getAttribute("dir")).toBe(
+        language === "he" ? "rtl" : "ltr",
+      );
+    });
   });
 });

@@ -3,6 +3,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type AnimationEvent,
   type ChangeEvent,
   type KeyboardEvent,
   type MouseEvent,
@@ -28,6 +29,10 @@ import {
   type KeyboardType,
   type TextInputFormatter,
 } from "./text_input_behaviour";
+
+/** Started by input_decorator.css when the browser's autofill takes (or gives back) an input. */
+const autofillStartAnimation = "app-field-autofill-start";
+const autofillEndAnimation = "app-field-autofill-end";
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
 
@@ -127,6 +132,8 @@ export function PrimaryTextField(props: PrimaryTextFieldProps) {
   const controllerText = useControllerText(controller);
   const text = controllerText ?? ownText;
   const [hasFocus, setHasFocus] = useState(false);
+  // The browser's own autofill can show a value that the page cannot read yet (before the first keystroke).
+  const [isAutofilled, setIsAutofilled] = useState(false);
   const isMultiline = maxLines > 1;
   const inputAction = props.inputAction ?? (isMultiline ? "newline" : "done");
   const isDisabled = isEnabled === false;
@@ -139,7 +146,14 @@ export function PrimaryTextField(props: PrimaryTextFieldProps) {
     };
   }, [focusNode]);
 
+  // The text as last taken, ahead of the next rendering: the value can arrive twice for one change.
+  const takenText = useRef(text);
+  useLayoutEffect(() => {
+    takenText.current = text;
+  });
+
   const setText = (next: string): void => {
+    takenText.current = next;
     if (controller === undefined) setOwnText(next);
     else controller.setText(next);
   };
@@ -175,13 +189,42 @@ export function PrimaryTextField(props: PrimaryTextFieldProps) {
     tapRegion,
   );
 
-  const onInput = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>): void => {
-    const raw = event.target.value;
-    const next = (inputFormatters ?? []).reduce((value, format) => format(value, text), raw);
-    if (next === text) return;
+  /** Takes the input's value as the field's text, through the formatters; the input shows what was kept. */
+  const takeValue = (input: HTMLInputElement | HTMLTextAreaElement): void => {
+    const previous = takenText.current;
+    const raw = input.value;
+    if (raw === previous) return;
+    const next = (inputFormatters ?? []).reduce((value, format) => format(value, previous), raw);
+    if (next !== raw) input.value = next;
+    if (next === previous) return;
     setText(next);
     didChange();
     onChanged?.(next);
+  };
+  const latestTakeValue = useRef(takeValue);
+  useLayoutEffect(() => {
+    latestTakeValue.current = takeValue;
+  });
+
+  // A value can be put in without typing: a password manager sets it from a script, or autofill fills a
+  // whole form before sending the fields' events. React sees neither reliably (a re-rendering caused by the
+  // first field would even put back the empty value of the next one), so every field takes its input's value
+  // at each input or change event of the page, before React handles the event.
+  useLayoutEffect(() => {
+    const onAnyInput = (): void => {
+      const input = inputRef.current;
+      if (input !== null && input.value !== takenText.current) latestTakeValue.current(input);
+    };
+    document.addEventListener("input", onAnyInput, true);
+    document.addEventListener("change", onAnyInput, true);
+    return () => {
+      document.removeEventListener("input", onAnyInput, true);
+      document.removeEventListener("change", onAnyInput, true);
+    };
+  }, []);
+
+  const onInput = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>): void => {
+    takeValue(event.target);
   };
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>): void => {
@@ -221,6 +264,11 @@ export function PrimaryTextField(props: PrimaryTextFieldProps) {
     enterKeyHint: enterKeyHint(inputAction),
     "aria-invalid": errorText !== undefined,
     onChange: onInput,
+    // The styles start one of two named animations as the browser's autofill colours the input or clears it.
+    onAnimationStart: (event: AnimationEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      if (event.animationName === autofillStartAnimation) setIsAutofilled(true);
+      else if (event.animationName === autofillEndAnimation) setIsAutofilled(false);
+    },
     onKeyDown,
     onClick: () => onTap?.(),
     onFocus: () => {
@@ -243,7 +291,7 @@ export function PrimaryTextField(props: PrimaryTextFieldProps) {
       <InputDecorator
         label={fieldLabel(isMandatory, labelText, labelView)}
         isFocused={hasFocus}
-        isEmpty={text === ""}
+        isEmpty={text === "" && !isAutofilled}
         errorText={errorText}
         counterText={counterText}
         prefix={prefix}

@@ -1,5 +1,6 @@
 import { lazy, type ComponentType } from "react";
 import { FullExpenseReportModel } from "marlet-core/services/travel_expense_report/models/full_expense_report_model";
+import { serviceLocator } from "../../core/di/service_locator";
 import { ErrorDetails } from "./error_details";
 import type { PageTransition, RouteDef, RouteTable, ShellFrameProps } from "./route_def";
 import {
@@ -165,7 +166,11 @@ const dashboardRoute = shellRoute({
     shellRoute({
       path: "list_for_approval",
       props: (extra) => ({ searchText: optionalTextExtra("list_for_approval", extra) }),
-      screen: notAvailable,
+      screen: lazyScreen(() =>
+        import("../../presentation/screen/reports_for_approval_screen/reports_for_approval_screen").then(
+          (module) => module.ReportsForApprovalScreen,
+        ),
+      ),
     }),
     shellRoute({
       path: "list_of_expense_report",
@@ -176,7 +181,9 @@ const dashboardRoute = shellRoute({
     shellRoute({
       path: "trip_list",
       props: noArguments,
-      screen: notAvailable,
+      screen: lazyScreen(() =>
+        import("../../presentation/screen/trips/trip_screen").then((module) => module.TripScreen),
+      ),
       children: [
         shellRoute({
           path: "trip_details",
@@ -203,10 +210,21 @@ const dashboardRoute = shellRoute({
   ],
 });
 
-// The main screen with its app bar, bottom bar and drawer around the shell's pages.
-const shellFrame = lazyScreen<ShellFrameProps>(() =>
-  import("../../presentation/screen/main_screen").then((module) => module.MainScreen),
-);
+// The main screen with its app bar, bottom bar and drawer around the shell's pages, below the providers of
+// the wizard's state holders, so that every page of the shell finds the same ones.
+const shellFrame = lazyScreen<ShellFrameProps>(async () => {
+  const [{ MainScreen }, { NewTravelBlocScope }] = await Promise.all([
+    import("../../presentation/screen/main_screen"),
+    import("../../features/new_travel_request/new_travel_bloc_providers"),
+  ]);
+  return function ShellFrame({ children }: ShellFrameProps) {
+    return (
+      <NewTravelBlocScope locator={serviceLocator}>
+        <MainScreen>{children}</MainScreen>
+      </NewTravelBlocScope>
+    );
+  };
+});
 
 /** The whole route table of the app. */
 export const routeTable: RouteTable = {

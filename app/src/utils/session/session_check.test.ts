@@ -8,6 +8,7 @@ import type { SessionOperations } from "../../providers/authentication/session_a
 import { setAppLogSink, type AppLogEntry, type AppLogSink } from "../app_log";
 import { setAppStorage, type AppStorage } from "../storage/app_storage";
 import { pendingSsoData } from "../storage/sso_data";
+import type { LaunchMode } from "../../platform/url_launcher";
 import { SessionCheck, type SessionCheckOutcome, type SessionWatcher } from "./session_check";
 
 const stored = new AppDataModel({
@@ -17,7 +18,7 @@ const stored = new AppDataModel({
   baseUrl: "http://old.test/companies/acme",
   appVersion: "1.0.0",
   isSSO: true,
-  ssoUrl: "http://old.test/sso?source=app",
+  ssoUrl: "https://old.test/sso?source=app",
 });
 
 const recheck = Object.assign(new CompanyCheckResponse(), {
@@ -25,7 +26,7 @@ const recheck = Object.assign(new CompanyCheckResponse(), {
   IsExists: true,
   IsSSO: true,
   ApiURL: "http://new.test/companies/acme",
-  WebLink: "http://new.test/sso?source=app",
+  WebLink: "https://new.test/sso?source=app",
 });
 
 interface Setup {
@@ -35,6 +36,10 @@ interface Setup {
   isSignOutAccepted?: boolean | Error;
   isMounted?: boolean;
   record?: AppDataModel | undefined;
+  /** The company's sign-on page as the re-check answers it. */
+  webLink?: string;
+  /** What an attempt to open a link in this mode answers: opened or not, or a failure. */
+  launchAnswer?: (mode: LaunchMode) => boolean | Error;
 }
 
 async function checkWith(setup: Setup) {
@@ -47,7 +52,11 @@ async function checkWith(setup: Setup) {
     companyLogin: () => Promise.reject(new Error("not used")),
     check: () => {
       events.push("check");
-      return Promise.resolve(recheck);
+      return Promise.resolve(
+        setup.webLink === undefined
+          ? recheck
+          : Object.assign(new CompanyCheckResponse(), recheck, { WebLink: setup.webLink }),
+      );
     },
     validateToken: (deviceId, versionNo) => {
       events.push(`validateToken ${deviceId} ${versionNo}`);
@@ -89,7 +98,8 @@ async function checkWith(setup: Setup) {
     }),
     launch: (url, mode) => {
       events.push(`open ${mode} ${url.href}`);
-      return Promise.resolve(true);
+      const answer = setup.launchAnswer?.(mode) ?? true;
+      return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
     },
     isMounted: () => setup.isMounted ?? true,
   });
@@ -99,7 +109,7 @@ async function checkWith(setup: Setup) {
 
 const watchers: SessionWatcher[] = ["gate", "shell", "resume"];
 const renewalAddress =
-  "http://new.test/sso?source=app&CompanyIdentifier=acme&DeviceID=one+time%2Ftoken&AppVer=2.4.0&AppPlatform=A&AppType=marlet&ForceAuth=0";
+  "https://new.test/sso?source=app&CompanyIdentifier=acme&DeviceID=one+time%2Ftoken&AppVer=2.4.0&AppPlatform=A&AppType=marlet&ForceAuth=0";
 
 let lines: AppLogEntry[];
 let previousSink: AppLogSink;
@@ -157,11 +167,49 @@ describe("a session check whose company asks for a fresh single sign-on (302)", 
         baseUrl: "http://new.test/companies/acme",
         companyIdentifier: "acme",
         appVersion: "2.4.0",
-        ssoUrl: "http://new.test/sso?source=app",
+        ssoUrl: "https://new.test/sso?source=app",
         workerCode: "w-7",
       });
       const record = AppDataModel.fromJson(await storage.getJsonData());
       expect(record.token).toBe(isStored ? "one time/token" : "session-token");
+    },
+  );
+
+  it.each<[string, boolean | Error]>([
+    ["answers that no such application took it", false],
+    ["fails", new Error("not on this device")],
+  ])(
+    "opens the sign-on page in a browser outside the app when the non-browser launch %s",
+    async (_, nonBrowserAnswer) => {
+      const { outcome, events } = await checkWith({
+        watcher: "resume",
+        record: stored,
+        verdict: 302,
+        oneTimeToken: "one time/token",
+        launchAnswer: (mode) => (mode === "externalNonBrowserApplication" ? nonBrowserAnswer : true),
+      });
+      expect(outcome).toBe("signOnOpened");
+      expect(events.filter((event) => event.startsWith("open "))).toEqual([
+        `open externalNonBrowserApplication ${renewalAddress}`,
+        `open externalApplication ${renewalAddress}`,
+      ]);
+    },
+  );
+
+  it.each(["http://new.test/sso?source=app", "intent://sso#Intent;scheme=https;end", "javascript:alert(1)"])(
+    "refuses to hand the one-time token to the sign-on page %s",
+    async (webLink) => {
+      const { outcome, events } = await checkWith({
+        watcher: "resume",
+        record: stored,
+        verdict: 302,
+        oneTimeToken: "one time/token",
+        webLink,
+      });
+      expect(outcome).toBe("signOnRefused");
+      expect(events.some((event) => event.startsWith("open "))).toBe(false);
+      expect(events).toContain("alert Alert: somethingWentWrong");
+      expect(pendingSsoData.current).toBeUndefined();
     },
   );
 

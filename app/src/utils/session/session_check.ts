@@ -1,6 +1,6 @@
 import { AppDataModel } from "../../models/app_data_model";
 import type { PackageInfoSource } from "../../platform/package_info";
-import type { LaunchMode } from "../../platform/url_launcher";
+import { launchPreferringApplication, type LaunchMode } from "../../platform/url_launcher";
 import type { SessionDialogs } from "../../providers/app_init/session_facilities";
 import type { SessionOperations } from "../../providers/authentication/session_authentication";
 import { appLog, logAppLevelError } from "../app_log";
@@ -175,7 +175,7 @@ export class SessionCheck {
 
   private async open(address: URL): Promise<void> {
     try {
-      const isOpened = await this.d.launch(address, "externalNonBrowserApplication");
+      const isOpened = await launchPreferringApplication(this.d.launch, address);
       if (!isOpened) this.log("the sign-on page did not open");
     } catch (error) {
       appLog("The sign-on page did not open", { source: "SessionCheck", error });

@@ -13,4 +13,20 @@ describe("signOnAddress", () => {
   it("raises for a sign-on address that is not absolute", () => {
     expect(() => signOnAddress("", "acme", "t", "1", 0)).toThrow();
   });
+
+  it.each([
+    ["https://sso.acme.test/login", true],
+    ["http://127.0.0.1:8787/companies/ssodemo/sso", true],
+    ["http://localhost:8787/sso", true],
+    ["http://[::1]:8787/sso", true],
+    ["http://sso.acme.test/login", false],
+    ["http://127.0.0.1.evil.test/login", false],
+    ["intent://login#Intent;scheme=https;end", false],
+    ["javascript:alert(1)", false],
+    ["file:///sdcard/login.html", false],
+  ])("takes %s as the page for the one-time token: %s", (page, isTaken) => {
+    const build = () => signOnAddress(page, "acme", "t", "1", 1);
+    if (isTaken) expect(build().searchParams.get("DeviceID")).toBe("t");
+    else expect(build).toThrow(/https/);
+  });
 });

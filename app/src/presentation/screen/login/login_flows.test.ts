@@ -233,6 +233,18 @@ describe("company lookup", () => {
     expect(s.auth.checks).toHaveLength(1);
   });
 
+  it.each(["http://sso.acme.test/login", "intent://login#Intent;scheme=https;end"])(
+    "treats the sign-on page %s as a failed sign-on: the one-time token goes nowhere",
+    async (webLink) => {
+      const s = await screen();
+      s.auth.checkReplies.push(companyReply({ ...sso, WebLink: webLink }));
+      s.auth.tokenReplies.push(tokenReply("one-time"));
+      expect(await s.flows.lookUpCompany("ssodemo", lookupMode, valid)).toBe(lookupMode);
+      expect(s.dialogs).toEqual(["Alert: [somethingWentWrong]"]);
+      expect([s.opened, s.pending, s.openLoaders()]).toEqual([[], [], 0]);
+    },
+  );
+
   it("reports a refused one-time token and opens nothing", async () => {
     const s = await screen();
     s.auth.checkReplies.push(companyReply(sso));

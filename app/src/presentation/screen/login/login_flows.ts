@@ -202,8 +202,17 @@ export class LoginFlows {
     if (!isPresent(token) || baseUrl === undefined || !isPresent(ssoUrl)) {
       throw new Error("The sign-on reply lacks its token, address or sign-on page");
     }
+    let address: URL;
+    try {
+      address = signOnAddress(ssoUrl, companyIdentifier, token, appVersion, 1);
+    } catch (error) {
+      // An unusable or unsafe sign-on address is a failed sign-on: the token goes nowhere.
+      appLog("The sign-on address is not usable", { source: "CompanyLoginForm", error });
+      loading.close();
+      this.d.dialogs.message(this.t("somethingWentWrong"), "Alert");
+      return mode;
+    }
     this.d.pendingSso.set(new SSOData(token, baseUrl, companyIdentifier, appVersion, ssoUrl, ""));
-    const address = signOnAddress(ssoUrl, companyIdentifier, token, appVersion, 1);
     const returnAddress = this.d.returnAddress();
     if (returnAddress !== undefined) address.searchParams.append(returnAddressParameter, returnAddress);
     loading.close();

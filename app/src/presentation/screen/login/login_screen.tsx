@@ -4,7 +4,7 @@ import { isNativePlatform } from "../../../platform/device_info";
 import { platformConnectivity } from "../../../platform/connectivity";
 import { webAppAddress } from "../../../platform/deep_links";
 import { platformPackageInfo } from "../../../platform/package_info";
-import { platformUrlLauncher } from "../../../platform/url_launcher";
+import { launchPreferringApplication, platformUrlLauncher } from "../../../platform/url_launcher";
 import { useHolderSelect } from "../../../core/state/holder_hooks";
 import { runningAppVersion } from "../../../providers/app_init/app_init_provider";
 import { AsyncValue } from "../../../providers/async_value";
@@ -72,14 +72,9 @@ export function LoginScreen() {
         popUntilFirst: () => {
           AppRouter.popUntilFirst();
         },
-        openSignOnPage: async (address) => {
+        openSignOnPage: (address) => {
           const launcher = platformUrlLauncher();
-          try {
-            return await launcher.launch(address, "externalNonBrowserApplication");
-          } catch {
-            // without an application other than a browser for the page, a browser outside the app opens it
-            return launcher.launch(address, "externalApplication");
-          }
+          return launchPreferringApplication((url, mode) => launcher.launch(url, mode), address);
         },
         pendingSso: pendingSsoData,
         returnAddress: () => (isNativePlatform() ? undefined : webAppAddress()),

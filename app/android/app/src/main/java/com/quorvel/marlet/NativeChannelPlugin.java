@@ -1,7 +1,11 @@
 package com.quorvel.marlet;
 
+import android.content.ActivityNotFoundException;
 import android.content.Context;
+import android.content.Intent;
 import android.content.RestrictionsManager;
+import android.net.Uri;
+import android.os.Build;
 import android.os.Bundle;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
@@ -15,6 +19,9 @@ import com.getcapacitor.annotation.CapacitorPlugin;
  *
  * <p>Channel "native_channel", method "test": the company identifier that the employer's device management
  * set in the app's managed configuration (key "companyIdentifier", see res/xml/app_restrictions.xml).
+ *
+ * <p>Method "openOutsideBrowser": opens a link only in an application that is not a browser (a company's
+ * sign-on app), answering {@code { opened }}; the web side falls back to a browser when it is false.
  */
 @CapacitorPlugin(name = "NativeChannel")
 public class NativeChannelPlugin extends Plugin {
@@ -32,6 +39,34 @@ public class NativeChannelPlugin extends Plugin {
             return;
         }
         call.unimplemented("No method \"" + method + "\" on the channel \"" + channel + "\".");
+    }
+
+    @PluginMethod
+    public void openOutsideBrowser(PluginCall call) {
+        String url = call.getString("url");
+        if (url == null || url.isEmpty()) {
+            call.reject("No address to open.");
+            return;
+        }
+        JSObject result = new JSObject();
+        // Before Android 11 the system cannot be asked to leave browsers out: the caller uses a browser then.
+        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.R) {
+            result.put("opened", false);
+            call.resolve(result);
+            return;
+        }
+        Intent intent = new Intent(Intent.ACTION_VIEW, Uri.parse(url));
+        intent.addCategory(Intent.CATEGORY_BROWSABLE);
+        intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK | Intent.FLAG_ACTIVITY_REQUIRE_NON_BROWSER);
+        boolean opened;
+        try {
+            getContext().startActivity(intent);
+            opened = true;
+        } catch (ActivityNotFoundException noSuchApplication) {
+            opened = false;
+        }
+        result.put("opened", opened);
+        call.resolve(result);
     }
 
     /** The managed configuration's company identifier, or null when device management sets none. */
