@@ -377,3 +377,37 @@ test("with the three switches off only the services show", async ({ page }) => {
   await expect(page.getByRole("heading", { name: "Hotel Declaration" })).toHaveCount(0);
   await expect(page.getByRole("heading", { name: "Working On Saturday" })).toHaveCount(0);
 });
+
+/** Picks a day in the calendar of a date field. */
+async function pickDay(page: Page, field: ReturnType<Page["getByLabel"]>, day: number): Promise<void> {
+  await field.click();
+  await page
+    .locator(
+      `ion-datetime.primary-calendar .calendar-day[data-day="${String(day)}"][data-month="3"][data-year="2025"]`,
+    )
+    .click();
+  await expect(page.locator("ion-datetime.primary-calendar")).toHaveCount(0);
+}
+
+for (const language of ["en", "he"] as const) {
+  test(`a vacation period that ends before it starts keeps Save refused until it is fixed (${language})`, async ({
+    page,
+  }) => {
+    await openEndTrip(page, language);
+    await page.getByRole("radiogroup", { name: "Vacation" }).getByRole("radio", { name: "Yes" }).click();
+    await expectNoOverlay(page);
+    await page.getByRole("button", { name: textOf(language, "addVacation") }).click();
+    await expectNoOverlay(page);
+    const second = page.getByTestId("end-trip-vacation").nth(1);
+    await pickDay(page, second.getByLabel(textOf(language, "fromDate"), { exact: true }), 4);
+    await closeAlert(page, language, "Invalid Start Date Selected");
+    await answers(page).getByRole("radio", { name: "Yes" }).click();
+    await page.getByRole("checkbox", { name: "Mark All" }).click();
+    await page.getByRole("button", { name: textOf(language, "save"), exact: true }).click();
+    await closeAlert(page, language, "Invalid Vacation Date Selected");
+    await page.screenshot({ path: `${shots}/vacations-${language}.png` });
+    await pickDay(page, second.getByLabel(textOf(language, "toDate"), { exact: true }), 5);
+    await page.getByRole("button", { name: textOf(language, "save"), exact: true }).click();
+    await expect(page).toHaveURL(/\/dashboard\/list_of_expense_report\/expense_report$/);
+  });
+}
