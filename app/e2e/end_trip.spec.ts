@@ -74,6 +74,11 @@ async function storedPage(session: StandInSession, reportId: string): Promise<Re
   return (await reply.json()) as Record<string, unknown>;
 }
 
+/** The trip-completed question's answers. */
+function answers(page: Page) {
+  return page.getByRole("radiogroup", { name: "Please confirm that the trip was completed" });
+}
+
 function lines(page: Page) {
   return page.getByTestId("line-trip-card");
 }
@@ -117,8 +122,8 @@ for (const language of ["en", "he"] as const) {
       await page.screenshot({ path: `${shots}/page-${language}.png` });
 
       // "No" asks first; declining the warning changes nothing
-      const yes = page.getByRole("radio", { name: "Yes" });
-      const no = page.getByRole("radio", { name: "No" });
+      const yes = answers(page).getByRole("radio", { name: "Yes" });
+      const no = answers(page).getByRole("radio", { name: "No" });
       const warning = overlay(page);
       await no.click();
       await expect(page.getByRole("dialog", { name: "Warning Message" })).toBeVisible();
@@ -206,13 +211,13 @@ for (const language of ["en", "he"] as const) {
       await page.getByRole("button", { name: textOf(language, "save"), exact: true }).click();
       const message = page.getByText(textOf(language, "generalValidator"), { exact: true }).first();
       await expect(message).toBeInViewport();
-      await expect(page.getByRole("radiogroup")).toBeInViewport();
+      await expect(answers(page)).toBeInViewport();
     });
 
     test("a failed confirmation shows the server's message and keeps the edits", async ({ page }) => {
       await openEndTrip(page, language);
       await expect(services(page)).toHaveCount(2);
-      await page.getByRole("radio", { name: "Yes" }).click();
+      await answers(page).getByRole("radio", { name: "Yes" }).click();
       await page.getByLabel("*Remark", { exact: true }).fill("All as planned");
       await page.getByRole("checkbox", { name: "Mark All" }).click();
       await planFault({
@@ -224,7 +229,7 @@ for (const language of ["en", "he"] as const) {
       await closeAlert(page, language, "Confirmation is closed");
       await expect(page).toHaveURL(/\/end_trip$/);
       await expect(page.getByLabel("*Remark", { exact: true })).toHaveValue("All as planned");
-      await expect(page.getByRole("radio", { name: "Yes" })).toHaveAttribute("aria-checked", "true");
+      await expect(answers(page).getByRole("radio", { name: "Yes" })).toHaveAttribute("aria-checked", "true");
       await expect(services(page).locator("ion-toggle.toggle-checked")).toHaveCount(2);
     });
   });
@@ -248,8 +253,8 @@ test("the page model's error shows in the page, with no title", async ({ page })
 test("a report without services says so, and one without Completed refuses every Save", async ({ page }) => {
   await openEndTrip(page, "he", "7002");
   await expect(page.getByText(textOf("he", "noServiceOrderByCompany"))).toBeVisible();
-  await page.getByRole("radio", { name: "Yes" }).click();
-  await expect(page.getByRole("radio", { name: "Yes" })).toHaveAttribute("aria-checked", "false");
+  await answers(page).getByRole("radio", { name: "Yes" }).click();
+  await expect(answers(page).getByRole("radio", { name: "Yes" })).toHaveAttribute("aria-checked", "false");
   await page.getByRole("button", { name: textOf("he", "save"), exact: true }).click();
   await expect(page.getByText(textOf("he", "generalValidator"), { exact: true })).toBeVisible();
   await page.screenshot({ path: `${shots}/no-services-he.png` });
@@ -279,3 +284,130 @@ test("a failed line save keeps the edits on the card and shows the alert", async
   await closeAlert(page, "en", "Line is locked");
   await expect(first.getByText("Late arrival")).toBeVisible();
 });
+
+for (const language of ["en", "he"] as const) {
+  test(`the vacation, hotel and Saturday sections add, delete and save their entries (${language})`, async ({
+    page,
+  }) => {
+    const session = await openEndTrip(page, language);
+    const vacations = page.getByTestId("end-trip-vacation");
+    const hotels = page.getByTestId("end-trip-hotel");
+    const saturdays = page.getByTestId("end-trip-saturday");
+    await expect(hotels).toHaveCount(1);
+    await expect(saturdays).toHaveCount(1);
+    await expect(vacations).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/sections-empty-${language}.png`, fullPage: true });
+
+    // "yes" creates the first period, "addVacation" a second, "no" removes them all
+    const vacation = page.getByRole("radiogroup", { name: "Vacation" });
+    await vacation.getByRole("radio", { name: "Yes" }).click();
+    await expectNoOverlay(page);
+    await expect(vacations).toHaveCount(1);
+    await page.getByRole("button", { name: textOf(language, "addVacation") }).click();
+    await expectNoOverlay(page);
+    await expect(vacations).toHaveCount(2);
+    await vacation.getByRole("radio", { name: "No" }).click();
+    await expectNoOverlay(page);
+    await expect(vacations).toHaveCount(0);
+
+    await page.getByRole("button", { name: textOf(language, "Add Hotel") }).click();
+    await expectNoOverlay(page);
+    await expect(hotels).toHaveCount(2);
+    await hotels
+      .nth(1)
+      .getByRole("button", { name: textOf(language, "delete") })
+      .click();
+    await expectNoOverlay(page);
+    await expect(hotels).toHaveCount(1);
+
+    await page.getByRole("button", { name: textOf(language, "Add Working on Saturday") }).click();
+    await expectNoOverlay(page);
+    await expect(saturdays).toHaveCount(2);
+    await saturdays
+      .first()
+      .getByRole("button", { name: textOf(language, "delete") })
+      .click();
+    await expectNoOverlay(page);
+    await expect(saturdays).toHaveCount(1);
+    await saturdays.first().getByLabel(textOf(language, "remarks"), { exact: true }).fill("Fair set-up");
+    await page.screenshot({ path: `${shots}/sections-${language}.png`, fullPage: true });
+
+    await answers(page).getByRole("radio", { name: "Yes" }).click();
+    await page.getByRole("checkbox", { name: "Mark All" }).click();
+    await page.getByRole("button", { name: textOf(language, "save"), exact: true }).click();
+    await expect(page).toHaveURL(/\/dashboard\/list_of_expense_report\/expense_report$/);
+    const reply = await fetch(
+      `${session.baseUrl}/api/EndTripConfirmation/workingOnSaturday?expenseReportId=7001`,
+      {
+        headers: { token: session.token },
+      },
+    );
+    const stored = (await reply.json()) as { WorkingOnSaturdayList: { Remark: string }[] };
+    expect(stored.WorkingOnSaturdayList.map((saturday) => saturday.Remark)).toEqual(["Fair set-up"]);
+  });
+}
+
+test("a section whose load fails shows its error alone, and a failed add keeps the section", async ({
+  page,
+}) => {
+  await planFault({
+    pathContains: "/EndTripConfirmation/workingOnSaturday",
+    status: 500,
+    body: { Message: "Saturdays are closed" },
+    count: 2,
+  });
+  await openEndTrip(page, "en");
+  await expect(page.getByText("Saturdays are closed")).toBeVisible();
+  await expect(page.getByTestId("end-trip-hotel")).toHaveCount(1);
+  await expect(page.getByTestId("end-trip-service")).toHaveCount(2);
+  await planFault({
+    pathContains: "/EndTripConfirmation/hotelDeclaration?",
+    status: 400,
+    body: { Message: "No more stays" },
+  });
+  await page.getByRole("button", { name: "Add hotel" }).click();
+  await closeAlert(page, "en", "No more stays");
+  await expect(page.getByTestId("end-trip-hotel")).toHaveCount(1);
+});
+
+test("with the three switches off only the services show", async ({ page }) => {
+  await openEndTrip(page, "en", "7002");
+  await expect(page.getByText(textOf("en", "noServiceOrderByCompany"))).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Vacation" })).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "Hotel Declaration" })).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: "Working On Saturday" })).toHaveCount(0);
+});
+
+/** Picks a day in the calendar of a date field. */
+async function pickDay(page: Page, field: ReturnType<Page["getByLabel"]>, day: number): Promise<void> {
+  await field.click();
+  await page
+    .locator(
+      `ion-datetime.primary-calendar .calendar-day[data-day="${String(day)}"][data-month="3"][data-year="2025"]`,
+    )
+    .click();
+  await expect(page.locator("ion-datetime.primary-calendar")).toHaveCount(0);
+}
+
+for (const language of ["en", "he"] as const) {
+  test(`a vacation period that ends before it starts keeps Save refused until it is fixed (${language})`, async ({
+    page,
+  }) => {
+    await openEndTrip(page, language);
+    await page.getByRole("radiogroup", { name: "Vacation" }).getByRole("radio", { name: "Yes" }).click();
+    await expectNoOverlay(page);
+    await page.getByRole("button", { name: textOf(language, "addVacation") }).click();
+    await expectNoOverlay(page);
+    const second = page.getByTestId("end-trip-vacation").nth(1);
+    await pickDay(page, second.getByLabel(textOf(language, "fromDate"), { exact: true }), 4);
+    await closeAlert(page, language, "Invalid Start Date Selected");
+    await answers(page).getByRole("radio", { name: "Yes" }).click();
+    await page.getByRole("checkbox", { name: "Mark All" }).click();
+    await page.getByRole("button", { name: textOf(language, "save"), exact: true }).click();
+    await closeAlert(page, language, "Invalid Vacation Date Selected");
+    await page.screenshot({ path: `${shots}/vacations-${language}.png` });
+    await pickDay(page, second.getByLabel(textOf(language, "toDate"), { exact: true }), 5);
+    await page.getByRole("button", { name: textOf(language, "save"), exact: true }).click();
+    await expect(page).toHaveURL(/\/dashboard\/list_of_expense_report\/expense_report$/);
+  });
+}

@@ -100,11 +100,19 @@ export function registerEndTripConfirmationRoutes({ app, state }: AreaContext): 
     const report = data.reports[String(body.ReportId)];
     if (report === undefined)
       return refuse(reply, "This expense report has no end-of-trip confirmation.", 404);
+    // "no" drops every period; otherwise new periods (Id 0) are added and known ones take the sent values,
+    // as the page adds one period at a time and the confirmation sends them all
     report.vacations.YesNoVacation = body.YesNoVacation === true;
-    report.vacations.Vacations = (body.Vacations as unknown[]).filter(isObject).map((item) => ({
-      ...item,
-      Id: typeof item.Id === "number" && item.Id !== 0 ? item.Id : newId(data),
-    }));
+    if (body.YesNoVacation !== true) {
+      report.vacations.Vacations = [];
+      return {};
+    }
+    const stored = (report.vacations.Vacations ??= []);
+    for (const item of (body.Vacations as unknown[]).filter(isObject)) {
+      const known = stored.find((period) => period.Id !== 0 && period.Id === item.Id);
+      if (known === undefined) stored.push({ ...item, Id: newId(data) });
+      else Object.assign(known, item);
+    }
     return {};
   });
 

@@ -2,7 +2,21 @@ import { describe, expect, it } from "vitest";
 import { EndTripServicesItem } from "marlet-core/services/end_trip_confirmation/models/end_trip_services_item";
 import { IsoDateTime } from "marlet-core/services/pelion/iso_date_time";
 import { TravelExpensePurposeModel } from "marlet-core/services/pelion_tr/models/travel_expense_purpose_model";
-import { needsServiceRemark, purposeChoices, withDay, withTime } from "./end_trip_edits";
+import { EndTripVacationItemModel } from "marlet-core/services/end_trip_confirmation/models/end_trip_vacation_item_model";
+import { EndTripVacationModel } from "marlet-core/services/end_trip_confirmation/models/end_trip_vacation_model";
+import { FullExpenseReportModel } from "marlet-core/services/travel_expense_report/models/full_expense_report_model";
+import { AsyncValue } from "../../../providers/async_value";
+import { EndTripState } from "../../../providers/end_trip_confirmation/end_trip_state";
+import { invalidVacationDate } from "../../screen/home/end_trip_confirmation/end_trip_vacation_check";
+import {
+  breaksVacationOrder,
+  EntryEdits,
+  needsServiceRemark,
+  newVacationPeriod,
+  purposeChoices,
+  withDay,
+  withTime,
+} from "./end_trip_edits";
 
 const local = (text: string): IsoDateTime =>
   IsoDateTime.parse(text) ?? IsoDateTime.local(new Date(Number.NaN));
@@ -46,5 +60,73 @@ describe("the services remark rule", () => {
     const item = new EndTripServicesItem();
     item.Status = status;
     expect(needsServiceRemark(item, remark)).toBe(needsRemark);
+  });
+});
+
+describe("vacation periods", () => {
+  const period = (from: string, to: string) =>
+    EndTripVacationItemModel.fromJson({ Id: 1, FromDate: `${from}T00:00:00`, ToDate: `${to}T00:00:00` });
+
+  it.each([
+    ["a start after the end", "departure", new Date(2025, 2, 6), true],
+    ["a start on the end", "departure", new Date(2025, 2, 5), false],
+    ["an end before the start", "arrival", new Date(2025, 2, 2), true],
+    ["an end after the start", "arrival", new Date(2025, 2, 4), false],
+  ] as const)("%s breaks the order: %s", (_name, end, date, breaks) => {
+    expect(breaksVacationOrder(period("2025-03-03", "2025-03-05"), end, date)).toBe(breaks);
+  });
+
+  it("answers no once the last period is removed, yes while one remains", () => {
+    const first = period("2025-03-03", "2025-03-03");
+    const second = period("2025-03-04", "2025-03-04");
+    const model = EndTripVacationModel.fromJson({ YesNoVacation: true });
+    model.Vacations = [first, second];
+    EntryEdits.removeVacation(model, first);
+    expect([model.YesNoVacation, model.Vacations]).toEqual([true, [second]]);
+    EntryEdits.removeVacation(model, second);
+    expect([model.YesNoVacation, model.Vacations]).toEqual([false, []]);
+  });
+
+  it("makes the first period on the report's first day", () => {
+    const report = FullExpenseReportModel.fromJson({ Id: 7001, FromDate: "2025-03-02T00:00:00" });
+    const made = newVacationPeriod(report);
+    expect(made.toJson()).toMatchObject({
+      Id: 0,
+      ExpenseReportId: 7001,
+      FromDate: "2025-03-02T00:00:00",
+      ToDate: "2025-03-02T00:00:00",
+      Remark: null,
+    });
+  });
+
+  it.each([
+    ["no periods", [], false],
+    [
+      "valid periods",
+      [
+        ["2025-03-03", "2025-03-04"],
+        ["2025-03-05", "2025-03-05"],
+      ],
+      false,
+    ],
+    [
+      "one invalid among valid ones",
+      [
+        ["2025-03-03", "2025-03-04"],
+        ["2025-03-06", "2025-03-05"],
+      ],
+      true,
+    ],
+  ] as const)("refuses Save with %s: %s", (_name, dates, isInvalid) => {
+    const model = EndTripVacationModel.fromJson({});
+    model.Vacations = dates.map(([from, to]) => period(from, to));
+    const state = EndTripState.initial().copyWith({ endTripVacations: AsyncValue.data(model) });
+    expect(invalidVacationDate(state)).toBe(isInvalid);
+    if (isInvalid) {
+      // correcting the bad period frees Save
+      const bad = model.Vacations[1];
+      if (bad !== undefined) EntryEdits.setToDate(bad, new Date(2025, 2, 7));
+      expect(invalidVacationDate(state)).toBe(false);
+    }
   });
 });

@@ -1,7 +1,12 @@
 import type { TimeOfDay } from "marlet-core/constants/utils";
 import type { EndTripConfirmationModel } from "marlet-core/services/end_trip_confirmation/models/end_trip_confirmation_model";
 import type { EndTripServicesItem } from "marlet-core/services/end_trip_confirmation/models/end_trip_services_item";
+import { EndTripVacationItemModel } from "marlet-core/services/end_trip_confirmation/models/end_trip_vacation_item_model";
+import type { EndTripVacationModel } from "marlet-core/services/end_trip_confirmation/models/end_trip_vacation_model";
+import type { HotelDeclarationTypeModel } from "marlet-core/services/end_trip_confirmation/models/hotel_declaration_type_model";
+import type { HotelDeclarationsItemModel } from "marlet-core/services/end_trip_confirmation/models/hotel_declarations_item_model";
 import type { LinesModel } from "marlet-core/services/end_trip_confirmation/models/lines_model";
+import type { FullExpenseReportModel } from "marlet-core/services/travel_expense_report/models/full_expense_report_model";
 import type { TravelAirportModel } from "marlet-core/services/global/models/travel_airport_model";
 import { IsoDateTime } from "marlet-core/services/pelion/iso_date_time";
 import type { TravelExpensePurposeModel } from "marlet-core/services/pelion_tr/models/travel_expense_purpose_model";
@@ -101,3 +106,64 @@ export const ServiceEdits = {
     item.Remark = remark;
   },
 };
+
+/** A vacation period, a hotel stay or a Saturday: the fields the cards change. */
+interface DatedEntry {
+  FromDate: Date | undefined;
+  ToDate: Date | undefined;
+  Remark: string | undefined;
+}
+
+/** The edits of the vacation, hotel and Saturday entries, made in place before the section is published. */
+export const EntryEdits = {
+  setFromDate(entry: DatedEntry, date: Date): void {
+    entry.FromDate = date;
+  },
+
+  setToDate(entry: DatedEntry, date: Date): void {
+    entry.ToDate = date;
+  },
+
+  setRemark(entry: DatedEntry, remark: string): void {
+    entry.Remark = remark;
+  },
+
+  setHotelKind(
+    declaration: HotelDeclarationsItemModel,
+    kinds: readonly HotelDeclarationTypeModel[],
+    id: number,
+  ): void {
+    for (const kind of kinds) if (kind.Id === id) declaration.Type = kind.Id;
+  },
+
+  /** The vacation answer as shown and sent; the periods stay until the server has taken the answer. */
+  setVacationAnswer(model: EndTripVacationModel, hasVacation: boolean): void {
+    model.YesNoVacation = hasVacation;
+  },
+
+  clearVacations(model: EndTripVacationModel): void {
+    model.Vacations = [];
+  },
+
+  /** Removes a period; the answer follows whether periods remain. */
+  removeVacation(model: EndTripVacationModel, period: EndTripVacationItemModel): void {
+    model.Vacations = (model.Vacations ?? []).filter((item) => item !== period);
+    model.YesNoVacation = model.Vacations.length > 0;
+  },
+};
+
+/** A first vacation period: both dates the report's first day, the report's id, nothing else. */
+export function newVacationPeriod(report: FullExpenseReportModel): EndTripVacationItemModel {
+  const period = new EndTripVacationItemModel();
+  period.Id = 0;
+  period.ExpenseReportId = report.Id;
+  period.FromDate = report.FromDate;
+  period.ToDate = report.FromDate;
+  return period;
+}
+
+/** Whether a picked start or end date breaks the period's order (a start after its end, an end before its start). */
+export function breaksVacationOrder(period: EndTripVacationItemModel, end: LineEnd, date: Date): boolean {
+  if (end === "departure") return period.ToDate !== undefined && date.getTime() > period.ToDate.getTime();
+  return period.FromDate !== undefined && date.getTime() < period.FromDate.getTime();
+}

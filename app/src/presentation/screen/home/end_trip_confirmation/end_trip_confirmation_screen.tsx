@@ -16,7 +16,6 @@ import {
 import type { EndTripState } from "../../../../providers/end_trip_confirmation/end_trip_state";
 import { useWatch } from "../../../../providers/provider_scope";
 import { appUICodeProvider, type UICodeMap } from "../../../../providers/ui_code/ui_code_notifier";
-import { Assets } from "../../../../utils/app_images";
 import { argbToCss, BrandColors } from "../../../../utils/brand_colors";
 import { useRouter } from "../../../../utils/router/router_view";
 import { useSizes } from "../../../../utils/sizes_provider";
@@ -28,7 +27,13 @@ import {
 import { useCurrentLanguage } from "../../../../utils/translation/use_translation";
 import { AppDialogs } from "../../../widgets/app_dialogs";
 import { FormController } from "../../../widgets/app_form";
+import { EndTripHotelSection } from "../../../widgets/end_trip/end_trip_hotel_section";
 import { EndTripNote } from "../../../widgets/end_trip/end_trip_note";
+import { runEndTripOperation, showOperationFailure } from "../../../widgets/end_trip/end_trip_operation";
+import { EndTripAddButton } from "../../../widgets/end_trip/end_trip_parts";
+import { EndTripRadio } from "../../../widgets/end_trip/end_trip_radio";
+import { EndTripSaturdaySection } from "../../../widgets/end_trip/end_trip_saturday_section";
+import { EndTripVacationSection } from "../../../widgets/end_trip/vacation/end_trip_vacation_section";
 import { modelLabel } from "../../../widgets/end_trip/end_trip_labels";
 import { errorText } from "../../../widgets/end_trip/end_trip_section";
 import { EndTripServicesSection } from "../../../widgets/end_trip/end_trip_services_section";
@@ -48,15 +53,13 @@ import "../../../widgets/end_trip/end_trip.css";
 const requestedCodes = ["1162", "1163", "5353", "2008", "5071"] as const;
 const reportDetailsPath = "/dashboard/list_of_expense_report/expense_report";
 
-export interface EndTripConfirmationScreenProps {
-  readonly report: FullExpenseReportModel;
+/** The report's id in decimal, as the loads and adds take it. */
+function reportIdOf(report: FullExpenseReportModel): string {
+  return report.Id === undefined ? "" : String(report.Id);
 }
 
-function alert(message: string): void {
-  AppDialogs.message(
-    message === "" ? localTranslate("somethingWentWrong") : message,
-    localTranslate("alert"),
-  );
+export interface EndTripConfirmationScreenProps {
+  readonly report: FullExpenseReportModel;
 }
 
 /** The sections load once the page model has, each under its switch. */
@@ -70,7 +73,7 @@ async function loadPage(
   if (details.kind !== "data" || details.value === undefined) return;
   const model = details.value;
   remark.setText(model.Completed?.TripAuthorizeRemark ?? "");
-  const id = report.Id === undefined ? "" : String(report.Id);
+  const id = reportIdOf(report);
   const loads = [holder.getEndTripServices(id)];
   if (model.isOn("Allow_Vaction")) loads.push(holder.getVacations(id));
   if (model.isOn("End_Trip_Confirmation_Enable_Hotel_Declaration"))
@@ -122,7 +125,7 @@ export function EndTripConfirmationScreen({ report }: EndTripConfirmationScreenP
     const reply = await holder.confirm(new EndTripConfirmationRequest(answer, report.Id, view.remark.text));
     loader.close();
     if (!reply.success) {
-      alert(reply.message);
+      showOperationFailure(reply.message);
       return;
     }
     router.go(
@@ -130,7 +133,7 @@ export function EndTripConfirmationScreen({ report }: EndTripConfirmationScreenP
       new ExpenseReportParameter({
         fullExpenseReport: report,
         expenseReport: ExpenseReportModel.fromFullExpenseReport(report),
-        reportId: report.Id === undefined ? "" : String(report.Id),
+        reportId: reportIdOf(report),
       }),
     );
   };
@@ -267,10 +270,7 @@ function EndTripBody({
   };
 
   const addLine = async (): Promise<void> => {
-    const loader = AppDialogs.loadingIndicator();
-    const reply = await holder.addDestination();
-    loader.close();
-    if (!reply.success) alert(reply.message);
+    await runEndTripOperation(() => holder.addDestination());
   };
 
   const editLine = async (line: LinesModel, index: number): Promise<void> => {
@@ -284,41 +284,32 @@ function EndTripBody({
       sizes.unit(15),
     );
     if (edited === undefined) return;
-    const loader = AppDialogs.loadingIndicator();
-    const reply = await holder.saveDestination(edited);
-    loader.close();
+    const save = runEndTripOperation(() => holder.saveDestination(edited));
     // the edits stay in the page even when the save failed; the confirmation sends them again
     LineEdits.replaceLine(model, index, edited);
     publish();
-    if (!reply.success) alert(reply.message);
+    await save;
   };
 
-  const radio = (isYes: boolean, label: string) => {
-    const isChecked = completed?.TripAuthorize === isYes;
-    return (
-      <button
-        type="button"
-        role="radio"
-        aria-checked={isChecked}
-        className="end-trip-radio"
-        onClick={() => {
-          void answer(isYes);
-        }}
-      >
-        <span className={isChecked ? "end-trip-radio__dot end-trip-radio__dot--on" : "end-trip-radio__dot"} />
-        {label}
-      </button>
-    );
-  };
+  const question = modelLabel(model.labels.UI324, "Please confirm that the trip was completed");
+  const radio = (isYes: boolean, label: string) => (
+    <EndTripRadio
+      label={label}
+      isChecked={completed?.TripAuthorize === isYes}
+      onSelected={() => {
+        void answer(isYes);
+      }}
+    />
+  );
 
   return (
     <div className="end-trip-screen__body" style={{ padding: sizes.unit(17), gap: sizes.unit(12) }}>
       <h2 className="end-trip-screen__number">{report.DovraNum ?? ""}</h2>
       <div className="end-trip-screen__question" style={{ textAlign: returnByLanguage("left", "right") }}>
         <span className="end-trip-screen__star">*</span>
-        {modelLabel(model.labels.UI324, "Please confirm that the trip was completed")}
+        {question}
       </div>
-      <div ref={answerRow} role="radiogroup" className="end-trip-screen__answers">
+      <div ref={answerRow} role="radiogroup" aria-label={question} className="end-trip-screen__answers">
         {radio(true, modelLabel(model.labels.UI25, "Yes"))}
         {radio(false, modelLabel(model.labels.UI26, "No"))}
       </div>
@@ -366,17 +357,13 @@ function EndTripBody({
         />
       ))}
       {lines.length === 0 ? null : (
-        <button
-          type="button"
-          className="end-trip-add ui-pressable"
-          style={{ width: "50%" }}
-          onClick={() => {
+        <EndTripAddButton
+          label={localTranslate("addDestination")}
+          widthPercent={50}
+          onPressed={() => {
             void addLine();
           }}
-        >
-          <img src={Assets.images.addIcon.url} alt="" width={sizes.unit(16)} height={sizes.unit(16)} />
-          {localTranslate("addDestination")}
-        </button>
+        />
       )}
       <EndTripServicesSection
         services={state.endTripServices}
@@ -391,6 +378,21 @@ function EndTripBody({
           holder.updateEndTripServices(services);
         }}
       />
+      {model.isOn("Allow_Vaction") ? (
+        <EndTripVacationSection
+          state={state}
+          holder={holder}
+          page={model}
+          report={report}
+          uiCodes={uiCodes}
+        />
+      ) : null}
+      {model.isOn("End_Trip_Confirmation_Enable_Hotel_Declaration") ? (
+        <EndTripHotelSection state={state} holder={holder} reportId={reportIdOf(report)} />
+      ) : null}
+      {model.isOn("Allow_Working_On_Saturday") ? (
+        <EndTripSaturdaySection state={state} holder={holder} reportId={reportIdOf(report)} />
+      ) : null}
     </div>
   );
 }

@@ -1,0 +1,29 @@
+import type { BaseResponse } from "marlet-core/constants/base_response";
+import { localTranslate } from "../../../utils/translation/app_translation";
+import { AppDialogs } from "../app_dialogs";
+
+/** The alert of a failed end-of-trip operation: the server's message, or the local one when it gave none. */
+export function showOperationFailure(message: string): void {
+  AppDialogs.message(
+    message === "" ? localTranslate("somethingWentWrong") : message,
+    localTranslate("alert"),
+  );
+}
+
+/**
+ * Runs a server operation of the end-of-trip page under the please-wait dialog, which it closes itself on every
+ * outcome, a raised error included; a failure shows the alert. Answers whether the operation succeeded.
+ */
+export async function runEndTripOperation(operation: () => Promise<BaseResponse>): Promise<boolean> {
+  const loader = AppDialogs.loadingIndicator();
+  let reply: BaseResponse | undefined;
+  try {
+    reply = await operation();
+  } catch {
+    reply = undefined;
+  } finally {
+    loader.close();
+  }
+  if (reply?.success !== true) showOperationFailure(reply?.message ?? "");
+  return reply?.success === true;
+}
