@@ -48,6 +48,8 @@ export default defineConfig({
             "@capacitor/network",
             "@capacitor/app-launcher",
             "neverthrow",
+            "qrcode.react",
+            "jsqr",
           ],
         },
         test: {

@@ -36,6 +36,7 @@ export const featureInjections: readonly FeatureInjection[] = [
   { name: "mainCubitInjection", register: mainCubitInjection, isAwaited: false },
   { name: "globalErrorInitInjection", register: globalErrorInitInjection, isAwaited: false },
   { name: "tripListInjection", register: tripListInjection, isAwaited: false },
+  { name: "expenseReportInjection", register: expenseReportInjection, isAwaited: false },
   { name: "appInitInjection", register: appInitInjection, isAwaited: true },
   { name: "uiCodeInjection", register: uiCodeInjection, isAwaited: false },
   {
@@ -47,7 +48,6 @@ export const featureInjections: readonly FeatureInjection[] = [
     },
     isAwaited: true,
   },
-  { name: "expenseReportInjection", register: expenseReportInjection, isAwaited: false },
 ];
 
 /** Registers the nine core services as lazy singletons, then runs every feature's registration. */

@@ -10,7 +10,12 @@ import "./notification_placeholder.css";
  */
 export function showNotificationPlaceholder(): Promise<string | undefined> {
   return showDialog<string>(
-    { isBarrierDismissible: false, back: "close", presentation: "fullScreen", label: "Notifications" },
+    {
+      isBarrierDismissible: false,
+      back: "close",
+      presentation: "fullScreen",
+      label: localTranslate("notifications"),
+    },
     (close) => (
       <div className="notification-placeholder app-dialog-surface">
         <div className="notification-placeholder__bar">
