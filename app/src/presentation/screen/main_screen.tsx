@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { UICodeCache } from "marlet-core/services/ui_code_cache/ui_code_cache";
-import { CoreServiceKeys } from "../../core/di/core_service_keys";
 import { serviceLocator } from "../../core/di/service_locator";
 import { useHolderState } from "../../core/state/holder_hooks";
 import { AppInitKeys } from "../../features/app_init/app_init_injection";
@@ -40,7 +39,7 @@ import { useKeyboardInset } from "../widgets/keyboard_inset";
 import { LifeCycleScreen } from "./life_cycle_screen";
 import { MainScreenController } from "./main_screen_controller";
 import { showNotificationScreen } from "./notification_screen/notification_screen";
-import { standInExpenseReportOperations } from "./main_screen_stand_ins";
+import { expenseReportOperations } from "./main_screen_expense_reports";
 import { appSessionDialogs } from "./session_dialogs";
 import "./main_screen.css";
 
@@ -158,9 +157,7 @@ export function MainScreen({ children }: MainScreenProps) {
         },
         translate: localTranslate,
         hasConnection: () => platformConnectivity().hasConnection(),
-        expenseReports: standInExpenseReportOperations(() =>
-          serviceLocator.get(CoreServiceKeys.nonTravelExpenseReportService),
-        ),
+        expenseReports: expenseReportOperations(container),
         language: {
           saveLanguage: async (code) => (await appTranslation.saveLanguage(code)).success,
           clearUICodeCache: () => new UICodeCache().clear(),
@@ -189,9 +186,6 @@ export function MainScreen({ children }: MainScreenProps) {
         },
         searchApprovals: (text) => {
           container.read(reportsForApprovalProvider.notifier).generalSearch(text);
-        },
-        refreshExpenseReport: (reportId) => {
-          container.read(sharedProvider.notifier).refreshExpenseReport(reportId);
         },
       }),
   );

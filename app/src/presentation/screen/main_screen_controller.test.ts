@@ -174,9 +174,6 @@ function makeShell(general: Record<string, unknown> = {}) {
     searchApprovals: (text) => {
       did.push(`search ${text}`);
     },
-    refreshExpenseReport: (reportId) => {
-      did.push(`refresh ${reportId}`);
-    },
   };
   return {
     shell: new MainScreenController(d),
@@ -285,11 +282,11 @@ describe("new expense report", () => {
     expect(shell.navigation.state.page).toBe("newExpense");
   });
 
-  it("reloads the report's page instead of opening it again when it is already open", async () => {
+  it("opens the new report even when its route is already open", async () => {
     const shell = makeShell();
     shell.at("/create_new_expense_report");
     await shell.shell.newExpenseReport();
-    expect(shell.did.slice(-1)).toEqual(["refresh 77"]);
+    expect(shell.did.slice(-1)).toEqual(['go /create_new_expense_report {"reportId":"77"}']);
   });
 
   it("shows the server's refusal and leads home", async () => {

@@ -115,8 +115,6 @@ export interface MainScreenDependencies {
   readonly renewOlderTravelRequest: () => void;
   /** Searches the approvals list that is already open. */
   readonly searchApprovals: (text: string) => void;
-  /** Tells the open report page to reload (the shared signal). */
-  readonly refreshExpenseReport: (reportId: string) => void;
 }
 
 function log(message: string, error?: unknown): void {
@@ -262,12 +260,8 @@ export class MainScreenController {
     }
     if (outcome.expenseReport !== undefined) this.d.expenseReports.addExpenseReport(outcome.expenseReport);
     this.d.expenseReports.reloadDashboard();
-    if (this.d.router.location !== outcome.route) {
-      this.d.router.go(outcome.route, outcome.parameter);
-    } else if (outcome.reportId !== undefined) {
-      // the report's page is already open: it reloads instead
-      this.d.refreshExpenseReport(String(outcome.reportId));
-    }
+    // also when its route is open: the page of the new report replaces the one of the earlier report
+    this.d.router.go(outcome.route, outcome.parameter);
   }
 
   /** The reactions to one change of the shared signals. */

@@ -54,15 +54,22 @@ interface RouteSpec<P extends object> {
   readonly props: (extra: unknown) => P;
   readonly screen: ComponentType<P>;
   readonly children?: readonly RouteDef[];
+  /**
+   * Names what the page shows: a go to the open location with another value builds the page afresh instead
+   * of handing the mounted one a new extra (a newly created report replaces the earlier one's page).
+   */
+  readonly keyOf?: (extra: unknown) => string;
 }
 
 function makeRoute<P extends object>(spec: RouteSpec<P>, transition: PageTransition): RouteDef {
-  const { path, name, props, screen: Screen, children = [] } = spec;
+  const { path, name, props, screen: Screen, children = [], keyOf } = spec;
   const route: RouteDef = {
     path,
     transition,
     children,
-    build: (extra) => <Screen {...props(extra)} />,
+    build: (extra) => {
+      return <Screen key={keyOf?.(extra)} {...props(extra)} />;
+    },
   };
   return name === undefined ? route : { ...route, name };
 }
@@ -87,6 +94,11 @@ const errorDetailsKind: ExtraKind<ErrorDetails> = {
 
 const expenseMap = { trId: "text", dovraNum: "text" } as const;
 
+/** A report's pages are keyed by its id, so that another report's page is built afresh. */
+function reportKeyOf(extra: unknown): string {
+  return expenseReportParameterKind.is(extra) ? (extra.reportId ?? "") : "";
+}
+
 /** The trip details take a trip, the trip of an approval-page parameter, or show an empty trip. */
 function tripOf(extra: unknown): TripExtra | undefined {
   if (tripModelKind.is(extra)) return extra;
@@ -100,6 +112,7 @@ const expenseReportRoute = shellRoute({
     const { reportId, expenseReport } = expenseParameterExtra("expense_report", extra);
     return { reportId, expenseReport };
   },
+  keyOf: reportKeyOf,
   screen: notAvailable,
   children: [
     shellRoute({
@@ -317,6 +330,7 @@ export const routeTable: RouteTable = {
           ...optionalExtra("/create_new_expense_report", expenseReportParameterKind, extra),
           isCreate: true,
         }),
+        keyOf: reportKeyOf,
         screen: notAvailable,
       }),
       shellRoute({ path: "/new_receipt", props: noArguments, screen: notAvailable }),

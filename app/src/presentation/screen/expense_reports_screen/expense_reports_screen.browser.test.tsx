@@ -114,7 +114,11 @@ function pageOf(path: string, content: () => ReactElement): RouteDef {
   return { path, transition: "none", children: [], build: content };
 }
 
-function mountScreen(replies: Reply[], totalReports = 4): Mounted {
+function mountScreen(
+  replies: Reply[],
+  totalReports = 4,
+  before: (list: ListExpenseReportProvider) => void = () => undefined,
+): Mounted {
   prepareUiKit();
   let loads = 0;
   const list = new ListExpenseReportProvider({
@@ -126,6 +130,7 @@ function mountScreen(replies: Reply[], totalReports = 4): Mounted {
     },
     getUICodes: () => Promise.resolve(new Map([["3059", "Expense Reports (server)"]])),
   });
+  before(list);
   const dashboard = new FakeDashboard(totalReports);
   const container = new ProviderContainer({
     overrides: [
@@ -319,6 +324,15 @@ describe("ExpenseReportsScreen", () => {
     void router.push("/list");
     await expect.element(cards().first()).toBeVisible();
     expect(loads()).toBe(1);
+  });
+
+  it("loads a list that was never loaded even when another screen added a row to it", async () => {
+    const { list, loads } = mountScreen([], 4, (made) => {
+      made.addExpenseReport(rows()[0] as ExpenseReportModel);
+    });
+    await expect.poll(() => cards().elements().length).toBe(4);
+    expect(loads()).toBe(1);
+    expect(list.state.isFirstRun).toBe(false);
   });
 
   it("reads in Hebrew", async () => {

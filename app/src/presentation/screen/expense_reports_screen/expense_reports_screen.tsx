@@ -23,8 +23,9 @@ export function ExpenseReportsScreen() {
   const totalReports = useWatch(dashboardProvider.notifier).getTotalReports();
 
   useEffect(() => {
-    const rows = notifier.state.rows;
-    if (rows === undefined || rows.length === 0) void notifier.getExpenseList();
+    const { rows, isFirstRun } = notifier.state;
+    // a list never loaded may hold only the rows that other screens added (a report just created)
+    if (rows === undefined || rows.length === 0 || isFirstRun) void notifier.getExpenseList();
     // however the page leaves, the rows of the last load are shown again at its next opening
     return () => {
       notifier.resetFilter();
