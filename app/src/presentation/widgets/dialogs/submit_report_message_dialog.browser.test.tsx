@@ -1,7 +1,7 @@
 import { WarningsWithRemarks } from "marlet-core/services/home/models/warnings_with_remarks";
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { disposeDialogHost } from "../../../core/common/widgets/dialogs/dialog_host";
+import { dialogStack, disposeDialogHost } from "../../../core/common/widgets/dialogs/dialog_host";
 import {
   mountTestApp,
   switchLanguage,
@@ -77,7 +77,7 @@ describe("SubmitReportMessageDialog", () => {
     app.router.handleBack();
     await expect.element(field).toHaveValue("Client dinner");
     expect(dialog.isOpen).toBe(true);
-    await expect.element(page.getByRole("dialog", { name: "Please wait" })).not.toBeInTheDocument();
+    expect(dialogStack.openDialogs.map((open) => open.options.label)).toEqual([undefined]);
   });
 
   it("in Hebrew, warnings only offer cancel and continue under the company's title", async () => {
@@ -114,4 +114,44 @@ describe("SubmitReportMessageDialog", () => {
     await page.getByRole("button", { name: "OK" }).click();
     expect(await dialog.result).toEqual({ isConfirmed: false, isRemarkSaved: false });
   });
+
+  const variants = [
+    {
+      name: "errors-remarks",
+      errors: ["No receipt attached"],
+      warnings: [],
+      warningsWithRemarks: [remarkWarning("21", "Flight booked late"), remarkWarning("22", "Hotel off list")],
+      title: { en: "Warning", he: "אזהרה" },
+      button: { en: "Submit", he: "שליחה" },
+    },
+    {
+      name: "errors-only",
+      errors: ["No receipt attached", "The report has no expenses"],
+      warnings: [],
+      warningsWithRemarks: [],
+      title: { en: "Please review", he: "נא לעיין" },
+      button: { en: "OK", he: "אישור" },
+    },
+  ] as const;
+
+  it.each(variants.flatMap((variant) => (["en", "he"] as const).map((language) => ({ variant, language }))))(
+    "$variant.name in $language shows its title and one main button",
+    async ({ variant, language }) => {
+      await switchLanguage(language);
+      app = mountTestApp(<p>Report</p>);
+      showSubmitReportMessageDialog({
+        errors: variant.errors,
+        warnings: variant.warnings,
+        warningsWithRemarks: variant.warningsWithRemarks,
+        reportId: "77",
+        saveRemark: () => Promise.resolve({ success: true }),
+        uiCodes: new Map([["18348", variant.title[language]]]),
+      });
+      await expect.element(page.getByRole("heading", { name: variant.title[language] })).toBeVisible();
+      await expect.element(page.getByRole("button", { name: variant.button[language] })).toBeVisible();
+      // past the dialog's fade-in, so that the picture shows it as it stays
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await page.screenshot({ path: `__screenshots__/shots/submit-report-${variant.name}-${language}.png` });
+    },
+  );
 });
