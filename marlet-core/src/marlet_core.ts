@@ -31,6 +31,11 @@ export interface MarletResponse {
   request: SentRequest;
 }
 
+/** Settings of one request. */
+export interface RequestOptions {
+  readonly timeoutMs?: number;
+}
+
 export interface MarletCoreOptions {
   /** The relay service's address (scheme and host); its host name drives the base-address rule. */
   relayUrl?: string;
@@ -154,8 +159,14 @@ export class MarletCore {
     return this.send("GET", path, undefined, query, headers);
   }
 
-  post(path: string, body?: unknown, query?: QueryMap): Promise<MarletResponse> {
-    return this.send("POST", path, body, query);
+  /** `timeoutMs` replaces the client's time-out for this request alone (uploads wait longer). */
+  post(
+    path: string,
+    body?: unknown,
+    query?: QueryMap,
+    { timeoutMs }: RequestOptions = {},
+  ): Promise<MarletResponse> {
+    return this.send("POST", path, body, query, undefined, false, timeoutMs);
   }
 
   put(path: string, body?: unknown, query?: QueryMap): Promise<MarletResponse> {
@@ -178,6 +189,7 @@ export class MarletCore {
     query: QueryMap | undefined,
     extraHeaders?: Record<string, string>,
     isFailureLog = false,
+    timeoutMs?: number,
   ): Promise<MarletResponse> {
     const address = this.addressOf(path);
     const headers: Record<string, string> = { ...extraHeaders, "content-type": jsonContentType };
@@ -204,6 +216,7 @@ export class MarletCore {
       headers,
       data,
       isFailureLog,
+      ...(timeoutMs === undefined ? {} : { timeout: timeoutMs }),
     };
     let response;
     try {

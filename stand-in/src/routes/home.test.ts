@@ -95,6 +95,26 @@ describe("the other home operations", () => {
   ])("acknowledges %s", async (path, body) => {
     expect((await post(path, body)).status).toBe(200);
   });
+
+  it("hands the remarks and recognition errors it received to the control route", async () => {
+    await post("/Home/SaveExpenseWarningRemark?trid=5005&remarkID=W-17&remark=Late%20taxi", {});
+    await post("/Home/SaveOCRError", { TrId: 5001, OCR: { FinalID: 0, Remark: "Wrong total" } });
+    expect(await json(api("/__stand_in/home_records"))).toEqual({
+      remarks: [{ trid: "5005", remarkID: "W-17", remark: "Late taxi" }],
+      ocrRecords: [{ kind: "error", record: { TrId: 5001, OCR: { FinalID: 0, Remark: "Wrong total" } } }],
+    });
+  });
+
+  it.each([
+    ["5003", { Errors: [], WarningsWithRemarks: [] }],
+    [
+      "5004",
+      { Errors: ["The report has no expenses."], WarningsWithRemarks: [{ ID: "W-21" }, { ID: "W-22" }] },
+    ],
+    ["5005", { Errors: [], Warnings: [], WarningsWithRemarks: [{ ID: "W-17" }, { ID: "W-18" }] }],
+  ])("validates the seeded report %s", async (trid, expected) => {
+    expect(await json(api(`/Home/ValidateExpenseV2?trid=${trid}`))).toMatchObject(expected);
+  });
 });
 
 describe("general init and dashboard", () => {

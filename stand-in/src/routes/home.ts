@@ -119,6 +119,12 @@ export function registerHomeRoutes({ app, state }: AreaContext): void {
     return {};
   });
 
+  // Test control: the remarks and receipt-recognition records received, oldest first.
+  app.get("/__stand_in/home_records", async () => {
+    const home = homeOf(state);
+    return { remarks: home.remarks, ocrRecords: home.ocrRecords };
+  });
+
   app.get("/Home/GetCurrencies", async (request) => {
     const forCashAdvance = (request.query as Query).fEnable_In_CashInAdv === "1";
     return homeOf(state)

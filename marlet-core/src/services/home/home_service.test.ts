@@ -331,3 +331,27 @@ describe("ReimbursementCurrenciesResponse", () => {
     expect(() => ReimbursementCurrenciesResponse.fromJson(["ILS", 1])).toThrow();
   });
 });
+
+describe("HomeService.saveOCRError time-out", () => {
+  it("waits as long as an upload for the picture, while other calls keep the client's time-out", async () => {
+    const shortCore = new MarletCore({ relayUrl: "https://relay.invalid" });
+    shortCore.init({ timeoutMs: 100 });
+    shortCore.setup("tok", `${server.url}/api`);
+    const uploading = new HomeService(shortCore, cache, 2_000);
+    server.enqueue({ status: 200, delayMs: 300 });
+    expect((await uploading.saveOCRError(ocrRequest)).success).toBe(true);
+    server.enqueue({ status: 200, delayMs: 300 });
+    const plain = await uploading.saveOCR(ocrRequest);
+    expect(plain.success).toBe(false);
+  });
+
+  it("reports a reply slower than the upload limit as a failure", async () => {
+    const shortCore = new MarletCore({ relayUrl: "https://relay.invalid" });
+    shortCore.init({ timeoutMs: 50 });
+    shortCore.setup("tok", `${server.url}/api`);
+    server.enqueue({ status: 200, delayMs: 400 });
+    const reply = await new HomeService(shortCore, cache, 150).saveOCRError(ocrRequest);
+    expect(reply.success).toBe(false);
+    expect(reply.statusCode).not.toBe(200);
+  });
+});

@@ -3,6 +3,7 @@ import { replyContentTypeCheck, replyEither, replyP, type Send } from "../../con
 import { asList } from "../../core/utils/json_readers";
 import { diagnosticLog } from "../../core/utils/diagnostic_log";
 import { MarletCore, type MarletResponse } from "../../marlet_core";
+import { uploadTimeoutMs } from "../multipart/multipart_sender";
 import { UICodeCache } from "../ui_code_cache/ui_code_cache";
 import { LangList } from "./models/lang_list";
 import type { SaveOCRMessageRequest } from "./models/save_ocr_message_request";
@@ -32,6 +33,8 @@ export class HomeService {
   constructor(
     private readonly client: MarletCore = MarletCore.instance,
     private readonly uiCodeCache: UICodeCache = new UICodeCache(),
+    /** How long a call that carries a picture may take. */
+    private readonly uploadTimeout: number = uploadTimeoutMs,
   ) {}
 
   /** The text of a UI code: from the cache while it is fresh, else from the server, which then fills the cache. */
@@ -116,8 +119,15 @@ export class HomeService {
     return replyP(() => this.client.post("/Home/SaveOCR", request.toJson()), SaveOCRMessageResponse);
   }
 
+  /** Carries the receipt picture, so it may take as long as an upload. */
   saveOCRError(request: SaveOCRMessageRequest): Promise<SaveOCRMessageResponse> {
-    return replyP(() => this.client.post("/Home/SaveOCRError", request.toJson()), SaveOCRMessageResponse);
+    return replyP(
+      () =>
+        this.client.post("/Home/SaveOCRError", request.toJson(), undefined, {
+          timeoutMs: this.uploadTimeout,
+        }),
+      SaveOCRMessageResponse,
+    );
   }
 
   /** The company's currencies; "1" asks for those enabled for cash advances. */
