@@ -26,6 +26,7 @@ export default defineConfig({
           name: "app",
           root: "app",
           include: ["src/**/*.test.ts", "vite_plugins/**/*.test.ts"],
+          setupFiles: ["src/utils/router/test_router_setup.ts"],
           exclude: ["src/**/*.browser.test.ts"],
           environment: "node",
         },
@@ -57,6 +58,7 @@ export default defineConfig({
           retry: process.env.CI === undefined ? 0 : 1,
           root: "app",
           include: ["src/**/*.browser.test.{ts,tsx}"],
+          setupFiles: ["src/utils/router/test_router_setup.ts"],
           browser: {
             enabled: true,
             headless: true,

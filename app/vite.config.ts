@@ -1,7 +1,6 @@
-import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig } from "vite";
+import { ionicPerComponent } from "./vite_plugins/ionic_per_component.ts";
 import { standInEnvironment } from "./vite_plugins/stand_in_environment.ts";
 
 function portFromEnv(fallback: number): number {
@@ -24,102 +23,6 @@ const sideEffectFreePackages =
 function hasSideEffects(id: string): boolean | undefined {
   if (id.endsWith(".css")) return true;
   return sideEffectFreePackages.test(id) ? false : undefined;
-}
-
-const componentPrefix = "virtual:ionic-component/";
-const resolvedComponentPrefix = "\0ionic-component:";
-
-/**
- * Reads Ionic React's own definitions of its plain web-component wrappers: for each component, its
- * `createComponent` call and the import of its custom element. Wrappers made another way (routing,
- * overlays, the app and page frame) are left out and keep coming from the package itself.
- */
-function ionicComponentModules(): Map<string, string> {
-  const source = readFileSync(fileURLToPath(import.meta.resolve("@ionic/react")), "utf8");
-  const importOf = new Map<string, string>();
-  for (const match of source.matchAll(
-    /^import \{([^}]*)\} from '(@ionic\/core\/components\/[\w-]+\.js)';$/gm,
-  )) {
-    const [line, names = "", specifier = ""] = match;
-    if (specifier === "") continue;
-    for (const name of names.split(",")) {
-      const local = name.split(" as ").pop()?.trim();
-      if (local !== undefined && local !== "") importOf.set(local, line);
-    }
-  }
-  const modules = new Map<string, string>();
-  const definition = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{[\s\S]*?^\}\);$/gm;
-  for (const match of source.matchAll(definition)) {
-    const [text, name = ""] = match;
-    const elementClass = /elementClass: ([\w$]+)/.exec(text)?.[1];
-    const define = /defineCustomElement: ([\w$]+)/.exec(text)?.[1];
-    const elementImport = elementClass === undefined ? undefined : importOf.get(elementClass);
-    if (elementImport === undefined || define === undefined || importOf.get(define) !== elementImport)
-      continue;
-    modules.set(
-      name,
-      [
-        'import React from "react";',
-        'import { createComponent } from "@stencil/react-output-target/runtime";',
-        elementImport,
-        `export ${text}`,
-      ].join("\n"),
-    );
-  }
-  return modules;
-}
-
-/**
- * Ionic React is one module: every component that any screen uses would land in the chunk that holds it,
- * which the first screen loads. In the production build each plain component wrapper becomes a module
- * of its own, so a component's code loads with the screens that use it.
- */
-function ionicPerComponent(): Plugin {
-  let modules: Map<string, string> | undefined;
-  const componentModules = (): Map<string, string> => (modules ??= ionicComponentModules());
-  return {
-    name: "quorvel-ionic-per-component",
-    apply: "build",
-    enforce: "pre",
-    resolveId(id) {
-      return id.startsWith(componentPrefix)
-        ? resolvedComponentPrefix + id.slice(componentPrefix.length)
-        : undefined;
-    },
-    load(id) {
-      return id.startsWith(resolvedComponentPrefix)
-        ? componentModules().get(id.slice(resolvedComponentPrefix.length))
-        : undefined;
-    },
-    transform(code, id) {
-      if (id.includes("/node_modules/") || !/\.[jt]sx?$/.test(id) || !code.includes("@ionic/react"))
-        return undefined;
-      const available = componentModules();
-      const rewritten = code.replace(
-        /import \{([^}]*)\} from "@ionic\/react";/g,
-        (statement, names: string) => {
-          const kept: string[] = [];
-          const split: string[] = [];
-          for (const raw of names.split(",")) {
-            const specifier = raw.trim();
-            if (specifier === "") continue;
-            const imported = specifier.split(/\s+as\s+/)[0] ?? "";
-            if (!specifier.startsWith("type ") && available.has(imported)) {
-              split.push(`import { ${specifier} } from "${componentPrefix}${imported}";`);
-            } else {
-              kept.push(specifier);
-            }
-          }
-          if (split.length === 0) return statement;
-          return [
-            ...(kept.length > 0 ? [`import { ${kept.join(", ")} } from "@ionic/react";`] : []),
-            ...split,
-          ].join(" ");
-        },
-      );
-      return rewritten === code ? undefined : { code: rewritten, map: null };
-    },
-  };
 }
 
 export default defineConfig({

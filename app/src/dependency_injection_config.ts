@@ -8,9 +8,11 @@ import { UICodeCache } from "marlet-core/services/ui_code_cache/ui_code_cache";
 import { CoreServiceKeys } from "./core/di/core_service_keys";
 import { lazyService } from "./core/di/lazy_service";
 import { serviceLocator, type ServiceLocator } from "./core/di/service_locator";
+import { uiCodeInjection } from "./core/ui_code/ui_code_injection";
 import { appInitInjection } from "./features/app_init/app_init_injection";
 import { globalErrorInitInjection } from "./features/global_error/global_error_injection";
 import { mainCubitInjection } from "./features/main/main_injection";
+import { tripListInjection } from "./providers/trip_list/trip_list_injection";
 import { logAppLevelError } from "./utils/app_log";
 
 /** One feature's registration function. */
@@ -32,7 +34,18 @@ export interface FeatureInjection {
 export const featureInjections: readonly FeatureInjection[] = [
   { name: "mainCubitInjection", register: mainCubitInjection, isAwaited: false },
   { name: "globalErrorInitInjection", register: globalErrorInitInjection, isAwaited: false },
+  { name: "tripListInjection", register: tripListInjection, isAwaited: false },
   { name: "appInitInjection", register: appInitInjection, isAwaited: true },
+  { name: "uiCodeInjection", register: uiCodeInjection, isAwaited: false },
+  {
+    name: "newTrInitInjection",
+    // the wizard's code loads apart from the first screen's; start-up waits for its registrations
+    register: async (locator) => {
+      const { newTrInitInjection } = await import("./features/new_travel_request/new_tr_init_injection");
+      await newTrInitInjection(locator);
+    },
+    isAwaited: true,
+  },
 ];
 
 /** Registers the nine core services as lazy singletons, then runs every feature's registration. */

@@ -15,9 +15,10 @@ import { platformTextScale } from "./platform/text_scale";
 import { RestartWidget } from "./restart_widget";
 import { appStartUpSteps, installAppLevelErrorHandler, reportFatalError, runStartUp } from "./start_up";
 import { clampTextScale } from "./utils/sizes";
-import { appRouter } from "./utils/router/app_router";
+import { appRouter, installAppRouter } from "./utils/router/app_router";
 import { BrowserHistorySync, windowHistory } from "./utils/router/browser_history_sync";
-import { normaliseLocation } from "./utils/router/stack_router";
+import { routeTable } from "./utils/router/route_table";
+import { normaliseLocation, StackRouter } from "./utils/router/stack_router";
 
 function initialiseViewToolkit(): void {
   // Material look on every platform, the browser included, so that the app looks the same everywhere.
@@ -56,5 +57,7 @@ async function runRootView(): Promise<void> {
   );
 }
 
+// The app's one router, with the route table, in place before any start-up step may navigate.
+installAppRouter(new StackRouter(routeTable));
 installAppLevelErrorHandler(window);
 void runStartUp(appStartUpSteps({ initialiseViewToolkit, runRootView }));

@@ -18,7 +18,7 @@ export class NativeAnalytics implements Analytics {
   constructor(
     private readonly firebase: FirebaseCore,
     private readonly analytics: () => Promise<AnalyticsApi> = async () =>
-      (await import("@capacitor-firebase/analytics")).FirebaseAnalytics,
+      (await import("./device_plugins")).FirebaseAnalytics,
   ) {}
 
   async setUserId(userId: string): Promise<void> {

@@ -1,13 +1,6 @@
 import { Capacitor } from "@capacitor/core";
+import type { LauncherBadge } from "./launcher_badge";
 import { reportNotAvailable } from "./not_available";
-
-/** The count on the app's launcher icon. */
-export interface LauncherBadge {
-  isSupported(): Promise<boolean>;
-  /** Shows the count; 0 removes it. */
-  set(count: number): Promise<void>;
-  clear(): Promise<void>;
-}
 
 /** A browser tab has no launcher icon: the count is not shown, and that is logged once. */
 export class WebLauncherBadge implements LauncherBadge {

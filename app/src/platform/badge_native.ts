@@ -1,5 +1,5 @@
 import { Badge } from "@capawesome/capacitor-badge";
-import type { LauncherBadge } from "./badge";
+import type { LauncherBadge } from "./launcher_badge";
 
 // Loaded only on a device: the plugin brings its browser implementation along.
 

@@ -21,7 +21,7 @@ export class NativeCrashReports implements CrashReports {
   constructor(
     private readonly firebase: FirebaseCore,
     private readonly crashlytics: () => Promise<CrashlyticsApi> = async () =>
-      (await import("@capacitor-firebase/crashlytics")).FirebaseCrashlytics,
+      (await import("./device_plugins")).FirebaseCrashlytics,
   ) {}
 
   async recordFatal(error: unknown, componentStack?: string): Promise<void> {

@@ -31,7 +31,7 @@ export class NativeFirebaseCore implements FirebaseCore {
     private readonly settings: () => FirebaseSettings | undefined = () => platformSettings().firebase,
     private readonly starter: FirebaseSettingsApi = registerPlugin<FirebaseSettingsApi>("FirebaseSettings"),
     private readonly app: () => Promise<FirebaseAppApi> = async () =>
-      (await import("@capacitor-firebase/app")).FirebaseApp,
+      (await import("./device_plugins")).FirebaseApp,
   ) {}
 
   async initialize(): Promise<void> {

@@ -1,6 +1,6 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from "@capacitor/core";
 import { reportNotAvailable } from "./not_available";
-import { pendingSubscription, type PushSubscription } from "./push";
+import { pendingSubscription, type PushSubscription } from "./push_messaging";
 
 /** One event of Huawei Push Kit's token stream. */
 export type HuaweiTokenEvent =

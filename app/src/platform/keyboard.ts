@@ -94,7 +94,7 @@ let inset: KeyboardInsetSource | undefined;
 /** The keyboard inset of this platform. */
 export function platformKeyboardInset(): KeyboardInsetSource {
   inset ??= Capacitor.isNativePlatform()
-    ? new NativeKeyboardInset(async () => (await import("@capacitor/keyboard")).Keyboard)
+    ? new NativeKeyboardInset(async () => (await import("./device_plugins")).Keyboard)
     : visualViewportInset;
   return inset;
 }

@@ -4,7 +4,7 @@ import type {
   LocalNotificationSettings,
   LocalNotificationTap,
   NotificationChannelDefinition,
-} from "./local_notifications";
+} from "./local_notification_facility";
 
 // Loaded only on a device: the plugin brings its browser implementation along.
 

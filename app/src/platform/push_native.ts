@@ -9,7 +9,7 @@ import {
   type PushMessaging,
   type PushPermission,
   type PushSubscription,
-} from "./push";
+} from "./push_messaging";
 
 // Loaded only on a device: the Firebase messaging plugin brings the Firebase web SDK for browsers along.
 

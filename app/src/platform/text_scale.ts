@@ -20,7 +20,7 @@ export type TextZoomApi = Pick<TextZoomPlugin, "getPreferred" | "set">;
 export class NativeTextScale implements TextScale {
   constructor(
     private readonly plugin: () => Promise<TextZoomApi> = async () =>
-      (await import("@capacitor/text-zoom")).TextZoom,
+      (await import("./device_plugins")).TextZoom,
   ) {}
 
   async platformScale(): Promise<number> {

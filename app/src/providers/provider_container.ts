@@ -191,6 +191,18 @@ export class ProviderContainer {
     owner.elements.get(provider)?.invalidate();
   }
 
+  /**
+   * Throws away the values of the providers of these names, in this scope and those it comes from. Features
+   * declare their providers with their own code; naming them lets the app's session reset reach them without
+   * loading that code.
+   */
+  invalidateNamed(names: ReadonlySet<string>): void {
+    for (const [provider, element] of [...this.elements]) {
+      if (names.has(provider.name)) element.invalidate();
+    }
+    this.parent?.invalidateNamed(names);
+  }
+
   /** Whether the provider currently holds a value in this scope (or the one it comes from). */
   exists(provider: AnyProvider): boolean {
     return this.ownerOf(provider).elements.has(provider);

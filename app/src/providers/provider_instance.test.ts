@@ -8,12 +8,14 @@ import {
   expenseReportsTitleProvider,
   invalidateSessionProviders,
   listExpenseReportProvider,
-  reportsForApprovalProvider,
   tripListIndexProvider,
   tripsTitleProvider,
   type DashboardTotals,
 } from "./provider_instance";
-import { ReportsForApprovalProvider } from "./reports_for_approval/reports_for_approval_provider";
+import {
+  ReportsForApprovalProvider,
+  reportsForApprovalProvider,
+} from "./reports_for_approval/reports_for_approval_provider";
 import { appUICodeProvider, type UICodeMap, type UICodeNotifier } from "./ui_code/ui_code_notifier";
 
 class FakeDashboard extends Cubit<{ trips: number; reports: number }> implements DashboardTotals {
@@ -166,6 +168,23 @@ describe("invalidateSessionProviders", () => {
     expect(made).toHaveLength(6);
     expect(made.map((holder) => holder.isClosed)).toEqual([true, true, true, false, false, false]);
     expect(container.read(kept.notifier)).toBe(keptHolder);
+  });
+
+  it("reaches the named providers in the scope they were built in, from a nested scope", () => {
+    const made: Closable[] = [];
+    const root = new ProviderContainer({
+      overrides: [
+        reportsForApprovalProvider.overrideWith(() => {
+          const holder = new ReportsForApprovalProvider();
+          made.push(holder);
+          return holder;
+        }),
+      ],
+    });
+    const nested = new ProviderContainer({ parent: root });
+    root.read(reportsForApprovalProvider.notifier);
+    invalidateSessionProviders(nested);
+    expect(made.map((holder) => holder.isClosed)).toEqual([true]);
   });
 
   it("says which feature is missing when a provider without its notifier is read", () => {

@@ -1,12 +1,11 @@
 import type { StateSource } from "../core/state/cubit";
 import { localTranslate } from "../utils/translation/app_translation";
-import { FutureProvider, NotifierProvider, ValueProvider, valueFamily, type AnyProvider } from "./provider";
+import { FutureProvider, NotifierProvider, ValueProvider, valueFamily } from "./provider";
 import type { ProviderContainer } from "./provider_container";
 import { runAppInit } from "./app_init/app_init_run";
 import type { AppInitState } from "./app_init/app_init_state";
 import { appUICodeProvider } from "./ui_code/ui_code_notifier";
 import type { UICodeMap } from "./ui_code/ui_code_notifier";
-import { ReportsForApprovalProvider } from "./reports_for_approval/reports_for_approval_provider";
 
 /** What the titles need of the dashboard's notifier: its counts. */
 export interface DashboardTotals extends StateSource<unknown> {
@@ -38,13 +37,6 @@ export const dashboardProvider = new NotifierProvider<DashboardTotals>(
 export const listExpenseReportProvider = new NotifierProvider<StateSource<unknown>>(
   "listExpenseReportProvider",
   builtByItsFeature("listExpenseReportProvider"),
-  { keepAlive: true },
-);
-
-/** The tasks waiting for the user's decision, shared by the dashboard, the approvals screen and the shell. */
-export const reportsForApprovalProvider = new NotifierProvider<ReportsForApprovalProvider>(
-  "reportsForApprovalProvider",
-  () => new ReportsForApprovalProvider(),
   { keepAlive: true },
 );
 
@@ -123,15 +115,19 @@ export const transferListIndexProvider = new ValueProvider("transferListIndexPro
   keepAlive: false,
 });
 
-/** The providers that a session check or the error page throws away, to be made afresh at their next read. */
-export const sessionProviders: readonly AnyProvider[] = [
-  appInitProvider,
-  dashboardProvider,
-  listExpenseReportProvider,
-  reportsForApprovalProvider,
-];
+/**
+ * The providers that a session check or the error page throws away, to be made afresh at their next read. They
+ * are named rather than imported: a feature's provider lives with its feature's code, which the session gate
+ * must not load.
+ */
+export const sessionProviderNames: ReadonlySet<string> = new Set([
+  "appInitProvider",
+  "dashboardProvider",
+  "listExpenseReportProvider",
+  "reportsForApprovalProvider",
+]);
 
 /** Invalidates the app-init, dashboard, expense-report-list and approval-list providers. */
 export function invalidateSessionProviders(container: ProviderContainer): void {
-  for (const provider of sessionProviders) container.invalidate(provider);
+  container.invalidateNamed(sessionProviderNames);
 }

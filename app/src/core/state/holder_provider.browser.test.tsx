@@ -7,7 +7,15 @@ import { RouterView, useBackHandler } from "../../utils/router/router_view";
 import { StackRouter } from "../../utils/router/stack_router";
 import { Cubit } from "./cubit";
 import { useHolderSelect, useHolderState } from "./holder_hooks";
-import { HolderProvider, createHolderKey, useHolder } from "./holder_provider";
+import {
+  HolderProvider,
+  MultiHolderProvider,
+  createHolderKey,
+  holderProviderEntry,
+  useHolder,
+  useHolderScope,
+  type HolderScope,
+} from "./holder_provider";
 
 class CountCubit extends Cubit<{ count: number; label: string }> {
   static made: CountCubit[] = [];
@@ -143,5 +151,50 @@ describe("page-owned state holders", () => {
     });
     expect(router.handleBack()).toBe("handled");
     expect(router.location).toBe("/guarded");
+  });
+});
+
+describe("holder scopes", () => {
+  it("hand code outside the view the holder of the nearest provider of each key, and raise for a key not provided", async () => {
+    const otherKey = createHolderKey<CountCubit>("OtherCubit");
+    const missingKey = createHolderKey<CountCubit>("MissingCubit");
+    const outer = new CountCubit();
+    const inner = new CountCubit();
+    const other = new CountCubit();
+    const seen: { scope?: HolderScope } = {};
+    function Reader() {
+      const scope = useHolderScope();
+      useEffect(() => {
+        seen.scope = scope;
+      });
+      return <p>Reader</p>;
+    }
+    const router = new StackRouter({
+      ...table,
+      top: [
+        {
+          path: "/",
+          transition: "none",
+          children: [],
+          build: () => (
+            <MultiHolderProvider
+              providers={[
+                holderProviderEntry(countKey, () => outer, true),
+                holderProviderEntry(otherKey, () => other, true),
+              ]}
+            >
+              <HolderProvider holderKey={countKey} create={() => inner} isExisting>
+                <Reader />
+              </HolderProvider>
+            </MultiHolderProvider>
+          ),
+        },
+      ],
+    });
+    await render(router);
+    await expect.element(page.getByText("Reader")).toBeVisible();
+    expect(seen.scope?.read(countKey)).toBe(inner);
+    expect(seen.scope?.read(otherKey)).toBe(other);
+    expect(() => seen.scope?.read(missingKey)).toThrow("No MissingCubit is provided above this component.");
   });
 });

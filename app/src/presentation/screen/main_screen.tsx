@@ -7,17 +7,15 @@ import { AppInitKeys } from "../../features/app_init/app_init_injection";
 import { useMainPageCubit } from "../../features/main/presentation/mixin/main_page_mixin";
 import { showInfoToast } from "../../features/main/presentation/widgets/info_toast";
 import { showNotificationPlaceholder } from "../../features/main/presentation/widgets/notification_placeholder";
+import { NewTravelHolders } from "../../features/new_travel_request/new_travel_holders";
 import { platformBackButton } from "../../platform/back_button";
 import { platformConnectivity } from "../../platform/connectivity";
 import { sessionFacilities } from "../../providers/app_init/session_facilities";
 import { AsyncValue } from "../../providers/async_value";
 import { authenticationProvider } from "../../providers/authentication/authentication_registry";
 import { navigationProvider } from "../../providers/navigation/navigation_provider";
-import {
-  appInitProvider,
-  invalidateSessionProviders,
-  reportsForApprovalProvider,
-} from "../../providers/provider_instance";
+import { appInitProvider, invalidateSessionProviders } from "../../providers/provider_instance";
+import { reportsForApprovalProvider } from "../../providers/reports_for_approval/reports_for_approval_provider";
 import { useProviderContainer, useWatch } from "../../providers/provider_scope";
 import { sharedProvider } from "../../providers/shared/shared_provider";
 import { langListProvider } from "../../providers/ui_code/lang_list_notifier";
@@ -181,8 +179,9 @@ export function MainScreen({ children }: MainScreenProps) {
           },
         },
         exitApp: () => platformBackButton().exitApp(),
-        // the wizards start afresh by themselves until they are part of the app
-        resetTravelRequestHeader: () => undefined,
+        resetTravelRequestHeader: () => {
+          serviceLocator.get(NewTravelHolders.travelRequestHeaderCubit.serviceKey).resetHeader();
+        },
         searchApprovals: (text) => {
           container.read(reportsForApprovalProvider.notifier).generalSearch(text);
         },

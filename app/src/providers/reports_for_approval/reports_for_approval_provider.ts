@@ -17,6 +17,7 @@ import { appLog } from "../../utils/app_log";
 import { ApprovalFilter } from "../../utils/enums";
 import { currentSizes } from "../../utils/sizes";
 import { AsyncValue } from "../async_value";
+import { NotifierProvider } from "../provider";
 import { allApprovalFilters, ReportsForApprovalState } from "./reports_for_approval_state";
 
 /** The task type that each kind of the kind filter stands for. */
@@ -235,3 +236,13 @@ export class ReportsForApprovalProvider extends Cubit<ReportsForApprovalState> {
     return chart;
   }
 }
+
+/**
+ * The tasks waiting for the user's decision, shared by the dashboard, the approvals screen and the shell. The
+ * session reset names it in `sessionProviderNames`.
+ */
+export const reportsForApprovalProvider = new NotifierProvider<ReportsForApprovalProvider>(
+  "reportsForApprovalProvider",
+  () => new ReportsForApprovalProvider(),
+  { keepAlive: true },
+);

@@ -4,7 +4,7 @@ import {
   type HuaweiPushKit,
   type HuaweiTokenEvent,
 } from "../../platform/huawei_push";
-import type { PushSubscription } from "../../platform/push";
+import type { PushSubscription } from "../../platform/push_messaging";
 import { appLog } from "../app_log";
 
 let kit: HuaweiPushKit | undefined;

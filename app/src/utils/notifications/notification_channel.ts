@@ -1,4 +1,4 @@
-import type { NotificationChannelDefinition } from "../../platform/local_notifications";
+import type { NotificationChannelDefinition } from "../../platform/local_notification_facility";
 
 /** The one Android channel that shows the app's notifications. */
 export const quorvelMarletChannel: NotificationChannelDefinition = {

@@ -3,8 +3,13 @@ import type {
   LocalNotificationFacility,
   LocalNotificationTap,
   NotificationChannelDefinition,
-} from "../../platform/local_notifications";
-import type { PushMessage, PushMessaging, PushPermission, PushSubscription } from "../../platform/push";
+} from "../../platform/local_notification_facility";
+import type {
+  PushMessage,
+  PushMessaging,
+  PushPermission,
+  PushSubscription,
+} from "../../platform/push_messaging";
 
 // Push sources that tests drive by hand: messages arrive when a test delivers them.
 

@@ -1,6 +1,9 @@
 import { fcmType, type HomeService } from "marlet-core/services/home/home_service";
-import type { LocalNotificationFacility, LocalNotificationTap } from "../../platform/local_notifications";
-import type { PushMessage, PushMessaging, PushSubscription } from "../../platform/push";
+import type {
+  LocalNotificationFacility,
+  LocalNotificationTap,
+} from "../../platform/local_notification_facility";
+import type { PushMessage, PushMessaging, PushSubscription } from "../../platform/push_messaging";
 import { appLog } from "../app_log";
 import { HuaweiUtils } from "./huawei_utils";
 import {

@@ -1,13 +1,24 @@
 import type { ErrorDetails } from "./error_details";
-import { routeTable } from "./route_table";
-import { StackRouter } from "./stack_router";
+import type { StackRouter } from "./stack_router";
 
-let made: StackRouter | undefined;
+let installed: StackRouter | undefined;
 
-/** The one router of the app, made at first use around the route table; it lives until the process ends. */
+/**
+ * Puts the app's one router in place. The app's start does it once, with the route table, before anything
+ * navigates; this module knows no route, so screens and widgets that reach the router through it do not
+ * import the screens of the table.
+ */
+export function installAppRouter(router: StackRouter): StackRouter {
+  installed = router;
+  return router;
+}
+
+/** The one router of the app, as the app's start installed it; it lives until the process ends. */
 export function appRouter(): StackRouter {
-  made ??= new StackRouter(routeTable);
-  return made;
+  if (installed === undefined) {
+    throw new Error("No app router is installed yet: the app's start installs it with installAppRouter().");
+  }
+  return installed;
 }
 
 /** The router operations other parts of the app use without a page at hand. */

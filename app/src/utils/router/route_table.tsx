@@ -1,4 +1,5 @@
 import { lazy, type ComponentType } from "react";
+import { serviceLocator } from "../../core/di/service_locator";
 import { ErrorDetails } from "./error_details";
 import type { PageTransition, RouteDef, RouteTable, ShellFrameProps } from "./route_def";
 import {
@@ -156,7 +157,9 @@ const dashboardRoute = shellRoute({
     shellRoute({
       path: "trip_list",
       props: noArguments,
-      screen: notAvailable,
+      screen: lazyScreen(() =>
+        import("../../presentation/screen/trips/trip_screen").then((module) => module.TripScreen),
+      ),
       children: [
         shellRoute({
           path: "trip_details",
@@ -183,10 +186,21 @@ const dashboardRoute = shellRoute({
   ],
 });
 
-// The main screen with its app bar, bottom bar and drawer around the shell's pages.
-const shellFrame = lazyScreen<ShellFrameProps>(() =>
-  import("../../presentation/screen/main_screen").then((module) => module.MainScreen),
-);
+// The main screen with its app bar, bottom bar and drawer around the shell's pages, below the providers of
+// the wizard's state holders, so that every page of the shell finds the same ones.
+const shellFrame = lazyScreen<ShellFrameProps>(async () => {
+  const [{ MainScreen }, { NewTravelBlocScope }] = await Promise.all([
+    import("../../presentation/screen/main_screen"),
+    import("../../features/new_travel_request/new_travel_bloc_providers"),
+  ]);
+  return function ShellFrame({ children }: ShellFrameProps) {
+    return (
+      <NewTravelBlocScope locator={serviceLocator}>
+        <MainScreen>{children}</MainScreen>
+      </NewTravelBlocScope>
+    );
+  };
+});
 
 /** The whole route table of the app. */
 export const routeTable: RouteTable = {

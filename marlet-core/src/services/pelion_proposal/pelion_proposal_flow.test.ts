@@ -89,7 +89,8 @@ describe("the trips list against the stand-in", () => {
     const draftMonth = new Date(2026, 2, 15);
     const trips = (await Promise.all([...months, draftMonth].map((day) => tripsOfMonth("1001", day)))).flat();
     expect(new Set(trips.map((t) => t.LinkTo))).toEqual(
-      new Set(["NewTravelRequest", "Expense", "TravelRequest", "Proposals", "Proposal"]),
+      // an empty link opens the trip's details like any other value
+      new Set(["NewTravelRequest", "Expense", "TravelRequest", "Proposals", "Proposal", ""]),
     );
     expect(trips.find((t) => t.ID === 7001)).toMatchObject({
       StatusName: "Draft",

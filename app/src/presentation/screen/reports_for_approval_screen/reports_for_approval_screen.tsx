@@ -1,7 +1,9 @@
 import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from "@ionic/react";
 import { useEffect, useState } from "react";
-import { reportsForApprovalProvider } from "../../../providers/provider_instance";
-import type { ReportsForApprovalProvider } from "../../../providers/reports_for_approval/reports_for_approval_provider";
+import {
+  reportsForApprovalProvider,
+  type ReportsForApprovalProvider,
+} from "../../../providers/reports_for_approval/reports_for_approval_provider";
 import { useProviderContainer, useWatch } from "../../../providers/provider_scope";
 import { useBackHandler, usePageEntry, useRouter } from "../../../utils/router/router_view";
 import { useCurrentLanguage } from "../../../utils/translation/use_translation";

@@ -3,13 +3,13 @@ import { useSizes } from "../../../utils/sizes_provider";
 
 export const draftText = "Draft";
 
-/** The title of a trip with the grey "Draft" chip at the end. */
-export function TripHeaderWidget({ title }: { readonly title: string }) {
+/** The title of a trip (none shows an empty text) with the grey "Draft" chip at the end. */
+export function TripHeaderWidget({ title }: { readonly title?: string }) {
   const sizes = useSizes();
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 12, width: "100%" }}>
       <span dir="auto" style={{ ...AppFont.h3PrimaryBold(), flex: 1, minWidth: 0, textAlign: "left" }}>
-        {title}
+        {title ?? ""}
       </span>
       <span
         style={{

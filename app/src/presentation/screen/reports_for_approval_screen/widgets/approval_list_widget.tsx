@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import type { ApprovalTaskModel } from "marlet-core/services/tasks/models/approval_task_model";
 import { LoadingIndicatorDialog } from "../../../../core/common/widgets/dialogs/loading_indicator_dialog";
 import { AsyncValue } from "../../../../providers/async_value";
-import { reportsForApprovalProvider } from "../../../../providers/provider_instance";
+import { reportsForApprovalProvider } from "../../../../providers/reports_for_approval/reports_for_approval_provider";
 import { useProviderContainer, useWatch } from "../../../../providers/provider_scope";
 import { sharedProvider } from "../../../../providers/shared/shared_provider";
 import { appUICodeProvider, type UICodeMap } from "../../../../providers/ui_code/ui_code_notifier";

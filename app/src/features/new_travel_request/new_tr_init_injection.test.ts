@@ -1,0 +1,41 @@
+import { describe, expect, it } from "vitest";
+import { CoreServiceKeys } from "../../core/di/core_service_keys";
+import { ServiceLocator } from "../../core/di/service_locator";
+import { GetUICodes } from "../../core/ui_code/get_ui_codes";
+import { UICodeKeys } from "../../core/ui_code/ui_code_injection";
+import { featureInjections, initDependencies } from "../../dependency_injection_config";
+import { NewTravelHolders } from "./new_travel_holders";
+import { newTrInitInjection } from "./new_tr_init_injection";
+import { TravelRequestHeaderCubit } from "./presentation/cubit/travel_request_header_cubit";
+import { TrFormRoutesCubit } from "./presentation/cubit/tr_form_routes_cubit";
+import { TrFormRoutesInitial } from "./presentation/cubit/tr_form_routes_state";
+
+describe("the wizard's registration", () => {
+  it("runs at start-up after the settings and the UI codes", () => {
+    const names = featureInjections.map((feature) => feature.name);
+    expect(names.slice(-3)).toEqual(["appInitInjection", "uiCodeInjection", "newTrInitInjection"]);
+  });
+
+  it("registers the header and the step router as singletons in their first states", async () => {
+    const locator = new ServiceLocator();
+    await newTrInitInjection(locator);
+    const header = locator.get(NewTravelHolders.travelRequestHeaderCubit.serviceKey);
+    const router = locator.get(NewTravelHolders.trFormRoutesCubit.serviceKey);
+    expect(header).toBeInstanceOf(TravelRequestHeaderCubit);
+    expect(header.state.headerTtitle).toBe("");
+    expect(router).toBeInstanceOf(TrFormRoutesCubit);
+    expect(router.state).toBeInstanceOf(TrFormRoutesInitial);
+    expect(locator.get(NewTravelHolders.travelRequestHeaderCubit.serviceKey)).toBe(header);
+    expect(locator.get(NewTravelHolders.trFormRoutesCubit.serviceKey)).toBe(router);
+  });
+
+  it("registers the UI-code lookup over the home service, a new one on every lookup", async () => {
+    const locator = new ServiceLocator();
+    await initDependencies(locator);
+    const lookup = locator.get(UICodeKeys.getUICodes);
+    expect(lookup).toBeInstanceOf(GetUICodes);
+    expect(locator.get(UICodeKeys.getUICodes)).not.toBe(lookup);
+    expect(locator.isRegistered(CoreServiceKeys.homeService)).toBe(true);
+    expect(locator.isRegistered(NewTravelHolders.trFormRoutesCubit.serviceKey)).toBe(true);
+  });
+});

@@ -1,0 +1,17 @@
+import type { ServiceLocator } from "../../core/di/service_locator";
+import { newTravelInjection } from "./new_travel_injection";
+
+/** One wizard feature's registration function. */
+export type WizardInjection = (locator: ServiceLocator) => Promise<void>;
+
+/**
+ * The wizard's registration functions in their order: the entry, the trip step, the services step and
+ * its four service pages, the misc step, the questionnaire step, the project step, the additional step.
+ * A step joins the list, in its place, when its feature becomes part of the app.
+ */
+export const wizardInjections: readonly WizardInjection[] = [newTravelInjection];
+
+/** Registers every wizard feature in order; nothing is made during registration. */
+export async function newTrInitInjection(locator: ServiceLocator): Promise<void> {
+  for (const register of wizardInjections) await register(locator);
+}

@@ -1,0 +1,92 @@
+import {
+  createHolderKey,
+  holderProviderEntry,
+  type HolderKey,
+  type HolderProviderEntry,
+} from "../../core/state/holder_provider";
+import { serviceKey, type ServiceKey, type ServiceLocator } from "../../core/di/service_locator";
+import type { Closable, StateSource } from "../../core/state/cubit";
+import type { TravelRequestHeaderCubit } from "./presentation/cubit/travel_request_header_cubit";
+import type { TrFormRoutesCubit } from "./presentation/cubit/tr_form_routes_cubit";
+import type { GetTravelRequestTripEvent } from "./sub_features/travel_request_trip/presentation/bloc/travel_request_trip_event";
+import type { GetTrServicesEvent } from "./sub_features/travel_request_services/presentation/bloc/tr_services_event";
+import type { GetTrFlightEvent } from "./sub_features/travel_request_services/presentation/bloc/tr_flight_event";
+import type { GetTrHotelEvent } from "./sub_features/travel_request_services/presentation/bloc/tr_hotel_event";
+import type { GetTrCarEvent } from "./sub_features/travel_request_services/presentation/bloc/tr_car_event";
+import type { GetTrTransferEvent } from "./sub_features/travel_request_services/presentation/bloc/tr_transfer_event";
+import type { GetTrMiscEvent } from "./sub_features/travel_request_misc/presentation/bloc/tr_misc_event";
+import type { GetTrQuestionnaireEvent } from "./sub_features/travel_request_questionnaire/presentation/bloc/tr_questionnaire_event";
+import type { GetTrProjectEvent } from "./sub_features/travel_request_project/presentation/bloc/tr_project_event";
+import type { GetTrAdditionalEvent } from "./sub_features/travel_request_additional/presentation/bloc/tr_additional_event";
+
+/** What the wizard's frame needs of a step's state holder whose step is not built into the app yet. */
+export interface StepStateHolder<E> extends StateSource<unknown>, Closable {
+  add(event: E): void;
+}
+
+/** What the wizard's frame needs of a shared state holder whose step is not built into the app yet. */
+export type SharedStateHolder = StateSource<unknown> & Closable;
+
+/**
+ * How the shell's providers hold a wizard state holder: made on first use (a factory of the locator, closed
+ * with the shell page) or handed over (a lazy singleton of the locator, never closed).
+ */
+export type WizardHolderKind = "madeOnFirstUse" | "handedOver";
+
+/** One wizard state holder: its locator entry and its provider's key, under one name. */
+export interface WizardHolder<H extends Closable> {
+  readonly name: string;
+  readonly kind: WizardHolderKind;
+  readonly serviceKey: ServiceKey<H>;
+  readonly holderKey: HolderKey<H>;
+  /** The lazy provider that takes the holder from the locator at its first lookup. */
+  providerFor(locator: ServiceLocator): HolderProviderEntry;
+}
+
+function holder<H extends Closable>(name: string, kind: WizardHolderKind): WizardHolder<H> {
+  const key = serviceKey<H>(name);
+  const holderKey = createHolderKey<H>(name);
+  return {
+    name,
+    kind,
+    serviceKey: key,
+    holderKey,
+    providerFor: (locator) => holderProviderEntry(holderKey, () => locator.get(key), kind === "handedOver"),
+  };
+}
+
+/** Every state holder of the wizard, in the order of the shell's providers. */
+export const NewTravelHolders = {
+  travelRequestBloc: holder<SharedStateHolder>("TravelRequestBloc", "madeOnFirstUse"),
+  travelRequestHeaderCubit: holder<TravelRequestHeaderCubit>("TravelRequestHeaderCubit", "handedOver"),
+  travelRequestMyselfBloc: holder<SharedStateHolder>("TravelRequestMyselfBloc", "madeOnFirstUse"),
+  travelRequestOtherBloc: holder<SharedStateHolder>("TravelRequestOtherBloc", "madeOnFirstUse"),
+  trFormRoutesCubit: holder<TrFormRoutesCubit>("TrFormRoutesCubit", "handedOver"),
+  trDestinationCubit: holder<SharedStateHolder>("TrDestinationCubit", "handedOver"),
+  trMeetingsCubit: holder<SharedStateHolder>("TrMeetingsCubit", "handedOver"),
+  trOriginTripCubit: holder<SharedStateHolder>("TROriginTripCubit", "handedOver"),
+  trTravelRoutesCubit: holder<SharedStateHolder>("TrTravelRoutesCubit", "handedOver"),
+  trDestinationNonTravelCubit: holder<SharedStateHolder>("TrDestinationNonTravelCubit", "handedOver"),
+  travelRequestTripBloc: holder<StepStateHolder<GetTravelRequestTripEvent>>(
+    "TravelRequestTripBloc",
+    "madeOnFirstUse",
+  ),
+  trServicesBloc: holder<StepStateHolder<GetTrServicesEvent>>("TrServicesBloc", "madeOnFirstUse"),
+  trServicesRouteCubit: holder<SharedStateHolder>("TrServicesRouteCubit", "handedOver"),
+  trFlightBloc: holder<StepStateHolder<GetTrFlightEvent>>("TrFlightBloc", "madeOnFirstUse"),
+  trHotelBloc: holder<StepStateHolder<GetTrHotelEvent>>("TrHotelBloc", "madeOnFirstUse"),
+  trCarBloc: holder<StepStateHolder<GetTrCarEvent>>("TrCarBloc", "madeOnFirstUse"),
+  trTransferBloc: holder<StepStateHolder<GetTrTransferEvent>>("TrTransferBloc", "madeOnFirstUse"),
+  trMiscBloc: holder<StepStateHolder<GetTrMiscEvent>>("TrMiscBloc", "madeOnFirstUse"),
+  trQuestionnaireBloc: holder<StepStateHolder<GetTrQuestionnaireEvent>>(
+    "TrQuestionnaireBloc",
+    "madeOnFirstUse",
+  ),
+  trProjectBloc: holder<StepStateHolder<GetTrProjectEvent>>("TrProjectBloc", "madeOnFirstUse"),
+  trAdditionalBloc: holder<StepStateHolder<GetTrAdditionalEvent>>("TrAdditionalBloc", "madeOnFirstUse"),
+  trAdditionalVacationCubit: holder<SharedStateHolder>("TrAdditionalVacationCubit", "handedOver"),
+  trAdditionalAttachFilesCubit: holder<SharedStateHolder>("TrAdditionalAttachFilesCubit", "handedOver"),
+  trAdditionalCashAdvanceCubit: holder<SharedStateHolder>("TrAdditionalCashAdvanceCubit", "handedOver"),
+  trAdditionalTravelerCubit: holder<SharedStateHolder>("TrAdditionalTravelerCubit", "handedOver"),
+  trAdditionalDeclarationCubit: holder<SharedStateHolder>("TrAdditionalDeclarationCubit", "handedOver"),
+} as const;
