@@ -147,6 +147,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     test("pull-to-refresh shows the whole list again and keeps the typed text", async ({ page }) => {
       await openDashboard(page, language);
       await openFromDrawer(page, language);
+      await expect(rows(page)).toHaveCount(taskCount);
       await searchField(page, language).fill("tamar");
       await expect(rows(page)).toHaveCount(2);
       await standIn.fault({ pathContains: "/Tasks/GetApprovalTasks", delayMs: 1500 });
@@ -189,6 +190,8 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     test("going back resets the narrowing, by the back arrow and by the system back", async ({ page }) => {
       await openDashboard(page, language);
       await openFromDrawer(page, language);
+      // typed during the first load, a search would be replaced by the load's answer
+      await expect(rows(page)).toHaveCount(taskCount);
       await searchField(page, language).fill("tamar");
       await expect(rows(page)).toHaveCount(2);
       await page
