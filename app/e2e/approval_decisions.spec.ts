@@ -150,6 +150,29 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expect(cards(page)).toHaveCount(1);
     });
 
+    test("the approvers link shows the request's chain, and its error view", async ({ page }) => {
+      await openApprovals(page, language);
+      const card = await onlyCard(page, language, "TR-5101");
+      await expand(card, language);
+      await card.getByRole("button", { name: t("otherApprovers"), exact: true }).click();
+      const dialog = modalWith(page, t("otherApprovers"));
+      await expect(dialog.getByTestId("approver-card")).toHaveCount(2);
+      await expect(dialog.getByText("Omer Shapiro")).toBeVisible();
+      await expect(dialog.getByTestId("approver-divider")).toHaveCount(1);
+      await page.screenshot({ path: `${shots}/approval-approvers-${language}.png` });
+      await dialog.getByRole("button", { name: t("close") }).click();
+      await noDialogOpen(page);
+
+      await standIn.fault({
+        pathContains: "/Approval/GetApprovalData",
+        status: 500,
+        body: { Message: "Down" },
+      });
+      await card.getByRole("button", { name: t("otherApprovers"), exact: true }).click();
+      await expect(modalWith(page, t("somethingWentWrong"))).toBeVisible();
+      await expect(modalWith(page, "Down")).toBeVisible();
+    });
+
     test("a trip pending cancellation can only be approved", async ({ page }) => {
       await openApprovals(page, language);
       const card = await onlyCard(page, language, "TR-5104");

@@ -48,7 +48,7 @@ async function pressBackButton(page: Page): Promise<void> {
 }
 
 /** A pull on the list from its top, as a finger pulls it down. */
-async function pullToRefresh(page: Page): Promise<void> {
+async function pull(page: Page): Promise<void> {
   const content = page.locator("ion-content").last();
   const box = await content.boundingBox();
   if (box === null) throw new Error("The list is not on screen");
@@ -57,6 +57,17 @@ async function pullToRefresh(page: Page): Promise<void> {
   await page.mouse.down();
   for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, box.y + 20 + step * 30);
   await page.mouse.up();
+}
+
+/**
+ * Pulls until the list shows what a refresh brings: on a busy machine the refresher may take a quick pull for
+ * a scroll, so a pull that did not start a refresh is made again.
+ */
+async function pullToRefresh(page: Page, refreshed: () => Promise<void>): Promise<void> {
+  await expect(async () => {
+    await pull(page);
+    await refreshed();
+  }).toPass({ timeout: 15_000 });
 }
 
 for (const language of ["en", "he"] as const satisfies readonly Language[]) {
@@ -127,8 +138,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await page.screenshot({ path: `${shots}/approvals-${language}-empty.png` });
 
       // a pull brings every task back, with every kind ticked again
-      await pullToRefresh(page);
-      await expect(rows(page)).toHaveCount(taskCount);
+      await pullToRefresh(page, () => expect(rows(page)).toHaveCount(taskCount, { timeout: 2000 }));
       await page.getByTestId("approval-filter").click();
       await expect(dialog.getByRole("checkbox")).toHaveCount(4);
       for (const box of await dialog.getByRole("checkbox").all()) await expect(box).toBeChecked();
@@ -137,11 +147,13 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     test("pull-to-refresh shows the whole list again and keeps the typed text", async ({ page }) => {
       await openDashboard(page, language);
       await openFromDrawer(page, language);
+      await expect(rows(page)).toHaveCount(taskCount);
       await searchField(page, language).fill("tamar");
       await expect(rows(page)).toHaveCount(2);
       await standIn.fault({ pathContains: "/Tasks/GetApprovalTasks", delayMs: 1500 });
-      await pullToRefresh(page);
-      await expect(page.locator("[data-placeholder='ListForApprovalShimmer']")).toBeVisible();
+      await pullToRefresh(page, () =>
+        expect(page.locator("[data-placeholder='ListForApprovalShimmer']")).toBeVisible({ timeout: 1000 }),
+      );
       await page.screenshot({ path: `${shots}/approvals-${language}-loading.png` });
       await expect(rows(page)).toHaveCount(taskCount);
       await expect(searchField(page, language)).toHaveValue("tamar");
@@ -169,14 +181,21 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await page.screenshot({ path: `${shots}/approvals-${language}-error.png` });
 
       // a 200 reply that is no list ends in the error state too
-      await standIn.fault({ pathContains: "/Tasks/GetApprovalTasks", status: 200, body: { tasks: [] } });
-      await pullToRefresh(page);
+      await standIn.fault({
+        pathContains: "/Tasks/GetApprovalTasks",
+        status: 200,
+        body: { tasks: [] },
+        delayMs: 800,
+      });
+      await pullToRefresh(page, () => expect(countLine(page)).not.toHaveText("--", { timeout: 1000 }));
       await expect(countLine(page)).toHaveText("--");
     });
 
     test("going back resets the narrowing, by the back arrow and by the system back", async ({ page }) => {
       await openDashboard(page, language);
       await openFromDrawer(page, language);
+      // typed during the first load, a search would be replaced by the load's answer
+      await expect(rows(page)).toHaveCount(taskCount);
       await searchField(page, language).fill("tamar");
       await expect(rows(page)).toHaveCount(2);
       await page

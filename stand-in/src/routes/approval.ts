@@ -6,10 +6,15 @@ import { resolveDatesFromToday } from "./pelion_trips";
 
 type Json = Record<string, unknown>;
 
-/** A step's `Status`: pending until its approver decides. */
-const pending = 0;
-const approved = 1;
-const declined = 2;
+/** A step's `Status` as the app reads it: later on (0) until its turn, pending (1) at its turn, then decided. */
+const laterOn = 0;
+const pending = 1;
+const approved = 2;
+const declined = 3;
+
+/** An expense line's `ApprovedStatus` once an approver decided it. */
+const itemApproved = 1;
+const itemDeclined = 2;
 
 interface ApprovalStep {
   Phase: string;
@@ -99,6 +104,12 @@ function serverNow(): string {
     `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
     `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
   );
+}
+
+/** A step's date as the app reads it: "dd/MM/yyyy HH:mm". */
+function stepDateNow(): string {
+  const d = new Date();
+  return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
 /** A query or body value as text; "" for anything that is no text or number. */
@@ -222,7 +233,7 @@ export function registerApprovalRoutes({ app, state }: AreaContext): void {
     const now = serverNow();
     step.Status = body.ApproveOrReject ? approved : declined;
     step.ApproverRemark = typeof body.Remarks === "string" ? body.Remarks : null;
-    step.Date = now;
+    step.Date = stepDateNow();
     task.Decision = body.ApproveOrReject ? "Approved" : "Declined";
     area.history.push({
       DovraNo: task.DovraNo,
@@ -262,7 +273,9 @@ export function registerApprovalRoutes({ app, state }: AreaContext): void {
     }
     for (const item of items as Json[]) {
       const expense = expenses.find((e) => e.ItemID === item.FinalID);
-      if (expense !== undefined) expense.ApprovedStatus = item.ApproveOrReject === true ? approved : declined;
+      if (expense !== undefined) {
+        expense.ApprovedStatus = item.ApproveOrReject === true ? itemApproved : itemDeclined;
+      }
     }
     return true;
   });
@@ -293,7 +306,7 @@ export function registerApprovalRoutes({ app, state }: AreaContext): void {
         ApproverName: approver.DisplayName,
         SystemAlerts: "",
         Date: "",
-        Status: pending,
+        Status: laterOn,
         ApproverRemark: typeof body.Remarks === "string" && body.Remarks !== "" ? body.Remarks : null,
       },
       whenToInsert,

@@ -87,13 +87,13 @@ describe("reading the seeded approvals", () => {
 
 describe("a decision changes what a later read shows", () => {
   it.each([
-    ["approving", true, 1, "Approved"],
-    ["declining", false, 2, "Declined"],
+    ["approving", true, 2, "Approved"],
+    ["declining", false, 3, "Declined"],
   ])(
     "%s a request marks the step and adds the request to the history",
     async (_name, decision, status, text) => {
       const before = await chainOf(5101, 6);
-      expect(before[0]).toMatchObject({ ApproverName: "Dana Levi", Status: 0 });
+      expect(before[0]).toMatchObject({ ApproverName: "Dana Levi", Status: 1 });
 
       const reply = await service.approveOrRejectDovra(
         new AppoveOrRejectRequest({ TRID: 5101, Remarks: "Checked the budget", ApproveOrReject: decision }),
@@ -207,6 +207,6 @@ describe("a decision changes what a later read shows", () => {
       new AppoveOrRejectRequest({ TRID: 5105, Remarks: "", ApproveOrReject: true }),
     );
     await fetch(`${standIn.url}/__stand_in/reset`, { method: "POST" });
-    expect((await chainOf(5105, 11))[0]?.Status).toBe(0);
+    expect((await chainOf(5105, 11))[0]?.Status).toBe(1);
   });
 });

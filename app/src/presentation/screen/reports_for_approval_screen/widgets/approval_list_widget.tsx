@@ -14,6 +14,7 @@ import { AnimationWidget } from "../../../widgets/reusable_widgets/animation_wid
 import { PrimaryEmptyResultWidget } from "../../../widgets/reusable_widgets/primary_empty_result_widget";
 import { ListForApprovalShimmer } from "../../../widgets/shimmers/list_for_approval_shimmer";
 import { showAddApproverDialog } from "./add_approver_dialog";
+import { showListOfApproversDialog } from "./list_of_approvers_dialog";
 import { ApprovalCard } from "./approval_card";
 import { ApprovalListHandlers } from "./approval_list_handlers";
 import "./approval_list_widget.css";
@@ -64,9 +65,9 @@ function useApprovalListHandlers(): ApprovalListHandlers {
       },
       isOnScreen: () => isMounted.current,
       translate: localTranslate,
-      // the detail screens and the chain of approvers come with their own features
+      // the detail screens come with their own features
       openDetails: () => undefined,
-      openApprovers: () => undefined,
+      openApprovers: showListOfApproversDialog,
     });
   });
   return handlers;
