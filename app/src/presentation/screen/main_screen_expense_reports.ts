@@ -1,6 +1,7 @@
 import { NonTravelExpenseReportInitModel } from "marlet-core/services/non_travel_expense_report/models/non_travel_expense_report_init_model";
 import { AllowProjectRules } from "marlet-core/services/travel_expense_report/models/allow_project_rules";
 import { ExpenseReportModel } from "marlet-core/services/travel_expense_report/models/expense_report_model";
+import { dashboardProvider } from "../../providers/dashboard/dashboard_provider";
 import { ExpenseReportProvider } from "../../providers/expense_report/expense_report_provider";
 import { listExpenseReportProvider } from "../../providers/expense_report/list_expense_report_provider";
 import type { ProviderContainer } from "../../providers/provider_container";
@@ -8,7 +9,7 @@ import type { ExpenseReportOperations } from "./main_screen_controller";
 
 /**
  * The new-report flow's operations over the scope's providers: a creation holder for the flow, the report list
- * for the new row. The dashboard reloads itself once it is part of the app.
+ * for the new row, the dashboard for its counts.
  */
 export function expenseReportOperations(container: ProviderContainer): ExpenseReportOperations {
   const creation = (): ExpenseReportProvider => new ExpenseReportProvider();
@@ -33,7 +34,9 @@ export function expenseReportOperations(container: ProviderContainer): ExpenseRe
       if (row instanceof ExpenseReportModel)
         container.read(listExpenseReportProvider.notifier).addExpenseReport(row);
     },
-    reloadDashboard: () => undefined,
+    reloadDashboard: () => {
+      void container.read(dashboardProvider.notifier).getDashboard();
+    },
     // the header form reloads a report of its own when it opens with it
     prepareData: () => undefined,
   };

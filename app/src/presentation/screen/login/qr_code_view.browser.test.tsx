@@ -1,9 +1,15 @@
 import jsQR from "jsqr";
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
+import { appTranslation } from "../../../utils/translation/app_translation";
 import { QrCodeView } from "./qr_code_view";
+
+beforeAll(async () => {
+  // the code's accessible name comes from the translation asset
+  await appTranslation.initializedLocalCodes();
+});
 
 let root: Root | undefined;
 let host: HTMLElement | undefined;
