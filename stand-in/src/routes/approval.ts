@@ -53,8 +53,8 @@ interface HistoryRow {
   DovraNo: string;
   TRID: number;
   EmployeeWorkerCode: string;
-  EmployeeFullName: string;
-  FromDate: string;
+  EmployeeFullName?: string | null;
+  FromDate?: string;
   ToDate: string;
   DestinationCity: string;
   TripTypeName: string;
@@ -62,7 +62,7 @@ interface HistoryRow {
   ApprovalFlowName: string;
   Status: string;
   Unit: string;
-  SignedDate: string;
+  SignedDate?: string;
 }
 
 interface Approver {
@@ -139,7 +139,8 @@ function dayKey(text: unknown): number | undefined {
 }
 
 function byNewestSignature(rows: HistoryRow[]): HistoryRow[] {
-  return [...rows].sort((a, b) => b.SignedDate.localeCompare(a.SignedDate));
+  // a row the server has no signing date for comes last
+  return [...rows].sort((a, b) => (b.SignedDate ?? "").localeCompare(a.SignedDate ?? ""));
 }
 
 /**

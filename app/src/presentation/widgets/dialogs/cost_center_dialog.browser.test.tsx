@@ -43,6 +43,16 @@ describe("CostCenterDialog", () => {
       ],
     ],
     [
+      "an empty custom item counts as none",
+      new BudgetModel({ UnitName: "Sales", ProjectName: "Fair", CustomItem: "", Percentage: 100 }),
+      companyLabels,
+      "100 %",
+      [
+        ["Department", "Sales"],
+        ["Cost project", "Fair"],
+      ],
+    ],
+    [
       "a custom item, no company labels",
       new BudgetModel({ UnitName: "Sales", ProjectName: "Fair", CustomItem: "Booth", Percentage: 40 }),
       undefined,

@@ -27,7 +27,8 @@ export function costCenterRows(budget: BudgetModel, labels: CostCenterLabels | u
     { label: labels?.UnitLable ?? localTranslate("unit"), value: budget.UnitName ?? "--" },
     { label: labels?.ProjectLable ?? localTranslate("projects"), value: budget.ProjectName ?? "--" },
   ];
-  if (budget.CustomItem !== undefined) {
+  // servers send an empty text for a line without a custom item
+  if (budget.CustomItem !== undefined && budget.CustomItem !== "") {
     rows.push({ label: labels?.CustomItemTXT ?? localTranslate("customItem"), value: budget.CustomItem });
   }
   return rows;
