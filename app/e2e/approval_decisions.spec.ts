@@ -186,6 +186,30 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expect(again.getByRole("button", { name: t("approve"), exact: true })).toHaveCount(0);
     });
 
+    test("a budget line opens its cost centre, with the app's unit label when the company has none", async ({
+      page,
+    }) => {
+      await standIn.expenseSettings({ unset: { nonTravel: ["UnitLable"] } });
+      await openApprovals(page, language);
+      const card = await onlyCard(page, language, "TR-5106");
+      await expand(card, language);
+      await card.getByRole("button", { name: /Paris fair/ }).click();
+      const withItem = modalWith(page, "60 %");
+      await expect(withItem).toBeVisible();
+      for (const text of [t("unit"), "Sales EMEA", "Project", "Paris fair", "Custom item", "Booth"])
+        await expect(withItem.getByText(text, { exact: true })).toBeVisible();
+      await page.screenshot({ path: `${shots}/cost-center-${language}.png` });
+      await withItem.getByRole("button", { name: t("close"), exact: true }).click();
+      await noDialogOpen(page);
+
+      await card.getByRole("button", { name: /Brand week/ }).click();
+      const withoutItem = modalWith(page, "40 %");
+      await expect(withoutItem.getByText("Brand week", { exact: true })).toBeVisible();
+      await expect(withoutItem.getByText("Custom item", { exact: true })).toHaveCount(0);
+      await withoutItem.getByRole("button", { name: t("close"), exact: true }).click();
+      await noDialogOpen(page);
+    });
+
     test("the last decision leaves the empty list", async ({ page }) => {
       await openApprovals(page, language);
       // every request but one is decided elsewhere

@@ -58,8 +58,8 @@ interface HistoryRow {
   DovraNo: string;
   TRID: number;
   EmployeeWorkerCode: string;
-  EmployeeFullName: string;
-  FromDate: string;
+  EmployeeFullName?: string | null;
+  FromDate?: string;
   ToDate: string;
   DestinationCity: string;
   TripTypeName: string;
@@ -67,7 +67,7 @@ interface HistoryRow {
   ApprovalFlowName: string;
   Status: string;
   Unit: string;
-  SignedDate: string;
+  SignedDate?: string;
 }
 
 interface Approver {
@@ -150,7 +150,8 @@ function dayKey(text: unknown): number | undefined {
 }
 
 function byNewestSignature(rows: HistoryRow[]): HistoryRow[] {
-  return [...rows].sort((a, b) => b.SignedDate.localeCompare(a.SignedDate));
+  // a row the server has no signing date for comes last
+  return [...rows].sort((a, b) => (b.SignedDate ?? "").localeCompare(a.SignedDate ?? ""));
 }
 
 /**

@@ -208,6 +208,16 @@ describe("status filter", () => {
     expect(tripsAsList(holder.state.tripList).map((t) => t.StatusName)).toEqual(expected);
   });
 
+  it("unticking one group while all statuses are on turns them off, keeps the rest and leaves the list", async () => {
+    await loaded(month());
+    const before = holder.state.tripList;
+    holder.setFilterByStatus(holder.state.statusFilterState.copyWith({ approved: false }));
+    expect(holder.state.statusFilterState).toEqual(
+      StatusFilterState.everyFlag(true).copyWith({ all: false, approved: false }),
+    );
+    expect(holder.state.tripList).toBe(before);
+  });
+
   it("shows the trips computed before the wait, even when the flags change during it", async () => {
     await loaded(month());
     holder.setFilterByStatus(StatusFilterState.everyFlag(false).copyWith({ draft: true }));

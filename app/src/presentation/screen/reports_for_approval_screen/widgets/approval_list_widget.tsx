@@ -4,11 +4,13 @@ import { LoadingIndicatorDialog } from "../../../../core/common/widgets/dialogs/
 import { AsyncValue } from "../../../../providers/async_value";
 import { reportsForApprovalProvider } from "../../../../providers/reports_for_approval/reports_for_approval_provider";
 import { useProviderContainer, useWatch } from "../../../../providers/provider_scope";
+import { appInitProvider } from "../../../../providers/provider_instance";
 import { sharedProvider } from "../../../../providers/shared/shared_provider";
 import { appUICodeProvider, type UICodeMap } from "../../../../providers/ui_code/ui_code_notifier";
 import { useSizes } from "../../../../utils/sizes_provider";
 import { localTranslate } from "../../../../utils/translation/app_translation";
 import { AppDialogs } from "../../../widgets/app_dialogs";
+import { showCostCenterDialog } from "../../../widgets/dialogs/cost_center_dialog";
 import { PrimaryErrorWidget } from "../../../widgets/primary_error_widget";
 import { AnimationWidget } from "../../../widgets/reusable_widgets/animation_widget";
 import { PrimaryEmptyResultWidget } from "../../../widgets/reusable_widgets/primary_empty_result_widget";
@@ -84,6 +86,9 @@ function ApprovalCards({ tasks, handlers }: ApprovalCardsProps) {
   const [built, setBuilt] = useState({ tasks, generation: 0 });
   if (built.tasks !== tasks) setBuilt({ tasks, generation: built.generation + 1 });
   const uiCodes: UICodeMap = useWatch(appUICodeProvider);
+  const container = useProviderContainer();
+  const nonTravelSettings = () =>
+    AsyncValue.valueOf(container.read(appInitProvider))?.nonTravelExpenseReportInit;
   return (
     <ul className="approval-list" aria-label={localTranslate("approvals")}>
       {tasks.map((task, index) => (
@@ -109,6 +114,9 @@ function ApprovalCards({ tasks, handlers }: ApprovalCardsProps) {
               }}
               onAddApprover={() => {
                 void handlers.handleAddApprover(task);
+              }}
+              onBudget={(title, budget) => {
+                void showCostCenterDialog(title, budget, nonTravelSettings);
               }}
             />
           </AnimationWidget>
