@@ -14,6 +14,7 @@ import { AsyncValue } from "../../providers/async_value";
 import { authenticationProvider } from "../../providers/authentication/authentication_registry";
 import { navigationProvider } from "../../providers/navigation/navigation_provider";
 import { appInitProvider, invalidateSessionProviders } from "../../providers/provider_instance";
+import { dashboardProvider } from "../../providers/dashboard/dashboard_provider";
 import { reportsForApprovalProvider } from "../../providers/reports_for_approval/reports_for_approval_provider";
 import { useProviderContainer, useWatch } from "../../providers/provider_scope";
 import { sharedProvider } from "../../providers/shared/shared_provider";
@@ -150,8 +151,11 @@ export function MainScreen({ children }: MainScreenProps) {
         },
         translate: localTranslate,
         hasConnection: () => platformConnectivity().hasConnection(),
-        expenseReports: standInExpenseReportOperations(() =>
-          serviceLocator.get(CoreServiceKeys.nonTravelExpenseReportService),
+        expenseReports: standInExpenseReportOperations(
+          () => serviceLocator.get(CoreServiceKeys.nonTravelExpenseReportService),
+          () => {
+            void container.read(dashboardProvider.notifier).getDashboard();
+          },
         ),
         language: {
           saveLanguage: async (code) => (await appTranslation.saveLanguage(code)).success,

@@ -11,6 +11,7 @@ export const newExpenseReportRoute = "/create_new_expense_report";
  */
 export function standInExpenseReportOperations(
   service: () => NonTravelExpenseReportService,
+  reloadDashboard: () => void,
 ): ExpenseReportOperations {
   const opened: CreateExpenseOutcome = {
     isSuccess: true,
@@ -24,7 +25,7 @@ export function standInExpenseReportOperations(
     checkExistsReport: () => service().checkExistReport(),
     createNewExpenseReport: () => Promise.resolve(opened),
     addExpenseReport: () => undefined,
-    reloadDashboard: () => undefined,
+    reloadDashboard,
     prepareData: () => undefined,
   };
 }
