@@ -50,6 +50,8 @@ export default defineConfig({
             "neverthrow",
             "date-fns",
             "date-fns/locale",
+            "qrcode.react",
+            "jsqr",
           ],
         },
         test: {

@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "./support/test";
-import { openDashboardAs, resetStandIn, textOf, type Language } from "./support/sign_in_steps";
+import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
 
 const shots = "/tmp/shots";
@@ -58,10 +58,6 @@ async function pullToRefresh(page: Page): Promise<void> {
   for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, box.y + 20 + step * 30);
   await page.mouse.up();
 }
-
-test.beforeEach(async () => {
-  await resetStandIn();
-});
 
 for (const language of ["en", "he"] as const satisfies readonly Language[]) {
   const t = (key: string) => textOf(language, key);

@@ -26,7 +26,7 @@ test("the address bar follows a pushed page, browser back pops it, and forward d
 }) => {
   await openDashboard(page);
   // the drawer's list of all approval requests opens on top of the current page
-  await page.getByRole("button", { name: "Menu" }).click();
+  await page.getByRole("button", { name: textOf("en", "menu") }).click();
   await page.getByRole("button", { name: textOf("en", "approvals"), exact: true }).click();
   await page.getByText(textOf("en", "allApprovalRequest"), { exact: true }).click();
 

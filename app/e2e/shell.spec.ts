@@ -1,4 +1,5 @@
 import { mkdirSync } from "node:fs";
+import { expectNoSeriousAccessibilityFindings } from "./support/accessibility";
 import { expect, test, type Locator, type Page } from "./support/test";
 import { readSessionRecord } from "./support/app_storage_in_page";
 import { overrideGeneralSettings, shellUsers as users, signInToShell } from "./support/shell_session";
@@ -23,6 +24,30 @@ function bar(page: Page): Locator {
 
 function drawer(page: Page): Locator {
   return page.locator("aside.primary-drawer");
+}
+
+/** The bottom bar's four items: one label size, icons on one line, every label whole within its item. */
+async function expectBarLabelsWhole(page: Page): Promise<void> {
+  const items = await bar(page)
+    .locator(".primary-bottom-nav__item")
+    .evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const icon = button.querySelector("img")?.getBoundingClientRect();
+        const label = button.querySelector<HTMLElement>(".primary-bottom-nav__label");
+        return {
+          iconTop: Math.round(icon?.top ?? -1),
+          fontSize: label === null ? "" : getComputedStyle(label).fontSize,
+          isWhole:
+            label !== null &&
+            label.scrollHeight <= label.clientHeight + 1 &&
+            label.scrollWidth <= label.clientWidth + 1,
+        };
+      }),
+    );
+  expect(items).toHaveLength(4);
+  expect(new Set(items.map((item) => item.fontSize)).size).toBe(1);
+  expect(new Set(items.map((item) => item.iconTop)).size).toBe(1);
+  expect(items.map((item) => item.isWhole)).toEqual([true, true, true, true]);
 }
 
 /** The Android back button, through the platform's back-button layer. */
@@ -77,7 +102,13 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       if (home !== null && receipt !== null) expect(home.x < receipt.x).toBe(language === "en");
 
       await page.screenshot({ path: `${shots}/shell-${language}-phone.png` });
+      await expectBarLabelsWhole(page);
+      await page.setViewportSize({ width: 360, height: 640 });
+      await expectBarLabelsWhole(page);
+      await page.setViewportSize({ width: 412, height: 915 });
+      await expectNoSeriousAccessibilityFindings(page, `the shell in ${language}`);
       await openDrawer(page);
+      await expectNoSeriousAccessibilityFindings(page, `the drawer in ${language}`);
       await expect(drawer(page).getByText(users[language].name)).toBeVisible();
       await expect(drawer(page).getByText("demo", { exact: true })).toBeVisible();
       for (const key of [
@@ -97,6 +128,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
         .click();
       await expect(drawer(page).getByRole("button", { name: t("allReport") })).toBeVisible();
       await page.screenshot({ path: `${shots}/shell-${language}-drawer-phone.png` });
+      await expectNoSeriousAccessibilityFindings(page, `the drawer with a menu open in ${language}`);
     });
 
     test.describe("on a tablet", () => {
@@ -106,6 +138,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
         await signInToShell(page, language);
         await expect(bar(page).getByRole("button", { name: t("nav_home") })).toBeVisible();
         await page.screenshot({ path: `${shots}/shell-${language}-tablet.png` });
+        await expectBarLabelsWhole(page);
         await openDrawer(page);
         await drawer(page)
           .getByRole("button", { name: t("changeLanguage"), exact: true })
@@ -149,8 +182,8 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expect(item("nav_newExcReport")).toHaveAttribute("aria-current", "page");
 
       // the bell opens the notifications over the whole screen
-      await page.getByRole("button", { name: "Notifications" }).click();
-      const inbox = page.getByRole("dialog", { name: "Notifications" });
+      await page.getByRole("button", { name: t("notifications") }).click();
+      const inbox = page.getByRole("dialog", { name: t("notifications") });
       await expect(inbox).toBeVisible();
       await page
         .locator("ion-modal")
@@ -170,9 +203,9 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await page.screenshot({ path: `${shots}/shell-${language}-coming-soon.png` });
       // the toast goes by itself after 3 s
       await expect(page.getByText(t("comingSoon"))).toHaveCount(0, { timeout: 8_000 });
-      await page.getByRole("button", { name: "Notifications" }).click();
+      await page.getByRole("button", { name: t("notifications") }).click();
       await expect(page.getByText(t("comingSoon"))).toBeVisible();
-      await expect(page.getByRole("dialog", { name: "Notifications" })).toHaveCount(0);
+      await expect(page.getByRole("dialog", { name: t("notifications") })).toHaveCount(0);
       // nor does the drawer offer the travels menu: its single entry says the same
       await openDrawer(page);
       await drawer(page)

@@ -1,6 +1,7 @@
 import { expect, test } from "./support/test";
 import { readSessionRecord } from "./support/app_storage_in_page";
 import {
+  dialog,
   enterCompany,
   enterPassword,
   expectMessage,
@@ -105,7 +106,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await enterCompany(page, language, "demo");
       await enterPassword(page, language, "noa");
       await expect(page.getByRole("heading", { name: "Scan to set up" })).toBeVisible();
-      await expect(page.getByRole("img", { name: "QR code" })).toBeVisible();
+      await expect(page.getByRole("img", { name: t("qrCode") })).toBeVisible();
       await page.getByRole("button", { name: t("continue"), exact: true }).click();
       await expect(page.getByRole("heading", { name: `${t("2fa_header")} authenticator` })).toBeVisible();
       await field(page, t("verification_code")).fill("654321");
@@ -158,6 +159,51 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await userName.fill("dana");
       await page.getByRole("button", { name: t("submit"), exact: true }).click();
       await expectMessage(page, language, t("resetPassword"), t("successResetPassword"));
+    });
+
+    test("Enter in the last field does what the form's button does, and only when it would", async ({
+      page,
+    }) => {
+      await openSignIn(page, language);
+      // a company sent at once: its late button decision must not activate the password form's button
+      await field(page, "Company ID").fill("demo");
+      await field(page, "Company ID").press("Enter");
+      await expect(page.getByRole("heading", { name: t("logIn") })).toBeVisible();
+      await page.waitForTimeout(500);
+      const logIn = page.getByRole("button", { name: t("login"), exact: true });
+      await expect(logIn).toHaveAttribute("aria-disabled", "true");
+      await expect(field(page, t("username"))).toHaveValue("");
+
+      for (const [link, title, success, user] of [
+        ["yourFirstLogin", "firstLogin", "successFirstLogin", "yael"],
+        ["forgotYourPassword", "resetPassword", "successResetPassword", "dana"],
+      ] as const) {
+        await page.getByRole("button", { name: t(link) }).click();
+        await expect(page.getByRole("heading", { name: t(title) })).toBeVisible();
+        // nothing filled: the button is inactive, so Enter sends nothing
+        await field(page, t("username")).press("Enter");
+        await page.waitForTimeout(400);
+        await expect(dialog(page, t(title))).toHaveCount(0);
+        // typed and sent at once, without waiting for the button
+        await field(page, t("username")).pressSequentially(user);
+        await field(page, t("username")).press("Enter");
+        await expectMessage(page, language, t(title), t(success));
+        await page.getByRole("button", { name: t("backToLogin") }).click();
+      }
+
+      await enterPassword(page, language, "omer");
+      await expect(page.getByRole("heading", { name: `${t("2fa_header")} email` })).toBeVisible();
+      await expect(page.locator("ion-modal:not(.overlay-hidden)")).toHaveCount(0);
+      const code = field(page, t("verification_code"));
+      await code.click();
+      await code.pressSequentially("12345");
+      await expect(code).toHaveValue("12345");
+      await code.press("Enter");
+      await page.waitForTimeout(400);
+      await expect(dialog(page, t("Incorrect Code"))).toHaveCount(0);
+      await code.pressSequentially("6");
+      await code.press("Enter");
+      await expectSignedIn(page);
     });
 
     test("single sign-on: the company's page opens outside, and its return signs the user in", async ({

@@ -1,3 +1,4 @@
+import { expectNoSeriousAccessibilityFindings } from "./support/accessibility";
 import { expect, test, type Page } from "./support/test";
 import {
   enterCompany,
@@ -13,6 +14,7 @@ const shots = "/tmp/shots";
 const screens = [
   { name: "412x915", width: 412, height: 915 },
   { name: "360x640", width: 360, height: 640 },
+  { name: "800x1280", width: 800, height: 1280 },
 ] as const;
 
 test.beforeEach(async () => {
@@ -45,6 +47,8 @@ async function shoot(page: Page, form: string, language: Language, screen: (type
     path: `${shots}/signin-${form}-${language}-${screen.name}.png`,
     animations: "disabled",
   });
+  if (screen === screens[0])
+    await expectNoSeriousAccessibilityFindings(page, `the ${form} form in ${language}`);
 }
 
 for (const language of ["en", "he"] as const satisfies readonly Language[]) {
@@ -88,7 +92,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     await expect(page.getByRole("dialog", { name: t("wrongCredential") })).toHaveCount(0);
     await page.setViewportSize({ width: 412, height: 915 });
     await enterPassword(page, language, "noa");
-    await expect(page.getByRole("img", { name: "QR code" })).toBeVisible();
+    await expect(page.getByRole("img", { name: t("qrCode") })).toBeVisible();
     for (const screen of screens) await shoot(page, "authenticator-setup", language, screen);
     await page.getByRole("button", { name: t("continue"), exact: true }).click();
     await field(page, t("verification_code")).fill("12345");

@@ -12,6 +12,7 @@ import { uiCodeInjection } from "./core/ui_code/ui_code_injection";
 import { appInitInjection } from "./features/app_init/app_init_injection";
 import { globalErrorInitInjection } from "./features/global_error/global_error_injection";
 import { mainCubitInjection } from "./features/main/main_injection";
+import { expenseReportInjection } from "./providers/expense_report/expense_report_injection";
 import { tripListInjection } from "./providers/trip_list/trip_list_injection";
 import { logAppLevelError } from "./utils/app_log";
 
@@ -35,6 +36,7 @@ export const featureInjections: readonly FeatureInjection[] = [
   { name: "mainCubitInjection", register: mainCubitInjection, isAwaited: false },
   { name: "globalErrorInitInjection", register: globalErrorInitInjection, isAwaited: false },
   { name: "tripListInjection", register: tripListInjection, isAwaited: false },
+  { name: "expenseReportInjection", register: expenseReportInjection, isAwaited: false },
   { name: "appInitInjection", register: appInitInjection, isAwaited: true },
   { name: "uiCodeInjection", register: uiCodeInjection, isAwaited: false },
   {

@@ -34,6 +34,8 @@ export async function buildStandIn(options: StandInOptions = {}): Promise<StandI
     origin: (origin, done) => {
       done(null, origin === undefined || loopbackOrigin.test(origin));
     },
+    // the company API saves with PUT and removes with DELETE; the default allows only the simple methods
+    methods: ["GET", "HEAD", "POST", "PUT", "DELETE"],
     allowedHeaders: [
       "content-type",
       "token",

@@ -21,6 +21,8 @@ export interface StandInUser {
   firstLogin?: boolean;
   /** The interface language a new session of the user starts in; "EN" when absent. */
   language?: string;
+  /** The user keeps an expense world of their own that starts without reports. */
+  hasNoExpenseReports?: boolean;
 }
 
 export interface Session {

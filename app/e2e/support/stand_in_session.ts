@@ -45,9 +45,25 @@ export interface PlannedFault {
   readonly count?: number;
 }
 
+/** A change of the demo company's expense settings. */
+export interface ExpenseSettingsChange {
+  readonly travel?: Record<string, unknown>;
+  readonly nonTravel?: Record<string, unknown>;
+  readonly unset?: { readonly travel?: readonly string[]; readonly nonTravel?: readonly string[] };
+  /** What the new-report check answers: "" allows a new report. */
+  readonly checkExistsMessage?: string;
+}
+
 export const standIn = {
   /** Makes the next matching replies fail as planned; a reset of the stand-in clears the plan. */
   fault: (...faults: PlannedFault[]) => post("/__stand_in/faults", faults),
+  /**
+   * Changes the demo company's expense settings from now on: keys merged into the travel ("travel") or
+   * non-travel ("nonTravel") settings, keys removed ("unset"), or the new-report check's answer. The app reads
+   * the settings when it starts, so change them before the page opens.
+   */
+  expenseSettings: (changes: ExpenseSettingsChange) =>
+    post("/companies/demo/api/__stand_in/expense_settings", changes),
   /** The session meets "The session has expired." from now on (other sessions stay as they are). */
   expire: (session: StandInSession) => post("/__stand_in/sessions/expire", { token: session.token }),
   /** The token check's verdict for the session from now on; null lifts it. */

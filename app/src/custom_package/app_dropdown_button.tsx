@@ -144,6 +144,8 @@ export interface AppDropdownButtonProps<T> {
   readonly onFocusDisplayChange?: ((isOpen: boolean) => void) | undefined;
   /** Names the button for assistive technology (the form field's label). */
   readonly labelledBy?: string | undefined;
+  /** The message under the form field while it shows one, which describes the button. */
+  readonly describedBy?: string | undefined;
   readonly direction?: DropdownDirection;
 }
 
@@ -348,6 +350,7 @@ export function AppDropdownButton<T>(props: AppDropdownButtonProps<T>) {
         aria-expanded={isRouteShown}
         aria-disabled={!isEnabled}
         aria-labelledby={props.labelledBy}
+        aria-describedby={props.describedBy}
         style={{ height: buttonHeight, color: textColor }}
         onClick={openMenu}
         onKeyDown={onKeyDown}

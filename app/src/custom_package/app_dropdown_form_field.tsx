@@ -48,6 +48,7 @@ export function AppDropdownFormField<T>(props: AppDropdownFormFieldProps<T>) {
   }
   const [isFocusShown, setIsFocusShown] = useState(false);
   const labelId = useId();
+  const messageId = useId();
 
   const { errorText, didChange } = useFormFieldValidation(
     () => validator?.(value),
@@ -70,6 +71,7 @@ export function AppDropdownFormField<T>(props: AppDropdownFormFieldProps<T>) {
       isFocused={isFocusShown}
       isEmpty={isEmpty}
       errorText={errorText}
+      messageId={messageId}
       contentPadding={decoration.contentPadding}
       borderRadius={decoration.borderRadius}
       className="app-dropdown-field"
@@ -89,6 +91,7 @@ export function AppDropdownFormField<T>(props: AppDropdownFormFieldProps<T>) {
         onMenuStateChange={props.onMenuStateChange}
         onFocusDisplayChange={setIsFocusShown}
         labelledBy={label === undefined ? undefined : labelId}
+        describedBy={errorText === undefined ? undefined : messageId}
       />
     </InputDecorator>
   );

@@ -6,14 +6,13 @@ import { dashboardBody, FakeQuorvelService } from "./dashboard/dashboard_fakes";
 import { dashboardProvider, DashboardProvider } from "./dashboard/dashboard_provider";
 import { DashboardState } from "./dashboard/dashboard_state";
 import { expenseReportsTitleProvider, tripsTitleProvider } from "./dashboard/dashboard_titles";
+import {
+  ListExpenseReportProvider,
+  listExpenseReportProvider,
+} from "./expense_report/list_expense_report_provider";
 import { NotifierProvider } from "./provider";
 import { ProviderContainer } from "./provider_container";
-import {
-  endTripUICode,
-  invalidateSessionProviders,
-  listExpenseReportProvider,
-  tripListIndexProvider,
-} from "./provider_instance";
+import { endTripUICode, invalidateSessionProviders, tripListIndexProvider } from "./provider_instance";
 import {
   ReportsForApprovalProvider,
   reportsForApprovalProvider,
@@ -171,17 +170,21 @@ describe("invalidateSessionProviders", () => {
     const container = new ProviderContainer({
       overrides: [
         dashboardProvider.overrideWith(() => track(new FakeDashboard(1, 1))),
-        listExpenseReportProvider.overrideWith(() => track(new Holder())),
+        listExpenseReportProvider.overrideWith(() => track(new ListExpenseReportProvider())),
         reportsForApprovalProvider.overrideWith(() => track(new ReportsForApprovalProvider())),
       ],
     });
-    const session = [dashboardProvider, listExpenseReportProvider, reportsForApprovalProvider];
-    for (const provider of session) container.read(provider.notifier);
+    const readSession = (): void => {
+      container.read(dashboardProvider.notifier);
+      container.read(listExpenseReportProvider.notifier);
+      container.read(reportsForApprovalProvider.notifier);
+    };
+    readSession();
     const kept = new NotifierProvider("kept", () => new Holder(), { keepAlive: true });
     const keptHolder = container.read(kept.notifier);
 
     invalidateSessionProviders(container);
-    for (const provider of session) container.read(provider.notifier);
+    readSession();
 
     expect(made).toHaveLength(6);
     expect(made.map((holder) => holder.isClosed)).toEqual([true, true, true, false, false, false]);
@@ -203,11 +206,5 @@ describe("invalidateSessionProviders", () => {
     root.read(reportsForApprovalProvider.notifier);
     invalidateSessionProviders(nested);
     expect(made.map((holder) => holder.isClosed)).toEqual([true]);
-  });
-
-  it("says which feature is missing when a provider without its notifier is read", () => {
-    expect(() => new ProviderContainer().read(listExpenseReportProvider)).toThrow(
-      "listExpenseReportProvider is built by a feature",
-    );
   });
 });

@@ -1,30 +1,33 @@
-import type { StateSource } from "../core/state/cubit";
-import { FutureProvider, NotifierProvider, ValueProvider, valueFamily } from "./provider";
+import { localTranslate } from "../utils/translation/app_translation";
+import { FutureProvider, ValueProvider, valueFamily } from "./provider";
 import type { ProviderContainer } from "./provider_container";
 import { runAppInit } from "./app_init/app_init_run";
 import type { AppInitState } from "./app_init/app_init_state";
 import { appUICodeProvider } from "./ui_code/ui_code_notifier";
-
-/**
- * The builder of a provider that the registry already names (so that titles and invalidations can refer
- * to it) and whose notifier arrives with its own feature, which replaces this builder.
- */
-function builtByItsFeature(name: string): () => never {
-  return () => {
-    throw new Error(`${name} is built by a feature that the app does not have yet.`);
-  };
-}
+import type { UICodeMap } from "./ui_code/ui_code_notifier";
 
 /** The session gate's outcome; invalidating it runs the gate again at the next read. */
 export const appInitProvider = new FutureProvider<AppInitState>("appInitProvider", () => runAppInit(), {
   keepAlive: true,
 });
 
-export const listExpenseReportProvider = new NotifierProvider<StateSource<unknown>>(
-  "listExpenseReportProvider",
-  builtByItsFeature("listExpenseReportProvider"),
-  { keepAlive: true },
-);
+export interface TitleTexts {
+  /** Local text key for no items. */
+  readonly none: string;
+  /** UI code and local text key for one item. */
+  readonly oneCode: string;
+  readonly one: string;
+  /** UI code and local text key for several. */
+  readonly manyCode: string;
+  readonly many: string;
+}
+
+/** A title over a count: the text for none, or the UI code's text (else the local one) for one or more. */
+export function countTitle(total: number, codes: UICodeMap, texts: TitleTexts): string {
+  if (total === 0) return localTranslate(texts.none);
+  if (total === 1) return codes.get(texts.oneCode) ?? localTranslate(texts.one);
+  return codes.get(texts.manyCode) ?? localTranslate(texts.many);
+}
 
 const endTripServiceCodes: Readonly<Record<string, string>> = { flight: "31", hotel: "19" };
 

@@ -95,6 +95,16 @@ const colorsById: ReadonlyMap<string, number> = new Map([
   ["rejected", tripStatusColors.rejected],
 ]);
 
+/** The colours (ARGB) of expense report statuses by number: 1 to 5, and black for any other. */
+const expenseStatusColors: ReadonlyMap<number, number> = new Map([
+  [1, 0xff9e9e9e],
+  [2, 0xff4caf50],
+  [3, 0xff2196f3],
+  [4, 0xff607d8b],
+  [5, 0xfff44336],
+]);
+const otherExpenseStatusColor = 0xff000000;
+
 const reportStatusKeys: ReadonlyMap<number, string> = new Map([
   [1, "draft"],
   [2, "submitted"],
@@ -248,6 +258,12 @@ export class AppUtils {
   static getStatusName(status: number | null | undefined): string {
     const key = status === null || status === undefined ? undefined : reportStatusKeys.get(status);
     return key === undefined ? "Unknown" : AppUtils.translate(key);
+  }
+
+  /** The colour (ARGB) of an expense report status: grey, green, blue, blue-grey, red; black for any other. */
+  static expenseStatusColor(status: number | null | undefined): number {
+    const color = status === null || status === undefined ? undefined : expenseStatusColors.get(status);
+    return color ?? otherExpenseStatusColor;
   }
 
   /** The translated name of an approver's decision; "info" for any other number. */

@@ -16,6 +16,8 @@ export const BrandColors = {
   secondaryGrey: 0xff999595,
   /** Label text of fields (Material grey). */
   labelGrey: 0xff9e9e9e,
+  /** Our own quiet texts (the version line): the greys above do not reach 4.5:1 against the page. */
+  quietText: 0xff66666b,
   /** Disabled texts (Material grey 400). */
   disabledGrey: 0xffbdbdbd,
   /** The theme's primary swatch (Material blue): progress, selection and focus accents. */

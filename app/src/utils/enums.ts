@@ -39,6 +39,10 @@ export const LoadingStatus = defineEnumeration("LoadingStatus", [
 ]);
 export type LoadingStatus = MemberOf<typeof LoadingStatus>;
 
+/** For whom a new travel request is made; pages test the member's name, never its position. */
+export const CreatedBy = defineEnumeration("CreatedBy", ["myself", "other"]);
+export type CreatedBy = MemberOf<typeof CreatedBy>;
+
 /** The outcome of the session gate. The fourth position is held by a member that is never produced. */
 export const AppInitStatus = defineEnumeration("AppInitStatus", [
   "unauthenticated",

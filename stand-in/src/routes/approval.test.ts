@@ -77,3 +77,20 @@ describe("a request that waits in two tasks of different kinds", () => {
     expect(reply.status).toBe(status);
   });
 });
+
+describe("the add-approver bodies received", () => {
+  it("are listed oldest first, a refused one included", async () => {
+    const added = {
+      TRID: "5101",
+      Round: "0",
+      WorkerCodeToInsert: "30005",
+      Type: "2",
+      WhenToInsert: "1",
+      Remarks: "",
+    };
+    expect((await post("/Approval/AddApprover", added)).status).toBe(200);
+    expect((await post("/Approval/AddApprover", { ...added, WorkerCodeToInsert: "" })).status).toBe(400);
+    const received = (await (await fetch(`${api}/__stand_in/add_approver_requests`)).json()) as unknown[];
+    expect(received).toEqual([added, { ...added, WorkerCodeToInsert: "" }]);
+  });
+});

@@ -74,10 +74,15 @@ interface ApprovalArea {
   tasks: ApprovalTask[];
   history: HistoryRow[];
   approvers: Approver[];
+  /** Every add-approver body received, oldest first, refused ones included. */
+  receivedAdditions: unknown[];
 }
 
 function areaOf(state: StandInState): ApprovalArea {
-  return state.area("approval", () => resolveDatesFromToday(readSeed("approval")) as ApprovalArea);
+  return state.area("approval", () => ({
+    ...(resolveDatesFromToday(readSeed("approval")) as Omit<ApprovalArea, "receivedAdditions">),
+    receivedAdditions: [],
+  }));
 }
 
 /** Whether the approver has decided the request, so that a task list can leave it out. */
@@ -264,6 +269,7 @@ export function registerApprovalRoutes({ app, state }: AreaContext): void {
 
   app.post("/Approval/AddApprover", async (request, reply) => {
     const body = request.body;
+    areaOf(state).receivedAdditions.push(body ?? null);
     if (!isObject(body)) return refuse(reply, 400, "The request is missing.");
     const whenToInsert = Number(body.WhenToInsert);
     if (!["1", "2"].includes(textOf(body.Type)) || !["-1", "0", "1"].includes(textOf(body.WhenToInsert))) {
@@ -294,4 +300,7 @@ export function registerApprovalRoutes({ app, state }: AreaContext): void {
     );
     return true;
   });
+
+  // Test control: the add-approver bodies received, oldest first.
+  app.get("/__stand_in/add_approver_requests", async () => areaOf(state).receivedAdditions);
 }

@@ -219,6 +219,8 @@ export function registerEndTripConfirmationRoutes({ app, state }: AreaContext): 
       lines.push({ GeneralDatesChanged: true, ...fields, Id: newId(data) });
       return {};
     }
+    // a line added on this page keeps Id 0 in the app; it was stored when it was added
+    if (action === "U" && body.Id === 0) return {};
     const index = lines.findIndex((line) => line.Id === body.Id);
     if (action !== "U" || index < 0) return refuse(reply, "There is no such trip line.");
     lines[index] = { ...lines[index], ...fields };

@@ -1,4 +1,6 @@
-import type { FastifyReply } from "fastify";
+import type { FastifyReply, FastifyRequest } from "fastify";
+import { companyOf, tokenOf } from "../context";
+import { sessionsOf } from "../sessions";
 import { readSeed } from "../seed";
 import type { StandInState } from "../state";
 
@@ -54,8 +56,9 @@ export interface ExpenseWorld extends TravelSeed {
   nextId: number;
 }
 
-function seedWorld(): ExpenseWorld {
-  const travel = readSeed("travel_expense_report") as TravelSeed;
+function seedWorld(isEmpty: boolean): ExpenseWorld {
+  const seed = readSeed("travel_expense_report") as TravelSeed;
+  const travel = isEmpty ? { ...seed, reports: [], receipts: [] } : seed;
   const nonTravel = readSeed("non_travel_expense_report") as NonTravelSeed;
   const global = readSeed("global") as { vendors?: { VendorID: number; VendorName: string }[] };
   const ids = [
@@ -72,16 +75,27 @@ function seedWorld(): ExpenseWorld {
   };
 }
 
-/** The expense world of a company, seeded on first use and after a reset. */
-export function expenseWorldOf(state: StandInState, company: string): ExpenseWorld {
+/**
+ * The expense world of a company, seeded on first use and after a reset. A user named here has a world of
+ * their own, which starts with the company's settings and lookups but without reports.
+ */
+export function expenseWorldOf(state: StandInState, company: string, ownUser?: string): ExpenseWorld {
   const worlds = state.area("expense_reports", () => new Map<string, ExpenseWorld>());
-  const key = company.toLowerCase();
+  const key =
+    ownUser === undefined ? company.toLowerCase() : `${company.toLowerCase()}/${ownUser.toLowerCase()}`;
   let world = worlds.get(key);
   if (world === undefined) {
-    world = seedWorld();
+    world = seedWorld(ownUser !== undefined);
     worlds.set(key, world);
   }
   return world;
+}
+
+/** The expense world that a company request reaches: its session user's own, or the company's. */
+export function expenseWorldOfRequest(state: StandInState, request: FastifyRequest): ExpenseWorld {
+  const user = sessionsOf(state).find(tokenOf(request))?.user;
+  const ownUser = user?.hasNoExpenseReports === true ? user.userName : undefined;
+  return expenseWorldOf(state, companyOf(request), ownUser);
 }
 
 export function newId(world: ExpenseWorld): number {

@@ -122,3 +122,40 @@ describe("expense data", () => {
     expect((await post("/__stand_in/expense_settings", [1])).status).toBe(400);
   });
 });
+
+describe("a user without expense reports", () => {
+  const signIn = async (userName: string): Promise<string> => {
+    const reply = await post(
+      "/Relay_App4/api/Home/AuthenticateUser",
+      {
+        companyIdentifier: "demo",
+        appVer: "1.0.0",
+        appPlatform: "A",
+        appType: "marlet",
+        deviceID: "test",
+        userName,
+        password: "demo1234",
+      },
+      standIn.url,
+    );
+    return ((await reply.json()) as { Token: string }).Token;
+  };
+  const read = async (path: string, token: string): Promise<unknown> =>
+    (await fetch(`${api}${path}`, { headers: { token } })).json();
+  const expenseCount = (dashboard: unknown): number =>
+    // a row may leave its count out, which counts as none
+    (dashboard as { ExpenseDashboard: { Count?: number }[] }).ExpenseDashboard.reduce(
+      (sum, row) => sum + (row.Count ?? 0),
+      0,
+    );
+
+  it("has a list and dashboard counts of their own, while the company's users keep theirs", async () => {
+    const ron = await signIn("ron");
+    const dana = await signIn("dana");
+    expect(await read("/TravelExpenseReport/GetExpenseReports", ron)).toEqual([]);
+    expect(expenseCount(await read("/Quorvel/Dashboard", ron))).toBe(0);
+    const rows = (await read("/TravelExpenseReport/GetExpenseReports", dana)) as { DovraNum: string }[];
+    expect(rows.map((row) => row.DovraNum)).toContain("Tr-2025-0150");
+    expect(expenseCount(await read("/Quorvel/Dashboard", dana))).toBeGreaterThan(1);
+  });
+});

@@ -139,7 +139,7 @@ describe("notifications", () => {
   it.each([
     ["another worker the shared inbox", "1002", 3],
     ["the Hebrew-speaking worker her own", "1006", 12],
-    ["a worker listed without notifications an empty inbox", "1007", 0],
+    ["a worker listed without notifications an empty inbox", "1008", 0],
   ])("gives %s", async (_name, worker, total) => {
     const reply = await page(0, worker);
     expect(reply.totalRecords).toBe(total);

@@ -1,7 +1,7 @@
 import type { AreaContext } from "../context";
 import { companyOf } from "../context";
 import {
-  expenseWorldOf,
+  expenseWorldOfRequest,
   findReport,
   isJson,
   newId,
@@ -112,7 +112,7 @@ function updateHeader(world: ExpenseWorld, report: ExpenseReport, header: Json):
  * (a later report read shows them), delete, the new-report check, projects and custom items.
  */
 export function registerNonTravelExpenseReportRoutes({ app, state }: AreaContext): void {
-  const worldOf = (request: Parameters<typeof companyOf>[0]) => expenseWorldOf(state, companyOf(request));
+  const worldOf = (request: Parameters<typeof companyOf>[0]) => expenseWorldOfRequest(state, request);
 
   app.get("/NonTravelExpenseReport/Init", async (request) => worldOf(request).nonTravel.init);
 

@@ -101,6 +101,24 @@ describe("travel routes keep what was saved until a reset", () => {
     });
   });
 
+  it("lists a worker's drafts as the server does, one without a number and one without an id", async () => {
+    const drafts = (await json("/Pelion/GetDraftTravels?workerCode=1001")) as {
+      ID?: number;
+      DovraNo: string | null;
+    }[];
+    expect(drafts.map((d) => [d.ID ?? "no id", d.DovraNo])).toEqual([
+      [7001, "TR-7001"],
+      [7002, "TR-7002"],
+      [7003, "TR-7003"],
+      [7004, "TR-7004"],
+      [7005, "TR-7005"],
+      [7006, null],
+      ["no id", "TR-7007"],
+    ]);
+    const shira = (await json("/Pelion/GetDraftTravels?workerCode=1006")) as { ID: number }[];
+    expect(shira.map((d) => d.ID)).toEqual([7031, 7032]);
+  });
+
   it("answers a new request with its id as a JSON number", async () => {
     const reply = await send("POST", "/Pelion/CreateNewTR?forWorkerCode=1002", {});
     const id = (await reply.json()) as number;

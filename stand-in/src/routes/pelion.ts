@@ -17,9 +17,10 @@ function draftRow(state: StandInState, record: TravelRequestRecord): Json {
   const first = record.general[0];
   const last = record.general.at(-1);
   const tripType = tripTypesOf(state).find((t) => t.Id === record.header.TripTypeID);
-  return {
+  const row: Json = {
     ID: record.trid,
-    DovraNo: record.header.DovraNo ?? `TR-${record.trid}`,
+    // a request the server has not numbered yet is listed without a number
+    DovraNo: record.header.DovraNo ?? null,
     EmployeeCode: record.worker,
     EmployeeName: record.employeeName,
     TripTypeName: record.tripTypeName,
@@ -31,6 +32,9 @@ function draftRow(state: StandInState, record: TravelRequestRecord): Json {
     LinkTo: "TR",
     Non_Travel: tripType?.Non_Travel ?? false,
   };
+  // some servers list a draft without its id; the app must still show it
+  if (record.listedWithoutId === true) delete row.ID;
+  return row;
 }
 
 /** The travel module's settings, an employee's drafts, creating a request and the employees it may be for. */

@@ -17,6 +17,8 @@ export interface TravelRequestRecord {
   general: Json[];
   meeting: Json | null;
   currency: string;
+  /** The drafts list shows this request without its id, as some servers do. */
+  listedWithoutId?: boolean;
 }
 
 interface PelionSeed {

@@ -4,7 +4,7 @@ import { companyOf, tokenOf } from "../context";
 import { readSeed } from "../seed";
 import { sessionsOf } from "../sessions";
 import type { StandInState } from "../state";
-import { expenseWorldOf } from "./expense_report_store";
+import { expenseWorldOfRequest } from "./expense_report_store";
 import { draftStatus, isJson, pelionStoreOf, queryOf, refuse, type Json } from "./pelion_store";
 
 /** A trip of the seed: its days are given within a month counted from the current one, so demos always have trips. */
@@ -443,7 +443,7 @@ export function registerPelionTripRoutes({ app, state }: AreaContext): void {
       addTripStep(state, trip, actorOf(state, request, trip.EmployeeName), "Cancellation requested");
       return {};
     }
-    const world = expenseWorldOf(state, companyOf(request));
+    const world = expenseWorldOfRequest(state, request);
     const index = world.reports.findIndex((r) => r.Id === idOf(trid) && r.Type !== 2);
     if (index >= 0) {
       world.reports.splice(index, 1);

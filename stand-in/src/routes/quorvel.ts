@@ -2,6 +2,7 @@ import type { AreaContext } from "../context";
 import { tokenOf } from "../context";
 import { readSeed } from "../seed";
 import { settingsUserOf } from "../sessions";
+import { expenseWorldOfRequest } from "./expense_report_store";
 import { languageOf } from "./home";
 
 interface QuorvelSeed {
@@ -44,5 +45,12 @@ export function registerQuorvelRoutes({ app, state }: AreaContext): void {
     return merged;
   });
 
-  app.get("/Quorvel/Dashboard", async () => seed().dashboard);
+  // A user without expense reports sees the counts of none, so the dashboard agrees with the report list.
+  app.get("/Quorvel/Dashboard", async (request) => {
+    const { dashboard } = seed();
+    const world = expenseWorldOfRequest(state, request);
+    if (world.reports.length > 0 || !Array.isArray(dashboard.ExpenseDashboard)) return dashboard;
+    const rows = dashboard.ExpenseDashboard as unknown[];
+    return { ...dashboard, ExpenseDashboard: rows.map((row) => (isJson(row) ? { ...row, Count: 0 } : row)) };
+  });
 }

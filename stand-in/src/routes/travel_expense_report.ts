@@ -1,7 +1,7 @@
 import type { AreaContext } from "../context";
 import { companyOf } from "../context";
 import {
-  expenseWorldOf,
+  expenseWorldOfRequest,
   findReport,
   isJson,
   newId,
@@ -84,7 +84,7 @@ function rateOf(world: ExpenseWorld, from: string, to: string): number | undefin
  * control route, "/__stand_in/expense_settings", through which tests change the expense settings.
  */
 export function registerTravelExpenseReportRoutes({ app, state }: AreaContext): void {
-  const worldOf = (request: Parameters<typeof companyOf>[0]) => expenseWorldOf(state, companyOf(request));
+  const worldOf = (request: Parameters<typeof companyOf>[0]) => expenseWorldOfRequest(state, request);
 
   app.get("/TravelExpenseReport/GetExpenseReports", async (request) => worldOf(request).reports.map(rowOf));
 

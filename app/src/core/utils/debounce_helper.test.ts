@@ -63,4 +63,23 @@ describe("DebounceHelper.debounceAction", () => {
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledOnce();
   });
+
+  it.each([
+    ["cancel drops the waiting action", "cancel", 0],
+    ["flush runs the waiting action at once, and only once", "flush", 1],
+  ] as const)("%s, leaving other keys waiting", (_name, how, expectedAtOnce) => {
+    const action = vi.fn();
+    const other = vi.fn();
+    DebounceHelper.debounceAction(action, "company_form_login");
+    DebounceHelper.debounceAction(other, "on_change_code");
+    DebounceHelper[how]("company_form_login");
+    expect(action).toHaveBeenCalledTimes(expectedAtOnce);
+    expect(DebounceHelper.isPending("company_form_login")).toBe(false);
+    vi.advanceTimersByTime(300);
+    expect(action).toHaveBeenCalledTimes(expectedAtOnce);
+    expect(other).toHaveBeenCalledOnce();
+    // a key with nothing waiting is left alone
+    DebounceHelper[how]("company_form_login");
+    expect(action).toHaveBeenCalledTimes(expectedAtOnce);
+  });
 });

@@ -9,17 +9,32 @@ export const defaultDebounceMs = 300;
  * belong to one row of a list must include the row, or rows cancel each other's actions.
  */
 export class DebounceHelper {
-  private static readonly pending = new Map<string, Timer>();
+  private static readonly pending = new Map<string, { readonly timer: Timer; readonly action: () => void }>();
 
   static debounceAction(action: () => void, key: string, duration: number = defaultDebounceMs): void {
-    const previous = DebounceHelper.pending.get(key);
-    if (previous !== undefined) clearTimeout(previous);
+    DebounceHelper.cancel(key);
     // Through setTimeout, so tests drive the wait with fake timers.
     const timer = setTimeout(() => {
       DebounceHelper.pending.delete(key);
       action();
     }, duration);
-    DebounceHelper.pending.set(key, timer);
+    DebounceHelper.pending.set(key, { timer, action });
+  }
+
+  /** Drops the action waiting for this key (its form has gone: a late decision must not reach the next one). */
+  static cancel(key: string): void {
+    const waiting = DebounceHelper.pending.get(key);
+    if (waiting === undefined) return;
+    clearTimeout(waiting.timer);
+    DebounceHelper.pending.delete(key);
+  }
+
+  /** Runs the action waiting for this key now instead of at the end of its wait. */
+  static flush(key: string): void {
+    const waiting = DebounceHelper.pending.get(key);
+    if (waiting === undefined) return;
+    DebounceHelper.cancel(key);
+    waiting.action();
   }
 
   /** Whether an action is waiting for this key. */

@@ -6,6 +6,7 @@ import { UICodeKeys } from "../../core/ui_code/ui_code_injection";
 import { featureInjections, initDependencies } from "../../dependency_injection_config";
 import { NewTravelHolders } from "./new_travel_holders";
 import { newTrInitInjection } from "./new_tr_init_injection";
+import { TRTripKeys } from "./sub_features/travel_request_trip/tr_trip_injection";
 import { TravelRequestHeaderCubit } from "./presentation/cubit/travel_request_header_cubit";
 import { TrFormRoutesCubit } from "./presentation/cubit/tr_form_routes_cubit";
 import { TrFormRoutesInitial } from "./presentation/cubit/tr_form_routes_state";
@@ -13,7 +14,10 @@ import { TrFormRoutesInitial } from "./presentation/cubit/tr_form_routes_state";
 describe("the wizard's registration", () => {
   it("runs at start-up after the settings and the UI codes", () => {
     const names = featureInjections.map((feature) => feature.name);
-    expect(names.slice(-3)).toEqual(["appInitInjection", "uiCodeInjection", "newTrInitInjection"]);
+    const wizard = names.indexOf("newTrInitInjection");
+    expect(wizard).toBeGreaterThan(names.indexOf("appInitInjection"));
+    expect(wizard).toBeGreaterThan(names.indexOf("uiCodeInjection"));
+    expect(names.indexOf("uiCodeInjection")).toBeGreaterThan(names.indexOf("appInitInjection"));
   });
 
   it("registers the header and the step router as singletons in their first states", async () => {
@@ -37,5 +41,7 @@ describe("the wizard's registration", () => {
     expect(locator.get(UICodeKeys.getUICodes)).not.toBe(lookup);
     expect(locator.isRegistered(CoreServiceKeys.homeService)).toBe(true);
     expect(locator.isRegistered(NewTravelHolders.trFormRoutesCubit.serviceKey)).toBe(true);
+    // the trip step's lookups over the locator's core services
+    expect(locator.get(TRTripKeys.airportAutoComplete)).not.toBe(locator.get(TRTripKeys.airportAutoComplete));
   });
 });

@@ -1,7 +1,7 @@
 import { act, useEffect, useState, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { ServiceLocator } from "../../core/di/service_locator";
+import type { ServiceLocator } from "../../core/di/service_locator";
 import type { Closable } from "../../core/state/cubit";
 import { useHolder, useHolderScope, type HolderScope } from "../../core/state/holder_provider";
 import type { RouteDef, RouteTable } from "../../utils/router/route_def";
@@ -9,8 +9,7 @@ import { RouterView } from "../../utils/router/router_view";
 import { StackRouter } from "../../utils/router/stack_router";
 import { NewTravelBlocProviders, NewTravelBlocScope } from "./new_travel_bloc_providers";
 import { NewTravelHolders, type WizardHolder } from "./new_travel_holders";
-import { newTrInitInjection } from "./new_tr_init_injection";
-import { RecordingHolder, registerStandInHolders } from "./new_travel_test_holders";
+import { RecordingHolder, wizardTestLocator } from "./new_travel_test_holders";
 import { GetTrServicesEvent } from "./sub_features/travel_request_services/presentation/bloc/tr_services_event";
 
 // What the pages of the test saw: the holder scope of the shell's page, and the outside page's lookup.
@@ -92,9 +91,7 @@ const shared = holders.filter((holder) => holder.kind === "handedOver");
 const perPage = holders.filter((holder) => holder.kind === "madeOnFirstUse");
 
 beforeEach(async () => {
-  locator = new ServiceLocator();
-  await newTrInitInjection(locator);
-  registerStandInHolders(locator);
+  locator = await wizardTestLocator();
   seen.scope = undefined;
   seen.outside = undefined;
   RecordingHolder.made = [];

@@ -6,9 +6,17 @@ import {
 } from "../../core/state/holder_provider";
 import { serviceKey, type ServiceKey, type ServiceLocator } from "../../core/di/service_locator";
 import type { Closable, StateSource } from "../../core/state/cubit";
+import type { TravelRequestBloc } from "./presentation/bloc/travel_request_bloc";
+import type { TravelRequestMyselfBloc } from "./presentation/bloc/travel_request_myself_bloc";
+import type { TravelRequestOtherBloc } from "./presentation/bloc/travel_request_other_bloc";
+import type { TrDestinationCubit } from "./sub_features/travel_request_trip/presentation/cubit/tr_destination_cubit";
+import type { TrMeetingsCubit } from "./sub_features/travel_request_trip/presentation/cubit/tr_meetings_cubit";
+import type { TROriginTripCubit } from "./sub_features/travel_request_trip/presentation/cubit/tr_origin_trip_cubit";
+import type { TrTravelRoutesCubit } from "./sub_features/travel_request_trip/presentation/cubit/tr_travel_routes_cubit";
+import type { TrDestinationNonTravelCubit } from "./sub_features/travel_request_trip/presentation/cubit/tr_destination_non_travel_cubit";
 import type { TravelRequestHeaderCubit } from "./presentation/cubit/travel_request_header_cubit";
 import type { TrFormRoutesCubit } from "./presentation/cubit/tr_form_routes_cubit";
-import type { GetTravelRequestTripEvent } from "./sub_features/travel_request_trip/presentation/bloc/travel_request_trip_event";
+import type { TravelRequestTripEvent } from "./sub_features/travel_request_trip/presentation/bloc/travel_request_trip_event";
 import type { GetTrServicesEvent } from "./sub_features/travel_request_services/presentation/bloc/tr_services_event";
 import type { GetTrFlightEvent } from "./sub_features/travel_request_services/presentation/bloc/tr_flight_event";
 import type { GetTrHotelEvent } from "./sub_features/travel_request_services/presentation/bloc/tr_hotel_event";
@@ -57,17 +65,20 @@ function holder<H extends Closable>(name: string, kind: WizardHolderKind): Wizar
 
 /** Every state holder of the wizard, in the order of the shell's providers. */
 export const NewTravelHolders = {
-  travelRequestBloc: holder<SharedStateHolder>("TravelRequestBloc", "madeOnFirstUse"),
+  travelRequestBloc: holder<TravelRequestBloc>("TravelRequestBloc", "madeOnFirstUse"),
   travelRequestHeaderCubit: holder<TravelRequestHeaderCubit>("TravelRequestHeaderCubit", "handedOver"),
-  travelRequestMyselfBloc: holder<SharedStateHolder>("TravelRequestMyselfBloc", "madeOnFirstUse"),
-  travelRequestOtherBloc: holder<SharedStateHolder>("TravelRequestOtherBloc", "madeOnFirstUse"),
+  travelRequestMyselfBloc: holder<TravelRequestMyselfBloc>("TravelRequestMyselfBloc", "madeOnFirstUse"),
+  travelRequestOtherBloc: holder<TravelRequestOtherBloc>("TravelRequestOtherBloc", "madeOnFirstUse"),
   trFormRoutesCubit: holder<TrFormRoutesCubit>("TrFormRoutesCubit", "handedOver"),
-  trDestinationCubit: holder<SharedStateHolder>("TrDestinationCubit", "handedOver"),
-  trMeetingsCubit: holder<SharedStateHolder>("TrMeetingsCubit", "handedOver"),
-  trOriginTripCubit: holder<SharedStateHolder>("TROriginTripCubit", "handedOver"),
-  trTravelRoutesCubit: holder<SharedStateHolder>("TrTravelRoutesCubit", "handedOver"),
-  trDestinationNonTravelCubit: holder<SharedStateHolder>("TrDestinationNonTravelCubit", "handedOver"),
-  travelRequestTripBloc: holder<StepStateHolder<GetTravelRequestTripEvent>>(
+  trDestinationCubit: holder<TrDestinationCubit>("TrDestinationCubit", "handedOver"),
+  trMeetingsCubit: holder<TrMeetingsCubit>("TrMeetingsCubit", "handedOver"),
+  trOriginTripCubit: holder<TROriginTripCubit>("TROriginTripCubit", "handedOver"),
+  trTravelRoutesCubit: holder<TrTravelRoutesCubit>("TrTravelRoutesCubit", "handedOver"),
+  trDestinationNonTravelCubit: holder<TrDestinationNonTravelCubit>(
+    "TrDestinationNonTravelCubit",
+    "handedOver",
+  ),
+  travelRequestTripBloc: holder<StepStateHolder<TravelRequestTripEvent>>(
     "TravelRequestTripBloc",
     "madeOnFirstUse",
   ),

@@ -1,6 +1,11 @@
 // Test set-up only: small stand-ins for the wizard's state holders whose steps are not built into the app,
 // and a holder scope over fixed holders, so the frame's lookups and load actions can be watched.
-import type { ServiceKey, ServiceLocator } from "../../core/di/service_locator";
+import { ServiceLocator, type ServiceKey } from "../../core/di/service_locator";
+import { uiCodeInjection } from "../../core/ui_code/ui_code_injection";
+import { initDependencies } from "../../dependency_injection_config";
+import { AppInitKeys } from "../app_init/app_init_injection";
+import type { AppInitCubit } from "../app_init/presentation/cubit/app_init_cubit";
+import { newTrInitInjection } from "./new_tr_init_injection";
 import { Cubit, type Closable } from "../../core/state/cubit";
 import type { HolderKey, HolderScope } from "../../core/state/holder_provider";
 import { NewTravelHolders } from "./new_travel_holders";
@@ -17,6 +22,20 @@ export class RecordingHolder extends Cubit<readonly object[]> {
   add(event: object): void {
     this.emit([...this.state, event]);
   }
+}
+
+/**
+ * A locator with what the wizard's registration needs of the app: the core services, the UI-code lookup and
+ * a signed-in user with this worker code; then the wizard's own registrations and the stand-ins.
+ */
+export async function wizardTestLocator(workerCode = "1001"): Promise<ServiceLocator> {
+  const locator = new ServiceLocator();
+  await initDependencies(locator, [{ name: "uiCodeInjection", register: uiCodeInjection, isAwaited: true }]);
+  const signedIn = { getWorkerCode: workerCode, getEmployeeName: () => "Dana Levi" };
+  locator.registerLazySingleton(AppInitKeys.appInitCubit, () => signedIn as unknown as AppInitCubit);
+  await newTrInitInjection(locator);
+  registerStandInHolders(locator);
+  return locator;
 }
 
 /**

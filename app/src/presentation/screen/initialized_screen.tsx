@@ -18,7 +18,7 @@ import { createSessionCheck } from "../../utils/session/app_session_check";
 import { watchSessionExpiry } from "../../utils/session/session_expiry_watch";
 import { useSizes } from "../../utils/sizes_provider";
 import { appStorage } from "../../utils/storage/app_storage";
-import { appTranslation } from "../../utils/translation/app_translation";
+import { appTranslation, localTranslate } from "../../utils/translation/app_translation";
 import { PrimaryErrorWidget } from "../widgets/primary_error_widget";
 import { InitializedScreenController, sessionExpiredMessage } from "./initialized_screen_controller";
 import { appSessionDialogs } from "./session_dialogs";
@@ -61,7 +61,7 @@ export function InitializedScreen() {
   const view = useHolderState(controller);
 
   const loader = (
-    <div role="progressbar" aria-label="Loading">
+    <div role="progressbar" aria-label={localTranslate("loading")}>
       <LineIndicator size={sizes.unit(30)} colors={loaderColors} kind="scale" />
     </div>
   );

@@ -15,6 +15,7 @@ import { authenticationProvider } from "../../providers/authentication/authentic
 import { navigationProvider } from "../../providers/navigation/navigation_provider";
 import { appInitProvider, invalidateSessionProviders } from "../../providers/provider_instance";
 import { dashboardProvider } from "../../providers/dashboard/dashboard_provider";
+import { newTravelRequestProvider } from "../../providers/new_travel_request/new_travel_request_provider";
 import { reportsForApprovalProvider } from "../../providers/reports_for_approval/reports_for_approval_provider";
 import { useProviderContainer, useWatch } from "../../providers/provider_scope";
 import { sharedProvider } from "../../providers/shared/shared_provider";
@@ -34,6 +35,7 @@ import { AppDialogs } from "../widgets/app_dialogs";
 import { PrimaryBottomNav } from "../widgets/bottom_nav/primary_bottom_nav";
 import { companySwitchesOf } from "../widgets/drawer/company_switches";
 import { PrimaryDrawerWidget } from "../widgets/drawer/primary_drawer_widget";
+import { EndDrawer } from "../widgets/drawer/end_drawer";
 import { ScaffoldKey } from "../widgets/drawer/scaffold_key";
 import { useKeyboardInset } from "../widgets/keyboard_inset";
 import { LifeCycleScreen } from "./life_cycle_screen";
@@ -65,14 +67,20 @@ function useScaffoldOpen(scaffoldKey: ScaffoldKey): boolean {
 interface AppBarProps {
   readonly onBell: () => void;
   readonly onMenu: () => void;
+  /** Out of reach (behind the open drawer). */
+  readonly isInert: boolean;
 }
 
-function MainAppBar({ onBell, onMenu }: AppBarProps) {
+function MainAppBar({ onBell, onMenu, isInert }: AppBarProps) {
   const sizes = useSizes();
   const isTablet = sizes.isTablet;
   const iconSize = isTablet ? sizes.unit(20) : 24;
   return (
-    <header className="main-screen__app-bar" style={{ height: isTablet ? sizes.unit(25) : 56 }}>
+    <header
+      className="main-screen__app-bar"
+      inert={isInert}
+      style={{ height: isTablet ? sizes.unit(25) : 56 }}
+    >
       <div className="main-screen__title" style={isTablet ? { paddingTop: sizes.unit(12) } : undefined}>
         <img
           src={assetUrl("assets/images/quorvel_logo.svg")}
@@ -84,7 +92,7 @@ function MainAppBar({ onBell, onMenu }: AppBarProps) {
       <button
         type="button"
         className="main-screen__action ui-pressable"
-        aria-label="Notifications"
+        aria-label={localTranslate("notifications")}
         onClick={onBell}
       >
         <BarIcon path={bellPath} size={iconSize} />
@@ -92,7 +100,7 @@ function MainAppBar({ onBell, onMenu }: AppBarProps) {
       <button
         type="button"
         className="main-screen__action ui-pressable"
-        aria-label="Menu"
+        aria-label={localTranslate("menu")}
         data-testid="burger_icon"
         style={isTablet ? { paddingInline: sizes.unit(15) } : undefined}
         onClick={onMenu}
@@ -180,6 +188,9 @@ export function MainScreen({ children }: MainScreenProps) {
         resetTravelRequestHeader: () => {
           serviceLocator.get(NewTravelHolders.travelRequestHeaderCubit.serviceKey).resetHeader();
         },
+        renewOlderTravelRequest: () => {
+          container.invalidate(newTravelRequestProvider);
+        },
         searchApprovals: (text) => {
           container.read(reportsForApprovalProvider.notifier).generalSearch(text);
         },
@@ -260,6 +271,7 @@ export function MainScreen({ children }: MainScreenProps) {
               void controller.openNotifications();
             }}
             onMenu={openDrawer}
+            isInert={isDrawerOpen}
           />
         )}
         {/* pages keep their own left-to-right layout and choose their Hebrew placements themselves */}
@@ -284,41 +296,28 @@ export function MainScreen({ children }: MainScreenProps) {
             />
           </div>
         )}
-        <div
-          className={
-            isDrawerOpen ? "primary-drawer-layer primary-drawer-layer--open" : "primary-drawer-layer"
-          }
+        <EndDrawer
+          isOpen={isDrawerOpen}
+          onBarrierTap={closeDrawer}
+          label={localTranslate("actionMenu")}
+          width={sizes.width(80)}
         >
-          <button
-            type="button"
-            className="primary-drawer-barrier"
-            aria-label={localTranslate("close")}
-            tabIndex={-1}
-            onClick={closeDrawer}
+          <PrimaryDrawerWidget
+            key={drawerBuild}
+            onSignOut={() => {
+              void controller.signOutUser();
+            }}
+            scaffoldKey={scaffoldKey}
+            onNewExpenseReport={() => {
+              void controller.newExpenseReport();
+            }}
+            onLanguage={(code) => {
+              void controller.changeLanguage(code);
+            }}
+            onCloseDrawer={closeDrawer}
+            isHuaweiDevice={isHuawei}
           />
-          <aside
-            className="primary-drawer"
-            aria-label={localTranslate("actionMenu")}
-            inert={!isDrawerOpen}
-            style={{ width: sizes.width(80) }}
-          >
-            <PrimaryDrawerWidget
-              key={drawerBuild}
-              onSignOut={() => {
-                void controller.signOutUser();
-              }}
-              scaffoldKey={scaffoldKey}
-              onNewExpenseReport={() => {
-                void controller.newExpenseReport();
-              }}
-              onLanguage={(code) => {
-                void controller.changeLanguage(code);
-              }}
-              onCloseDrawer={closeDrawer}
-              isHuaweiDevice={isHuawei}
-            />
-          </aside>
-        </div>
+        </EndDrawer>
       </div>
     </LifeCycleScreen>
   );

@@ -168,6 +168,9 @@ function makeShell(general: Record<string, unknown> = {}) {
     resetTravelRequestHeader: () => {
       did.push("reset header");
     },
+    renewOlderTravelRequest: () => {
+      did.push("renew older request");
+    },
     searchApprovals: (text) => {
       did.push(`search ${text}`);
     },
@@ -195,7 +198,7 @@ describe("bottom-bar selection", () => {
     {
       item: BarItem.newTravelRequest,
       general: { Activate_Pelion: true },
-      did: ["reset header", "go /new_travel_report_v2"],
+      did: ["reset header", "renew older request", "go /new_travel_report_v2"],
       shown: [],
     },
     {

@@ -111,6 +111,8 @@ export interface MainScreenDependencies {
   readonly exitApp: () => Promise<void>;
   /** Starts the current wizard afresh. */
   readonly resetTravelRequestHeader: () => void;
+  /** Throws the older wizard's request away, so that its next opening starts from a fresh one. */
+  readonly renewOlderTravelRequest: () => void;
   /** Searches the approvals list that is already open. */
   readonly searchApprovals: (text: string) => void;
   /** Tells the open report page to reload (the shared signal). */
@@ -153,6 +155,7 @@ export class MainScreenController {
       case BarItem.newTravelRequest:
         if (this.d.settings()?.quorvelInit?.Activate_Pelion === true) {
           this.d.resetTravelRequestHeader();
+          this.d.renewOlderTravelRequest();
           this.d.router.go(ShellRoutes.newTravelRequest);
         } else {
           this.d.dialogs.infoToast(this.t("comingSoon"));

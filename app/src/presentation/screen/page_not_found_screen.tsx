@@ -1,5 +1,7 @@
-import { IonButton, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { BrandColors } from "../../utils/brand_colors";
 import { useRouter } from "../../utils/router/router_view";
+import { PrimaryButton } from "../widgets/primary_button";
 import "./not_available_screen.css";
 
 export interface PageNotFoundScreenProps {
@@ -18,15 +20,16 @@ export function PageNotFoundScreen({ location }: PageNotFoundScreenProps) {
       </IonHeader>
       <IonContent>
         <p className="not-available-screen__text">There is no page at {location}</p>
-        <IonButton
-          expand="block"
-          fill="clear"
-          onClick={() => {
-            router.go("/");
-          }}
-        >
-          Go to the start
-        </IonButton>
+        <div className="not-available-screen__action">
+          <PrimaryButton
+            text="Go to the start"
+            color={BrandColors.primary}
+            isActive
+            onPressed={() => {
+              router.go("/");
+            }}
+          />
+        </div>
       </IonContent>
     </IonPage>
   );

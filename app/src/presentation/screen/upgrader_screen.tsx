@@ -8,6 +8,10 @@ import { appUpgrader, openStorePage } from "../../utils/upgrade/app_upgrader";
 import { PrimaryButton } from "../widgets/primary_button";
 import "./upgrader_screen.css";
 
+// The scaled sizes alone leave the notes about 7 px high on a small phone: never below these.
+const minNotesSize = 14;
+const minVersionSize = 28;
+
 /** Blocks the app until the user updates it: the store's version and notes, and "Update now". */
 export function UpgraderScreen() {
   const sizes = useSizes();
@@ -21,7 +25,14 @@ export function UpgraderScreen() {
           <div className="upgrader-screen__band" style={{ height: sizes.height(50) }}>
             {Assets.images.cloud.svg({
               className: "upgrader-screen__cloud",
-              style: { width: sizes.width(100), height: sizes.height(50), maxWidth: "none" },
+              // the sky fills its whole half of the screen; what does not fit is cut at the sides
+              style: {
+                width: sizes.width(100),
+                height: sizes.height(50),
+                maxWidth: "none",
+                objectFit: "cover",
+                objectPosition: "bottom",
+              },
             })}
             <div
               className="upgrader-screen__globe"
@@ -31,7 +42,11 @@ export function UpgraderScreen() {
             </div>
             <div
               className="upgrader-screen__version"
-              style={{ top: sizes.height(8), right: sizes.width(5), fontSize: sizes.text(30) }}
+              style={{
+                top: sizes.height(8),
+                right: sizes.width(5),
+                fontSize: Math.max(sizes.text(30), minVersionSize),
+              }}
             >
               {upgrader.storeVersion}
             </div>
@@ -60,7 +75,10 @@ export function UpgraderScreen() {
                   alt: "Store",
                   style: { height: sizes.unit(24), width: sizes.unit(24), marginInline: 0, flex: "none" },
                 })}
-                <p className="upgrader-screen__notes" style={{ fontSize: sizes.text(14) }}>
+                <p
+                  className="upgrader-screen__notes"
+                  style={{ fontSize: Math.max(sizes.text(14), minNotesSize) }}
+                >
                   {upgrader.releaseNotes}
                 </p>
               </div>

@@ -6,6 +6,7 @@ import { useSizes } from "../../utils/sizes_provider";
 import { localTranslate, returnByLanguage } from "../../utils/translation/app_translation";
 import { useCurrentLanguage } from "../../utils/translation/use_translation";
 import { PrimaryButton } from "../widgets/primary_button";
+import "../widgets/whats_new_backdrop.css";
 import "./whats_new_screen.css";
 
 /** The release's news in one picture of the current language, with "continue" into the app. */
@@ -17,7 +18,7 @@ export function WhatsNewScreen() {
   return (
     <IonPage>
       <IonContent scrollY={false}>
-        <div className="whats-new-screen__body">
+        <div className="whats-new-screen__body whats-new-backdrop">
           <img className="whats-new-screen__picture" src={picture.url} alt={localTranslate("whatsNew")} />
           <div className="whats-new-screen__continue" style={{ padding: sizes.unit(17) }}>
             <PrimaryButton

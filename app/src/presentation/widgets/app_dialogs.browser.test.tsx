@@ -401,3 +401,41 @@ describe("dialog kit: clicks from a menu the dialog opened elsewhere in the page
     await expect.poll(() => handle.isOpen).toBe(false);
   });
 });
+
+describe("dialog kit: the focus after a dialog", () => {
+  it.each([
+    ["a message dialog", () => void AppDialogs.message("Saved", "Alert"), "OK"],
+    ["a yes/no question", () => void AppDialogs.yesNo("Leave?", "Alert"), "No"],
+    [
+      "a full-screen panel",
+      () =>
+        void showDialog(
+          { isBarrierDismissible: false, back: "close", presentation: "fullScreen" },
+          (close) => (
+            <div className="app-dialog-surface">
+              <button
+                type="button"
+                onClick={() => {
+                  close();
+                }}
+              >
+                Close panel
+              </button>
+            </div>
+          ),
+        ),
+      "Close panel",
+    ],
+  ])("goes back to the control that opened %s once it closes", async (_name, open, closeButton) => {
+    app = mountTestApp(
+      <button type="button" onClick={open}>
+        Opener
+      </button>,
+    );
+    const opener = page.getByRole("button", { name: "Opener" });
+    await opener.click();
+    await page.getByRole("button", { name: closeButton, exact: true }).click();
+    await expect.poll(dialogsOnScreen).toBe(0);
+    await expect.poll(() => document.activeElement).toBe(opener.element());
+  });
+});

@@ -1,8 +1,13 @@
 import { IonToast } from "@ionic/react";
 import { useState, type CSSProperties, type ReactNode } from "react";
 import { SafeHtml } from "../../core/common/html/safe_html";
-import { AppIcon, appIconUrl } from "../../core/common/widgets/app_icons";
-import { AppAlertDialog, DialogActions, DialogTitle } from "../../core/common/widgets/dialogs/dialog_frame";
+import { appIconUrl } from "../../core/common/widgets/app_icons";
+import {
+  AppAlertDialog,
+  DialogActions,
+  DialogTitle,
+  DialogTitleWithClose,
+} from "../../core/common/widgets/dialogs/dialog_frame";
 import { dialogStack, showDialog, showToastOverlay } from "../../core/common/widgets/dialogs/dialog_host";
 import type { DialogHandle } from "../../core/common/widgets/dialogs/dialog_stack";
 import {
@@ -181,13 +186,15 @@ function YesNoContent({ message, title, yes, no, close }: YesNoContentProps) {
 interface RemarkFieldProps {
   readonly onChange: (text: string) => void;
   readonly hasCounter: boolean;
+  /** Whether the box carries the label "remarks" (a dialog titled by it may leave it out). */
+  readonly isLabelled?: boolean;
 }
 
 /** The remark box: five lines, at most 500 characters, a multi-line keyboard. */
-function RemarkField({ onChange, hasCounter }: RemarkFieldProps) {
+function RemarkField({ onChange, hasCounter, isLabelled = true }: RemarkFieldProps) {
   return (
     <PrimaryTextField
-      labelText={localTranslate("remarks")}
+      labelText={isLabelled ? localTranslate("remarks") : undefined}
       onChanged={onChange}
       maxLines={5}
       maxLength={remarkMaxLength}
@@ -200,35 +207,41 @@ function RemarkField({ onChange, hasCounter }: RemarkFieldProps) {
   );
 }
 
-interface RemarkContentProps {
+/** How a remark box differs between its uses. */
+export interface RemarkOptions {
+  /** Shows the character counter under the box. */
+  readonly hasCounter?: boolean;
+  readonly isLabelled?: boolean;
+  /** The button stays inactive until a character (a blank counts) has been typed. */
+  readonly requiresText?: boolean;
+}
+
+interface RemarkContentProps extends RemarkOptions {
   readonly title: string;
   readonly buttonText: string;
   readonly close: (text?: string) => void;
 }
 
-function RemarkContent({ title, buttonText, close }: RemarkContentProps) {
+function RemarkContent({
+  title,
+  buttonText,
+  close,
+  hasCounter = false,
+  isLabelled = true,
+  requiresText = false,
+}: RemarkContentProps) {
   const sizes = useSizes();
   // a fresh text for every showing; read when the button is pressed
   const [text, setText] = useState("");
   return (
     <AppAlertDialog
       title={
-        <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <DialogTitle align={returnByLanguage("left", "right")}>{title}</DialogTitle>
-          </div>
-          <button
-            type="button"
-            className="ui-pressable"
-            aria-label={localTranslate("close")}
-            onClick={() => {
-              close();
-            }}
-            style={{ border: "none", background: "transparent", padding: 4, display: "flex" }}
-          >
-            <AppIcon name="close" size={24} color="#9e9e9e" />
-          </button>
-        </div>
+        <DialogTitleWithClose
+          title={title}
+          onClose={() => {
+            close();
+          }}
+        />
       }
       actions={
         <DialogActions>
@@ -239,14 +252,14 @@ function RemarkContent({ title, buttonText, close }: RemarkContentProps) {
               }}
               text={buttonText}
               color={BrandColors.primary}
-              isActive
+              isActive={!requiresText || text !== ""}
             />
           </ButtonBox>
         </DialogActions>
       }
     >
       <div style={{ width: sizes.width(60), maxWidth: "100%", alignSelf: "center" }}>
-        <RemarkField onChange={setText} hasCounter={false} />
+        <RemarkField onChange={setText} hasCounter={hasCounter} isLabelled={isLabelled} />
       </div>
     </AppAlertDialog>
   );
@@ -478,9 +491,9 @@ export class AppDialogs {
    * A remark box: the typed text (empty when nothing was typed) for the button; nothing for the close icon,
    * a tap outside or back.
    */
-  static remark(title: string, buttonText: string): Promise<string | undefined> {
+  static remark(title: string, buttonText: string, options: RemarkOptions = {}): Promise<string | undefined> {
     return showDialog<string>({ isBarrierDismissible: true, back: "close", label: title }, (close) => (
-      <RemarkContent title={title} buttonText={buttonText} close={close} />
+      <RemarkContent title={title} buttonText={buttonText} close={close} {...options} />
     )).result;
   }
 
@@ -502,6 +515,28 @@ export class AppDialogs {
   /** The platform's success toast at the top of the screen; it removes itself after 3 s. Not a dialog. */
   static successMessage(text: string): void {
     showToastOverlay((remove) => <SuccessToast text={text} onGone={remove} />);
+  }
+
+  /**
+   * A panel along the bottom edge with rounded top corners; back and a tap outside close it with nothing.
+   * `radius` is the corners' radius in pixels.
+   */
+  static bottomSheet<R>(
+    label: string,
+    radius: number,
+    content: (close: (result?: R) => void) => ReactNode,
+  ): DialogHandle<R> {
+    return showDialog<R>(
+      { isBarrierDismissible: true, back: "close", presentation: "bottomSheet", label },
+      (close) => (
+        <div
+          className="app-dialog-surface app-bottom-sheet"
+          style={{ borderTopLeftRadius: radius, borderTopRightRadius: radius }}
+        >
+          {content(close)}
+        </div>
+      ),
+    );
   }
 
   /** The please-wait loader: neither back nor a tap outside closes it. */

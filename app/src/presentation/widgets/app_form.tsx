@@ -91,7 +91,13 @@ export function useFormFieldValidation(
   reset?: () => void,
 ): FormFieldValidation {
   const scope = useContext(FormContext);
-  const [errorText, setErrorText] = useState<string | undefined>(undefined);
+  const [errorText, setShownText] = useState<string | undefined>(undefined);
+  // The message on show, read by the check after a change without waiting for a rendering.
+  const shownMessage = useRef<string | undefined>(undefined);
+  const setErrorText = useCallback((message: string | undefined) => {
+    shownMessage.current = message;
+    setShownText(message);
+  }, []);
   const [hasInteracted, setHasInteracted] = useState(false);
   const latest = useRef({ validate, reset });
   useLayoutEffect(() => {
@@ -113,15 +119,17 @@ export function useFormFieldValidation(
         setHasInteracted(false);
       },
     });
-  }, [controller]);
+  }, [controller, setErrorText]);
 
-  // Checked after the change has been rendered, so that the validator sees the new value.
+  // Checked after the change has been rendered, so that the validator sees the new value. A field that shows
+  // a message is checked after each change even when the form does not validate on interaction, so that the
+  // message goes away as soon as the field is valid.
   const isAutovalidating = scope?.autovalidateMode === "onUserInteraction" && hasInteracted;
   const [changeCount, setChangeCount] = useState(0);
   useEffect(() => {
-    if (!isAutovalidating) return;
+    if (!isAutovalidating && (changeCount === 0 || shownMessage.current === undefined)) return;
     setErrorText(latest.current.validate());
-  }, [isAutovalidating, changeCount]);
+  }, [isAutovalidating, changeCount, setErrorText]);
 
   const didChange = useCallback(() => {
     setHasInteracted(true);

@@ -25,6 +25,8 @@ export interface InputDecoratorProps {
   readonly alignLabelWithHint?: boolean | undefined;
   /** The id of the input, so that the label names it. */
   readonly inputId?: string;
+  /** The id of the message under the field, for the control's `aria-describedby`. */
+  readonly messageId?: string;
   /** A tap on the field's frame (outside the input itself). */
   readonly onFrameClick?: (event: MouseEvent) => void;
   readonly className?: string;
@@ -53,6 +55,7 @@ export function InputDecorator(props: InputDecoratorProps) {
     isDisabled = false,
     alignLabelWithHint = false,
     inputId,
+    messageId,
     onFrameClick,
     className,
     style,
@@ -101,7 +104,7 @@ export function InputDecorator(props: InputDecoratorProps) {
       </div>
       {hasError || counterText !== undefined ? (
         <div className="app-field__helper">
-          <span className="app-field__error" role={hasError ? "alert" : undefined}>
+          <span id={messageId} className="app-field__error" role={hasError ? "alert" : undefined}>
             {errorText}
           </span>
           {counterText !== undefined ? <span className="app-field__counter">{counterText}</span> : null}

@@ -218,6 +218,40 @@ describe("PrimaryTextField validation", () => {
     await expect.poll(() => document.body.textContent.includes("Please enter a name")).toBe(false);
   });
 
+  it("ties each message to its own field and takes it away once that field is valid", async () => {
+    const form = new FormController();
+    const required = (text: string) => (text === "" ? "please fillup this field" : undefined);
+    renderInApp(
+      <AppForm controller={form}>
+        <PrimaryTextField labelText="User" validator={required} />
+        <PrimaryTextField labelText="Mail" validator={required} />
+        <PrimaryTextField labelText="Remarks" />
+      </AppForm>,
+    );
+    await expect.poll(() => form.validate()).toBe(false);
+    for (const label of ["User", "Mail"]) {
+      const input = page.getByLabelText(label);
+      await expect.element(input).toHaveAttribute("aria-invalid", "true");
+      await expect.element(input).toHaveAccessibleDescription("please fillup this field");
+      const message = document.getElementById(input.element().getAttribute("aria-describedby") ?? "");
+      // shown under its own field
+      expect(message?.closest(".app-field")).toBe(input.element().closest(".app-field"));
+    }
+    await expect.element(page.getByLabelText("Remarks")).toHaveAttribute("aria-invalid", "false");
+    expect(page.getByLabelText("Remarks").element().hasAttribute("aria-describedby")).toBe(false);
+
+    await page.getByLabelText("User").fill("dana");
+    await expect.element(page.getByLabelText("User")).toHaveAttribute("aria-invalid", "false");
+    expect(page.getByLabelText("User").element().hasAttribute("aria-describedby")).toBe(false);
+    expect(fieldOf("User")?.textContent).not.toContain("please fillup this field");
+    // the other field keeps its message until it is valid too
+    await expect.element(page.getByLabelText("Mail")).toHaveAccessibleDescription("please fillup this field");
+    // emptied again, it is told so at the next check of the form, as before
+    await page.getByLabelText("User").fill("");
+    expect(form.validate()).toBe(false);
+    await expect.element(page.getByLabelText("User")).toHaveAccessibleDescription("please fillup this field");
+  });
+
   it("checks again after every change when the form validates on interaction", async () => {
     renderInApp(
       <AppForm controller={new FormController()} autovalidateMode="onUserInteraction">

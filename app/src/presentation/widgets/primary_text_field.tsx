@@ -126,6 +126,7 @@ export function PrimaryTextField(props: PrimaryTextFieldProps) {
   useCurrentLanguage();
   const sizes = useSizes();
   const inputId = useId();
+  const messageId = `${inputId}-message`;
   const rootRef = useRef<HTMLDivElement>(null);
   const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   const [ownText, setOwnText] = useState(initialValue ?? "");
@@ -263,6 +264,7 @@ export function PrimaryTextField(props: PrimaryTextFieldProps) {
     maxLength,
     enterKeyHint: enterKeyHint(inputAction),
     "aria-invalid": errorText !== undefined,
+    "aria-describedby": errorText === undefined ? undefined : messageId,
     onChange: onInput,
     // The styles start one of two named animations as the browser's autofill colours the input or clears it.
     onAnimationStart: (event: AnimationEvent<HTMLInputElement | HTMLTextAreaElement>) => {
@@ -303,6 +305,7 @@ export function PrimaryTextField(props: PrimaryTextFieldProps) {
         isDisabled={isDisabled}
         alignLabelWithHint={alignLabelWithHint ?? false}
         inputId={inputId}
+        messageId={messageId}
         onFrameClick={onFrameClick}
       >
         {isMultiline ? (

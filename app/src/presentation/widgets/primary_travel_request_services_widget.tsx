@@ -1,5 +1,6 @@
 import { IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { useEffect, useRef, type ReactNode } from "react";
+import type { Listenable } from "../../providers/provider";
 import { useBackHandler, usePageEntry, useRouter } from "../../utils/router/router_view";
 import { useSizes } from "../../utils/sizes_provider";
 import { localTranslate } from "../../utils/translation/app_translation";
@@ -12,6 +13,8 @@ export interface PrimaryTravelRequestServicesWidgetProps {
   readonly onContinue: () => void;
   readonly titleKey: string;
   readonly children: ReactNode;
+  /** The wizard's next step, named on the continue button. */
+  readonly nextButtonTitle?: Listenable<string>;
 }
 
 /** The page frame of the older wizard's service screens: title bar, body, and the wizard's bottom bar. */
@@ -20,6 +23,7 @@ export function PrimaryTravelRequestServicesWidget({
   onContinue,
   titleKey,
   children,
+  nextButtonTitle,
 }: PrimaryTravelRequestServicesWidgetProps) {
   const sizes = useSizes();
   const router = useRouter();
@@ -56,7 +60,11 @@ export function PrimaryTravelRequestServicesWidget({
         <div style={{ padding: `0 ${String(sizes.unit(17))}px` }}>{children}</div>
       </IonContent>
       <IonFooter>
-        <BottomNavbarWidget onBack={onBack} onContinue={onContinue} />
+        <BottomNavbarWidget
+          onBack={onBack}
+          onContinue={onContinue}
+          {...(nextButtonTitle === undefined ? {} : { nextButtonTitle })}
+        />
       </IonFooter>
     </IonPage>
   );

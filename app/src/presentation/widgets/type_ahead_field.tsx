@@ -209,7 +209,11 @@ export function TypeAheadField<T>(props: TypeAheadFieldProps<T>) {
     case "loading":
       content = (
         <div className="type-ahead__state" style={{ padding, justifyContent: "center" }}>
-          <IonSpinner name="circular" style={{ color: argbToCss(0xff485879) }} aria-label="Loading" />
+          <IonSpinner
+            name="circular"
+            style={{ color: argbToCss(0xff485879) }}
+            aria-label={localTranslate("loading")}
+          />
         </div>
       );
       break;

@@ -5,6 +5,7 @@ import { BrandColors } from "../../utils/brand_colors";
 import { useSizes } from "../../utils/sizes_provider";
 import { localTranslate, returnByLanguage } from "../../utils/translation/app_translation";
 import { PrimaryButton } from "./primary_button";
+import "./whats_new_backdrop.css";
 
 /** The release's news as one picture of the current language, with "continue" at the bottom. */
 export function WhatsNewDialog({ onClose }: { readonly onClose: () => void }) {
@@ -12,6 +13,7 @@ export function WhatsNewDialog({ onClose }: { readonly onClose: () => void }) {
   const picture = returnByLanguage(Assets.images.whatsNewEn, Assets.images.whatsNewHe);
   return (
     <div
+      className="whats-new-backdrop"
       style={{
         position: "relative",
         width: "100%",
@@ -19,7 +21,6 @@ export function WhatsNewDialog({ onClose }: { readonly onClose: () => void }) {
         boxSizing: "border-box",
         paddingTop: "env(safe-area-inset-top)",
         paddingBottom: "env(safe-area-inset-bottom)",
-        background: "#ffffff",
       }}
     >
       {picture.image({ alt: "", style: { width: "100%", height: "100%" } })}

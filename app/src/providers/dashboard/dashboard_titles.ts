@@ -1,24 +1,7 @@
-import { localTranslate } from "../../utils/translation/app_translation";
 import { ValueProvider, type Ref } from "../provider";
-import { appUICodeProvider, type UICodeMap } from "../ui_code/ui_code_notifier";
+import { countTitle, type TitleTexts } from "../provider_instance";
+import { appUICodeProvider } from "../ui_code/ui_code_notifier";
 import { dashboardProvider, type DashboardProvider } from "./dashboard_provider";
-
-interface TitleTexts {
-  /** Local text key for no items. */
-  readonly none: string;
-  /** UI code and local text key for one item. */
-  readonly oneCode: string;
-  readonly one: string;
-  /** UI code and local text key for several. */
-  readonly manyCode: string;
-  readonly many: string;
-}
-
-function countTitle(total: number, codes: UICodeMap, texts: TitleTexts): string {
-  if (total === 0) return localTranslate(texts.none);
-  if (total === 1) return codes.get(texts.oneCode) ?? localTranslate(texts.one);
-  return codes.get(texts.manyCode) ?? localTranslate(texts.many);
-}
 
 /**
  * A dashboard card's title: computed again whenever the dashboard's state or the UI-code map changes, so it

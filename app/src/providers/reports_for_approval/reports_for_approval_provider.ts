@@ -1,4 +1,4 @@
-import { ApprovalService } from "marlet-core/services/approval/approval_service";
+import type { ApprovalService } from "marlet-core/services/approval/approval_service";
 import { AddApproverRequest } from "marlet-core/services/approval/models/add_approver_request";
 import type { AddApproverResponse } from "marlet-core/services/approval/models/add_approver_response";
 import type { AppoveOrRejectRequest } from "marlet-core/services/approval/models/appove_or_reject_request";
@@ -8,8 +8,9 @@ import { whenToInsertText } from "marlet-core/services/approval/models/approver_
 import { approverTypeText } from "marlet-core/services/approval/models/approver_type";
 import type { ExtendedDovraDataModel } from "marlet-core/services/approval/models/extended_dovra_data_model";
 import type { ApprovalTaskModel } from "marlet-core/services/tasks/models/approval_task_model";
-import { TaskService } from "marlet-core/services/tasks/task_service";
+import type { TaskService } from "marlet-core/services/tasks/task_service";
 import { Cubit } from "../../core/state/cubit";
+import { loadedOnFirstUse } from "../../platform/loaded_on_first_use";
 import type { AddApproverResult } from "../../models/add_approver_result";
 import { ApproveChartDataModel } from "../../models/approve_chart_data_model";
 import { appLog } from "../../utils/app_log";
@@ -54,9 +55,17 @@ export class ReportsForApprovalProvider extends Cubit<ReportsForApprovalState> {
   allReportsForApproval: ApprovalTaskModel[] = [];
   private loadsStarted = 0;
 
+  /**
+   * Services not given are made at their first call over the process-wide client; their code (with every model
+   * of the approval replies) loads only then, so the app's first screen does not carry it.
+   */
   constructor(
-    private readonly taskService: TaskService = new TaskService(),
-    private readonly approvalService: ApprovalService = new ApprovalService(),
+    private readonly taskService: TaskService = loadedOnFirstUse(
+      async () => new (await import("marlet-core/services/tasks/task_service")).TaskService(),
+    ),
+    private readonly approvalService: ApprovalService = loadedOnFirstUse(
+      async () => new (await import("marlet-core/services/approval/approval_service")).ApprovalService(),
+    ),
   ) {
     super(new ReportsForApprovalState());
   }

@@ -1,5 +1,6 @@
 import { lazy, type ComponentType } from "react";
 import { serviceLocator } from "../../core/di/service_locator";
+import { FullExpenseReportModel } from "marlet-core/services/travel_expense_report/models/full_expense_report_model";
 import { ErrorDetails } from "./error_details";
 import type { PageTransition, RouteDef, RouteTable, ShellFrameProps } from "./route_def";
 import {
@@ -11,6 +12,8 @@ import {
   optionalTextExtra,
   requiredExtra,
   tripModelKind,
+  WrongExtraError,
+  type ExpenseReportParameterExtra,
   type ExtraKind,
   type TripExtra,
 } from "./route_extras";
@@ -24,6 +27,25 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
 const notAvailable = lazyScreen(() =>
   import("../../presentation/screen/not_available_screen").then((module) => module.NotAvailableScreen),
 );
+
+const endTripConfirmationScreen = lazyScreen(() =>
+  import("../../presentation/screen/home/end_trip_confirmation/end_trip_confirmation_screen").then(
+    (module) => module.EndTripConfirmationScreen,
+  ),
+);
+
+/** The parameter's whole report, which must be one. */
+function fullReportOf(routePath: string, parameter: ExpenseReportParameterExtra): FullExpenseReportModel {
+  const report = parameter.fullExpenseReport;
+  if (!(report instanceof FullExpenseReportModel)) {
+    throw new WrongExtraError(
+      routePath,
+      "an ExpenseReportParameter with a FullExpenseReportModel",
+      parameter,
+    );
+  }
+  return report;
+}
 
 interface RouteSpec<P extends object> {
   readonly path: string;
@@ -100,8 +122,10 @@ const expenseReportRoute = shellRoute({
     }),
     shellRoute({
       path: "end_trip",
-      props: (extra) => expenseParameterExtra("end_trip", extra, ["fullExpenseReport"]),
-      screen: notAvailable,
+      props: (extra) => ({
+        report: fullReportOf("end_trip", expenseParameterExtra("end_trip", extra, ["fullExpenseReport"])),
+      }),
+      screen: endTripConfirmationScreen,
     }),
     shellRoute({
       path: "expenses_preview",
@@ -155,7 +179,11 @@ const dashboardRoute = shellRoute({
     shellRoute({
       path: "list_of_expense_report",
       props: noArguments,
-      screen: notAvailable,
+      screen: lazyScreen(() =>
+        import("../../presentation/screen/expense_reports_screen/expense_reports_screen").then(
+          (module) => module.ExpenseReportsScreen,
+        ),
+      ),
       children: [expenseReportRoute],
     }),
     shellRoute({
@@ -268,7 +296,11 @@ export const routeTable: RouteTable = {
       shellRoute({
         path: "/new_travel_report",
         props: (extra) => ({ trip: optionalExtra("/new_travel_report", tripModelKind, extra) }),
-        screen: notAvailable,
+        screen: lazyScreen(() =>
+          import("../../presentation/screen/new_tr/new_travel_report_screen").then(
+            (module) => module.NewTravelReportScreen,
+          ),
+        ),
       }),
       shellRoute({
         path: "/create_new_expense_report",
@@ -287,7 +319,11 @@ export const routeTable: RouteTable = {
           optionalExtra("/new_travel_report_v2", tripModelKind, extra);
           return {};
         },
-        screen: notAvailable,
+        screen: lazyScreen(() =>
+          import("../../features/new_travel_request/presentation/pages/new_travel_report_v2_page").then(
+            (module) => module.NewTravelReportV2Page,
+          ),
+        ),
       }),
       shellRoute({
         path: "/trip",

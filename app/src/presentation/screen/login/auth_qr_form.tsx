@@ -1,4 +1,4 @@
-import { useMemo } from "react";
+import { lazy, Suspense } from "react";
 import { useHolderSelect } from "../../../core/state/holder_hooks";
 import { platformUrlLauncher } from "../../../platform/url_launcher";
 import { appLog } from "../../../utils/app_log";
@@ -7,7 +7,6 @@ import { useSizes } from "../../../utils/sizes_provider";
 import { localTranslate } from "../../../utils/translation/app_translation";
 import { PrimaryButton } from "../../widgets/primary_button";
 import { FormExplanation, FormTitle, LoginCard, useLoginScope } from "./login_widgets";
-import { encodeQrCode } from "./qr_code";
 
 /** Schemes of a set-up link that the platform is asked to open: the authenticator's own, and web pages. */
 const authenticatorSchemes = new Set(["otpauth:", "otpauth-migration:", "http:", "https:"]);
@@ -19,34 +18,15 @@ async function openAuthenticatorLink(link: string): Promise<void> {
   await platformUrlLauncher().launch(address, "platformDefault");
 }
 
-/** The quiet zone around the code, in modules. */
-const quietZone = 4;
+// The QR package loads with this form only, not with the sign-in screen's other forms.
+const QrCodeView = lazy(() => import("./qr_code_view").then((module) => ({ default: module.QrCodeView })));
 
-/** A QR code of the text, drawn as one path of dark modules. */
-export function QrCodeView({ text, size }: { readonly text: string; readonly size: number }) {
-  const { dimension, path } = useMemo(() => {
-    const matrix = encodeQrCode(text);
-    let d = "";
-    for (let y = 0; y < matrix.size; y++) {
-      for (let x = 0; x < matrix.size; x++) {
-        if (matrix.isDark(x, y)) d += `M${String(x + quietZone)} ${String(y + quietZone)}h1v1h-1z`;
-      }
-    }
-    return { dimension: matrix.size + quietZone * 2, path: d };
-  }, [text]);
+/** The set-up link as a QR code; its square keeps the code's place while the code's module loads. */
+function SetUpCode({ link, size }: { readonly link: string; readonly size: number }) {
   return (
-    <svg
-      className="login-qr"
-      role="img"
-      aria-label="QR code"
-      width={size}
-      height={size}
-      viewBox={`0 0 ${String(dimension)} ${String(dimension)}`}
-      shapeRendering="crispEdges"
-    >
-      <rect width={dimension} height={dimension} fill="#ffffff" />
-      <path d={path} fill="#000000" />
-    </svg>
+    <Suspense fallback={<div className="login-qr" style={{ width: size, height: size }} />}>
+      <QrCodeView text={link} size={size} />
+    </Suspense>
   );
 }
 
@@ -61,7 +41,7 @@ export function AuthQRForm() {
       <FormExplanation>
         Download an authenticator app, then press the button below or scan the QR code to add
       </FormExplanation>
-      <QrCodeView text={link} size={Math.min(sizes.width(55), 260)} />
+      <SetUpCode link={link} size={Math.min(sizes.width(55), 260)} />
       <PrimaryButton
         text={localTranslate("Add to Authenticator App")}
         color={BrandColors.primary}

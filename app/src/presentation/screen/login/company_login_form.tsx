@@ -9,7 +9,7 @@ import { AppForm, FormController } from "../../widgets/app_form";
 import { PrimaryButton } from "../../widgets/primary_button";
 import { PrimaryTextField } from "../../widgets/primary_text_field";
 import { TextEditingController } from "../../widgets/text_editing_controller";
-import { lookupMode, requiredFieldValidator, type CompanyFormMode } from "./login_flows";
+import { debounceTags, lookupMode, requiredFieldValidator, type CompanyFormMode } from "./login_flows";
 import {
   FormIcon,
   FormTitle,
@@ -17,6 +17,7 @@ import {
   LinkButton,
   LoginCard,
   primaryColor,
+  useDebouncesDroppedOnLeave,
   useLoginScope,
 } from "./login_widgets";
 
@@ -24,6 +25,7 @@ import {
 export function CompanyLoginForm() {
   const { holder, flows } = useLoginScope();
   const sizes = useSizes();
+  useDebouncesDroppedOnLeave(debounceTags.company);
   const isButtonActive = useHolderSelect(holder, (state) => state.buttonActive);
   const [controller] = useState(() => new TextEditingController());
   const [form] = useState(() => new FormController());

@@ -42,6 +42,9 @@ export interface CompanyFormMode {
   readonly signOnAddress: URL | undefined;
 }
 
+/** The debounce tags of the company and code forms' button decisions. */
+export const debounceTags = { company: "company_form_login", code: "on_change_code" } as const;
+
 export const lookupMode: CompanyFormMode = { isSSO: false, signOnAddress: undefined };
 
 /** The parameter by which a sign-on page opened from a browser learns the app's address to come back to. */
@@ -133,7 +136,7 @@ export class LoginFlows {
   companyTextChanged(text: () => string): void {
     DebounceHelper.debounceAction(() => {
       this.holder.toggleButton(text() !== "");
-    }, "company_form_login");
+    }, debounceTags.company);
   }
 
   /**
@@ -305,7 +308,13 @@ export class LoginFlows {
     DebounceHelper.debounceAction(() => {
       const typed = code();
       this.holder.toggleButton(typed.trim() !== "" && typed.length === 6);
-    }, "on_change_code");
+    }, debounceTags.code);
+  }
+
+  /** The keyboard's action key: the button's decision on the code as it is now, then the button's action. */
+  async submitCodeFromKeyboard(code: string): Promise<void> {
+    DebounceHelper.flush(debounceTags.code);
+    if (this.holder.state.buttonActive) await this.submitCode(code);
   }
 
   codeTapped(code: string): void {

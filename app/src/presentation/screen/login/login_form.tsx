@@ -90,8 +90,7 @@ export function LoginForm() {
               <button
                 type="button"
                 className="ui-pressable"
-                aria-label={localTranslate("password")}
-                aria-pressed={state.showPassword}
+                aria-label={localTranslate(state.showPassword ? "hidePassword" : "showPassword")}
                 onClick={() => {
                   holder.togglePassword();
                 }}

@@ -13,6 +13,7 @@ import { appInitProvider } from "../../../providers/provider_instance";
 import { useWatch } from "../../../providers/provider_scope";
 import { Assets } from "../../../utils/app_images";
 import { AppFont } from "../../../utils/app_font";
+import { argbToCss, BrandColors } from "../../../utils/brand_colors";
 import { LoginCategory } from "../../../utils/enums";
 import { AppRouter } from "../../../utils/router/app_router";
 import { useSizes } from "../../../utils/sizes_provider";
@@ -148,7 +149,10 @@ export function LoginScreen() {
             </div>
             {form}
             {version === "" ? null : (
-              <div className="login-version" style={AppFont.h5DisableRegular()}>
+              <div
+                className="login-version"
+                style={{ ...AppFont.h5DisableRegular(), color: argbToCss(BrandColors.quietText) }}
+              >
                 <span>{localTranslate("version")}</span>
                 <button
                   type="button"

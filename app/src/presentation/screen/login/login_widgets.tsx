@@ -1,4 +1,5 @@
-import { createContext, useContext, type CSSProperties, type ReactNode } from "react";
+import { createContext, useContext, useEffect, type CSSProperties, type ReactNode } from "react";
+import { DebounceHelper } from "../../../core/utils/debounce_helper";
 import "../../../core/common/widgets/ui_kit.css";
 import type { AuthenticationProvider } from "../../../providers/authentication/authentication_provider";
 import { AppFont } from "../../../utils/app_font";
@@ -23,6 +24,21 @@ export function useLoginScope(): LoginScope {
 
 export const primaryColor = argbToCss(BrandColors.primary);
 export const darkColor = argbToCss(BrandColors.darkText);
+
+/**
+ * Drops the form's waiting button decisions when the form is left, so that a decision taken on its text never
+ * reaches the form that replaces it (a company typed and sent within 300 ms would activate the password
+ * form's button on empty fields).
+ */
+export function useDebouncesDroppedOnLeave(...tags: readonly (string | undefined)[]): void {
+  const key = tags.join("\n");
+  useEffect(
+    () => () => {
+      for (const tag of key.split("\n")) if (tag !== "") DebounceHelper.cancel(tag);
+    },
+    [key],
+  );
+}
 
 /** The white card that holds one form. */
 export function LoginCard({ label, children }: { readonly label: string; readonly children: ReactNode }) {

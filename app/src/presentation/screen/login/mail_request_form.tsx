@@ -17,6 +17,7 @@ import {
   InlineIcon,
   LinkButton,
   LoginCard,
+  useDebouncesDroppedOnLeave,
   useLoginScope,
 } from "./login_widgets";
 
@@ -51,6 +52,7 @@ function MailRequestForm({ kind }: { readonly kind: MailRequestKind }) {
   const [userName] = useState(() => new TextEditingController());
   const [email] = useState(() => new TextEditingController());
   const texts = formTexts[kind];
+  useDebouncesDroppedOnLeave(texts.userNameTag, texts.emailTag);
 
   const userNameRule = (): void => {
     flows.userNameRule(userName.text, email.text);
@@ -66,6 +68,13 @@ function MailRequestForm({ kind }: { readonly kind: MailRequestKind }) {
     });
   };
   const { emailTag } = texts;
+  // The keyboard's action key in either field (the other one is read-only once this one is filled): the
+  // rules on the texts as they are now, then the button's action when the button is active.
+  const submitFromKeyboard = (): void => {
+    DebounceHelper.flush(texts.userNameTag);
+    if (emailTag !== undefined) DebounceHelper.flush(emailTag);
+    if (holder.state.buttonActive) submit();
+  };
 
   return (
     <LoginCard label={localTranslate(texts.title)}>
@@ -79,6 +88,7 @@ function MailRequestForm({ kind }: { readonly kind: MailRequestKind }) {
           DebounceHelper.debounceAction(userNameRule, texts.userNameTag);
         }}
         onTap={userNameRule}
+        onEditingComplete={submitFromKeyboard}
       />
       <div className="login-row">
         <DottedLine />
@@ -95,6 +105,7 @@ function MailRequestForm({ kind }: { readonly kind: MailRequestKind }) {
           else DebounceHelper.debounceAction(emailRule, emailTag);
         }}
         onTap={userNameRule}
+        onEditingComplete={submitFromKeyboard}
       />
       <PrimaryButton
         text={localTranslate("submit")}

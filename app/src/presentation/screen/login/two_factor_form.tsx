@@ -6,7 +6,8 @@ import { PrimaryButton } from "../../widgets/primary_button";
 import { PrimaryTextField } from "../../widgets/primary_text_field";
 import { digitsOnlyFormatter } from "../../widgets/text_input_behaviour";
 import { TextEditingController } from "../../widgets/text_editing_controller";
-import { FormTitle, LinkButton, LoginCard, useLoginScope } from "./login_widgets";
+import { debounceTags } from "./login_flows";
+import { FormTitle, LinkButton, LoginCard, useDebouncesDroppedOnLeave, useLoginScope } from "./login_widgets";
 
 /** The one-time code of the second factor: sent by mail or text message, or shown by an authenticator app. */
 export function TwoFactorForm() {
@@ -15,6 +16,7 @@ export function TwoFactorForm() {
   const [code] = useState(() => new TextEditingController());
   const [channel] = useState(() => flows.channel());
   const isFirstCodeSent = useRef(false);
+  useDebouncesDroppedOnLeave(debounceTags.code);
 
   useEffect(() => {
     // the first code goes out once, when the form is created
@@ -37,6 +39,9 @@ export function TwoFactorForm() {
         }}
         onTap={() => {
           flows.codeTapped(code.text);
+        }}
+        onEditingComplete={() => {
+          void flows.submitCodeFromKeyboard(code.text);
         }}
       />
       <PrimaryButton

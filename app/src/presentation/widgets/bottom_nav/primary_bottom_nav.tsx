@@ -1,5 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
-import { AutoSizeText } from "../../../core/common/widgets/auto_size_text";
+import type { CSSProperties } from "react";
 import type { NavigationProvider } from "../../../providers/navigation/navigation_provider";
 import type { NavigationState, OnboardingPages } from "../../../providers/navigation/navigation_state";
 import { assetUrl } from "../../../utils/app_images";
@@ -26,22 +25,23 @@ interface ItemProps {
   readonly icon: string;
   readonly widthPercent: number;
   readonly onTap: () => void;
-  readonly label: (style: CSSProperties) => ReactNode;
-  readonly name: string;
+  readonly label: string;
 }
 
-function NavItem({ page, highlight, icon, widthPercent, onTap, label, name }: ItemProps) {
+function NavItem({ page, highlight, icon, widthPercent, onTap, label }: ItemProps) {
   const sizes = useSizes();
   const isHighlighted = highlight.page === page;
+  // One size for the four labels, each on at most two centred lines under its icon: a label cut short
+  // ("New Travel Requ…") or shrunk on its own reads as a fault.
   const labelStyle: CSSProperties = {
     color: argbToCss(isHighlighted ? BrandColors.primary : BrandColors.darkText),
     fontWeight: isHighlighted ? 700 : 400,
+    fontSize: sizes.text(13.5),
   };
   return (
     <button
       type="button"
       className="primary-bottom-nav__item ui-pressable"
-      aria-label={name}
       aria-current={isHighlighted ? "page" : undefined}
       data-page={page}
       style={{ width: sizes.width(widthPercent), height: sizes.height(7) }}
@@ -53,7 +53,9 @@ function NavItem({ page, highlight, icon, widthPercent, onTap, label, name }: It
         className="primary-bottom-nav__icon"
         style={{ width: sizes.unit(19), height: sizes.unit(19) }}
       />
-      <span className="primary-bottom-nav__label">{label(labelStyle)}</span>
+      <span className="primary-bottom-nav__label" style={labelStyle}>
+        {label}
+      </span>
     </button>
   );
 }
@@ -67,7 +69,6 @@ export function PrimaryBottomNav({
   onSelect,
 }: PrimaryBottomNavProps) {
   const sizes = useSizes();
-  const regular = sizes.text(13.5);
   const travelLabel = newTravelRequestLabel ?? localTranslate("New Travel Request");
   return (
     <nav
@@ -84,16 +85,11 @@ export function PrimaryBottomNav({
         highlight={highlight}
         icon={highlight.homeIcon}
         widthPercent={18}
-        name={localTranslate("nav_home")}
+        label={localTranslate("nav_home")}
         onTap={() => {
           navigation.navigateToHome();
           onSelect(BarItem.home);
         }}
-        label={(style) => (
-          <span className="primary-bottom-nav__text" style={{ ...style, fontSize: regular }}>
-            {localTranslate("nav_home")}
-          </span>
-        )}
       />
       {switches.newTravelRequest && (
         <NavItem
@@ -101,19 +97,11 @@ export function PrimaryBottomNav({
           highlight={highlight}
           icon={highlight.newTravelRequestIcon}
           widthPercent={21}
-          name={travelLabel}
+          label={travelLabel}
           onTap={() => {
             navigation.navigateToNewTR();
             onSelect(BarItem.newTravelRequest);
           }}
-          label={(style) => (
-            <span
-              className="primary-bottom-nav__text primary-bottom-nav__text--ellipsis"
-              style={{ ...style, fontSize: sizes.text(12.3) }}
-            >
-              {travelLabel}
-            </span>
-          )}
         />
       )}
       {switches.newExpenseReport && (
@@ -122,23 +110,11 @@ export function PrimaryBottomNav({
           highlight={highlight}
           icon={highlight.newExpenseReportIcon}
           widthPercent={21}
-          name={localTranslate("nav_newExcReport")}
+          label={localTranslate("nav_newExcReport")}
           onTap={() => {
             navigation.navigateToNewExp();
             onSelect(BarItem.newExpenseReport);
           }}
-          label={(style) => (
-            <AutoSizeText
-              maxFontSize={regular}
-              minFontSize={regular / 2}
-              step={0.5}
-              maxLines={2}
-              style={style}
-              className="primary-bottom-nav__fit"
-            >
-              {localTranslate("nav_newExcReport")}
-            </AutoSizeText>
-          )}
         />
       )}
       {switches.newReceipt && (
@@ -147,22 +123,11 @@ export function PrimaryBottomNav({
           highlight={highlight}
           icon={highlight.newReceiptIcon}
           widthPercent={18}
-          name={localTranslate("nav_newReceipt")}
+          label={localTranslate("nav_newReceipt")}
           onTap={() => {
             navigation.navigateToNewReceipt();
             onSelect(BarItem.newReceipt);
           }}
-          label={(style) => (
-            <AutoSizeText
-              maxFontSize={regular}
-              minFontSize={regular / 2}
-              step={0.5}
-              style={style}
-              className="primary-bottom-nav__fit"
-            >
-              {localTranslate("nav_newReceipt")}
-            </AutoSizeText>
-          )}
         />
       )}
     </nav>

@@ -52,7 +52,7 @@ export function PercentTextField({ onChanged, initialValue, label }: PercentText
         <button
           type="button"
           className="percent-text-field__stepper"
-          aria-label="-"
+          aria-label={localTranslate("decrease")}
           style={{ padding: sizes.unit(8) }}
           onClick={() => {
             report(field.decrease());
@@ -79,7 +79,7 @@ export function PercentTextField({ onChanged, initialValue, label }: PercentText
         <button
           type="button"
           className="percent-text-field__stepper"
-          aria-label="+"
+          aria-label={localTranslate("increase")}
           style={{ padding: sizes.unit(8) }}
           onClick={() => {
             report(field.increase());

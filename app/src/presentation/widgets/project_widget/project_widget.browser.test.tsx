@@ -192,9 +192,9 @@ describe("ProjectWidget in percentage mode", () => {
     await percent.fill("0");
     expect(props.onPercentageChanged).toHaveBeenLastCalledWith(0);
     await expect.element(page.getByText("Please enter a valid percentage")).not.toBeInTheDocument();
-    await page.getByRole("button", { name: "+" }).click();
+    await page.getByRole("button", { name: "Increase" }).click();
     expect(props.onPercentageChanged).toHaveBeenLastCalledWith(1);
-    await page.getByRole("button", { name: "-" }).click();
+    await page.getByRole("button", { name: "Decrease" }).click();
     expect(props.onPercentageChanged).toHaveBeenLastCalledWith(1);
     await expect.element(percent).toHaveValue("1");
   });

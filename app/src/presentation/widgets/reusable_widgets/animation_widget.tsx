@@ -1,13 +1,13 @@
 import { useLayoutEffect, useRef, type ReactNode } from "react";
 import { useSizes } from "../../../utils/sizes_provider";
 
-/** One entry's animation; each entry starts a sixth of it after the one above. */
+/** One entry's animation when not told otherwise. */
 export const entryAnimationMs = 300;
 
 export interface AnimationWidgetProps {
   /** The entry's position in its list, from 0. */
   readonly position: number;
-  /** The entry's own animation; `entryAnimationMs` when not given. */
+  /** How long one entry takes; 300 ms when not given. Neighbours start a sixth of it apart. */
   readonly durationMs?: number;
   /** How far below it starts, in logical pixels; 50 scaled units when not given. */
   readonly offset?: number;
@@ -18,12 +18,12 @@ export interface AnimationWidgetProps {
 export function AnimationWidget({
   position,
   durationMs = entryAnimationMs,
-  offset: givenOffset,
+  offset: given,
   children,
 }: AnimationWidgetProps) {
   const sizes = useSizes();
   const element = useRef<HTMLDivElement>(null);
-  const offset = givenOffset ?? sizes.unit(50);
+  const offset = given ?? sizes.unit(50);
   useLayoutEffect(() => {
     const entry = element.current;
     if (entry === null) return undefined;

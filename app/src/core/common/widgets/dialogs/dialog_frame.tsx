@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useSizes } from "../../../../utils/sizes_provider";
-import { returnByLanguage } from "../../../../utils/translation/app_translation";
+import { localTranslate, returnByLanguage } from "../../../../utils/translation/app_translation";
+import { AppIcon } from "../app_icons";
 
 export interface AppAlertDialogProps {
   readonly title?: ReactNode;
@@ -120,6 +121,36 @@ export function DialogActions({
       }}
     >
       {children}
+    </div>
+  );
+}
+
+/** A dialog title at the language's start with a grey close icon at the far side. */
+export function DialogTitleWithClose({
+  title,
+  onClose,
+  titleStyle,
+}: {
+  readonly title: ReactNode;
+  readonly onClose: () => void;
+  readonly titleStyle?: CSSProperties;
+}) {
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <DialogTitle align={returnByLanguage("left", "right")} style={titleStyle}>
+          {title}
+        </DialogTitle>
+      </div>
+      <button
+        type="button"
+        className="ui-pressable"
+        aria-label={localTranslate("close")}
+        onClick={onClose}
+        style={{ border: "none", background: "transparent", padding: 4, display: "flex" }}
+      >
+        <AppIcon name="close" size={24} color="#9e9e9e" />
+      </button>
     </div>
   );
 }

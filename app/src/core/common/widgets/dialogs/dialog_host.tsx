@@ -56,6 +56,12 @@ const fadeOut = (base: HTMLElement) =>
   createAnimation().addElement(base).duration(150).fromTo("opacity", "1", "0");
 const noAnimation = (base: HTMLElement) => createAnimation().addElement(base).duration(0);
 
+const barrierModifiers = {
+  dialog: "",
+  fullScreen: " app-dialog-barrier--full",
+  bottomSheet: " app-dialog-barrier--sheet",
+} as const;
+
 function DialogLayer({ entry }: { readonly entry: DialogEntry }) {
   const isFullScreen = entry.options.presentation === "fullScreen";
   const onBarrierClick = (event: MouseEvent<HTMLDivElement>): void => {
@@ -86,7 +92,7 @@ function DialogLayer({ entry }: { readonly entry: DialogEntry }) {
     >
       <div
         role="presentation"
-        className={isFullScreen ? "app-dialog-barrier app-dialog-barrier--full" : "app-dialog-barrier"}
+        className={`app-dialog-barrier${barrierModifiers[entry.options.presentation ?? "dialog"]}`}
         data-testid="dialog-barrier"
         onClick={onBarrierClick}
       >
@@ -154,6 +160,23 @@ export function showDialog<R = void>(
 ): DialogHandle<R> {
   ensureDialogHost();
   return dialogStack.open<R>(options, content);
+}
+
+/**
+ * Runs the callback once no dialog is on screen any more, its leave included (a dialog hands the focus back to
+ * what had it before it opened, so a field focused earlier would lose it again).
+ */
+export function whenDialogsGone(callback: () => void): void {
+  const hasDialogs = (): boolean => dialogStack.entries.some((entry) => entry.kind === "dialog");
+  if (!hasDialogs()) {
+    callback();
+    return;
+  }
+  const stop = dialogStack.subscribe(() => {
+    if (hasDialogs()) return;
+    stop();
+    callback();
+  });
 }
 
 /** Puts a toast on screen above every overlay now open; it stays until it calls the remove function it gets. */

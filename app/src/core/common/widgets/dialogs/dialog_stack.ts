@@ -8,8 +8,11 @@ export interface DialogOptions {
   readonly isBarrierDismissible: boolean;
   /** "close": back closes the dialog with no result; "blocked": back does nothing at all. */
   readonly back: BackAction;
-  /** "dialog": a box over the dimmed page; "fullScreen": fills the screen, no inset, no animation. */
-  readonly presentation?: "dialog" | "fullScreen";
+  /**
+   * "dialog": a box over the dimmed page; "fullScreen": fills the screen, no inset, no animation;
+   * "bottomSheet": a panel along the bottom edge over the dimmed page.
+   */
+  readonly presentation?: "dialog" | "fullScreen" | "bottomSheet";
   /** The accessible name of the dialog. */
   readonly label?: string;
 }

@@ -4,6 +4,7 @@ import { platformInAppBrowser } from "../../../../platform/in_app_browser";
 import { AppFont } from "../../../../utils/app_font";
 import { appLog } from "../../../../utils/app_log";
 import { useRouter } from "../../../../utils/router/router_view";
+import { localTranslate } from "../../../../utils/translation/app_translation";
 import { loadPrivacyPolicyAddress } from "./privacy_policy_address";
 import "./privacy_policy_page.css";
 
@@ -40,7 +41,7 @@ export function PrivacyPolicyPage() {
             type="button"
             slot="start"
             className="privacy-policy-page__back"
-            aria-label="Back"
+            aria-label={localTranslate("back")}
             onClick={() => {
               router.pop();
             }}
@@ -49,7 +50,9 @@ export function PrivacyPolicyPage() {
               <path d={chevronLeft} fill="#343440" />
             </svg>
           </button>
-          <IonTitle style={AppFont.h4DarkReqular()}>Privacy Policy</IonTitle>
+          <IonTitle className="privacy-policy-page__title" style={AppFont.h4DarkReqular()}>
+            Privacy Policy
+          </IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>

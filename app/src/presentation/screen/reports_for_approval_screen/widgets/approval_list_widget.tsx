@@ -1,12 +1,26 @@
-import type { ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import type { ApprovalTaskModel } from "marlet-core/services/tasks/models/approval_task_model";
+import { LoadingIndicatorDialog } from "../../../../core/common/widgets/dialogs/loading_indicator_dialog";
 import { AsyncValue } from "../../../../providers/async_value";
-import { AppFont } from "../../../../utils/app_font";
+import { reportsForApprovalProvider } from "../../../../providers/reports_for_approval/reports_for_approval_provider";
+import { useProviderContainer, useWatch } from "../../../../providers/provider_scope";
+import { sharedProvider } from "../../../../providers/shared/shared_provider";
+import { appUICodeProvider, type UICodeMap } from "../../../../providers/ui_code/ui_code_notifier";
+import { useSizes } from "../../../../utils/sizes_provider";
 import { localTranslate } from "../../../../utils/translation/app_translation";
+import { AppDialogs } from "../../../widgets/app_dialogs";
 import { PrimaryErrorWidget } from "../../../widgets/primary_error_widget";
+import { AnimationWidget } from "../../../widgets/reusable_widgets/animation_widget";
 import { PrimaryEmptyResultWidget } from "../../../widgets/reusable_widgets/primary_empty_result_widget";
 import { ListForApprovalShimmer } from "../../../widgets/shimmers/list_for_approval_shimmer";
+import { showAddApproverDialog } from "./add_approver_dialog";
+import { ApprovalCard } from "./approval_card";
+import { ApprovalListHandlers } from "./approval_list_handlers";
 import "./approval_list_widget.css";
+
+/** The cards' entry: each slides up 50 pixels while fading in, one after the other. */
+const cardEntryMs = 600;
+const cardEntryOffset = 50;
 
 export interface ApprovalListWidgetProps {
   readonly shown: AsyncValue<readonly ApprovalTaskModel[]>;
@@ -14,29 +28,107 @@ export interface ApprovalListWidgetProps {
   readonly reload: () => void;
 }
 
-function ApprovalRow({ task }: { readonly task: ApprovalTaskModel }) {
-  const general = task.General;
+/** The list's actions over the registry's holder, the app's dialogs and the shell's toast. */
+function useApprovalListHandlers(): ApprovalListHandlers {
+  const container = useProviderContainer();
+  const isMounted = useRef(false);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+  const [handlers] = useState(() => {
+    const holder = () => container.read(reportsForApprovalProvider.notifier);
+    return new ApprovalListHandlers({
+      holder,
+      dialogs: {
+        remark: (title, buttonText) =>
+          AppDialogs.remark(title, buttonText, {
+            hasCounter: true,
+            isLabelled: false,
+            // approving takes an optional remark; any other decision needs one
+            requiresText: buttonText !== localTranslate("approve"),
+          }),
+        addApprover: () => showAddApproverDialog((text) => holder().getApprovers(text)),
+        pleaseWait: () => new LoadingIndicatorDialog().show(),
+        message: (message, title) => {
+          AppDialogs.message(message, title);
+        },
+        failedMessage: (message) => {
+          AppDialogs.failedMessage(message);
+        },
+      },
+      showSuccess: (text) => {
+        container.read(sharedProvider.notifier).toggleSuccessMessage({ customMessage: text });
+      },
+      isOnScreen: () => isMounted.current,
+      translate: localTranslate,
+      // the detail screens and the chain of approvers come with their own features
+      openDetails: () => undefined,
+      openApprovers: () => undefined,
+    });
+  });
+  return handlers;
+}
+
+interface ApprovalCardsProps {
+  readonly tasks: readonly ApprovalTaskModel[];
+  readonly handlers: ApprovalListHandlers;
+}
+
+function ApprovalCards({ tasks, handlers }: ApprovalCardsProps) {
+  const sizes = useSizes();
+  // every new list (a reload, a search, a filter, a decision) builds its cards anew, so they start collapsed
+  const [built, setBuilt] = useState({ tasks, generation: 0 });
+  if (built.tasks !== tasks) setBuilt({ tasks, generation: built.generation + 1 });
+  const uiCodes: UICodeMap = useWatch(appUICodeProvider);
   return (
-    <li className="approval-list__row" data-testid="approval-task">
-      <span dir="auto" style={AppFont.h4DarkBold()}>
-        {general?.EmployeeFullName ?? "--"}
-      </span>
-      <span dir="auto" style={AppFont.h5DarkReqular()}>
-        {general?.DovraNo ?? "--"}
-      </span>
-      <span dir="auto" style={AppFont.h5DisableRegular()}>
-        {general?.TaskName ?? ""}
-      </span>
-    </li>
+    <ul className="approval-list" aria-label={localTranslate("approvals")}>
+      {tasks.map((task, index) => (
+        <li
+          key={`${String(built.generation)}-${String(index)}`}
+          style={index === tasks.length - 1 ? { marginBottom: sizes.unit(50) } : undefined}
+        >
+          <AnimationWidget position={index} durationMs={cardEntryMs} offset={cardEntryOffset}>
+            <ApprovalCard
+              task={task}
+              uiCodes={uiCodes}
+              onViewDetails={() => {
+                handlers.handleOnViewDetails(task);
+              }}
+              onViewApprovers={() => {
+                handlers.handleOnViewListOfAprovers(task);
+              }}
+              onApprove={() => {
+                void handlers.handleOnApprove(task);
+              }}
+              onDecline={() => {
+                void handlers.handleOnDeclined(task);
+              }}
+              onAddApprover={() => {
+                void handlers.handleAddApprover(task);
+              }}
+            />
+          </AnimationWidget>
+        </li>
+      ))}
+    </ul>
   );
 }
 
-/** The waiting tasks in their four states: loading, failed, empty and the list itself. */
+/** The waiting tasks in their four states: loading, failed, empty and the cards. */
 export function ApprovalListWidget({ shown, reload }: ApprovalListWidgetProps) {
-  return <div className="approval-list-body">{listView(shown, reload)}</div>;
+  // made once for the list, so that "still on screen" means the list and not one build of its cards
+  const handlers = useApprovalListHandlers();
+  return <div className="approval-list-body">{listView(shown, reload, handlers)}</div>;
 }
 
-function listView(shown: AsyncValue<readonly ApprovalTaskModel[]>, reload: () => void): ReactNode {
+function listView(
+  shown: AsyncValue<readonly ApprovalTaskModel[]>,
+  reload: () => void,
+  handlers: ApprovalListHandlers,
+): ReactNode {
   return AsyncValue.when<readonly ApprovalTaskModel[], ReactNode>(shown, {
     loading: () => <ListForApprovalShimmer />,
     // the message is not shown; "Reload" only where the connection is missing
@@ -45,11 +137,7 @@ function listView(shown: AsyncValue<readonly ApprovalTaskModel[]>, reload: () =>
       tasks.length === 0 ? (
         <PrimaryEmptyResultWidget message={localTranslate("noReportsForApproval")} />
       ) : (
-        <ul className="approval-list" aria-label={localTranslate("approvals")}>
-          {tasks.map((task, index) => (
-            <ApprovalRow key={`${String(task.General?.TRID)}-${String(index)}`} task={task} />
-          ))}
-        </ul>
+        <ApprovalCards tasks={tasks} handlers={handlers} />
       ),
   });
 }

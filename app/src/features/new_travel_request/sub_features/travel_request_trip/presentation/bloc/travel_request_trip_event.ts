@@ -10,3 +10,6 @@ export class GetTravelRequestTripEvent extends TravelRequestTripEvent {
     super();
   }
 }
+
+/** A request is being opened: the step router and the shared trip sections start afresh. */
+export class SetInitialTRTripEvent extends TravelRequestTripEvent {}

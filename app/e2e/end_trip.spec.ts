@@ -1,0 +1,281 @@
+import { mkdirSync } from "node:fs";
+import { expect, test, type Page } from "./support/test";
+import { writeSessionRecord } from "./support/app_storage_in_page";
+import { resetStandIn, textOf, type Language } from "./support/sign_in_steps";
+import { sessionRecord, standIn, standInUrl, type StandInSession } from "./support/stand_in_session";
+
+const shots = "/tmp/shots/end_trip";
+mkdirSync(shots, { recursive: true });
+
+interface TestEntries {
+  openEndTrip(reportId: string): Promise<boolean>;
+}
+
+/** Makes the next matching replies of the stand-in fail. */
+async function planFault(fault: Record<string, unknown>): Promise<void> {
+  const reply = await fetch(`${standInUrl()}/__stand_in/faults`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(fault),
+  });
+  expect(reply.ok).toBe(true);
+}
+
+/**
+ * Signs the demo user in (in the language) and opens the end-of-trip page of a report the way the report
+ * details do, with the report and its list row.
+ */
+async function openEndTrip(page: Page, language: Language, reportId = "7001"): Promise<StandInSession> {
+  await page.addInitScript(() => {
+    (globalThis as { quorvelTestEntries?: unknown }).quorvelTestEntries = true;
+  });
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/login$/);
+  const session = await standIn.signIn("dana");
+  if (language === "he") await standIn.setLanguage(session, "HE");
+  await writeSessionRecord(page, sessionRecord(session));
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/(whats_new|dashboard)$/);
+  const opened = await page.evaluate(
+    (id) =>
+      ((globalThis as { quorvelTestEntries?: TestEntries }).quorvelTestEntries as TestEntries).openEndTrip(
+        id,
+      ),
+    reportId,
+  );
+  expect(opened).toBe(true);
+  await expect(page).toHaveURL(/\/dashboard\/list_of_expense_report\/expense_report\/end_trip$/);
+  return session;
+}
+
+/** The newest dialog on screen (its contents are not inside the element that carries its role). */
+function overlay(page: Page) {
+  return page.locator("ion-modal:not(.overlay-hidden)").last();
+}
+
+/** The please-wait dialog and every fading overlay are gone. */
+async function expectNoOverlay(page: Page): Promise<void> {
+  await expect(page.locator("ion-modal:not(.overlay-hidden)")).toHaveCount(0);
+}
+
+async function closeAlert(page: Page, language: Language, message: string): Promise<void> {
+  await expect(page.getByRole("dialog", { name: textOf(language, "alert") })).toBeVisible();
+  const alert = overlay(page);
+  await expect(alert.getByText(message, { exact: true })).toBeVisible();
+  await alert.getByRole("button", { name: textOf(language, "ok") }).click();
+  await expectNoOverlay(page);
+}
+
+/** The end-of-trip page model of a report as the server now holds it. */
+async function storedPage(session: StandInSession, reportId: string): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${session.baseUrl}/api/EndTripConfirmation?expenseReportId=${reportId}`, {
+    headers: { token: session.token },
+  });
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+function lines(page: Page) {
+  return page.getByTestId("line-trip-card");
+}
+
+function services(page: Page) {
+  return page.getByTestId("end-trip-service");
+}
+
+/** Picks the next hour on a card's hour field ("From Hour 8:00 AM" becomes 9:00 AM). */
+async function nextHour(page: Page, field: string): Promise<void> {
+  await page.getByRole("button", { name: field }).click();
+  const clock = page.locator("ion-datetime.primary-time-picker__clock");
+  const hours = clock.locator('ion-picker-column[aria-label="Select an hour"] [role="slider"]');
+  const before = await clock.evaluate((element) => (element as HTMLElement & { value?: string }).value);
+  // the wheel takes keys only once it has settled after opening
+  await expect(async () => {
+    await hours.focus();
+    await page.keyboard.press("ArrowDown");
+    expect(await clock.evaluate((element) => (element as HTMLElement & { value?: string }).value)).not.toBe(
+      before,
+    );
+  }).toPass({ timeout: 5000 });
+  await page.getByRole("button", { name: "OK", exact: true }).click();
+  await expectNoOverlay(page);
+}
+
+test.beforeEach(async () => {
+  await resetStandIn();
+});
+
+for (const language of ["en", "he"] as const) {
+  test.describe(`in ${language === "en" ? "English" : "Hebrew"}`, () => {
+    test("answers, corrects the lines, confirms the services and saves back to the report", async ({
+      page,
+    }) => {
+      const session = await openEndTrip(page, language);
+      await expect(page.getByText("TR-2025-0141")).toBeVisible();
+      await expect(page.getByRole("heading", { name: "End of trip confirmation" })).toBeVisible();
+      await expect(lines(page)).toHaveCount(2);
+      await expect(services(page)).toHaveCount(2);
+      await page.screenshot({ path: `${shots}/page-${language}.png` });
+
+      // "No" asks first; declining the warning changes nothing
+      const yes = page.getByRole("radio", { name: "Yes" });
+      const no = page.getByRole("radio", { name: "No" });
+      const warning = overlay(page);
+      await no.click();
+      await expect(page.getByRole("dialog", { name: "Warning Message" })).toBeVisible();
+      await expect(warning.getByText(/cancels its expense report/)).toBeVisible();
+      await warning.getByRole("button", { name: textOf(language, "no"), exact: true }).click();
+      await expectNoOverlay(page);
+      await expect(no).toHaveAttribute("aria-checked", "false");
+      await expect(yes).toHaveAttribute("aria-checked", "false");
+      await no.click();
+      await warning.getByRole("button", { name: textOf(language, "yes"), exact: true }).click();
+      await expectNoOverlay(page);
+      await expect(no).toHaveAttribute("aria-checked", "true");
+      const remark = page.getByLabel("*Remark", { exact: true });
+      await expect(remark).toBeFocused();
+      await remark.fill("The customer cancelled the meeting");
+
+      // the editor: cancel keeps the line, save sends and shows the edits
+      const first = lines(page).first();
+      const editor = overlay(page);
+      const toField = editor.getByLabel(`*${textOf(language, "to")}`, { exact: true });
+      await first.getByRole("button", { name: "edit" }).click();
+      await toField.fill("mad");
+      await page.getByRole("option", { name: "Madrid, Barajas (MAD)" }).click();
+      await expect(toField).toHaveValue("Madrid (MAD)");
+      await page.screenshot({ path: `${shots}/editor-${language}.png` });
+      await editor.getByRole("button", { name: textOf(language, "cancel"), exact: true }).click();
+      await expectNoOverlay(page);
+      await expect(first.getByText("Paris, Charles de Gaulle (CDG)")).toBeVisible();
+      await first.getByRole("button", { name: "edit" }).click();
+      await toField.fill("mad");
+      await page.getByRole("option", { name: "Madrid, Barajas (MAD)" }).click();
+      await editor.getByLabel(textOf(language, "remarks"), { exact: true }).fill("Rerouted");
+      await editor.getByRole("button", { name: textOf(language, "save"), exact: true }).click();
+      await expectNoOverlay(page);
+      await expect(first.getByText("Madrid, Barajas (MAD)")).toBeVisible();
+      await expect(first.getByText("Rerouted")).toBeVisible();
+
+      // an hour picked on the card keeps the day
+      await nextHour(page, "From Hour 8:00 AM");
+      await expect(first.getByRole("button", { name: "From Hour 9:00 AM" })).toBeVisible();
+      await expect(first.getByText("02 Mar 2025").first()).toBeVisible();
+
+      // a new line copies the last one's purpose and arrival; the second line can be removed
+      await page.getByRole("button", { name: textOf(language, "addDestination") }).click();
+      await expectNoOverlay(page);
+      await expect(lines(page)).toHaveCount(3);
+      await expect(first.getByRole("button", { name: "delete" })).toHaveCount(0);
+      await lines(page).nth(1).getByRole("button", { name: "delete" }).click();
+      await expect(lines(page)).toHaveCount(2);
+      await expect(lines(page).nth(1).getByText("Customer meeting")).toBeVisible();
+      await expect(lines(page).nth(1).getByText("--").first()).toBeVisible();
+
+      // every service marked, then one switched off without a remark: Save asks for it
+      await page.getByRole("checkbox", { name: "Mark All" }).click();
+      await expect(services(page).locator("ion-toggle.toggle-checked")).toHaveCount(2);
+      await services(page).nth(1).locator("ion-toggle").click();
+      await expect(services(page).locator("ion-toggle.toggle-checked")).toHaveCount(1);
+      await page.screenshot({ path: `${shots}/services-${language}.png` });
+      await page.getByRole("button", { name: textOf(language, "save"), exact: true }).click();
+      await expect(services(page).nth(1).getByText(textOf(language, "generalValidator"))).toBeVisible();
+      await services(page)
+        .nth(1)
+        .getByLabel(`*${textOf(language, "remarks")}`, { exact: true })
+        .fill("Stayed with a colleague");
+      await page.getByRole("button", { name: textOf(language, "save"), exact: true }).click();
+
+      await expect(page).toHaveURL(/\/dashboard\/list_of_expense_report\/expense_report$/);
+      const stored = await storedPage(session, "7001");
+      expect(stored.Completed).toMatchObject({
+        TripAuthorize: false,
+        TripAuthorizeRemark: "The customer cancelled the meeting",
+      });
+      const storedLines = (stored.EndTripGeneral as { Lines: Record<string, unknown>[] }).Lines;
+      expect(storedLines[0]).toMatchObject({
+        ToAirport: "MAD",
+        Remark: "Rerouted",
+        FromDate: "2025-03-02T09:00:00.000",
+      });
+    });
+
+    test("Save without an answer shows the required-answer message at the answers", async ({ page }) => {
+      await openEndTrip(page, language);
+      await expect(lines(page)).toHaveCount(2);
+      await services(page).last().scrollIntoViewIfNeeded();
+      await page.getByRole("button", { name: textOf(language, "save"), exact: true }).click();
+      const message = page.getByText(textOf(language, "generalValidator"), { exact: true }).first();
+      await expect(message).toBeInViewport();
+      await expect(page.getByRole("radiogroup")).toBeInViewport();
+    });
+
+    test("a failed confirmation shows the server's message and keeps the edits", async ({ page }) => {
+      await openEndTrip(page, language);
+      await expect(services(page)).toHaveCount(2);
+      await page.getByRole("radio", { name: "Yes" }).click();
+      await page.getByLabel("*Remark", { exact: true }).fill("All as planned");
+      await page.getByRole("checkbox", { name: "Mark All" }).click();
+      await planFault({
+        pathContains: "/EndTripConfirmation/confirm",
+        status: 500,
+        body: { Message: "Confirmation is closed" },
+      });
+      await page.getByRole("button", { name: textOf(language, "save"), exact: true }).click();
+      await closeAlert(page, language, "Confirmation is closed");
+      await expect(page).toHaveURL(/\/end_trip$/);
+      await expect(page.getByLabel("*Remark", { exact: true })).toHaveValue("All as planned");
+      await expect(page.getByRole("radio", { name: "Yes" })).toHaveAttribute("aria-checked", "true");
+      await expect(services(page).locator("ion-toggle.toggle-checked")).toHaveCount(2);
+    });
+  });
+}
+
+test("the page model's error shows in the page, with no title", async ({ page }) => {
+  // the page may load its model twice as it opens; both loads fail
+  await planFault({
+    pathContains: "/EndTripConfirmation?",
+    status: 500,
+    body: { Message: "End of trip is not open" },
+    count: 2,
+  });
+  await openEndTrip(page, "en");
+  await expect(page.getByText("End of trip is not open")).toBeVisible();
+  await expect(page.getByRole("heading", { name: "--" })).toBeVisible();
+  await expect(lines(page)).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/error-en.png` });
+});
+
+test("a report without services says so, and one without Completed refuses every Save", async ({ page }) => {
+  await openEndTrip(page, "he", "7002");
+  await expect(page.getByText(textOf("he", "noServiceOrderByCompany"))).toBeVisible();
+  await page.getByRole("radio", { name: "Yes" }).click();
+  await expect(page.getByRole("radio", { name: "Yes" })).toHaveAttribute("aria-checked", "false");
+  await page.getByRole("button", { name: textOf("he", "save"), exact: true }).click();
+  await expect(page.getByText(textOf("he", "generalValidator"), { exact: true })).toBeVisible();
+  await page.screenshot({ path: `${shots}/no-services-he.png` });
+});
+
+test("service HTML is shown without its scripts", async ({ page }) => {
+  await openEndTrip(page, "en", "7003");
+  const service = services(page).first();
+  await expect(service.getByText("centre")).toBeVisible();
+  await expect(service.locator("script, img")).toHaveCount(0);
+  expect(await page.title()).not.toBe("hacked");
+});
+
+test("a failed line save keeps the edits on the card and shows the alert", async ({ page }) => {
+  await openEndTrip(page, "en");
+  await expect(lines(page)).toHaveCount(2);
+  const first = lines(page).first();
+  const editor = overlay(page);
+  await first.getByRole("button", { name: "edit" }).click();
+  await editor.getByLabel("Remarks", { exact: true }).fill("Late arrival");
+  await planFault({
+    pathContains: "/UpdateEndTripConfirmation",
+    status: 409,
+    body: { message: "Line is locked" },
+  });
+  await editor.getByRole("button", { name: "Save", exact: true }).click();
+  await closeAlert(page, "en", "Line is locked");
+  await expect(first.getByText("Late arrival")).toBeVisible();
+});

@@ -1,0 +1,187 @@
+import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from "@ionic/react";
+import { useEffect, useMemo, useState } from "react";
+import { NewTRPage } from "../../../models/new_tr_flow";
+import { AsyncValue } from "../../../providers/async_value";
+import { NewTRDataState } from "../../../providers/new_travel_request/new_tr_data_state";
+import {
+  newTravelRequestProvider,
+  nextButtonTitleProvider,
+} from "../../../providers/new_travel_request/new_travel_request_provider";
+import { appInitProvider } from "../../../providers/provider_instance";
+import { useProviderContainer, useWatch } from "../../../providers/provider_scope";
+import { appUICodeProvider } from "../../../providers/ui_code/ui_code_notifier";
+import { ApiDataErrorLogger } from "../../../utils/api_data_error_logger";
+import { AppFont } from "../../../utils/app_font";
+import { useBackHandler } from "../../../utils/router/router_view";
+import { useSizes } from "../../../utils/sizes_provider";
+import { localTranslate } from "../../../utils/translation/app_translation";
+import { useCurrentLanguage } from "../../../utils/translation/use_translation";
+import { AppDialogs } from "../../widgets/app_dialogs";
+import { BottomNavbarWidget } from "../../widgets/bottom_navbar_widget";
+import { diagnosticLog } from "marlet-core/core/utils/diagnostic_log";
+import { NewTRFrameFlows } from "./new_tr_frame_flows";
+import { NewTRWalk, type WalkMove } from "./new_tr_walk";
+import { TRInitialScreen } from "./tr_initial_screen";
+import "./new_travel_report_screen.css";
+
+export interface NewTravelReportScreenProps {
+  /** A request of the trips list to continue. */
+  readonly trip?: object | undefined;
+}
+
+/** The steps of the older wizard whose pages come later, by page: the local key of each step's name. */
+const laterPages: Readonly<Record<number, string>> = {
+  [NewTRPage.trip]: "trip",
+  [NewTRPage.services]: "services",
+  [NewTRPage.flights]: "flight",
+  [NewTRPage.hotel]: "hotel",
+  [NewTRPage.car]: "car",
+  [NewTRPage.transfer]: "transfer",
+  [NewTRPage.misc]: "misc",
+  [NewTRPage.budget]: "budget",
+  [NewTRPage.additional]: "additional",
+};
+
+/** Nothing to save yet on a page that has not arrived: its continue moves on at once. */
+const nothingToSave = (): Promise<NewTRDataState> => Promise.resolve(NewTRDataState.done);
+
+/** The older travel-request wizard: a title bar over ten pages that only the wizard itself moves between. */
+export function NewTravelReportScreen({ trip }: NewTravelReportScreenProps) {
+  useCurrentLanguage();
+  const sizes = useSizes();
+  const container = useProviderContainer();
+  const holder = useWatch(newTravelRequestProvider);
+  const codes = useWatch(appUICodeProvider);
+  const init = AsyncValue.valueOf(useWatch(appInitProvider));
+  const [shown, setShown] = useState<{ page: number; slide: "next" | "previous" | "none" }>({
+    page: NewTRPage.initial,
+    slide: "none",
+  });
+  const [backFromTrip, setBackFromTrip] = useState(false);
+  // Whether the wizard is still on screen when a reply arrives.
+  const [presence] = useState(() => ({ isShown: true }));
+  useEffect(
+    () => () => {
+      presence.isShown = false;
+    },
+    [presence],
+  );
+
+  const flows = useMemo(() => {
+    const walk = new NewTRWalk(localTranslate);
+    const show = (move: WalkMove): void => {
+      setShown((current) => ({
+        page: move.page,
+        // only the moves to the next and to the previous page slide; every other move jumps
+        slide: !move.isAnimated ? "none" : move.page > current.page ? "next" : "previous",
+      }));
+    };
+    const settings = () => AsyncValue.valueOf(container.read(appInitProvider));
+    return new NewTRFrameFlows({
+      holder,
+      walk,
+      user: () => settings()?.quorvelInit?.User,
+      budgetTitle: () => settings()?.nonTravelExpenseReportInit?.ProjectsHeader,
+      loader: () => AppDialogs.loadingIndicator(),
+      savingLoader: () => AppDialogs.travelLoadingIndicator(),
+      alert: (message) => {
+        AppDialogs.message(message, localTranslate("alert"));
+      },
+      translate: localTranslate,
+      serverLog: (text) => ApiDataErrorLogger.simple(text),
+      diagnosticLog,
+      show,
+      isShown: () => presence.isShown,
+    });
+  }, [container, holder, presence]);
+
+  const page = shown.page;
+  const back = (): void => {
+    if (page === NewTRPage.trip) {
+      setBackFromTrip(true);
+      flows.backToStart();
+    } else if (page === NewTRPage.services) {
+      setShown({ page: NewTRPage.trip, slide: "previous" });
+    } else {
+      flows.back();
+    }
+  };
+  const continueFrom = (): void => {
+    if (page === NewTRPage.trip) void flows.tripContinue(nothingToSave);
+    else if (page === NewTRPage.services) void flows.servicesContinue(nothingToSave);
+    else if (page === NewTRPage.flights) void flows.stepContinue("flight", nothingToSave);
+    else if (page === NewTRPage.hotel) void flows.stepContinue("hotel", nothingToSave);
+    else if (page === NewTRPage.car) void flows.stepContinue("car", nothingToSave);
+    else if (page === NewTRPage.transfer) void flows.stepContinue("transfer", nothingToSave);
+    else if (page === NewTRPage.misc) void flows.stepContinue("miscelleneous", nothingToSave);
+    else if (page === NewTRPage.budget) void flows.stepContinue("budget", nothingToSave);
+  };
+
+  // On the first page the system back leaves the wizard; on the others it is that page's own back.
+  useBackHandler(() => {
+    back();
+    return true;
+  }, page !== NewTRPage.initial);
+
+  const draft = holder.draftReport;
+  const user = init?.quorvelInit?.User;
+  const traveller =
+    holder.selectedEmployee?.DisplayName !== undefined && holder.selectedEmployee.DisplayName !== ""
+      ? holder.selectedEmployee.DisplayName
+      : `${user?.FirstName ?? ""} ${user?.LastName ?? ""}`;
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar className="ui-wizard-toolbar">
+          <div
+            className="new-tr-title"
+            style={{ minHeight: sizes.unit(28), padding: `0 ${String(sizes.unit(17))}px` }}
+          >
+            {draft === undefined ? (
+              <span className="new-tr-title__text" style={{ ...AppFont.h2DarkBold() }}>
+                {codes.get("658") ?? "New Travel Request"}
+              </span>
+            ) : (
+              <>
+                <span dir="auto" style={{ ...AppFont.h3DarkBold() }}>
+                  {draft.DovraNo ?? "--"}
+                </span>
+                <span dir="auto" style={{ ...AppFont.h3DarkBold() }}>
+                  {traveller}
+                </span>
+              </>
+            )}
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div key={page} className={`new-tr-page new-tr-page--${shown.slide}`}>
+          {page === NewTRPage.initial ? (
+            <TRInitialScreen
+              onContinue={() => {
+                flows.nextPage();
+              }}
+              onCreate={() => void flows.create()}
+              trip={trip}
+              backFromTrip={backFromTrip}
+            />
+          ) : (
+            <p className="new-tr-page__later" style={{ ...AppFont.h4DisableRegular() }}>
+              {`${localTranslate(laterPages[page] ?? "")}: ${localTranslate("notAvailableYet")}`}
+            </p>
+          )}
+        </div>
+      </IonContent>
+      {page !== NewTRPage.initial && (
+        <IonFooter>
+          <BottomNavbarWidget
+            onBack={back}
+            onContinue={continueFrom}
+            nextButtonTitle={nextButtonTitleProvider}
+          />
+        </IonFooter>
+      )}
+    </IonPage>
+  );
+}
