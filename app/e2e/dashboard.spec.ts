@@ -24,8 +24,9 @@ function header(cardLocator: Locator): Locator {
   return cardLocator.locator(".dashboard-card__label");
 }
 
-/** Waits until no card shows its loading placeholder any more. */
+/** Waits until the dashboard is on screen and no card shows its loading placeholder any more. */
 async function expectLoaded(page: Page): Promise<void> {
+  await expect(card(page, "expense-reports")).toBeVisible({ timeout: 10_000 });
   await expect(page.locator("[data-placeholder='DashboardShimmer']")).toHaveCount(0, { timeout: 10_000 });
 }
 

@@ -30,8 +30,8 @@ function approvalRows(page: Page): Locator {
   return page.getByTestId("approval-task");
 }
 
-async function openInbox(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Notifications" }).click();
+async function openInbox(page: Page, language: Language): Promise<void> {
+  await page.getByRole("button", { name: textOf(language, "notifications") }).click();
   await expect(inbox(page)).toBeVisible();
 }
 
@@ -68,7 +68,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
   test.describe(`the notification inbox in ${language === "en" ? "English" : "Hebrew"}`, () => {
     test("pages through the notifications as the list is scrolled to its end", async ({ page }) => {
       await openDashboard(page, language);
-      await openInbox(page);
+      await openInbox(page, language);
       await expect(inbox(page).getByRole("heading", { name: t("Notification") })).toBeVisible();
       await expect(cards(page)).toHaveCount(10);
       // an unread card stands out; the first one is unread, the fourth has been read
@@ -101,7 +101,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     test("an approval closes the inbox on the approvals list; other kinds do nothing", async ({ page }) => {
       await openDashboard(page, language);
       const reads = readCalls(page);
-      await openInbox(page);
+      await openInbox(page, language);
       await expect(cards(page)).toHaveCount(10);
 
       // a travel-request notification: nothing happens, and it is not marked read
@@ -127,7 +127,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       expect(reads).toEqual([]);
 
       // an unread approval is marked read, and the next opening shows it read
-      await openInbox(page);
+      await openInbox(page, language);
       const unread = cards(page).nth(0);
       await expect(unread).toHaveAttribute("data-read", "false");
       await unread.click();
@@ -137,7 +137,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expect(approvalRows(page)).toHaveCount(1);
       await expect(approvalRows(page)).toContainText(unreadRequest);
       await expect.poll(() => reads).toEqual([language === "en" ? "880" : "950"]);
-      await openInbox(page);
+      await openInbox(page, language);
       await expect(cards(page).nth(0)).toHaveAttribute("data-read", "true");
     });
 
@@ -153,7 +153,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
           body: { totalRecords: 0, NotificationList: [] },
         });
       }
-      await openInbox(page);
+      await openInbox(page, language);
       await expect(inbox(page).getByText(t("No notification yet"))).toBeVisible();
       await expect(inbox(page).locator("img[src$='notification_bell.svg']")).toBeVisible();
       await page.screenshot({ path: `${shots}/notifications-${language}-empty.png` });
@@ -172,16 +172,17 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
         status: 500,
         body: { Message: "Down." },
       });
-      await openInbox(page);
+      await openInbox(page, language);
       await expect(inbox(page).getByText(t("somethingWentWrong"))).toBeVisible();
-      await expect(inbox(page).getByRole("button", { name: "Reload" })).toHaveCount(0);
+      // no reload: only the close button
+      await expect(inbox(page).getByRole("button")).toHaveCount(1);
       await page.screenshot({ path: `${shots}/notifications-${language}-error.png` });
       await inbox(page)
         .getByRole("button", { name: t("close"), exact: true })
         .click();
 
       // reopening starts afresh; the next page comes back empty
-      await openInbox(page);
+      await openInbox(page, language);
       await expect(cards(page)).toHaveCount(10);
       await standIn.fault({
         pathContains: "/Home/GetNotificationList",

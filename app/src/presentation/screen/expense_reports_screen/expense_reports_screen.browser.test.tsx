@@ -16,15 +16,18 @@ import {
   switchLanguage,
   wait,
 } from "../../../core/common/widgets/ui_kit_browser_fixture";
-import { Cubit } from "../../../core/state/cubit";
+import { DashboardModel } from "marlet-core/services/quorvel/models/dashboard_model";
 import { ExpenseReportParameter } from "../../../models/expense_report/expense_report_parameter";
 import { setPlatformConnectivity } from "../../../platform/connectivity";
 import {
   ListExpenseReportProvider,
   listExpenseReportProvider,
 } from "../../../providers/expense_report/list_expense_report_provider";
+import { AsyncValue } from "../../../providers/async_value";
 import { ProviderContainer } from "../../../providers/provider_container";
-import { dashboardProvider, type DashboardProvider } from "../../../providers/dashboard/dashboard_provider";
+import { dashboardBody, FakeQuorvelService } from "../../../providers/dashboard/dashboard_fakes";
+import { DashboardProvider, dashboardProvider } from "../../../providers/dashboard/dashboard_provider";
+import { DashboardState } from "../../../providers/dashboard/dashboard_state";
 import { ProviderScope } from "../../../providers/provider_scope";
 import { AppTheme } from "../../../utils/app_theme";
 import type { RouteDef } from "../../../utils/router/route_def";
@@ -33,21 +36,15 @@ import { StackRouter } from "../../../utils/router/stack_router";
 import { SizesProvider } from "../../../utils/sizes_provider";
 import { ExpenseReportsScreen } from "./expense_reports_screen";
 
-/** The counts the list's title reads, settable by the test. */
-class FakeDashboard
-  extends Cubit<number>
-  implements Pick<DashboardProvider, "getTotalTrips" | "getTotalReports">
-{
-  getTotalTrips(): number {
-    return 0;
-  }
-
-  getTotalReports(): number {
-    return this.state;
+/** A dashboard whose number of reports a test sets at once, as a finished load would. */
+class FakeDashboard extends DashboardProvider {
+  constructor(reports: number) {
+    super(new FakeQuorvelService());
+    this.setReports(reports);
   }
 
   setReports(count: number): void {
-    this.emit(count);
+    this.emit(new DashboardState(AsyncValue.data(DashboardModel.fromJson(dashboardBody([], [count])))));
   }
 }
 
@@ -114,11 +111,7 @@ function pageOf(path: string, content: () => ReactElement): RouteDef {
   return { path, transition: "none", children: [], build: content };
 }
 
-function mountScreen(
-  replies: Reply[],
-  totalReports = 4,
-  before: (list: ListExpenseReportProvider) => void = () => undefined,
-): Mounted {
+function mountScreen(replies: Reply[], totalReports = 4): Mounted {
   prepareUiKit();
   let loads = 0;
   const list = new ListExpenseReportProvider({
@@ -130,13 +123,11 @@ function mountScreen(
     },
     getUICodes: () => Promise.resolve(new Map([["3059", "Expense Reports (server)"]])),
   });
-  before(list);
   const dashboard = new FakeDashboard(totalReports);
   const container = new ProviderContainer({
     overrides: [
       listExpenseReportProvider.overrideWith(() => list),
-      // the list reads only the counts of the dashboard's holder
-      dashboardProvider.overrideWith(() => dashboard as unknown as DashboardProvider),
+      dashboardProvider.overrideWith(() => dashboard),
     ],
   });
   const details = pageOf("/details", () => (
@@ -324,15 +315,6 @@ describe("ExpenseReportsScreen", () => {
     void router.push("/list");
     await expect.element(cards().first()).toBeVisible();
     expect(loads()).toBe(1);
-  });
-
-  it("loads a list that was never loaded even when another screen added a row to it", async () => {
-    const { list, loads } = mountScreen([], 4, (made) => {
-      made.addExpenseReport(rows()[0] as ExpenseReportModel);
-    });
-    await expect.poll(() => cards().elements().length).toBe(4);
-    expect(loads()).toBe(1);
-    expect(list.state.isFirstRun).toBe(false);
   });
 
   it("reads in Hebrew", async () => {

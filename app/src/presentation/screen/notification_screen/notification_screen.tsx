@@ -166,7 +166,12 @@ export async function showNotificationScreen(container: ProviderContainer): Prom
   const release = container.listen(notificationProvider, () => undefined);
   try {
     return await showDialog<string>(
-      { isBarrierDismissible: false, back: "close", presentation: "fullScreen", label: "Notifications" },
+      {
+        isBarrierDismissible: false,
+        back: "close",
+        presentation: "fullScreen",
+        label: localTranslate("notifications"),
+      },
       (close) => (
         <ProviderScope container={container}>
           <NotificationScreen onClose={close} />
