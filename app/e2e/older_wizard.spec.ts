@@ -7,12 +7,12 @@ const shots = "/tmp/shots/older_wizard";
 mkdirSync(shots, { recursive: true });
 
 const users: Record<Language, { readonly userName: string; readonly drafts: readonly string[] }> = {
-  en: { userName: "dana", drafts: ["TR-7001", "TR-7002", "TR-7006"] },
+  en: { userName: "dana", drafts: ["TR-7001", "TR-7002", "TR-7003"] },
   he: { userName: "shira", drafts: ["TR-7031", "TR-7032"] },
 };
 
-// Without the company's own wording (its UI code), the title and the create button say this.
-const newTr = "New Travel Request";
+// The company's wording (UI code "658") of the title and the create button, as the stand-in gives it.
+const newTrTitle: Record<Language, string> = { en: "New Travel Request", he: "בקשת נסיעה חדשה" };
 
 function wizard(page: Page): Locator {
   return page.locator(".new-tr-page");
@@ -26,7 +26,8 @@ async function openOlderWizard(page: Page, language: Language): Promise<void> {
   await page.getByTestId("burger_icon").click();
   const drawer = page.locator("aside.primary-drawer");
   await drawer.getByText(textOf(language, "travels"), { exact: true }).click();
-  await drawer.getByText(textOf(language, "newTravelRequest"), { exact: true }).click();
+  // the company's own wording of the entry (its UI code) differs from the local text only in case
+  await drawer.getByText(new RegExp(`^${textOf(language, "newTravelRequest")}$`, "i")).click();
   await expect(page).toHaveURL(/\/new_travel_report$/);
 }
 
@@ -62,7 +63,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       // back from the trip page: the drafts again, nothing chosen, and no jump forward
       await page.getByRole("button", { name: t("back"), exact: true }).click();
       await expect(draftCard(page, user.drafts[0] ?? "")).toHaveAttribute("data-selected", "false");
-      await expect(page.locator(".new-tr-title")).toContainText(newTr);
+      await expect(page.locator(".new-tr-title")).toContainText(newTrTitle[language]);
     });
 
     test("under Other asks for an employee first, then lists that employee's drafts", async ({ page }) => {
@@ -77,7 +78,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     });
 
     test("creates a request and chooses it", async ({ page }) => {
-      await wizard(page).getByRole("button", { name: newTr }).click();
+      await wizard(page).getByRole("button", { name: newTrTitle[language] }).click();
       // the new request opens on the trip page, its number in the title
       await expect(wizard(page).getByText(t("notAvailableYet"))).toBeVisible();
       await expect(page.locator(".new-tr-title")).toContainText(/TR-\d+/);
@@ -95,7 +96,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await wizard(page).getByLabel(t("Employee")).pressSequentially("Omer");
       await page.getByText("Omer Cohen", { exact: true }).click();
       await expect(wizard(page).locator(".tr-initial-drafts")).toHaveCount(0);
-      await expect(wizard(page).locator(".tr-initial-create")).not.toContainText(newTr);
+      await expect(wizard(page).locator(".tr-initial-create")).not.toContainText(newTrTitle[language]);
       await page.screenshot({ path: `${shots}/error-${language}.png` });
     });
   });
