@@ -46,7 +46,7 @@ async function openTrips(page: Page, language: Language, userName = "dana"): Pro
   }
   await expect(page).toHaveURL(/\/dashboard$/);
   // the drawer's travels menu opens the trips tab
-  await page.getByRole("button", { name: "Menu" }).click();
+  await page.getByTestId("burger_icon").click();
   await page.getByRole("button", { name: textOf(language, "travels"), exact: true }).click();
   await page.getByText(textOf(language, "calendar"), { exact: true }).click();
   await expect(page).toHaveURL(/\/dashboard\/trip_list$/);
