@@ -16,7 +16,8 @@ export interface TravelRequestRecord {
   header: Json;
   general: Json[];
   meeting: Json | null;
-  currency: string;
+  /** The manager currency; none for a request whose server sends none. */
+  currency?: string;
   /** The drafts list shows this request without its id, as some servers do. */
   listedWithoutId?: boolean;
 }

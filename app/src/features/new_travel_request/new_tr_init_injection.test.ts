@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { TrGeneralModel } from "marlet-core/services/pelion_tr/models/tr_general_model";
 import { CoreServiceKeys } from "../../core/di/core_service_keys";
 import { ServiceLocator } from "../../core/di/service_locator";
 import { GetUICodes } from "../../core/ui_code/get_ui_codes";
@@ -10,6 +11,9 @@ import { TRTripKeys } from "./sub_features/travel_request_trip/tr_trip_injection
 import { TravelRequestHeaderCubit } from "./presentation/cubit/travel_request_header_cubit";
 import { TrFormRoutesCubit } from "./presentation/cubit/tr_form_routes_cubit";
 import { TrFormRoutesInitial } from "./presentation/cubit/tr_form_routes_state";
+import { wizardTestLocator } from "./new_travel_test_holders";
+import { TravelRequestTripBloc } from "./sub_features/travel_request_trip/presentation/bloc/travel_request_trip_bloc";
+import { SetInitialTRTripEvent } from "./sub_features/travel_request_trip/presentation/bloc/travel_request_trip_event";
 
 describe("the wizard's registration", () => {
   it("runs at start-up after the settings and the UI codes", () => {
@@ -43,5 +47,25 @@ describe("the wizard's registration", () => {
     expect(locator.isRegistered(NewTravelHolders.trFormRoutesCubit.serviceKey)).toBe(true);
     // the trip step's lookups over the locator's core services
     expect(locator.get(TRTripKeys.airportAutoComplete)).not.toBe(locator.get(TRTripKeys.airportAutoComplete));
+  });
+});
+
+describe("the trip step's state holder", () => {
+  it("is made anew on each lookup, and every one drives the locator's shared trip sections", async () => {
+    const locator = await wizardTestLocator();
+    const H = NewTravelHolders;
+    const first = locator.get(H.travelRequestTripBloc.serviceKey);
+    const second = locator.get(H.travelRequestTripBloc.serviceKey);
+    expect(first).toBeInstanceOf(TravelRequestTripBloc);
+    expect(second).not.toBe(first);
+    const origin = locator.get(H.trOriginTripCubit.serviceKey);
+    const nonTravel = locator.get(H.trDestinationNonTravelCubit.serviceKey);
+    for (const bloc of [first, second]) {
+      origin.setOriginName("Haifa");
+      nonTravel.setNonTrDestination(new TrGeneralModel(), undefined);
+      bloc.add(new SetInitialTRTripEvent());
+      await Promise.resolve();
+      expect([origin.state.fromName, nonTravel.state.trGeneralModel]).toEqual(["", undefined]);
+    }
   });
 });

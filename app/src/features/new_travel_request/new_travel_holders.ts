@@ -16,7 +16,7 @@ import type { TrTravelRoutesCubit } from "./sub_features/travel_request_trip/pre
 import type { TrDestinationNonTravelCubit } from "./sub_features/travel_request_trip/presentation/cubit/tr_destination_non_travel_cubit";
 import type { TravelRequestHeaderCubit } from "./presentation/cubit/travel_request_header_cubit";
 import type { TrFormRoutesCubit } from "./presentation/cubit/tr_form_routes_cubit";
-import type { TravelRequestTripEvent } from "./sub_features/travel_request_trip/presentation/bloc/travel_request_trip_event";
+import type { TravelRequestTripBloc } from "./sub_features/travel_request_trip/presentation/bloc/travel_request_trip_bloc";
 import type { GetTrServicesEvent } from "./sub_features/travel_request_services/presentation/bloc/tr_services_event";
 import type { GetTrFlightEvent } from "./sub_features/travel_request_services/presentation/bloc/tr_flight_event";
 import type { GetTrHotelEvent } from "./sub_features/travel_request_services/presentation/bloc/tr_hotel_event";
@@ -78,10 +78,7 @@ export const NewTravelHolders = {
     "TrDestinationNonTravelCubit",
     "handedOver",
   ),
-  travelRequestTripBloc: holder<StepStateHolder<TravelRequestTripEvent>>(
-    "TravelRequestTripBloc",
-    "madeOnFirstUse",
-  ),
+  travelRequestTripBloc: holder<TravelRequestTripBloc>("TravelRequestTripBloc", "madeOnFirstUse"),
   trServicesBloc: holder<StepStateHolder<GetTrServicesEvent>>("TrServicesBloc", "madeOnFirstUse"),
   trServicesRouteCubit: holder<SharedStateHolder>("TrServicesRouteCubit", "handedOver"),
   trFlightBloc: holder<StepStateHolder<GetTrFlightEvent>>("TrFlightBloc", "madeOnFirstUse"),

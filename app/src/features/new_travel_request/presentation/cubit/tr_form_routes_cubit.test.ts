@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { TravelRequestInitModel } from "marlet-core/services/pelion_tr/models/travel_request_init_model";
 import { TripTypeModel } from "marlet-core/services/pelion_tr/models/trip_type_model";
 import { QuestionnaireModel } from "marlet-core/services/questionnaire/models/questionnaire_model";
+import type { HolderKey } from "../../../../core/state/holder_provider";
 import { routeTable } from "../../../../utils/router/route_table";
 import { StackRouter } from "../../../../utils/router/stack_router";
 import { NewTravelHolders } from "../../new_travel_holders";
@@ -78,7 +79,8 @@ class Wizard {
       const recording = new RecordingHolder(holder.name);
       recording.subscribe(() => this.loads.push(holder.name));
       this.holders.set(holder.name, recording);
-      this.context.provide(holder.holderKey, recording);
+      // a recording stand-in takes each step holder's place, the built ones' too
+      this.context.provide(holder.holderKey as unknown as HolderKey<RecordingHolder>, recording);
     }
   }
 

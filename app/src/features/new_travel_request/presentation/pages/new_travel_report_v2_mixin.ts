@@ -76,10 +76,8 @@ export const NewTravelReportV2Mixin = {
 
   /** Opens the request in the trip step for the traveller with this worker code. */
   handleNavigateTrip(context: EntryContext, trId: number, workerCode: string): void {
-    // the trip step's holder resets the router and the trip sections; it is there once the trip step is
-    if (context.locator.isRegistered(H.travelRequestTripBloc.serviceKey)) {
-      context.holders.read(H.travelRequestTripBloc.holderKey).add(new SetInitialTRTripEvent());
-    }
+    // the trip step's holder resets the router and the trip sections before the trip step loads
+    context.holders.read(H.travelRequestTripBloc.holderKey).add(new SetInitialTRTripEvent());
     void context.router.pushNamed("trip", { trId, workerCode });
   },
 

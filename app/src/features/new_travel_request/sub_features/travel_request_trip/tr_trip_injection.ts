@@ -1,5 +1,7 @@
 import { CoreServiceKeys } from "../../../../core/di/core_service_keys";
 import { serviceKey, type ServiceLocator } from "../../../../core/di/service_locator";
+import { UICodeKeys } from "../../../../core/ui_code/ui_code_injection";
+import { AppInitKeys } from "../../../app_init/app_init_injection";
 import {
   TRTripRemoteDataSourceImpl,
   type TRTripRemoteDataSource,
@@ -16,6 +18,7 @@ import { SetTrGeneral } from "./domain/usecases/set_tr_general";
 import { SetTrHeader } from "./domain/usecases/set_tr_header";
 import { TrDeleteGeneral } from "./domain/usecases/tr_delete_general";
 import { VendorAutoComplete } from "./domain/usecases/vendor_auto_complete";
+import { TravelRequestTripBloc } from "./presentation/bloc/travel_request_trip_bloc";
 import { TrDestinationCubit } from "./presentation/cubit/tr_destination_cubit";
 import { TrDestinationNonTravelCubit } from "./presentation/cubit/tr_destination_non_travel_cubit";
 import { TrMeetingsCubit } from "./presentation/cubit/tr_meetings_cubit";
@@ -39,8 +42,8 @@ export const TRTripKeys = {
 } as const;
 
 /**
- * Registers the trip step's data layer as factories and its five shared sections as lazy singletons, in the
- * order its table gives.
+ * Registers the trip step's data layer as factories, its five shared sections as lazy singletons and its
+ * state holder as a factory that shares those sections, in the order its table gives.
  */
 export function newTRTripInjection(locator: ServiceLocator): Promise<void> {
   const K = TRTripKeys;
@@ -77,6 +80,29 @@ export function newTRTripInjection(locator: ServiceLocator): Promise<void> {
   locator.registerLazySingleton(
     H.trDestinationNonTravelCubit.serviceKey,
     (l) => new TrDestinationNonTravelCubit(l.get(H.trMeetingsCubit.serviceKey)),
+  );
+  locator.registerFactory(
+    H.travelRequestTripBloc.serviceKey,
+    (l) =>
+      new TravelRequestTripBloc(
+        l.get(UICodeKeys.getUICodes),
+        l.get(K.getPurposeOfTravel),
+        l.get(K.getTR1),
+        l.get(K.getTravelRequestInit),
+        l.get(K.getTripTypeList),
+        l.get(H.trDestinationCubit.serviceKey),
+        l.get(H.trMeetingsCubit.serviceKey),
+        l.get(H.trOriginTripCubit.serviceKey),
+        l.get(H.trTravelRoutesCubit.serviceKey),
+        l.get(H.trDestinationNonTravelCubit.serviceKey),
+        l.get(H.trFormRoutesCubit.serviceKey),
+        l.get(K.setTrGeneral),
+        l.get(K.setTrHeader),
+        l.get(K.setMeeting),
+        l.get(K.trDeleteGeneral),
+        l.get(H.travelRequestHeaderCubit.serviceKey),
+        l.get(AppInitKeys.appInitCubit),
+      ),
   );
   return Promise.resolve();
 }

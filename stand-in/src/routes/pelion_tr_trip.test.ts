@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startStandIn, type RunningStandIn } from "../testing/start_stand_in";
+
+let standIn: RunningStandIn;
+let api: string;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  api = `${standIn.companyUrl("demo")}/api`;
+});
+afterAll(() => standIn.close());
+beforeEach(async () => {
+  await fetch(`${standIn.url}/__stand_in/reset`, { method: "POST" });
+});
+
+interface TripRequest {
+  TrHeader: { TripTypeID: number };
+  TrGeneral: { Id: number; From: string; To: string; ToName: string }[];
+  TrMeeting: { FromDateTime: string; ToDateTime: string } | null;
+  Curr_Mng?: string;
+}
+
+const request = async (trid: number): Promise<TripRequest> =>
+  (await (await fetch(`${api}/Pelion/TR/GetTR1?trid=${String(trid)}`)).json()) as TripRequest;
+
+describe("the trip step's seeded requests", () => {
+  it("holds a request with three legs and a meeting", async () => {
+    const trip = await request(7041);
+    expect(trip.TrGeneral.map((leg) => leg.To)).toEqual(["BER", "MUC", "TLV"]);
+    expect(trip.TrMeeting?.FromDateTime).toBe("2026-09-10T09:30:00");
+  });
+
+  it("holds a non-travel request whose leg carries the marker, with its origin kept", async () => {
+    const [leg] = (await request(7042)).TrGeneral;
+    expect([leg?.From, leg?.To, leg?.ToName]).toEqual(["HFA", "NT ", ""]);
+  });
+
+  it("holds a request whose trip type is not in the list, and one without a manager currency", async () => {
+    const types = (await (await fetch(`${api}/Pelion/TR/GetTripTypelist?trid=7043`)).json()) as {
+      Id: number;
+    }[];
+    expect(types.map((type) => type.Id)).not.toContain((await request(7043)).TrHeader.TripTypeID);
+    const withoutCurrency = await request(7044);
+    expect("Curr_Mng" in withoutCurrency).toBe(false);
+    expect(types.map((type) => type.Id)).toContain(withoutCurrency.TrHeader.TripTypeID);
+  });
+
+  it("lists a trip type that names only some of its services, and a purpose twice", async () => {
+    const types = (await (await fetch(`${api}/Pelion/TR/GetTripTypelist?trid=7044`)).json()) as Record<
+      string,
+      unknown
+    >[];
+    const conference = types.find((type) => type.Name === "Conference");
+    expect([conference?.Allow_Flight, conference?.Allow_Car]).toEqual([true, undefined]);
+    const purposes = (await (await fetch(`${api}/Pelion/TR/GetPurposeOfTravel?TRID=7044`)).json()) as {
+      Id: number;
+    }[];
+    expect(purposes.filter((purpose) => purpose.Id === 1)).toHaveLength(2);
+  });
+});
