@@ -28,6 +28,7 @@ import {
   getHotelCity,
   missingCurrency,
   serviceGetRemarks,
+  showsActionRow,
   travelWithLines,
 } from "./tr_summary_texts";
 import "./tr_summary_screen.css";
@@ -300,7 +301,7 @@ export function TRSummaryScreen({ preview, trip, uiCodes, onBudgetLine, actionRo
   const services = preview.Services;
   const flow = preview.ApprovalFlow;
   const budgets = preview.Budgets ?? [];
-  const isAwaitingApproval = general?.StatusName?.toLowerCase() === "tr approval";
+  const isAwaitingApproval = showsActionRow(general?.StatusName);
   const context: CardContext = {
     amount: (currency, amount) =>
       getAmountWithCurrency(currency, amount, { showMngAmount, whenMissing: missingCurrency.card }),

@@ -6,6 +6,7 @@ import {
   getHotelCity,
   missingCurrency,
   serviceGetRemarks,
+  showsActionRow,
   travelWithLines,
 } from "./tr_summary_texts";
 
@@ -65,6 +66,17 @@ describe("getAmountWithCurrency", () => {
 });
 
 describe("summary texts", () => {
+  test.each([
+    { statusName: "TR Approval", shows: true },
+    { statusName: "tr approval", shows: true },
+    { statusName: "TR APPROVAL", shows: true },
+    { statusName: "TR Approval ", shows: false },
+    { statusName: "Proposal Approval", shows: false },
+    { statusName: undefined, shows: false },
+  ])("status $statusName shows the action row: $shows", ({ statusName, shows }) => {
+    expect(showsActionRow(statusName)).toBe(shows);
+  });
+
   test.each([
     { remarks: undefined, text: "--" },
     { remarks: "", text: "--" },

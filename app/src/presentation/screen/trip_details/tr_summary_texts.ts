@@ -54,3 +54,8 @@ export function budgetLineOf(row: PreviewBudget): BudgetModel {
     AvailableBudgetInUSD: 0,
   });
 }
+
+/** The trip actions belong to a request that waits for its approval, however the server spells the status. */
+export function showsActionRow(statusName: string | undefined): boolean {
+  return statusName?.toLowerCase() === "tr approval";
+}
