@@ -168,4 +168,26 @@ test.describe("trip details (edge cases)", () => {
     await expect(perdiem).toContainText("1,234.5");
     await expect(summary(page).getByRole("heading", { name: textOf("en", "flights") })).toHaveCount(0);
   });
+
+  test("the trip's link decides the body; an unknown status has the grey chip", async ({ page }) => {
+    await openTripsTab(page, "en", "dana");
+    // an empty link leaves the body empty
+    await openTrip(page, "TR-8134");
+    await expect(page.getByRole("heading", { name: "TR-8134" })).toBeVisible();
+    await expect(
+      page.locator("ion-content.trip-detail article, ion-content.trip-detail [aria-busy]"),
+    ).toHaveCount(0);
+    await page.getByRole("button", { name: textOf("en", "back") }).click();
+    // a proposals trip asks for its proposals, not for the summary
+    const proposals = page.waitForRequest((request) =>
+      request.url().includes("/Pelion/Proposal/GetProposals"),
+    );
+    await openTrip(page, "TR-8104");
+    await proposals;
+    await expect(summary(page)).toHaveCount(0);
+    await page.getByRole("button", { name: textOf("en", "back") }).click();
+    await openTrip(page, "TR-8136");
+    await expect(page.locator(".trip-detail__chip")).toHaveText("On hold");
+    await expect(page.locator(".trip-detail__chip")).toHaveCSS("background-color", "rgb(153, 153, 159)");
+  });
 });
