@@ -296,7 +296,9 @@ function userOf(state: StandInState, request: FastifyRequest, workerCode: string
 function previewOf(state: StandInState, request: FastifyRequest, trip: TripRecord): Json {
   const area = tripsOf(state);
   const parts = area.previews[String(trip.ID)] ?? area.defaultPreview;
-  const { Vacation, TravelWith, ...rest } = parts;
+  const { Vacation, TravelWith, withoutGeneral, ...rest } = parts;
+  // a request the server summarises without its general block
+  if (withoutGeneral === true) return { Passports: area.passports[trip.EmployeeCode] ?? [], ...rest };
   return {
     General: {
       DovraNo: trip.DovraNo,

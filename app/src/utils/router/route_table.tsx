@@ -209,7 +209,11 @@ const dashboardRoute = shellRoute({
         shellRoute({
           path: "trip_details",
           props: (extra) => ({ trip: tripOf(extra) }),
-          screen: notAvailable,
+          screen: lazyScreen(() =>
+            import("../../presentation/screen/trip_details/trip_detail_screen").then(
+              (module) => module.TripDetailScreen,
+            ),
+          ),
           children: [
             shellRoute({
               path: "travel_status",

@@ -13,7 +13,7 @@ import { dashWhenMissing, LabelValueLine } from "../../widgets/label_value_line"
 import { PageAppBar } from "../../widgets/page_app_bar";
 import "./approval_page_screen.css";
 
-function StepBlock({ step }: { readonly step: TRApprovalModel }) {
+function StepBlock({ step, showsType }: { readonly step: TRApprovalModel; readonly showsType: boolean }) {
   const sizes = useSizes();
   return (
     <div className="approval-page__step" role="listitem" style={{ gap: sizes.unit(6) }}>
@@ -22,7 +22,7 @@ function StepBlock({ step }: { readonly step: TRApprovalModel }) {
       <LabelValueLine labelKey="approver">
         <SafeHtml html={step.ApproverNames ?? ""} style={{ fontSize: sizes.text(14) }} />
       </LabelValueLine>
-      <LabelValueLine labelKey="type">{dashWhenMissing(step.Type)}</LabelValueLine>
+      {showsType && <LabelValueLine labelKey="type">{dashWhenMissing(step.Type)}</LabelValueLine>}
       <LabelValueLine labelKey="status">{dashWhenMissing(step.Status)}</LabelValueLine>
       <div className="approval-page__alert" style={{ marginTop: sizes.unit(10) }}>
         <span dir="auto" style={AppFont.h5DisableBold()}>
@@ -36,14 +36,17 @@ function StepBlock({ step }: { readonly step: TRApprovalModel }) {
   );
 }
 
-function StepSection({
+/** One heading of an approval flow with its steps; nothing for no steps. The request summary leaves out the type. */
+export function StepSection({
   title,
   steps,
   hasDivider,
+  showsType = true,
 }: {
   readonly title: string;
   readonly steps: readonly TRApprovalModel[] | undefined;
   readonly hasDivider: boolean;
+  readonly showsType?: boolean;
 }) {
   if (steps === undefined || steps.length === 0) return null;
   return (
@@ -56,7 +59,7 @@ function StepSection({
         {steps.map((step, index) => (
           <Fragment key={index}>
             {index > 0 && <hr className="approval-page__step-divider" />}
-            <StepBlock step={step} />
+            <StepBlock step={step} showsType={showsType} />
           </Fragment>
         ))}
       </div>

@@ -1,0 +1,42 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { mountTestApp, type TestApp } from "../../core/common/widgets/ui_kit_browser_fixture";
+import { ExpandablePanel } from "./expandable_panel";
+
+let app: TestApp | undefined;
+
+afterEach(() => {
+  app?.unmount();
+  app = undefined;
+});
+
+describe("ExpandablePanel", () => {
+  it("starts closed, builds its content only while open and closes again on a second tap", async () => {
+    app = mountTestApp(
+      <ExpandablePanel title="Budget">
+        <p>Sales 70%</p>
+      </ExpandablePanel>,
+    );
+    const header = page.getByRole("button", { name: "Budget" });
+    await expect.element(header).toHaveAttribute("aria-expanded", "false");
+    expect(document.body.textContent).not.toContain("Sales 70%");
+    await header.click();
+    await expect.element(header).toHaveAttribute("aria-expanded", "true");
+    await expect.element(page.getByText("Sales 70%")).toBeVisible();
+    await header.click();
+    await expect.element(header).toHaveAttribute("aria-expanded", "false");
+    expect(document.body.textContent).not.toContain("Sales 70%");
+  });
+
+  it("can start open", async () => {
+    app = mountTestApp(
+      <ExpandablePanel title="Services" initiallyExpanded>
+        <p>Flights</p>
+      </ExpandablePanel>,
+    );
+    await expect
+      .element(page.getByRole("button", { name: "Services" }))
+      .toHaveAttribute("aria-expanded", "true");
+    await expect.element(page.getByText("Flights")).toBeVisible();
+  });
+});
