@@ -70,8 +70,13 @@ for (const language of ["en", "he"] as const) {
 
       await panel(page, language, "budget").click();
       await expect(summary(page).getByText("70%")).toBeVisible();
-      // the cost-centre dialog is wired to the rows separately; the tap must leave the summary as it is
+      // a budget row opens its cost centre: the line's share and names, closed by its button
       await summary(page).getByRole("button", { name: /Sales/ }).click();
+      const costCentre = page.locator("ion-modal").filter({ hasText: "70 %" });
+      await expect(costCentre).toBeVisible();
+      await expect(costCentre.getByText("Sales", { exact: true })).toBeVisible();
+      await costCentre.getByRole("button", { name: textOf(language, "close"), exact: true }).click();
+      await expect(costCentre).toHaveCount(0);
       await expect(summary(page)).toBeVisible();
 
       await panel(page, language, "serviceAndDetailsRequest").click();

@@ -115,7 +115,6 @@ test("a budget row becomes a task budget line with its names as codes and nothin
     UnitName: "Sales",
     ProjectCode: "Fair 2026",
     ProjectName: "Fair 2026",
-    Segments: [],
     Percentage: null,
     CustomItem: "Travel",
     Approver: "",

@@ -1,6 +1,7 @@
 import { Utils } from "marlet-core/constants/utils";
 import type { BudgetModel as PreviewBudget } from "marlet-core/services/pelion/models/budget_model";
-import { BudgetModel } from "marlet-core/services/tasks/models/budget_model";
+import type { BudgetModel } from "marlet-core/services/tasks/models/budget_model";
+import { budgetOfSummaryLine } from "../../widgets/dialogs/cost_center_dialog";
 
 /** What stands for a missing currency: "--" on the service cards, nothing on the per-diem block. */
 export const missingCurrency = { card: "--", perdiem: "" } as const;
@@ -42,16 +43,11 @@ export function travelWithLines(travelWith: string | undefined): readonly string
  * only names, so they stand for the codes too.
  */
 export function budgetLineOf(row: PreviewBudget): BudgetModel {
-  return new BudgetModel({
-    UnitCode: row.Unit,
-    UnitName: row.Unit,
-    ProjectCode: row.Project,
-    ProjectName: row.Project,
-    Segments: [],
-    Percentage: row.Percentage,
-    CustomItem: row.CustomItem,
-    Approver: "",
-    AvailableBudgetInUSD: 0,
+  return budgetOfSummaryLine({
+    unit: row.Unit,
+    project: row.Project,
+    percentage: row.Percentage,
+    customItem: row.CustomItem,
   });
 }
 

@@ -2,6 +2,7 @@ import { IonContent, IonHeader, IonPage } from "@ionic/react";
 import { TripModel } from "marlet-core/services/pelion/models/trip_model";
 import { useEffect, useState } from "react";
 import { AsyncValue } from "../../../providers/async_value";
+import { appInitProvider } from "../../../providers/provider_instance";
 import { useProviderContainer, useWatch } from "../../../providers/provider_scope";
 import { sharedProvider } from "../../../providers/shared/shared_provider";
 import { tripDetailsProvider } from "../../../providers/trip_details/trip_details_provider";
@@ -22,6 +23,7 @@ import { PrimaryErrorWidget } from "../../widgets/primary_error_widget";
 import { TRPreviewShimmer } from "../../widgets/shimmers/tr_preview_shimmer";
 import { completeTripChange, startTripDetails } from "./trip_details_flow";
 import { TRSummaryScreen } from "./tr_summary_screen";
+import { showCostCenterDialog } from "../../widgets/dialogs/cost_center_dialog";
 import "./trip_detail_screen.css";
 
 /** The UI texts that the summary, the proposals and their cards read. */
@@ -54,6 +56,8 @@ export function TripDetailScreen({ trip: extra }: { readonly trip: TripExtra | u
   const trip = extra === undefined ? new TripModel() : asTripModel(extra);
   const router = useRouter();
   const container = useProviderContainer();
+  const nonTravelSettings = () =>
+    AsyncValue.valueOf(container.read(appInitProvider))?.nonTravelExpenseReportInit;
   const details = useWatch(tripDetailsProvider.notifier);
   const state = useWatch(tripDetailsProvider);
   const [uiCodes, setUICodes] = useState<ReadonlyMap<string, string | undefined>>(new Map());
@@ -103,6 +107,9 @@ export function TripDetailScreen({ trip: extra }: { readonly trip: TripExtra | u
                 trip={trip}
                 uiCodes={uiCodes}
                 onTripChanged={onTripChanged}
+                onBudgetLine={(title, budget) => {
+                  void showCostCenterDialog(title, budget, nonTravelSettings);
+                }}
               />
             ),
         });
