@@ -115,7 +115,8 @@ for (const language of ["en", "he"] as const) {
       page,
     }) => {
       const session = await openEndTrip(page, language);
-      await expect(page.getByText("TR-2025-0141")).toBeVisible();
+      // the report number of the page on top (the report list below it may show it too)
+      await expect(page.getByRole("heading", { name: "TR-2025-0141" })).toBeVisible();
       await expect(page.getByRole("heading", { name: "End of trip confirmation" })).toBeVisible();
       await expect(lines(page)).toHaveCount(2);
       await expect(services(page)).toHaveCount(2);
