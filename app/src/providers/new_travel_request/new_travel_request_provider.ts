@@ -21,6 +21,7 @@ import type { UserServicesSetupModel } from "marlet-core/services/pelion_tr/mode
 import { ChangeNotifier } from "../../core/state/change_notifier";
 import { AsyncValue } from "../async_value";
 import { ChangeNotifierProvider, ValueProvider } from "../provider";
+import { draftsMatchingNumber } from "../../utils/draft_search";
 import { CreatedBy } from "../../utils/enums";
 import { NewTRDataState } from "./new_tr_data_state";
 
@@ -119,11 +120,8 @@ export class NewTravelRequestProvider extends ChangeNotifier {
       this.isSearching = false;
       this.draftReports = this.allDraftReports;
     } else {
-      const wanted = text.toLowerCase();
       this.isSearching = true;
-      this.draftReports = this.allDraftReports.filter(
-        (draft) => draft.DovraNo !== undefined && draft.DovraNo.toLowerCase().includes(wanted),
-      );
+      this.draftReports = draftsMatchingNumber(this.allDraftReports, text);
     }
     this.notifyListeners();
   }

@@ -13,6 +13,7 @@ import {
 import { appInitProvider } from "../../../providers/provider_instance";
 import { useWatch } from "../../../providers/provider_scope";
 import { appUICodeProvider } from "../../../providers/ui_code/ui_code_notifier";
+import { afterNextFrame } from "../../../utils/after_next_frame";
 import { AppFont } from "../../../utils/app_font";
 import { argbToCss, BrandColors } from "../../../utils/brand_colors";
 import { useSizes } from "../../../utils/sizes_provider";
@@ -57,7 +58,7 @@ export function TRInitialScreen({ onContinue, onCreate, trip, backFromTrip }: TR
   useEffect(() => {
     const opened = latest.current;
     // After the first frame, as the page opens: take the trip over once, or list the signed-in user's drafts.
-    const timer = setTimeout(() => {
+    return afterNextFrame(() => {
       if (opened.trip instanceof TripModel && !opened.backFromTrip) {
         opened.holder.setDraftReport(draftOfTrip(opened.trip));
         opened.onContinue();
@@ -65,10 +66,7 @@ export function TRInitialScreen({ onContinue, onCreate, trip, backFromTrip }: TR
       }
       opened.holder.selectOtherEmployee(opened.me);
       void opened.holder.getDraftReports(opened.me.WorkerCode ?? "");
-    }, 0);
-    return () => {
-      clearTimeout(timer);
-    };
+    });
   }, []);
 
   const selected = holder.selectedEmployee;

@@ -12,22 +12,11 @@ import { ReportsForApprovalScreenController } from "./reports_for_approval_scree
 import { ApprovalAppBarWidget, approvalAppBarHeight } from "./widgets/approval_app_bar_widget";
 import { showApprovalFilterDialog } from "./widgets/approval_filter_dialog";
 import { ApprovalListWidget } from "./widgets/approval_list_widget";
+import { afterNextFrame } from "../../../utils/after_next_frame";
 
 export interface ReportsForApprovalScreenProps {
   /** A search text handed over by a push message or the notification inbox. */
   readonly searchText?: string | undefined;
-}
-
-/** Runs once the frame that follows has been drawn. */
-function afterFirstFrame(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 /** The tasks waiting for the user's decision, with their count, a search, a kind filter and pull-to-refresh. */
@@ -52,7 +41,7 @@ export function ReportsForApprovalScreen({ searchText }: ReportsForApprovalScree
 
   useEffect(
     () =>
-      afterFirstFrame(() => {
+      afterNextFrame(() => {
         void controller.checkNotificationRefirect(handedOver);
       }),
     [controller, handedOver],

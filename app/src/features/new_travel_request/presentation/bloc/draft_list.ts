@@ -5,6 +5,7 @@ import { localTranslate } from "../../../../utils/translation/app_translation";
 import type { LoadingStatus } from "../../../../utils/enums";
 import type { CreateNewTravelRequest } from "../../domain/usecases/create_new_travel_request";
 import type { GetDraftTravelReports } from "../../domain/usecases/get_draft_travel_reports";
+import { draftsMatchingNumber } from "../../../../utils/draft_search";
 
 /** What both entry tabs hold once their drafts are loaded. */
 export interface DraftListFields {
@@ -96,10 +97,7 @@ export function loadedDrafts(reply: DraftTravelReportsResponse): DraftListFields
  * loaded list. A draft without a number never matches.
  */
 export function searchDrafts(state: DraftListFields, text: string): Partial<DraftListFields> {
-  const needle = text.toLowerCase();
-  const found = (state.draftTravelReports.data ?? []).filter(
-    (draft) => draft.DovraNo?.toLowerCase().includes(needle) === true,
-  );
+  const found = draftsMatchingNumber(state.draftTravelReports.data ?? [], text);
   return { searchResults: found, isSearching: true, loadingStatus: "initial", selectedDraft: undefined };
 }
 
