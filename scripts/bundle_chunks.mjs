@@ -28,7 +28,8 @@ function collect(manifest, key, into, reason, skip = new Map()) {
  */
 export function firstScreenChunks(manifest, firstScreen = firstScreenModule) {
   const entries = Object.entries(manifest).filter(([, chunk]) => chunk.isEntry === true);
-  if (entries.length !== 1) throw new Error(`expected one entry chunk in the manifest, found ${entries.length}.`);
+  if (entries.length !== 1)
+    throw new Error(`expected one entry chunk in the manifest, found ${entries.length}.`);
   if (manifest[firstScreen] === undefined) {
     throw new Error(`the first screen ${firstScreen} has no chunk of its own in the manifest.`);
   }

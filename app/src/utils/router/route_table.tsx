@@ -2,6 +2,7 @@ import { lazy, type ComponentType } from "react";
 import { serviceLocator } from "../../core/di/service_locator";
 import { FullExpenseReportModel } from "marlet-core/services/travel_expense_report/models/full_expense_report_model";
 import { ErrorDetails } from "./error_details";
+import { installScreenPreloads, sharedLoad } from "./screen_preloads";
 import type { PageTransition, RouteDef, RouteTable, ShellFrameProps } from "./route_def";
 import {
   approvalPageParameterKind,
@@ -171,14 +172,16 @@ const expenseReportRoute = shellRoute({
   ],
 });
 
+const loadDashboard = sharedLoad(() =>
+  import("../../presentation/screen/dashboard_screen/dashboard_screen").then(
+    (module) => module.DashboardScreen,
+  ),
+);
+
 const dashboardRoute = shellRoute({
   path: "/dashboard",
   props: noArguments,
-  screen: lazyScreen(() =>
-    import("../../presentation/screen/dashboard_screen/dashboard_screen").then(
-      (module) => module.DashboardScreen,
-    ),
-  ),
+  screen: lazyScreen(loadDashboard),
   children: [
     shellRoute({
       path: "list_for_approval",
@@ -245,7 +248,7 @@ const dashboardRoute = shellRoute({
 
 // The main screen with its app bar, bottom bar and drawer around the shell's pages, below the providers of
 // the wizard's state holders, so that every page of the shell finds the same ones.
-const shellFrame = lazyScreen<ShellFrameProps>(async () => {
+const loadShellFrame = sharedLoad(async () => {
   const [{ MainScreen }, { NewTravelBlocScope }] = await Promise.all([
     import("../../presentation/screen/main_screen"),
     import("../../features/new_travel_request/new_travel_bloc_providers"),
@@ -258,6 +261,27 @@ const shellFrame = lazyScreen<ShellFrameProps>(async () => {
     );
   };
 });
+const shellFrame = lazyScreen<ShellFrameProps>(loadShellFrame);
+
+const loadGate = sharedLoad(() =>
+  import("../../presentation/screen/initialized_screen").then((module) => module.InitializedScreen),
+);
+const loadLogin = sharedLoad(() =>
+  import("../../presentation/screen/login/login_screen").then((module) => module.LoginScreen),
+);
+
+/** A preload's failure is not the user's concern: the screen loads again when it is shown. */
+function preload(...loads: readonly (() => Promise<unknown>)[]): () => void {
+  return () => {
+    for (const load of loads) load().catch(() => undefined);
+  };
+}
+
+installScreenPreloads({
+  gate: preload(loadGate),
+  signIn: preload(loadLogin),
+  shell: preload(loadShellFrame, loadDashboard),
+});
 
 /** The whole route table of the app. */
 export const routeTable: RouteTable = {
@@ -265,9 +289,7 @@ export const routeTable: RouteTable = {
     topRoute({
       path: "/",
       props: noArguments,
-      screen: lazyScreen(() =>
-        import("../../presentation/screen/initialized_screen").then((module) => module.InitializedScreen),
-      ),
+      screen: lazyScreen(loadGate),
     }),
     topRoute({
       path: "/global_error",
@@ -289,9 +311,7 @@ export const routeTable: RouteTable = {
     topRoute({
       path: "/login",
       props: noArguments,
-      screen: lazyScreen(() =>
-        import("../../presentation/screen/login/login_screen").then((module) => module.LoginScreen),
-      ),
+      screen: lazyScreen(loadLogin),
     }),
     topRoute({
       path: "/privacy_policy",
