@@ -1,5 +1,6 @@
 import { lazy, type ComponentType } from "react";
 import { serviceLocator } from "../../core/di/service_locator";
+import { ExpensesModel } from "marlet-core/services/travel_expense_report/models/expenses_model";
 import { FullExpenseReportModel } from "marlet-core/services/travel_expense_report/models/full_expense_report_model";
 import { ErrorDetails } from "./error_details";
 import { installScreenPreloads, sharedLoad } from "./screen_preloads";
@@ -46,6 +47,25 @@ function fullReportOf(routePath: string, parameter: ExpenseReportParameterExtra)
     );
   }
   return report;
+}
+
+const expensesScreen = lazyScreen(() =>
+  import("../../presentation/screen/expense_reports_screen/expenses_screen/expenses_screen").then(
+    (module) => module.ExpensesScreen,
+  ),
+);
+
+/** The expense form's report, expense (none on the add route) and whether the expense is new. */
+function expenseFormProps(routePath: string, parameter: ExpenseReportParameterExtra, isNew: boolean) {
+  const expense = parameter.expense;
+  if (!isNew && !(expense instanceof ExpensesModel)) {
+    throw new WrongExtraError(routePath, "an ExpenseReportParameter with an ExpensesModel", parameter);
+  }
+  return {
+    report: fullReportOf(routePath, parameter),
+    expense: isNew ? undefined : (expense as ExpensesModel),
+    isNew,
+  };
 }
 
 interface RouteSpec<P extends object> {
@@ -148,21 +168,25 @@ const expenseReportRoute = shellRoute({
       children: [
         shellRoute({
           path: "edit_report_expenses",
-          props: (extra) => ({
-            ...expenseParameterExtra("edit_report_expenses", extra, ["fullExpenseReport"]),
-            isNewExpense: false,
-          }),
-          screen: notAvailable,
+          props: (extra) =>
+            expenseFormProps(
+              "edit_report_expenses",
+              expenseParameterExtra("edit_report_expenses", extra, ["expense", "fullExpenseReport"]),
+              false,
+            ),
+          screen: expensesScreen,
         }),
       ],
     }),
     shellRoute({
       path: "add_new_expenses",
-      props: (extra) => ({
-        ...expenseParameterExtra("add_new_expenses", extra, ["fullExpenseReport"]),
-        isNewExpense: true,
-      }),
-      screen: notAvailable,
+      props: (extra) =>
+        expenseFormProps(
+          "add_new_expenses",
+          expenseParameterExtra("add_new_expenses", extra, ["fullExpenseReport"]),
+          true,
+        ),
+      screen: expensesScreen,
     }),
     shellRoute({
       path: "edit_expense_report",
