@@ -30,6 +30,12 @@ const notAvailable = lazyScreen(() =>
   import("../../presentation/screen/not_available_screen").then((module) => module.NotAvailableScreen),
 );
 
+const createOrUpdateExpenseReportScreen = lazyScreen(() =>
+  import("../../presentation/screen/create_or_update_expense_report/create_or_update_expense_report_screen").then(
+    (module) => module.CreateOrUpdateExpenseReportScreen,
+  ),
+);
+
 const endTripConfirmationScreen = lazyScreen(() =>
   import("../../presentation/screen/home/end_trip_confirmation/end_trip_confirmation_screen").then(
     (module) => module.EndTripConfirmationScreen,
@@ -191,7 +197,7 @@ const expenseReportRoute = shellRoute({
     shellRoute({
       path: "edit_expense_report",
       props: (extra) => ({ ...expenseParameterExtra("edit_expense_report", extra), isCreate: false }),
-      screen: notAvailable,
+      screen: createOrUpdateExpenseReportScreen,
     }),
   ],
 });
@@ -379,7 +385,7 @@ export const routeTable: RouteTable = {
           isCreate: true,
         }),
         keyOf: reportKeyOf,
-        screen: notAvailable,
+        screen: createOrUpdateExpenseReportScreen,
       }),
       shellRoute({ path: "/new_receipt", props: noArguments, screen: notAvailable }),
       shellRoute({
