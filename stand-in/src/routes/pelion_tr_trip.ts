@@ -11,6 +11,8 @@ interface TripType extends Json {
 
 interface TripStepSeed {
   init: Json;
+  /** Settings of single requests over the shared ones, by request id. */
+  initByRequest?: Record<string, Json>;
   tripTypes: TripType[];
   purposes: Json[];
 }
@@ -22,6 +24,12 @@ function tripStepOf(state: StandInState): TripStepSeed & { nextLineId: number } 
   }));
 }
 
+/** The settings of a request: the shared ones with the request's own over them. */
+export function requestInitOf(state: StandInState, trid: unknown): Json {
+  const seed = tripStepOf(state);
+  return { ...seed.init, ...(seed.initByRequest?.[String(trid)] ?? {}) };
+}
+
 export function tripTypesOf(state: StandInState): TripType[] {
   return tripStepOf(state).tripTypes;
 }
@@ -31,7 +39,7 @@ const dateText = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}/;
 
 /** The trip step: its settings, the request's header, destinations and meeting, trip types and purposes. */
 export function registerPelionTrTripRoutes({ app, state }: AreaContext): void {
-  app.get("/Pelion/TR/InitTR1", async () => tripStepOf(state).init);
+  app.get("/Pelion/TR/InitTR1", async (request) => requestInitOf(state, queryOf(request).trid));
 
   app.get("/Pelion/TR/GetTR1", async (request, reply) => {
     const record = travelRequestOf(state, queryOf(request).trid);
@@ -40,7 +48,7 @@ export function registerPelionTrTripRoutes({ app, state }: AreaContext): void {
       TrHeader: record.header,
       TrGeneral: record.general,
       TrMeeting: record.meeting,
-      Init: tripStepOf(state).init,
+      Init: requestInitOf(state, record.trid),
       Curr_Mng: record.currency,
     };
   });
