@@ -149,7 +149,10 @@ export function NotificationScreen({ onClose }: NotificationScreenProps) {
   });
 
   return (
-    <div className="notification-screen app-dialog-surface" dir={returnByLanguage("ltr", "rtl")}>
+    <div
+      className="notification-screen app-full-screen-surface app-dialog-surface"
+      dir={returnByLanguage("ltr", "rtl")}
+    >
       <header className="notification-screen__bar" style={{ paddingInline: sizes.unit(14) }}>
         <h1 style={{ ...AppFont.h3DarkBold(), margin: 0 }}>{localTranslate("Notification")}</h1>
         <button

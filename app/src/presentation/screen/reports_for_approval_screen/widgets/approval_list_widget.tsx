@@ -20,6 +20,7 @@ import { showAddApproverDialog } from "./add_approver_dialog";
 import { showListOfApproversDialog } from "./list_of_approvers_dialog";
 import { ApprovalCard } from "./approval_card";
 import { ApprovalListHandlers } from "./approval_list_handlers";
+import { showExpenseForApprovalScreen } from "./expense_for_approval_screen";
 import "./approval_list_widget.css";
 
 /** The cards' entry: each slides up 50 pixels while fading in, one after the other. */
@@ -70,8 +71,9 @@ function useApprovalListHandlers(): ApprovalListHandlers {
       },
       isOnScreen: () => isMounted.current,
       translate: localTranslate,
-      // the detail screens come with their own features
-      openDetails: () => undefined,
+      openDetails: (task) => {
+        if (task.General?.TaskType === 11) void showExpenseForApprovalScreen(task, container);
+      },
       openApprovers: showListOfApproversDialog,
     });
   });
