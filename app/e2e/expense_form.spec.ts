@@ -241,3 +241,130 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     });
   });
 }
+
+async function pickType(page: Page, t: (key: string) => string, typed: string, name: string) {
+  const field = form(page).getByLabel(t("expenseType"));
+  await field.fill(typed);
+  await page.getByRole("option", { name, exact: true }).click();
+  await expect(field).toHaveValue(name);
+}
+
+for (const language of ["en", "he"] as const satisfies readonly Language[]) {
+  const t = (key: string) => textOf(language, key);
+
+  test.describe(`the expense form's type and trip fields (${language})`, () => {
+    test("the groups stand in their order and a type pick changes the trip fields", async ({ page }) => {
+      await openExpenseForm(page, language, "7005");
+      const labels = [
+        t("invoiceDate"),
+        t("expenseType"),
+        t("invoice"),
+        t("total"),
+        t("currency"),
+        t("remarks"),
+      ];
+      const tops: number[] = [];
+      for (const label of labels) {
+        const box = await form(page).getByLabel(label).boundingBox();
+        tops.push(box?.y ?? -1);
+      }
+      expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+      await expect(form(page).getByLabel(t("city"))).toBeVisible();
+      await pickType(page, t, "car", "Car rental");
+      await expect(form(page).getByLabel(t("toCity"))).toBeVisible();
+      await expect(form(page).getByLabel(t("participants"))).toHaveValue("");
+      await expect(form(page).getByLabel(t("hotel"))).toBeVisible();
+      await pickType(page, t, "gift", "Gifts");
+      await expect(form(page).getByLabel(t("city"))).toHaveCount(0);
+      await expect(form(page).getByLabel(t("toCity"))).toHaveCount(0);
+      await page.screenshot({ path: `${shots}/type-picked-${language}.png`, fullPage: true });
+    });
+
+    test("more details open with the type that asks for them", async ({ page }) => {
+      await openExpenseForm(page, language, "7005");
+      await expect(form(page).getByLabel("Cost centre")).toHaveCount(0);
+      await pickType(page, t, "meal", "Business meal");
+      await expect(form(page).getByLabel("Cost centre")).toBeVisible();
+      await form(page).getByLabel(t("moreDetails")).uncheck();
+      await expect(form(page).getByLabel("Cost centre")).toHaveCount(0);
+    });
+
+    test("the city must be picked from the list", async ({ page }) => {
+      await openExpenseForm(page, language, "7005");
+      const city = form(page).getByLabel(t("city"));
+      await saveButton(page, t).click();
+      await expect(form(page).getByText(t("pleaseInputCity"))).toBeVisible();
+      await city.fill("Nowhere");
+      await saveButton(page, t).click();
+      await expect(form(page).getByText(t("invalidCity"))).toBeVisible();
+      await city.fill("Pari");
+      await page.getByText("Paris", { exact: true }).first().click();
+      await saveButton(page, t).click();
+      await expect(form(page).getByText(t("invalidCity"))).toHaveCount(0);
+      await expect(form(page).getByText(t("pleaseInputCity"))).toHaveCount(0);
+    });
+
+    test("a payment-form change after a hand-changed rate asks the rate again", async ({ page }) => {
+      await planReport(7001, paidWith(901, 2, { IsExchangeRateUpdated: true, ExchangeRate: 1.3 }));
+      await openExpenseForm(page, language, "7001", 901);
+      await expect(form(page).getByText(t("manually"))).toBeVisible();
+      const asked = page.waitForRequest((request) => request.url().includes("GetExchangeRate"));
+      await form(page).getByText("Private card", { exact: true }).click();
+      await page.getByRole("option", { name: "Cash" }).click();
+      await asked;
+      await expect(form(page).getByLabel(t("exchangeRate"))).toHaveValue("1.0000000");
+      await expect(form(page).getByText(t("manually"))).toHaveCount(0);
+    });
+
+    test("a vendor is picked for a report that takes one", async ({ page }) => {
+      await planReport(7001, (report) => {
+        Object.assign(report, { DovraNum: "TR-2025-0141T", Allow_Assign_Customer_To_Expense: true });
+      });
+      await openExpenseForm(page, language, "7001", 901);
+      const vendor = form(page).getByLabel("Vendor name");
+      await expect(vendor).toHaveValue("Blue Line Taxis");
+      await vendor.fill("Blue");
+      await page.getByText("Clear", { exact: true }).click();
+      await expect(vendor).toHaveValue("");
+    });
+
+    test("the budget list shows for a report with budgets", async ({ page }) => {
+      await openExpenseForm(page, language, "7001", 901);
+      await expect(form(page).getByLabel(t("invoice"))).toHaveValue("INV-901");
+      const budget = form(page).locator(".primary-drop-down").last();
+      await budget.scrollIntoViewIfNeeded();
+      await budget.click();
+      await page.getByRole("option", { name: "Apollo trade fair" }).click();
+      await expect(budget).toContainText("Apollo trade fair");
+      await page.screenshot({ path: `${shots}/budget-${language}.png` });
+    });
+
+    test("a project is searched, and a typed name that was not picked is refused", async ({ page }) => {
+      await standIn.expenseSettings({ travel: { Allow_Assign_Expense_To_Any_Project: 2 } });
+      await openExpenseForm(page, language, "7001", 902);
+      const project = form(page).getByLabel(language === "en" ? "Project" : "פרויקט");
+      await expect(project).toHaveValue("Alpha CRM rollout");
+      await project.fill("Apollo trade fair");
+      await saveButton(page, t).click();
+      await expect(form(page).getByText(t("invalidProject"))).toBeVisible();
+      await project.fill("Apol");
+      await page.getByText("Apollo trade fair", { exact: true }).click();
+      await saveButton(page, t).click();
+      await expect(form(page).getByText(t("invalidProject"))).toHaveCount(0);
+    });
+
+    test("remarks stop at 500 characters", async ({ page }) => {
+      await openExpenseForm(page, language, "7005");
+      const remarks = form(page).getByLabel(t("remarks"));
+      await remarks.fill("x".repeat(520));
+      await expect(remarks).toHaveValue("x".repeat(500));
+    });
+
+    test("a failed city search shows the control's empty row", async ({ page }) => {
+      await openExpenseForm(page, language, "7005");
+      await standIn.fault({ pathContains: "CitiesAutocomplete", status: 500 });
+      await form(page).getByLabel(t("city")).fill("Par");
+      await expect(page.getByText("no result found")).toBeVisible();
+    });
+  });
+}

@@ -10,11 +10,10 @@ import { failedWith, ok } from "../../../../providers/end_trip_confirmation/end_
 import {
   attributesJson,
   FakeExpenseServices,
+  preparedHolder,
   rateReply,
-  report,
   typeJson,
 } from "../../../../providers/expenses/expenses_fakes";
-import { ExpensesProvider } from "../../../../providers/expenses/expenses_provider";
 import { localTranslate } from "../../../../utils/translation/app_translation";
 import {
   deriveRateFromReimbursement,
@@ -60,25 +59,13 @@ async function formOn(
   services.attributes = attributesJson({
     PaymentForms: [{ Id: 20, Name: "Card", IsDefault: true, Instruction: instruction }],
   });
-  const holder = new ExpensesProvider({
-    travel: services,
-    nonTravel: services,
-    home: services,
-    global: services,
-  });
   const expense = ExpensesModel.fromJson({
     Id: 1,
     FormOfPaymentId: 20,
     OriginalCurrencyCode: "USD",
     ...expenseJson,
   });
-  await holder.prepareData({
-    expense,
-    report: report(),
-    travelInit: undefined,
-    isNew: false,
-    nonTravelInit: undefined,
-  });
+  const holder = await preparedHolder(services, expense);
   holder.updateExpensesData(expense);
   const fields = new ExpenseFormFields();
   fields.currencyCodeController.setText(expense.OriginalCurrencyCode ?? "");
