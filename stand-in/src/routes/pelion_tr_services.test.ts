@@ -36,7 +36,7 @@ const buildPlan = (body: unknown): Promise<Response> =>
 describe("the services step's seeded requests", () => {
   it.each([
     ["flights and one other service chosen, no plan yet", 7002, false, ["F+", "H", "C", "T", "O31+", "O33"]],
-    ["a built plan with nothing in it", 7003, true, ["F", "H", "C", "T", "O31"]],
+    ["a built plan with nothing in it", 7003, true, ["F", "H", "C", "T", "O31", "O"]],
     ["nothing shown", 7004, false, []],
   ])("holds a request with %s", async (_case, trid, isBuild, services) => {
     const answer = await setup(trid);
