@@ -87,3 +87,56 @@ describe("the saving-dialog guard", () => {
     expect(alerts).toEqual([]);
   });
 });
+
+class SavingPage {
+  readonly open: string[] = [];
+  readonly alerts: string[] = [];
+  private made = 0;
+  readonly guard = new SavingDialogGuard({
+    openDialog: () => {
+      const name = `loader ${String(++this.made)}`;
+      this.open.push(name);
+      return {
+        close: () => {
+          const index = this.open.indexOf(name);
+          if (index >= 0) this.open.splice(index, 1);
+        },
+      } as never;
+    },
+    showAlert: (message) => this.alerts.push(message),
+  });
+}
+
+describe("the saving dialog guard driven by its page", () => {
+  it("opens one dialog however often a save shows, and closes only its own", () => {
+    const screen = new SavingPage();
+    screen.open.push("someone else's dialog");
+    screen.guard.show();
+    screen.guard.show();
+    expect(screen.open).toEqual(["someone else's dialog", "loader 1"]);
+    screen.guard.hide();
+    screen.guard.hide();
+    expect(screen.open).toEqual(["someone else's dialog"]);
+  });
+
+  it("closes the dialog on a failure and shows one alert 300 ms later", async () => {
+    const screen = new SavingPage();
+    screen.guard.show();
+    screen.guard.fail("Plan locked");
+    expect(screen.open).toEqual([]);
+    await vi.advanceTimersByTimeAsync(299);
+    expect(screen.alerts).toEqual([]);
+    screen.guard.fail("Plan locked");
+    await vi.advanceTimersByTimeAsync(300);
+    expect(screen.alerts).toEqual(["Plan locked"]);
+  });
+
+  it("shows nothing more once the page has gone", async () => {
+    const screen = new SavingPage();
+    screen.guard.show();
+    screen.guard.fail("late");
+    screen.guard.dispose();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([screen.open, screen.alerts]).toEqual([[], []]);
+  });
+});
