@@ -13,6 +13,8 @@ interface TripStepSeed {
   init: Json;
   tripTypes: TripType[];
   purposes: Json[];
+  /** Switches of single requests over `init`, by request id. */
+  initByTrip?: Record<string, Json>;
 }
 
 function tripStepOf(state: StandInState): TripStepSeed & { nextLineId: number } {
@@ -31,7 +33,11 @@ const dateText = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}/;
 
 /** The trip step: its settings, the request's header, destinations and meeting, trip types and purposes. */
 export function registerPelionTrTripRoutes({ app, state }: AreaContext): void {
-  app.get("/Pelion/TR/InitTR1", async () => tripStepOf(state).init);
+  // One init for every request, with the notice switches of single requests over it.
+  app.get("/Pelion/TR/InitTR1", async (request) => {
+    const { init, initByTrip } = tripStepOf(state);
+    return { ...init, ...initByTrip?.[queryOf(request).trid ?? ""] };
+  });
 
   app.get("/Pelion/TR/GetTR1", async (request, reply) => {
     const record = travelRequestOf(state, queryOf(request).trid);
