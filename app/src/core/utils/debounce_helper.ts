@@ -37,6 +37,21 @@ export class DebounceHelper {
     waiting.action();
   }
 
+  /**
+   * Runs now every action waiting for a key that starts with this prefix (a page's per-row keys share one),
+   * in the order they were asked for: a Next button saves the last keystrokes before it validates.
+   */
+  static flushStartingWith(prefix: string): void {
+    const keys = [...DebounceHelper.pending.keys()].filter((key) => key.startsWith(prefix));
+    for (const key of keys) DebounceHelper.flush(key);
+  }
+
+  /** Drops every action waiting for a key that starts with this prefix. */
+  static cancelStartingWith(prefix: string): void {
+    const keys = [...DebounceHelper.pending.keys()].filter((key) => key.startsWith(prefix));
+    for (const key of keys) DebounceHelper.cancel(key);
+  }
+
   /** Whether an action is waiting for this key. */
   static isPending(key: string): boolean {
     return DebounceHelper.pending.has(key);

@@ -54,7 +54,6 @@ function timeOf(value: string | string[] | null | undefined): TimeOfDay | undefi
  * focus itself, and shows a new time only when its host passes it.
  */
 export function PrimaryTimePicker({ onTimeChanged, time, labelText, validator }: PrimaryTimePickerProps) {
-  const sizes = useSizes();
   const shown = Utils.getTimeFormat(time);
   const [editor, setEditor] = useState(() => ({ text: shown, controller: new TextEditingController(shown) }));
   if (editor.text !== shown) setEditor({ text: shown, controller: new TextEditingController(shown) });
@@ -92,38 +91,61 @@ export function PrimaryTimePicker({ onTimeChanged, time, labelText, validator }:
         />
       </div>
       {pending === undefined ? null : (
-        <FieldModal isOpen onDismiss={close} borderRadius={sizes.unit(10)} label={labelText}>
-          <IonDatetime
-            className="primary-time-picker__clock"
-            presentation="time"
-            hourCycle="h12"
-            locale="en-US"
-            color="primary"
-            style={clockTheme}
-            value={clockValue(pending)}
-            onIonChange={(event) => {
-              const picked = timeOf(event.detail.value);
-              if (picked !== undefined) setPending(picked);
-            }}
-          />
-          <div className="primary-time-picker__actions">
-            <button type="button" className="primary-time-picker__action" onClick={close}>
-              Cancel
-            </button>
-            <button
-              type="button"
-              className="primary-time-picker__action"
-              onClick={() => {
-                const picked = pending;
-                close();
-                onTimeChanged(picked);
-              }}
-            >
-              OK
-            </button>
-          </div>
-        </FieldModal>
+        <TimeOfDayModal
+          initialTime={pending}
+          label={labelText}
+          onClose={close}
+          onPicked={(picked) => {
+            close();
+            onTimeChanged(picked);
+          }}
+        />
       )}
     </>
+  );
+}
+
+export interface TimeOfDayModalProps {
+  readonly initialTime: TimeOfDay;
+  readonly label: string;
+  /** Cancelled or dismissed: nothing was picked. */
+  readonly onClose: () => void;
+  readonly onPicked: (time: TimeOfDay) => void;
+}
+
+/** The clock in a dialog, opened at a time; "OK" hands the time on, "Cancel" changes nothing. */
+export function TimeOfDayModal({ initialTime, label, onClose, onPicked }: TimeOfDayModalProps) {
+  const sizes = useSizes();
+  const [time, setTime] = useState(initialTime);
+  return (
+    <FieldModal isOpen onDismiss={onClose} borderRadius={sizes.unit(10)} label={label}>
+      <IonDatetime
+        className="primary-time-picker__clock"
+        presentation="time"
+        hourCycle="h12"
+        locale="en-US"
+        color="primary"
+        style={clockTheme}
+        value={clockValue(time)}
+        onIonChange={(event) => {
+          const picked = timeOf(event.detail.value);
+          if (picked !== undefined) setTime(picked);
+        }}
+      />
+      <div className="primary-time-picker__actions">
+        <button type="button" className="primary-time-picker__action" onClick={onClose}>
+          Cancel
+        </button>
+        <button
+          type="button"
+          className="primary-time-picker__action"
+          onClick={() => {
+            onPicked(time);
+          }}
+        >
+          OK
+        </button>
+      </div>
+    </FieldModal>
   );
 }

@@ -354,10 +354,15 @@ export const routeTable: RouteTable = {
       shellRoute({
         path: "/trip",
         name: "trip",
-        props: (extra) => ({
-          trId: mapExtra("/trip", { trId: "integer", workerCode: "text?" }, extra).trId,
-        }),
-        screen: notAvailable,
+        props: (extra) => {
+          const { trId, workerCode } = mapExtra("/trip", { trId: "integer", workerCode: "text?" }, extra);
+          return { trId, workerCode };
+        },
+        screen: lazyScreen(() =>
+          import("../../features/new_travel_request/sub_features/travel_request_trip/presentation/pages/travel_report_trip_page").then(
+            (module) => module.TravelReportTripPage,
+          ),
+        ),
       }),
       shellRoute({
         path: "/services",
