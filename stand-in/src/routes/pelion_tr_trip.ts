@@ -12,6 +12,8 @@ interface TripType extends Json {
 
 interface TripStepSeed {
   init: Json;
+  /** What a request's settings change of the common ones, by request id; a null value takes the key away. */
+  initByRequest?: Record<string, Json>;
   tripTypes: TripType[];
   purposes: Json[];
 }
@@ -27,6 +29,14 @@ export function tripTypesOf(state: StandInState): TripType[] {
   return tripStepOf(state).tripTypes;
 }
 
+/** The trip-step settings of one request: the common ones with that request's changes. */
+export function tripInitOf(state: StandInState, trid: unknown): Json {
+  const area = tripStepOf(state);
+  const changes = area.initByRequest?.[String(trid)] ?? {};
+  const merged = Object.entries({ ...area.init, ...changes }).filter(([, value]) => value !== null);
+  return Object.fromEntries(merged);
+}
+
 const notFound = "The travel request was not found.";
 const dateText = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}/;
 
@@ -34,9 +44,12 @@ const dateText = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}/;
 export function registerPelionTrTripRoutes({ app, state }: AreaContext): void {
   // Keys of the trip step's settings that one session sees differently, so that runs side by side keep theirs.
   const overrides = () => state.area("pelion_tr_trip_overrides", () => new Map<string, Json>());
-  const initOf = (token: string): Json => ({ ...tripStepOf(state).init, ...overrides().get(token) });
+  const initOf = (token: string, trid: unknown): Json => ({
+    ...tripInitOf(state, trid),
+    ...overrides().get(token),
+  });
 
-  app.get("/Pelion/TR/InitTR1", async (request) => initOf(tokenOf(request)));
+  app.get("/Pelion/TR/InitTR1", async (request) => initOf(tokenOf(request), queryOf(request).trid));
 
   // Test control: {"token": "...", "settings": {"Purpose_of_Travel_Type": "t"}} merges keys into the trip
   // step's settings that this session's later reads get. POST "/__stand_in/reset" drops every override.
@@ -57,7 +70,7 @@ export function registerPelionTrTripRoutes({ app, state }: AreaContext): void {
       TrHeader: record.header,
       TrGeneral: record.general,
       TrMeeting: record.meeting,
-      Init: initOf(tokenOf(request)),
+      Init: initOf(tokenOf(request), record.trid),
       Curr_Mng: record.currency,
     };
   });

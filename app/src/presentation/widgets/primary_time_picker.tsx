@@ -91,10 +91,10 @@ export function PrimaryTimePicker({ onTimeChanged, time, labelText, validator }:
         />
       </div>
       {pending === undefined ? null : (
-        <TimeOfDayModal
-          initialTime={pending}
+        <TimeClockDialog
+          time={pending}
           label={labelText}
-          onClose={close}
+          onDismiss={close}
           onPicked={(picked) => {
             close();
             onTimeChanged(picked);
@@ -105,20 +105,21 @@ export function PrimaryTimePicker({ onTimeChanged, time, labelText, validator }:
   );
 }
 
-export interface TimeOfDayModalProps {
-  readonly initialTime: TimeOfDay;
+export interface TimeClockDialogProps {
+  /** The time the clock opens at. */
+  readonly time: TimeOfDay;
   readonly label: string;
-  /** Cancelled or dismissed: nothing was picked. */
-  readonly onClose: () => void;
+  /** Cancel, a tap outside or back. */
+  readonly onDismiss: () => void;
   readonly onPicked: (time: TimeOfDay) => void;
 }
 
-/** The clock in a dialog, opened at a time; "OK" hands the time on, "Cancel" changes nothing. */
-export function TimeOfDayModal({ initialTime, label, onClose, onPicked }: TimeOfDayModalProps) {
+/** The clock of the app's time fields in its own dialog: "OK" gives the time shown, "Cancel" nothing. */
+export function TimeClockDialog({ time, label, onDismiss, onPicked }: TimeClockDialogProps) {
   const sizes = useSizes();
-  const [time, setTime] = useState(initialTime);
+  const [shown, setShown] = useState<TimeOfDay>(time);
   return (
-    <FieldModal isOpen onDismiss={onClose} borderRadius={sizes.unit(10)} label={label}>
+    <FieldModal isOpen onDismiss={onDismiss} borderRadius={sizes.unit(10)} label={label}>
       <IonDatetime
         className="primary-time-picker__clock"
         presentation="time"
@@ -126,21 +127,21 @@ export function TimeOfDayModal({ initialTime, label, onClose, onPicked }: TimeOf
         locale="en-US"
         color="primary"
         style={clockTheme}
-        value={clockValue(time)}
+        value={clockValue(shown)}
         onIonChange={(event) => {
           const picked = timeOf(event.detail.value);
-          if (picked !== undefined) setTime(picked);
+          if (picked !== undefined) setShown(picked);
         }}
       />
       <div className="primary-time-picker__actions">
-        <button type="button" className="primary-time-picker__action" onClick={onClose}>
+        <button type="button" className="primary-time-picker__action" onClick={onDismiss}>
           Cancel
         </button>
         <button
           type="button"
           className="primary-time-picker__action"
           onClick={() => {
-            onPicked(time);
+            onPicked(shown);
           }}
         >
           OK

@@ -4,7 +4,7 @@ import { useHolderState } from "../../../../../../core/state/holder_hooks";
 import { formatTimeOfDay } from "../../../../../../core/utils/time_of_day_format";
 import { DateTextfield } from "../../../../../../presentation/widgets/date_textfield";
 import { PrimaryTimeTextField } from "../../../../../../presentation/widgets/primary_time_text_field";
-import { TimeOfDayModal } from "../../../../../../presentation/widgets/primary_time_picker";
+import { TimeClockDialog } from "../../../../../../presentation/widgets/primary_time_picker";
 import type { TextEditingController } from "../../../../../../presentation/widgets/text_editing_controller";
 import { AppFont } from "../../../../../../utils/app_font";
 import { argbToCss, BrandColors } from "../../../../../../utils/brand_colors";
@@ -85,10 +85,10 @@ export function TrTripMeetingField(props: TrTripMeetingFieldProps) {
         />
       </div>
       {isPicking && (
-        <TimeOfDayModal
-          initialTime={{ hour: now.getHours(), minute: now.getMinutes() }}
+        <TimeClockDialog
+          time={{ hour: now.getHours(), minute: now.getMinutes() }}
           label={props.timeLabel}
-          onClose={() => {
+          onDismiss={() => {
             setIsPicking(false);
           }}
           onPicked={(time) => {
