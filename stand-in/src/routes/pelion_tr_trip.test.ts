@@ -58,3 +58,21 @@ describe("the trip step's seeded requests", () => {
     expect(purposes.filter((purpose) => purpose.Id === 1)).toHaveLength(2);
   });
 });
+
+describe("the trip step's settings of one request", () => {
+  const init = async (trid: number): Promise<Record<string, unknown>> =>
+    (await (await fetch(`${api}/Pelion/TR/InitTR1?trid=${String(trid)}`)).json()) as Record<string, unknown>;
+
+  it.each([
+    { trid: 7051, kind: "list", misc: "Extras" },
+    { trid: 7052, kind: "t", misc: "Other services" },
+    { trid: 7053, kind: undefined, misc: "Other services" },
+  ])("gives request $trid its purpose kind $kind, the same in its details", async ({ trid, kind, misc }) => {
+    const settings = await init(trid);
+    expect([settings.Purpose_of_Travel_Type, settings.MiscHeaderTXT]).toEqual([kind, misc]);
+    const details = (await (await fetch(`${api}/Pelion/TR/GetTR1?trid=${String(trid)}`)).json()) as {
+      Init: Record<string, unknown>;
+    };
+    expect(details.Init).toEqual(settings);
+  });
+});
