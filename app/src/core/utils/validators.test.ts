@@ -46,6 +46,23 @@ describe("AmountValidator.validateAmountSimple", () => {
   });
 });
 
+describe("AmountValidator.readAmount", () => {
+  const validator = new AmountValidator();
+
+  it.each([
+    ["12.5", 12.5],
+    [" 7 ", 7],
+    ["1,200", 1200],
+    ["", undefined],
+    ["abc", undefined],
+    ["1.2.3", undefined],
+    [undefined, undefined],
+  ])("reads %j as %j, the value the check lets through", (text, expected) => {
+    expect(validator.readAmount(text)).toBe(expected);
+    if (expected !== undefined) expect(validator.validateAmountSimple(text, true)).toBe(true);
+  });
+});
+
 describe("DateFormatter.formatToISO8601", () => {
   it.each([
     ["05/03/2024 14:30", "05-Mar-24 02:30 PM"],

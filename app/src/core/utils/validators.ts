@@ -22,6 +22,18 @@ export class AmountValidator {
     const amount = Number(plain);
     return Number.isFinite(amount) && amount >= 0;
   }
+
+  /**
+   * The amount a typed text stands for, read as `validateAmountSimple` reads it (blanks around it and every ","
+   * ignored), so the value that passes the check is the value kept; nothing when the text is no number.
+   */
+  readAmount(text: string | null | undefined): number | undefined {
+    if (text === null || text === undefined) return undefined;
+    const plain = text.replaceAll(",", "").trim();
+    if (!decimalNumber.test(plain)) return undefined;
+    const amount = Number(plain);
+    return Number.isFinite(amount) ? amount : undefined;
+  }
 }
 
 export const DateFormatter = {

@@ -1,5 +1,6 @@
 import type { ServiceLocator } from "../../core/di/service_locator";
 import { newTravelInjection } from "./new_travel_injection";
+import { newTrFlightsInjection } from "./sub_features/travel_request_services/sub_features/flight/tr_flight_injection";
 import { newTrServicesInjection } from "./sub_features/travel_request_services/tr_services_injection";
 import { newTRTripInjection } from "./sub_features/travel_request_trip/tr_trip_injection";
 
@@ -15,6 +16,7 @@ export const wizardInjections: readonly WizardInjection[] = [
   newTravelInjection,
   newTRTripInjection,
   newTrServicesInjection,
+  newTrFlightsInjection,
 ];
 
 /** Registers every wizard feature in order; nothing is made during registration. */
