@@ -2,24 +2,12 @@ import type { AirlineClassModel } from "marlet-core/services/global/models/airli
 import type { ReservationTimeModel } from "marlet-core/services/global/models/reservation_time_model";
 import type { FlightDetailsModel } from "marlet-core/services/pelion_tr/models/flight_details_model";
 import type { Failure } from "../../../../../../../../core/error/failure";
-import { valueEquals } from "../../../../../../../../core/state/value_equality";
+import { ValueState } from "../../../../../../../../core/state/value_state";
 import type { UICodeTexts } from "../../../../../../../../core/ui_code/ui_code_remote_data_source";
 import type { LoadingStatus } from "../../../../../../../../utils/enums";
 
 /** A state of the flights page; equal when of the same class with equal values. */
-export abstract class TrFlightState {
-  protected values(): readonly unknown[] {
-    return [];
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof TrFlightState &&
-      other.constructor === this.constructor &&
-      valueEquals(this.values(), other.values())
-    );
-  }
-}
+export abstract class TrFlightState extends ValueState {}
 
 export class TrFlightInitial extends TrFlightState {}
 
