@@ -24,8 +24,9 @@ export class AmountValidator {
   }
 
   /**
-   * The amount a typed text stands for, read as `validateAmountSimple` reads it (blanks around it and every ","
-   * ignored), so the value that passes the check is the value kept; nothing when the text is no number.
+   * The amount that `validateAmountSimple` accepts, read the same way (blanks trimmed, every "," removed):
+   * "1,200" gives 1200. Nothing for an empty text or a text that is no number, so the value stored is the
+   * value that passed the check.
    */
   readAmount(text: string | null | undefined): number | undefined {
     if (text === null || text === undefined) return undefined;

@@ -1,6 +1,7 @@
 import type { ServiceLocator } from "../../core/di/service_locator";
 import { newTravelInjection } from "./new_travel_injection";
 import { newTrFlightsInjection } from "./sub_features/travel_request_services/sub_features/flight/tr_flight_injection";
+import { newTRMiscInjection } from "./sub_features/travel_request_misc/tr_misc_injection";
 import { newTrServicesInjection } from "./sub_features/travel_request_services/tr_services_injection";
 import { newTRTripInjection } from "./sub_features/travel_request_trip/tr_trip_injection";
 
@@ -17,6 +18,7 @@ export const wizardInjections: readonly WizardInjection[] = [
   newTRTripInjection,
   newTrServicesInjection,
   newTrFlightsInjection,
+  newTRMiscInjection,
 ];
 
 /** Registers every wizard feature in order; nothing is made during registration. */

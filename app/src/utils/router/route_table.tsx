@@ -447,7 +447,19 @@ export const routeTable: RouteTable = {
           }),
         ],
       }),
-      shellRoute({ path: "/tr_misc", name: "tr_misc", props: noArguments, screen: notAvailable }),
+      shellRoute({
+        path: "/tr_misc",
+        name: "tr_misc",
+        props: (extra) => {
+          mapExtra("/tr_misc", { trId: "integer" }, extra);
+          return {};
+        },
+        screen: lazyScreen(() =>
+          import("../../features/new_travel_request/sub_features/travel_request_misc/presentation/pages/travel_request_misc_page").then(
+            (module) => module.TravelRequestMiscPage,
+          ),
+        ),
+      }),
       shellRoute({
         path: "/tr_questionnaire",
         name: "tr_questionnaire",

@@ -5,14 +5,14 @@ import { SavingDialogGuard } from "./saving_dialog_guard";
 import { TravelLoadingIndicatorDialog } from "./travel_loading_indicator_dialog";
 
 /**
- * A page's saving-dialog guard over the wizard's saving dialog and the "alert" message, disposed when the page
+ * A page's saving-dialog guard for saves it starts and ends itself (show, hide, fail), over the wizard's saving dialog and the "alert" message, disposed when the page
  * goes.
  */
-export function useSavingDialogGuard(): SavingDialogGuard {
+export function useWizardSavingDialog(): SavingDialogGuard {
   const [guard] = useState(
     () =>
       new SavingDialogGuard({
-        openLoader: () => new TravelLoadingIndicatorDialog().show(),
+        openDialog: () => new TravelLoadingIndicatorDialog().show(),
         showAlert: (message) => {
           AppDialogs.message(message, localTranslate("alert"));
         },

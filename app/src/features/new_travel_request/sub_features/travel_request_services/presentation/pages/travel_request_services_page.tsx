@@ -1,5 +1,5 @@
 import { useEffect, useMemo } from "react";
-import { useSavingDialogGuard } from "../../../../../../core/common/widgets/dialogs/use_saving_dialog_guard";
+import { useWizardSavingDialog } from "../../../../../../core/common/widgets/dialogs/use_saving_dialog_guard";
 import { ErrorStateWidget } from "../../../../../../core/common/widgets/errors/error_state_widget";
 import { useHolderState } from "../../../../../../core/state/holder_hooks";
 import { useHolder, useHolderScope } from "../../../../../../core/state/holder_provider";
@@ -48,7 +48,7 @@ export function TravelRequestServicesPage({ trId }: { readonly trId: number }) {
   const router = useRouter();
   const bloc = useHolder(NewTravelHolders.trServicesBloc.holderKey);
   const state = useHolderState(bloc);
-  const savingDialog = useSavingDialogGuard();
+  const savingDialog = useWizardSavingDialog();
   const context = useMemo<ServicesPageContext>(() => ({ holders, router }), [holders, router]);
 
   // the way back is the bar's back button
