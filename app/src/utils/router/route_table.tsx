@@ -455,9 +455,9 @@ export const routeTable: RouteTable = {
           return {};
         },
         screen: lazyScreen(() =>
-          import(
-            "../../features/new_travel_request/sub_features/travel_request_misc/presentation/pages/travel_request_misc_page"
-          ).then((module) => module.TravelRequestMiscPage),
+          import("../../features/new_travel_request/sub_features/travel_request_misc/presentation/pages/travel_request_misc_page").then(
+            (module) => module.TravelRequestMiscPage,
+          ),
         ),
       }),
       shellRoute({
