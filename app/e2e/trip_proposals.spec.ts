@@ -400,6 +400,11 @@ for (const language of ["en", "he"] as const) {
       });
       expect(sent?.attachment?.Filename).toMatch(/^attached_\d+\.docx$/);
       expect(remote).toEqual([]);
+      // the next mail starts without the document
+      await chooseFromMenu(page, language, language === "en" ? "Mail to" : "דואר אל");
+      const next = modal(page, t("Mail to"));
+      await expect(next.getByRole("button", { name: t("Attach file") })).toBeVisible();
+      await expect(next.getByText(/^attached_/)).toHaveCount(0);
     });
 
     test("a suggestion without an address empties the field, and send is then refused", async ({ page }) => {
@@ -504,3 +509,106 @@ for (const language of ["en", "he"] as const) {
     });
   });
 }
+
+for (const language of ["en", "he"] as const) {
+  const request = requests[language];
+  const t = (key: string) => textOf(language, key);
+
+  test.describe(`trip action menu and mail dialogs (${language})`, () => {
+    test("with the proposal settings failing, the summary's menu shows the error view and only closes", async ({
+      page,
+    }) => {
+      await standIn.fault({
+        pathContains: "InitProposal",
+        status: 500,
+        body: { Message: "Settings are down" },
+      });
+      await openTripsTab(page, language, language === "en" ? "dana" : "shira");
+      await tripRow(page, language === "en" ? "TR-8101" : "TR-8162").click();
+      await page
+        .locator("article.tr-summary__card")
+        .getByRole("button", { name: t("actionMenu"), exact: true })
+        .click();
+      const menu = modal(page, t("actionMenu"));
+      await expect(menu.getByText("Settings are down")).toBeVisible();
+      await expect(menu.getByRole("button", { name: request.labels.approvals })).toHaveCount(0);
+      await settle(page);
+      await page.screenshot({ path: `${shots}/${language}-menu-error.png` });
+      await menu.getByRole("button", { name: t("close") }).click();
+      await expect(menu).toHaveCount(0);
+    });
+
+    test("a mail dialog shows its placeholder while the prepared mail loads, and the error view when it fails", async ({
+      page,
+    }) => {
+      await openProposals(page, language, request);
+      await standIn.fault({ pathContains: "Proposal/MailDetails", delayMs: 1500 });
+      await chooseFromMenu(page, language, language === "en" ? "Mail to" : "דואר אל");
+      const mail = modal(page, t("Mail to"));
+      await expect(mail.locator("[data-placeholder=MailToShimmer]")).toBeVisible();
+      // nothing prepared yet: send and the body link do nothing
+      await expect(mail.getByRole("button", { name: t("Show message body") })).toBeDisabled();
+      await page.screenshot({ path: `${shots}/${language}-mail-placeholder.png` });
+      await expect(mail.getByRole("textbox", { name: t("subject") })).toHaveValue(new RegExp(request.number));
+      await mail.getByRole("button", { name: t("close") }).click();
+
+      await standIn.fault({
+        pathContains: "Proposal/MailDetails",
+        status: 500,
+        body: { Message: "No mail" },
+      });
+      await chooseFromMenu(page, language, language === "en" ? "Mail to" : "דואר אל");
+      const failed = modal(page, t("Mail to"));
+      await expect(failed.getByText(t("somethingWentWrong"))).toBeVisible();
+      await expect(failed.getByRole("textbox", { name: t("subject") })).toHaveCount(0);
+      await page.screenshot({ path: `${shots}/${language}-mail-error.png` });
+      // with no prepared mail, send stays inactive
+      await expect(failed.getByRole("button", { name: t("send"), exact: true })).toHaveAttribute(
+        "aria-disabled",
+        "true",
+      );
+      await failed.getByRole("button", { name: t("close") }).click();
+      await expect(failed).toHaveCount(0);
+      expect((await records()).mailsSent).toEqual([]);
+    });
+  });
+}
+
+test.describe("the coordinator's mail", () => {
+  const request = requests.en;
+  const t = (key: string) => textOf("en", key);
+
+  test("sends the prepared subject whatever was typed over it, and refuses a cleared one", async ({
+    page,
+  }) => {
+    await openProposals(page, "en", request);
+    await chooseFromMenu(page, "en", request.noticeEntry);
+    const mail = modal(page, request.noticeTitle);
+    const subject = mail.getByRole("textbox", { name: t("subject") });
+    await expect(subject).toHaveValue("Request TR-8103: question about the proposals");
+    await mail.getByRole("textbox", { name: t("remarks") }).fill("Please check");
+    await subject.fill("");
+    await mail.getByRole("button", { name: t("send"), exact: true }).click();
+    await expect(mail.getByText(t("Please input subject"))).toBeVisible();
+    await subject.fill("My own subject");
+    await mail.getByRole("button", { name: t("send"), exact: true }).click();
+    await expect(page.getByText(t("emailSentMessage"))).toBeVisible();
+    expect((await records()).mailsSent.at(-1)).toMatchObject({
+      kind: "coordinator",
+      subject: "Request TR-8103: question about the proposals",
+      to: "noa@demo.example",
+    });
+  });
+
+  test('a menu entry whose UI text is missing reads "--"', async ({ page }) => {
+    await standIn.fault({ pathContains: "UICode=681", status: 404, body: { Message: "Unknown code" } });
+    await openProposals(page, "en", request);
+    await page
+      .getByRole("button", { name: t("actionMenu"), exact: true })
+      .first()
+      .click();
+    const menu = modal(page, t("actionMenu"));
+    await expect(menu.getByRole("button", { name: "--", exact: true })).toBeVisible();
+    await expect(menu.getByRole("button", { name: request.noticeEntry })).toHaveCount(0);
+  });
+});

@@ -1,3 +1,4 @@
+import { uploadTimeoutMs } from "../multipart/multipart_sender";
 import { MarletCore } from "../../marlet_core";
 import { AllowedUserListResponse } from "./models/allowed_user_list_response";
 import { CreateNewTRResponse } from "./models/create_new_tr_response";
@@ -26,7 +27,11 @@ import { replyExtractedMessage, replyThrowing } from "./travel_reply_styles";
  * the class.
  */
 export class PelionService {
-  constructor(private readonly client: MarletCore = MarletCore.instance) {}
+  constructor(
+    private readonly client: MarletCore = MarletCore.instance,
+    /** How long an upload of request documents may take. */
+    private readonly uploadLimitMs = uploadTimeoutMs,
+  ) {}
 
   /** The travel-module settings, read at every authenticated start. */
   init(): Promise<PelionInitResponse> {
@@ -119,8 +124,12 @@ export class PelionService {
 
   /** Sends the request's whole attachment list, documents already stored included. */
   addDocument(request: AddDocumentRequest): Promise<AddDocumentResponse> {
+    // an upload waits as long as every upload does, not the client's usual time
     return replyBodyMessage(
-      () => this.client.post("/Pelion/AddAttachments", request.toJson()),
+      () =>
+        this.client.post("/Pelion/AddAttachments", request.toJson(), undefined, {
+          timeoutMs: this.uploadLimitMs,
+        }),
       AddDocumentResponse,
     );
   }

@@ -9,7 +9,8 @@ import { DocumentModel } from "./models/document_model";
 import { ListOfTripRequest } from "./models/list_of_trip_request";
 import { TravelStatusModel } from "./models/travel_status_model";
 import { TripModel } from "./models/trip_model";
-import type { PelionService } from "./pelion_service";
+import { PelionService as PelionServiceClass, type PelionService } from "./pelion_service";
+import { MarletCore } from "../../marlet_core";
 import { envelopeStyleOf, travelFailureCases } from "./travel_style_cases";
 import { onlyRequest, useTravelBench } from "./travel_test_bench";
 
@@ -272,6 +273,28 @@ describe("attached documents", () => {
     const sent = onlyRequest(bench).json as Record<string, unknown>[];
     expect(sent.map((d) => d.Filename)).toEqual(["invitation.pdf", "visa.jpg"]);
     expect(sent.every((d) => !("isStoredOnServer" in d))).toBe(true);
+  });
+});
+
+describe("PelionService.addDocument time-out", () => {
+  it("waits as long as an upload, while the client's other calls keep their own time-out", async () => {
+    const shortCore = new MarletCore({ relayUrl: "https://relay.invalid" });
+    shortCore.init({ timeoutMs: 100 });
+    shortCore.setup("tok", `${bench.server.url}/api`);
+    const uploading = new PelionServiceClass(shortCore, 2_000);
+    bench.server.enqueue({ status: 200, json: {}, delayMs: 300 });
+    expect((await uploading.addDocument(new AddDocumentRequest([]))).success).toBe(true);
+    bench.server.enqueue({ status: 200, json: {}, delayMs: 300 });
+    expect((await uploading.cancelTrip("8101")).success).toBe(false);
+  });
+
+  it("reports an upload slower than its limit as a failure", async () => {
+    const shortCore = new MarletCore({ relayUrl: "https://relay.invalid" });
+    shortCore.init({ timeoutMs: 50 });
+    shortCore.setup("tok", `${bench.server.url}/api`);
+    bench.server.enqueue({ status: 200, json: {}, delayMs: 400 });
+    const reply = await new PelionServiceClass(shortCore, 150).addDocument(new AddDocumentRequest([]));
+    expect(reply.success).toBe(false);
   });
 });
 

@@ -21,6 +21,7 @@ import { PrimaryButton } from "../primary_button";
 import { PrimaryErrorWidget } from "../primary_error_widget";
 import {
   AttachmentFileOpener,
+  attachmentContent,
   attachmentOpeningOf,
   fileSizeMessage,
   isWithinAttachmentLimit,
@@ -76,19 +77,11 @@ function PicturePreview({
 }
 
 async function openDocument(details: TripDetailsProvider, document: DocumentModel): Promise<void> {
-  let content = document.File ?? "";
-  if (document.isStoredOnServer) {
-    try {
-      const reply = await underBlockingLoader(
-        () => AppDialogs.loadingIndicator(),
-        () => details.getAttachmentBase64(String(document.DocumentID ?? 0)),
-      );
-      content = reply.data;
-    } catch (error) {
-      alert(errorText(error));
-      return;
-    }
-  }
+  const content = await attachmentContent(document, (id) => details.getAttachmentBase64(id), {
+    loadingIndicator: () => AppDialogs.loadingIndicator(),
+    alert,
+  });
+  if (content === undefined) return;
   const opening = attachmentOpeningOf(document.ContentType, content);
   switch (opening) {
     case "nothing":
@@ -135,8 +128,8 @@ async function openDocument(details: TripDetailsProvider, document: DocumentMode
 
 async function deleteSaved(details: TripDetailsProvider, document: DocumentModel): Promise<void> {
   const answer = await AppDialogs.yesNo(
-    "Are you sure you want to delete this attachment?",
-    "Delete Attachment",
+    localTranslate("deleteAttachmentQuestion"),
+    localTranslate("Delete Attachment"),
   );
   if (answer !== true) return;
   let reply;

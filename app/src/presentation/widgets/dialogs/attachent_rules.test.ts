@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { BlobFile, bytesToBase64, type AppFile } from "../../../platform/app_file";
 import {
+  attachmentContent,
   AttachmentFileOpener,
   attachmentFolder,
   attachmentOpeningOf,
@@ -92,5 +93,53 @@ describe("opening a document as a file", () => {
     const { files, written } = opener();
     await expect(files.open({ Filename: "x.pdf" }, "not base64!", "application/pdf")).rejects.toThrow();
     expect(written).toEqual([]);
+  });
+});
+
+describe("the content a tapped document opens with", () => {
+  function dialogs(events: string[]) {
+    return {
+      loadingIndicator: () => {
+        events.push("loader open");
+        return { close: () => events.push("loader closed") };
+      },
+      alert: (message: string) => events.push(`alert ${message}`),
+    };
+  }
+
+  it("reads a saved document under the loader", async () => {
+    const events: string[] = [];
+    const content = await attachmentContent(
+      { isStoredOnServer: true, DocumentID: 501, File: "" },
+      (id) => {
+        events.push(`read ${id}`);
+        return Promise.resolve({ data: "QUJD" });
+      },
+      dialogs(events),
+    );
+    expect(content).toBe("QUJD");
+    expect(events).toEqual(["loader open", "read 501", "loader closed"]);
+  });
+
+  it("closes the loader before the alert when the read raises, and opens nothing", async () => {
+    const events: string[] = [];
+    const content = await attachmentContent(
+      { isStoredOnServer: true, DocumentID: 501, File: "" },
+      () => Promise.reject(new Error("Request timeout. Please try again.")),
+      dialogs(events),
+    );
+    expect(content).toBeUndefined();
+    expect(events).toEqual(["loader open", "loader closed", "alert Request timeout. Please try again."]);
+  });
+
+  it("opens a document added on the device from its own content, reading nothing", async () => {
+    const events: string[] = [];
+    const content = await attachmentContent(
+      { isStoredOnServer: false, DocumentID: 0, File: "UElD" },
+      () => Promise.reject(new Error("not asked")),
+      dialogs(events),
+    );
+    expect(content).toBe("UElD");
+    expect(events).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { base64ToBytes, type AppFile } from "../../../platform/app_file";
 import type { FileOpening } from "../../../platform/file_opener";
 import type { FileStore } from "../../../platform/files";
 import { AppUtils } from "../../../utils/app_utils";
+import { underBlockingLoader, type BlockingLoader } from "../../../utils/under_blocking_loader";
 import { safeFileName, uniqueFileName } from "../../../utils/file_process";
 
 /** How a tapped document opens. */
@@ -57,5 +58,28 @@ export class AttachmentFileOpener {
     this.written.add(name);
     const file = await this.store.writeCache(`${attachmentFolder}/${name}`, bytes, mimeType);
     return this.opener.open(file);
+  }
+}
+
+/**
+ * The content a tapped document opens with: a saved one is read from the server under the blocking loader (a
+ * read that raises closes the loader and shows the alert, and nothing opens); one added on the device has its
+ * own content.
+ */
+export async function attachmentContent(
+  document: Pick<DocumentModel, "isStoredOnServer" | "DocumentID" | "File">,
+  read: (documentId: string) => Promise<{ readonly data: string }>,
+  dialogs: { loadingIndicator(): BlockingLoader; alert(message: string): void },
+): Promise<string | undefined> {
+  if (!document.isStoredOnServer) return document.File ?? "";
+  try {
+    const reply = await underBlockingLoader(
+      () => dialogs.loadingIndicator(),
+      () => read(String(document.DocumentID ?? 0)),
+    );
+    return reply.data;
+  } catch (error) {
+    dialogs.alert(error instanceof Error ? error.message : String(error));
+    return undefined;
   }
 }
