@@ -1,16 +1,20 @@
 import { useEffect, useState } from "react";
-import { MessageDialog } from "./message_dialog";
+import { AppDialogs } from "../../../../presentation/widgets/app_dialogs";
+import { localTranslate } from "../../../../utils/translation/app_translation";
 import { SavingDialogGuard } from "./saving_dialog_guard";
 import { TravelLoadingIndicatorDialog } from "./travel_loading_indicator_dialog";
 
-/** The page's saving-dialog guard over the app's saving dialog and message dialog, disposed with the page. */
-export function useSavingDialogGuard(): SavingDialogGuard {
+/**
+ * A page's saving-dialog guard for saves it starts and ends itself (show, hide, fail), over the wizard's saving dialog and the "alert" message, disposed when the page
+ * goes.
+ */
+export function useWizardSavingDialog(): SavingDialogGuard {
   const [guard] = useState(
     () =>
       new SavingDialogGuard({
         openDialog: () => new TravelLoadingIndicatorDialog().show(),
         showAlert: (message, title) => {
-          void new MessageDialog({ title, message }).show();
+          AppDialogs.message(message, title ?? localTranslate("alert"));
         },
       }),
   );

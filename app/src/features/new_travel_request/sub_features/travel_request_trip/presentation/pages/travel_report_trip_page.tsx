@@ -4,7 +4,7 @@ import type { VendorModel } from "marlet-core/services/global/models/vendor_mode
 import type { TripTypeModel } from "marlet-core/services/pelion_tr/models/trip_type_model";
 import { useEffect, useMemo, useState } from "react";
 import { ErrorStateWidget } from "../../../../../../core/common/widgets/errors/error_state_widget";
-import { useSavingDialogGuard } from "../../../../../../core/common/widgets/dialogs/use_saving_dialog_guard";
+import { useWizardSavingDialog } from "../../../../../../core/common/widgets/dialogs/use_saving_dialog_guard";
 import { serviceLocator } from "../../../../../../core/di/service_locator";
 import { useHolderState } from "../../../../../../core/state/holder_hooks";
 import { useHolder, useHolderScope } from "../../../../../../core/state/holder_provider";
@@ -98,7 +98,7 @@ export function TravelReportTripPage({ trId, workerCode }: TravelReportTripPageP
   const holders = useHolderScope();
   const router = useRouter();
   const keyboardInset = useKeyboardInset();
-  const guard = useSavingDialogGuard();
+  const guard = useWizardSavingDialog();
   const bloc = useHolder(H.travelRequestTripBloc.holderKey);
   const state = useHolderState(bloc);
   useHolderState(useHolder(H.trFormRoutesCubit.holderKey));
