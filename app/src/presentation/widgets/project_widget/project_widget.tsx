@@ -19,6 +19,7 @@ import { PrimaryDropDown } from "../primary_drop_down";
 import { PrimaryTextField } from "../primary_text_field";
 import { showSegmentsDialog } from "../segments_dialog/segments_dialog";
 import { LineTypeAhead } from "./line_type_ahead";
+import { ProjectCustomerName } from "./project_customer_name";
 import { useProjectEditorScope } from "./project_editor_scope";
 import { ProjectWidgetCubit, type CustomItemQuery } from "./project_widget_cubit";
 import {
@@ -274,7 +275,7 @@ export function ProjectWidget(props: ProjectWidgetProps) {
       )}
 
       {props.showCustomer && (
-        <CustomerDropDown
+        <ProjectCustomerName
           customers={props.customerList}
           customerCode={props.customerCode}
           hint={uiCode(props.uiCodes, "5473", "Customer")}
@@ -304,20 +305,3 @@ export function ProjectWidget(props: ProjectWidgetProps) {
 }
 
 /** The customer choice of a line: the customers by name, the one whose code matches (in any case) shown. */
-function CustomerDropDown(props: {
-  readonly customers: readonly CustomerModel[];
-  readonly customerCode: string;
-  readonly hint: string;
-  readonly onChanged: (customer: CustomerModel) => void;
-}) {
-  const wanted = props.customerCode.toLowerCase();
-  const selected = props.customers.find((customer) => customer.code.toLowerCase() === wanted);
-  return (
-    <PrimaryDropDown<CustomerModel>
-      hint={props.hint}
-      value={selected}
-      items={props.customers.map((customer) => ({ value: customer, child: <span>{customer.name}</span> }))}
-      onChanged={props.onChanged}
-    />
-  );
-}
