@@ -36,7 +36,17 @@ async function countLongFrames(page: Page): Promise<void> {
   });
 }
 
-/** The ms between the end of the last reply whose address holds `path` and the first row drawn. */
+/** Notes, in the page's clock, when the list is asked for. */
+async function markOpening(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    (window as { benchOpenedAt?: number }).benchOpenedAt = performance.now();
+  });
+}
+
+/**
+ * The ms between the end of the list's reply (the last one whose address holds `path`) and the first row
+ * drawn; from the opening when the screen shows a list it already holds.
+ */
 async function firstRowsAfterReply(page: Page, rows: string, path: string): Promise<number> {
   const handle = await page.waitForFunction(
     ({ rows, path }) => {
@@ -46,7 +56,8 @@ async function firstRowsAfterReply(page: Page, rows: string, path: string): Prom
         .getEntriesByType("resource")
         .filter((entry) => entry.name.includes(path)) as PerformanceResourceTiming[];
       const reply = replies.at(-1);
-      return reply === undefined ? false : performance.now() - reply.responseEnd;
+      const openedAt = (window as { benchOpenedAt?: number }).benchOpenedAt ?? 0;
+      return reply === undefined ? false : performance.now() - Math.max(reply.responseEnd, openedAt);
     },
     { rows, path },
     { polling: "raf", timeout: 60_000 },
@@ -56,7 +67,6 @@ async function firstRowsAfterReply(page: Page, rows: string, path: string): Prom
 
 interface ScrollOutcome {
   readonly mostRows: number;
-  readonly rowsAtEnd: number;
   readonly longFrames: number;
 }
 
@@ -98,7 +108,6 @@ async function scrollToEnd(
       }
       return {
         mostRows,
-        rowsAtEnd: document.querySelectorAll(rows).length,
         longFrames: (window as { benchLongFrames?: number }).benchLongFrames ?? 0,
       };
     },
@@ -134,6 +143,7 @@ test("long lists", async ({ page }) => {
   await openDashboardAs(page, "dana", "en");
   await slowDown(page);
 
+  await markOpening(page);
   await openFromDrawer(page, "travels", "calendar");
   const tripRows = '[aria-label="Trips"] [role="listitem"]';
   const tripsFirst = await firstRowsAfterReply(page, tripRows, "/Pelion/GetTravels");
@@ -141,6 +151,7 @@ test("long lists", async ({ page }) => {
   recordList(`trips month of ${String(stress.trips)}`, tripsFirst, trips);
   await page.goBack();
 
+  await markOpening(page);
   await openFromDrawer(page, "approvals", "allApprovalRequest");
   const taskRows = '[data-testid="approval-task"]';
   const tasksFirst = await firstRowsAfterReply(page, taskRows, "/Tasks/GetApprovalTasks");
@@ -153,6 +164,7 @@ test("long lists", async ({ page }) => {
   recordList(`approvals list of ${String(stress.tasks)}`, tasksFirst, tasks);
   await page.goBack();
 
+  await markOpening(page);
   await page.getByRole("button", { name: textOf("en", "notifications") }).click();
   const cardRows = ".notification-screen .notification-card";
   const inboxFirst = await firstRowsAfterReply(page, cardRows, "/Home/GetNotificationList");
@@ -161,7 +173,7 @@ test("long lists", async ({ page }) => {
     `inbox of ${String(stress.notifications)}`,
     inboxFirst,
     inbox,
-    `${String(inbox.rowsAtEnd)} rows loaded after ${String(inboxScrollMs / 1000)} s of scrolling (the inbox pages 10 at a time)`,
+    `scrolled for ${String(inboxScrollMs / 1000)} s: the inbox pages 10 at a time, with the app's 3 s wait before each next page`,
   );
 });
 

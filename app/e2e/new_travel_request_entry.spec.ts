@@ -31,7 +31,7 @@ const users = {
     userName: "shira",
     name: "Shira Peretz",
     workerCode: "1006",
-    numbers: ["TR-7031", "TR-7032", "TR-7061", "TR-7062"],
+    numbers: ["TR-7031", "TR-7032", "TR-7061", "TR-7062", "TR-7063"],
     title: "בקשת נסיעה חדשה",
   },
 } as const;

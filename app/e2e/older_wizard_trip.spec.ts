@@ -2,6 +2,13 @@ import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "./support/test";
 import { expectMessage, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
+import {
+  chooseOption,
+  olderContinueButton,
+  olderWizard,
+  openOlderDraft,
+  storedAs,
+} from "./support/older_wizard_steps";
 
 const shots = "/tmp/shots/older_wizard_trip";
 mkdirSync(shots, { recursive: true });
@@ -28,37 +35,16 @@ interface StoredServices {
   Services: { ServiceName: string; Selected: boolean }[];
 }
 
-function wizard(page: Page): Locator {
-  return page.locator(".new-tr-page");
-}
+const wizard = olderWizard;
+const continueButton = olderContinueButton;
+const stored = storedAs;
 
 function body(page: Page): Locator {
   return wizard(page).locator(".new-tr-layout__body");
 }
 
-function continueButton(page: Page): Locator {
-  return wizard(page).getByRole("button", { name: /^Specify your|^המשך$/ });
-}
-
-/** What the stand-in holds now, read as the signed-in user. */
-async function stored<T>(userName: string, path: string): Promise<T> {
-  const session = await standIn.signIn(userName);
-  const reply = await fetch(`${session.baseUrl}/api${path}`, { headers: { token: session.token } });
-  return (await reply.json()) as T;
-}
-
 async function openDraft(page: Page, language: Language, trid: number): Promise<void> {
-  await page.getByTestId("burger_icon").click();
-  const drawer = page.locator("aside.primary-drawer");
-  await drawer.getByText(textOf(language, "travels"), { exact: true }).click();
-  await drawer.getByText(new RegExp(`^${textOf(language, "newTravelRequest")}$`, "i")).click();
-  await wizard(page)
-    .locator("[data-selected]")
-    .filter({ hasText: `TR-${String(trid)}` })
-    .click();
-  await wizard(page)
-    .getByRole("button", { name: textOf(language, "continue"), exact: true })
-    .click();
+  await openOlderDraft(page, language, trid);
 }
 
 async function pickAirport(page: Page, field: Locator, typed: string, name: string): Promise<void> {
@@ -102,8 +88,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await page.screenshot({ path: `${shots}/three-lines-meeting-${language}.png` });
 
       // the trip type is saved as it is chosen, and the page loads again
-      await wizard(page).locator('[aria-haspopup="listbox"]').first().click();
-      await page.getByRole("option", { name: "Business", exact: true }).click();
+      await chooseOption(page, wizard(page).locator('[aria-haspopup="listbox"]').first(), "Business");
       await expect(page.getByRole("dialog")).toHaveCount(0);
       await expect(wizard(page).locator('[aria-haspopup="listbox"]').first()).toContainText("Business");
       const afterType = await stored<StoredTrip>(
@@ -218,7 +203,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
         status: 500,
         body: { Message: "Request locked" },
       });
-      await openDraft(page, language, demo.threeLines);
+      await openOlderDraft(page, language, demo.threeLines, { isTripExpected: false });
       await expect(wizard(page).getByText("Request locked")).toBeVisible();
       await page.screenshot({ path: `${shots}/trip-error-${language}.png` });
       await wizard(page).locator(".ui-chip").click();

@@ -184,6 +184,13 @@ describe("the expense form's lookups", () => {
     expect(await reply.json()).toBe(rate);
   });
 
+  it("finds budget projects of any unit for unit 0", async () => {
+    const reply = await fetch(
+      `${api}/Global/ProjectsAutocomplete?searchKey=apol&trId=7001&unitId=0&isBudgetProjects=true`,
+    );
+    expect(await reply.json()).toEqual([{ Id: 101, Name: "Apollo trade fair" }]);
+  });
+
   it("serves the stored receipts of the company's expenses, an uploaded one included", async () => {
     const stored = await fetch(`${api}/Home/GetExpenseReceipt?receiptId=310`);
     expect(await stored.json()).toMatchObject({ Name: "dinner_invoice.pdf", ContentType: "application/pdf" });

@@ -119,7 +119,7 @@ describe("travel routes keep what was saved until a reset", () => {
       [7053, "TR-7053"],
     ]);
     const shira = (await json("/Pelion/GetDraftTravels?workerCode=1006")) as { ID: number }[];
-    expect(shira.map((d) => d.ID)).toEqual([7031, 7032, 7061, 7062]);
+    expect(shira.map((d) => d.ID)).toEqual([7031, 7032, 7061, 7062, 7063]);
   });
 
   it("answers a new request with its id as a JSON number", async () => {

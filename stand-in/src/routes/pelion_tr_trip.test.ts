@@ -76,3 +76,25 @@ describe("the trip step's settings of one request", () => {
     expect(details.Init).toEqual(settings);
   });
 });
+
+describe("the settings of single requests", () => {
+  it.each([
+    [7001, 1, 1],
+    [7002, 0, 1],
+    [7003, 1, 2],
+  ])("gives request %i its estimate and manager-amount settings", async (trid, estimate, mngAmount) => {
+    const init = (
+      (await (await fetch(`${api}/Pelion/TR/GetTR1?trid=${String(trid)}`)).json()) as {
+        Init: { Allow_Estimate_Travel_Request: number; Show_Mng_Amount: number };
+      }
+    ).Init;
+    const first = (await (await fetch(`${api}/Pelion/TR/InitTR1?trid=${String(trid)}`)).json()) as {
+      Show_Mng_Amount: number;
+    };
+    expect([init.Allow_Estimate_Travel_Request, init.Show_Mng_Amount, first.Show_Mng_Amount]).toEqual([
+      estimate,
+      mngAmount,
+      mngAmount,
+    ]);
+  });
+});

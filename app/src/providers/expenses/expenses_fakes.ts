@@ -1,3 +1,12 @@
+import type { ProjectAutoCompleteRequest } from "marlet-core/services/global/models/project_auto_complete_request";
+import {
+  ProjectAutoCompleteResponse,
+  ProjectModel as SearchedProject,
+} from "marlet-core/services/global/models/project_model";
+import {
+  CitiesAutoCompleteResponse,
+  CitiesModel,
+} from "marlet-core/services/travel_expense_report/models/cities_model";
 import { AllowFileTypesResponse } from "marlet-core/services/global/models/allow_file_types_response";
 import { CurrenciesModel } from "marlet-core/services/home/models/currencies_model";
 import {
@@ -26,7 +35,8 @@ import {
   ProjectBudgetResponse,
 } from "marlet-core/services/travel_expense_report/models/project_budget_model";
 import { ok } from "../end_trip_confirmation/end_trip_fakes";
-import type { ExpensesServices } from "./expenses_provider";
+import { ExpensesProvider, type ExpensesServices } from "./expenses_provider";
+import type { ExpensesModel } from "marlet-core/services/travel_expense_report/models/expenses_model";
 
 // Test support of the expense form's holder: one fake standing for its services. Each operation answers its
 // planned replies in turn (a function may raise or wait), else a small success; every call is recorded.
@@ -193,6 +203,22 @@ export class FakeExpenseServices implements Services {
     );
   }
 
+  getCitiesAutoComplete(...args: [string]) {
+    return this.answer("getCitiesAutoComplete", args, () =>
+      ok(new CitiesAutoCompleteResponse(), (reply) => {
+        reply.cities = [CitiesModel.fromJson({ Id: 1, Name: "Paris" })];
+      }),
+    );
+  }
+
+  projectAutoComplete(...args: [ProjectAutoCompleteRequest]) {
+    return this.answer("projectAutoComplete", args, () =>
+      ok(new ProjectAutoCompleteResponse(), (reply) => {
+        reply.projects = [SearchedProject.fromJson({ Id: 100, Name: "Alpha" })];
+      }),
+    );
+  }
+
   getExpenseReceipt(...args: [string]) {
     return this.answer("getExpenseReceipt", args, () => ok(new GetExpenseReceiptResponse()));
   }
@@ -203,4 +229,26 @@ export function rateReply(rate: number): ExchangeRateResponse {
   return ok(new ExchangeRateResponse(), (reply) => {
     reply.exchangeRate = rate;
   });
+}
+
+/** A holder over the fake services, prepared for an expense of a report (a new one without expense). */
+export async function preparedHolder(
+  services: FakeExpenseServices,
+  expense: ExpensesModel | undefined,
+  given: FullExpenseReportModel = report(),
+): Promise<ExpensesProvider> {
+  const holder = new ExpensesProvider({
+    travel: services,
+    nonTravel: services,
+    home: services,
+    global: services,
+  });
+  await holder.prepareData({
+    expense,
+    report: given,
+    travelInit: undefined,
+    isNew: expense === undefined,
+    nonTravelInit: undefined,
+  });
+  return holder;
 }

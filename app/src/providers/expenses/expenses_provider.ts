@@ -1,5 +1,9 @@
 import { HomeService } from "marlet-core/services/home/home_service";
 import { GlobalService } from "marlet-core/services/global/global_service";
+import { ProjectAutoCompleteRequest } from "marlet-core/services/global/models/project_auto_complete_request";
+import type { ProjectModel as SearchedProject } from "marlet-core/services/global/models/project_model";
+import { diagnosticLog } from "marlet-core/core/utils/diagnostic_log";
+import type { CitiesModel } from "marlet-core/services/travel_expense_report/models/cities_model";
 import type { NonTravelExpenseReportInitModel } from "marlet-core/services/non_travel_expense_report/models/non_travel_expense_report_init_model";
 import type { ProjectModel } from "marlet-core/services/non_travel_expense_report/models/project_model";
 import { NonTravelExpenseReportService } from "marlet-core/services/non_travel_expense_report/non_travel_expense_report_service";
@@ -32,10 +36,11 @@ export interface ExpensesServices {
     | "getExpenseAttribute"
     | "getExchangeRate"
     | "getPricePerUnit"
+    | "getCitiesAutoComplete"
   >;
   nonTravel: Pick<NonTravelExpenseReportService, "getProject">;
   home: Pick<HomeService, "getCurrencies" | "getExpenseReceipt">;
-  global: Pick<GlobalService, "getAllowFileTypes">;
+  global: Pick<GlobalService, "getAllowFileTypes" | "projectAutoComplete">;
 }
 
 /** What the form is prepared from: the expense under edit (none for a new one) and its report. */
@@ -395,6 +400,43 @@ export class ExpensesProvider extends Cubit<ExpensesState> {
     expense.ExchangeRate = rate.exchangeRate;
     this.publish({ expensesData: expense, exchangeRate: rate.exchangeRate });
     return reply;
+  }
+
+  toggleMoreDetails(): void {
+    this.publish({ showMoreDetails: !this.state.showMoreDetails });
+  }
+
+  setMoreDetailsState(): void {
+    this.publish({ showMoreDetails: true });
+  }
+
+  setProjectBudget(budget: ProjectBudgetModel | undefined): void {
+    this.publish({ selectedProjectBudget: budget });
+  }
+
+  /** The budget projects matching a typed text; nothing on any failure. */
+  async projectAutoComplete(searchKey: string, reportId: string): Promise<SearchedProject[]> {
+    diagnosticLog("projectAutoComplete start");
+    diagnosticLog(`projectAutoComplete trid: ${reportId}`);
+    try {
+      const reply = await this.global.projectAutoComplete(
+        new ProjectAutoCompleteRequest(searchKey, reportId, "0", true),
+      );
+      diagnosticLog(`projectAutoComplete ${String(reply.success)}`);
+      return reply.success ? (reply.projects ?? []) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  /** The cities matching a typed text; nothing on any failure. */
+  async getCityAutoComplete(searchKey: string): Promise<CitiesModel[]> {
+    try {
+      const reply = await this.travel.getCitiesAutoComplete(searchKey);
+      return reply.success ? reply.cities : [];
+    } catch {
+      return [];
+    }
   }
 
   /** Shows the receipt as loading (a recognition result is about to attach one). */

@@ -2,7 +2,6 @@ import { AirlineAutoCompleteResponse, AirlineModel } from "marlet-core/services/
 import { AirportAutoCompleteResponse } from "marlet-core/services/global/models/travel_airport_model";
 import { TravelAirportModel } from "marlet-core/services/global/models/travel_airport_model";
 import { DraftTravelReportModel } from "marlet-core/services/pelion/models/draft_travel_report_model";
-import { BaseResponse } from "marlet-core/constants/base_response";
 import { SetBuildPlanResponse } from "marlet-core/services/pelion_tr/models/set_build_plan_response";
 import { SetTRGeneralResponse } from "marlet-core/services/pelion_tr/models/set_tr_general_response";
 import { SetTRHeaderReponse } from "marlet-core/services/pelion_tr/models/set_tr_header_reponse";
@@ -21,6 +20,7 @@ import { UserServicesSetupResponse } from "marlet-core/services/pelion_tr/models
 import type { BuildPlanRequest } from "marlet-core/services/pelion_tr/models/build_plan_request";
 import { describe, expect, it } from "vitest";
 import { localTranslate } from "../../utils/translation/app_translation";
+import { notUsed, reply } from "./new_tr_test_replies";
 import { NewTRDataState } from "./new_tr_data_state";
 import {
   NewTravelRequestProvider,
@@ -36,15 +36,6 @@ import {
   withFromDate,
 } from "./new_tr_trip_rules";
 import { TrTripMixin } from "../../features/new_travel_request/sub_features/travel_request_trip/presentation/widgets/tr_trip_mixin";
-
-function reply<T extends BaseResponse>(
-  envelope: T,
-  success: boolean,
-  fields: Partial<T> = {},
-  message = "",
-): T {
-  return Object.assign(envelope, { success, message, ...fields });
-}
 
 function line(fields: Partial<TrGeneralModel>): TrGeneralModel {
   return Object.assign(new TrGeneralModel(), fields);
@@ -104,6 +95,10 @@ function bench(
   });
   const plans = [...(options.plans ?? ["ok"])];
   const trService: TripServices = {
+    getBudget: notUsed,
+    getBudgetTrRemark: notUsed,
+    setBudgetData: notUsed,
+    setBudgetTrRemark: notUsed,
     getTravelRequestInit: () =>
       Promise.resolve(reply(new TravelRequestInitResponse(), !refuse.has("init"), { data: init }, message)),
     getTripTypeList: () =>
@@ -154,6 +149,8 @@ function bench(
   };
   const drafts = {} as DraftServices;
   const lookups: LookupServices = {
+    projectAutoComplete: notUsed,
+    unitAutoComplete: notUsed,
     getAirportsAutoComplete: () =>
       Promise.resolve(reply(new AirportAutoCompleteResponse(), true, { airports: [] })),
     getAirlineAutoComplete: (text) =>

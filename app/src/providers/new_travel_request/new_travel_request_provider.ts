@@ -3,7 +3,6 @@ import type { CurrenciesModel } from "marlet-core/services/home/models/currencie
 import type { CarClassModel } from "marlet-core/services/global/models/car_class_model";
 import type { HotelLocationModel } from "marlet-core/services/global/models/hotel_location_model";
 import type { HotelRoomModel } from "marlet-core/services/global/models/hotel_room_model";
-import type { CustomItemModel } from "marlet-core/services/non_travel_expense_report/models/custom_item_model";
 import { DraftTravelReportModel } from "marlet-core/services/pelion/models/draft_travel_report_model";
 import { EmployeeModel } from "marlet-core/services/pelion/models/employee_model";
 import { PelionService } from "marlet-core/services/pelion/pelion_service";
@@ -12,6 +11,14 @@ import { AirlineModel } from "marlet-core/services/global/models/airline_model";
 import type { TravelAirportModel } from "marlet-core/services/global/models/travel_airport_model";
 import { GlobalService } from "marlet-core/services/global/global_service";
 import { PelionTRService } from "marlet-core/services/pelion_tr/pelion_tr_service";
+import { ProjectAutoCompleteRequest } from "marlet-core/services/global/models/project_auto_complete_request";
+import type { ProjectModel } from "marlet-core/services/global/models/project_model";
+import { UnitAutoCompleteRequest } from "marlet-core/services/global/models/unit_auto_complete_request";
+import type { UnitModel } from "marlet-core/services/global/models/unit_model";
+import { CustomItemModel } from "marlet-core/services/non_travel_expense_report/models/custom_item_model";
+import { NonTravelExpenseReportService } from "marlet-core/services/non_travel_expense_report/non_travel_expense_report_service";
+import { SetBudgetRemarkRequest } from "marlet-core/services/pelion_tr/models/set_budget_remark_request";
+import { TRBudgetItemModel } from "marlet-core/services/pelion_tr/models/tr_budget_item_model";
 import type { TRAdditionalDataModel } from "marlet-core/services/pelion_tr/models/additional_response";
 import type { BudgetRemarkModel } from "marlet-core/services/pelion_tr/models/budget_remark_model";
 import type { CarDetailsModel } from "marlet-core/services/pelion_tr/models/car_details_model";
@@ -50,10 +57,20 @@ export type TripServices = Pick<
   | "setTRGeneral"
   | "getUserServices"
   | "setBuildPlan"
+  | "getBudget"
+  | "getBudgetTrRemark"
+  | "setBudgetData"
+  | "setBudgetTrRemark"
 >;
 
 /** The lookups of the trip and flights pages. */
-export type LookupServices = Pick<GlobalService, "getAirportsAutoComplete" | "getAirlineAutoComplete">;
+export type LookupServices = Pick<
+  GlobalService,
+  "getAirportsAutoComplete" | "getAirlineAutoComplete" | "projectAutoComplete" | "unitAutoComplete"
+>;
+
+/** The custom items of the budget lines. */
+export type CustomItemServices = Pick<NonTravelExpenseReportService, "getCustomItem">;
 
 /** The message of a refused reply: its own, or "somethingWentWrong" when it has none. */
 function messageOf(reply: { readonly message: string }): string {
@@ -110,6 +127,9 @@ export class NewTravelRequestProvider extends ChangeNotifier {
   /** Counts the draft loads, so that only the one started last writes the lists and their state. */
   private draftLoads = 0;
 
+  /** The request whose budget was loaded last, so that a continue never saves another request's lines. */
+  private budgetLoadedFor: number | undefined;
+
   /** Counts the services loads, so that a continue can tell whether the shown choice is this request's. */
   private servicesLoadedFor: number | undefined;
 
@@ -118,6 +138,7 @@ export class NewTravelRequestProvider extends ChangeNotifier {
     private readonly trService: TripServices = new PelionTRService(MarletCore.instance),
     private readonly globalService: LookupServices = new GlobalService(MarletCore.instance),
     private readonly serverLog: (text: string) => Promise<void> = (text) => ApiDataErrorLogger.simple(text),
+    private readonly nonTravelExpenseService: CustomItemServices = new NonTravelExpenseReportService(),
   ) {
     super();
   }
@@ -434,6 +455,147 @@ export class NewTravelRequestProvider extends ChangeNotifier {
       this.servicesState = AsyncValue.error(localTranslate("somethingWentWrong"));
     }
     this.notifyListeners();
+  }
+
+  /**
+   * Loads the budget page: the lines with their settings, the custom items, the remark, one after the other.
+   * The first refused reply gives the message and keeps what an earlier load left; the guild question, once
+   * asked for, stays on.
+   */
+  async setBudgetForm(workerCode: string): Promise<void> {
+    this.budgetState = AsyncValue.loading();
+    this.budgetLoadedFor = undefined;
+    this.notifyListeners();
+    const id = this.draftReport?.ID;
+    try {
+      const budget = await this.trService.getBudget(this.trid);
+      if (budget.data?.Init?.Project_Edit_Approver === 3) this.showTravelGuild = true;
+      const items = await this.nonTravelExpenseService.getCustomItem(workerCode);
+      const remark = await this.trService.getBudgetTrRemark(this.trid);
+      const refused = [budget, items, remark].find((reply) => !reply.success);
+      if (refused !== undefined) this.budgetState = AsyncValue.error(messageOf(refused));
+      else {
+        this.budgetData = budget.data;
+        this.budgetRemark = remark.data;
+        this.customItems = [...items.customItems, new CustomItemModel(undefined, "Clear")];
+        this.budgetLoadedFor = id;
+        this.budgetState = AsyncValue.data(NewTRDataState.done);
+      }
+    } catch {
+      this.budgetState = AsyncValue.error(localTranslate("somethingWentWrong"));
+    }
+    this.notifyListeners();
+  }
+
+  /** Appends a budget line with the company's default unit and project, copying the first line's other values. */
+  addBudget(isDefaultAmount: boolean): void {
+    const budget = this.budgetData;
+    if (budget === undefined) return;
+    const init = budget.Init;
+    const lines = budget.Data ?? [];
+    const first = lines[0];
+    const line = new TRBudgetItemModel();
+    line.BudgetLineID = 0;
+    line.TRID = this.draftReport?.ID;
+    line.ProjectID = init?.DefaultProjectID;
+    line.ProjectName = init?.Default_ProjectName;
+    line.ProjectCode = first?.ProjectCode;
+    line.CustomerCode = first?.CustomerCode;
+    line.UnitID = init?.DefaultUnitID;
+    line.UnitName = init?.DefaultUnitName;
+    line.Percentage = 100;
+    line.ProjectApprover = "";
+    line.fProjectApproverName = "";
+    line.IsBillable = init?.DisplayBillable ?? false;
+    line.SubProjectID = 0;
+    line.SubProjectName = "";
+    line.PurposeOfTravelName = first?.PurposeOfTravelName;
+    line.PurposeOfTravelID = first?.PurposeOfTravelID;
+    line.Priority = first?.Priority;
+    line.BillableApproverName = first?.BillableApproverName;
+    line.BillableApproverEmail = first?.BillableApproverEmail;
+    line.Amount_USD = isDefaultAmount ? 0.0 : first?.Amount_USD;
+    budget.Data = [...lines, line];
+    this.notifyListeners();
+  }
+
+  updateBudget(budget: TravelBudgetDataModel): void {
+    this.budgetData = budget;
+    this.notifyListeners();
+  }
+
+  /** Changes the budget line at the position in place and stores the budget. */
+  editBudgetLine(index: number, change: (line: TRBudgetItemModel) => void): void {
+    const budget = this.budgetData;
+    const line = budget?.Data?.[index];
+    if (budget === undefined || line === undefined) return;
+    change(line);
+    this.updateBudget(budget);
+  }
+
+  /** Takes the budget line away; nothing goes to the server until the page's continue. */
+  removeBudgetLine(index: number): void {
+    const budget = this.budgetData;
+    if (budget === undefined) return;
+    budget.Data = (budget.Data ?? []).filter((_, at) => at !== index);
+    this.updateBudget(budget);
+  }
+
+  /** The projects matching the text; none on any failure. */
+  async getAutoCompleteProject(text: string, trid: string): Promise<ProjectModel[]> {
+    try {
+      const reply = await this.globalService.projectAutoComplete(new ProjectAutoCompleteRequest(text, trid));
+      if (!reply.success) return [];
+      this.notifyListeners();
+      return reply.projects ?? [];
+    } catch {
+      return [];
+    }
+  }
+
+  /** The units matching the text; none on any failure. */
+  async getAutoCompleteUnit(text: string, trid: string): Promise<UnitModel[]> {
+    try {
+      const reply = await this.globalService.unitAutoComplete(new UnitAutoCompleteRequest(text, trid));
+      if (!reply.success) return [];
+      this.notifyListeners();
+      return reply.units ?? [];
+    } catch {
+      return [];
+    }
+  }
+
+  /**
+   * Saves every budget line (amounts zeroed, approver fields of lines that are not billable emptied), then the
+   * remark, always both. Ok only when both are taken: otherwise the first refusal's message, never empty.
+   * Refused without a call while the lines held are not this request's own loaded ones.
+   */
+  async saveBudget(remark: string, trid: number | undefined): Promise<NewTRDataState> {
+    const lines = this.budgetData?.Data;
+    if (trid === undefined || lines === undefined || this.budgetLoadedFor !== trid) {
+      return NewTRDataState.failed(undefined);
+    }
+    try {
+      for (const line of lines) {
+        line.Amount_USD = 0;
+        line.IsBillable ??= false;
+        if (!line.IsBillable) {
+          line.BillableApproverName = "";
+          line.BillableApproverEmail = "";
+        } else {
+          line.BillableApproverName ??= "";
+          line.BillableApproverEmail ??= "";
+        }
+      }
+      const linesSaved = await this.trService.setBudgetData(lines);
+      const remarkSaved = await this.trService.setBudgetTrRemark(
+        new SetBudgetRemarkRequest(trid, remark, undefined),
+      );
+      const refused = [linesSaved, remarkSaved].find((reply) => !reply.success);
+      return refused === undefined ? NewTRDataState.done : NewTRDataState.failed(refused.message);
+    } catch {
+      return NewTRDataState.failed(undefined);
+    }
   }
 
   updateUserServices(services: UserServicesSetupModel): void {

@@ -404,16 +404,22 @@ export const routeTable: RouteTable = {
       shellRoute({
         path: "/trip",
         name: "trip",
-        props: (extra) => ({
-          trId: mapExtra("/trip", { trId: "integer", workerCode: "text?" }, extra).trId,
-        }),
-        screen: notAvailable,
+        props: (extra) => mapExtra("/trip", { trId: "integer", workerCode: "text?" }, extra),
+        screen: lazyScreen(() =>
+          import("../../features/new_travel_request/sub_features/travel_request_trip/presentation/pages/travel_report_trip_page").then(
+            (module) => module.TravelReportTripPage,
+          ),
+        ),
       }),
       shellRoute({
         path: "/services",
         name: "services",
         props: (extra) => ({ trId: mapExtra("/services", { trId: "integer" }, extra).trId }),
-        screen: notAvailable,
+        screen: lazyScreen(() =>
+          import("../../features/new_travel_request/sub_features/travel_request_services/presentation/pages/travel_request_services_page").then(
+            (module) => module.TravelRequestServicesPage,
+          ),
+        ),
         children: [
           shellRoute({
             path: "service_flights",
@@ -441,7 +447,19 @@ export const routeTable: RouteTable = {
           }),
         ],
       }),
-      shellRoute({ path: "/tr_misc", name: "tr_misc", props: noArguments, screen: notAvailable }),
+      shellRoute({
+        path: "/tr_misc",
+        name: "tr_misc",
+        props: (extra) => {
+          mapExtra("/tr_misc", { trId: "integer" }, extra);
+          return {};
+        },
+        screen: lazyScreen(() =>
+          import(
+            "../../features/new_travel_request/sub_features/travel_request_misc/presentation/pages/travel_request_misc_page"
+          ).then((module) => module.TravelRequestMiscPage),
+        ),
+      }),
       shellRoute({
         path: "/tr_questionnaire",
         name: "tr_questionnaire",

@@ -4,6 +4,7 @@ import { NewTRPage } from "../../../models/new_tr_flow";
 import { AsyncValue } from "../../../providers/async_value";
 import { NewTRDataState } from "../../../providers/new_travel_request/new_tr_data_state";
 import { newTravelRequestProvider } from "../../../providers/new_travel_request/new_travel_request_provider";
+import { newManagersProvider } from "../../../providers/new_travel_request/new_managers/new_managers_provider";
 import { appInitProvider } from "../../../providers/provider_instance";
 import { useProviderContainer, useWatch } from "../../../providers/provider_scope";
 import { appUICodeProvider } from "../../../providers/ui_code/ui_code_notifier";
@@ -19,6 +20,7 @@ import { NewTRFrameFlows } from "./new_tr_frame_flows";
 import { NewTRWalk, type WalkMove } from "./new_tr_walk";
 import { NewTRPageLayout } from "./new_tr_page_layout";
 import { TRInitialScreen } from "./tr_initial_screen";
+import { TRBudgetScreen } from "./tr_budget_screen";
 import { TRServicesScreen } from "./tr_services_screen";
 import { TRTripScreen } from "./tr_trip_screen";
 import "./new_travel_report_screen.css";
@@ -35,7 +37,6 @@ const laterPages: Readonly<Record<number, string>> = {
   [NewTRPage.car]: "car",
   [NewTRPage.transfer]: "transfer",
   [NewTRPage.misc]: "misc",
-  [NewTRPage.budget]: "budget",
   [NewTRPage.additional]: "additional",
 };
 
@@ -111,7 +112,6 @@ export function NewTravelReportScreen({ trip }: NewTravelReportScreenProps) {
     else if (page === NewTRPage.car) void flows.stepContinue("car", nothingToSave);
     else if (page === NewTRPage.transfer) void flows.stepContinue("transfer", nothingToSave);
     else if (page === NewTRPage.misc) void flows.stepContinue("miscelleneous", nothingToSave);
-    else if (page === NewTRPage.budget) void flows.stepContinue("budget", nothingToSave);
   };
 
   // On the first page the system back leaves the wizard; on the others it is that page's own back.
@@ -165,6 +165,14 @@ export function NewTravelReportScreen({ trip }: NewTravelReportScreenProps) {
             />
           ) : page === NewTRPage.trip ? (
             <TRTripScreen onContinue={continueFrom} onBack={back} />
+          ) : page === NewTRPage.budget ? (
+            <TRBudgetScreen
+              onContinue={(remark) => {
+                container.read(newManagersProvider.notifier).checkTravelGuildEnums();
+                void flows.stepContinue("budget", () => holder.saveBudget(remark, holder.draftReport?.ID));
+              }}
+              onBack={back}
+            />
           ) : page === NewTRPage.services ? (
             <TRServicesScreen onContinue={continueFrom} onBack={back} />
           ) : (

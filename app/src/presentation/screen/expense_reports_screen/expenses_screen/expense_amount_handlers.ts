@@ -8,7 +8,6 @@ import { AsyncValue } from "../../../../providers/async_value";
 import type { ExpensesProvider } from "../../../../providers/expenses/expenses_provider";
 import { diagnosticLog } from "marlet-core/core/utils/diagnostic_log";
 import { localTranslate } from "../../../../utils/translation/app_translation";
-import { AppDialogs } from "../../../widgets/app_dialogs";
 import type { ExpenseFormFields } from "./expense_form_fields";
 import { moneyText, rateText } from "./expense_form_prefill";
 
@@ -17,13 +16,6 @@ export interface FormDialogs {
   loader(): { close(): void };
   alert(message: string): void;
 }
-
-export const appFormDialogs: FormDialogs = {
-  loader: () => AppDialogs.loadingIndicator(),
-  alert: (message) => {
-    AppDialogs.message(message, localTranslate("alert"));
-  },
-};
 
 const numbers = new NumberUtils();
 
@@ -156,7 +148,7 @@ export async function pickCurrency(
   holder: ExpensesProvider,
   fields: ExpenseFormFields,
   currency: CurrenciesModel,
-  dialogs: FormDialogs = appFormDialogs,
+  dialogs: FormDialogs,
 ): Promise<void> {
   const code = currency.Code ?? "";
   const report = reportOf(holder);
@@ -199,7 +191,7 @@ export function saveRate(holder: ExpensesProvider, fields: ExpenseFormFields): v
 export async function resetRate(
   holder: ExpensesProvider,
   fields: ExpenseFormFields,
-  dialogs: FormDialogs = appFormDialogs,
+  dialogs: FormDialogs,
 ): Promise<void> {
   holder.setExcahngeRateManuallyUpdate(false);
   holder.setExchangeRateSaved(false);
@@ -226,7 +218,7 @@ export async function pickInvoiceDate(
   holder: ExpensesProvider,
   fields: ExpenseFormFields,
   date: Date,
-  dialogs: FormDialogs = appFormDialogs,
+  dialogs: FormDialogs,
 ): Promise<void> {
   const expense = holder.state.expensesData;
   if (expense === undefined) return;

@@ -34,6 +34,7 @@ import {
   setInvoiceNumber,
   toggleMissingReceipt,
 } from "./expense_amount_handlers";
+import { appFormDialogs } from "./expense_form_dialogs";
 import type { ExpenseFormFields } from "./expense_form_fields";
 import { rateText } from "./expense_form_prefill";
 
@@ -101,7 +102,7 @@ export function InvoiceDateField({ holder, state, fields }: SectionProps) {
         lastDate={holder.maxInvoiceDate ?? AppUtils.defaultLastDate}
         validator={(text) => (text === "" ? localTranslate("pleaseSelectDate") : undefined)}
         onChanged={(date) => {
-          void pickInvoiceDate(holder, fields, date);
+          void pickInvoiceDate(holder, fields, date, appFormDialogs);
         }}
       />
     </div>
@@ -218,7 +219,7 @@ function CurrencyField({ holder, state, fields }: SectionProps) {
         }}
         itemBuilder={(currency) => <span dir="auto">{currency.Name ?? "--"}</span>}
         onSelected={(currency) => {
-          void pickCurrency(holder, fields, currency);
+          void pickCurrency(holder, fields, currency, appFormDialogs);
         }}
         validator={(text) => {
           if (text === "") {
@@ -314,7 +315,7 @@ function RateControl({ holder, state, fields }: SectionProps) {
             className="ui-pressable"
             style={{ background: argbToCss(red) }}
             onClick={() => {
-              void resetRate(holder, fields);
+              void resetRate(holder, fields, appFormDialogs);
             }}
           >
             {localTranslate("reset")}

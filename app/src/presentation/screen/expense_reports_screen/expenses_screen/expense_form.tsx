@@ -13,7 +13,17 @@ import {
   ReturnPercentageLine,
   TypeToolTip,
 } from "./expense_amount_sections";
+import {
+  ExpenseTypeField,
+  MoreDetails,
+  PaymentFormCard,
+  ProjectOrBudget,
+  RemarksField,
+  TripFields,
+  VendorField,
+} from "./expense_detail_sections";
 import type { ExpenseFormFields } from "./expense_form_fields";
+import { KeyboardToolbar } from "../../../widgets/keyboard_toolbar";
 import type { UICodeMap } from "../../../../providers/ui_code/ui_code_notifier";
 
 export interface ExpenseFormProps {
@@ -24,6 +34,8 @@ export interface ExpenseFormProps {
   readonly uiCodes: UICodeMap;
   /** The company lets an expense go without a receipt, with a reason. */
   readonly isMissingReceiptAllowed: boolean;
+  /** The company's `Allow_Assign_Expense_To_Any_Project`: budget list (0) or project search. */
+  readonly projectSetting: number | undefined;
 }
 
 /** The report number: its label at the start side, the number at the end side. */
@@ -39,27 +51,45 @@ function ReportNumberRow({ number }: { readonly number: string }) {
 }
 
 /** The form's one column of field groups, in their fixed order. */
-export function ExpenseForm({ holder, state, fields, uiCodes, isMissingReceiptAllowed }: ExpenseFormProps) {
+export function ExpenseForm(props: ExpenseFormProps) {
+  const { holder, state, fields, uiCodes, isMissingReceiptAllowed, projectSetting } = props;
   const report = state.fullEpenseReport;
   const section = { holder, state, fields };
   return (
-    <AppForm controller={fields.formKey}>
-      <div className="expense-form" dir={textDirection()}>
-        <ReportNumberRow number={report.DovraNum ?? ""} />
-        <MissingReceiptSection {...section} isAllowed={isMissingReceiptAllowed} />
-        <hr className="expense-form__separator" />
-        <h2 className="expense-form__section-title" style={AppFont.h3DarkBold()}>
-          {localTranslate("expenseDetails")}
-        </h2>
-        <InvoiceDateField {...section} />
-        <InvoiceNumberField {...section} />
-        <TypeToolTip state={state} />
-        <AmountRow {...section} uiCodes={uiCodes} />
-        <CurrencyRateRow {...section} />
-        <ReturnPercentageLine state={state} />
-        <ReimbursementLine {...section} />
-        <hr className="expense-form__separator" />
-      </div>
-    </AppForm>
+    <KeyboardToolbar
+      nodes={[
+        fields.amountFocusNode,
+        fields.taxFocusNode,
+        fields.exchangeRateFocusNode,
+        fields.remarkFocusNode,
+      ]}
+      doneOn={[fields.remarkFocusNode]}
+    >
+      <AppForm controller={fields.formKey}>
+        <div className="expense-form" dir={textDirection()}>
+          <ReportNumberRow number={report.DovraNum ?? ""} />
+          <MissingReceiptSection {...section} isAllowed={isMissingReceiptAllowed} />
+          <hr className="expense-form__separator" />
+          <h2 className="expense-form__section-title" style={AppFont.h3DarkBold()}>
+            {localTranslate("expenseDetails")}
+          </h2>
+          <InvoiceDateField {...section} />
+          <ExpenseTypeField {...section} />
+          <InvoiceNumberField {...section} />
+          <TypeToolTip state={state} />
+          <PaymentFormCard {...section} uiCodes={uiCodes} />
+          <AmountRow {...section} uiCodes={uiCodes} />
+          <CurrencyRateRow {...section} />
+          <ReturnPercentageLine state={state} />
+          <ReimbursementLine {...section} />
+          <hr className="expense-form__separator" />
+          <ProjectOrBudget {...section} uiCodes={uiCodes} projectSetting={projectSetting} />
+          <VendorField {...section} uiCodes={uiCodes} />
+          <TripFields {...section} uiCodes={uiCodes} />
+          <RemarksField state={state} fields={fields} />
+          <MoreDetails {...section} />
+        </div>
+      </AppForm>
+    </KeyboardToolbar>
   );
 }

@@ -150,6 +150,9 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
               fields={fields}
               isNew={isNew}
               uiCodes={uiCodes}
+              projectSetting={
+                AsyncValue.valueOf(appInit)?.travelExpenseReportInit?.Allow_Assign_Expense_To_Any_Project
+              }
               isMissingReceiptAllowed={
                 AsyncValue.valueOf(appInit)?.nonTravelExpenseReportInit?.IsMissingReceiptAllow === true
               }
