@@ -272,7 +272,15 @@ const dashboardRoute = shellRoute({
         }),
       ],
     }),
-    shellRoute({ path: "approval_history", props: noArguments, screen: notAvailable }),
+    shellRoute({
+      path: "approval_history",
+      props: noArguments,
+      screen: lazyScreen(() =>
+        import("../../presentation/screen/drawer/approval_history_screen").then(
+          (module) => module.ApprovalHistoryScreen,
+        ),
+      ),
+    }),
   ],
 });
 
@@ -455,9 +463,9 @@ export const routeTable: RouteTable = {
           return {};
         },
         screen: lazyScreen(() =>
-          import(
-            "../../features/new_travel_request/sub_features/travel_request_misc/presentation/pages/travel_request_misc_page"
-          ).then((module) => module.TravelRequestMiscPage),
+          import("../../features/new_travel_request/sub_features/travel_request_misc/presentation/pages/travel_request_misc_page").then(
+            (module) => module.TravelRequestMiscPage,
+          ),
         ),
       }),
       shellRoute({
