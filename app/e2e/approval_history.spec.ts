@@ -40,6 +40,31 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await pullToRefresh(page, () => expect(rows(page)).toHaveCount(wholeHistory, { timeout: 2000 }));
     });
 
+    test("the calendar narrows the list to the decisions signed between two days", async ({ page }) => {
+      await openHistory(page, language);
+      await expect(rows(page).first()).toBeVisible();
+      const today = new Date();
+      const choose = async (label: string, day: Date): Promise<void> => {
+        await page.getByLabel(t(label)).click();
+        await page
+          .locator(
+            `ion-datetime.primary-calendar .calendar-day[data-day="${String(day.getDate())}"][data-month="${String(day.getMonth() + 1)}"][data-year="${String(day.getFullYear())}"]`,
+          )
+          .click();
+        await expect(page.locator("ion-datetime.primary-calendar")).toHaveCount(0);
+      };
+      await page.getByRole("button", { name: t("date") }).click();
+      await choose("fromDate", new Date(today.getFullYear(), today.getMonth(), 1));
+      await choose("toDate", today);
+      await page.getByRole("button", { name: t("apply"), exact: true }).click();
+      // the seed's recent decisions were signed 5, 24, 43, … days ago
+      const signedThisMonth = Array.from({ length: 34 }, (_, i) => 5 + i * 19).filter(
+        (daysAgo) => daysAgo < today.getDate(),
+      ).length;
+      if (signedThisMonth === 0) await expect(page.getByText(t("noResultFound"))).toBeVisible();
+      else await expect(rows(page)).toHaveCount(signedThisMonth);
+    });
+
     test("an empty range shows no result and no actions", async ({ page }) => {
       await standIn.fault({ pathContains: "/Approval/GetHistoryByDates", status: 200, body: [] });
       await openHistory(page, language);
