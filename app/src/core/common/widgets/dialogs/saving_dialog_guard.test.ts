@@ -95,15 +95,20 @@ class SavingPage {
   readonly guard = new SavingDialogGuard({
     openDialog: () => {
       const name = `loader ${String(++this.made)}`;
-      this.open.push(name);
+      const open = this.open;
+      open.push(name);
       return {
-        close: () => {
-          const index = this.open.indexOf(name);
-          if (index >= 0) this.open.splice(index, 1);
+        result: Promise.resolve(undefined),
+        get isOpen() {
+          return open.includes(name);
         },
-      } as never;
+        close: () => {
+          const index = open.indexOf(name);
+          if (index >= 0) open.splice(index, 1);
+        },
+      };
     },
-    showAlert: (message) => this.alerts.push(message),
+    showAlert: (message, title) => this.alerts.push(title === undefined ? message : `${title}: ${message}`),
   });
 }
 
@@ -138,5 +143,17 @@ describe("the saving dialog guard driven by its page", () => {
     screen.guard.dispose();
     await vi.advanceTimersByTimeAsync(1000);
     expect([screen.open, screen.alerts]).toEqual([[], []]);
+  });
+
+  it("opens a new dialog when its own was closed by someone else (the back button), and gives a failure its title", async () => {
+    const screen = new SavingPage();
+    screen.guard.show();
+    screen.open.splice(0);
+    expect(screen.guard.isOpen).toBe(false);
+    screen.guard.show();
+    expect(screen.open).toEqual(["loader 2"]);
+    screen.guard.fail("Plan locked", "Alert");
+    await vi.advanceTimersByTimeAsync(300);
+    expect([screen.open, screen.alerts]).toEqual([[], ["Alert: Plan locked"]]);
   });
 });

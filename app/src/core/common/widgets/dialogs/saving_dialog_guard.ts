@@ -7,8 +7,8 @@ import type { DialogHandle } from "./dialog_stack";
 export interface SavingDialogUi {
   /** Opens the blocking saving dialog; the handle closes exactly that dialog. */
   readonly openDialog: () => DialogHandle;
-  /** Shows the failure alert with the message. */
-  readonly showAlert: (message: string) => void;
+  /** Shows the failure alert with the message, under the title when one is given. */
+  readonly showAlert: (message: string, title?: string) => void;
 }
 
 /** What a page does when its save has ended. */
@@ -37,12 +37,12 @@ export class SavingDialogGuard {
   constructor(private readonly ui: SavingDialogUi) {}
 
   get isOpen(): boolean {
-    return this.dialog !== undefined;
+    return this.dialog?.isOpen ?? false;
   }
 
   /** Opens the saving dialog unless this guard's dialog is open already. */
   show(): void {
-    this.dialog ??= this.ui.openDialog();
+    if (!this.isOpen) this.dialog = this.ui.openDialog();
   }
 
   /** Closes this guard's dialog, if it is open. */
@@ -51,12 +51,12 @@ export class SavingDialogGuard {
   }
 
   /** Closes the dialog and shows the message 300 ms later; a failure within those 300 ms replaces it. */
-  fail(message: string): void {
+  fail(message: string, title?: string): void {
     this.closeDialog();
     if (this.alertTimer !== undefined) clearTimeout(this.alertTimer);
     this.alertTimer = setTimeout(() => {
       this.alertTimer = undefined;
-      this.ui.showAlert(message);
+      this.ui.showAlert(message, title);
     }, failureAlertDelayMs);
   }
 

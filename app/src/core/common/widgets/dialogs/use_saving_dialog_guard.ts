@@ -13,8 +13,8 @@ export function useWizardSavingDialog(): SavingDialogGuard {
     () =>
       new SavingDialogGuard({
         openDialog: () => new TravelLoadingIndicatorDialog().show(),
-        showAlert: (message) => {
-          AppDialogs.message(message, localTranslate("alert"));
+        showAlert: (message, title) => {
+          AppDialogs.message(message, title ?? localTranslate("alert"));
         },
       }),
   );
