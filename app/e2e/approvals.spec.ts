@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "./support/test";
 import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
+import { pullToRefresh } from "./support/approval_steps";
 
 const shots = "/tmp/shots";
 mkdirSync(shots, { recursive: true });
@@ -45,29 +46,6 @@ function filterDialog(page: Page, language: Language): Locator {
 /** The Android back button, through the platform's back-button layer. */
 async function pressBackButton(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
-}
-
-/** A pull on the list from its top, as a finger pulls it down. */
-async function pull(page: Page): Promise<void> {
-  const content = page.locator("ion-content").last();
-  const box = await content.boundingBox();
-  if (box === null) throw new Error("The list is not on screen");
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, box.y + 20 + step * 30);
-  await page.mouse.up();
-}
-
-/**
- * Pulls until the list shows what a refresh brings: on a busy machine the refresher may take a quick pull for
- * a scroll, so a pull that did not start a refresh is made again.
- */
-async function pullToRefresh(page: Page, refreshed: () => Promise<void>): Promise<void> {
-  await expect(async () => {
-    await pull(page);
-    await refreshed();
-  }).toPass({ timeout: 15_000 });
 }
 
 for (const language of ["en", "he"] as const satisfies readonly Language[]) {

@@ -44,3 +44,26 @@ export function modalWith(page: Page, text: string): Locator {
 export async function noDialogOpen(page: Page): Promise<void> {
   await expect(page.locator("ion-modal:not(.overlay-hidden)")).toHaveCount(0);
 }
+
+/** A pull on the last page's list from its top, as a finger pulls it down. */
+async function pull(page: Page): Promise<void> {
+  const content = page.locator("ion-content").last();
+  const box = await content.boundingBox();
+  if (box === null) throw new Error("The list is not on screen");
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, box.y + 20 + step * 30);
+  await page.mouse.up();
+}
+
+/**
+ * Pulls until the list shows what a refresh brings: on a busy machine the refresher may take a quick pull for
+ * a scroll, so a pull that did not start a refresh is made again.
+ */
+export async function pullToRefresh(page: Page, refreshed: () => Promise<void>): Promise<void> {
+  await expect(async () => {
+    await pull(page);
+    await refreshed();
+  }).toPass({ timeout: 15_000 });
+}

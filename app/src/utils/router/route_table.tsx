@@ -278,7 +278,15 @@ const dashboardRoute = shellRoute({
         }),
       ],
     }),
-    shellRoute({ path: "approval_history", props: noArguments, screen: notAvailable }),
+    shellRoute({
+      path: "approval_history",
+      props: noArguments,
+      screen: lazyScreen(() =>
+        import("../../presentation/screen/drawer/approval_history_screen").then(
+          (module) => module.ApprovalHistoryScreen,
+        ),
+      ),
+    }),
   ],
 });
 
