@@ -1,6 +1,7 @@
 import { mkdirSync, readFileSync } from "node:fs";
 import { expect, test, type Page } from "./support/test";
 import { writeSessionRecord } from "./support/app_storage_in_page";
+import { pickDay } from "./support/calendar";
 import { openExpenseReportList } from "./support/shell_session";
 import { resetStandIn, textOf, type Language } from "./support/sign_in_steps";
 import { sessionRecord, standIn, standInUrl, type StandInSession } from "./support/stand_in_session";
@@ -397,17 +398,6 @@ test("with the three switches off only the services show", async ({ page }) => {
   await expect(page.getByRole("heading", { name: "Hotel Declaration" })).toHaveCount(0);
   await expect(page.getByRole("heading", { name: "Working On Saturday" })).toHaveCount(0);
 });
-
-/** Picks a day in the calendar of a date field. */
-async function pickDay(page: Page, field: ReturnType<Page["getByLabel"]>, day: number): Promise<void> {
-  await field.click();
-  await page
-    .locator(
-      `ion-datetime.primary-calendar .calendar-day[data-day="${String(day)}"][data-month="3"][data-year="2025"]`,
-    )
-    .click();
-  await expect(page.locator("ion-datetime.primary-calendar")).toHaveCount(0);
-}
 
 for (const language of ["en", "he"] as const) {
   test(`a vacation period that ends before it starts keeps Save refused until it is fixed (${language})`, async ({

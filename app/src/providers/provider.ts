@@ -1,4 +1,4 @@
-import type { Closable, StateSource } from "../core/state/cubit";
+import { Cubit, type Closable, type StateSource } from "../core/state/cubit";
 import type { ChangeNotifier } from "../core/state/change_notifier";
 import { AsyncValue } from "./async_value";
 
@@ -281,6 +281,34 @@ export function valueFamily<T>(
     let member = members.get(key);
     if (member === undefined) {
       member = new ValueProvider(`${name}(${key})`, (ref) => create(ref, key), options);
+      members.set(key, member);
+    }
+    return member;
+  };
+}
+
+/** A plain value that views may replace; every reader hears of each new value. */
+export class SettableValue<T> extends Cubit<T> {
+  set(value: T): void {
+    this.emit(value);
+  }
+}
+
+/**
+ * One settable value per key text, each made from the scope at its first read and, when it is not kept
+ * alive, made afresh at the first read after nothing watched it. Read the value through the member itself,
+ * set it through the member's `notifier`.
+ */
+export function settableFamily<T>(
+  name: string,
+  create: (ref: Ref, key: string) => T,
+  options: ProviderOptions,
+): (key: string) => NotifierProvider<SettableValue<T>> {
+  const members = new Map<string, NotifierProvider<SettableValue<T>>>();
+  return (key) => {
+    let member = members.get(key);
+    if (member === undefined) {
+      member = new NotifierProvider(`${name}(${key})`, (ref) => new SettableValue(create(ref, key)), options);
       members.set(key, member);
     }
     return member;

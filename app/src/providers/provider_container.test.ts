@@ -7,6 +7,7 @@ import {
   FutureProvider,
   NotifierProvider,
   ValueProvider,
+  settableFamily,
   valueFamily,
 } from "./provider";
 import { ProviderContainer } from "./provider_container";
@@ -264,5 +265,39 @@ describe("families and nested scopes", () => {
     const fake = new CounterNotifier();
     const container = new ProviderContainer({ overrides: [keptCounter.overrideWith(() => fake)] });
     expect(container.read(keptCounter.notifier)).toBe(fake);
+  });
+});
+
+describe("settable families", () => {
+  const seeds = new Map([
+    ["0", "first"],
+    ["1", "second"],
+  ]);
+  const kept = settableFamily("keptChoice", (_ref, key) => seeds.get(key) ?? "", { keepAlive: true });
+  const dropped = settableFamily("droppedChoice", (_ref, key) => seeds.get(key) ?? "", { keepAlive: false });
+
+  it("gives each key its own value from its seed, set apart from the others and heard by its watchers", () => {
+    const container = new ProviderContainer();
+    const heard: string[] = [];
+    container.listen(kept("0"), (value) => heard.push(value));
+    container.read(kept("0").notifier).set("chosen");
+    expect([container.read(kept("0")), container.read(kept("1")), heard]).toEqual([
+      "chosen",
+      "second",
+      ["chosen"],
+    ]);
+    expect(kept("0")).toBe(kept("0"));
+  });
+
+  it("keeps a kept member's value without watchers, and makes a dropped member afresh from its seed", async () => {
+    const container = new ProviderContainer();
+    const stopKept = container.listen(kept("1"), () => undefined);
+    const stopDropped = container.listen(dropped("1"), () => undefined);
+    container.read(kept("1").notifier).set("kept");
+    container.read(dropped("1").notifier).set("gone");
+    stopKept();
+    stopDropped();
+    await vi.runAllTimersAsync();
+    expect([container.read(kept("1")), container.read(dropped("1"))]).toEqual(["kept", "second"]);
   });
 });

@@ -86,7 +86,10 @@ export function registerHomeRoutes({ app, state }: AreaContext): void {
 
   app.get("/Home/GetExpenseReceipt", async (request, reply) => {
     const id = Number((request.query as Query).receiptId);
-    const receipt = homeOf(state).receipts.find((r) => r.Id === id);
+    // the home seed's own pictures, then the receipts of the company's expenses (seeded and uploaded)
+    const receipt =
+      homeOf(state).receipts.find((r) => r.Id === id) ??
+      expenseWorldOfRequest(state, request).receipts.find((r) => r.Id === id);
     return receipt ?? reply.code(404).send({ Message: "The receipt was not found." });
   });
 

@@ -5,6 +5,8 @@ import { isJson, queryOf, refuse, travelRequestOf, type Json } from "./pelion_st
 
 interface BudgetSeed {
   init: Json;
+  /** What a request's budget settings change of the common ones, by request id. */
+  initByRequest?: Record<string, Json>;
   /** Budget lines by request id. */
   lines: Record<string, Json[]>;
   nextLineId: number;
@@ -25,7 +27,8 @@ export function registerPelionTrBudgetRoutes({ app, state }: AreaContext): void 
     const record = travelRequestOf(state, queryOf(request).trid);
     if (record === undefined) return refuse(reply, 404, notFound);
     const budget = budgetOf(state);
-    return { Init: budget.init, Data: budget.lines[String(record.trid)] ?? [] };
+    const init = { ...budget.init, ...budget.initByRequest?.[String(record.trid)] };
+    return { Init: init, Data: budget.lines[String(record.trid)] ?? [] };
   });
 
   // The whole list of a request's lines is saved at once; new lines (id 0 or none) get an id.

@@ -11,6 +11,8 @@ interface TripType extends Json {
 
 interface TripStepSeed {
   init: Json;
+  /** What a request's settings change of the common ones, by request id; a null value takes the key away. */
+  initByRequest?: Record<string, Json>;
   tripTypes: TripType[];
   purposes: Json[];
 }
@@ -26,12 +28,20 @@ export function tripTypesOf(state: StandInState): TripType[] {
   return tripStepOf(state).tripTypes;
 }
 
+/** The trip-step settings of one request: the common ones with that request's changes. */
+export function tripInitOf(state: StandInState, trid: unknown): Json {
+  const area = tripStepOf(state);
+  const changes = area.initByRequest?.[String(trid)] ?? {};
+  const merged = Object.entries({ ...area.init, ...changes }).filter(([, value]) => value !== null);
+  return Object.fromEntries(merged);
+}
+
 const notFound = "The travel request was not found.";
 const dateText = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}/;
 
 /** The trip step: its settings, the request's header, destinations and meeting, trip types and purposes. */
 export function registerPelionTrTripRoutes({ app, state }: AreaContext): void {
-  app.get("/Pelion/TR/InitTR1", async () => tripStepOf(state).init);
+  app.get("/Pelion/TR/InitTR1", async (request) => tripInitOf(state, queryOf(request).trid));
 
   app.get("/Pelion/TR/GetTR1", async (request, reply) => {
     const record = travelRequestOf(state, queryOf(request).trid);
@@ -40,7 +50,7 @@ export function registerPelionTrTripRoutes({ app, state }: AreaContext): void {
       TrHeader: record.header,
       TrGeneral: record.general,
       TrMeeting: record.meeting,
-      Init: tripStepOf(state).init,
+      Init: tripInitOf(state, record.trid),
       Curr_Mng: record.currency,
     };
   });

@@ -82,4 +82,17 @@ describe("DebounceHelper.debounceAction", () => {
     DebounceHelper[how]("company_form_login");
     expect(action).toHaveBeenCalledTimes(expectedAtOnce);
   });
+
+  it("keeps the pending changes of two lines apart and flushes a page's lines together, in order", () => {
+    const ran: string[] = [];
+    const estimate = (index: number) => DebounceHelper.lineKey("debounce-estimate-misc", index);
+    DebounceHelper.debounceAction(() => ran.push("line 0"), estimate(0));
+    DebounceHelper.debounceAction(() => ran.push("line 1"), estimate(1));
+    DebounceHelper.debounceAction(() => ran.push("other page"), "on_change_code");
+    DebounceHelper.flushStartingWith("debounce-estimate-misc");
+    expect(ran).toEqual(["line 0", "line 1"]);
+    DebounceHelper.cancelStartingWith("on_change");
+    vi.advanceTimersByTime(300);
+    expect(ran).toEqual(["line 0", "line 1"]);
+  });
 });

@@ -22,7 +22,7 @@ import type { GetTrFlightEvent } from "./sub_features/travel_request_services/pr
 import type { GetTrHotelEvent } from "./sub_features/travel_request_services/presentation/bloc/tr_hotel_event";
 import type { GetTrCarEvent } from "./sub_features/travel_request_services/presentation/bloc/tr_car_event";
 import type { GetTrTransferEvent } from "./sub_features/travel_request_services/presentation/bloc/tr_transfer_event";
-import type { GetTrMiscEvent } from "./sub_features/travel_request_misc/presentation/bloc/tr_misc_event";
+import type { TrMiscBloc } from "./sub_features/travel_request_misc/presentation/bloc/tr_misc_bloc";
 import type { GetTrQuestionnaireEvent } from "./sub_features/travel_request_questionnaire/presentation/bloc/tr_questionnaire_event";
 import type { GetTrProjectEvent } from "./sub_features/travel_request_project/presentation/bloc/tr_project_event";
 import type { GetTrAdditionalEvent } from "./sub_features/travel_request_additional/presentation/bloc/tr_additional_event";
@@ -85,7 +85,7 @@ export const NewTravelHolders = {
   trHotelBloc: holder<StepStateHolder<GetTrHotelEvent>>("TrHotelBloc", "madeOnFirstUse"),
   trCarBloc: holder<StepStateHolder<GetTrCarEvent>>("TrCarBloc", "madeOnFirstUse"),
   trTransferBloc: holder<StepStateHolder<GetTrTransferEvent>>("TrTransferBloc", "madeOnFirstUse"),
-  trMiscBloc: holder<StepStateHolder<GetTrMiscEvent>>("TrMiscBloc", "madeOnFirstUse"),
+  trMiscBloc: holder<TrMiscBloc>("TrMiscBloc", "madeOnFirstUse"),
   trQuestionnaireBloc: holder<StepStateHolder<GetTrQuestionnaireEvent>>(
     "TrQuestionnaireBloc",
     "madeOnFirstUse",

@@ -3,18 +3,16 @@ import { AppFont } from "../../utils/app_font";
 import { localTranslate } from "../../utils/translation/app_translation";
 import "./label_value_line.css";
 
+/** The line's label: a text key, or a text already looked up (a server's UI code, say). */
+export type LineLabel = { readonly labelKey: string } | { readonly label: string };
+
 /** A read-only line: the label of a text key (small grey bold) at one end, the value (small dark bold) at the other. */
-export function LabelValueLine({
-  labelKey,
-  children,
-}: {
-  readonly labelKey: string;
-  readonly children: ReactNode;
-}) {
+export function LabelValueLine(props: LineLabel & { readonly children: ReactNode }) {
+  const { children } = props;
   return (
     <div className="label-value-line">
       <span dir="auto" className="label-value-line__label" style={AppFont.h5DisableBold()}>
-        {localTranslate(labelKey)}
+        {"label" in props ? props.label : localTranslate(props.labelKey)}
       </span>
       <span dir="auto" className="label-value-line__value" style={AppFont.h5DarkBold()}>
         {children}

@@ -1,0 +1,50 @@
+import { expect, type Locator, type Page } from "@playwright/test";
+import { textOf, type Language } from "./sign_in_steps";
+import { standIn } from "./stand_in_session";
+
+/** The page of the older wizard on screen. */
+export function olderWizard(page: Page): Locator {
+  return page.locator(".new-tr-page");
+}
+
+/** The wizard's continue button, which names the next step in English. */
+export function olderContinueButton(page: Page): Locator {
+  return olderWizard(page).getByRole("button", { name: /^Specify your|^המשך$/ });
+}
+
+/** What the stand-in holds now, read as the demo user. */
+export async function storedAs<T>(userName: string, path: string): Promise<T> {
+  const session = await standIn.signIn(userName);
+  const reply = await fetch(`${session.baseUrl}/api${path}`, { headers: { token: session.token } });
+  return (await reply.json()) as T;
+}
+
+/**
+ * Opens the older wizard from the drawer and continues the draft with this request id to its trip page, and
+ * waits for the trip form unless the trip is expected not to load.
+ */
+export async function openOlderDraft(
+  page: Page,
+  language: Language,
+  trid: number,
+  { isTripExpected = true }: { isTripExpected?: boolean } = {},
+): Promise<void> {
+  await page.getByTestId("burger_icon").click();
+  const drawer = page.locator("aside.primary-drawer");
+  await drawer.getByText(textOf(language, "travels"), { exact: true }).click();
+  await drawer.getByText(new RegExp(`^${textOf(language, "newTravelRequest")}$`, "i")).click();
+  await olderWizard(page)
+    .locator("[data-selected]")
+    .filter({ hasText: `TR-${String(trid)}` })
+    .click();
+  await olderWizard(page)
+    .getByRole("button", { name: textOf(language, "continue"), exact: true })
+    .click();
+  if (isTripExpected) await expect(olderWizard(page).getByText("Trip details")).toBeVisible();
+}
+
+/** Opens a drop-down and picks the option. */
+export async function chooseOption(page: Page, field: Locator, option: string): Promise<void> {
+  await field.click();
+  await page.getByRole("option", { name: option, exact: true }).click();
+}
