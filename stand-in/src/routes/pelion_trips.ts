@@ -337,12 +337,12 @@ export function registerPelionTripRoutes({ app, state }: AreaContext): void {
     const first = fromDate.slice(0, 10);
     const last = toDate.slice(0, 10);
     const requests = pelionStoreOf(state)
-      .requests.map((r) => requestRow(state, r.trid))
+      .requests.filter((r) => r.worker === workerCode || r.createdBy === workerCode)
+      .map((r) => requestRow(state, r.trid))
       .filter((r) => r !== undefined);
-    return [...area().trips, ...requests]
-      .filter(
-        (t) => t.EmployeeCode === workerCode && t.From.slice(0, 10) <= last && t.To.slice(0, 10) >= first,
-      )
+    const ownTrips = area().trips.filter((t) => t.EmployeeCode === workerCode);
+    return [...ownTrips, ...requests]
+      .filter((t) => t.From.slice(0, 10) <= last && t.To.slice(0, 10) >= first)
       .sort((a, b) => a.From.localeCompare(b.From) || a.ID - b.ID)
       .map((t) => listRow(state, t));
   });

@@ -95,4 +95,27 @@ describe("DebounceHelper.debounceAction", () => {
     vi.advanceTimersByTime(300);
     expect(ran).toEqual(["line 0", "line 1"]);
   });
+
+  it("flushes every key of a prefix at once, in the order asked, and leaves other keys waiting", () => {
+    const runs: string[] = [];
+    DebounceHelper.debounceAction(() => runs.push("line 2"), "trip-remark-2", 500);
+    DebounceHelper.debounceAction(() => runs.push("line 0"), "trip-remark-0", 500);
+    DebounceHelper.debounceAction(() => runs.push("other"), "travel-purpose-text");
+    DebounceHelper.flushStartingWith("trip-remark-");
+    expect(runs).toEqual(["line 2", "line 0"]);
+    vi.advanceTimersByTime(500);
+    expect(runs).toEqual(["line 2", "line 0", "other"]);
+  });
+
+  it("drops every key of a prefix and leaves other keys waiting", () => {
+    const dropped = vi.fn();
+    const other = vi.fn();
+    DebounceHelper.debounceAction(dropped, "trip-remark-0");
+    DebounceHelper.debounceAction(dropped, "trip-remark-1");
+    DebounceHelper.debounceAction(other, "trip-other");
+    DebounceHelper.cancelStartingWith("trip-remark-");
+    vi.advanceTimersByTime(300);
+    expect(dropped).not.toHaveBeenCalled();
+    expect(other).toHaveBeenCalledOnce();
+  });
 });

@@ -410,16 +410,22 @@ export const routeTable: RouteTable = {
       shellRoute({
         path: "/trip",
         name: "trip",
-        props: (extra) => ({
-          trId: mapExtra("/trip", { trId: "integer", workerCode: "text?" }, extra).trId,
-        }),
-        screen: notAvailable,
+        props: (extra) => mapExtra("/trip", { trId: "integer", workerCode: "text?" }, extra),
+        screen: lazyScreen(() =>
+          import("../../features/new_travel_request/sub_features/travel_request_trip/presentation/pages/travel_report_trip_page").then(
+            (module) => module.TravelReportTripPage,
+          ),
+        ),
       }),
       shellRoute({
         path: "/services",
         name: "services",
         props: (extra) => ({ trId: mapExtra("/services", { trId: "integer" }, extra).trId }),
-        screen: notAvailable,
+        screen: lazyScreen(() =>
+          import("../../features/new_travel_request/sub_features/travel_request_services/presentation/pages/travel_request_services_page").then(
+            (module) => module.TravelRequestServicesPage,
+          ),
+        ),
         children: [
           shellRoute({
             path: "service_flights",

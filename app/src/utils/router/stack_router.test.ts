@@ -228,7 +228,7 @@ describe("extras checked per route", () => {
 
   it.each([
     ["/trip with a trId only", "/trip", { trId: 5 }, { trId: 5 }],
-    ["/trip with a worker code", "/trip", { trId: 5, workerCode: "W1" }, { trId: 5 }],
+    ["/trip with a worker code", "/trip", { trId: 5, workerCode: "W1" }, { trId: 5, workerCode: "W1" }],
     ["/services", "/services", { trId: 8 }, { trId: 8 }],
     ["list_for_approval with a search text", "/dashboard/list_for_approval", "1234", { searchText: "1234" }],
     ["list_for_approval without one", "/dashboard/list_for_approval", undefined, { searchText: undefined }],

@@ -87,3 +87,73 @@ describe("the saving-dialog guard", () => {
     expect(alerts).toEqual([]);
   });
 });
+
+class SavingPage {
+  readonly open: string[] = [];
+  readonly alerts: string[] = [];
+  private made = 0;
+  readonly guard = new SavingDialogGuard({
+    openDialog: () => {
+      const name = `loader ${String(++this.made)}`;
+      const open = this.open;
+      open.push(name);
+      return {
+        result: Promise.resolve(undefined),
+        get isOpen() {
+          return open.includes(name);
+        },
+        close: () => {
+          const index = open.indexOf(name);
+          if (index >= 0) open.splice(index, 1);
+        },
+      };
+    },
+    showAlert: (message, title) => this.alerts.push(title === undefined ? message : `${title}: ${message}`),
+  });
+}
+
+describe("the saving dialog guard driven by its page", () => {
+  it("opens one dialog however often a save shows, and closes only its own", () => {
+    const screen = new SavingPage();
+    screen.open.push("someone else's dialog");
+    screen.guard.show();
+    screen.guard.show();
+    expect(screen.open).toEqual(["someone else's dialog", "loader 1"]);
+    screen.guard.hide();
+    screen.guard.hide();
+    expect(screen.open).toEqual(["someone else's dialog"]);
+  });
+
+  it("closes the dialog on a failure and shows one alert 300 ms later", async () => {
+    const screen = new SavingPage();
+    screen.guard.show();
+    screen.guard.fail("Plan locked");
+    expect(screen.open).toEqual([]);
+    await vi.advanceTimersByTimeAsync(299);
+    expect(screen.alerts).toEqual([]);
+    screen.guard.fail("Plan locked");
+    await vi.advanceTimersByTimeAsync(300);
+    expect(screen.alerts).toEqual(["Plan locked"]);
+  });
+
+  it("shows nothing more once the page has gone", async () => {
+    const screen = new SavingPage();
+    screen.guard.show();
+    screen.guard.fail("late");
+    screen.guard.dispose();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([screen.open, screen.alerts]).toEqual([[], []]);
+  });
+
+  it("opens a new dialog when its own was closed by someone else (the back button), and gives a failure its title", async () => {
+    const screen = new SavingPage();
+    screen.guard.show();
+    screen.open.splice(0);
+    expect(screen.guard.isOpen).toBe(false);
+    screen.guard.show();
+    expect(screen.open).toEqual(["loader 2"]);
+    screen.guard.fail("Plan locked", "Alert");
+    await vi.advanceTimersByTimeAsync(300);
+    expect([screen.open, screen.alerts]).toEqual([[], ["Alert: Plan locked"]]);
+  });
+});

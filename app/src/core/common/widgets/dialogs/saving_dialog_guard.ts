@@ -7,8 +7,8 @@ import type { DialogHandle } from "./dialog_stack";
 export interface SavingDialogUi {
   /** Opens the blocking saving dialog; the handle closes exactly that dialog. */
   readonly openDialog: () => DialogHandle;
-  /** Shows the failure alert with the message. */
-  readonly showAlert: (message: string) => void;
+  /** Shows the failure alert with the message, under the title when one is given. */
+  readonly showAlert: (message: string, title?: string) => void;
 }
 
 /** What a page does when its save has ended. */
@@ -36,13 +36,37 @@ export class SavingDialogGuard {
 
   constructor(private readonly ui: SavingDialogUi) {}
 
+  get isOpen(): boolean {
+    return this.dialog?.isOpen ?? false;
+  }
+
+  /** Opens the saving dialog unless this guard's dialog is open already. */
+  show(): void {
+    if (!this.isOpen) this.dialog = this.ui.openDialog();
+  }
+
+  /** Closes this guard's dialog, if it is open. */
+  hide(): void {
+    this.closeDialog();
+  }
+
+  /** Closes the dialog and shows the message 300 ms later; a failure within those 300 ms replaces it. */
+  fail(message: string, title?: string): void {
+    this.closeDialog();
+    if (this.alertTimer !== undefined) clearTimeout(this.alertTimer);
+    this.alertTimer = setTimeout(() => {
+      this.alertTimer = undefined;
+      this.ui.showAlert(message, title);
+    }, failureAlertDelayMs);
+  }
+
   /** Follows one state of the page's holder. */
   follow(status: LoadingStatus, errorMessage: string, reactions: SavingDialogReactions): void {
     if (status === this.lastStatus) return;
     this.lastStatus = status;
     switch (status) {
       case "show":
-        this.dialog ??= this.ui.openDialog();
+        this.show();
         return;
       case "hide":
       case "hideWithoutNavigation":
@@ -50,12 +74,7 @@ export class SavingDialogGuard {
         reactions.onHide();
         return;
       case "failure":
-        this.closeDialog();
-        if (this.alertTimer !== undefined) clearTimeout(this.alertTimer);
-        this.alertTimer = setTimeout(() => {
-          this.alertTimer = undefined;
-          this.ui.showAlert(errorMessage);
-        }, failureAlertDelayMs);
+        this.fail(errorMessage);
         reactions.onFailure?.();
         return;
       case "initial":
