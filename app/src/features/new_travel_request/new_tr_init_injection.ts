@@ -1,7 +1,9 @@
 import type { ServiceLocator } from "../../core/di/service_locator";
 import { newTravelInjection } from "./new_travel_injection";
+import { newTrFlightsInjection } from "./sub_features/travel_request_services/sub_features/flight/tr_flight_injection";
 import { newTRMiscInjection } from "./sub_features/travel_request_misc/tr_misc_injection";
 import { newTrServicesInjection } from "./sub_features/travel_request_services/tr_services_injection";
+import { newTRProjectInjection } from "./sub_features/travel_request_project/tr_project_injection";
 import { newTRTripInjection } from "./sub_features/travel_request_trip/tr_trip_injection";
 
 /** One wizard feature's registration function. */
@@ -15,8 +17,10 @@ export type WizardInjection = (locator: ServiceLocator) => Promise<void>;
 export const wizardInjections: readonly WizardInjection[] = [
   newTravelInjection,
   newTRTripInjection,
-  newTRMiscInjection,
   newTrServicesInjection,
+  newTrFlightsInjection,
+  newTRMiscInjection,
+  newTRProjectInjection,
 ];
 
 /** Registers every wizard feature in order; nothing is made during registration. */

@@ -20,13 +20,13 @@ import type { TrFormRoutesCubit } from "./presentation/cubit/tr_form_routes_cubi
 import type { TravelRequestTripBloc } from "./sub_features/travel_request_trip/presentation/bloc/travel_request_trip_bloc";
 import type { TrServicesBloc } from "./sub_features/travel_request_services/presentation/bloc/tr_services_bloc";
 import type { TrServicesRouteCubit } from "./sub_features/travel_request_services/presentation/cubit/tr_services_route_cubit";
-import type { GetTrFlightEvent } from "./sub_features/travel_request_services/presentation/bloc/tr_flight_event";
+import type { TrFlightBloc } from "./sub_features/travel_request_services/sub_features/flight/presentation/bloc/tr_flight_bloc";
 import type { GetTrHotelEvent } from "./sub_features/travel_request_services/presentation/bloc/tr_hotel_event";
 import type { GetTrCarEvent } from "./sub_features/travel_request_services/presentation/bloc/tr_car_event";
 import type { GetTrTransferEvent } from "./sub_features/travel_request_services/presentation/bloc/tr_transfer_event";
 import type { TrMiscBloc } from "./sub_features/travel_request_misc/presentation/bloc/tr_misc_bloc";
 import type { GetTrQuestionnaireEvent } from "./sub_features/travel_request_questionnaire/presentation/bloc/tr_questionnaire_event";
-import type { GetTrProjectEvent } from "./sub_features/travel_request_project/presentation/bloc/tr_project_event";
+import type { TrProjectBloc } from "./sub_features/travel_request_project/presentation/bloc/tr_project_bloc";
 import type { GetTrAdditionalEvent } from "./sub_features/travel_request_additional/presentation/bloc/tr_additional_event";
 
 /** What the wizard's frame needs of a step's state holder whose step is not built into the app yet. */
@@ -101,7 +101,7 @@ export const NewTravelHolders = {
   travelRequestTripBloc: holder<TravelRequestTripBloc>("TravelRequestTripBloc", "madeOnFirstUse"),
   trServicesBloc: holder<TrServicesBloc>("TrServicesBloc", "madeOnFirstUse"),
   trServicesRouteCubit: holder<TrServicesRouteCubit>("TrServicesRouteCubit", "handedOver"),
-  trFlightBloc: holder<StepStateHolder<GetTrFlightEvent>>("TrFlightBloc", "madeOnFirstUse"),
+  trFlightBloc: holder<TrFlightBloc>("TrFlightBloc", "madeOnFirstUse"),
   trHotelBloc: holder<StepStateHolder<GetTrHotelEvent>>("TrHotelBloc", "madeOnFirstUse"),
   trCarBloc: holder<StepStateHolder<GetTrCarEvent>>("TrCarBloc", "madeOnFirstUse"),
   trTransferBloc: holder<StepStateHolder<GetTrTransferEvent>>("TrTransferBloc", "madeOnFirstUse"),
@@ -110,7 +110,7 @@ export const NewTravelHolders = {
     "TrQuestionnaireBloc",
     "madeOnFirstUse",
   ),
-  trProjectBloc: holder<StepStateHolder<GetTrProjectEvent>>("TrProjectBloc", "madeOnFirstUse"),
+  trProjectBloc: holder<TrProjectBloc>("TrProjectBloc", "madeOnFirstUse"),
   trAdditionalBloc: holder<StepStateHolder<GetTrAdditionalEvent>>("TrAdditionalBloc", "madeOnFirstUse"),
   trAdditionalVacationCubit: holder<SharedStateHolder>("TrAdditionalVacationCubit", "handedOver"),
   trAdditionalAttachFilesCubit: holder<SharedStateHolder>("TrAdditionalAttachFilesCubit", "handedOver"),

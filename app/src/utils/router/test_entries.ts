@@ -9,7 +9,7 @@ interface TestEntryHost {
 }
 
 /**
- * Ways in for end-to-end runs to pages whose opening screens the app does not have yet: a run asks for them by
+ * Ways in for end-to-end runs to pages whose opening screens the app does not have yet (the expense form, until the report details' add and edit lead there in every case the tests need): a run asks for them by
  * setting `quorvelTestEntries` to true before the app starts; otherwise nothing is installed. Each entry opens a
  * page with the parameter its opener would give it, built from the signed-in user's own data.
  */
