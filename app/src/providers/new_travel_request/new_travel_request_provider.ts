@@ -17,6 +17,8 @@ import { UnitAutoCompleteRequest } from "marlet-core/services/global/models/unit
 import type { UnitModel } from "marlet-core/services/global/models/unit_model";
 import { CustomItemModel } from "marlet-core/services/non_travel_expense_report/models/custom_item_model";
 import { HomeService } from "marlet-core/services/home/home_service";
+import type { AdditionalDeclarationData } from "marlet-core/services/pelion_tr/models/additional_declaration_data";
+import { AdditionalVacationData } from "marlet-core/services/pelion_tr/models/additional_vacation_data";
 import { TrAdditionalVacationModel } from "marlet-core/services/pelion_tr/models/tr_additional_vacation_model";
 import type { AlertMessageResponse } from "marlet-core/services/pelion_tr/models/alert_message_response";
 import type { CheckAllowToSendResponse } from "marlet-core/services/pelion_tr/models/check_allow_to_send_response";
@@ -73,6 +75,7 @@ export type TripServices = Pick<
   | "trDeleteVacation"
   | "setCashAdvance"
   | "setAddTravelersV2"
+  | "changeVacationStatus"
   | "checkAllowToSendTrip"
   | "sendDraftGetAlerts"
   | "setConfirmationRemarks"
@@ -680,6 +683,59 @@ export class NewTravelRequestProvider extends ChangeNotifier {
         if (!saved.success) return NewTRDataState.failed(saved.message);
       }
       return NewTRDataState.done;
+    } catch {
+      return NewTRDataState.failed(undefined);
+    }
+  }
+
+  updateAdditional(data: TRAdditionalDataModel): void {
+    this.additionalData = data;
+    this.notifyListeners();
+  }
+
+  /** Changes the declaration at the position in place; the page's submit button follows at once. */
+  editDeclaration(index: number, change: (declaration: AdditionalDeclarationData) => void): void {
+    const data = this.additionalData;
+    const declaration = data?.AdditionalDeclarationData?.[index];
+    if (data === undefined || declaration === undefined) return;
+    change(declaration);
+    this.updateAdditional(data);
+  }
+
+  /** Appends a vacation day at the request's start, when the data holds a vacation list. */
+  addVacation(): void {
+    const lines = this.additionalData?.AdditionalVacationData;
+    if (this.additionalData !== undefined && lines !== undefined) {
+      const line = new AdditionalVacationData();
+      line.TRID = this.draftReport?.ID;
+      line.VacationID = 0;
+      line.VacationStatus = true;
+      line.FromDate = this.draftReport?.From;
+      line.ToDate = this.draftReport?.From;
+      line.Remarks = "";
+      this.additionalData.AdditionalVacationData = [...lines, line];
+    }
+    this.notifyListeners();
+  }
+
+  /** Changes the vacation line at the position in place, or takes it away; the save writes the list. */
+  editVacation(index: number, change: ((line: AdditionalVacationData) => void) | "remove"): void {
+    const data = this.additionalData;
+    const lines = data?.AdditionalVacationData;
+    if (data === undefined || lines === undefined) return;
+    if (change === "remove") data.AdditionalVacationData = lines.filter((_, at) => at !== index);
+    else {
+      const line = lines[index];
+      if (line !== undefined) change(line);
+    }
+    this.updateAdditional(data);
+  }
+
+  /** Sends the vacation answer as given; the reply decides the outcome for both answers. */
+  async setVacationStatus(status: boolean): Promise<NewTRDataState> {
+    try {
+      const reply = await this.trService.changeVacationStatus(status, this.trid);
+      return reply.success ? NewTRDataState.done : NewTRDataState.failed(reply.message);
     } catch {
       return NewTRDataState.failed(undefined);
     }

@@ -1,0 +1,45 @@
+import { mkdirSync } from "node:fs";
+import { expect, test } from "./support/test";
+import { dialog, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
+import { chooseOption, olderContinueButton, olderWizard, openOlderDraft } from "./support/older_wizard_steps";
+
+const shots = "/tmp/shots/older_wizard_submit";
+mkdirSync(shots, { recursive: true });
+
+/** Per language: the demo user and a request whose walk is trip, budget, then the last page. */
+const demos: Record<Language, { readonly userName: string; readonly trid: number }> = {
+  en: { userName: "dana", trid: 7053 },
+  he: { userName: "shira", trid: 7063 },
+};
+
+for (const language of ["en", "he"] as const satisfies readonly Language[]) {
+  const t = (key: string) => textOf(language, key);
+  const demo = demos[language];
+
+  test(`signing the mandatory declaration opens submit, and the request goes for approval (${language})`, async ({
+    page,
+  }) => {
+    await openDashboardAs(page, demo.userName, language);
+    await openOlderDraft(page, language, demo.trid);
+    await olderContinueButton(page).click();
+    const firstLine = olderWizard(page).getByTestId("budget-line-0");
+    await chooseOption(page, firstLine.locator('[aria-haspopup="listbox"]').first(), "CI-41 Field work");
+    await olderContinueButton(page).click();
+
+    const declarations = olderWizard(page).getByTestId("declarations-card");
+    await expect(declarations).toBeVisible();
+    const submit = olderWizard(page).getByRole("button", { name: t("submit"), exact: true });
+    await expect(submit).toHaveAttribute("aria-disabled", "true");
+    await expect(page.locator("ion-modal:not(.overlay-hidden)")).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/declarations-${language}.png` });
+    await declarations.getByRole("checkbox", { name: "I have read the travel safety rules" }).click();
+    await expect(submit).not.toHaveAttribute("aria-disabled", "true");
+    await submit.click();
+
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(dialog(page, t("submittedSuccessfully"))).toBeVisible();
+    // the send's loader has gone; the success message stays above the dashboard
+    await expect(page.locator("ion-modal:not(.overlay-hidden)")).toHaveCount(1);
+    await page.screenshot({ path: `${shots}/sent-${language}.png` });
+  });
+}
