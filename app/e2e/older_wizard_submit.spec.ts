@@ -54,6 +54,11 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       .click();
     await expect(olderWizard(page).getByText(t("somethingWentWrong")).first()).toBeVisible();
     await expect(declarations).toHaveCount(0);
+    // nothing held from the earlier load is sent from the error state
+    await expect(olderWizard(page).getByRole("button", { name: t("submit"), exact: true })).toHaveAttribute(
+      "aria-disabled",
+      "true",
+    );
     await expect(page.locator("ion-modal:not(.overlay-hidden)")).toHaveCount(0);
     await page.screenshot({ path: `${shots}/error-${language}.png` });
   });

@@ -89,7 +89,9 @@ export function TRAdditionalScreen({ onBack }: TRAdditionalScreenProps) {
   );
 
   const data = holder.additionalData;
-  const canSubmit = isSubmitAllowed(data);
+  // the sections held from an earlier load are not sent while this load has not shown them
+  const isShown = holder.additionalState.kind === "data";
+  const canSubmit = isShown && isSubmitAllowed(data);
   const body = (): React.ReactNode => {
     if (holder.additionalState.kind === "loading") return <TravelRequestShimmer />;
     if (holder.additionalState.kind === "error") return <PrimaryErrorWidget showReload={false} />;
@@ -131,9 +133,11 @@ export function TRAdditionalScreen({ onBack }: TRAdditionalScreenProps) {
           <PrimaryButton
             text={localTranslate("save")}
             color={BrandColors.primary}
-            isActive
+            isActive={isShown}
             isOutlined
-            onPressed={() => void page.save()}
+            onPressed={() => {
+              if (isShown) void page.save();
+            }}
           />
         </div>
         <div style={{ flex: 1 }}>
