@@ -1,51 +1,19 @@
 import { mkdirSync } from "node:fs";
-import { expect, test, type Locator, type Page } from "./support/test";
-import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
+import { expect, test } from "./support/test";
+import {
+  approvalCards as cards,
+  approvalTaskCount,
+  expandCard as expand,
+  modalWith,
+  noDialogOpen,
+  onlyCard,
+  openApprovals,
+} from "./support/approval_steps";
+import { textOf, type Language } from "./support/sign_in_steps";
 import { standIn, standInUrl } from "./support/stand_in_session";
 
 const shots = "/tmp/shots";
 mkdirSync(shots, { recursive: true });
-
-const users: Record<Language, string> = { en: "dana", he: "shira" };
-const taskCount = 17;
-
-async function openApprovals(page: Page, language: Language): Promise<void> {
-  await openDashboardAs(page, users[language], language);
-  await page.getByTestId("burger_icon").click();
-  await page.getByRole("button", { name: textOf(language, "approvals"), exact: true }).click();
-  await page.getByText(textOf(language, "allApprovalRequest"), { exact: true }).click();
-  await expect(page.getByTestId("approval-task")).toHaveCount(taskCount);
-}
-
-function cards(page: Page): Locator {
-  return page.getByTestId("approval-task");
-}
-
-/** The one card left after searching its request number. */
-async function onlyCard(page: Page, language: Language, requestNumber: string): Promise<Locator> {
-  await page.getByRole("textbox", { name: textOf(language, "nameOrReportNumber") }).fill(requestNumber);
-  await expect(cards(page)).toHaveCount(1);
-  // the card has come in once its entry animation is over
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== "running"),
-  );
-  return cards(page).first();
-}
-
-/** Expands a card by a tap on its body, away from its controls. */
-async function expand(card: Locator, language: Language): Promise<void> {
-  await card.getByText(textOf(language, "travelPurpose")).click();
-  await expect(card.getByRole("button", { name: textOf(language, "approve"), exact: true })).toBeVisible();
-}
-
-/** The open dialog that shows this text (its content is slotted, so it is found from the overlay). */
-function modalWith(page: Page, text: string): Locator {
-  return page.locator("ion-modal:not(.overlay-hidden)").filter({ hasText: text });
-}
-
-async function noDialogOpen(page: Page): Promise<void> {
-  await expect(page.locator("ion-modal:not(.overlay-hidden)")).toHaveCount(0);
-}
 
 /** The add-approver bodies that the stand-in received. */
 async function receivedAdditions(): Promise<Record<string, unknown>[]> {
@@ -78,7 +46,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await remark.getByRole("button", { name: t("approve") }).click();
       await expect(page.getByText(t("approvalSuccessful"))).toBeVisible();
       // the reload shows the whole list again, without the decided request
-      await expect(cards(page)).toHaveCount(taskCount - 1);
+      await expect(cards(page)).toHaveCount(approvalTaskCount - 1);
       await expect(page.getByText("TR-5106 -")).toHaveCount(0);
     });
 
@@ -94,7 +62,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expect(decline).not.toHaveAttribute("aria-disabled");
       await decline.click();
       await expect(page.getByText(t("requestDeclined"))).toBeVisible();
-      await expect(cards(page)).toHaveCount(taskCount - 1);
+      await expect(cards(page)).toHaveCount(approvalTaskCount - 1);
     });
 
     test("a refused decision shows the server's message, and the task stays", async ({ page }) => {

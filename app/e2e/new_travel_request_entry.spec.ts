@@ -99,6 +99,15 @@ function bottomButton(page: Page): Locator {
   return entry(page).locator("ion-footer button");
 }
 
+/** The trip step's own back button (the system back is refused there). */
+async function tripBack(page: Page, back: string): Promise<void> {
+  await page
+    .getByTestId("travel-report-trip")
+    .locator("ion-footer")
+    .getByRole("button", { name: back })
+    .click();
+}
+
 async function expectAlertAndDismiss(page: Page, language: Language): Promise<void> {
   const alert = page.getByRole("dialog", { name: textOf(language, "alert") });
   await expect(alert).toBeVisible();
@@ -161,8 +170,8 @@ for (const language of ["en", "he"] as const) {
       await card(page, wanted).click();
       await bottomButton(page).click();
       await expect(page).toHaveURL(/\/trip$/);
-      // the entry stays below the trip step
-      await page.goBack();
+      // the entry stays below the trip step, which is left by its own back button
+      await tripBack(page, t("back"));
       await expect(page).toHaveURL(/\/new_travel_report_v2$/);
     });
 
@@ -179,9 +188,11 @@ for (const language of ["en", "he"] as const) {
       const after = await draftIdsOf(user.workerCode);
       const created = after.filter((id) => !before.includes(id));
       expect(created).toHaveLength(1);
-      await page.goBack();
+      await expect(page.getByTestId("new-travel-report-header").last()).toContainText(
+        `TR-${String(created[0])}`,
+      );
+      await tripBack(page, t("back"));
       await expect(page).toHaveURL(/\/new_travel_report_v2$/);
-      await expect(header(page)).toContainText(`TR-${String(created[0])}`);
     });
 
     test("finds another employee, lists their drafts and creates a request for them", async ({ page }) => {

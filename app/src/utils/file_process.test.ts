@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Base64FormatError, BlobFile, type AppFile } from "../platform/app_file";
+import type { FileOpening } from "../platform/file_opener";
 import type { FileStore } from "../platform/files";
 import { FileProcess, safeFileName, uniqueFileName } from "./file_process";
 
@@ -50,6 +51,7 @@ describe("uniqueFileName", () => {
 
 class MemoryStore implements FileStore {
   readonly files = new Map<string, Uint8Array>();
+  readonly cache = new Map<string, Uint8Array>();
   folderChecks = 0;
   isFolderBroken = false;
   isWriteBroken = false;
@@ -69,8 +71,9 @@ class MemoryStore implements FileStore {
     return Promise.resolve(new BlobFile(new Blob([new Uint8Array(bytes)], { type: mimeType }), name));
   }
 
-  writeCache(): Promise<AppFile> {
-    return Promise.reject(new Error("downloads never go through the cache"));
+  writeCache(name: string, bytes: Uint8Array, mimeType: string): Promise<AppFile> {
+    this.cache.set(name, bytes);
+    return Promise.resolve(new BlobFile(new Blob([new Uint8Array(bytes)], { type: mimeType }), name));
   }
 }
 
@@ -109,5 +112,52 @@ describe("FileProcess", () => {
     const store = new MemoryStore();
     store.isWriteBroken = true;
     expect(await FileProcess.downloadFile("QUJD", "a.pdf", store)).toBeUndefined();
+  });
+});
+
+describe("FileProcess.openInOtherApplication", () => {
+  function openerAnswering(isTaken: boolean): FileOpening & { opened: AppFile[] } {
+    const opened: AppFile[] = [];
+    return {
+      opened,
+      open: (file) => {
+        opened.push(file);
+        return Promise.resolve(isTaken);
+      },
+      share: () => Promise.resolve(false),
+    };
+  }
+
+  it.each([
+    ["an application takes the file", true],
+    ["no application takes it", false],
+  ])(
+    "writes the file into the temporary folder under a safe name and opens it: %s",
+    async (_case, isTaken) => {
+      const store = new MemoryStore();
+      const opener = openerAnswering(isTaken);
+      const answer = await FileProcess.openInOtherApplication(
+        "JVBERi0x",
+        "../../receipts/fee.PDF",
+        "application/pdf",
+        store,
+        opener,
+      );
+      expect(answer).toBe(isTaken);
+      expect(new TextDecoder().decode(store.cache.get("fee.PDF"))).toBe("%PDF-1");
+      expect(store.files.size).toBe(0);
+      expect(opener.opened.map((file) => [file.name, file.mimeType])).toEqual([
+        ["fee.PDF", "application/pdf"],
+      ]);
+    },
+  );
+
+  it("raises on malformed content before writing or opening anything", async () => {
+    const store = new MemoryStore();
+    const opener = openerAnswering(true);
+    await expect(
+      FileProcess.openInOtherApplication("not base64!", "a.pdf", "application/pdf", store, opener),
+    ).rejects.toThrow(Base64FormatError);
+    expect([store.cache.size, opener.opened.length]).toEqual([0, 0]);
   });
 });

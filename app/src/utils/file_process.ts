@@ -1,6 +1,7 @@
 import { diagnosticLog } from "marlet-core/core/utils/diagnostic_log";
 import { mimeTypeOfExtension } from "../core/utils/constants";
 import { base64ToBytes, type AppFile } from "../platform/app_file";
+import type { FileOpening } from "../platform/file_opener";
 import { platformFileStore, type FileStore } from "../platform/files";
 
 /** The device's public download folder, where downloads are written natively. */
@@ -86,6 +87,24 @@ export class FileProcess {
       diagnosticLog(`Download of a file failed: ${error instanceof Error ? error.message : String(error)}`);
       return undefined;
     }
+  }
+
+  /**
+   * Decodes base-64 content (a malformed text raises to the caller), writes it into the app's temporary folder
+   * under a safe form of the name and hands it to another application; false when no application takes it. On
+   * the web the browser shows the file in a tab of its own or downloads it.
+   */
+  static async openInOtherApplication(
+    base64Content: string,
+    fileName: string,
+    mimeType: string,
+    store: FileStore = platformFileStore(),
+    opener?: FileOpening,
+  ): Promise<boolean> {
+    const bytes = base64ToBytes(base64Content);
+    const file = await store.writeCache(safeFileName(fileName), bytes, mimeType);
+    // the opener loads with the first file opened, not with the app's first screen
+    return (opener ?? (await import("../platform/file_opener")).platformFileOpener()).open(file);
   }
 
   /** Once per process, makes sure the documents folder exists; after a failure the next call tries again. */

@@ -118,6 +118,13 @@ describe("expense data", () => {
     expect(await reply.json()).toEqual([{ ID: 42, customItemCode_Name: "CI-42 Training" }]);
   });
 
+  it("answers a custom-item search that finds nothing with one placeholder of id -1", async () => {
+    const reply = await fetch(
+      `${api}/NonTravelExpenseReport/GetCustomItemList?TRID=0&MyWorkerCode=1001&Search=zzz`,
+    );
+    expect(((await reply.json()) as { ID: number }[]).map((item) => item.ID)).toEqual([-1]);
+  });
+
   it("refuses a settings change that is not an object", async () => {
     expect((await post("/__stand_in/expense_settings", [1])).status).toBe(400);
   });
@@ -157,5 +164,51 @@ describe("a user without expense reports", () => {
     const rows = (await read("/TravelExpenseReport/GetExpenseReports", dana)) as { DovraNum: string }[];
     expect(rows.map((row) => row.DovraNum)).toContain("Tr-2025-0150");
     expect(expenseCount(await read("/Quorvel/Dashboard", dana))).toBeGreaterThan(1);
+  });
+});
+
+describe("the expense form's lookups", () => {
+  it.each<[string, Record<string, unknown>, number]>([
+    [
+      "a pair on a day of its own",
+      { FromCurrency: "USD", ToCurrency: "EUR", Date: "2025-03-03T00:00:00" },
+      0.91,
+    ],
+    [
+      "the same pair on another day",
+      { FromCurrency: "USD", ToCurrency: "EUR", Date: "2025-03-04T00:00:00" },
+      0.9259,
+    ],
+    [
+      "a day's pair the other way round",
+      { FromCurrency: "EUR", ToCurrency: "GBP", Date: "2025-03-03T00:00:00" },
+      0.8333,
+    ],
+    ["a pair without date", { FromCurrency: "EUR", ToCurrency: "USD", Date: null }, 1.08],
+  ])("answers the rate of %s", async (_name, body, rate) => {
+    const reply = await post("/TravelExpenseReport/GetExchangeRate", { ExpenseReportId: 7001, ...body });
+    expect(reply.status).toBe(200);
+    expect(await reply.json()).toBe(rate);
+  });
+
+  it("finds budget projects of any unit for unit 0", async () => {
+    const reply = await fetch(
+      `${api}/Global/ProjectsAutocomplete?searchKey=apol&trId=7001&unitId=0&isBudgetProjects=true`,
+    );
+    expect(await reply.json()).toEqual([{ Id: 101, Name: "Apollo trade fair" }]);
+  });
+
+  it("serves the stored receipts of the company's expenses, an uploaded one included", async () => {
+    const stored = await fetch(`${api}/Home/GetExpenseReceipt?receiptId=310`);
+    expect(await stored.json()).toMatchObject({ Name: "dinner_invoice.pdf", ContentType: "application/pdf" });
+    const upload = await post("/TravelExpenseReport/CreateOrUpdateExpenseReceipt", {
+      FinalID: 901,
+      Name: "new.png",
+      ContentType: "image/png",
+      Base64Content: "iVBORw0KGgo=",
+    });
+    const { Id } = (await upload.json()) as { Id: number };
+    const read = await fetch(`${api}/Home/GetExpenseReceipt?receiptId=${String(Id)}`);
+    expect(await read.json()).toMatchObject({ Id, Name: "new.png", FinalID: 901 });
   });
 });

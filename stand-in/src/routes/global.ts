@@ -105,7 +105,8 @@ export function registerGlobalRoutes({ app, state }: AreaContext): void {
       .projects.filter(
         (p) =>
           matches(typed, p.Name, String(p.Id)) &&
-          (unitId === undefined || p.UnitIds.includes(unitId)) &&
+          // unit 0, as the expense form sends it, means any unit
+          (unitId === undefined || unitId === 0 || p.UnitIds.includes(unitId)) &&
           (!budgetOnly || p.IsBudget),
       )
       .slice(0, maxSuggestions)

@@ -2,6 +2,7 @@ import type { FastifyRequest } from "fastify";
 import type { AreaContext } from "../context";
 import { tokenOf } from "../context";
 import { readSeed } from "../seed";
+import { expenseWorldOfRequest, recomputeTotal, wholeNumber } from "./expense_report_store";
 import { sessionsOf } from "../sessions";
 import type { StandInState } from "../state";
 
@@ -85,7 +86,10 @@ export function registerHomeRoutes({ app, state }: AreaContext): void {
 
   app.get("/Home/GetExpenseReceipt", async (request, reply) => {
     const id = Number((request.query as Query).receiptId);
-    const receipt = homeOf(state).receipts.find((r) => r.Id === id);
+    // the home seed's own pictures, then the receipts of the company's expenses (seeded and uploaded)
+    const receipt =
+      homeOf(state).receipts.find((r) => r.Id === id) ??
+      expenseWorldOfRequest(state, request).receipts.find((r) => r.Id === id);
     return receipt ?? reply.code(404).send({ Message: "The receipt was not found." });
   });
 
@@ -94,8 +98,18 @@ export function registerHomeRoutes({ app, state }: AreaContext): void {
     return homeOf(state).validations[trid] ?? { Warnings: [], Errors: [], WarningsWithRemarks: [] };
   });
 
-  app.post("/Home/DeleteExpense", async (request) => {
-    homeOf(state).deletedExpenses.push(request.body);
+  // The body is the array of the chosen expense ids: they leave their reports, whose totals follow.
+  app.post("/Home/DeleteExpense", async (request, reply) => {
+    const body = request.body;
+    homeOf(state).deletedExpenses.push(body);
+    if (!Array.isArray(body)) return reply.code(400).send({ Message: "A list of expense ids is expected." });
+    const ids = new Set(body.map((id) => wholeNumber(id)));
+    for (const report of expenseWorldOfRequest(state, request).reports) {
+      const kept = report.Expenses.filter((expense) => !ids.has(expense.Id));
+      if (kept.length === report.Expenses.length) continue;
+      report.Expenses = kept;
+      recomputeTotal(report);
+    }
     return {};
   });
 

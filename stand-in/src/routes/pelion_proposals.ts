@@ -21,7 +21,8 @@ interface MailTemplates {
   noRecipientsMessage: string;
   noSubjectMessage: string;
   badAttachmentMessage: string;
-  addressBook: { MailTo: string; FullName: string }[];
+  /** An entry may lack its address. */
+  addressBook: { MailTo?: string; FullName: string }[];
 }
 
 interface ProposalsSeed {
@@ -58,10 +59,19 @@ export interface SentProposalMail {
   attachment?: { Filename: string; ContentType: string; bytes: number };
 }
 
+/** One selection request as the stand-in received it. */
+export interface ReceivedSelection {
+  trid: string;
+  proposalID: string;
+  isSelected: string;
+  type: string;
+}
+
 interface ProposalsArea extends ProposalsSeed {
   /** The change requests of each request, oldest first. */
   changes: Record<string, string[]>;
   mailsSent: SentProposalMail[];
+  selections: ReceivedSelection[];
 }
 
 function proposalsOf(state: StandInState): ProposalsArea {
@@ -73,7 +83,7 @@ function proposalsOf(state: StandInState): ProposalsArea {
         return [id, trip === undefined ? list : (resolveTripDates(list, trip) as Json[])];
       }),
     );
-    return { ...seed, proposals, changes: {}, mailsSent: [] };
+    return { ...seed, proposals, changes: {}, mailsSent: [], selections: [] };
   });
 }
 
@@ -134,6 +144,12 @@ export function registerPelionProposalRoutes({ app, state }: AreaContext): void 
   // One choice per kind of service: selecting a proposal takes the same selection off the others of its kind.
   app.post("/Pelion/Proposal/SelectProposal", async (request, reply) => {
     const { trid, proposalID, isSelected, type } = queryOf(request);
+    area().selections.push({
+      trid: trid ?? "",
+      proposalID: proposalID ?? "",
+      isSelected: isSelected ?? "",
+      type: type ?? "",
+    });
     const trip = anyTripOf(state, trid);
     if (trip === undefined) return refuse(reply, 404, notFound());
     if ((type !== "EMP" && type !== "SRV") || (isSelected !== "true" && isSelected !== "false")) {
@@ -152,6 +168,13 @@ export function registerPelionProposalRoutes({ app, state }: AreaContext): void 
     proposal.Selected = proposal.EMPSelected === true || proposal.SRVSelected === true ? 1 : 0;
     return {};
   });
+
+  // Test control: the selection requests, mails and change requests received, oldest first.
+  app.get("/__stand_in/proposal_records", async () => ({
+    selections: area().selections,
+    mailsSent: area().mailsSent,
+    changes: area().changes,
+  }));
 
   app.post("/Pelion/Proposal/Change", async (request, reply) => {
     const body = request.body;
@@ -244,7 +267,8 @@ export function registerPelionProposalRoutes({ app, state }: AreaContext): void 
     const search = (queryOf(request).searchKey ?? "").trim().toLowerCase();
     if (search === "") return [];
     return area().mails.addressBook.filter(
-      (entry) => entry.MailTo.toLowerCase().includes(search) || entry.FullName.toLowerCase().includes(search),
+      (entry) =>
+        (entry.MailTo ?? "").toLowerCase().includes(search) || entry.FullName.toLowerCase().includes(search),
     );
   });
 

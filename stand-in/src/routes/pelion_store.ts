@@ -9,6 +9,8 @@ export interface TravelRequestRecord {
   trid: number;
   /** The worker code of the employee the request is for. */
   worker: string;
+  /** The worker code of the employee who made it for another: their trips list shows it too. */
+  createdBy?: string;
   employeeName: string;
   tripTypeName: string;
   /** "Draft" until the request is sent. */

@@ -6,6 +6,7 @@ import { isJson, queryOf, refuse, travelRequestOf, type Json } from "./pelion_st
 interface ServiceType extends Json {
   ServiceType: string;
   OtherID: number | null;
+  Selected: boolean;
 }
 
 interface Plan {
@@ -18,9 +19,14 @@ interface Plan {
 
 interface ServicesSeed {
   messageService: string;
-  services: ServiceType[];
+  /** The offered services by list name; "standard" serves every request without a list of its own. */
+  lists: Record<string, ServiceType[]>;
+  /** The list of a request, by request id. */
+  listOfRequest: Record<string, string>;
   /** The built plan of each request, by request id. */
   plans: Record<string, Plan>;
+  /** The body of the last plan received, for the tests. */
+  lastPlanBody?: unknown;
 }
 
 function servicesOf(state: StandInState): ServicesSeed {
@@ -32,8 +38,13 @@ export function servicesPlanOf(state: StandInState, trid: number): Plan | undefi
   return servicesOf(state).plans[String(trid)];
 }
 
+function listOf(seed: ServicesSeed, trid: number): ServiceType[] {
+  return seed.lists[seed.listOfRequest[String(trid)] ?? "standard"] ?? [];
+}
+
+/** Without a plan, the selection the list was seeded with; with one, what the plan includes. */
 function isSelected(plan: Plan | undefined, service: ServiceType): boolean {
-  if (plan === undefined) return false;
+  if (plan === undefined) return service.Selected;
   switch (service.ServiceType) {
     case "F":
       return plan.IncludeFlight;
@@ -48,6 +59,10 @@ function isSelected(plan: Plan | undefined, service: ServiceType): boolean {
   }
 }
 
+function isIdList(value: unknown): value is number[] {
+  return Array.isArray(value) && value.every((id) => typeof id === "number");
+}
+
 const notFound = "The travel request was not found.";
 
 /** The services plan of a request: the offered service types and the plan the user built. */
@@ -57,38 +72,44 @@ export function registerPelionTrServicesRoutes({ app, state }: AreaContext): voi
   app.get("/Pelion/TR/GetServices", async (request, reply) => {
     const record = travelRequestOf(state, queryOf(request).trid);
     if (record === undefined) return refuse(reply, 404, notFound);
-    const { messageService, services, plans } = seed();
-    const plan = plans[String(record.trid)];
+    const plan = seed().plans[String(record.trid)];
     return {
       IsBuild: plan !== undefined,
-      MessageService: messageService,
-      Services: services.map((service) => ({ ...service, Selected: isSelected(plan, service) })),
+      MessageService: seed().messageService,
+      Services: listOf(seed(), record.trid).map((service) => ({
+        ...service,
+        Selected: isSelected(plan, service),
+      })),
     };
   });
 
   app.post("/Pelion/TR/BuildPlan", async (request, reply) => {
     const body = request.body;
+    seed().lastPlanBody = body;
     if (!isJson(body)) return refuse(reply, 400, "The plan is missing.");
     const record = travelRequestOf(state, body.trid);
     if (record === undefined) return refuse(reply, 404, notFound);
     const flags = ["IncludeFlight", "IncludeHotel", "IncludeCar", "IncludeTransfer"] as const;
     const others = body.OthersID;
-    if (
-      flags.some((key) => typeof body[key] !== "boolean") ||
-      !Array.isArray(others) ||
-      !others.every((id) => typeof id === "number")
-    ) {
+    const toDelete = body.OthersIDToDelete ?? [];
+    if (flags.some((key) => typeof body[key] !== "boolean") || !isIdList(others) || !isIdList(toDelete)) {
       return refuse(reply, 400, "The plan is not complete.");
     }
-    const known = new Set(seed().services.map((s) => s.OtherID));
-    if (others.some((id) => !known.has(id))) return refuse(reply, 400, "Unknown service.");
+    const known = new Set(listOf(seed(), record.trid).map((s) => s.OtherID));
+    if ([...others, ...toDelete].some((id) => !known.has(id))) return refuse(reply, 400, "Unknown service.");
+    // other services already in the plan stay unless the plan names them to drop
+    const before = seed().plans[String(record.trid)]?.OthersID ?? [];
+    const kept = before.filter((id) => !toDelete.includes(id) && !others.includes(id));
     seed().plans[String(record.trid)] = {
       IncludeFlight: body.IncludeFlight as boolean,
       IncludeHotel: body.IncludeHotel as boolean,
       IncludeCar: body.IncludeCar as boolean,
       IncludeTransfer: body.IncludeTransfer as boolean,
-      OthersID: others,
+      OthersID: [...kept, ...others],
     };
     return {};
   });
+
+  // the body of the last plan sent, as it arrived (null before the first)
+  app.get("/__stand_in/last_build_plan", async () => seed().lastPlanBody ?? null);
 }

@@ -59,6 +59,53 @@ describe("the trip step's seeded requests", () => {
   });
 });
 
+describe("the trip step's settings of one session", () => {
+  const initOf = async (token: string): Promise<Record<string, unknown>> =>
+    (await (await fetch(`${api}/Pelion/TR/InitTR1?trid=7001`, { headers: { token } })).json()) as Record<
+      string,
+      unknown
+    >;
+  const override = (body: unknown) =>
+    fetch(`${api}/__stand_in/trip_settings`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+
+  it("merges keys into that session's settings only, in both reads of them", async () => {
+    expect((await override({ token: "a", settings: { Purpose_of_Travel_Type: "t" } })).status).toBe(200);
+    await override({ token: "a", settings: { IsDetailsIsMandatory: true } });
+    expect(await initOf("a")).toMatchObject({ Purpose_of_Travel_Type: "t", IsDetailsIsMandatory: true });
+    expect((await initOf("b")).Purpose_of_Travel_Type).toBe("list");
+    const details = (await (
+      await fetch(`${api}/Pelion/TR/GetTR1?trid=7001`, { headers: { token: "a" } })
+    ).json()) as { Init: Record<string, unknown> };
+    expect(details.Init.Purpose_of_Travel_Type).toBe("t");
+  });
+
+  it("refuses a body without a token or settings", async () => {
+    expect((await override({ settings: {} })).status).toBe(400);
+    expect((await override({ token: "a" })).status).toBe(400);
+  });
+});
+
+describe("a draft made for another employee", () => {
+  const numbersOf = async (workerCode: string): Promise<string[]> => {
+    const query = `workerCode=${workerCode}&fromDate=2026-03-01T00:00:00&toDate=2026-03-31T00:00:00`;
+    const rows = (await (await fetch(`${api}/Pelion/GetTravels?${query}`)).json()) as {
+      DovraNo: string;
+      EmployeeCode: string;
+    }[];
+    return rows.filter((row) => row.DovraNo === "TR-7071").map((row) => row.EmployeeCode);
+  };
+
+  it("is listed for its traveller and its creator, with the traveller's worker code", async () => {
+    expect(await numbersOf("1005")).toEqual(["1005"]);
+    expect(await numbersOf("1001")).toEqual(["1005"]);
+    expect(await numbersOf("1002")).toEqual([]);
+  });
+});
+
 describe("the trip step's settings of one request", () => {
   const init = async (trid: number): Promise<Record<string, unknown>> =>
     (await (await fetch(`${api}/Pelion/TR/InitTR1?trid=${String(trid)}`)).json()) as Record<string, unknown>;

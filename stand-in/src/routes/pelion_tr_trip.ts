@@ -1,4 +1,5 @@
 import type { AreaContext } from "../context";
+import { tokenOf } from "../context";
 import { readSeed } from "../seed";
 import type { StandInState } from "../state";
 import { isJson, queryOf, refuse, travelRequestOf, type Json } from "./pelion_store";
@@ -41,7 +42,26 @@ const dateText = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}/;
 
 /** The trip step: its settings, the request's header, destinations and meeting, trip types and purposes. */
 export function registerPelionTrTripRoutes({ app, state }: AreaContext): void {
-  app.get("/Pelion/TR/InitTR1", async (request) => tripInitOf(state, queryOf(request).trid));
+  // Keys of the trip step's settings that one session sees differently, so that runs side by side keep theirs.
+  const overrides = () => state.area("pelion_tr_trip_overrides", () => new Map<string, Json>());
+  const initOf = (token: string, trid: unknown): Json => ({
+    ...tripInitOf(state, trid),
+    ...overrides().get(token),
+  });
+
+  app.get("/Pelion/TR/InitTR1", async (request) => initOf(tokenOf(request), queryOf(request).trid));
+
+  // Test control: {"token": "...", "settings": {"Purpose_of_Travel_Type": "t"}} merges keys into the trip
+  // step's settings that this session's later reads get. POST "/__stand_in/reset" drops every override.
+  app.post("/__stand_in/trip_settings", async (request, reply) => {
+    const body = request.body;
+    if (!isJson(body) || typeof body.token !== "string" || !isJson(body.settings)) {
+      return refuse(reply, 400, 'The body must be {"token": text, "settings": object}.');
+    }
+    const merged = { ...overrides().get(body.token), ...body.settings };
+    overrides().set(body.token, merged);
+    return merged;
+  });
 
   app.get("/Pelion/TR/GetTR1", async (request, reply) => {
     const record = travelRequestOf(state, queryOf(request).trid);
@@ -50,7 +70,7 @@ export function registerPelionTrTripRoutes({ app, state }: AreaContext): void {
       TrHeader: record.header,
       TrGeneral: record.general,
       TrMeeting: record.meeting,
-      Init: tripInitOf(state, record.trid),
+      Init: initOf(tokenOf(request), record.trid),
       Curr_Mng: record.currency,
     };
   });

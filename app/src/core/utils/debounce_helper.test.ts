@@ -82,4 +82,40 @@ describe("DebounceHelper.debounceAction", () => {
     DebounceHelper[how]("company_form_login");
     expect(action).toHaveBeenCalledTimes(expectedAtOnce);
   });
+
+  it("keeps the pending changes of two lines apart and flushes a page's lines together, in order", () => {
+    const ran: string[] = [];
+    const estimate = (index: number) => DebounceHelper.lineKey("debounce-estimate-misc", index);
+    DebounceHelper.debounceAction(() => ran.push("line 0"), estimate(0));
+    DebounceHelper.debounceAction(() => ran.push("line 1"), estimate(1));
+    DebounceHelper.debounceAction(() => ran.push("other page"), "on_change_code");
+    DebounceHelper.flushStartingWith("debounce-estimate-misc");
+    expect(ran).toEqual(["line 0", "line 1"]);
+    DebounceHelper.cancelStartingWith("on_change");
+    vi.advanceTimersByTime(300);
+    expect(ran).toEqual(["line 0", "line 1"]);
+  });
+
+  it("flushes every key of a prefix at once, in the order asked, and leaves other keys waiting", () => {
+    const runs: string[] = [];
+    DebounceHelper.debounceAction(() => runs.push("line 2"), "trip-remark-2", 500);
+    DebounceHelper.debounceAction(() => runs.push("line 0"), "trip-remark-0", 500);
+    DebounceHelper.debounceAction(() => runs.push("other"), "travel-purpose-text");
+    DebounceHelper.flushStartingWith("trip-remark-");
+    expect(runs).toEqual(["line 2", "line 0"]);
+    vi.advanceTimersByTime(500);
+    expect(runs).toEqual(["line 2", "line 0", "other"]);
+  });
+
+  it("drops every key of a prefix and leaves other keys waiting", () => {
+    const dropped = vi.fn();
+    const other = vi.fn();
+    DebounceHelper.debounceAction(dropped, "trip-remark-0");
+    DebounceHelper.debounceAction(dropped, "trip-remark-1");
+    DebounceHelper.debounceAction(other, "trip-other");
+    DebounceHelper.cancelStartingWith("trip-remark-");
+    vi.advanceTimersByTime(300);
+    expect(dropped).not.toHaveBeenCalled();
+    expect(other).toHaveBeenCalledOnce();
+  });
 });

@@ -37,6 +37,28 @@ export class DebounceHelper {
     waiting.action();
   }
 
+  /**
+   * Runs now every action waiting for a key that starts with the prefix, in the order they were started: a
+   * page flushes its lines' pending typing before it validates and saves, so the last keystroke is saved.
+   */
+  static flushStartingWith(prefix: string): void {
+    for (const key of [...DebounceHelper.pending.keys()]) {
+      if (key.startsWith(prefix)) DebounceHelper.flush(key);
+    }
+  }
+
+  /** Drops every action waiting for a key that starts with the prefix (their page has gone). */
+  static cancelStartingWith(prefix: string): void {
+    for (const key of [...DebounceHelper.pending.keys()]) {
+      if (key.startsWith(prefix)) DebounceHelper.cancel(key);
+    }
+  }
+
+  /** One key per line of a list: the tag and the line's position, so lines never cancel each other. */
+  static lineKey(tag: string, index: number): string {
+    return `${tag}-${String(index)}`;
+  }
+
   /** Whether an action is waiting for this key. */
   static isPending(key: string): boolean {
     return DebounceHelper.pending.has(key);

@@ -44,6 +44,19 @@ describe("AmountValidator.validateAmountSimple", () => {
   ])("%j (required %s) is accepted: %s", (text, isRequired, expected) => {
     expect(validator.validateAmountSimple(text, isRequired)).toBe(expected);
   });
+
+  it.each([
+    ["1,200", 1200],
+    [" 12.5 ", 12.5],
+    ["12,5", 125],
+    [".50", 0.5],
+    ["", undefined],
+    ["abc", undefined],
+    ["Infinity", undefined],
+    [undefined, undefined],
+  ])("reads %j as the amount %j, the value that passed the check", (text, amount) => {
+    expect(validator.readAmount(text)).toBe(amount);
+  });
 });
 
 describe("DateFormatter.formatToISO8601", () => {

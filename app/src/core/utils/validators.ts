@@ -22,6 +22,19 @@ export class AmountValidator {
     const amount = Number(plain);
     return Number.isFinite(amount) && amount >= 0;
   }
+
+  /**
+   * The amount that `validateAmountSimple` accepts, read the same way (blanks trimmed, every "," removed):
+   * "1,200" gives 1200. Nothing for an empty text or a text that is no number, so the value stored is the
+   * value that passed the check.
+   */
+  readAmount(text: string | null | undefined): number | undefined {
+    if (text === null || text === undefined) return undefined;
+    const plain = text.replaceAll(",", "").trim();
+    if (!decimalNumber.test(plain)) return undefined;
+    const amount = Number(plain);
+    return Number.isFinite(amount) ? amount : undefined;
+  }
 }
 
 export const DateFormatter = {

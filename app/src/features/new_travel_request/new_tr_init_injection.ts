@@ -1,5 +1,9 @@
 import type { ServiceLocator } from "../../core/di/service_locator";
 import { newTravelInjection } from "./new_travel_injection";
+import { newTrFlightsInjection } from "./sub_features/travel_request_services/sub_features/flight/tr_flight_injection";
+import { newTRMiscInjection } from "./sub_features/travel_request_misc/tr_misc_injection";
+import { newTrServicesInjection } from "./sub_features/travel_request_services/tr_services_injection";
+import { newTRProjectInjection } from "./sub_features/travel_request_project/tr_project_injection";
 import { newTRTripInjection } from "./sub_features/travel_request_trip/tr_trip_injection";
 
 /** One wizard feature's registration function. */
@@ -10,7 +14,14 @@ export type WizardInjection = (locator: ServiceLocator) => Promise<void>;
  * its four service pages, the misc step, the questionnaire step, the project step, the additional step.
  * A step joins the list, in its place, when its feature becomes part of the app.
  */
-export const wizardInjections: readonly WizardInjection[] = [newTravelInjection, newTRTripInjection];
+export const wizardInjections: readonly WizardInjection[] = [
+  newTravelInjection,
+  newTRTripInjection,
+  newTrServicesInjection,
+  newTrFlightsInjection,
+  newTRMiscInjection,
+  newTRProjectInjection,
+];
 
 /** Registers every wizard feature in order; nothing is made during registration. */
 export async function newTrInitInjection(locator: ServiceLocator): Promise<void> {

@@ -11,6 +11,7 @@ import { NewTravelBlocProviders, NewTravelBlocScope } from "./new_travel_bloc_pr
 import { NewTravelHolders, type WizardHolder } from "./new_travel_holders";
 import { RecordingHolder, wizardTestLocator } from "./new_travel_test_holders";
 import { GetTrServicesEvent } from "./sub_features/travel_request_services/presentation/bloc/tr_services_event";
+import { TrServicesInital } from "./sub_features/travel_request_services/presentation/bloc/tr_services_state";
 
 // What the pages of the test saw: the holder scope of the shell's page, and the outside page's lookup.
 const seen: { scope?: HolderScope; outside?: string; frameBuilds: number } = { frameBuilds: 0 };
@@ -184,7 +185,7 @@ describe("NewTravelBlocProviders", () => {
     expect(header.state.dovraNo).toBe("TR-12");
     const fresh = scope().read(NewTravelHolders.trServicesBloc.holderKey);
     expect(fresh).not.toBe(step);
-    expect(fresh.state).toEqual([]);
+    expect(fresh.state).toBeInstanceOf(TrServicesInital);
   });
 
   it("lets no page outside the shell find a wizard holder", async () => {

@@ -5,7 +5,8 @@ import {
   type HolderProviderEntry,
 } from "../../core/state/holder_provider";
 import { serviceKey, type ServiceKey, type ServiceLocator } from "../../core/di/service_locator";
-import type { Closable, StateSource } from "../../core/state/cubit";
+import { Cubit, type Closable, type StateSource } from "../../core/state/cubit";
+import { appLog } from "../../utils/app_log";
 import type { TravelRequestBloc } from "./presentation/bloc/travel_request_bloc";
 import type { TravelRequestMyselfBloc } from "./presentation/bloc/travel_request_myself_bloc";
 import type { TravelRequestOtherBloc } from "./presentation/bloc/travel_request_other_bloc";
@@ -17,14 +18,15 @@ import type { TrDestinationNonTravelCubit } from "./sub_features/travel_request_
 import type { TravelRequestHeaderCubit } from "./presentation/cubit/travel_request_header_cubit";
 import type { TrFormRoutesCubit } from "./presentation/cubit/tr_form_routes_cubit";
 import type { TravelRequestTripBloc } from "./sub_features/travel_request_trip/presentation/bloc/travel_request_trip_bloc";
-import type { GetTrServicesEvent } from "./sub_features/travel_request_services/presentation/bloc/tr_services_event";
-import type { GetTrFlightEvent } from "./sub_features/travel_request_services/presentation/bloc/tr_flight_event";
+import type { TrServicesBloc } from "./sub_features/travel_request_services/presentation/bloc/tr_services_bloc";
+import type { TrServicesRouteCubit } from "./sub_features/travel_request_services/presentation/cubit/tr_services_route_cubit";
+import type { TrFlightBloc } from "./sub_features/travel_request_services/sub_features/flight/presentation/bloc/tr_flight_bloc";
 import type { GetTrHotelEvent } from "./sub_features/travel_request_services/presentation/bloc/tr_hotel_event";
 import type { GetTrCarEvent } from "./sub_features/travel_request_services/presentation/bloc/tr_car_event";
 import type { GetTrTransferEvent } from "./sub_features/travel_request_services/presentation/bloc/tr_transfer_event";
-import type { GetTrMiscEvent } from "./sub_features/travel_request_misc/presentation/bloc/tr_misc_event";
+import type { TrMiscBloc } from "./sub_features/travel_request_misc/presentation/bloc/tr_misc_bloc";
 import type { GetTrQuestionnaireEvent } from "./sub_features/travel_request_questionnaire/presentation/bloc/tr_questionnaire_event";
-import type { GetTrProjectEvent } from "./sub_features/travel_request_project/presentation/bloc/tr_project_event";
+import type { TrProjectBloc } from "./sub_features/travel_request_project/presentation/bloc/tr_project_bloc";
 import type { GetTrAdditionalEvent } from "./sub_features/travel_request_additional/presentation/bloc/tr_additional_event";
 
 /** What the wizard's frame needs of a step's state holder whose step is not built into the app yet. */
@@ -51,15 +53,33 @@ export interface WizardHolder<H extends Closable> {
   providerFor(locator: ServiceLocator): HolderProviderEntry;
 }
 
+/**
+ * Stands for the holder of a step whose page the app does not have yet: its load events are dropped with a
+ * log line, so moving on to that step opens its placeholder page instead of failing.
+ */
+export class StepNotInAppHolder extends Cubit<undefined> {
+  constructor(readonly name: string) {
+    super(undefined);
+  }
+
+  add(event: object): void {
+    appLog(`${event.constructor.name} dropped: ${this.name} is not part of the app yet`, {
+      source: "NewTravelHolders",
+    });
+  }
+}
+
 function holder<H extends Closable>(name: string, kind: WizardHolderKind): WizardHolder<H> {
   const key = serviceKey<H>(name);
   const holderKey = createHolderKey<H>(name);
+  const make = (locator: ServiceLocator): H =>
+    locator.isRegistered(key) ? locator.get(key) : (new StepNotInAppHolder(name) as unknown as H);
   return {
     name,
     kind,
     serviceKey: key,
     holderKey,
-    providerFor: (locator) => holderProviderEntry(holderKey, () => locator.get(key), kind === "handedOver"),
+    providerFor: (locator) => holderProviderEntry(holderKey, () => make(locator), kind === "handedOver"),
   };
 }
 
@@ -79,18 +99,18 @@ export const NewTravelHolders = {
     "handedOver",
   ),
   travelRequestTripBloc: holder<TravelRequestTripBloc>("TravelRequestTripBloc", "madeOnFirstUse"),
-  trServicesBloc: holder<StepStateHolder<GetTrServicesEvent>>("TrServicesBloc", "madeOnFirstUse"),
-  trServicesRouteCubit: holder<SharedStateHolder>("TrServicesRouteCubit", "handedOver"),
-  trFlightBloc: holder<StepStateHolder<GetTrFlightEvent>>("TrFlightBloc", "madeOnFirstUse"),
+  trServicesBloc: holder<TrServicesBloc>("TrServicesBloc", "madeOnFirstUse"),
+  trServicesRouteCubit: holder<TrServicesRouteCubit>("TrServicesRouteCubit", "handedOver"),
+  trFlightBloc: holder<TrFlightBloc>("TrFlightBloc", "madeOnFirstUse"),
   trHotelBloc: holder<StepStateHolder<GetTrHotelEvent>>("TrHotelBloc", "madeOnFirstUse"),
   trCarBloc: holder<StepStateHolder<GetTrCarEvent>>("TrCarBloc", "madeOnFirstUse"),
   trTransferBloc: holder<StepStateHolder<GetTrTransferEvent>>("TrTransferBloc", "madeOnFirstUse"),
-  trMiscBloc: holder<StepStateHolder<GetTrMiscEvent>>("TrMiscBloc", "madeOnFirstUse"),
+  trMiscBloc: holder<TrMiscBloc>("TrMiscBloc", "madeOnFirstUse"),
   trQuestionnaireBloc: holder<StepStateHolder<GetTrQuestionnaireEvent>>(
     "TrQuestionnaireBloc",
     "madeOnFirstUse",
   ),
-  trProjectBloc: holder<StepStateHolder<GetTrProjectEvent>>("TrProjectBloc", "madeOnFirstUse"),
+  trProjectBloc: holder<TrProjectBloc>("TrProjectBloc", "madeOnFirstUse"),
   trAdditionalBloc: holder<StepStateHolder<GetTrAdditionalEvent>>("TrAdditionalBloc", "madeOnFirstUse"),
   trAdditionalVacationCubit: holder<SharedStateHolder>("TrAdditionalVacationCubit", "handedOver"),
   trAdditionalAttachFilesCubit: holder<SharedStateHolder>("TrAdditionalAttachFilesCubit", "handedOver"),

@@ -15,7 +15,7 @@ import {
 } from "../../core/common/widgets/ui_kit_browser_fixture";
 import { AppDialogs } from "./app_dialogs";
 import { createPortal } from "react-dom";
-import { showDialog } from "../../core/common/widgets/dialogs/dialog_host";
+import { showDialog, whenDialogsGone } from "../../core/common/widgets/dialogs/dialog_host";
 
 let app: TestApp | undefined;
 
@@ -208,6 +208,24 @@ describe("dialog kit: a tap outside and the back action", () => {
     AppDialogs.close(loader);
     await expect.poll(dialogsOnScreen).toBe(0);
     expect(router.handleBack()).toBe("popped");
+  });
+
+  it.each([
+    ["in the moment it opens", -1],
+    ["right after it opened", 0],
+    ["while it is still appearing", 5],
+    ["once it has appeared", 300],
+  ])("a saving loader closed %s leaves the dialog stack", async (_case, after) => {
+    app = mountTestApp();
+    const loader = AppDialogs.travelLoadingIndicator();
+    if (after >= 0) await wait(after);
+    AppDialogs.close(loader);
+    let isGone = false;
+    whenDialogsGone(() => {
+      isGone = true;
+    });
+    await expect.poll(() => isGone).toBe(true);
+    expect(dialogsOnScreen()).toBe(0);
   });
 
   it("two loaders opened one after the other each need their own close", async () => {

@@ -1,4 +1,4 @@
-import { useId, useState, type ReactNode } from "react";
+import { useId, useState, type CSSProperties, type ReactNode } from "react";
 import { argbToCss, BrandColors } from "../../utils/brand_colors";
 import { AppFont } from "../../utils/app_font";
 import { useSizes } from "../../utils/sizes_provider";
@@ -10,34 +10,51 @@ export interface ExpandablePanelProps {
   /** Built only while the panel is open. */
   readonly children: ReactNode;
   readonly initiallyExpanded?: boolean;
+  /** Controls shown beside the title row, outside its button. */
+  readonly trailing?: ReactNode;
+  readonly className?: string;
+  readonly style?: CSSProperties;
 }
 
 /** A titled section that opens and closes on a tap of its title row; closed at first unless told otherwise. */
-export function ExpandablePanel({ title, children, initiallyExpanded = false }: ExpandablePanelProps) {
+export function ExpandablePanel({
+  title,
+  children,
+  initiallyExpanded = false,
+  trailing,
+  className,
+  style,
+}: ExpandablePanelProps) {
   const sizes = useSizes();
   const [isExpanded, setExpanded] = useState(initiallyExpanded);
   const contentId = useId();
   return (
-    <section className="expandable-panel">
-      <button
-        type="button"
-        className="expandable-panel__header"
-        aria-expanded={isExpanded}
-        aria-controls={contentId}
-        style={{ paddingBlock: sizes.unit(12), gap: sizes.unit(8) }}
-        onClick={() => {
-          setExpanded((expanded) => !expanded);
-        }}
-      >
-        <span dir="auto" className="expandable-panel__title" style={AppFont.h4PrimaryBold()}>
-          {title}
-        </span>
-        <MaterialIcon
-          icon="expandMore"
-          color={argbToCss(BrandColors.primary)}
-          style={{ transform: isExpanded ? "rotate(180deg)" : undefined, transition: "transform 200ms" }}
-        />
-      </button>
+    <section
+      className={className === undefined ? "expandable-panel" : `expandable-panel ${className}`}
+      style={style}
+    >
+      <div className="expandable-panel__row">
+        <button
+          type="button"
+          className="expandable-panel__header"
+          aria-expanded={isExpanded}
+          aria-controls={contentId}
+          style={{ paddingBlock: sizes.unit(12), gap: sizes.unit(8) }}
+          onClick={() => {
+            setExpanded((expanded) => !expanded);
+          }}
+        >
+          <span dir="auto" className="expandable-panel__title" style={AppFont.h4PrimaryBold()}>
+            {title}
+          </span>
+          <MaterialIcon
+            icon="expandMore"
+            color={argbToCss(BrandColors.primary)}
+            style={{ transform: isExpanded ? "rotate(180deg)" : undefined, transition: "transform 200ms" }}
+          />
+        </button>
+        {trailing}
+      </div>
       {isExpanded && (
         <div id={contentId} className="expandable-panel__content">
           {children}

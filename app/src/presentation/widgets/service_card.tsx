@@ -12,7 +12,10 @@ export interface ServiceCardProps {
   readonly onToggle: () => void;
 }
 
-/** The card of one travel service with its check box; the card itself does not react to taps. */
+/**
+ * The card of one travel service with its check box; the card itself does not react to taps. The box always
+ * shows `isSelected`: a tap only reports the wish to change it.
+ */
 export function ServiceCard({ isSelected, iconPath, title, onToggle }: ServiceCardProps) {
   const sizes = useSizes();
   return (
@@ -46,7 +49,9 @@ export function ServiceCard({ isSelected, iconPath, title, onToggle }: ServiceCa
         className="ui-service-check"
         checked={isSelected}
         aria-label={title ?? ""}
-        onIonChange={() => {
+        onIonChange={(event) => {
+          // the box shows what it is given: a tap that the owner refuses (a "no" to its question) leaves it
+          event.target.checked = isSelected;
           onToggle();
         }}
       />

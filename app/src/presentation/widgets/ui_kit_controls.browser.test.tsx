@@ -50,6 +50,22 @@ describe("cards", () => {
     expect(toggle).toHaveBeenCalledTimes(1);
   });
 
+  it("ServiceCard keeps showing the value it is given when its owner does not change it", async () => {
+    const toggle = vi.fn();
+    app = mountTestApp(
+      <ServiceCard
+        isSelected={false}
+        iconPath="assets/images/hotel_icon.svg"
+        title="Hotel"
+        onToggle={toggle}
+      />,
+    );
+    const box = page.getByRole("checkbox", { name: "Hotel" });
+    await box.click();
+    expect(toggle).toHaveBeenCalledTimes(1);
+    await expect.element(box).not.toBeChecked();
+  });
+
   it("SecondaryCardWidget runs its tap callback on a tap anywhere on it", async () => {
     const tap = vi.fn();
     app = mountTestApp(

@@ -342,6 +342,11 @@ export class TripDetailsProvider extends Cubit<TripDetailsState> {
     this.update({ attachments: AsyncValue.data([...held, document]) });
   }
 
+  /** Replaces the held documents (a file picked after a failed listing starts a list of its own). */
+  updateAttachments(documents: readonly DocumentModel[]): void {
+    this.update({ attachments: AsyncValue.data([...documents]) });
+  }
+
   /** Removes the unsaved files of that name. */
   removeFile(fileName: string): void {
     const held = this.heldAttachments();

@@ -219,7 +219,7 @@ describe("proposals against the stand-in", () => {
     expect((await proposal.sendProposalGetAlerts("8103")).data?.CheckProposal1ValidStop).toBe(false);
     expect(await proposal.sendProposalTravel("8103")).toMatchObject({
       success: true,
-      message: "The proposals of TR-8103 were sent for approval.",
+      message: "<p>The proposals of <b>TR-8103</b> were sent for approval.</p>",
     });
     const [trip] = (await tripsOfMonth("1001", new Date())).filter((t) => t.ID === 8103);
     expect(trip).toMatchObject({ StatusName: "Proposal Approval", LinkTo: "Proposal" });

@@ -22,6 +22,7 @@ import { NotificationCard } from "./notification_card";
 import { tapNotification } from "./notification_tap";
 import { PaginationIndicator } from "./pagination_indicator";
 import "./notification_screen.css";
+import { LongList, type LongListFrame } from "../../widgets/reusable_widgets/long_list";
 
 const entryAnimationMs = 600;
 const entryOffset = 50;
@@ -72,6 +73,13 @@ export interface NotificationScreenProps {
 }
 
 /** The notification inbox: pages of notifications, the next one asked for at the bottom of the list. */
+/** The inbox's rows: the inbox's own box scrolls them. */
+const entriesFrame: LongListFrame = { list: "div", row: "div", className: "notification-screen__entries" };
+
+function inboxScroller(mark: HTMLElement): HTMLElement | null {
+  return mark.closest<HTMLElement>(".notification-screen__list");
+}
+
 export function NotificationScreen({ onClose }: NotificationScreenProps) {
   useCurrentLanguage();
   const container = useProviderContainer();
@@ -106,14 +114,14 @@ export function NotificationScreen({ onClose }: NotificationScreenProps) {
           onTouchEnd={onGestureEnd}
           style={{ padding: `${String(sizes.unit(6))}px ${String(sizes.unit(14))}px` }}
         >
-          <div className="notification-screen__entries">
-            {notifications.map((item, index) => (
-              <AnimationWidget
-                key={`${String(item.fID)}-${String(index)}`}
-                position={index % pageSize}
-                durationMs={entryAnimationMs}
-                offset={entryOffset}
-              >
+          <LongList
+            items={notifications}
+            scroller={inboxScroller}
+            frame={entriesFrame}
+            rowKey={(item, index) => `${String(item.fID)}-${String(index)}`}
+          >
+            {(item, index) => (
+              <AnimationWidget position={index % pageSize} durationMs={entryAnimationMs} offset={entryOffset}>
                 <div
                   className="notification-screen__entry"
                   style={{ gap: sizes.unit(4), paddingTop: sizes.unit(8) }}
@@ -133,15 +141,18 @@ export function NotificationScreen({ onClose }: NotificationScreenProps) {
                   <PaginationIndicator pagination={state.pagination} />
                 </div>
               </AnimationWidget>
-            ))}
-          </div>
+            )}
+          </LongList>
         </div>
       );
     },
   });
 
   return (
-    <div className="notification-screen app-dialog-surface" dir={returnByLanguage("ltr", "rtl")}>
+    <div
+      className="notification-screen app-full-screen-surface app-dialog-surface"
+      dir={returnByLanguage("ltr", "rtl")}
+    >
       <header className="notification-screen__bar" style={{ paddingInline: sizes.unit(14) }}>
         <h1 style={{ ...AppFont.h3DarkBold(), margin: 0 }}>{localTranslate("Notification")}</h1>
         <button

@@ -20,10 +20,11 @@ import { useSizes } from "../../../utils/sizes_provider";
 import { localTranslate } from "../../../utils/translation/app_translation";
 import { StepSection } from "../approval_page/approval_page_screen";
 import { ExpandablePanel } from "../../widgets/expandable_panel";
-import { dashWhenMissing, LabelValueLine } from "../../widgets/label_value_line";
+import { dashWhenMissing, LabelValueLine, Ltr } from "../../widgets/label_value_line";
 import { MaterialIcon } from "../../widgets/material_icon";
 import {
   budgetLineOf,
+  dateText,
   getAmountWithCurrency,
   getHotelCity,
   missingCurrency,
@@ -46,16 +47,6 @@ export interface TRSummaryScreenProps {
 }
 
 const employeesOrderDefault = "Employee's Order";
-
-/** Values that read left to right in both languages: places, dates, airports. */
-function Ltr({ children }: { readonly children: ReactNode }) {
-  return <bdi dir="ltr">{children}</bdi>;
-}
-
-function dateText(date: Date | undefined, withTime = false): string {
-  if (date === undefined) return "--";
-  return withTime ? Utils.dateAndTimeFormat(date) : Utils.dateOnlyFormat(date);
-}
 
 function SummaryCard({ label, children }: { readonly label: string; readonly children: ReactNode }) {
   const sizes = useSizes();

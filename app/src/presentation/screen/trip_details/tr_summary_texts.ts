@@ -55,3 +55,9 @@ export function budgetLineOf(row: PreviewBudget): BudgetModel {
 export function showsActionRow(statusName: string | undefined): boolean {
   return statusName?.toLowerCase() === "tr approval";
 }
+
+/** A date as the trip details show it, with its time when asked; "--" for none. */
+export function dateText(date: Date | undefined, withTime = false): string {
+  if (date === undefined) return "--";
+  return withTime ? Utils.dateAndTimeFormat(date) : Utils.dateOnlyFormat(date);
+}

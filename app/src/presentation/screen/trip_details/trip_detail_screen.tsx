@@ -21,7 +21,9 @@ import { useCurrentLanguage } from "../../../utils/translation/use_translation";
 import { PageAppBar } from "../../widgets/page_app_bar";
 import { PrimaryErrorWidget } from "../../widgets/primary_error_widget";
 import { TRPreviewShimmer } from "../../widgets/shimmers/tr_preview_shimmer";
-import { completeTripChange, startTripDetails } from "./trip_details_flow";
+import { completeTripChange, leaveAfterProposalsSent, startTripDetails } from "./trip_details_flow";
+import { TripActionRow } from "./trip_action_row";
+import { TripsProposalScreen } from "./proposals/trips_proposal_screen";
 import { TRSummaryScreen } from "./tr_summary_screen";
 import { showCostCenterDialog } from "../../widgets/dialogs/cost_center_dialog";
 import "./trip_detail_screen.css";
@@ -88,6 +90,13 @@ export function TripDetailScreen({ trip: extra }: { readonly trip: TripExtra | u
       shared: container.read(sharedProvider.notifier),
     });
   };
+  const onProposalsSent = (): void => {
+    leaveAfterProposalsSent({
+      router,
+      trips: container.read(tripListProvider.notifier),
+      workerCode: currentWorkerCode(container),
+    });
+  };
   const loadingOrError = {
     loading: () => <TRPreviewShimmer />,
     error: (error: unknown) => (
@@ -107,6 +116,9 @@ export function TripDetailScreen({ trip: extra }: { readonly trip: TripExtra | u
                 trip={trip}
                 uiCodes={uiCodes}
                 onTripChanged={onTripChanged}
+                actionRow={
+                  <TripActionRow host="summary" trip={trip} uiCodes={uiCodes} onTripChanged={onTripChanged} />
+                }
                 onBudgetLine={(title, budget) => {
                   void showCostCenterDialog(title, budget, nonTravelSettings);
                 }}
@@ -114,8 +126,18 @@ export function TripDetailScreen({ trip: extra }: { readonly trip: TripExtra | u
             ),
         });
       case TripDetailType.proposals:
-        // the proposals body comes with the proposal cards; until then its states are the summary's
-        return AsyncValue.when(state.listProposal, { ...loadingOrError, data: () => null });
+        return AsyncValue.when(state.listProposal, {
+          ...loadingOrError,
+          data: (proposals) => (
+            <TripsProposalScreen
+              trip={trip}
+              proposals={proposals}
+              uiCodes={uiCodes}
+              onTripChanged={onTripChanged}
+              onSent={onProposalsSent}
+            />
+          ),
+        });
       case TripDetailType.none:
         return null;
     }

@@ -36,3 +36,19 @@ export function completeTripChange({ router, trips, workerCode, shared }: TripCh
   router.go("/dashboard/trip_list");
   shared.toggleSuccessMessage({ customMessage: localTranslate("success") });
 }
+
+export interface ProposalsSentCompletion {
+  readonly router: Pick<StackRouter, "go">;
+  readonly trips: Pick<TripListProvider, "reloadMonth" | "state">;
+  readonly workerCode: string;
+}
+
+/**
+ * After the proposals were sent for approval: the dashboard, then the trips list showing the month that was
+ * shown before, afresh (no day, every status).
+ */
+export function leaveAfterProposalsSent({ router, trips, workerCode }: ProposalsSentCompletion): void {
+  router.go("/dashboard");
+  void trips.reloadMonth(workerCode, trips.state.calendarDate);
+  router.go("/dashboard/trip_list");
+}

@@ -9,7 +9,10 @@ import {
 import { Utils } from "marlet-core/constants/utils";
 import type { TripModel } from "marlet-core/services/pelion/models/trip_model";
 import { useEffect, useRef } from "react";
+import { useHolderScope } from "../../../core/state/holder_provider";
 import { AsyncValue } from "../../../providers/async_value";
+import { navigationProvider } from "../../../providers/navigation/navigation_provider";
+import { appUICodeProvider } from "../../../providers/ui_code/ui_code_notifier";
 import { useProviderContainer, useWatch } from "../../../providers/provider_scope";
 import {
   currentWorkerCode,
@@ -29,6 +32,7 @@ import { PrimaryEmptyResultWidget } from "../../widgets/reusable_widgets/primary
 import { ListTripsShimmer } from "../../widgets/shimmers/list_trips_shimmer";
 import { showStatusLegendDialog } from "../../widgets/status_legend_dialog";
 import { inMonth, movedByMonths } from "./month_steps";
+import { openTripFromList } from "./open_trip_from_list";
 import { showMonthPicker } from "./month_picker_dialog";
 import { TripsAppbarWidget } from "./trips_appbar_widget";
 import { TripsCalendarWidget } from "./trips_calendar_widget";
@@ -37,13 +41,12 @@ import { TripsMonthChooserWidget } from "./trips_month_chooser_widget";
 import { TripsSearchBarWidget } from "./trips_search_bar_widget";
 import "./trip_screen.css";
 
-const tripDetailsRoute = "/dashboard/trip_list/trip_details";
-
 /** The trips tab: one month of the employee's trips, with search, calendar, day and status filters. */
 export function TripScreen() {
   useCurrentLanguage();
   const sizes = useSizes();
   const router = useRouter();
+  const holders = useHolderScope();
   const container = useProviderContainer();
   const trips = useWatch(tripListProvider.notifier);
   const state = useWatch(tripListProvider);
@@ -83,7 +86,12 @@ export function TripScreen() {
     event.detail.complete();
   };
   const openTrip = (trip: TripModel): void => {
-    router.go(tripDetailsRoute, trip);
+    openTripFromList(trip, {
+      navigation: container.read(navigationProvider.notifier),
+      hasUICodes: container.read(appUICodeProvider).size > 0,
+      holders,
+      router,
+    });
   };
   const chooser = {
     calendarDate: state.calendarDate,

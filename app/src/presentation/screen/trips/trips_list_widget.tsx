@@ -1,3 +1,4 @@
+import { useMemo } from "react";
 import type { TripModel } from "marlet-core/services/pelion/models/trip_model";
 import { tripListIndexProvider } from "../../../providers/provider_instance";
 import { NestedProviderScope, useWatch } from "../../../providers/provider_scope";
@@ -5,6 +6,7 @@ import {
   tripListAsListProvider,
   tripListScrollControllerProvider,
 } from "../../../providers/trip_list/trip_list_provider";
+import { LongList, type LongListFrame } from "../../widgets/reusable_widgets/long_list";
 import { backToTopThreshold, TripsListItemWidget } from "./trips_list_item_widget";
 
 /** How long "Back to Top" takes to reach the first trip. */
@@ -32,20 +34,27 @@ function TripsListRow({ onOpen }: { readonly onOpen: (trip: TripModel) => void }
 /** The trips shown, one card per row; each row reads its trip by its own index, so rows follow the list. */
 export function TripsListWidget({ onOpen }: { readonly onOpen: (trip: TripModel) => void }) {
   const trips = useWatch(tripListAsListProvider);
+  const frame = useMemo<LongListFrame>(
+    () => ({
+      list: "div",
+      row: "div",
+      className: "trips-list",
+      attributes: {
+        role: "list",
+        "aria-label": "Trips",
+        "data-more-than-page": trips.length > backToTopThreshold,
+      },
+      rowAttributes: { role: "listitem" },
+    }),
+    [trips.length],
+  );
   return (
-    <div
-      className="trips-list"
-      role="list"
-      aria-label="Trips"
-      data-more-than-page={trips.length > backToTopThreshold}
-    >
-      {trips.map((_, index) => (
-        <div role="listitem" key={index}>
-          <NestedProviderScope overrides={[tripListIndexProvider.overrideWithValue(index)]}>
-            <TripsListRow onOpen={onOpen} />
-          </NestedProviderScope>
-        </div>
-      ))}
-    </div>
+    <LongList items={trips} frame={frame} rowKey={(_, index) => String(index)}>
+      {(_, index) => (
+        <NestedProviderScope overrides={[tripListIndexProvider.overrideWithValue(index)]}>
+          <TripsListRow onOpen={onOpen} />
+        </NestedProviderScope>
+      )}
+    </LongList>
   );
 }

@@ -1,5 +1,13 @@
 import { createAnimation, IonModal } from "@ionic/react";
-import { createContext, useCallback, useSyncExternalStore, type MouseEvent, type ReactNode } from "react";
+import {
+  createContext,
+  useCallback,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type MouseEvent,
+  type ReactNode,
+} from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { appRouter } from "../../../../utils/router/app_router";
 import { currentSizes } from "../../../../utils/sizes";
@@ -56,6 +64,9 @@ const fadeOut = (base: HTMLElement) =>
   createAnimation().addElement(base).duration(150).fromTo("opacity", "1", "0");
 const noAnimation = (base: HTMLElement) => createAnimation().addElement(base).duration(0);
 
+/** How long a closed dialog may take to present before it leaves the stack without a dismissal. */
+const unpresentedRemovalMs = 400;
+
 const barrierModifiers = {
   dialog: "",
   fullScreen: " app-dialog-barrier--full",
@@ -64,6 +75,23 @@ const barrierModifiers = {
 
 function DialogLayer({ entry }: { readonly entry: DialogEntry }) {
   const isFullScreen = entry.options.presentation === "fullScreen";
+  // A dialog closed in the moment it was opened (a save that ended at once) may never present: Ionic ignores a
+  // dismissal before the modal has presented, so such a modal never reports one and its entry, with its back
+  // rule, would stay in the stack for good. A modal still presenting is dismissed once it has presented; one
+  // that has not presented shortly after its close leaves the stack here.
+  const modal = useRef<HTMLIonModalElement>(null);
+  const isClosing = useRef(entry.isClosing);
+  const isPresenting = useRef(false);
+  useEffect(() => {
+    isClosing.current = entry.isClosing;
+    if (!entry.isClosing) return undefined;
+    const removal = setTimeout(() => {
+      if (!isPresenting.current) dialogStack.remove(entry.id);
+    }, unpresentedRemovalMs);
+    return () => {
+      clearTimeout(removal);
+    };
+  }, [entry.isClosing, entry.id]);
   const onBarrierClick = (event: MouseEvent<HTMLDivElement>): void => {
     // only a tap on the dimmed background, never one inside the dialog; clicks from menus the dialog opened
     // elsewhere in the page (portals) bubble here through React but are not on the background
@@ -83,6 +111,13 @@ function DialogLayer({ entry }: { readonly entry: DialogEntry }) {
       enterAnimation={isFullScreen ? noAnimation : fadeIn}
       leaveAnimation={isFullScreen ? noAnimation : fadeOut}
       htmlAttributes={entry.options.label === undefined ? undefined : { "aria-label": entry.options.label }}
+      ref={modal}
+      onWillPresent={() => {
+        isPresenting.current = true;
+      }}
+      onDidPresent={() => {
+        if (isClosing.current) void modal.current?.dismiss();
+      }}
       onDidDismiss={() => {
         // after Ionic's own clean-up of the dismissed modal has been committed
         setTimeout(() => {

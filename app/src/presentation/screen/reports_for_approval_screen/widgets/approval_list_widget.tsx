@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import type { ApprovalTaskModel } from "marlet-core/services/tasks/models/approval_task_model";
+import { showServiceAndDetailsScreen } from "../../home/approval/service_and_details_screen";
 import { LoadingIndicatorDialog } from "../../../../core/common/widgets/dialogs/loading_indicator_dialog";
 import { AsyncValue } from "../../../../providers/async_value";
 import { reportsForApprovalProvider } from "../../../../providers/reports_for_approval/reports_for_approval_provider";
@@ -13,17 +14,21 @@ import { AppDialogs } from "../../../widgets/app_dialogs";
 import { showCostCenterDialog } from "../../../widgets/dialogs/cost_center_dialog";
 import { PrimaryErrorWidget } from "../../../widgets/primary_error_widget";
 import { AnimationWidget } from "../../../widgets/reusable_widgets/animation_widget";
+import { animatedFirstRows, LongList, type LongListFrame } from "../../../widgets/reusable_widgets/long_list";
 import { PrimaryEmptyResultWidget } from "../../../widgets/reusable_widgets/primary_empty_result_widget";
 import { ListForApprovalShimmer } from "../../../widgets/shimmers/list_for_approval_shimmer";
 import { showAddApproverDialog } from "./add_approver_dialog";
 import { showListOfApproversDialog } from "./list_of_approvers_dialog";
 import { ApprovalCard } from "./approval_card";
 import { ApprovalListHandlers } from "./approval_list_handlers";
+import { showExpenseForApprovalScreen } from "./expense_for_approval_screen";
 import "./approval_list_widget.css";
 
 /** The cards' entry: each slides up 50 pixels while fading in, one after the other. */
 const cardEntryMs = 600;
 const cardEntryOffset = 50;
+/** The space between two cards. */
+const approvalCardGap = 14;
 
 export interface ApprovalListWidgetProps {
   readonly shown: AsyncValue<readonly ApprovalTaskModel[]>;
@@ -67,8 +72,10 @@ function useApprovalListHandlers(): ApprovalListHandlers {
       },
       isOnScreen: () => isMounted.current,
       translate: localTranslate,
-      // the detail screens come with their own features
-      openDetails: () => undefined,
+      openDetails: (task) => {
+        if (task.General?.TaskType === 11) void showExpenseForApprovalScreen(task, container);
+        else void showServiceAndDetailsScreen(task, container);
+      },
       openApprovers: showListOfApproversDialog,
     });
   });
@@ -82,6 +89,16 @@ interface ApprovalCardsProps {
 
 function ApprovalCards({ tasks, handlers }: ApprovalCardsProps) {
   const sizes = useSizes();
+  const frame = useMemo<LongListFrame>(
+    () => ({
+      list: "ul",
+      row: "li",
+      className: "approval-list",
+      attributes: { "aria-label": localTranslate("approvals") },
+      rowGap: approvalCardGap,
+    }),
+    [],
+  );
   // every new list (a reload, a search, a filter, a decision) builds its cards anew, so they start collapsed
   const [built, setBuilt] = useState({ tasks, generation: 0 });
   if (built.tasks !== tasks) setBuilt({ tasks, generation: built.generation + 1 });
@@ -90,39 +107,49 @@ function ApprovalCards({ tasks, handlers }: ApprovalCardsProps) {
   const nonTravelSettings = () =>
     AsyncValue.valueOf(container.read(appInitProvider))?.nonTravelExpenseReportInit;
   return (
-    <ul className="approval-list" aria-label={localTranslate("approvals")}>
-      {tasks.map((task, index) => (
-        <li
-          key={`${String(built.generation)}-${String(index)}`}
-          style={index === tasks.length - 1 ? { marginBottom: sizes.unit(50) } : undefined}
-        >
-          <AnimationWidget position={index} durationMs={cardEntryMs} offset={cardEntryOffset}>
-            <ApprovalCard
-              task={task}
-              uiCodes={uiCodes}
-              onViewDetails={() => {
-                handlers.handleOnViewDetails(task);
-              }}
-              onViewApprovers={() => {
-                handlers.handleOnViewListOfAprovers(task);
-              }}
-              onApprove={() => {
-                void handlers.handleOnApprove(task);
-              }}
-              onDecline={() => {
-                void handlers.handleOnDeclined(task);
-              }}
-              onAddApprover={() => {
-                void handlers.handleAddApprover(task);
-              }}
-              onBudget={(title, budget) => {
-                void showCostCenterDialog(title, budget, nonTravelSettings);
-              }}
-            />
-          </AnimationWidget>
-        </li>
-      ))}
-    </ul>
+    <LongList
+      items={tasks}
+      frame={frame}
+      rowKey={(_, index) => `${String(built.generation)}-${String(index)}`}
+    >
+      {(task, index, isLong) => {
+        const card = (
+          <ApprovalCard
+            task={task}
+            uiCodes={uiCodes}
+            onViewDetails={() => {
+              handlers.handleOnViewDetails(task);
+            }}
+            onViewApprovers={() => {
+              handlers.handleOnViewListOfAprovers(task);
+            }}
+            onApprove={() => {
+              void handlers.handleOnApprove(task);
+            }}
+            onDecline={() => {
+              void handlers.handleOnDeclined(task);
+            }}
+            onAddApprover={() => {
+              void handlers.handleAddApprover(task);
+            }}
+            onBudget={(title, budget) => {
+              void showCostCenterDialog(title, budget, nonTravelSettings);
+            }}
+          />
+        );
+        return (
+          <div style={index === tasks.length - 1 ? { marginBottom: sizes.unit(50) } : undefined}>
+            {isLong && index >= animatedFirstRows ? (
+              card
+            ) : (
+              <AnimationWidget position={index} durationMs={cardEntryMs} offset={cardEntryOffset}>
+                {card}
+              </AnimationWidget>
+            )}
+          </div>
+        );
+      }}
+    </LongList>
   );
 }
 

@@ -1,0 +1,370 @@
+import { mkdirSync, readFileSync } from "node:fs";
+import { expect, test, type Page } from "./support/test";
+import { pickDay } from "./support/calendar";
+import { openExpenseForm } from "./support/expense_form_session";
+import { textOf, type Language } from "./support/sign_in_steps";
+import { standIn } from "./support/stand_in_session";
+
+const shots = "/tmp/shots/expense_form";
+mkdirSync(shots, { recursive: true });
+
+/** The newest dialog on screen. */
+function overlay(page: Page) {
+  return page.locator("ion-modal:not(.overlay-hidden)").last();
+}
+
+function form(page: Page) {
+  return page.locator(".expense-form");
+}
+
+function saveButton(page: Page, t: (key: string) => string) {
+  return page.locator(".expenses-screen__footer").getByRole("button", { name: t("save"), exact: true });
+}
+
+async function closeAlert(page: Page, t: (key: string) => string, message: string): Promise<void> {
+  const alert = overlay(page);
+  await expect(alert.getByText(message, { exact: true })).toBeVisible();
+  await alert.getByRole("button", { name: t("ok") }).click();
+  await expect(page.locator("ion-modal:not(.overlay-hidden)")).toHaveCount(0);
+}
+
+for (const language of ["en", "he"] as const satisfies readonly Language[]) {
+  const t = (key: string) => textOf(language, key);
+
+  test.describe(`the expense form (${language})`, () => {
+    test("a new expense opens with its defaults and the report's rate", async ({ page }) => {
+      await standIn.fault({ pathContains: "GetExpenseAttributes", delayMs: 1500 });
+      await openExpenseForm(page, language, "7005");
+      await expect(page.locator('[data-placeholder="ExpensesShimmer"]')).toBeVisible();
+      await page.screenshot({ path: `${shots}/shimmer-${language}.png` });
+      await expect(form(page)).toBeVisible();
+      await expect(page.getByRole("heading", { name: t("addNewExpense") })).toBeVisible();
+      await expect(form(page)).toContainText("TR-2025-0119");
+      // the last expense of the report is in pounds: its currency, and the rate from pounds to euros
+      await expect(form(page).getByLabel(t("currency"))).toHaveValue("GBP");
+      await expect(form(page).getByText("1.1700000")).toBeVisible();
+      await expect(saveButton(page, t)).toBeVisible();
+      await page.screenshot({ path: `${shots}/new-top-${language}.png` });
+    });
+
+    test("an edited expense shows its stored values", async ({ page }) => {
+      await openExpenseForm(page, language, "7001", 901);
+      await expect(page.getByRole("heading", { name: t("editExpense") })).toBeVisible();
+      await expect(form(page).getByLabel(t("invoice"))).toHaveValue("INV-901");
+      await expect(form(page).getByLabel(t("total"))).toHaveValue("42.00");
+      await expect(form(page).getByText("Keep the taxi slip.")).toBeVisible();
+      await page.screenshot({ path: `${shots}/edit-top-${language}.png`, fullPage: true });
+    });
+
+    test("a failed load shows the error view, whose reload opens the form", async ({ page }) => {
+      await standIn.fault({
+        pathContains: "GetCurrencies",
+        status: 500,
+        body: { Message: "Currencies are down" },
+      });
+      await openExpenseForm(page, language);
+      await expect(page.getByText("Currencies are down")).toBeVisible();
+      await expect(saveButton(page, t)).toHaveCount(0);
+      await page.screenshot({ path: `${shots}/error-${language}.png` });
+      await page.getByRole("button", { name: "Reload" }).click();
+      await expect(form(page)).toBeVisible();
+      await expect(form(page).getByLabel(t("currency"))).toHaveValue("EUR");
+    });
+
+    test("a failed first rate says so and the form still opens", async ({ page }) => {
+      await standIn.fault({ pathContains: "GetExchangeRate", status: 500 });
+      await openExpenseForm(page, language);
+      await closeAlert(page, t, t("somethingWentWrong"));
+      await expect(form(page)).toBeVisible();
+    });
+
+    test("the keyboard hides the save bar", async ({ page }) => {
+      await openExpenseForm(page, language);
+      await expect(saveButton(page, t)).toBeVisible();
+      // the browser reports the keyboard as a smaller visual viewport
+      await page.evaluate(() => {
+        const viewport = window.visualViewport;
+        if (viewport === null) return;
+        Object.defineProperty(viewport, "height", {
+          configurable: true,
+          get: () => window.innerHeight - 300,
+        });
+        viewport.dispatchEvent(new Event("resize"));
+      });
+      await expect(saveButton(page, t)).toHaveCount(0);
+      await page.evaluate(() => {
+        const viewport = window.visualViewport;
+        if (viewport === null) return;
+        Object.defineProperty(viewport, "height", { configurable: true, get: () => window.innerHeight });
+        viewport.dispatchEvent(new Event("resize"));
+      });
+      await expect(saveButton(page, t)).toBeVisible();
+    });
+  });
+}
+
+interface SeedReport {
+  Id: number;
+  Expenses: Record<string, unknown>[];
+}
+
+const seedReports = (
+  JSON.parse(
+    readFileSync(new URL("../../stand-in/data/travel_expense_report.json", import.meta.url), "utf8"),
+  ) as {
+    reports: SeedReport[];
+  }
+).reports;
+
+/** The next full report of the given id is the seed's, changed as the test needs. */
+async function planReport(reportId: number, change: (report: SeedReport) => void): Promise<void> {
+  const report = structuredClone(seedReports.find((entry) => entry.Id === reportId));
+  if (report === undefined) throw new Error(`no report ${String(reportId)}`);
+  change(report);
+  await standIn.fault({ pathContains: "GetFullExpenseReport", status: 200, body: report });
+}
+
+/** The report's expense of the given id is paid with the given payment form. */
+function paidWith(expenseId: number, formId: number, changes: Record<string, unknown> = {}) {
+  return (report: SeedReport) => {
+    const line = report.Expenses.find((expense) => expense.Id === expenseId);
+    if (line !== undefined) Object.assign(line, { FormOfPaymentId: formId, ...changes });
+  };
+}
+
+async function pickCurrencyByName(page: Page, t: (key: string) => string, typed: string, name: string) {
+  const field = form(page).getByLabel(t("currency"));
+  await field.fill(typed);
+  await page.getByText(name, { exact: true }).click();
+}
+
+for (const language of ["en", "he"] as const satisfies readonly Language[]) {
+  const t = (key: string) => textOf(language, key);
+
+  test.describe(`the expense form's amounts and rates (${language})`, () => {
+    test("a foreign currency and then another invoice day give their rates", async ({ page }) => {
+      await openExpenseForm(page, language);
+      // the last expense's type (a business meal) returns 80 %
+      await form(page).getByLabel(t("total")).fill("100");
+      await expect(page.getByTestId("reimbursement-amount")).toHaveText("80");
+      await pickCurrencyByName(page, t, "dollar", "US Dollar");
+      await expect(form(page).getByLabel(t("currency"))).toHaveValue("USD");
+      await expect(form(page).getByText("0.9259000")).toBeVisible();
+      await expect(page.getByTestId("reimbursement-amount")).toHaveText("74.07");
+      await pickDay(page, form(page).getByLabel(t("invoiceDate")), 3);
+      await expect(form(page).getByText("0.9100000")).toBeVisible();
+      await expect(page.getByTestId("reimbursement-amount")).toHaveText("72.8");
+      await page.screenshot({ path: `${shots}/rate-figure-${language}.png` });
+    });
+
+    test("a failed currency pick keeps the currency and rate in force and says so", async ({ page }) => {
+      await openExpenseForm(page, language);
+      await form(page).getByLabel(t("total")).fill("100");
+      await standIn.fault({ pathContains: "GetExchangeRate", status: 500 });
+      await pickCurrencyByName(page, t, "dollar", "US Dollar");
+      await closeAlert(page, t, t("somethingWentWrong"));
+      await expect(form(page).getByLabel(t("currency"))).toHaveValue("EUR");
+      await expect(form(page).getByText("1.0000000")).toBeVisible();
+      await expect(page.getByTestId("reimbursement-amount")).toHaveText("80");
+    });
+
+    test("an editable rate cuts typed decimals to seven", async ({ page }) => {
+      await openExpenseForm(page, language, "7001", 903);
+      const rate = form(page).getByLabel(t("exchangeRate"));
+      await rate.fill("1.123456789");
+      await expect(rate).toHaveValue("1.1234567");
+      await page.screenshot({ path: `${shots}/rate-editable-${language}.png` });
+    });
+
+    test("a typed reimbursement sets the rate", async ({ page }) => {
+      await planReport(7001, paidWith(901, 4, { OriginalTax: 0 }));
+      await openExpenseForm(page, language, "7001", 901);
+      const reimbursement = form(page).getByLabel(`${t("reimbursement")}  (EUR)`);
+      await reimbursement.fill("84");
+      await expect(form(page).getByText("2.0000000")).toBeVisible();
+      await page.screenshot({ path: `${shots}/rate-from-reimbursement-${language}.png` });
+    });
+
+    test("a rate changed on request: edit, save marks it manual, reset fetches it again", async ({
+      page,
+    }) => {
+      await planReport(7001, paidWith(901, 5));
+      await openExpenseForm(page, language, "7001", 901);
+      const rate = form(page).getByLabel(t("exchangeRate"));
+      await expect(rate).toHaveAttribute("readonly", "");
+      await form(page)
+        .getByRole("button", { name: t("edit") })
+        .click();
+      await rate.fill("1.25");
+      // the expense cannot be saved while the rate is being edited
+      await saveButton(page, t).click();
+      await expect(form(page).getByText(t("pleaseSaveOrCancel"))).toBeVisible();
+      await page.screenshot({ path: `${shots}/rate-on-request-${language}.png` });
+      await form(page)
+        .getByRole("button", { name: t("save"), exact: true })
+        .click();
+      await expect(form(page).getByText(t("manually"))).toBeVisible();
+      await form(page)
+        .getByRole("button", { name: t("edit") })
+        .click();
+      await form(page)
+        .getByRole("button", { name: t("reset"), exact: true })
+        .click();
+      await expect(rate).toHaveValue("1.0000000");
+      await expect(form(page).getByText(t("manually"))).toHaveCount(0);
+    });
+
+    test("a type counted by units shows quantity and price instead of total and tax", async ({ page }) => {
+      await openExpenseForm(page, language, "8001", 952);
+      await expect(form(page).getByLabel(t("quantity"))).toBeVisible();
+      await expect(form(page).getByLabel(t("pricePerUnit"))).toBeDisabled();
+      await expect(form(page).getByLabel(t("total"))).toHaveCount(0);
+    });
+
+    test("a missing receipt takes the first reason", async ({ page }) => {
+      await openExpenseForm(page, language);
+      await form(page).getByLabel(t("missingReceipt")).check();
+      await expect(form(page).getByText("The receipt was lost")).toBeVisible();
+      await form(page).getByLabel(t("missingReceipt")).uncheck();
+      await expect(form(page).getByText("The receipt was lost")).toHaveCount(0);
+    });
+
+    test("the save checks the total, the invoice number and the currency", async ({ page }) => {
+      // the last expense of this report is a taxi ride, whose invoice number is required
+      await openExpenseForm(page, language, "7005");
+      await form(page).getByLabel(t("currency")).fill("XYZ");
+      await saveButton(page, t).click();
+      await expect(form(page).getByText(t("pleaseInputSum"))).toBeVisible();
+      await expect(form(page).getByText(t("pleaseInputInvoice"))).toBeVisible();
+      await expect(form(page).getByText(t("invalidCurrency"))).toBeVisible();
+      await expect(form(page).getByText(t("pleaseInputSum"))).toBeInViewport();
+    });
+  });
+}
+
+async function pickType(page: Page, t: (key: string) => string, typed: string, name: string) {
+  const field = form(page).getByLabel(t("expenseType"));
+  await field.fill(typed);
+  await page.getByRole("option", { name, exact: true }).click();
+  await expect(field).toHaveValue(name);
+}
+
+for (const language of ["en", "he"] as const satisfies readonly Language[]) {
+  const t = (key: string) => textOf(language, key);
+
+  test.describe(`the expense form's type and trip fields (${language})`, () => {
+    test("the groups stand in their order and a type pick changes the trip fields", async ({ page }) => {
+      await openExpenseForm(page, language, "7005");
+      const labels = [
+        t("invoiceDate"),
+        t("expenseType"),
+        t("invoice"),
+        t("total"),
+        t("currency"),
+        t("remarks"),
+      ];
+      const tops: number[] = [];
+      for (const label of labels) {
+        const box = await form(page).getByLabel(label).boundingBox();
+        tops.push(box?.y ?? -1);
+      }
+      expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+      await expect(form(page).getByLabel(t("city"))).toBeVisible();
+      await pickType(page, t, "car", "Car rental");
+      await expect(form(page).getByLabel(t("toCity"))).toBeVisible();
+      await expect(form(page).getByLabel(t("participants"))).toHaveValue("");
+      await expect(form(page).getByLabel(t("hotel"))).toBeVisible();
+      await pickType(page, t, "gift", "Gifts");
+      await expect(form(page).getByLabel(t("city"))).toHaveCount(0);
+      await expect(form(page).getByLabel(t("toCity"))).toHaveCount(0);
+      await page.screenshot({ path: `${shots}/type-picked-${language}.png`, fullPage: true });
+    });
+
+    test("more details open with the type that asks for them", async ({ page }) => {
+      await openExpenseForm(page, language, "7005");
+      await expect(form(page).getByLabel("Cost centre")).toHaveCount(0);
+      await pickType(page, t, "meal", "Business meal");
+      await expect(form(page).getByLabel("Cost centre")).toBeVisible();
+      await form(page).getByLabel(t("moreDetails")).uncheck();
+      await expect(form(page).getByLabel("Cost centre")).toHaveCount(0);
+    });
+
+    test("the city must be picked from the list", async ({ page }) => {
+      await openExpenseForm(page, language, "7005");
+      const city = form(page).getByLabel(t("city"));
+      await saveButton(page, t).click();
+      await expect(form(page).getByText(t("pleaseInputCity"))).toBeVisible();
+      await city.fill("Nowhere");
+      await saveButton(page, t).click();
+      await expect(form(page).getByText(t("invalidCity"))).toBeVisible();
+      await city.fill("Pari");
+      await page.getByText("Paris", { exact: true }).first().click();
+      await saveButton(page, t).click();
+      await expect(form(page).getByText(t("invalidCity"))).toHaveCount(0);
+      await expect(form(page).getByText(t("pleaseInputCity"))).toHaveCount(0);
+    });
+
+    test("a payment-form change after a hand-changed rate asks the rate again", async ({ page }) => {
+      await planReport(7001, paidWith(901, 2, { IsExchangeRateUpdated: true, ExchangeRate: 1.3 }));
+      await openExpenseForm(page, language, "7001", 901);
+      await expect(form(page).getByText(t("manually"))).toBeVisible();
+      const asked = page.waitForRequest((request) => request.url().includes("GetExchangeRate"));
+      await form(page).getByText("Private card", { exact: true }).click();
+      await page.getByRole("option", { name: "Cash" }).click();
+      await asked;
+      await expect(form(page).getByLabel(t("exchangeRate"))).toHaveValue("1.0000000");
+      await expect(form(page).getByText(t("manually"))).toHaveCount(0);
+    });
+
+    test("a vendor is picked for a report that takes one", async ({ page }) => {
+      await planReport(7001, (report) => {
+        Object.assign(report, { DovraNum: "TR-2025-0141T", Allow_Assign_Customer_To_Expense: true });
+      });
+      await openExpenseForm(page, language, "7001", 901);
+      const vendor = form(page).getByLabel("Vendor name");
+      await expect(vendor).toHaveValue("Blue Line Taxis");
+      await vendor.fill("Blue");
+      await page.getByText("Clear", { exact: true }).click();
+      await expect(vendor).toHaveValue("");
+    });
+
+    test("the budget list shows for a report with budgets", async ({ page }) => {
+      await openExpenseForm(page, language, "7001", 901);
+      await expect(form(page).getByLabel(t("invoice"))).toHaveValue("INV-901");
+      const budget = form(page).locator(".primary-drop-down").last();
+      await budget.scrollIntoViewIfNeeded();
+      await budget.click();
+      await page.getByRole("option", { name: "Apollo trade fair" }).click();
+      await expect(budget).toContainText("Apollo trade fair");
+      await page.screenshot({ path: `${shots}/budget-${language}.png` });
+    });
+
+    test("a project is searched, and a typed name that was not picked is refused", async ({ page }) => {
+      await standIn.expenseSettings({ travel: { Allow_Assign_Expense_To_Any_Project: 2 } });
+      await openExpenseForm(page, language, "7001", 902);
+      const project = form(page).getByLabel(language === "en" ? "Project" : "פרויקט");
+      await expect(project).toHaveValue("Alpha CRM rollout");
+      await project.fill("Apollo trade fair");
+      await saveButton(page, t).click();
+      await expect(form(page).getByText(t("invalidProject"))).toBeVisible();
+      await project.fill("Apol");
+      await page.getByText("Apollo trade fair", { exact: true }).click();
+      await saveButton(page, t).click();
+      await expect(form(page).getByText(t("invalidProject"))).toHaveCount(0);
+    });
+
+    test("remarks stop at 500 characters", async ({ page }) => {
+      await openExpenseForm(page, language, "7005");
+      const remarks = form(page).getByLabel(t("remarks"));
+      await remarks.fill("x".repeat(520));
+      await expect(remarks).toHaveValue("x".repeat(500));
+    });
+
+    test("a failed city search shows the control's empty row", async ({ page }) => {
+      await openExpenseForm(page, language, "7005");
+      await standIn.fault({ pathContains: "CitiesAutocomplete", status: 500 });
+      await form(page).getByLabel(t("city")).fill("Par");
+      await expect(page.getByText("no result found")).toBeVisible();
+    });
+  });
+}

@@ -1,0 +1,215 @@
+import { IonContent, IonFooter, IonHeader, IonPage } from "@ionic/react";
+import type { MiscDetailsModel } from "marlet-core/services/pelion_tr/models/misc_details_model";
+import { useEffect, useState } from "react";
+import { TravelLoadingIndicatorDialog } from "../../../../../../core/common/widgets/dialogs/travel_loading_indicator_dialog";
+import { useSavingDialogGuard } from "../../../../../../core/common/widgets/dialogs/saving_dialog_guard";
+import { ErrorStateWidget } from "../../../../../../core/common/widgets/errors/error_state_widget";
+import { useHolderState } from "../../../../../../core/state/holder_hooks";
+import { useHolder, useHolderScope } from "../../../../../../core/state/holder_provider";
+import { FormController, AppForm } from "../../../../../../presentation/widgets/app_form";
+import { AppDialogs } from "../../../../../../presentation/widgets/app_dialogs";
+import { useKeyboardInset } from "../../../../../../presentation/widgets/keyboard_inset";
+import { AnimationWidget } from "../../../../../../presentation/widgets/reusable_widgets/animation_widget";
+import { NoMiscCard } from "../../../../../../presentation/widgets/reusable_widgets/no_misc_card";
+import { TrTripBottomNav } from "../../../../../../presentation/widgets/reusable_widgets/tr_trip_bottom_nav";
+import { TravelRequestShimmer } from "../../../../../../presentation/widgets/shimmers/travel_request_shimmer";
+import { useRouter, useBackHandler } from "../../../../../../utils/router/router_view";
+import { useSizes } from "../../../../../../utils/sizes_provider";
+import { localTranslate } from "../../../../../../utils/translation/app_translation";
+import { useCurrentLanguage } from "../../../../../../utils/translation/use_translation";
+import { useMainPageMixin } from "../../../../../main/presentation/mixin/main_page_mixin";
+import { NewTravelHolders } from "../../../../new_travel_holders";
+import { WizardHeader } from "../../../../presentation/widgets/new_travel_report_header";
+import { TravelRequestTripSuccess } from "../../../travel_request_trip/presentation/bloc/travel_request_trip_state";
+import { miscFadeMs } from "../bloc/tr_misc_bloc";
+import { OnAddMisc, ResetLoadingStatusMiscEvent, SubmitTrMiscEvent } from "../bloc/tr_misc_event";
+import { TrMiscFailure, TrMiscLoading, TrMiscSuccess } from "../bloc/tr_misc_state";
+import { AddMiscBtn, MiscForm } from "../widgets/misc_form";
+import { TrMiscMixins, nextLineKeys } from "./tr_misc_mixins";
+import "./travel_request_misc_page.css";
+
+interface CardKeys {
+  readonly lines: readonly MiscDetailsModel[];
+  readonly keys: readonly number[];
+  readonly next: number;
+}
+
+const savingDialogUi = {
+  openDialog: () => new TravelLoadingIndicatorDialog().show(),
+  showAlert: (message: string) => {
+    AppDialogs.message(message, localTranslate("alert"));
+  },
+};
+
+/** The misc services step: one card per line, add and delete, and Next that saves them before moving on. */
+export function TravelRequestMiscPage() {
+  useCurrentLanguage();
+  useMainPageMixin(true);
+  const sizes = useSizes();
+  const holders = useHolderScope();
+  const router = useRouter();
+  const keyboardInset = useKeyboardInset();
+  const bloc = useHolder(NewTravelHolders.trMiscBloc.holderKey);
+  const state = useHolderState(bloc);
+  const routes = useHolder(NewTravelHolders.trFormRoutesCubit.holderKey);
+  const trip = useHolderState(useHolder(NewTravelHolders.travelRequestTripBloc.holderKey));
+  const [form] = useState(() => new FormController());
+  const [cardKeys, setCardKeys] = useState<CardKeys>({ lines: [], keys: [], next: 0 });
+
+  // the way back is the bar's back button
+  useBackHandler(() => true);
+
+  useEffect(
+    () => () => {
+      TrMiscMixins.cancelPendingChanges();
+    },
+    [],
+  );
+
+  const moveOn = (): void => {
+    routes.onNextRoute(holders);
+    void router.pushNamed(routes.getNextRoute(), { trId: routes.state.trId });
+  };
+
+  useSavingDialogGuard(
+    bloc,
+    savingDialogUi,
+    (current) =>
+      current instanceof TrMiscSuccess
+        ? {
+            loadingStatus: current.loadingStatus,
+            errorMessage: current.errorMessage ?? localTranslate("somethingWentWrong"),
+          }
+        : undefined,
+    (current) => ({
+      onHide: () => {
+        bloc.add(new ResetLoadingStatusMiscEvent());
+        if (current instanceof TrMiscSuccess && current.navigationRequired) moveOn();
+      },
+      onFailure: () => {
+        bloc.add(new ResetLoadingStatusMiscEvent());
+      },
+    }),
+  );
+
+  const goBack = (): void => {
+    router.pop();
+    routes.onPopRoute(holders, { isOverride: true });
+  };
+
+  const goNext = (): void => {
+    if (!(state instanceof TrMiscSuccess)) return;
+    TrMiscMixins.flushPendingChanges();
+    if (state.listOfMiscDetails.length === 0) {
+      moveOn();
+      return;
+    }
+    if (form.validate()) bloc.add(new SubmitTrMiscEvent(routes.state.trId));
+  };
+
+  const init = trip instanceof TravelRequestTripSuccess ? trip.travelRequestInit : undefined;
+  const title = init?.MiscHeaderTXT ?? localTranslate("miscellaneous");
+  const isEstimateShown = init !== undefined && init.Allow_Estimate_Travel_Request !== 0;
+  const side = sizes.unit(17);
+
+  let body = null;
+  if (state instanceof TrMiscLoading) body = <TravelRequestShimmer />;
+  else if (state instanceof TrMiscFailure) {
+    body = ErrorStateWidget.initState(
+      [state.failure.message],
+      () => {
+        routes.onReloadAction(holders);
+      },
+      { onBack: goBack },
+    );
+  } else if (state instanceof TrMiscSuccess && state.listOfMiscDetails.length === 0) {
+    body = (
+      <div style={{ padding: `${String(sizes.unit(17))}px ${String(side)}px` }}>
+        <NoMiscCard
+          onAdd={() => {
+            bloc.add(new OnAddMisc());
+          }}
+        />
+      </div>
+    );
+  } else if (state instanceof TrMiscSuccess) {
+    let keys = cardKeys.keys;
+    if (cardKeys.lines !== state.listOfMiscDetails) {
+      // the cards keep their keys (and their fields) across a line's changes and the deletes above them
+      const next = nextLineKeys(cardKeys.lines, cardKeys.keys, state.listOfMiscDetails, cardKeys.next);
+      keys = next.keys;
+      setCardKeys({ lines: state.listOfMiscDetails, keys, next: next.lastKey });
+    }
+    body = (
+      <AppForm controller={form} className="tr-misc-page__form">
+        <ul
+          className="tr-misc-page__list"
+          style={{ padding: `${String(sizes.unit(17))}px ${String(side)}px ${String(sizes.unit(50))}px` }}
+          onTouchMove={() => {
+            const focused = document.activeElement;
+            if (focused instanceof HTMLElement) focused.blur();
+          }}
+        >
+          {state.listOfMiscDetails.map((line, index) => (
+            <li
+              key={keys[index]}
+              style={{
+                opacity: state.isVisible[index] === false ? 0 : 1,
+                transition: `opacity ${String(miscFadeMs)}ms`,
+              }}
+            >
+              <AnimationWidget position={index}>
+                <MiscForm
+                  bloc={bloc}
+                  miscTypes={state.miscTypes}
+                  line={line}
+                  index={index}
+                  isEstimateShown={isEstimateShown}
+                />
+              </AnimationWidget>
+            </li>
+          ))}
+          <li>
+            <AddMiscBtn
+              onAdd={() => {
+                bloc.add(new OnAddMisc());
+              }}
+            />
+          </li>
+        </ul>
+      </AppForm>
+    );
+  }
+
+  return (
+    <IonPage className="tr-misc-page" data-testid="tr-misc-page">
+      <IonHeader className="ion-no-border">
+        <WizardHeader />
+        <h1
+          dir="auto"
+          style={{
+            margin: 0,
+            padding: `${String(sizes.unit(10))}px ${String(side)}px 0`,
+            fontSize: sizes.text(20),
+            fontWeight: 700,
+            color: "#343440",
+          }}
+        >
+          {title}
+        </h1>
+      </IonHeader>
+      <IonContent>{body}</IonContent>
+      {state instanceof TrMiscSuccess && keyboardInset === 0 && (
+        <IonFooter className="ion-no-border">
+          <TrTripBottomNav
+            onBack={goBack}
+            onNext={goNext}
+            nextTitle={routes.state.hasErrors ? "" : routes.getNextButtonTitle()}
+            padding={`${String(sizes.unit(8))}px ${String(sizes.unit(15))}px`}
+            isEnabled={state.loadingStatus !== "show"}
+          />
+        </IonFooter>
+      )}
+    </IonPage>
+  );
+}

@@ -1,0 +1,354 @@
+import type { MailToAutoCompleteModel } from "marlet-core/services/pelion_proposal/models/mail_to_auto_complete_model";
+import type { NotifyTravelerModel } from "marlet-core/services/pelion_proposal/models/notify_traveler/notify_traveler_model";
+import { SendMailToCoordinatorRequest } from "marlet-core/services/pelion_proposal/models/send_mail_to_coordinator_request";
+import type { SendMailToRequest } from "marlet-core/services/pelion_proposal/models/send_mail_to_request";
+import { useEffect, useState, type ReactNode } from "react";
+import { SafeHtml } from "../../../core/common/html/safe_html";
+import { AppAlertDialog } from "../../../core/common/widgets/dialogs/dialog_frame";
+import { showDialog } from "../../../core/common/widgets/dialogs/dialog_host";
+import type { DialogHandle } from "../../../core/common/widgets/dialogs/dialog_stack";
+import { useHolderState } from "../../../core/state/holder_hooks";
+import { AsyncValue } from "../../../providers/async_value";
+import type { TripDetailsProvider } from "../../../providers/trip_details/trip_details_provider";
+import type { TripDetailsState } from "../../../providers/trip_details/trip_details_state";
+import { AppFont } from "../../../utils/app_font";
+import { AppUtils } from "../../../utils/app_utils";
+import { useSizes } from "../../../utils/sizes_provider";
+import { localTranslate, returnByLanguage, textDirection } from "../../../utils/translation/app_translation";
+import { AppForm, FormController } from "../app_form";
+import { MaterialIcon } from "../material_icon";
+import { PrimaryAutoComplete } from "../primary_auto_complete";
+import { PrimaryErrorWidget } from "../primary_error_widget";
+import { PrimaryTextField } from "../primary_text_field";
+import { MailToShimmer } from "../shimmers/mail_to_shimmer";
+import { TextEditingController } from "../text_editing_controller";
+import { attachedDocument, MailDialogLoad, mailPrepareDelayMs, mailToRequest } from "./mail_dialog_load";
+import { useDialogController } from "./use_dialog_controller";
+import { CancelSendButtons, TripDialogTitle } from "./trip_dialog_parts";
+import "./trip_dialogs.css";
+
+const remarksMaxLength = 500;
+
+/** What the three dialogs of the mail family differ in. */
+interface MailKind<R> {
+  readonly title: () => string;
+  readonly prepared: (
+    state: TripDetailsState,
+  ) => AsyncValue<
+    { Subject?: string | undefined; Body?: string | undefined; To?: string | undefined } | undefined
+  >;
+  readonly load: (details: TripDetailsProvider, trid: string) => Promise<void>;
+  readonly recipient: "search" | "readOnly";
+  readonly hasRemarks: boolean;
+  readonly canAttach: boolean;
+  /** The value "send" hands back, from the form and the prepared mail. */
+  readonly result: (form: MailForm, details: TripDetailsProvider, trid: string) => R | undefined;
+}
+
+/** The controllers of one open mail dialog. */
+interface MailForm {
+  readonly recipient: TextEditingController;
+  readonly subject: TextEditingController;
+  readonly remarks: TextEditingController;
+}
+
+function required(message: string): (text: string) => string | undefined {
+  return (text) => (text.trim() === "" ? message : undefined);
+}
+
+function MessageBodyPane({ body, close }: { readonly body: string; readonly close: () => void }) {
+  const sizes = useSizes();
+  return (
+    <AppAlertDialog
+      isFullWidth
+      horizontalInset={sizes.width(5)}
+      title={<TripDialogTitle title={localTranslate("message")} onClose={close} />}
+    >
+      <div style={{ maxHeight: sizes.height(50), overflowY: "auto" }}>
+        <SafeHtml html={body} dir={textDirection()} />
+      </div>
+    </AppAlertDialog>
+  );
+}
+
+function showMessageBody(body: string | undefined): void {
+  showDialog({ isBarrierDismissible: true, back: "close", label: localTranslate("message") }, (close) => (
+    <MessageBodyPane
+      body={body ?? ""}
+      close={() => {
+        close();
+      }}
+    />
+  ));
+}
+
+function AttachmentLine({ details, trid }: { readonly details: TripDetailsProvider; readonly trid: string }) {
+  const sizes = useSizes();
+  const { document } = useHolderState(details);
+  if (document !== undefined) {
+    return (
+      <div
+        className="mail-dialog__file"
+        style={{ padding: sizes.unit(8), borderRadius: sizes.unit(6), gap: sizes.unit(6) }}
+      >
+        <span dir="auto" style={{ ...AppFont.h5DarkBold(), flex: 1, overflowWrap: "anywhere" }}>
+          {document.Filename ?? "--"}
+        </span>
+        <button
+          type="button"
+          className="ui-pressable"
+          aria-label={localTranslate("close")}
+          style={{ border: "none", background: "transparent", display: "flex" }}
+          onClick={() => {
+            details.setDocument(undefined);
+          }}
+        >
+          <MaterialIcon icon="close" color="#9e9e9e" size={sizes.unit(20)} />
+        </button>
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="trip-dialog__link ui-pressable"
+      style={{ ...AppFont.h5PrimaryBold(), alignSelf: returnByLanguage("flex-end", "flex-start") }}
+      onClick={() => {
+        void attachFile(details, trid);
+      }}
+    >
+      <MaterialIcon icon="attachFile" color="#485879" size={sizes.unit(18)} />
+      {localTranslate("Attach file")}
+    </button>
+  );
+}
+
+async function attachFile(details: TripDetailsProvider, trid: string): Promise<void> {
+  const file = await AppUtils.openFileExplorer({ isFile: true });
+  if (file === undefined) return;
+  const content = await AppUtils.fileToBase64String(file);
+  const id = Number.parseInt(trid, 10);
+  details.setDocument(attachedDocument(file, content, Number.isNaN(id) ? 0 : id, Date.now()));
+}
+
+function MailDialog<R>({
+  kind,
+  details,
+  trid,
+  close,
+}: {
+  readonly kind: MailKind<R>;
+  readonly details: TripDetailsProvider;
+  readonly trid: string;
+  readonly close: (result?: R) => void;
+}) {
+  const sizes = useSizes();
+  const state = useHolderState(details);
+  const [form] = useState<MailForm>(() => ({
+    recipient: new TextEditingController(),
+    subject: new TextEditingController(),
+    remarks: new TextEditingController(),
+  }));
+  const [formController] = useState(() => new FormController());
+  const load = useDialogController(
+    () =>
+      new MailDialogLoad(
+        () => kind.load(details, trid),
+        () => {
+          const prepared = AsyncValue.valueOf(kind.prepared(details.state));
+          if (prepared === undefined) return;
+          if (kind.recipient === "readOnly") form.recipient.setText(prepared.To ?? "");
+          form.subject.setText(prepared.Subject ?? "");
+        },
+      ),
+  );
+  useEffect(() => {
+    load.start();
+  }, [load]);
+  const prepared = kind.prepared(state);
+  const preparedMail = AsyncValue.valueOf(prepared);
+  const isPrepared = preparedMail !== undefined;
+  const send = (): void => {
+    if (!formController.validate()) return;
+    close(kind.result(form, details, trid));
+  };
+  const body: ReactNode = AsyncValue.when(prepared, {
+    loading: () => <MailToShimmer />,
+    error: () => <PrimaryErrorWidget errorLines={[]} showReload={false} />,
+    data: () => (
+      <AppForm controller={formController} className="mail-dialog__form">
+        {kind.recipient === "search" ? (
+          <PrimaryAutoComplete<MailToAutoCompleteModel>
+            label=""
+            isMandatory={false}
+            controller={form.recipient}
+            debounceDuration={mailPrepareDelayMs}
+            validator={required(localTranslate("Please input email"))}
+            suffixIcon={<MaterialIcon icon="search" color="#9e9e9e" size={sizes.unit(20)} />}
+            onSearch={(text) => details.mailListAutoComplete(text)}
+            itemBuilder={(suggestion) => <span dir="auto">{suggestion.FullName ?? "--"}</span>}
+            onSelected={(suggestion) => {
+              form.recipient.setText(suggestion.MailTo ?? "");
+            }}
+          />
+        ) : (
+          <PrimaryTextField
+            labelText={localTranslate("to")}
+            controller={form.recipient}
+            isReadOnly
+            isMandatory={false}
+            validator={required(localTranslate("Please input email"))}
+          />
+        )}
+        <PrimaryTextField
+          labelText={localTranslate("subject")}
+          controller={form.subject}
+          isMandatory
+          validator={required(localTranslate("Please input subject"))}
+        />
+        {kind.hasRemarks ? (
+          <PrimaryTextField
+            labelText={localTranslate("remarks")}
+            controller={form.remarks}
+            maxLines={7}
+            maxLength={remarksMaxLength}
+            keyboardType="multiline"
+            inputAction="newline"
+            alignLabelWithHint
+            isMandatory
+            validator={required(localTranslate("Please input remarks"))}
+          />
+        ) : null}
+        {kind.canAttach ? <AttachmentLine details={details} trid={trid} /> : null}
+      </AppForm>
+    ),
+  });
+  return (
+    <AppAlertDialog
+      isFullWidth
+      horizontalInset={sizes.width(4)}
+      padding={sizes.unit(16)}
+      title={
+        <TripDialogTitle
+          title={kind.title()}
+          onClose={() => {
+            close();
+          }}
+        />
+      }
+      actions={
+        <div dir={textDirection()} style={{ display: "flex", flexDirection: "column", gap: sizes.unit(10) }}>
+          <button
+            type="button"
+            className="trip-dialog__link ui-pressable"
+            disabled={!isPrepared}
+            style={{ ...AppFont.h5PrimaryBold(), alignSelf: returnByLanguage("flex-end", "flex-start") }}
+            onClick={() => {
+              showMessageBody(preparedMail?.Body);
+            }}
+          >
+            {localTranslate("Show message body")}
+          </button>
+          <CancelSendButtons
+            onCancel={() => {
+              close();
+            }}
+            onSend={send}
+            isSendActive={isPrepared}
+            buttonWidth={sizes.width(39)}
+          />
+        </div>
+      }
+    >
+      <div dir={textDirection()} style={{ paddingTop: 4 }}>
+        {body}
+      </div>
+    </AppAlertDialog>
+  );
+}
+
+function openMailDialog<R>(
+  kind: MailKind<R>,
+  details: TripDetailsProvider,
+  trid: string,
+  { clearsDocument }: { clearsDocument: boolean },
+): DialogHandle<R> {
+  const handle = showDialog<R>(
+    { isBarrierDismissible: true, back: "close", label: kind.title() },
+    (close) => <MailDialog kind={kind} details={details} trid={trid} close={close} />,
+  );
+  if (clearsDocument) {
+    // after whatever closed it; the returned value already holds the file
+    void handle.result.then(() => {
+      setTimeout(() => {
+        details.setDocument(undefined);
+      }, 0);
+    });
+  }
+  return handle;
+}
+
+const mailToKind: MailKind<SendMailToRequest> = {
+  title: () => localTranslate("Mail to"),
+  prepared: (state) => state.mailDetails,
+  load: (details, trid) => details.getMailToDetails(trid),
+  recipient: "search",
+  hasRemarks: true,
+  canAttach: true,
+  result: (form, details, trid) =>
+    mailToRequest(
+      trid,
+      form.recipient.text,
+      form.subject.text,
+      AsyncValue.valueOf(details.state.mailDetails)?.Body,
+      details.state.document,
+    ),
+};
+
+const coordinatorKind: MailKind<SendMailToCoordinatorRequest> = {
+  title: () => localTranslate("Mail to Coordinator"),
+  prepared: (state) => state.mailToCoordinatorDetails,
+  load: (details, trid) => details.getMailToCoordinatorDetails(trid),
+  recipient: "readOnly",
+  hasRemarks: true,
+  canAttach: true,
+  result: (_form, details, trid) => {
+    // the prepared subject goes, whatever was typed over it
+    const prepared = AsyncValue.valueOf(details.state.mailToCoordinatorDetails);
+    return new SendMailToCoordinatorRequest(trid, prepared?.Subject, prepared?.Body, prepared?.To);
+  },
+};
+
+const notifyTravelerKind: MailKind<NotifyTravelerModel> = {
+  title: () => localTranslate("Notify Traveler"),
+  prepared: (state) => state.notifyTraveler,
+  load: (details, trid) => details.getNotifyTravelerDetails(trid),
+  recipient: "readOnly",
+  hasRemarks: false,
+  canAttach: false,
+  result: (_form, details) => AsyncValue.valueOf(details.state.notifyTraveler),
+};
+
+/** A free mail about the request, with an optional attached document. */
+export function showMailToDialog(
+  details: TripDetailsProvider,
+  trid: string,
+): DialogHandle<SendMailToRequest> {
+  return openMailDialog(mailToKind, details, trid, { clearsDocument: true });
+}
+
+/** The mail to the request's coordinator, as the server prepared it. */
+export function showMailToCoordinatorDialog(
+  details: TripDetailsProvider,
+  trid: string,
+): DialogHandle<SendMailToCoordinatorRequest> {
+  return openMailDialog(coordinatorKind, details, trid, { clearsDocument: true });
+}
+
+/** The notice to the traveller about the proposals, as the server prepared it. */
+export function showNotifyTravelerDialog(
+  details: TripDetailsProvider,
+  trid: string,
+): DialogHandle<NotifyTravelerModel> {
+  return openMailDialog(notifyTravelerKind, details, trid, { clearsDocument: false });
+}

@@ -1,0 +1,177 @@
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from "react";
+import { Virtualizer, type CustomContainerComponentProps, type CustomItemComponentProps } from "virtua";
+
+/**
+ * Lists up to this long mount every row, as any list does; longer ones (a stress-sized month of trips, a
+ * thousand approval tasks) keep only the rows near the screen mounted, so that the page stays responsive
+ * however long the server's list is.
+ */
+export const longListThreshold = 60;
+
+/** In a long list only the rows of the first screen make the entry animation; the rest appear as they are. */
+export const animatedFirstRows = 12;
+
+/** How the list is drawn: its element, its rows' element and the attributes of the list element. */
+export interface LongListFrame {
+  readonly list: "ul" | "div";
+  readonly row: "li" | "div";
+  readonly className?: string;
+  readonly style?: CSSProperties;
+  readonly attributes?: Readonly<Record<string, string | boolean | undefined>>;
+  /** The attributes of each row (e.g. role "listitem" on plain elements). */
+  readonly rowAttributes?: Readonly<Record<string, string>>;
+  /** The space under each row; a long list cannot use the list's own gap, its rows being placed one by one. */
+  readonly rowGap?: number;
+}
+
+export interface LongListProps<T> {
+  readonly items: readonly T[];
+  /**
+   * The element that scrolls the list, found from a mark where the list begins: by default the scroll element
+   * of the page's IonContent around it.
+   */
+  readonly scroller?: (mark: HTMLElement) => Promise<HTMLElement | null> | HTMLElement | null;
+  readonly frame: LongListFrame;
+  readonly rowKey: (item: T, index: number) => string;
+  /** One row's content; `isLong` tells a long list's row, which animates only among the first rows. */
+  readonly children: (item: T, index: number, isLong: boolean) => ReactNode;
+}
+
+function attributesOf(frame: LongListFrame): Record<string, string | boolean | undefined> {
+  return { ...frame.attributes, className: frame.className };
+}
+
+/** The scroll element of the IonContent that holds `mark`. */
+export function ionContentScroller(mark: HTMLElement): Promise<HTMLElement | null> {
+  const content = mark.closest("ion-content");
+  return content === null ? Promise.resolve(null) : content.getScrollElement();
+}
+
+/** Mounts every row of a short list, and only the rows near the screen of a long one. */
+export function LongList<T>({ items, scroller, frame, rowKey, children }: LongListProps<T>) {
+  if (items.length <= longListThreshold) {
+    const List = frame.list;
+    const Row = frame.row;
+    return (
+      <List {...attributesOf(frame)} style={frame.style}>
+        {items.map((item, index) => (
+          <Row key={rowKey(item, index)} {...frame.rowAttributes}>
+            {children(item, index, false)}
+          </Row>
+        ))}
+      </List>
+    );
+  }
+  return (
+    <VirtualRows items={items} scroller={scroller} frame={frame} rowKey={rowKey}>
+      {children}
+    </VirtualRows>
+  );
+}
+
+/** The top of `element` within the content of `scroller`, however far it has scrolled. */
+function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
+  return element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+}
+
+function VirtualRows<T>({ items, scroller = ionContentScroller, frame, rowKey, children }: LongListProps<T>) {
+  const scrollRef = useRef<HTMLElement | null>(null);
+  const anchor = useRef<HTMLDivElement>(null);
+  const [isReady, setReady] = useState(false);
+  const [startMargin, setStartMargin] = useState(0);
+
+  useEffect(() => {
+    const mark = anchor.current;
+    if (mark === null) return undefined;
+    let isCurrent = true;
+    void Promise.resolve(scroller(mark)).then((element) => {
+      if (!isCurrent || element === null) return;
+      scrollRef.current = element;
+      setReady(true);
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, [scroller]);
+
+  // what stands above the list in the same scroller (a calendar, a search bar) may change its height
+  useLayoutEffect(() => {
+    const element = scrollRef.current;
+    const mark = anchor.current;
+    if (!isReady || element === null || mark === null) return undefined;
+    const measure = (): void => {
+      setStartMargin(offsetWithin(mark, element));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    if (mark.parentElement !== null) observer.observe(mark.parentElement);
+    return () => {
+      observer.disconnect();
+    };
+  }, [isReady]);
+
+  const Container = useMemo(() => {
+    const List = frame.list;
+    return function LongListContainer({
+      style,
+      children: rows,
+      ref,
+    }: CustomContainerComponentProps & { ref?: Ref<HTMLElement> }) {
+      // the list's class (its padding) is on the frame around it: rows placed one by one span the list's
+      // whole box, so the list itself has none
+      return (
+        <List
+          {...frame.attributes}
+          ref={ref as Ref<never>}
+          style={{ listStyle: "none", margin: 0, padding: 0, ...style }}
+        >
+          {rows}
+        </List>
+      );
+    };
+  }, [frame]);
+  const Row = useMemo(() => {
+    const Element = frame.row;
+    return function LongListRow({
+      style,
+      children: content,
+      ref,
+    }: CustomItemComponentProps & { ref?: Ref<HTMLElement> }) {
+      // the gap is inside the row's content, which is what the list measures
+      return (
+        <Element {...frame.rowAttributes} ref={ref as Ref<never>} style={style}>
+          <div style={{ paddingBottom: frame.rowGap }}>{content}</div>
+        </Element>
+      );
+    };
+  }, [frame]);
+
+  return (
+    <>
+      <div ref={anchor} aria-hidden="true" style={{ height: 0 }} />
+      {isReady && (
+        <div className={frame.className} style={frame.style}>
+          <Virtualizer data={items} scrollRef={scrollRef} startMargin={startMargin} as={Container} item={Row}>
+            {(item: T, index: number): ReactElement => (
+              <RowContent key={rowKey(item, index)}>{children(item, index, true)}</RowContent>
+            )}
+          </Virtualizer>
+        </div>
+      )}
+    </>
+  );
+}
+
+function RowContent({ children }: { readonly children: ReactNode }) {
+  return <>{children}</>;
+}

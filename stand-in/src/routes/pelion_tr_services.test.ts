@@ -1,0 +1,81 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startStandIn, type RunningStandIn } from "../testing/start_stand_in";
+
+let standIn: RunningStandIn;
+let api: string;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  api = `${standIn.companyUrl("demo")}/api`;
+});
+afterAll(() => standIn.close());
+beforeEach(async () => {
+  await fetch(`${standIn.url}/__stand_in/reset`, { method: "POST" });
+});
+
+interface Setup {
+  IsBuild: boolean;
+  Services: { ServiceType: string; OtherID: number | null; Selected: boolean; Display: boolean }[];
+}
+
+const setup = async (trid: number): Promise<Setup> =>
+  (await (await fetch(`${api}/Pelion/TR/GetServices?trid=${String(trid)}`)).json()) as Setup;
+
+const shown = (s: Setup): string[] =>
+  s.Services.filter((x) => x.Display).map(
+    (x) => `${x.ServiceType}${String(x.OtherID ?? "")}${x.Selected ? "+" : ""}`,
+  );
+
+const buildPlan = (body: unknown): Promise<Response> =>
+  fetch(`${api}/Pelion/TR/BuildPlan`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+
+describe("the services step's seeded requests", () => {
+  it.each([
+    ["flights and one other service chosen, no plan yet", 7002, false, ["F+", "H", "C", "T", "O31+", "O33"]],
+    ["a built plan with nothing in it", 7003, true, ["F", "H", "C", "T", "O31", "O"]],
+    ["nothing shown", 7004, false, []],
+  ])("holds a request with %s", async (_case, trid, isBuild, services) => {
+    const answer = await setup(trid);
+    expect([answer.IsBuild, shown(answer)]).toEqual([isBuild, services]);
+  });
+});
+
+describe("building a plan", () => {
+  it("includes what the plan names, drops the other services it names to drop, and keeps its body", async () => {
+    const body = {
+      trid: 7002,
+      IncludeFlight: false,
+      IncludeHotel: true,
+      IncludeCar: false,
+      IncludeTransfer: false,
+      OthersID: [33],
+      MakeRebuild: true,
+      OthersIDToDelete: [31],
+    };
+    expect((await buildPlan(body)).status).toBe(200);
+    const answer = await setup(7002);
+    expect([answer.IsBuild, shown(answer)]).toEqual([true, ["F", "H+", "C", "T", "O31", "O33+"]]);
+    expect(await (await fetch(`${api}/__stand_in/last_build_plan`)).json()).toEqual(body);
+
+    // a later plan that names neither keeps the other service in
+    expect((await buildPlan({ ...body, OthersID: [], OthersIDToDelete: [] })).status).toBe(200);
+    expect(shown(await setup(7002))).toContain("O33+");
+  });
+
+  it("refuses an other service the request does not offer", async () => {
+    const reply = await buildPlan({
+      trid: 7002,
+      IncludeFlight: true,
+      IncludeHotel: false,
+      IncludeCar: false,
+      IncludeTransfer: false,
+      OthersID: [],
+      OthersIDToDelete: [99],
+    });
+    expect(reply.status).toBe(400);
+  });
+});
