@@ -35,7 +35,7 @@ import {
   withDestination,
   withFromDate,
 } from "./new_tr_trip_rules";
-import { TrTripMixin } from "../../features/new_travel_request/sub_features/travel_request_trip/presentation/widgets/tr_trip_mixin";
+import { TrTripMixin } from "../../features/new_travel_request/sub_features/travel_request_trip/presentation/mixin/tr_trip_mixin";
 
 function line(fields: Partial<TrGeneralModel>): TrGeneralModel {
   return Object.assign(new TrGeneralModel(), fields);

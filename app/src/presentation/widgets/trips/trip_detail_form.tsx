@@ -2,7 +2,7 @@ import type { TravelAirportModel } from "marlet-core/services/global/models/trav
 import type { TrGeneralModel } from "marlet-core/services/pelion_tr/models/tr_general_model";
 import { TravelExpensePurposeModel } from "marlet-core/services/pelion_tr/models/travel_expense_purpose_model";
 import { useEffect, useState } from "react";
-import { TrTripMixin } from "../../../features/new_travel_request/sub_features/travel_request_trip/presentation/widgets/tr_trip_mixin";
+import { TrTripMixin } from "../../../features/new_travel_request/sub_features/travel_request_trip/presentation/mixin/tr_trip_mixin";
 import type { UICodeMap } from "../../../providers/ui_code/ui_code_notifier";
 import { AppFont } from "../../../utils/app_font";
 import { AppUtils } from "../../../utils/app_utils";
