@@ -66,6 +66,7 @@ describe("appStartUpSteps", () => {
       "push, store and link settings",
       "deep links",
       "dependencies",
+      "test entries",
       "root view",
     ]);
   });
