@@ -107,7 +107,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await line(page, 2).getByLabel(t("remarks")).fill("Split with marketing");
       await continueButton(page).click();
 
-      await expect(wizard(page).getByText(t("notAvailableYet"))).toBeVisible();
+      await expect(wizard(page).getByText(t("additionalInformation"))).toBeVisible();
       const budget = await stored<{ Data: StoredLine[] }>(
         demo.userName,
         `/Pelion/TR/Budget/GetBudget?trid=${String(demo.trid)}`,
@@ -149,7 +149,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await page.screenshot({ path: `${shots}/error-${language}.png` });
       await continueButton(page).click();
       await expectMessage(page, language, t("alert"), t("somethingWentWrong"));
-      await expect(wizard(page).getByText(t("notAvailableYet"))).toHaveCount(0);
+      await expect(wizard(page).getByText(t("additionalInformation"))).toHaveCount(0);
     });
   });
 }
@@ -171,5 +171,5 @@ test("a budget without lines shows no card and saves the stored remark unchanged
   await expect(wizard(page).getByText("Project allocation")).toBeVisible();
   await expect(wizard(page).getByTestId("budget-line-0")).toHaveCount(0);
   await continueButton(page).click();
-  await expect(wizard(page).getByText(textOf("en", "notAvailableYet"))).toBeVisible();
+  await expect(wizard(page).getByText(textOf("en", "additionalInformation"))).toBeVisible();
 });

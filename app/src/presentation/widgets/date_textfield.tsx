@@ -32,7 +32,8 @@ export interface DateTextfieldProps {
 
 const iconColor = argbToCss(0xff485879);
 
-function formatted(date: Date | undefined): string {
+/** A day as the date fields show it ("05 Mar 2024"), or nothing. */
+export function dateFieldText(date: Date | undefined): string {
   return date === undefined ? "" : Utils.dateOnlyFormat(date);
 }
 
@@ -45,7 +46,7 @@ export function DateTextfield(props: DateTextfieldProps) {
   const isEnabled = props.isEnabled ?? true;
   const sizes = useSizes();
   // The chosen day serves only the field's own text; it starts at the host's date and then follows picks.
-  const [ownText] = useState(() => new TextEditingController(formatted(initialDate)));
+  const [ownText] = useState(() => new TextEditingController(dateFieldText(initialDate)));
   const [openBounds, setOpenBounds] = useState<CalendarBounds | undefined>(undefined);
 
   const openCalendar = (): void => {
@@ -59,7 +60,7 @@ export function DateTextfield(props: DateTextfieldProps) {
 
   const onDayPicked = (day: Date): void => {
     setOpenBounds(undefined);
-    ownText.setText(formatted(day));
+    ownText.setText(dateFieldText(day));
     onChanged(day);
   };
 

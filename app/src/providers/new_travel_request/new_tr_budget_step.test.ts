@@ -17,7 +17,7 @@ import { TRBudgetItemModel } from "marlet-core/services/pelion_tr/models/tr_budg
 import { TravelBudgetDataModel } from "marlet-core/services/pelion_tr/models/travel_budget_data_model";
 import { describe, expect, it } from "vitest";
 import { localTranslate } from "../../utils/translation/app_translation";
-import { notUsed, reply } from "./new_tr_test_replies";
+import { additionalCallsNotUsed, pageCallsNotUsed, reply } from "./new_tr_test_replies";
 import { ProviderContainer } from "../provider_container";
 import { NewTRDataState } from "./new_tr_data_state";
 import {
@@ -71,14 +71,8 @@ function bench(options: Options = {}) {
     return Promise.resolve(reply(envelope, kind !== "refused", {}, message));
   };
   const trService: TripServices = {
-    getTravelRequestInit: notUsed,
-    getTripTypeList: notUsed,
-    getPurposeOfTravel: notUsed,
-    getTR1: notUsed,
-    setTRHeader: notUsed,
-    setTRGeneral: notUsed,
-    getUserServices: notUsed,
-    setBuildPlan: notUsed,
+    ...additionalCallsNotUsed,
+    ...pageCallsNotUsed,
     getBudget: () => {
       const data = Object.assign(new TravelBudgetDataModel(), {
         Init: Object.assign(new TrBudgetInitModel(), options.init ?? {}),

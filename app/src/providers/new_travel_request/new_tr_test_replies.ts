@@ -12,3 +12,39 @@ export function reply<T extends BaseResponse>(
 
 /** A call a test's pages never make. */
 export const notUsed = (): Promise<never> => Promise.reject(new Error("not used by this page"));
+
+/** The additional page's and the send's calls, for tests of the other pages. */
+export const additionalCallsNotUsed = {
+  getAdditionalData: notUsed,
+  setAddDeclaration: notUsed,
+  setAddVacation: notUsed,
+  trDeleteVacation: notUsed,
+  setCashAdvance: notUsed,
+  setAddTravelersV2: notUsed,
+  changeVacationStatus: notUsed,
+  checkAllowToSendTrip: notUsed,
+  sendDraftGetAlerts: notUsed,
+  setConfirmationRemarks: notUsed,
+  sendDraftTravel: notUsed,
+} as const;
+
+/** The trip, services and budget pages' calls, for tests of the last step. */
+export const pageCallsNotUsed = {
+  getTravelRequestInit: notUsed,
+  getTripTypeList: notUsed,
+  getPurposeOfTravel: notUsed,
+  getTR1: notUsed,
+  setTRHeader: notUsed,
+  setTRGeneral: notUsed,
+  getUserServices: notUsed,
+  setBuildPlan: notUsed,
+  getBudget: notUsed,
+  getBudgetTrRemark: notUsed,
+  setBudgetData: notUsed,
+  setBudgetTrRemark: notUsed,
+  changeVacationStatus: notUsed,
+  checkAllowToSendTrip: notUsed,
+  sendDraftGetAlerts: notUsed,
+  setConfirmationRemarks: notUsed,
+  sendDraftTravel: notUsed,
+} as const;

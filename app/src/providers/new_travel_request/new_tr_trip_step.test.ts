@@ -20,7 +20,7 @@ import { UserServicesSetupResponse } from "marlet-core/services/pelion_tr/models
 import type { BuildPlanRequest } from "marlet-core/services/pelion_tr/models/build_plan_request";
 import { describe, expect, it } from "vitest";
 import { localTranslate } from "../../utils/translation/app_translation";
-import { notUsed, reply } from "./new_tr_test_replies";
+import { additionalCallsNotUsed, notUsed, reply } from "./new_tr_test_replies";
 import { NewTRDataState } from "./new_tr_data_state";
 import {
   NewTravelRequestProvider,
@@ -35,7 +35,7 @@ import {
   withDestination,
   withFromDate,
 } from "./new_tr_trip_rules";
-import { TrTripMixin } from "../../features/new_travel_request/sub_features/travel_request_trip/presentation/widgets/tr_trip_mixin";
+import { TrTripMixin } from "../../features/new_travel_request/sub_features/travel_request_trip/presentation/mixin/tr_trip_mixin";
 
 function line(fields: Partial<TrGeneralModel>): TrGeneralModel {
   return Object.assign(new TrGeneralModel(), fields);
@@ -95,6 +95,7 @@ function bench(
   });
   const plans = [...(options.plans ?? ["ok"])];
   const trService: TripServices = {
+    ...additionalCallsNotUsed,
     getBudget: notUsed,
     getBudgetTrRemark: notUsed,
     setBudgetData: notUsed,

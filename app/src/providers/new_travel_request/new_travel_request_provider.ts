@@ -16,6 +16,14 @@ import type { ProjectModel } from "marlet-core/services/global/models/project_mo
 import { UnitAutoCompleteRequest } from "marlet-core/services/global/models/unit_auto_complete_request";
 import type { UnitModel } from "marlet-core/services/global/models/unit_model";
 import { CustomItemModel } from "marlet-core/services/non_travel_expense_report/models/custom_item_model";
+import { HomeService } from "marlet-core/services/home/home_service";
+import type { AdditionalDeclarationData } from "marlet-core/services/pelion_tr/models/additional_declaration_data";
+import { AdditionalVacationData } from "marlet-core/services/pelion_tr/models/additional_vacation_data";
+import { TrAdditionalVacationModel } from "marlet-core/services/pelion_tr/models/tr_additional_vacation_model";
+import type { AlertMessageResponse } from "marlet-core/services/pelion_tr/models/alert_message_response";
+import type { CheckAllowToSendResponse } from "marlet-core/services/pelion_tr/models/check_allow_to_send_response";
+import type { SendDraftTravelResponse } from "marlet-core/services/pelion_tr/models/send_draft_travel_response";
+import type { SetConfirmationRemarksReponse } from "marlet-core/services/pelion_tr/models/set_confirmation_remarks_reponse";
 import { NonTravelExpenseReportService } from "marlet-core/services/non_travel_expense_report/non_travel_expense_report_service";
 import { SetBudgetRemarkRequest } from "marlet-core/services/pelion_tr/models/set_budget_remark_request";
 import { TRBudgetItemModel } from "marlet-core/services/pelion_tr/models/tr_budget_item_model";
@@ -61,7 +69,21 @@ export type TripServices = Pick<
   | "getBudgetTrRemark"
   | "setBudgetData"
   | "setBudgetTrRemark"
+  | "getAdditionalData"
+  | "setAddDeclaration"
+  | "setAddVacation"
+  | "trDeleteVacation"
+  | "setCashAdvance"
+  | "setAddTravelersV2"
+  | "changeVacationStatus"
+  | "checkAllowToSendTrip"
+  | "sendDraftGetAlerts"
+  | "setConfirmationRemarks"
+  | "sendDraftTravel"
 >;
+
+/** The currencies of the cash-advance lines. */
+export type CurrencyServices = Pick<HomeService, "getCurrencies">;
 
 /** The lookups of the trip and flights pages. */
 export type LookupServices = Pick<
@@ -127,6 +149,9 @@ export class NewTravelRequestProvider extends ChangeNotifier {
   /** Counts the draft loads, so that only the one started last writes the lists and their state. */
   private draftLoads = 0;
 
+  /** The saved vacation lines of the last additional load, so that a save deletes the ones removed since. */
+  private loadedVacationIds: number[] = [];
+
   /** The request whose budget was loaded last, so that a continue never saves another request's lines. */
   private budgetLoadedFor: number | undefined;
 
@@ -139,6 +164,7 @@ export class NewTravelRequestProvider extends ChangeNotifier {
     private readonly globalService: LookupServices = new GlobalService(MarletCore.instance),
     private readonly serverLog: (text: string) => Promise<void> = (text) => ApiDataErrorLogger.simple(text),
     private readonly nonTravelExpenseService: CustomItemServices = new NonTravelExpenseReportService(),
+    private readonly homeService: CurrencyServices = new HomeService(),
   ) {
     super();
   }
@@ -596,6 +622,139 @@ export class NewTravelRequestProvider extends ChangeNotifier {
     } catch {
       return NewTRDataState.failed(undefined);
     }
+  }
+
+  /** Loads the additional page: its data, then the currencies; the first refusal gives the message. */
+  async setAdditionalForm(): Promise<void> {
+    this.additionalState = AsyncValue.loading();
+    this.notifyListeners();
+    try {
+      const data = await this.trService.getAdditionalData(this.trid);
+      const currencies = await this.homeService.getCurrencies("0");
+      const refused = [data, currencies].find((reply) => !reply.success);
+      if (refused !== undefined) this.additionalState = AsyncValue.error(messageOf(refused));
+      else {
+        this.additionalData = data.data;
+        this.currencies = currencies.data;
+        this.loadedVacationIds = (data.data?.AdditionalVacationData ?? [])
+          .map((line) => line.VacationID ?? 0)
+          .filter((id) => id > 0);
+        this.additionalState = AsyncValue.data(NewTRDataState.done);
+      }
+    } catch {
+      this.additionalState = AsyncValue.error(localTranslate("somethingWentWrong"));
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Writes the additional sections one after the other: declarations, vacation lines (and the deletion of saved
+   * ones removed since the load, so added days survive the reload), cash-advance lines, fellow travellers. The
+   * first refusal ends it with its message.
+   */
+  async saveForLater(): Promise<NewTRDataState> {
+    const trid = this.trid;
+    const data = this.additionalData;
+    try {
+      const declarations = data?.AdditionalDeclarationData ?? [];
+      if (declarations.length > 0) {
+        const saved = await this.trService.setAddDeclaration(declarations, trid);
+        if (!saved.success) return NewTRDataState.failed(saved.message);
+      }
+      const vacations = data?.AdditionalVacationData ?? [];
+      if (vacations.length > 0) {
+        const lines = vacations.map((line) => Object.assign(new TrAdditionalVacationModel(), line));
+        const saved = await this.trService.setAddVacation(lines);
+        if (!saved.success) return NewTRDataState.failed(saved.message);
+      }
+      const kept = new Set(vacations.map((line) => line.VacationID));
+      for (const id of this.loadedVacationIds.filter((loaded) => !kept.has(loaded))) {
+        const deleted = await this.trService.trDeleteVacation(String(id), trid);
+        if (!deleted.success) return NewTRDataState.failed(deleted.message);
+      }
+      const cash = data?.AdditionalCashAdvanceData ?? [];
+      if (cash.length > 0) {
+        const saved = await this.trService.setCashAdvance(cash, trid);
+        if (!saved.success) return NewTRDataState.failed(saved.message);
+      }
+      const travellers = data?.AdditionalTravelersData ?? [];
+      if (travellers.length > 0) {
+        const saved = await this.trService.setAddTravelersV2(travellers);
+        if (!saved.success) return NewTRDataState.failed(saved.message);
+      }
+      return NewTRDataState.done;
+    } catch {
+      return NewTRDataState.failed(undefined);
+    }
+  }
+
+  updateAdditional(data: TRAdditionalDataModel): void {
+    this.additionalData = data;
+    this.notifyListeners();
+  }
+
+  /** Changes the declaration at the position in place; the page's submit button follows at once. */
+  editDeclaration(index: number, change: (declaration: AdditionalDeclarationData) => void): void {
+    const data = this.additionalData;
+    const declaration = data?.AdditionalDeclarationData?.[index];
+    if (data === undefined || declaration === undefined) return;
+    change(declaration);
+    this.updateAdditional(data);
+  }
+
+  /** Appends a vacation day at the request's start, when the data holds a vacation list. */
+  addVacation(): void {
+    const lines = this.additionalData?.AdditionalVacationData;
+    if (this.additionalData !== undefined && lines !== undefined) {
+      const line = new AdditionalVacationData();
+      line.TRID = this.draftReport?.ID;
+      line.VacationID = 0;
+      line.VacationStatus = true;
+      line.FromDate = this.draftReport?.From;
+      line.ToDate = this.draftReport?.From;
+      line.Remarks = "";
+      this.additionalData.AdditionalVacationData = [...lines, line];
+    }
+    this.notifyListeners();
+  }
+
+  /** Changes the vacation line at the position in place, or takes it away; the save writes the list. */
+  editVacation(index: number, change: ((line: AdditionalVacationData) => void) | "remove"): void {
+    const data = this.additionalData;
+    const lines = data?.AdditionalVacationData;
+    if (data === undefined || lines === undefined) return;
+    if (change === "remove") data.AdditionalVacationData = lines.filter((_, at) => at !== index);
+    else {
+      const line = lines[index];
+      if (line !== undefined) change(line);
+    }
+    this.updateAdditional(data);
+  }
+
+  /** Sends the vacation answer as given; the reply decides the outcome for both answers. */
+  async setVacationStatus(status: boolean): Promise<NewTRDataState> {
+    try {
+      const reply = await this.trService.changeVacationStatus(status, this.trid);
+      return reply.success ? NewTRDataState.done : NewTRDataState.failed(reply.message);
+    } catch {
+      return NewTRDataState.failed(undefined);
+    }
+  }
+
+  checkIsAllowToSubmit(): Promise<CheckAllowToSendResponse> {
+    return this.trService.checkAllowToSendTrip(this.trid);
+  }
+
+  getAlertMessages(): Promise<AlertMessageResponse> {
+    return this.trService.sendDraftGetAlerts(this.trid);
+  }
+
+  setConfirmationRemark(remark: string): Promise<SetConfirmationRemarksReponse> {
+    return this.trService.setConfirmationRemarks(this.trid, remark);
+  }
+
+  sendDraftTravel(remark: string): Promise<SendDraftTravelResponse> {
+    return this.trService.sendDraftTravel(this.trid, remark);
   }
 
   updateUserServices(services: UserServicesSetupModel): void {

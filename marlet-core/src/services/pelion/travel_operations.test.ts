@@ -40,8 +40,8 @@ describe("the table of travel operations", () => {
       extractedMessage: 26,
       throwing: 6,
       either: 4,
-      lenient: 5,
-      silent: 1,
+      lenient: 4,
+      silent: 2,
       rawReply: 1,
     } satisfies Record<TravelStyle, number>);
   });
@@ -58,6 +58,7 @@ describe("the table of travel operations", () => {
     ["PelionTRService", "trDeleteProject", "statusText"],
     ["PelionTRService", "checkAllowToSendTrip", "lenient"],
     ["PelionTRService", "getCarDetails", "silent"],
+    ["PelionTRService", "setConfirmationRemarks", "silent"],
   ] as const)("%s.%s answers in the %s style", (service, name, style) => {
     expect(travelStyleOf(service, name)).toBe(style);
   });

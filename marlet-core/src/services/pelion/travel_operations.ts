@@ -152,13 +152,13 @@ export const travelOperations: readonly TravelOperation[] = [
     },
   ),
 
-  ...group(tr, "lenient", ["setConfirmationRemarks", "sendDraftGetAlerts"]),
+  ...group(tr, "lenient", ["sendDraftGetAlerts"]),
   ...group(tr, "lenient", ["checkAllowToSendTrip"], { deviation: "reads the payload on every status" }),
   ...group(tr, "lenient", ["getFavoriteMisc", "deleteAddTravelData"], {
     deviation: "a reply without status is handled by the operation itself",
   }),
 
-  ...group(tr, "silent", ["getCarDetails"]),
+  ...group(tr, "silent", ["getCarDetails", "setConfirmationRemarks"]),
   ...group(tr, "rawReply", ["deleteAddCashAdvanceData"]),
 ];
 

@@ -656,8 +656,9 @@ export class PelionTRService {
     );
   }
 
+  /** Taken only on status 200: a remark the server refused (4xx, 5xx or no reply) must not let the send go on. */
   setConfirmationRemarks(trid: string, remark: string): Promise<SetConfirmationRemarksReponse> {
-    return replyTravelLenient(
+    return replySilent(
       () => this.client.post("/Pelion/TR/SendDraft/SetConfirmationRemark", {}, { trid, remark }),
       SetConfirmationRemarksReponse,
     );

@@ -20,6 +20,7 @@ import { NewTRFrameFlows } from "./new_tr_frame_flows";
 import { NewTRWalk, type WalkMove } from "./new_tr_walk";
 import { NewTRPageLayout } from "./new_tr_page_layout";
 import { TRInitialScreen } from "./tr_initial_screen";
+import { TRAdditionalScreen } from "./additional_screen/tr_additional_screen";
 import { TRBudgetScreen } from "./tr_budget_screen";
 import { TRServicesScreen } from "./tr_services_screen";
 import { TRTripScreen } from "./tr_trip_screen";
@@ -37,7 +38,6 @@ const laterPages: Readonly<Record<number, string>> = {
   [NewTRPage.car]: "car",
   [NewTRPage.transfer]: "transfer",
   [NewTRPage.misc]: "misc",
-  [NewTRPage.additional]: "additional",
 };
 
 /** Nothing to save yet on a page that has not arrived: its continue moves on at once. */
@@ -165,6 +165,8 @@ export function NewTravelReportScreen({ trip }: NewTravelReportScreenProps) {
             />
           ) : page === NewTRPage.trip ? (
             <TRTripScreen onContinue={continueFrom} onBack={back} />
+          ) : page === NewTRPage.additional ? (
+            <TRAdditionalScreen onBack={back} />
           ) : page === NewTRPage.budget ? (
             <TRBudgetScreen
               onContinue={(remark) => {

@@ -1,7 +1,7 @@
 import type { NewTravelRequestProvider } from "../../../providers/new_travel_request/new_travel_request_provider";
 import { stepAfterTrip, type TitleTexts } from "../../../providers/new_travel_request/new_tr_trip_rules";
 import type { TripTypeModel } from "marlet-core/services/pelion_tr/models/trip_type_model";
-import { TrTripMixin } from "../../../features/new_travel_request/sub_features/travel_request_trip/presentation/widgets/tr_trip_mixin";
+import { TrTripMixin } from "../../../features/new_travel_request/sub_features/travel_request_trip/presentation/mixin/tr_trip_mixin";
 import type { LoaderHandle } from "./new_tr_frame_flows";
 
 /** What the trip page's moves need around them. */

@@ -1,4 +1,4 @@
-import { Utils, type TimeOfDay } from "marlet-core/constants/utils";
+import type { TimeOfDay } from "marlet-core/constants/utils";
 import { useEffect, useState, type ReactNode } from "react";
 import { meetingsProvider } from "../../../providers/new_travel_request/meetings/meetings_notifier";
 import { newTravelRequestProvider } from "../../../providers/new_travel_request/new_travel_request_provider";
@@ -7,15 +7,11 @@ import { AppFont } from "../../../utils/app_font";
 import { argbToCss, BrandColors } from "../../../utils/brand_colors";
 import { formatTimeOfDay } from "../../../core/utils/time_of_day_format";
 import { localTranslate } from "../../../utils/translation/app_translation";
-import { DateTextfield } from "../date_textfield";
+import { dateFieldText as dateText, DateTextfield } from "../date_textfield";
 import { MaterialIcon } from "../material_icon";
 import { PrimaryTimeTextField } from "../primary_time_text_field";
 import { TimeClockDialog } from "../primary_time_picker";
 import { TextEditingController } from "../text_editing_controller";
-
-function dateText(date: Date | undefined): string {
-  return date === undefined ? "" : Utils.dateOnlyFormat(date);
-}
 
 function nowTime(): TimeOfDay {
   const now = new Date();

@@ -1,15 +1,14 @@
-import { Utils } from "marlet-core/constants/utils";
 import type { TravelAirportModel } from "marlet-core/services/global/models/travel_airport_model";
 import type { TrGeneralModel } from "marlet-core/services/pelion_tr/models/tr_general_model";
 import { TravelExpensePurposeModel } from "marlet-core/services/pelion_tr/models/travel_expense_purpose_model";
 import { useEffect, useState } from "react";
-import { TrTripMixin } from "../../../features/new_travel_request/sub_features/travel_request_trip/presentation/widgets/tr_trip_mixin";
+import { TrTripMixin } from "../../../features/new_travel_request/sub_features/travel_request_trip/presentation/mixin/tr_trip_mixin";
 import type { UICodeMap } from "../../../providers/ui_code/ui_code_notifier";
 import { AppFont } from "../../../utils/app_font";
 import { AppUtils } from "../../../utils/app_utils";
 import { useSizes } from "../../../utils/sizes_provider";
 import { localTranslate } from "../../../utils/translation/app_translation";
-import { DateTextfield } from "../date_textfield";
+import { dateFieldText as dateText, DateTextfield } from "../date_textfield";
 import { codeLabel } from "../end_trip/end_trip_labels";
 import { MandatoryLabel } from "../field_label";
 import type { FocusNode } from "../focus_node";
@@ -26,10 +25,6 @@ export function lastToDate(today: Date = new Date()): Date {
 /** The first day a to-date can take: the line's from-date, else 1 January of this year. */
 export function firstToDate(fromDate: Date | undefined, today: Date = new Date()): Date {
   return fromDate ?? new Date(today.getFullYear(), 0, 1);
-}
-
-function dateText(date: Date | undefined): string {
-  return date === undefined ? "" : Utils.dateOnlyFormat(date);
 }
 
 /** A from and a to date of one line, the to-date usable once the from-date is set. */
