@@ -368,3 +368,111 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     });
   });
 }
+
+const onePixelPng = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==",
+  "base64",
+);
+const smallPdf = Buffer.from("%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n");
+
+/** Picks a file in the chooser that the button opens. */
+async function chooseFile(page: Page, button: string, name: string, mimeType: string, buffer: Buffer) {
+  const chooser = page.waitForEvent("filechooser");
+  await form(page).getByRole("button", { name: button, exact: true }).click();
+  await (await chooser).setFiles({ name, mimeType, buffer });
+}
+
+/** The report's expenses as the stand-in now holds them. */
+async function storedExpenses(reportId: string): Promise<Record<string, unknown>[]> {
+  const session = await standIn.signIn("dana");
+  const reply = await fetch(
+    `${session.baseUrl}/api/TravelExpenseReport/GetFullExpenseReport?expenseReportId=${reportId}`,
+    {
+      headers: { token: session.token },
+    },
+  );
+  return ((await reply.json()) as { Expenses: Record<string, unknown>[] }).Expenses;
+}
+
+for (const language of ["en", "he"] as const satisfies readonly Language[]) {
+  const t = (key: string) => textOf(language, key);
+
+  test.describe(`the expense form's receipt and save (${language})`, () => {
+    test("a new expense without receipt is saved and the report details open with the toast", async ({
+      page,
+    }) => {
+      await openExpenseForm(page, language, "8001");
+      await form(page).getByLabel(t("quantity")).fill("10");
+      await saveButton(page, t).click();
+      await expect(page).toHaveURL(/\/expense_report$/);
+      await expect(page.getByText(t("successfullySaved"))).toBeVisible();
+      const stored = await storedExpenses("8001");
+      expect(stored).toHaveLength(3);
+      expect(stored.at(-1)).toMatchObject({ Quantity: 10, ExpenseReportId: 8001, NumOfParticipants: "0" });
+    });
+
+    test("a document is attached and saved with the expense", async ({ page }) => {
+      await openExpenseForm(page, language, "7001", 901);
+      await expect(form(page).locator(".expense-receipt__thumb")).toBeVisible();
+      await chooseFile(page, t("uploadFile"), "dinner.pdf", "application/pdf", smallPdf);
+      await expect(form(page).getByText("dinner.pdf")).toBeVisible();
+      await page.screenshot({ path: `${shots}/receipt-document-${language}.png` });
+      await saveButton(page, t).click();
+      // saved with a receipt, the page closes back to where it was opened from
+      await expect(page).toHaveURL(/\/expenses_preview$/);
+      const stored = await storedExpenses("7001");
+      expect(stored.find((line) => line.Id === 901)).toMatchObject({
+        ReceiptName: "dinner.pdf",
+        IsReceiptExists: true,
+      });
+    });
+
+    test("a gallery picture goes through the preview dialog", async ({ page }) => {
+      await openExpenseForm(page, language, "7001", 903);
+      await expect(form(page).getByText("dinner_invoice.pdf")).toBeVisible();
+      await page.screenshot({ path: `${shots}/receipt-stored-document-${language}.png` });
+      await chooseFile(page, t("uploadPhoto"), "IMG_20.png", "image/png", onePixelPng);
+      await expect(overlay(page).getByRole("img", { name: t("Preview") })).toBeVisible();
+      await page.screenshot({ path: `${shots}/photo-dialog-${language}.png` });
+      await overlay(page)
+        .getByRole("button", { name: t("save"), exact: true })
+        .click();
+      await expect(form(page).locator(".expense-receipt__thumb")).toBeVisible();
+      await page.screenshot({ path: `${shots}/receipt-thumbnail-${language}.png` });
+      await form(page)
+        .getByRole("button", { name: t("delete") })
+        .click();
+      await expect(form(page).locator(".expense-receipt__thumb")).toHaveCount(0);
+    });
+
+    test("a receipt that the company requires is asked for", async ({ page }) => {
+      await standIn.expenseSettings({ travel: { AllowPaperless: true } });
+      await openExpenseForm(page, language, "7005");
+      await form(page).getByLabel(t("invoice")).fill("A-1");
+      await form(page).getByLabel(t("total")).fill("12");
+      await form(page).getByLabel(t("city")).fill("Pari");
+      await page.getByText("Paris", { exact: true }).first().click();
+      await saveButton(page, t).click();
+      await closeAlert(page, t, t("addExpense_receipt_error"));
+    });
+
+    test("a failed upload keeps one expense on the server when saved again", async ({ page }) => {
+      await openExpenseForm(page, language, "8001");
+      await form(page).getByLabel(t("quantity")).fill("4");
+      await chooseFile(page, t("uploadFile"), "fuel.pdf", "application/pdf", smallPdf);
+      await expect(form(page).getByText("fuel.pdf")).toBeVisible();
+      await standIn.fault({
+        pathContains: "CreateOrUpdateExpenseReceipt",
+        status: 500,
+        body: { Message: "Upload refused" },
+      });
+      await saveButton(page, t).click();
+      await closeAlert(page, t, "Upload refused");
+      await saveButton(page, t).click();
+      await expect(page).toHaveURL(/\/expense_report$/);
+      const stored = await storedExpenses("8001");
+      expect(stored).toHaveLength(3);
+      expect(stored.at(-1)).toMatchObject({ Quantity: 4, ReceiptName: "fuel.pdf" });
+    });
+  });
+}

@@ -148,7 +148,7 @@ const base64TypesByFirstCharacter: ReadonlyMap<string, string> = new Map([
 ]);
 
 /** The extension of a path's last segment with its dot, as given; "" when it has none. */
-function pathExtension(path: string): string {
+export function pathExtension(path: string): string {
   const name = path.split(/[/\\]/).pop() ?? "";
   const dot = name.lastIndexOf(".");
   return dot <= 0 ? "" : name.slice(dot);

@@ -31,3 +31,15 @@ export function opensMoreDetails(type: ExpenseTypeModel | undefined): boolean {
   }
   return false;
 }
+
+/** How the expense is charged to a project: the budget list (setting 0) or the project search. */
+export type ProjectMode = "budget" | "search";
+
+export function projectModeOf(setting: number | undefined): ProjectMode {
+  return setting === 0 ? "budget" : "search";
+}
+
+/** The key a save sends the chosen project under: a budget pick as "TRProjectID", a searched one as "ProjectID". */
+export function projectSaveKeyOf(setting: number | undefined): "TRProjectID" | "ProjectID" {
+  return projectModeOf(setting) === "budget" ? "TRProjectID" : "ProjectID";
+}

@@ -7,6 +7,13 @@ import {
   CitiesAutoCompleteResponse,
   CitiesModel,
 } from "marlet-core/services/travel_expense_report/models/cities_model";
+import {
+  ExpenseCreateOrUpdateModel,
+  ExpenseCreateOrUpdateResponse,
+} from "marlet-core/services/travel_expense_report/models/expense_create_or_update_model";
+import { CreateOrUpdateExpenseAndReceiptResponse } from "marlet-core/services/travel_expense_report/models/create_or_update_expense_and_receipt_response";
+import { ExpensesRequestModel } from "marlet-core/services/travel_expense_report/models/expenses_request_model";
+import type { ReceiptUpload } from "marlet-core/services/travel_expense_report/travel_expense_report_service";
 import { AllowFileTypesResponse } from "marlet-core/services/global/models/allow_file_types_response";
 import { CurrenciesModel } from "marlet-core/services/home/models/currencies_model";
 import {
@@ -35,7 +42,7 @@ import {
   ProjectBudgetResponse,
 } from "marlet-core/services/travel_expense_report/models/project_budget_model";
 import { ok } from "../end_trip_confirmation/end_trip_fakes";
-import { ExpensesProvider, type ExpensesServices } from "./expenses_provider";
+import { ExpensesProvider, type ExpensesServices, type ReceiptFiles } from "./expenses_provider";
 import type { ExpensesModel } from "marlet-core/services/travel_expense_report/models/expenses_model";
 
 // Test support of the expense form's holder: one fake standing for its services. Each operation answers its
@@ -219,6 +226,29 @@ export class FakeExpenseServices implements Services {
     );
   }
 
+  /** Answers with the sent expense under a new id (1000 and up) unless it had one. */
+  createOrUpdateExpense(...args: [ExpenseCreateOrUpdateModel]) {
+    return this.answer("createOrUpdateExpense", args, () =>
+      ok(new ExpenseCreateOrUpdateResponse(), (reply) => {
+        const saved = ExpensesRequestModel.fromJson(args[0].Expense?.toJson() ?? {});
+        saved.Id ??= 1000 + this.calls.length;
+        reply.expenseCreateOrUpdate = new ExpenseCreateOrUpdateModel(saved);
+      }),
+    );
+  }
+
+  createOrUpdateExpenseAndReceipt(...args: [ExpensesRequestModel, ReceiptUpload, number]) {
+    return this.answer("createOrUpdateExpenseAndReceipt", args, () =>
+      ok(new CreateOrUpdateExpenseAndReceiptResponse(), (reply) => {
+        const saved = ExpensesRequestModel.fromJson(args[0].toJson());
+        saved.Id ??= 2000 + this.calls.length;
+        saved.ReceiptId = 3000;
+        saved.IsReceiptExists = true;
+        reply.expense = saved;
+      }),
+    );
+  }
+
   getExpenseReceipt(...args: [string]) {
     return this.answer("getExpenseReceipt", args, () => ok(new GetExpenseReceiptResponse()));
   }
@@ -236,13 +266,12 @@ export async function preparedHolder(
   services: FakeExpenseServices,
   expense: ExpensesModel | undefined,
   given: FullExpenseReportModel = report(),
+  files?: ReceiptFiles,
 ): Promise<ExpensesProvider> {
-  const holder = new ExpensesProvider({
-    travel: services,
-    nonTravel: services,
-    home: services,
-    global: services,
-  });
+  const holder = new ExpensesProvider(
+    { travel: services, nonTravel: services, home: services, global: services },
+    files,
+  );
   await holder.prepareData({
     expense,
     report: given,

@@ -20,6 +20,16 @@ import { ProjectBudgetModel } from "marlet-core/services/travel_expense_report/m
 import type { TravelExpenseReportInitModel } from "marlet-core/services/travel_expense_report/models/travel_expense_report_init_model";
 import { TravelExpenseReportService } from "marlet-core/services/travel_expense_report/travel_expense_report_service";
 import { Utils } from "marlet-core/constants/utils";
+import { ExpenseReceiptModel } from "marlet-core/services/home/models/expense_receipt_model";
+import type { CreateOrUpdateExpenseAndReceiptResponse } from "marlet-core/services/travel_expense_report/models/create_or_update_expense_and_receipt_response";
+import {
+  ExpenseCreateOrUpdateModel,
+  type ExpenseCreateOrUpdateResponse,
+} from "marlet-core/services/travel_expense_report/models/expense_create_or_update_model";
+import { mimeTypeOfExtension } from "../../core/utils/constants";
+import type { AppFile } from "../../platform/app_file";
+import { AppUtils, pathExtension } from "../../utils/app_utils";
+import { expenseRequestOf } from "./expense_request";
 import { Cubit } from "../../core/state/cubit";
 import { localTranslate } from "../../utils/translation/app_translation";
 import { AsyncValue } from "../async_value";
@@ -37,11 +47,24 @@ export interface ExpensesServices {
     | "getExchangeRate"
     | "getPricePerUnit"
     | "getCitiesAutoComplete"
+    | "createOrUpdateExpense"
+    | "createOrUpdateExpenseAndReceipt"
   >;
   nonTravel: Pick<NonTravelExpenseReportService, "getProject">;
   home: Pick<HomeService, "getCurrencies" | "getExpenseReceipt">;
   global: Pick<GlobalService, "getAllowFileTypes" | "projectAutoComplete">;
 }
+
+/** The file work of a receipt: JPEG compression and Base64 text. */
+export interface ReceiptFiles {
+  compress(file: AppFile): Promise<AppFile | undefined>;
+  base64(file: AppFile): Promise<string>;
+}
+
+const platformReceiptFiles: ReceiptFiles = {
+  compress: (file) => AppUtils.compressFile(file),
+  base64: (file) => AppUtils.fileToBase64String(file),
+};
 
 /** What the form is prepared from: the expense under edit (none for a new one) and its report. */
 export interface PrepareArguments {
@@ -92,8 +115,11 @@ export class ExpensesProvider extends Cubit<ExpensesState> {
   minInvoiceDate: Date | undefined;
   maxInvoiceDate: Date | undefined;
 
-  constructor(services: Partial<ExpensesServices> = {}) {
+  private readonly files: ReceiptFiles;
+
+  constructor(services: Partial<ExpensesServices> = {}, files: ReceiptFiles = platformReceiptFiles) {
     super(ExpensesState.initial());
+    this.files = files;
     this.travel = services.travel ?? new TravelExpenseReportService();
     this.nonTravel = services.nonTravel ?? new NonTravelExpenseReportService();
     this.home = services.home ?? new HomeService();
@@ -437,6 +463,86 @@ export class ExpensesProvider extends Cubit<ExpensesState> {
     } catch {
       return [];
     }
+  }
+
+  /** The extension of a file's path with its dot; "" when it has none. */
+  getFileExtension(file: AppFile): string {
+    return pathExtension(file.path);
+  }
+
+  /**
+   * Makes a file the form's receipt. A picture to compress becomes a JPEG under its own name; a document keeps
+   * the type of its extension. A file without a name is named "receipt" and the time. Nothing is set once the
+   * form has closed, or when compression gives nothing.
+   */
+  async setReceipt(
+    receiptId: number | undefined,
+    file: AppFile,
+    isDocument: boolean,
+    { compress = false }: { compress?: boolean } = {},
+  ): Promise<void> {
+    let content: string;
+    if (compress) {
+      const compressed = await this.files.compress(file);
+      if (compressed === undefined || compressed.size === 0) return;
+      content = await this.files.base64(compressed);
+    } else {
+      content = await this.files.base64(file);
+    }
+    if (this.isClosed) return;
+    const name = file.path.split("/").pop() ?? "";
+    const extension = compress ? ".jpeg" : pathExtension(file.path);
+    const contentType = isDocument
+      ? mimeTypeOfExtension(pathExtension(file.path))
+      : compress
+        ? "image/jpeg"
+        : mimeTypeOfExtension(pathExtension(name));
+    const receipt = new ExpenseReceiptModel();
+    receipt.Id = receiptId;
+    receipt.ExpenseReportId = this.state.fullEpenseReport.Id;
+    receipt.Type = "ER";
+    receipt.Subject = "From marlet";
+    receipt.Base64Content = content;
+    receipt.ContentType = contentType;
+    receipt.Name =
+      name === ""
+        ? `receipt${String(Date.now())}${isDocument ? this.getFileExtension(file) : extension}`
+        : name;
+    receipt.Path = "";
+    this.publish({ receipt: AsyncValue.data(receipt) });
+  }
+
+  /** Saves the expense alone (the form holds no receipt). */
+  async submitExpenses(
+    report: FullExpenseReportModel,
+    travelInit: TravelExpenseReportInitModel | undefined,
+    isExchangeRateUpdated: boolean,
+  ): Promise<ExpenseCreateOrUpdateResponse> {
+    const body = new ExpenseCreateOrUpdateModel(
+      expenseRequestOf(this.state, report, travelInit, isExchangeRateUpdated, undefined),
+    );
+    diagnosticLog(JSON.stringify(body.toJson()));
+    diagnosticLog("Stop");
+    return this.travel.createOrUpdateExpense(body);
+  }
+
+  /** Saves the expense, then its receipt for the saved expense. */
+  createOrUpdateExpenseAndReceipt(
+    report: FullExpenseReportModel,
+    travelInit: TravelExpenseReportInitModel | undefined,
+    isExchangeRateUpdated: boolean,
+    receipt: ExpenseReceiptModel,
+  ): Promise<CreateOrUpdateExpenseAndReceiptResponse> {
+    const request = expenseRequestOf(this.state, report, travelInit, isExchangeRateUpdated, {
+      name: receipt.Name,
+      contentType: receipt.ContentType,
+    });
+    return this.travel.createOrUpdateExpenseAndReceipt(request, receipt, report.Id ?? 0);
+  }
+
+  /** Hides the wrong-import link of the receipt panel. */
+  removeWrongImportAction(): void {
+    this.publish({ showWrongImportAction: false });
   }
 
   /** Shows the receipt as loading (a recognition result is about to attach one). */

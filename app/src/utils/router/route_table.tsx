@@ -401,7 +401,15 @@ export const routeTable: RouteTable = {
         keyOf: reportKeyOf,
         screen: createOrUpdateExpenseReportScreen,
       }),
-      shellRoute({ path: "/new_receipt", props: noArguments, screen: notAvailable }),
+      shellRoute({
+        path: "/new_receipt",
+        props: noArguments,
+        screen: lazyScreen(() =>
+          import("../../presentation/screen/receipt/new_receipt_screen").then(
+            (module) => module.NewReceiptScreen,
+          ),
+        ),
+      }),
       shellRoute({
         path: "/new_travel_report_v2",
         name: "new_travel_report_v2",

@@ -17,6 +17,11 @@ export function installTestEntries(): void {
   const host = globalThis as TestEntryHost;
   if (host.quorvelTestEntries !== true) return;
   host.quorvelTestEntries = {
+    /** Back at the start page inside the running app, as the way out of a screen that had no page of its own. */
+    returnToStart: (): boolean => {
+      appRouter().go("/");
+      return true;
+    },
     /** The expense form of a report: a new expense, or the report's expense of the given id. */
     openExpenseForm: async (reportId: string, expenseId?: number): Promise<boolean> => {
       const reply = await new TravelExpenseReportService().getFullExpenseReport(reportId);

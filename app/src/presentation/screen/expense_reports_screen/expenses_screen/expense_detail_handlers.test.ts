@@ -21,10 +21,9 @@ import {
   pickExpenseType,
   pickFromDate,
   pickVendor,
-  projectModeOf,
-  projectSaveKeyOf,
 } from "./expense_detail_handlers";
 import { ExpenseFormFields } from "./expense_form_fields";
+import { projectModeOf, projectSaveKeyOf } from "../../../../providers/expenses/expense_rules";
 
 const tripJson = {
   Id: 1,

@@ -37,18 +37,6 @@ export function dateRulesOf(type: ExpenseTypeModel | undefined): {
   return { isShown, isFromRequired, isToRequired };
 }
 
-/** How the expense is charged to a project: the budget list (setting 0) or the project search. */
-export type ProjectMode = "budget" | "search";
-
-export function projectModeOf(setting: number | undefined): ProjectMode {
-  return setting === 0 ? "budget" : "search";
-}
-
-/** The key a save sends the chosen project under: a budget pick as "TRProjectID", a searched one as "ProjectID". */
-export function projectSaveKeyOf(setting: number | undefined): "TRProjectID" | "ProjectID" {
-  return projectModeOf(setting) === "budget" ? "TRProjectID" : "ProjectID";
-}
-
 /**
  * A picked expense type. Another type clears the trip data its fields held; a type counted by units asks its
  * price under the loader; the more-details section follows the new rule; the figures follow after a frame.

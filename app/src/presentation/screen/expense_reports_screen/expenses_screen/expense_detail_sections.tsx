@@ -6,7 +6,7 @@ import type { PaymentFormsModel } from "marlet-core/services/travel_expense_repo
 import type { ProjectBudgetModel } from "marlet-core/services/travel_expense_report/models/project_budget_model";
 import { getById } from "../../../../core/utils/validators";
 import { AsyncValue } from "../../../../providers/async_value";
-import { companyRuleOf } from "../../../../providers/expenses/expense_rules";
+import { companyRuleOf, projectModeOf } from "../../../../providers/expenses/expense_rules";
 import type { UICodeMap } from "../../../../providers/ui_code/ui_code_notifier";
 import { AppFont } from "../../../../utils/app_font";
 import { AppUtils } from "../../../../utils/app_utils";
@@ -32,7 +32,6 @@ import {
   pickProject,
   pickToDate,
   pickVendor,
-  projectModeOf,
   setTripText,
 } from "./expense_detail_handlers";
 import { appFormDialogs } from "./expense_form_dialogs";

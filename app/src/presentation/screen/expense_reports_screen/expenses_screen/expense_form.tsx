@@ -23,6 +23,8 @@ import {
   VendorField,
 } from "./expense_detail_sections";
 import type { ExpenseFormFields } from "./expense_form_fields";
+import { ReceiptPanel } from "./expense_receipt_panel";
+import type { ExpensesModel } from "marlet-core/services/travel_expense_report/models/expenses_model";
 import { KeyboardToolbar } from "../../../widgets/keyboard_toolbar";
 import type { UICodeMap } from "../../../../providers/ui_code/ui_code_notifier";
 
@@ -36,6 +38,11 @@ export interface ExpenseFormProps {
   readonly isMissingReceiptAllowed: boolean;
   /** The company's `Allow_Assign_Expense_To_Any_Project`: budget list (0) or project search. */
   readonly projectSetting: number | undefined;
+  /** The expense the page was opened with; none for a new one. */
+  readonly expense: ExpensesModel | undefined;
+  /** The company's limit for a receipt document, in megabytes. */
+  readonly sizeLimit: number;
+  readonly allowOcr: boolean;
 }
 
 /** The report number: its label at the start side, the number at the end side. */
@@ -52,7 +59,17 @@ function ReportNumberRow({ number }: { readonly number: string }) {
 
 /** The form's one column of field groups, in their fixed order. */
 export function ExpenseForm(props: ExpenseFormProps) {
-  const { holder, state, fields, uiCodes, isMissingReceiptAllowed, projectSetting } = props;
+  const {
+    holder,
+    state,
+    fields,
+    uiCodes,
+    isMissingReceiptAllowed,
+    projectSetting,
+    expense,
+    sizeLimit,
+    allowOcr,
+  } = props;
   const report = state.fullEpenseReport;
   const section = { holder, state, fields };
   return (
@@ -68,6 +85,13 @@ export function ExpenseForm(props: ExpenseFormProps) {
       <AppForm controller={fields.formKey}>
         <div className="expense-form" dir={textDirection()}>
           <ReportNumberRow number={report.DovraNum ?? ""} />
+          <ReceiptPanel
+            {...section}
+            uiCodes={uiCodes}
+            expense={expense}
+            sizeLimit={sizeLimit}
+            allowOcr={allowOcr}
+          />
           <MissingReceiptSection {...section} isAllowed={isMissingReceiptAllowed} />
           <hr className="expense-form__separator" />
           <h2 className="expense-form__section-title" style={AppFont.h3DarkBold()}>

@@ -1,6 +1,11 @@
 import { IonContent, IonFooter, IonHeader, IonPage } from "@ionic/react";
 import { useCallback, useEffect, useRef, useState } from "react";
+import { ExpenseReportModel } from "marlet-core/services/travel_expense_report/models/expense_report_model";
 import type { ExpensesModel } from "marlet-core/services/travel_expense_report/models/expenses_model";
+import { TravelExpenseReportService } from "marlet-core/services/travel_expense_report/travel_expense_report_service";
+import { ExpenseReportParameter } from "../../../../models/expense_report/expense_report_parameter";
+import { listExpenseReportProvider } from "../../../../providers/expense_report/list_expense_report_provider";
+import { sharedProvider } from "../../../../providers/shared/shared_provider";
 import type { FullExpenseReportModel } from "marlet-core/services/travel_expense_report/models/full_expense_report_model";
 import { useMainPageMixin } from "../../../../features/main/presentation/mixin/main_page_mixin";
 import { AsyncValue } from "../../../../providers/async_value";
@@ -25,7 +30,11 @@ import { ExpensesShimmer } from "../../../widgets/shimmers/expenses_shimmer";
 import { ExpenseForm } from "./expense_form";
 import { ExpenseFormFields } from "./expense_form_fields";
 import { prefillExpenseForm, resetUnsavedData } from "./expense_form_prefill";
+import { appFormDialogs } from "./expense_form_dialogs";
+import { saveExpense, type SavePorts } from "./expense_save";
 import "./expenses_screen.css";
+
+const reportDetailsPath = "/dashboard/list_of_expense_report/expense_report";
 
 export interface ExpensesScreenProps {
   readonly report: FullExpenseReportModel;
@@ -113,6 +122,34 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
     return false;
   });
 
+  const [logService] = useState(() => new TravelExpenseReportService());
+  const savePorts: SavePorts = {
+    dialogs: appFormDialogs,
+    serverLog: (message) => {
+      void logService.saveLogToServer(message);
+    },
+    updateListRow: (row) => {
+      container.read(listExpenseReportProvider.notifier).updateSpecificExpenseReport(row);
+    },
+    goToReportDetails: (saved) => {
+      router.go(
+        reportDetailsPath,
+        new ExpenseReportParameter({
+          fullExpenseReport: saved,
+          expenseReport: ExpenseReportModel.fromFullExpenseReport(saved),
+          reportId,
+        }),
+      );
+    },
+    resetUnsavedAndPop: async () => {
+      await resetUnsavedData(container.read(expenseDetailProvider.notifier), reportId);
+      router.pop();
+    },
+    toggleSuccess: () => {
+      container.read(sharedProvider.notifier).toggleSuccessMessage();
+    },
+  };
+
   const isKeyboardOpen = keyboardInset > 0;
   const isLoaded = state.expenseAttribute.kind === "data";
 
@@ -150,6 +187,9 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
               fields={fields}
               isNew={isNew}
               uiCodes={uiCodes}
+              expense={expense}
+              sizeLimit={AsyncValue.valueOf(appInit)?.quorvelInit?.MaxFilesSizeAttachmentsInMainInMB ?? 0}
+              allowOcr={AsyncValue.valueOf(appInit)?.quorvelInit?.AllowOCR ?? false}
               projectSetting={
                 AsyncValue.valueOf(appInit)?.travelExpenseReportInit?.Allow_Assign_Expense_To_Any_Project
               }
@@ -168,7 +208,13 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
               color={BrandColors.primary}
               isActive
               onPressed={() => {
-                fields.formKey.validate();
+                void saveExpense(
+                  holder,
+                  fields,
+                  report,
+                  AsyncValue.valueOf(appInit)?.travelExpenseReportInit,
+                  savePorts,
+                );
               }}
             />
           </div>
