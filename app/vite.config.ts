@@ -25,6 +25,16 @@ function hasSideEffects(id: string): boolean | undefined {
   return sideEffectFreePackages.test(id) ? false : undefined;
 }
 
+/** How the view toolkit's unused parts are dropped; the start-up bench's baseline page is built the same way. */
+export const ionicTreeshake = {
+  moduleSideEffects: hasSideEffects,
+  // Ionic React makes its router, tab and navigation wrappers with calls it does not mark as pure
+  manualPureFunctions: ["createForwardRef", "createReactComponent"],
+  // Reading a property has no side effects in this code base (no getters that do work on a read), so
+  // unused classes that extend a property (`extends React.Component`) can be dropped.
+  propertyReadSideEffects: false as const,
+};
+
 export default defineConfig({
   plugins: [ionicPerComponent(), react(), standInEnvironment()],
   build: {
@@ -32,16 +42,7 @@ export default defineConfig({
     manifest: true,
     // the first screen's JavaScript has its own budget (scripts/report_bundle_size.mjs)
     chunkSizeWarningLimit: 1000,
-    rolldownOptions: {
-      treeshake: {
-        moduleSideEffects: hasSideEffects,
-        // Ionic React makes its router, tab and navigation wrappers with calls it does not mark as pure
-        manualPureFunctions: ["createForwardRef", "createReactComponent"],
-        // Reading a property has no side effects in this code base (no getters that do work on a read), so
-        // unused classes that extend a property (`extends React.Component`) can be dropped.
-        propertyReadSideEffects: false,
-      },
-    },
+    rolldownOptions: { treeshake: ionicTreeshake },
   },
   server: { host: "127.0.0.1", port: portFromEnv(5173), strictPort: true },
   preview: { host: "127.0.0.1", port: portFromEnv(4173), strictPort: true },

@@ -5,9 +5,8 @@
 // its imports; and every chunk from node_modules that the entry may load on demand (the platform plugins'
 // web parts, the view toolkit's helpers), whether the first screen needs it or not, so the figure is an
 // upper bound. Other screens' chunks are not counted: they load with their routes.
-import { readFileSync } from "node:fs";
-import { join, resolve } from "node:path";
-import { gzipSync } from "node:zlib";
+import { resolve } from "node:path";
+import { firstScreenChunks, firstScreenModule, gzipBytes, readManifest } from "./bundle_chunks.mjs";
 
 const budgetBytes = 250 * 1000;
 
@@ -17,40 +16,18 @@ function argument(name, fallback) {
 }
 
 const distDir = resolve(argument("dist", "dist"));
-const firstScreen = argument("first-screen", "src/presentation/screen/initialized_screen.tsx");
-const manifest = JSON.parse(readFileSync(join(distDir, ".vite", "manifest.json"), "utf8"));
-
-const entries = Object.entries(manifest).filter(([, chunk]) => chunk.isEntry === true);
-if (entries.length !== 1) {
-  console.error(`report_bundle_size: expected one entry chunk in the manifest, found ${entries.length}.`);
+const manifest = readManifest(distDir);
+let counted;
+try {
+  counted = firstScreenChunks(manifest, argument("first-screen", firstScreenModule)).counted;
+} catch (error) {
+  console.error(`report_bundle_size: ${error.message}`);
   process.exit(1);
-}
-const [entryKey, entryChunk] = entries[0];
-if (manifest[firstScreen] === undefined) {
-  console.error(
-    `report_bundle_size: the first screen ${firstScreen} has no chunk of its own in the manifest.`,
-  );
-  process.exit(1);
-}
-
-const counted = new Map();
-function count(key, reason) {
-  const chunk = manifest[key];
-  if (chunk === undefined || counted.has(key)) return;
-  counted.set(key, reason);
-  for (const imported of chunk.imports ?? []) count(imported, reason);
-}
-
-count(entryKey, "entry");
-count(firstScreen, "first screen");
-for (const dynamic of entryChunk.dynamicImports ?? []) {
-  if (dynamic.includes("node_modules/")) count(dynamic, "on demand");
 }
 
 const rows = [...counted].map(([key, reason]) => {
   const file = manifest[key].file;
-  const bytes = readFileSync(join(distDir, file));
-  return { file, reason, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+  return { file, reason, gzip: gzipBytes(distDir, file) };
 });
 rows.sort((a, b) => b.gzip - a.gzip);
 

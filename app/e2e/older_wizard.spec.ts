@@ -59,7 +59,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await wizard(page)
         .getByRole("button", { name: t("continue"), exact: true })
         .click();
-      await expect(wizard(page).getByText(t("notAvailableYet"))).toBeVisible();
+      await expect(wizard(page).getByText("Trip details")).toBeVisible();
       // back from the trip page: the drafts again, nothing chosen, and no jump forward
       await page.getByRole("button", { name: t("back"), exact: true }).click();
       await expect(draftCard(page, user.drafts[0] ?? "")).toHaveAttribute("data-selected", "false");
@@ -80,7 +80,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     test("creates a request and chooses it", async ({ page }) => {
       await wizard(page).getByRole("button", { name: newTrTitle[language] }).click();
       // the new request opens on the trip page, its number in the title
-      await expect(wizard(page).getByText(t("notAvailableYet"))).toBeVisible();
+      await expect(wizard(page).getByText("Trip details")).toBeVisible();
       await expect(page.locator(".new-tr-title")).toContainText(/TR-\d+/);
       await page.screenshot({ path: `${shots}/created-${language}.png` });
     });

@@ -18,6 +18,7 @@ import { clampTextScale } from "./utils/sizes";
 import { appRouter, installAppRouter } from "./utils/router/app_router";
 import { BrowserHistorySync, windowHistory } from "./utils/router/browser_history_sync";
 import { routeTable } from "./utils/router/route_table";
+import { screenPreloads } from "./utils/router/screen_preloads";
 import { normaliseLocation, StackRouter } from "./utils/router/stack_router";
 
 function initialiseViewToolkit(): void {
@@ -59,5 +60,8 @@ async function runRootView(): Promise<void> {
 
 // The app's one router, with the route table, in place before any start-up step may navigate.
 installAppRouter(new StackRouter(routeTable));
+// The gate's screen is always the first: its code loads while the start-up steps run.
+screenPreloads().gate();
+screenPreloads().signIn();
 installAppLevelErrorHandler(window);
 void runStartUp(appStartUpSteps({ initialiseViewToolkit, runRootView }));

@@ -12,13 +12,15 @@ export interface Fault {
   drop?: boolean;
   /** How many replies fail; 1 when absent. */
   count?: number;
+  /** How many matching replies pass untouched before the failures begin; none when absent. */
+  skip?: number;
 }
 
 export class FaultPlan {
-  private faults: (Fault & { left: number })[] = [];
+  private faults: (Fault & { left: number; toSkip: number })[] = [];
 
   add(fault: Fault): void {
-    this.faults.push({ ...fault, left: fault.count ?? 1 });
+    this.faults.push({ ...fault, left: fault.count ?? 1, toSkip: fault.skip ?? 0 });
   }
 
   clear(): void {
@@ -31,6 +33,10 @@ export class FaultPlan {
     if (index < 0) return undefined;
     const fault = this.faults[index];
     if (fault === undefined) return undefined;
+    if (fault.toSkip > 0) {
+      fault.toSkip -= 1;
+      return undefined;
+    }
     fault.left -= 1;
     if (fault.left <= 0) this.faults.splice(index, 1);
     return fault;

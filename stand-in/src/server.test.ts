@@ -52,6 +52,17 @@ describe("control API", () => {
     expect((await check("demo")).status).toBe(200);
   });
 
+  it("lets the planned number of matching replies pass before failing one", async () => {
+    await fetch(`${standIn.url}/__stand_in/faults`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ pathContains: "/Home/Check", status: 500, skip: 1 }),
+    });
+    expect((await check("demo")).status).toBe(200);
+    expect((await check("demo")).status).toBe(500);
+    expect((await check("demo")).status).toBe(200);
+  });
+
   it("answers the app's loopback origin with CORS, preflight included", async () => {
     const reply = await fetch(`${standIn.url}/Relay_App4/api/Home/Check`, {
       method: "OPTIONS",

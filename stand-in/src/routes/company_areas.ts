@@ -19,6 +19,7 @@ import { registerGlobalRoutes } from "./global";
 import { registerMealDeclarationRoutes } from "./meal_declaration";
 import { registerQuestionnaireRoutes } from "./questionnaire";
 import { registerSegmentRoutes } from "./segments";
+import { registerStressRoutes } from "./stress";
 import { registerTaskRoutes } from "./tasks";
 import { registerTravelExpenseReportRoutes } from "./travel_expense_report";
 import { registerNonTravelExpenseReportRoutes } from "./non_travel_expense_report";
@@ -50,4 +51,5 @@ export const companyAreas: ((context: AreaContext) => void)[] = [
   registerPelionTrSendDraftRoutes,
   registerPelionTrLinesRoutes,
   registerPelionTrAdditionalRoutes,
+  registerStressRoutes,
 ];

@@ -34,6 +34,8 @@ interface TravelSeed {
   missingReceiptReasons: Json[];
   currencies: string[];
   exchangeRates: { from: string; to: string; rate: number }[];
+  /** Rates that hold on one day only ("yyyy-MM-dd"), before the table above. */
+  exchangeRatesByDate: { from: string; to: string; date: string; rate: number }[];
   cities: { Name: string }[];
   pricesPerUnit: { expenseTypeId: number; PricePerUnit: number; CurrencyCode: string }[];
 }

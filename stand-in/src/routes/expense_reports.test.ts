@@ -159,3 +159,42 @@ describe("a user without expense reports", () => {
     expect(expenseCount(await read("/Quorvel/Dashboard", dana))).toBeGreaterThan(1);
   });
 });
+
+describe("the expense form's lookups", () => {
+  it.each<[string, Record<string, unknown>, number]>([
+    [
+      "a pair on a day of its own",
+      { FromCurrency: "USD", ToCurrency: "EUR", Date: "2025-03-03T00:00:00" },
+      0.91,
+    ],
+    [
+      "the same pair on another day",
+      { FromCurrency: "USD", ToCurrency: "EUR", Date: "2025-03-04T00:00:00" },
+      0.9259,
+    ],
+    [
+      "a day's pair the other way round",
+      { FromCurrency: "EUR", ToCurrency: "GBP", Date: "2025-03-03T00:00:00" },
+      0.8333,
+    ],
+    ["a pair without date", { FromCurrency: "EUR", ToCurrency: "USD", Date: null }, 1.08],
+  ])("answers the rate of %s", async (_name, body, rate) => {
+    const reply = await post("/TravelExpenseReport/GetExchangeRate", { ExpenseReportId: 7001, ...body });
+    expect(reply.status).toBe(200);
+    expect(await reply.json()).toBe(rate);
+  });
+
+  it("serves the stored receipts of the company's expenses, an uploaded one included", async () => {
+    const stored = await fetch(`${api}/Home/GetExpenseReceipt?receiptId=310`);
+    expect(await stored.json()).toMatchObject({ Name: "dinner_invoice.pdf", ContentType: "application/pdf" });
+    const upload = await post("/TravelExpenseReport/CreateOrUpdateExpenseReceipt", {
+      FinalID: 901,
+      Name: "new.png",
+      ContentType: "image/png",
+      Base64Content: "iVBORw0KGgo=",
+    });
+    const { Id } = (await upload.json()) as { Id: number };
+    const read = await fetch(`${api}/Home/GetExpenseReceipt?receiptId=${String(Id)}`);
+    expect(await read.json()).toMatchObject({ Id, Name: "new.png", FinalID: 901 });
+  });
+});

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startStandIn, type RunningStandIn } from "../testing/start_stand_in";
+import { demoToken, startStandIn, type RunningStandIn } from "../testing/start_stand_in";
 
 let standIn: RunningStandIn;
 
@@ -20,14 +20,7 @@ const post = (path: string, body: unknown = {}, token = "") =>
   });
 const json = async (reply: Promise<Response>): Promise<unknown> => (await reply).json();
 
-async function tokenOf(userName: string): Promise<string> {
-  const reply = await fetch(`${standIn.url}/Relay_App4/api/Home/AuthenticateUser`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ companyIdentifier: "demo", userName, password: "demo1234" }),
-  });
-  return ((await reply.json()) as { Token: string }).Token;
-}
+const tokenOf = (userName: string): Promise<string> => demoToken(standIn, userName);
 
 describe("UI codes and languages", () => {
   it("offers English, Hebrew and one language the app leaves out", async () => {

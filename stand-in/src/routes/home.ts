@@ -3,6 +3,7 @@ import type { AreaContext } from "../context";
 import { tokenOf } from "../context";
 import { readSeed } from "../seed";
 import { sessionsOf } from "../sessions";
+import { expenseWorldOfRequest } from "./expense_report_store";
 import type { StandInState } from "../state";
 
 type Json = Record<string, unknown>;
@@ -85,7 +86,10 @@ export function registerHomeRoutes({ app, state }: AreaContext): void {
 
   app.get("/Home/GetExpenseReceipt", async (request, reply) => {
     const id = Number((request.query as Query).receiptId);
-    const receipt = homeOf(state).receipts.find((r) => r.Id === id);
+    // the home seed's own pictures, then the receipts of the company's expenses (seeded and uploaded)
+    const receipt =
+      homeOf(state).receipts.find((r) => r.Id === id) ??
+      expenseWorldOfRequest(state, request).receipts.find((r) => r.Id === id);
     return receipt ?? reply.code(404).send({ Message: "The receipt was not found." });
   });
 

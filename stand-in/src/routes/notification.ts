@@ -1,8 +1,9 @@
 import type { AreaContext } from "../context";
 import { readSeed } from "../seed";
+import type { StandInState } from "../state";
 import { resolveDatesFromToday } from "./pelion_trips";
 
-interface NotificationItem {
+export interface NotificationItem {
   fID: number;
   fNotification: string;
   /** Written from today in the seed ("{today-2 09:00}"); absent on some. */
@@ -25,12 +26,16 @@ function count(text: string | undefined, fallback: number): number {
  * The notification inbox by worker code; workers without their own inbox share the "other" one, and a worker
  * listed with no notifications has an empty inbox.
  */
+/** The inboxes by worker code; a reset restores the seeded ones. */
+export function inboxesOf(state: StandInState): Record<string, NotificationItem[]> {
+  return state.area(
+    "notification",
+    () => resolveDatesFromToday(readSeed("notifications")) as Record<string, NotificationItem[]>,
+  );
+}
+
 export function registerNotificationRoutes({ app, state }: AreaContext): void {
-  const inboxes = () =>
-    state.area(
-      "notification",
-      () => resolveDatesFromToday(readSeed("notifications")) as Record<string, NotificationItem[]>,
-    );
+  const inboxes = () => inboxesOf(state);
 
   app.post("/Home/GetNotificationList", async (request) => {
     const query = request.query as Query;

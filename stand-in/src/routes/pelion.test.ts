@@ -114,9 +114,12 @@ describe("travel routes keep what was saved until a reset", () => {
       [7005, "TR-7005"],
       [7006, null],
       ["no id", "TR-7007"],
+      [7051, "TR-7051"],
+      [7052, "TR-7052"],
+      [7053, "TR-7053"],
     ]);
     const shira = (await json("/Pelion/GetDraftTravels?workerCode=1006")) as { ID: number }[];
-    expect(shira.map((d) => d.ID)).toEqual([7031, 7032]);
+    expect(shira.map((d) => d.ID)).toEqual([7031, 7032, 7061, 7062]);
   });
 
   it("answers a new request with its id as a JSON number", async () => {

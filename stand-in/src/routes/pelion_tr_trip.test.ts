@@ -65,9 +65,11 @@ describe("the settings of single requests", () => {
     [7002, 0, 1],
     [7003, 1, 2],
   ])("gives request %i its estimate and manager-amount settings", async (trid, estimate, mngAmount) => {
-    const init = ((await (await fetch(`${api}/Pelion/TR/GetTR1?trid=${String(trid)}`)).json()) as {
-      Init: { Allow_Estimate_Travel_Request: number; Show_Mng_Amount: number };
-    }).Init;
+    const init = (
+      (await (await fetch(`${api}/Pelion/TR/GetTR1?trid=${String(trid)}`)).json()) as {
+        Init: { Allow_Estimate_Travel_Request: number; Show_Mng_Amount: number };
+      }
+    ).Init;
     const first = (await (await fetch(`${api}/Pelion/TR/InitTR1?trid=${String(trid)}`)).json()) as {
       Show_Mng_Amount: number;
     };
@@ -76,5 +78,23 @@ describe("the settings of single requests", () => {
       mngAmount,
       mngAmount,
     ]);
+  });
+});
+
+describe("the trip step's settings of one request", () => {
+  const init = async (trid: number): Promise<Record<string, unknown>> =>
+    (await (await fetch(`${api}/Pelion/TR/InitTR1?trid=${String(trid)}`)).json()) as Record<string, unknown>;
+
+  it.each([
+    { trid: 7051, kind: "list", misc: "Extras" },
+    { trid: 7052, kind: "t", misc: "Other services" },
+    { trid: 7053, kind: undefined, misc: "Other services" },
+  ])("gives request $trid its purpose kind $kind, the same in its details", async ({ trid, kind, misc }) => {
+    const settings = await init(trid);
+    expect([settings.Purpose_of_Travel_Type, settings.MiscHeaderTXT]).toEqual([kind, misc]);
+    const details = (await (await fetch(`${api}/Pelion/TR/GetTR1?trid=${String(trid)}`)).json()) as {
+      Init: Record<string, unknown>;
+    };
+    expect(details.Init).toEqual(settings);
   });
 });

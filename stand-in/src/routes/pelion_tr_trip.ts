@@ -11,7 +11,7 @@ interface TripType extends Json {
 
 interface TripStepSeed {
   init: Json;
-  /** Settings of single requests over the shared ones, by request id. */
+  /** What a request's settings change of the common ones, by request id; a null value takes the key away. */
   initByRequest?: Record<string, Json>;
   tripTypes: TripType[];
   purposes: Json[];
@@ -24,14 +24,16 @@ function tripStepOf(state: StandInState): TripStepSeed & { nextLineId: number } 
   }));
 }
 
-/** The settings of a request: the shared ones with the request's own over them. */
-export function requestInitOf(state: StandInState, trid: unknown): Json {
-  const seed = tripStepOf(state);
-  return { ...seed.init, ...(seed.initByRequest?.[String(trid)] ?? {}) };
-}
-
 export function tripTypesOf(state: StandInState): TripType[] {
   return tripStepOf(state).tripTypes;
+}
+
+/** The trip-step settings of one request: the common ones with that request's changes. */
+export function tripInitOf(state: StandInState, trid: unknown): Json {
+  const area = tripStepOf(state);
+  const changes = area.initByRequest?.[String(trid)] ?? {};
+  const merged = Object.entries({ ...area.init, ...changes }).filter(([, value]) => value !== null);
+  return Object.fromEntries(merged);
 }
 
 const notFound = "The travel request was not found.";
@@ -39,7 +41,7 @@ const dateText = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}/;
 
 /** The trip step: its settings, the request's header, destinations and meeting, trip types and purposes. */
 export function registerPelionTrTripRoutes({ app, state }: AreaContext): void {
-  app.get("/Pelion/TR/InitTR1", async (request) => requestInitOf(state, queryOf(request).trid));
+  app.get("/Pelion/TR/InitTR1", async (request) => tripInitOf(state, queryOf(request).trid));
 
   app.get("/Pelion/TR/GetTR1", async (request, reply) => {
     const record = travelRequestOf(state, queryOf(request).trid);
@@ -48,7 +50,7 @@ export function registerPelionTrTripRoutes({ app, state }: AreaContext): void {
       TrHeader: record.header,
       TrGeneral: record.general,
       TrMeeting: record.meeting,
-      Init: requestInitOf(state, record.trid),
+      Init: tripInitOf(state, record.trid),
       Curr_Mng: record.currency,
     };
   });

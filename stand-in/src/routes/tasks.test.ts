@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startStandIn, type RunningStandIn } from "../testing/start_stand_in";
+import { demoToken, startStandIn, type RunningStandIn } from "../testing/start_stand_in";
 
 let standIn: RunningStandIn;
 
@@ -11,14 +11,7 @@ beforeEach(async () => {
   await fetch(`${standIn.url}/__stand_in/reset`, { method: "POST" });
 });
 
-async function tokenOf(userName: string): Promise<string> {
-  const reply = await fetch(`${standIn.url}/Relay_App4/api/Home/AuthenticateUser`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ companyIdentifier: "demo", userName, password: "demo1234" }),
-  });
-  return ((await reply.json()) as { Token: string }).Token;
-}
+const tokenOf = (userName: string): Promise<string> => demoToken(standIn, userName);
 
 async function taskCount(token: string): Promise<number> {
   const reply = await fetch(`${standIn.companyUrl("demo")}/api/Tasks/GetApprovalTasks`, {

@@ -2,17 +2,23 @@ import type { AreaContext } from "../context";
 import { tokenOf } from "../context";
 import { readSeed } from "../seed";
 import { sessionsOf } from "../sessions";
+import type { StandInState } from "../state";
 import { isApprovalTaskDecided } from "./approval";
 import { resolveDatesFromToday } from "./pelion_trips";
 
-interface TaskSeed {
+export interface TaskSeed {
   /** Workers who see only this many of the tasks (the first ones); everyone else sees them all. */
   tasksShownByWorker?: Record<string, number>;
-  tasks: { General: { TRID: number } }[];
+  tasks: { General: { TRID: number; DovraNo?: string } }[];
+}
+
+/** The approval tasks of the demo company; a reset restores the seeded ones. */
+export function tasksOf(state: StandInState): TaskSeed {
+  return state.area("tasks", () => resolveDatesFromToday(readSeed("tasks")) as TaskSeed);
 }
 
 export function registerTaskRoutes({ app, state }: AreaContext): void {
-  const seed = () => state.area("tasks", () => resolveDatesFromToday(readSeed("tasks")) as TaskSeed);
+  const seed = () => tasksOf(state);
 
   // a request the approver has decided no longer waits for them
   app.get("/Tasks/GetApprovalTasks", async (request) => {

@@ -69,9 +69,14 @@ function receiptOf(world: ExpenseWorld, expense: Expense): Receipt | undefined {
   return world.receipts.find((r) => r.FinalID === expense.Id);
 }
 
-/** A rate between two currencies, from the table either way round. */
-function rateOf(world: ExpenseWorld, from: string, to: string): number | undefined {
+/** A rate between two currencies on a day ("yyyy-MM-dd" or none), from the tables either way round. */
+function rateOf(world: ExpenseWorld, from: string, to: string, day?: string): number | undefined {
   if (from === to) return 1;
+  const onDay = world.exchangeRatesByDate.filter((r) => r.date === day);
+  const dayDirect = onDay.find((r) => r.from === from && r.to === to);
+  if (dayDirect !== undefined) return dayDirect.rate;
+  const dayInverse = onDay.find((r) => r.from === to && r.to === from);
+  if (dayInverse !== undefined) return Math.round((1 / dayInverse.rate) * 10_000) / 10_000;
   const direct = world.exchangeRates.find((r) => r.from === from && r.to === to);
   if (direct !== undefined) return direct.rate;
   const inverse = world.exchangeRates.find((r) => r.from === to && r.to === from);
@@ -170,7 +175,8 @@ export function registerTravelExpenseReportRoutes({ app, state }: AreaContext): 
     const body = isJson(request.body) ? request.body : {};
     const from = typeof body.FromCurrency === "string" ? body.FromCurrency : "";
     const to = typeof body.ToCurrency === "string" ? body.ToCurrency : "";
-    const rate = rateOf(worldOf(request), from, to);
+    const day = typeof body.Date === "string" ? body.Date.slice(0, 10) : undefined;
+    const rate = rateOf(worldOf(request), from, to, day);
     if (rate === undefined) return refuse(reply, 400, `No exchange rate from ${from} to ${to}.`);
     return sendJson(reply, rate);
   });

@@ -21,3 +21,13 @@ export async function startStandIn(): Promise<RunningStandIn> {
     close: () => standIn.app.close(),
   };
 }
+
+/** Signs a demo user of the demo company in at the relay; gives the session's token. */
+export async function demoToken(standIn: Pick<RunningStandIn, "url">, userName: string): Promise<string> {
+  const reply = await fetch(`${standIn.url}/Relay_App4/api/Home/AuthenticateUser`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ companyIdentifier: "demo", userName, password: "demo1234" }),
+  });
+  return ((await reply.json()) as { Token: string }).Token;
+}

@@ -58,16 +58,24 @@ export interface AppFormProps {
   readonly autovalidateMode?: AutovalidateMode;
   readonly children: ReactNode;
   readonly className?: string;
+  /** The writing direction of the form's content, when it is not the surroundings'. */
+  readonly dir?: "ltr" | "rtl";
 }
 
 /** A group of fields validated together; the keyboard's action key never submits it. */
-export function AppForm({ controller, autovalidateMode = "disabled", children, className }: AppFormProps) {
+export function AppForm({
+  controller,
+  autovalidateMode = "disabled",
+  children,
+  className,
+  dir,
+}: AppFormProps) {
   const onSubmit = (event: { preventDefault(): void }): void => {
     event.preventDefault();
   };
   return (
     <FormContext.Provider value={{ controller, autovalidateMode }}>
-      <form noValidate onSubmit={onSubmit} className={className}>
+      <form noValidate onSubmit={onSubmit} className={className} dir={dir}>
         {children}
       </form>
     </FormContext.Provider>

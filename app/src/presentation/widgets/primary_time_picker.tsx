@@ -54,7 +54,6 @@ function timeOf(value: string | string[] | null | undefined): TimeOfDay | undefi
  * focus itself, and shows a new time only when its host passes it.
  */
 export function PrimaryTimePicker({ onTimeChanged, time, labelText, validator }: PrimaryTimePickerProps) {
-  const sizes = useSizes();
   const shown = Utils.getTimeFormat(time);
   const [editor, setEditor] = useState(() => ({ text: shown, controller: new TextEditingController(shown) }));
   if (editor.text !== shown) setEditor({ text: shown, controller: new TextEditingController(shown) });
@@ -92,38 +91,62 @@ export function PrimaryTimePicker({ onTimeChanged, time, labelText, validator }:
         />
       </div>
       {pending === undefined ? null : (
-        <FieldModal isOpen onDismiss={close} borderRadius={sizes.unit(10)} label={labelText}>
-          <IonDatetime
-            className="primary-time-picker__clock"
-            presentation="time"
-            hourCycle="h12"
-            locale="en-US"
-            color="primary"
-            style={clockTheme}
-            value={clockValue(pending)}
-            onIonChange={(event) => {
-              const picked = timeOf(event.detail.value);
-              if (picked !== undefined) setPending(picked);
-            }}
-          />
-          <div className="primary-time-picker__actions">
-            <button type="button" className="primary-time-picker__action" onClick={close}>
-              Cancel
-            </button>
-            <button
-              type="button"
-              className="primary-time-picker__action"
-              onClick={() => {
-                const picked = pending;
-                close();
-                onTimeChanged(picked);
-              }}
-            >
-              OK
-            </button>
-          </div>
-        </FieldModal>
+        <TimeClockDialog
+          time={pending}
+          label={labelText}
+          onDismiss={close}
+          onPicked={(picked) => {
+            close();
+            onTimeChanged(picked);
+          }}
+        />
       )}
     </>
+  );
+}
+
+export interface TimeClockDialogProps {
+  /** The time the clock opens at. */
+  readonly time: TimeOfDay;
+  readonly label: string;
+  /** Cancel, a tap outside or back. */
+  readonly onDismiss: () => void;
+  readonly onPicked: (time: TimeOfDay) => void;
+}
+
+/** The clock of the app's time fields in its own dialog: "OK" gives the time shown, "Cancel" nothing. */
+export function TimeClockDialog({ time, label, onDismiss, onPicked }: TimeClockDialogProps) {
+  const sizes = useSizes();
+  const [shown, setShown] = useState<TimeOfDay>(time);
+  return (
+    <FieldModal isOpen onDismiss={onDismiss} borderRadius={sizes.unit(10)} label={label}>
+      <IonDatetime
+        className="primary-time-picker__clock"
+        presentation="time"
+        hourCycle="h12"
+        locale="en-US"
+        color="primary"
+        style={clockTheme}
+        value={clockValue(shown)}
+        onIonChange={(event) => {
+          const picked = timeOf(event.detail.value);
+          if (picked !== undefined) setShown(picked);
+        }}
+      />
+      <div className="primary-time-picker__actions">
+        <button type="button" className="primary-time-picker__action" onClick={onDismiss}>
+          Cancel
+        </button>
+        <button
+          type="button"
+          className="primary-time-picker__action"
+          onClick={() => {
+            onPicked(shown);
+          }}
+        >
+          OK
+        </button>
+      </div>
+    </FieldModal>
   );
 }

@@ -16,6 +16,7 @@ import type { AppStorage } from "../../utils/storage/app_storage";
 import { localTranslate } from "../../utils/translation/app_translation";
 import { AppInitState } from "./app_init_state";
 import type { StoreVersionCheck } from "./session_facilities";
+import { screenPreloads } from "../../utils/router/screen_preloads";
 
 /** The text of the running app version, set by every run of the session gate. */
 export const runningAppVersion = { value: "" };
@@ -96,6 +97,9 @@ export async function outcomeOfStoredRecord(
   deviceInfo: DeviceInfoSource,
 ): Promise<AppInitState | SignedInRecord> {
   const record = readRecord(stored);
+  // The screen the gate will open loads while the rest of the decision runs.
+  if (record !== undefined && isPresent(record.baseUrl) && isPresent(record.token)) screenPreloads().shell();
+  else screenPreloads().signIn();
   if (record === undefined) {
     return new AppInitState({ status: "unauthenticated", appData: await newRecord(packageInfo, deviceInfo) });
   }

@@ -124,6 +124,7 @@ function provider(answers: Answers = {}) {
   const asked: string[] = [];
   const made = new ExpenseReportProvider({
     nonTravelExpenseReportService: {
+      init: () => Promise.reject(new Error("the creation reads no settings")),
       checkExistReport: () => Promise.resolve(answers.check ?? new CheckExistsReportResponse()),
       getCustomItem: (workerCode) => {
         asked.push(`items ${workerCode}`);
@@ -135,6 +136,7 @@ function provider(answers: Answers = {}) {
       },
     },
     travelExpenseReportService: {
+      getReimbursementCurrencies: () => Promise.reject(new Error("the creation reads no currencies")),
       getFullExpenseReport: (id) => {
         asked.push(`read ${id}`);
         return answers.readBack?.() ?? Promise.resolve(readBackReply(true));

@@ -1,7 +1,9 @@
 import { lazy, type ComponentType } from "react";
 import { serviceLocator } from "../../core/di/service_locator";
+import { ExpensesModel } from "marlet-core/services/travel_expense_report/models/expenses_model";
 import { FullExpenseReportModel } from "marlet-core/services/travel_expense_report/models/full_expense_report_model";
 import { ErrorDetails } from "./error_details";
+import { installScreenPreloads, sharedLoad } from "./screen_preloads";
 import type { PageTransition, RouteDef, RouteTable, ShellFrameProps } from "./route_def";
 import {
   approvalPageParameterKind,
@@ -28,6 +30,12 @@ const notAvailable = lazyScreen(() =>
   import("../../presentation/screen/not_available_screen").then((module) => module.NotAvailableScreen),
 );
 
+const createOrUpdateExpenseReportScreen = lazyScreen(() =>
+  import("../../presentation/screen/create_or_update_expense_report/create_or_update_expense_report_screen").then(
+    (module) => module.CreateOrUpdateExpenseReportScreen,
+  ),
+);
+
 const endTripConfirmationScreen = lazyScreen(() =>
   import("../../presentation/screen/home/end_trip_confirmation/end_trip_confirmation_screen").then(
     (module) => module.EndTripConfirmationScreen,
@@ -45,6 +53,25 @@ function fullReportOf(routePath: string, parameter: ExpenseReportParameterExtra)
     );
   }
   return report;
+}
+
+const expensesScreen = lazyScreen(() =>
+  import("../../presentation/screen/expense_reports_screen/expenses_screen/expenses_screen").then(
+    (module) => module.ExpensesScreen,
+  ),
+);
+
+/** The expense form's report, expense (none on the add route) and whether the expense is new. */
+function expenseFormProps(routePath: string, parameter: ExpenseReportParameterExtra, isNew: boolean) {
+  const expense = parameter.expense;
+  if (!isNew && !(expense instanceof ExpensesModel)) {
+    throw new WrongExtraError(routePath, "an ExpenseReportParameter with an ExpensesModel", parameter);
+  }
+  return {
+    report: fullReportOf(routePath, parameter),
+    expense: isNew ? undefined : (expense as ExpensesModel),
+    isNew,
+  };
 }
 
 interface RouteSpec<P extends object> {
@@ -147,38 +174,44 @@ const expenseReportRoute = shellRoute({
       children: [
         shellRoute({
           path: "edit_report_expenses",
-          props: (extra) => ({
-            ...expenseParameterExtra("edit_report_expenses", extra, ["fullExpenseReport"]),
-            isNewExpense: false,
-          }),
-          screen: notAvailable,
+          props: (extra) =>
+            expenseFormProps(
+              "edit_report_expenses",
+              expenseParameterExtra("edit_report_expenses", extra, ["expense", "fullExpenseReport"]),
+              false,
+            ),
+          screen: expensesScreen,
         }),
       ],
     }),
     shellRoute({
       path: "add_new_expenses",
-      props: (extra) => ({
-        ...expenseParameterExtra("add_new_expenses", extra, ["fullExpenseReport"]),
-        isNewExpense: true,
-      }),
-      screen: notAvailable,
+      props: (extra) =>
+        expenseFormProps(
+          "add_new_expenses",
+          expenseParameterExtra("add_new_expenses", extra, ["fullExpenseReport"]),
+          true,
+        ),
+      screen: expensesScreen,
     }),
     shellRoute({
       path: "edit_expense_report",
       props: (extra) => ({ ...expenseParameterExtra("edit_expense_report", extra), isCreate: false }),
-      screen: notAvailable,
+      screen: createOrUpdateExpenseReportScreen,
     }),
   ],
 });
 
+const loadDashboard = sharedLoad(() =>
+  import("../../presentation/screen/dashboard_screen/dashboard_screen").then(
+    (module) => module.DashboardScreen,
+  ),
+);
+
 const dashboardRoute = shellRoute({
   path: "/dashboard",
   props: noArguments,
-  screen: lazyScreen(() =>
-    import("../../presentation/screen/dashboard_screen/dashboard_screen").then(
-      (module) => module.DashboardScreen,
-    ),
-  ),
+  screen: lazyScreen(loadDashboard),
   children: [
     shellRoute({
       path: "list_for_approval",
@@ -245,7 +278,7 @@ const dashboardRoute = shellRoute({
 
 // The main screen with its app bar, bottom bar and drawer around the shell's pages, below the providers of
 // the wizard's state holders, so that every page of the shell finds the same ones.
-const shellFrame = lazyScreen<ShellFrameProps>(async () => {
+const loadShellFrame = sharedLoad(async () => {
   const [{ MainScreen }, { NewTravelBlocScope }] = await Promise.all([
     import("../../presentation/screen/main_screen"),
     import("../../features/new_travel_request/new_travel_bloc_providers"),
@@ -258,6 +291,27 @@ const shellFrame = lazyScreen<ShellFrameProps>(async () => {
     );
   };
 });
+const shellFrame = lazyScreen<ShellFrameProps>(loadShellFrame);
+
+const loadGate = sharedLoad(() =>
+  import("../../presentation/screen/initialized_screen").then((module) => module.InitializedScreen),
+);
+const loadLogin = sharedLoad(() =>
+  import("../../presentation/screen/login/login_screen").then((module) => module.LoginScreen),
+);
+
+/** A preload's failure is not the user's concern: the screen loads again when it is shown. */
+function preload(...loads: readonly (() => Promise<unknown>)[]): () => void {
+  return () => {
+    for (const load of loads) load().catch(() => undefined);
+  };
+}
+
+installScreenPreloads({
+  gate: preload(loadGate),
+  signIn: preload(loadLogin),
+  shell: preload(loadShellFrame, loadDashboard),
+});
 
 /** The whole route table of the app. */
 export const routeTable: RouteTable = {
@@ -265,9 +319,7 @@ export const routeTable: RouteTable = {
     topRoute({
       path: "/",
       props: noArguments,
-      screen: lazyScreen(() =>
-        import("../../presentation/screen/initialized_screen").then((module) => module.InitializedScreen),
-      ),
+      screen: lazyScreen(loadGate),
     }),
     topRoute({
       path: "/global_error",
@@ -289,9 +341,7 @@ export const routeTable: RouteTable = {
     topRoute({
       path: "/login",
       props: noArguments,
-      screen: lazyScreen(() =>
-        import("../../presentation/screen/login/login_screen").then((module) => module.LoginScreen),
-      ),
+      screen: lazyScreen(loadLogin),
     }),
     topRoute({
       path: "/privacy_policy",
@@ -335,7 +385,7 @@ export const routeTable: RouteTable = {
           isCreate: true,
         }),
         keyOf: reportKeyOf,
-        screen: notAvailable,
+        screen: createOrUpdateExpenseReportScreen,
       }),
       shellRoute({ path: "/new_receipt", props: noArguments, screen: notAvailable }),
       shellRoute({

@@ -1,5 +1,7 @@
 import type { ReactElement } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { ExpensesModel } from "marlet-core/services/travel_expense_report/models/expenses_model";
+import { FullExpenseReportModel } from "marlet-core/services/travel_expense_report/models/full_expense_report_model";
 import { setAppLogSink, type AppLogSink } from "../app_log";
 import { AppRouter, currentLocation } from "./app_router";
 import { ErrorDetails } from "./error_details";
@@ -273,7 +275,11 @@ describe("extras checked per route", () => {
 
   it("builds every screen below the expense report from one parameter with a full report and an expense", () => {
     const router = new StackRouter(routeTable);
-    const parameter = new FakeExpenseReportParameter("12", {}, {});
+    const parameter = new FakeExpenseReportParameter(
+      "12",
+      FullExpenseReportModel.fromJson({ Id: 12 }),
+      ExpensesModel.fromJson({ Id: 3 }),
+    );
     router.go(
       "/dashboard/list_of_expense_report/expense_report/expenses_preview/edit_report_expenses",
       parameter,
@@ -281,7 +287,11 @@ describe("extras checked per route", () => {
     expect(() => {
       for (const page of router.state.pages) page.route.build(page.extra);
     }).not.toThrow();
-    expect(propsOf(router.state.pages[4])).toMatchObject({ isNewExpense: false, reportId: "12" });
+    expect(propsOf(router.state.pages[4])).toMatchObject({
+      isNew: false,
+      report: parameter.fullExpenseReport,
+      expense: parameter.expense,
+    });
   });
 
   it("does not open the error page again when the error page fails while showing error details", async () => {

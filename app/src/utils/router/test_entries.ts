@@ -32,5 +32,24 @@ export function installTestEntries(): void {
       );
       return true;
     },
+    /** The expense form of a report: a new expense, or the report's expense of the given id. */
+    openExpenseForm: async (reportId: string, expenseId?: number): Promise<boolean> => {
+      const reply = await new TravelExpenseReportService().getFullExpenseReport(reportId);
+      const report = reply.expenseReport;
+      if (!reply.success || report === undefined) return false;
+      const expense = report.Expenses?.find((line) => line.Id === expenseId);
+      if (expenseId !== undefined && expense === undefined) return false;
+      const base = "/dashboard/list_of_expense_report/expense_report";
+      appRouter().go(
+        expense === undefined ? `${base}/add_new_expenses` : `${base}/expenses_preview/edit_report_expenses`,
+        new ExpenseReportParameter({
+          fullExpenseReport: report,
+          expenseReport: ExpenseReportModel.fromFullExpenseReport(report),
+          reportId,
+          expense,
+        }),
+      );
+      return true;
+    },
   };
 }

@@ -1,12 +1,9 @@
-import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from "@ionic/react";
+import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { useEffect, useMemo, useState } from "react";
 import { NewTRPage } from "../../../models/new_tr_flow";
 import { AsyncValue } from "../../../providers/async_value";
 import { NewTRDataState } from "../../../providers/new_travel_request/new_tr_data_state";
-import {
-  newTravelRequestProvider,
-  nextButtonTitleProvider,
-} from "../../../providers/new_travel_request/new_travel_request_provider";
+import { newTravelRequestProvider } from "../../../providers/new_travel_request/new_travel_request_provider";
 import { appInitProvider } from "../../../providers/provider_instance";
 import { useProviderContainer, useWatch } from "../../../providers/provider_scope";
 import { appUICodeProvider } from "../../../providers/ui_code/ui_code_notifier";
@@ -17,11 +14,13 @@ import { useSizes } from "../../../utils/sizes_provider";
 import { localTranslate } from "../../../utils/translation/app_translation";
 import { useCurrentLanguage } from "../../../utils/translation/use_translation";
 import { AppDialogs } from "../../widgets/app_dialogs";
-import { BottomNavbarWidget } from "../../widgets/bottom_navbar_widget";
 import { diagnosticLog } from "marlet-core/core/utils/diagnostic_log";
 import { NewTRFrameFlows } from "./new_tr_frame_flows";
 import { NewTRWalk, type WalkMove } from "./new_tr_walk";
+import { NewTRPageLayout } from "./new_tr_page_layout";
 import { TRInitialScreen } from "./tr_initial_screen";
+import { TRServicesScreen } from "./tr_services_screen";
+import { TRTripScreen } from "./tr_trip_screen";
 import "./new_travel_report_screen.css";
 
 export interface NewTravelReportScreenProps {
@@ -31,8 +30,6 @@ export interface NewTravelReportScreenProps {
 
 /** The steps of the older wizard whose pages come later, by page: the local key of each step's name. */
 const laterPages: Readonly<Record<number, string>> = {
-  [NewTRPage.trip]: "trip",
-  [NewTRPage.services]: "services",
   [NewTRPage.flights]: "flight",
   [NewTRPage.hotel]: "hotel",
   [NewTRPage.car]: "car",
@@ -107,8 +104,8 @@ export function NewTravelReportScreen({ trip }: NewTravelReportScreenProps) {
     }
   };
   const continueFrom = (): void => {
-    if (page === NewTRPage.trip) void flows.tripContinue(nothingToSave);
-    else if (page === NewTRPage.services) void flows.servicesContinue(nothingToSave);
+    if (page === NewTRPage.trip) void flows.tripContinue(() => holder.saveTripFormData());
+    else if (page === NewTRPage.services) void flows.servicesContinue(() => holder.saveServicesFromData());
     else if (page === NewTRPage.flights) void flows.stepContinue("flight", nothingToSave);
     else if (page === NewTRPage.hotel) void flows.stepContinue("hotel", nothingToSave);
     else if (page === NewTRPage.car) void flows.stepContinue("car", nothingToSave);
@@ -166,22 +163,19 @@ export function NewTravelReportScreen({ trip }: NewTravelReportScreenProps) {
               trip={trip}
               backFromTrip={backFromTrip}
             />
+          ) : page === NewTRPage.trip ? (
+            <TRTripScreen onContinue={continueFrom} onBack={back} />
+          ) : page === NewTRPage.services ? (
+            <TRServicesScreen onContinue={continueFrom} onBack={back} />
           ) : (
-            <p className="new-tr-page__later" style={{ ...AppFont.h4DisableRegular() }}>
-              {`${localTranslate(laterPages[page] ?? "")}: ${localTranslate("notAvailableYet")}`}
-            </p>
+            <NewTRPageLayout onBack={back} onContinue={continueFrom}>
+              <p className="new-tr-page__later" style={{ ...AppFont.h4DisableRegular() }}>
+                {`${localTranslate(laterPages[page] ?? "")}: ${localTranslate("notAvailableYet")}`}
+              </p>
+            </NewTRPageLayout>
           )}
         </div>
       </IonContent>
-      {page !== NewTRPage.initial && (
-        <IonFooter>
-          <BottomNavbarWidget
-            onBack={back}
-            onContinue={continueFrom}
-            nextButtonTitle={nextButtonTitleProvider}
-          />
-        </IonFooter>
-      )}
     </IonPage>
   );
 }

@@ -1,0 +1,215 @@
+import type { Locator, Page } from "@playwright/test";
+import { openDashboardAs, textOf } from "../e2e/support/sign_in_steps";
+import { standInUrl } from "../e2e/support/stand_in_session";
+import { expect, test } from "../e2e/support/test";
+import { cpuSlowdown, recordFigure } from "./bench_results";
+
+/** The stress sizes, far beyond normal use. */
+const stress = { trips: 1000, tasks: 1000, notifications: 2000 } as const;
+
+/** How long the inbox is scrolled: it pages as the service pages it, with the app's wait between pages. */
+const inboxScrollMs = 30_000;
+
+async function stretchLists(): Promise<void> {
+  const reply = await fetch(`${standInUrl()}/companies/demo/api/__stand_in/stress`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ workerCode: "1001", ...stress }),
+  });
+  expect(reply.ok).toBe(true);
+}
+
+async function slowDown(page: Page): Promise<void> {
+  const devTools = await page.context().newCDPSession(page);
+  await devTools.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+}
+
+/** Starts counting, in the page, the animation frames that took over 50 ms. */
+async function countLongFrames(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const host = window as { benchLongFrames?: number };
+    host.benchLongFrames = 0;
+    new PerformanceObserver((entries) => {
+      for (const entry of entries.getEntries())
+        if (entry.duration > 50) host.benchLongFrames = (host.benchLongFrames ?? 0) + 1;
+    }).observe({ type: "long-animation-frame" });
+  });
+}
+
+/** The ms between the end of the last reply whose address holds `path` and the first row drawn. */
+async function firstRowsAfterReply(page: Page, rows: string, path: string): Promise<number> {
+  const handle = await page.waitForFunction(
+    ({ rows, path }) => {
+      const row = document.querySelector(rows);
+      if (row === null || row.getBoundingClientRect().height === 0) return false;
+      const replies = performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.name.includes(path)) as PerformanceResourceTiming[];
+      const reply = replies.at(-1);
+      return reply === undefined ? false : performance.now() - reply.responseEnd;
+    },
+    { rows, path },
+    { polling: "raf", timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+interface ScrollOutcome {
+  readonly mostRows: number;
+  readonly rowsAtEnd: number;
+  readonly longFrames: number;
+}
+
+/**
+ * Scrolls the list down a screen at a time, one step a frame, until it stops growing at its end or the time
+ * is up, counting the rows in the page after each step.
+ */
+async function scrollToEnd(
+  page: Page,
+  scroller: Locator,
+  rows: string,
+  limitMs: number,
+): Promise<ScrollOutcome> {
+  await countLongFrames(page);
+  return scroller.evaluate(
+    async (element, { rows, limitMs }) => {
+      const target =
+        "getScrollElement" in element
+          ? await (element as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()
+          : (element as HTMLElement);
+      const frame = (): Promise<void> =>
+        new Promise((resolve) => {
+          requestAnimationFrame(() => {
+            resolve();
+          });
+        });
+      const started = performance.now();
+      let mostRows = 0;
+      // a list that pages may grow again after its wait: it has ended once nothing moved for 5 s
+      let lastChange = performance.now();
+      while (performance.now() - started < limitMs && performance.now() - lastChange < 5_000) {
+        const before = target.scrollTop;
+        const rowsBefore = document.querySelectorAll(rows).length;
+        target.scrollBy({ top: target.clientHeight });
+        await frame();
+        const rowsNow = document.querySelectorAll(rows).length;
+        mostRows = Math.max(mostRows, rowsNow);
+        if (target.scrollTop !== before || rowsNow !== rowsBefore) lastChange = performance.now();
+      }
+      return {
+        mostRows,
+        rowsAtEnd: document.querySelectorAll(rows).length,
+        longFrames: (window as { benchLongFrames?: number }).benchLongFrames ?? 0,
+      };
+    },
+    { rows, limitMs },
+  );
+}
+
+function recordList(name: string, firstRows: number, outcome: ScrollOutcome, note?: string): void {
+  recordFigure({ name: `${name}: first rows after the reply`, unit: "ms", samples: [firstRows] });
+  recordFigure({
+    name: `${name}: most rows mounted while scrolling`,
+    unit: "rows",
+    samples: [outcome.mostRows],
+    note,
+  });
+  recordFigure({
+    name: `${name}: frames over 50 ms while scrolling`,
+    unit: "frames",
+    samples: [outcome.longFrames],
+  });
+}
+
+async function openFromDrawer(page: Page, menu: string, item: string): Promise<void> {
+  await page.getByTestId("burger_icon").click();
+  await page.getByRole("button", { name: textOf("en", menu), exact: true }).click();
+  await page.getByText(textOf("en", item), { exact: true }).click();
+}
+
+test.describe.configure({ mode: "serial" });
+
+test("long lists", async ({ page }) => {
+  await stretchLists();
+  await openDashboardAs(page, "dana", "en");
+  await slowDown(page);
+
+  await openFromDrawer(page, "travels", "calendar");
+  const tripRows = '[aria-label="Trips"] [role="listitem"]';
+  const tripsFirst = await firstRowsAfterReply(page, tripRows, "/Pelion/GetTravels");
+  const trips = await scrollToEnd(page, page.locator("ion-content.trip-screen"), tripRows, 120_000);
+  recordList(`trips month of ${String(stress.trips)}`, tripsFirst, trips);
+  await page.goBack();
+
+  await openFromDrawer(page, "approvals", "allApprovalRequest");
+  const taskRows = '[data-testid="approval-task"]';
+  const tasksFirst = await firstRowsAfterReply(page, taskRows, "/Tasks/GetApprovalTasks");
+  const tasks = await scrollToEnd(
+    page,
+    page.locator("ion-content").filter({ has: page.locator(taskRows) }),
+    taskRows,
+    120_000,
+  );
+  recordList(`approvals list of ${String(stress.tasks)}`, tasksFirst, tasks);
+  await page.goBack();
+
+  await page.getByRole("button", { name: textOf("en", "notifications") }).click();
+  const cardRows = ".notification-screen .notification-card";
+  const inboxFirst = await firstRowsAfterReply(page, cardRows, "/Home/GetNotificationList");
+  const inbox = await scrollToEnd(page, page.getByTestId("notification-list"), cardRows, inboxScrollMs);
+  recordList(
+    `inbox of ${String(stress.notifications)}`,
+    inboxFirst,
+    inbox,
+    `${String(inbox.rowsAtEnd)} rows loaded after ${String(inboxScrollMs / 1000)} s of scrolling (the inbox pages 10 at a time)`,
+  );
+});
+
+/** The JavaScript heap after a full collection, in MB. */
+async function heapMb(page: Page): Promise<number> {
+  const devTools = await page.context().newCDPSession(page);
+  await devTools.send("HeapProfiler.collectGarbage");
+  const { usedSize } = (await devTools.send("Runtime.getHeapUsage")) as { usedSize: number };
+  await devTools.detach();
+  return usedSize / 1_000_000;
+}
+
+test("memory over repeated visits", async ({ page }) => {
+  await openDashboardAs(page, "dana", "en");
+  await expect(page.locator(".dashboard-screen__title")).toBeVisible();
+  const afterSignIn = await heapMb(page);
+  // The screens a user opens from the shell, each left again with the device's back button.
+  const visits: readonly (() => Promise<void>)[] = [
+    () => openFromDrawer(page, "travels", "calendar"),
+    () => openFromDrawer(page, "approvals", "allApprovalRequest"),
+    () => openFromDrawer(page, "expenses", "allReport"),
+    () => page.getByRole("button", { name: textOf("en", "notifications") }).click(),
+  ];
+  const rounds = 10;
+  let afterFirstRound = 0;
+  for (let round = 1; round <= rounds; round += 1) {
+    for (const visit of visits) {
+      await visit();
+      await page.waitForTimeout(400);
+      // the device's back button, which closes the inbox's sheet as well as pages
+      await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
+      await expect(page).toHaveURL(/\/dashboard$/);
+      await page.waitForTimeout(300);
+    }
+    if (round === 1) afterFirstRound = await heapMb(page);
+  }
+  const afterRounds = await heapMb(page);
+  recordFigure({ name: "memory: JavaScript heap after sign-in", unit: "MB", samples: [afterSignIn] });
+  recordFigure({
+    name: "memory: heap after the first round of visits",
+    unit: "MB",
+    samples: [afterFirstRound],
+  });
+  recordFigure({
+    name: `memory: heap after ${String(rounds)} rounds of visits`,
+    unit: "MB",
+    samples: [afterRounds],
+    baseline: [afterFirstRound],
+    note: `${String(visits.length)} screens opened and left per round; the ratio compares with the first round`,
+  });
+});

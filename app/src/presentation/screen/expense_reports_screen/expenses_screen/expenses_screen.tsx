@@ -1,0 +1,176 @@
+import { IonContent, IonFooter, IonHeader, IonPage } from "@ionic/react";
+import { useCallback, useEffect, useRef, useState } from "react";
+import type { ExpensesModel } from "marlet-core/services/travel_expense_report/models/expenses_model";
+import type { FullExpenseReportModel } from "marlet-core/services/travel_expense_report/models/full_expense_report_model";
+import { useMainPageMixin } from "../../../../features/main/presentation/mixin/main_page_mixin";
+import { AsyncValue } from "../../../../providers/async_value";
+import { expenseDetailProvider } from "../../../../providers/expense_detail/expense_detail_provider";
+import { expensesProvider, type ExpensesProvider } from "../../../../providers/expenses/expenses_provider";
+import { appInitProvider } from "../../../../providers/provider_instance";
+import { appUICodeProvider } from "../../../../providers/ui_code/ui_code_notifier";
+import { useProviderContainer, useWatch } from "../../../../providers/provider_scope";
+import { afterNextFrame } from "../../../../utils/after_next_frame";
+import { AppFont } from "../../../../utils/app_font";
+import { BrandColors } from "../../../../utils/brand_colors";
+import { useBackHandler, useRouter } from "../../../../utils/router/router_view";
+import { useSizes } from "../../../../utils/sizes_provider";
+import { localTranslate } from "../../../../utils/translation/app_translation";
+import { useCurrentLanguage } from "../../../../utils/translation/use_translation";
+import { AppDialogs } from "../../../widgets/app_dialogs";
+import { useKeyboardInset } from "../../../widgets/keyboard_inset";
+import { PageAppBar } from "../../../widgets/page_app_bar";
+import { PrimaryButton } from "../../../widgets/primary_button";
+import { PrimaryErrorWidget } from "../../../widgets/primary_error_widget";
+import { ExpensesShimmer } from "../../../widgets/shimmers/expenses_shimmer";
+import { ExpenseForm } from "./expense_form";
+import { ExpenseFormFields } from "./expense_form_fields";
+import { prefillExpenseForm, resetUnsavedData } from "./expense_form_prefill";
+import "./expenses_screen.css";
+
+export interface ExpensesScreenProps {
+  readonly report: FullExpenseReportModel;
+  /** None for a new expense. */
+  readonly expense: ExpensesModel | undefined;
+  readonly isNew: boolean;
+}
+
+/** The error's text for the error view: the server's message, else nothing. */
+function errorLine(error: unknown): string {
+  return typeof error === "string" ? error : error instanceof Error ? error.message : "";
+}
+
+/**
+ * Loads the form and fills its fields. When a new expense's first rate cannot be had, the form still opens
+ * (with the rate in force) and says so.
+ */
+async function startForm(
+  holder: ExpensesProvider,
+  fields: ExpenseFormFields,
+  props: ExpensesScreenProps,
+  inits: Pick<Parameters<ExpensesProvider["prepareData"]>[0], "travelInit" | "nonTravelInit">,
+): Promise<void> {
+  await holder.prepareData({ expense: props.expense, report: props.report, isNew: props.isNew, ...inits });
+  if (holder.state.expenseAttribute.kind !== "data") return;
+  const rateReply = await prefillExpenseForm(holder, fields, props.isNew);
+  if (rateReply !== undefined && !rateReply.success) {
+    AppDialogs.message(localTranslate("somethingWentWrong"), localTranslate("alert"));
+  }
+}
+
+/** The page on which one expense of a report is added or edited. */
+export function ExpensesScreen(props: ExpensesScreenProps) {
+  const { report, expense, isNew } = props;
+  useCurrentLanguage();
+  useMainPageMixin();
+  const sizes = useSizes();
+  const router = useRouter();
+  const container = useProviderContainer();
+  const holder = useWatch(expensesProvider.notifier);
+  const state = useWatch(expensesProvider);
+  const keyboardInset = useKeyboardInset();
+  const uiCodes = useWatch(appUICodeProvider);
+  const appInit = useWatch(appInitProvider);
+  const [fields] = useState(() => new ExpenseFormFields());
+  // The fields are filled once the prefill has run; the form then builds on them.
+  const [prefillRound, setPrefillRound] = useState(0);
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+
+  const start = useCallback(async () => {
+    const inits = AsyncValue.valueOf(container.read(appInitProvider));
+    await startForm(holder, fields, latest.current, {
+      travelInit: inits?.travelExpenseReportInit,
+      nonTravelInit: inits?.nonTravelExpenseReportInit,
+    });
+    setPrefillRound((round) => round + 1);
+  }, [container, holder, fields]);
+
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        void start();
+        const edited = latest.current.expense;
+        if (edited === undefined) return;
+        if (edited.IsReceiptExists === true && edited.ReceiptId !== undefined) {
+          void holder.getExpenseReceipt(String(edited.ReceiptId));
+        }
+        for (const number of [4, 5, 6, 7, 8] as const) {
+          fields.extraDetailControllers[number].setText(edited[`ExtraDetail${number}`] ?? "");
+        }
+      }),
+    [start, holder, fields],
+  );
+
+  const reportId = String(report.Id ?? "");
+  const leave = useCallback(() => {
+    void resetUnsavedData(container.read(expenseDetailProvider.notifier), reportId);
+  }, [container, reportId]);
+
+  useBackHandler(() => {
+    leave();
+    return false;
+  });
+
+  const isKeyboardOpen = keyboardInset > 0;
+  const isLoaded = state.expenseAttribute.kind === "data";
+
+  return (
+    <IonPage className="expenses-screen">
+      <IonHeader className="ion-no-border">
+        <PageAppBar
+          onBack={() => {
+            leave();
+            router.pop();
+          }}
+          title={
+            <h1 className="expenses-screen__title" style={AppFont.h3DarkBold()}>
+              {localTranslate(expense === undefined ? "addNewExpense" : "editExpense")}
+            </h1>
+          }
+        />
+      </IonHeader>
+      <IonContent>
+        {AsyncValue.when(state.expenseAttribute, {
+          loading: () => <ExpensesShimmer />,
+          error: (error) => (
+            <PrimaryErrorWidget
+              errorLines={[errorLine(error)]}
+              reload={() => {
+                void start();
+              }}
+            />
+          ),
+          data: () => (
+            <ExpenseForm
+              key={prefillRound}
+              holder={holder}
+              state={state}
+              fields={fields}
+              isNew={isNew}
+              uiCodes={uiCodes}
+              isMissingReceiptAllowed={
+                AsyncValue.valueOf(appInit)?.nonTravelExpenseReportInit?.IsMissingReceiptAllow === true
+              }
+            />
+          ),
+        })}
+      </IonContent>
+      {isLoaded && !isKeyboardOpen && (
+        <IonFooter className="expenses-screen__footer">
+          <div style={{ padding: sizes.unit(10) }}>
+            <PrimaryButton
+              text={localTranslate("save")}
+              color={BrandColors.primary}
+              isActive
+              onPressed={() => {
+                fields.formKey.validate();
+              }}
+            />
+          </div>
+        </IonFooter>
+      )}
+    </IonPage>
+  );
+}

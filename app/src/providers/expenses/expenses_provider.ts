@@ -1,0 +1,425 @@
+import { HomeService } from "marlet-core/services/home/home_service";
+import { GlobalService } from "marlet-core/services/global/global_service";
+import type { NonTravelExpenseReportInitModel } from "marlet-core/services/non_travel_expense_report/models/non_travel_expense_report_init_model";
+import type { ProjectModel } from "marlet-core/services/non_travel_expense_report/models/project_model";
+import { NonTravelExpenseReportService } from "marlet-core/services/non_travel_expense_report/non_travel_expense_report_service";
+import type { ExpenseAttributeModel } from "marlet-core/services/travel_expense_report/models/expense_attribute_model";
+import type { ExpenseTypeModel } from "marlet-core/services/travel_expense_report/models/expense_type_model";
+import { ExchangeRateRequest } from "marlet-core/services/travel_expense_report/models/exchange_rate_request";
+import { ExchangeRateResponse } from "marlet-core/services/travel_expense_report/models/exchange_rate_response";
+import type { MissingReceiptReasonModel } from "marlet-core/services/travel_expense_report/models/missing_receipt_reason_model";
+import type { PricePerUnitRequest } from "marlet-core/services/travel_expense_report/models/price_per_unit_request";
+import { PricePerUnitResponse } from "marlet-core/services/travel_expense_report/models/price_per_unit_response";
+import { ExpensesModel } from "marlet-core/services/travel_expense_report/models/expenses_model";
+import type { FullExpenseReportModel } from "marlet-core/services/travel_expense_report/models/full_expense_report_model";
+import { ProjectBudgetModel } from "marlet-core/services/travel_expense_report/models/project_budget_model";
+import type { TravelExpenseReportInitModel } from "marlet-core/services/travel_expense_report/models/travel_expense_report_init_model";
+import { TravelExpenseReportService } from "marlet-core/services/travel_expense_report/travel_expense_report_service";
+import { Utils } from "marlet-core/constants/utils";
+import { Cubit } from "../../core/state/cubit";
+import { localTranslate } from "../../utils/translation/app_translation";
+import { AsyncValue } from "../async_value";
+import { NotifierProvider } from "../provider";
+import { companyRuleOf, opensMoreDetails } from "./expense_rules";
+import { ExpensesState, ExtraDetailsResultModel, type ExpensesStateFields } from "./expenses_state";
+
+/** The services the expense form talks to; each is made over the shared client unless given. */
+export interface ExpensesServices {
+  travel: Pick<
+    TravelExpenseReportService,
+    | "getProjectBudget"
+    | "getMissingReceiptReasons"
+    | "getExpenseAttribute"
+    | "getExchangeRate"
+    | "getPricePerUnit"
+  >;
+  nonTravel: Pick<NonTravelExpenseReportService, "getProject">;
+  home: Pick<HomeService, "getCurrencies" | "getExpenseReceipt">;
+  global: Pick<GlobalService, "getAllowFileTypes">;
+}
+
+/** What the form is prepared from: the expense under edit (none for a new one) and its report. */
+export interface PrepareArguments {
+  readonly expense: ExpensesModel | undefined;
+  readonly report: FullExpenseReportModel;
+  readonly travelInit: TravelExpenseReportInitModel | undefined;
+  readonly isNew: boolean;
+  readonly nonTravelInit: NonTravelExpenseReportInitModel | undefined;
+}
+
+/** A load step that cannot go on; its message becomes the attributes' error. */
+class LoadStop extends Error {}
+
+function stop(message: string): never {
+  throw new LoadStop(message === "" ? localTranslate("somethingWentWrong") : message);
+}
+
+const dayMs = 86_400_000;
+
+/** A whole number of days from a settings text; missing, empty or unreadable texts are 0. */
+export function wideningDays(text: string | undefined): number {
+  const trimmed = text?.trim() ?? "";
+  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
+}
+
+function addDays(date: Date | undefined, days: number): Date | undefined {
+  return date === undefined ? undefined : new Date(date.getTime() + days * dayMs);
+}
+
+/** The id of the report in decimal, as queries carry it. */
+function idText(id: number | undefined): string {
+  return id === undefined ? "" : String(id);
+}
+
+/**
+ * The expense form's state holder: loads what the form offers, creates the new expense with its defaults, and
+ * keeps the one expense record that the form's handlers change in place and publish again.
+ */
+export class ExpensesProvider extends Cubit<ExpensesState> {
+  private readonly travel: ExpensesServices["travel"];
+  private readonly nonTravel: ExpensesServices["nonTravel"];
+  private readonly home: ExpensesServices["home"];
+  private readonly global: ExpensesServices["global"];
+
+  /** The label of the customer-name field; the report's extra-detail label 9 replaces it. */
+  customerLabel: string;
+  /** The earliest and latest invoice date the picker offers. */
+  minInvoiceDate: Date | undefined;
+  maxInvoiceDate: Date | undefined;
+
+  constructor(services: Partial<ExpensesServices> = {}) {
+    super(ExpensesState.initial());
+    this.travel = services.travel ?? new TravelExpenseReportService();
+    this.nonTravel = services.nonTravel ?? new NonTravelExpenseReportService();
+    this.home = services.home ?? new HomeService();
+    this.global = services.global ?? new GlobalService();
+    this.customerLabel = localTranslate("customerName");
+  }
+
+  private publish(changes: Partial<ExpensesStateFields>): void {
+    this.emit(this.state.copyWith(changes));
+  }
+
+  /**
+   * Loads the form's lists, one call after the other, then publishes them with the expense (a new one with its
+   * defaults). Any failure, a raised one included, ends the load with the attributes in error and nothing else
+   * published; so does a load that cannot build the expense (no payment form, no request record, no currency).
+   */
+  async prepareData(args: PrepareArguments): Promise<void> {
+    const { expense, report } = args;
+    this.publish({ expensesData: expense, fullEpenseReport: report, expenseAttribute: AsyncValue.loading() });
+    try {
+      await this.load(args);
+    } catch (error) {
+      const message =
+        error instanceof LoadStop
+          ? error.message
+          : error instanceof Error && error.message !== ""
+            ? error.message
+            : localTranslate("somethingWentWrong");
+      this.publish({ expenseAttribute: AsyncValue.error(message) });
+    }
+  }
+
+  private async load({ expense, report, travelInit, isNew, nonTravelInit }: PrepareArguments): Promise<void> {
+    const days = wideningDays(travelInit?.Allow_Days_Expand_Expense_Report);
+    this.minInvoiceDate = addDays(report.FromDate, -days);
+    this.maxInvoiceDate = addDays(report.ToDate, days);
+
+    let budgets: ProjectBudgetModel[] = [];
+    if ((travelInit?.Allow_Assign_Expense_To_Any_Project ?? 0) === 1 || report.DisplayBudget === true) {
+      const reply = await this.travel.getProjectBudget(idText(report.Id));
+      if (!reply.success) stop(reply.message);
+      budgets = reply.projectBudgets;
+    }
+
+    const reasons = await this.travel.getMissingReceiptReasons();
+    if (!reasons.success) stop(reasons.message);
+    const currencies = await this.home.getCurrencies();
+    if (!currencies.success) stop(currencies.message);
+    const general = report.General;
+    if (general === undefined) stop("");
+    const fileTypes = await this.global.getAllowFileTypes(idText(general.Id));
+    if (!fileTypes.success) stop(fileTypes.message);
+    const attributesReply = await this.travel.getExpenseAttribute(idText(report.Id));
+    const attributes = attributesReply.expenseAttribute;
+    if (!attributesReply.success || attributes === undefined) stop(attributesReply.message);
+
+    const defaultType = this.defaultExpenseType(attributes, report, nonTravelInit);
+    const forms = attributes.PaymentForms ?? [];
+    const defaultForm = forms.find((form) => form.IsDefault === true) ?? forms[0];
+    if (defaultForm === undefined) stop("");
+    const showMoreDetails = opensMoreDetails(defaultType);
+
+    let selectedProject: ProjectModel | undefined;
+    let selectedProjectBudget: ProjectBudgetModel | undefined;
+    if (expense?.ProjectID !== undefined) {
+      // the project only preselects the field: without it the form still opens
+      const reply = await this.nonTravel.getProject(String(expense.ProjectID)).catch(() => undefined);
+      if (reply?.success === true && reply.project !== undefined) {
+        selectedProject = reply.project;
+        selectedProjectBudget = new ProjectBudgetModel(reply.project.Id, reply.project.Name);
+      }
+    } else {
+      selectedProjectBudget = budgets.find((budget) => budget.ProjectId === expense?.TRProjectID);
+    }
+
+    const extraDetailsResult: ExtraDetailsResultModel[] = [];
+    for (const label of attributes.ExtraDetailUI ?? []) {
+      if (label.Id !== undefined && label.Id <= 8) {
+        extraDetailsResult.push(ExtraDetailsResultModel.of(label.Id, label.UI));
+      }
+      if (label.Id === 9 && label.UI !== undefined) this.customerLabel = label.UI;
+    }
+    if (expense !== undefined) {
+      const json = expense.toJson();
+      for (const entry of extraDetailsResult) {
+        if (entry.Id === undefined || entry.Id < 4) continue;
+        const value = json[`ExtraDetail${String(entry.Id)}`];
+        entry.value = typeof value === "string" ? value : "";
+      }
+    }
+
+    let edited = expense;
+    if (edited === undefined) {
+      if (report.CurrencyCode === undefined || report.CurrencyCode === "") stop("");
+      edited = ExpensesModel.new({
+        expenseType: defaultType,
+        formOfPaymentId: defaultForm.Id,
+        invoiceDate: this.setInvoiceDate(report, isNew),
+        originalCurrencyCode: report.CurrencyCode,
+        vendor: undefined,
+        exchangeRate: this.state.exchangeRate,
+      });
+    }
+
+    this.publish({
+      expenseAttribute: AsyncValue.data(attributes),
+      expensesData: edited,
+      fullEpenseReport: report,
+      extraDetailsResult,
+      listMissingReceiptReason: reasons.missingReceiptReasons,
+      listOfCurrency: currencies.data,
+      listOfProjectBudget: budgets,
+      selectedProjectBudget,
+      selectedProject,
+      showMoreDetails,
+      toggleEditExchangeRate: false,
+      updatedExchangeRateSaved: false,
+      isExchangeRateManualUpdate: expense?.IsExchangeRateUpdated ?? false,
+      listOfAllowFileTypes: fileTypes.fileTypes,
+    });
+  }
+
+  /**
+   * The type a new expense starts with: none when the company starts expenses without one; else the last
+   * expense's type unless that is type 7; else the type marked default, or the first type.
+   */
+  private defaultExpenseType(
+    attributes: ExpenseAttributeModel,
+    report: FullExpenseReportModel,
+    nonTravelInit: NonTravelExpenseReportInitModel | undefined,
+  ): ExpenseTypeModel | undefined {
+    const types = attributes.ExpenseTypes ?? [];
+    const marked = types.find((type) => companyRuleOf(type)?.IsDefault === true);
+    if ((nonTravelInit?.EnableExpenseTypeEmpty ?? 0) === 1) return undefined;
+    const expenses = report.Expenses ?? [];
+    const last = expenses[expenses.length - 1];
+    if (last !== undefined && last.ExpenseType?.Id !== 7) return last.ExpenseType;
+    return marked ?? types[0];
+  }
+
+  /** Publishes the expense again, with its rate as the state's rate. */
+  updateExpensesData(expense: ExpensesModel): void {
+    this.publish({ expensesData: expense, exchangeRate: expense.ExchangeRate ?? 0 });
+  }
+
+  setShowExtraDetails(isShown: boolean): void {
+    this.publish({ showMoreDetails: isShown });
+  }
+
+  setExtraDetailResult(entries: readonly ExtraDetailsResultModel[]): void {
+    this.publish({ extraDetailsResult: entries });
+  }
+
+  updateExchangeRate(rate: number): void {
+    this.publish({ exchangeRate: rate });
+  }
+
+  /** Sets the hand-changed flag on the state and on the expense. */
+  setExcahngeRateManuallyUpdate(isManual: boolean): void {
+    const expense = this.state.expensesData;
+    if (expense !== undefined) expense.IsExchangeRateUpdated = isManual;
+    this.publish({ isExchangeRateManualUpdate: isManual, expensesData: expense });
+  }
+
+  /**
+   * Asks the rate from one currency to another for the expense's invoice date. A rate received goes onto the
+   * expense with its from-currency and into the state, and the reimbursement follows; a failure (a raised error
+   * included) changes nothing, so the rate in force stays, and the caller reports it.
+   */
+  async getExchangeRate(from: string, to: string, reportId: string): Promise<ExchangeRateResponse> {
+    const expense = this.state.expensesData;
+    const id = Number.parseInt(reportId, 10);
+    const request = new ExchangeRateRequest(Number.isNaN(id) ? 0 : id, from, to, expense?.InvoiceDate);
+    let reply: ExchangeRateResponse;
+    try {
+      reply = await this.travel.getExchangeRate(request);
+    } catch (error) {
+      reply = new ExchangeRateResponse();
+      reply.message = error instanceof Error ? error.message : "";
+      return reply;
+    }
+    if (!reply.success) return reply;
+    const current = this.state.expensesData;
+    if (current !== undefined) {
+      current.ExchangeRate = reply.exchangeRate;
+      current.OriginalCurrencyCode = from;
+    }
+    this.publish({ expensesData: current, exchangeRate: reply.exchangeRate });
+    this.computeReimbursement();
+    return reply;
+  }
+
+  /**
+   * The reimbursed amount at the state's rate: quantity times price for a type counted by units, else amount
+   * plus tax; times the rule's return percentage (100 when it has none) when the type has a company rule.
+   */
+  computeReimbursement(): void {
+    const expense = this.state.expensesData;
+    if (expense === undefined) return;
+    const rate = this.state.exchangeRate;
+    const rule = companyRuleOf(expense.ExpenseType);
+    let amount =
+      rule?.IsByUnits === true
+        ? (expense.Quantity ?? 0) * (expense.PricePerUnit ?? 0) * rate
+        : (expense.OriginalAmount ?? 0) * rate + (expense.OriginalTax ?? 0) * rate;
+    if (rule !== undefined) amount *= (rule.PercentageofReturn ?? 100) / 100;
+    expense.ReimbursementAmount = amount;
+    this.publish({ expensesData: expense });
+  }
+
+  /**
+   * The default invoice date of a new expense. On the add route: now while the report runs (up to the end of
+   * its last day), else the report's last day. Otherwise the last expense's invoice date, or for an empty
+   * report now while the request runs, else the request's first or last day when that is today, else its first.
+   */
+  setInvoiceDate(report: FullExpenseReportModel, isNew: boolean): Date | undefined {
+    const now = new Date();
+    if (isNew) {
+      const from = report.FromDate;
+      const to = report.ToDate;
+      if (to === undefined) return now;
+      const isRunning =
+        (from === undefined || now.getTime() > from.getTime()) && now.getTime() < to.getTime() + dayMs;
+      return isRunning ? now : to;
+    }
+    const expenses = report.Expenses ?? [];
+    const last = expenses[expenses.length - 1];
+    if (last !== undefined) return last.InvoiceDate ?? now;
+    if (this.isOnDateRange(report)) return now;
+    return this.isSameToday(report) === "ToDate" ? report.ToDate : report.FromDate;
+  }
+
+  /** Which of the report's dates is today, compared as calendar days. */
+  isSameToday(report: FullExpenseReportModel): "FromDate" | "ToDate" | undefined {
+    const today = Utils.dateFormatV2(new Date());
+    if (report.FromDate !== undefined && Utils.dateFormatV2(report.FromDate) === today) return "FromDate";
+    if (report.ToDate !== undefined && Utils.dateFormatV2(report.ToDate) === today) return "ToDate";
+    return undefined;
+  }
+
+  /** Whether now lies strictly between the first and last date of the report's request. */
+  isOnDateRange(report: FullExpenseReportModel): boolean {
+    const from = report.General?.FromDate;
+    const to = report.General?.ToDate;
+    if (from === undefined || to === undefined) return false;
+    const now = Date.now();
+    return now > from.getTime() && now < to.getTime();
+  }
+
+  setExchangeRateSaved(isSaved: boolean): void {
+    this.publish({ updatedExchangeRateSaved: isSaved });
+  }
+
+  setToggleExchangeRate(isEditing: boolean): void {
+    this.publish({ toggleEditExchangeRate: isEditing });
+  }
+
+  setInvalidInvoiceDate(date: Date | undefined): void {
+    this.publish({ outOfRangeInvoiceDate: date });
+  }
+
+  /** Drops the attached receipt, and with it the notice of a recognised date out of range. */
+  deleteReceipt(): void {
+    this.publish({ receipt: AsyncValue.data(undefined), outOfRangeInvoiceDate: undefined });
+  }
+
+  /** The missing-receipt reason whose id, in decimal, is the given text. */
+  getReasonById(id: string | undefined): MissingReceiptReasonModel | undefined {
+    if (id === undefined) return undefined;
+    return this.state.listMissingReceiptReason.find((reason) => String(reason.Id) === id);
+  }
+
+  /** False exactly when the expense's to-date lies on a day before its from-date. */
+  validateDates(): boolean {
+    const from = this.state.expensesData?.FromDate;
+    const to = this.state.expensesData?.ToDate;
+    if (from === undefined || to === undefined) return true;
+    const day = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+    return day(to) >= day(from);
+  }
+
+  /**
+   * The price of one unit of the expense's type and the rate from the price's currency (the report's when the
+   * price names none). The expense takes price, currency and rate only when both answers succeed.
+   */
+  async getPricePerUnit(request: PricePerUnitRequest): Promise<PricePerUnitResponse> {
+    let reply: PricePerUnitResponse;
+    try {
+      reply = await this.travel.getPricePerUnit(request);
+    } catch (error) {
+      reply = new PricePerUnitResponse();
+      reply.message = error instanceof Error ? error.message : "";
+      return reply;
+    }
+    const price = reply.PricePerUnit;
+    if (!reply.success || price === undefined) return reply;
+    const report = this.state.fullEpenseReport;
+    const currency = reply.CurrencyCode ?? report.CurrencyCode ?? "";
+    const rate = await this.getExchangeRate(currency, report.CurrencyCode ?? "", idText(report.Id));
+    const expense = this.state.expensesData;
+    if (!rate.success || expense === undefined) return reply;
+    expense.PricePerUnit = price;
+    expense.OriginalCurrencyCode = currency;
+    expense.ExchangeRate = rate.exchangeRate;
+    this.publish({ expensesData: expense, exchangeRate: rate.exchangeRate });
+    return reply;
+  }
+
+  /** Shows the receipt as loading (a recognition result is about to attach one). */
+  loadingReceipt(): void {
+    this.publish({ receipt: AsyncValue.loading() });
+  }
+
+  /** Loads a stored receipt; a failure shows in the receipt's error with the reply's message. */
+  async getExpenseReceipt(receiptId: string): Promise<void> {
+    this.publish({ receipt: AsyncValue.loading() });
+    try {
+      const reply = await this.home.getExpenseReceipt(receiptId);
+      this.publish({
+        receipt:
+          reply.success && reply.data !== undefined
+            ? AsyncValue.data(reply.data)
+            : AsyncValue.error(reply.message),
+      });
+    } catch (error) {
+      this.publish({ receipt: AsyncValue.error(error instanceof Error ? error.message : "") });
+    }
+  }
+}
+
+/** The expense form's holder, made afresh for every opening of the form. */
+export const expensesProvider = new NotifierProvider("expensesProvider", () => new ExpensesProvider(), {
+  keepAlive: false,
+});

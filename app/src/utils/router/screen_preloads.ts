@@ -1,0 +1,39 @@
+/**
+ * Screens whose code the app fetches before they are shown, so that the start-up's next screen is ready when
+ * the session gate decides. The route table installs them; start-up code calls them without knowing the
+ * screens (which would tie it to every screen's imports).
+ */
+export interface ScreenPreloads {
+  /** The session gate's own screen. */
+  readonly gate: () => void;
+  /** The sign-in screen, which the gate opens unless a stored session is found. */
+  readonly signIn: () => void;
+  /** The shell and its dashboard, which the gate opens for a stored session. */
+  readonly shell: () => void;
+}
+
+const nothing = (): void => undefined;
+let installed: ScreenPreloads = { gate: nothing, signIn: nothing, shell: nothing };
+
+export function installScreenPreloads(preloads: ScreenPreloads): void {
+  installed = preloads;
+}
+
+export function screenPreloads(): ScreenPreloads {
+  return installed;
+}
+
+/**
+ * A module load shared by the screen's lazy component and its preload: whichever asks first fetches it, the
+ * other gets the same promise. A failed load is forgotten, so that the next ask (the screen shown) tries again.
+ */
+export function sharedLoad<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  return () => {
+    pending ??= load().catch((error: unknown) => {
+      pending = undefined;
+      throw error;
+    });
+    return pending;
+  };
+}

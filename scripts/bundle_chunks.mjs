@@ -1,0 +1,60 @@
+// Which chunks of a built app load when: read from the manifest that `vite build` writes.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+
+export const firstScreenModule = "src/presentation/screen/initialized_screen.tsx";
+
+export function readManifest(distDir) {
+  return JSON.parse(readFileSync(join(distDir, ".vite", "manifest.json"), "utf8"));
+}
+
+export function gzipBytes(distDir, file) {
+  return gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length;
+}
+
+function collect(manifest, key, into, reason, skip = new Map()) {
+  const chunk = manifest[key];
+  if (chunk === undefined || into.has(key) || skip.has(key)) return;
+  into.set(key, reason);
+  for (const imported of chunk.imports ?? []) collect(manifest, imported, into, reason, skip);
+}
+
+/**
+ * The chunks of the first screen, each with why it counts: the entry chunk and every chunk it imports
+ * statically; the first screen's module and its imports; and every chunk from node_modules that the entry may
+ * load on demand (the platform plugins' web parts, the view toolkit's helpers), whether the first screen needs
+ * it or not, so the figure is an upper bound.
+ */
+export function firstScreenChunks(manifest, firstScreen = firstScreenModule) {
+  const entries = Object.entries(manifest).filter(([, chunk]) => chunk.isEntry === true);
+  if (entries.length !== 1)
+    throw new Error(`expected one entry chunk in the manifest, found ${entries.length}.`);
+  if (manifest[firstScreen] === undefined) {
+    throw new Error(`the first screen ${firstScreen} has no chunk of its own in the manifest.`);
+  }
+  const [entryKey, entryChunk] = entries[0];
+  const counted = new Map();
+  collect(manifest, entryKey, counted, "entry");
+  collect(manifest, firstScreen, counted, "first screen");
+  for (const dynamic of entryChunk.dynamicImports ?? []) {
+    if (dynamic.includes("node_modules/")) collect(manifest, dynamic, counted, "on demand");
+  }
+  return { entryKey, counted };
+}
+
+/**
+ * Each screen loaded on demand with what it brings that the first screen has not loaded: the chunk of its
+ * module and every chunk that imports statically, less the first screen's.
+ */
+export function routeChunks(manifest, firstScreen = firstScreenModule) {
+  const { entryKey, counted } = firstScreenChunks(manifest, firstScreen);
+  const routes = [];
+  for (const dynamic of manifest[entryKey].dynamicImports ?? []) {
+    if (dynamic.includes("node_modules/") || counted.has(dynamic)) continue;
+    const own = new Map();
+    collect(manifest, dynamic, own, "route", counted);
+    routes.push({ module: dynamic, files: [...own.keys()].map((key) => manifest[key].file) });
+  }
+  return routes;
+}
