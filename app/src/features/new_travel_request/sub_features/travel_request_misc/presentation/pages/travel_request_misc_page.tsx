@@ -2,7 +2,7 @@ import { IonContent, IonFooter, IonHeader, IonPage } from "@ionic/react";
 import type { MiscDetailsModel } from "marlet-core/services/pelion_tr/models/misc_details_model";
 import { useEffect, useState } from "react";
 import { TravelLoadingIndicatorDialog } from "../../../../../../core/common/widgets/dialogs/travel_loading_indicator_dialog";
-import { useSavingDialogGuard } from "../../../../../../core/common/widgets/dialogs/saving_dialog_guard";
+import { useSavingStatusListener } from "../../../../../../core/common/widgets/dialogs/saving_status_listener";
 import { ErrorStateWidget } from "../../../../../../core/common/widgets/errors/error_state_widget";
 import { useHolderState } from "../../../../../../core/state/holder_hooks";
 import { useHolder, useHolderScope } from "../../../../../../core/state/holder_provider";
@@ -35,7 +35,7 @@ interface CardKeys {
 }
 
 const savingDialogUi = {
-  openDialog: () => new TravelLoadingIndicatorDialog().show(),
+  openLoader: () => new TravelLoadingIndicatorDialog().show(),
   showAlert: (message: string) => {
     AppDialogs.message(message, localTranslate("alert"));
   },
@@ -71,7 +71,7 @@ export function TravelRequestMiscPage() {
     void router.pushNamed(routes.getNextRoute(), { trId: routes.state.trId });
   };
 
-  useSavingDialogGuard(
+  useSavingStatusListener(
     bloc,
     savingDialogUi,
     (current) =>

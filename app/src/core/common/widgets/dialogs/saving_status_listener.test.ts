@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DialogHandle } from "./dialog_stack";
 import { SavingDialogGuard } from "./saving_dialog_guard";
+import { SavingStatusFollower } from "./saving_status_listener";
 
 let opened: { closed: boolean }[];
 let alerts: string[];
 let guard: SavingDialogGuard;
+let follower: SavingStatusFollower;
 let hides: number;
 let failures: number;
 const reactions = {
@@ -23,7 +25,7 @@ beforeEach(() => {
   hides = 0;
   failures = 0;
   guard = new SavingDialogGuard({
-    openDialog: () => {
+    openLoader: () => {
       const dialog = { closed: false };
       opened.push(dialog);
       return {
@@ -38,6 +40,7 @@ beforeEach(() => {
     },
     showAlert: (message) => alerts.push(message),
   });
+  follower = new SavingStatusFollower(guard);
 });
 
 afterEach(() => {
@@ -45,20 +48,20 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe("the saving-dialog guard", () => {
+describe("following a save's loading status", () => {
   it("opens one dialog for a save, however often show repeats, and moves on once at hide", () => {
-    guard.follow("show", "", reactions);
-    guard.follow("show", "", reactions);
-    guard.follow("hide", "", reactions);
-    guard.follow("hide", "", reactions);
+    follower.follow("show", "", reactions);
+    follower.follow("show", "", reactions);
+    follower.follow("hide", "", reactions);
+    follower.follow("hide", "", reactions);
     expect(opened).toEqual([{ closed: true }]);
     expect(hides).toBe(1);
   });
 
   it("closes its dialog at a failure and shows one alert 300 ms later, not one per repeated state", () => {
-    guard.follow("show", "", reactions);
-    guard.follow("failure", "Try again", reactions);
-    guard.follow("failure", "Try again", reactions);
+    follower.follow("show", "", reactions);
+    follower.follow("failure", "Try again", reactions);
+    follower.follow("failure", "Try again", reactions);
     expect(opened).toEqual([{ closed: true }]);
     vi.advanceTimersByTime(299);
     expect(alerts).toEqual([]);
@@ -67,10 +70,10 @@ describe("the saving-dialog guard", () => {
   });
 
   it("shows the alert of a failure that came without a dialog, and starts a new save after the reset", () => {
-    guard.follow("failure", "Not saved", reactions);
-    guard.follow("initial", "", reactions);
-    guard.follow("show", "", reactions);
-    guard.follow("hide", "", reactions);
+    follower.follow("failure", "Not saved", reactions);
+    follower.follow("initial", "", reactions);
+    follower.follow("show", "", reactions);
+    follower.follow("hide", "", reactions);
     vi.advanceTimersByTime(300);
     expect(alerts).toEqual(["Not saved"]);
     expect(opened).toEqual([{ closed: true }]);
@@ -78,9 +81,9 @@ describe("the saving-dialog guard", () => {
   });
 
   it("closes its dialog and drops a pending alert when the page goes", () => {
-    guard.follow("show", "", reactions);
+    follower.follow("show", "", reactions);
     guard.dispose();
-    guard.follow("failure", "late", reactions);
+    follower.follow("failure", "late", reactions);
     guard.dispose();
     vi.advanceTimersByTime(300);
     expect(opened).toEqual([{ closed: true }]);
