@@ -1,6 +1,7 @@
 import type { ServiceLocator } from "../../core/di/service_locator";
 import { newTravelInjection } from "./new_travel_injection";
 import { newTRMiscInjection } from "./sub_features/travel_request_misc/tr_misc_injection";
+import { newTRQuestionnairejection } from "./sub_features/travel_request_questionnaire/tr_questionnaire_injection";
 import { newTRTripInjection } from "./sub_features/travel_request_trip/tr_trip_injection";
 
 /** One wizard feature's registration function. */
@@ -15,6 +16,7 @@ export const wizardInjections: readonly WizardInjection[] = [
   newTravelInjection,
   newTRTripInjection,
   newTRMiscInjection,
+  newTRQuestionnairejection,
 ];
 
 /** Registers every wizard feature in order; nothing is made during registration. */

@@ -23,7 +23,7 @@ import type { GetTrHotelEvent } from "./sub_features/travel_request_services/pre
 import type { GetTrCarEvent } from "./sub_features/travel_request_services/presentation/bloc/tr_car_event";
 import type { GetTrTransferEvent } from "./sub_features/travel_request_services/presentation/bloc/tr_transfer_event";
 import type { TrMiscBloc } from "./sub_features/travel_request_misc/presentation/bloc/tr_misc_bloc";
-import type { GetTrQuestionnaireEvent } from "./sub_features/travel_request_questionnaire/presentation/bloc/tr_questionnaire_event";
+import type { TrQuestionnaireBloc } from "./sub_features/travel_request_questionnaire/presentation/bloc/tr_questionnaire_bloc";
 import type { GetTrProjectEvent } from "./sub_features/travel_request_project/presentation/bloc/tr_project_event";
 import type { GetTrAdditionalEvent } from "./sub_features/travel_request_additional/presentation/bloc/tr_additional_event";
 
@@ -86,10 +86,7 @@ export const NewTravelHolders = {
   trCarBloc: holder<StepStateHolder<GetTrCarEvent>>("TrCarBloc", "madeOnFirstUse"),
   trTransferBloc: holder<StepStateHolder<GetTrTransferEvent>>("TrTransferBloc", "madeOnFirstUse"),
   trMiscBloc: holder<TrMiscBloc>("TrMiscBloc", "madeOnFirstUse"),
-  trQuestionnaireBloc: holder<StepStateHolder<GetTrQuestionnaireEvent>>(
-    "TrQuestionnaireBloc",
-    "madeOnFirstUse",
-  ),
+  trQuestionnaireBloc: holder<TrQuestionnaireBloc>("TrQuestionnaireBloc", "madeOnFirstUse"),
   trProjectBloc: holder<StepStateHolder<GetTrProjectEvent>>("TrProjectBloc", "madeOnFirstUse"),
   trAdditionalBloc: holder<StepStateHolder<GetTrAdditionalEvent>>("TrAdditionalBloc", "madeOnFirstUse"),
   trAdditionalVacationCubit: holder<SharedStateHolder>("TrAdditionalVacationCubit", "handedOver"),

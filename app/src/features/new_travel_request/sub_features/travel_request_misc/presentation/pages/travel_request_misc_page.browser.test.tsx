@@ -132,7 +132,10 @@ describe("the misc step page", () => {
         miscLine(21 + index, { TypeID: 3, Remarks: remarks }),
       ),
     );
-    await page.getByRole("button", { name: localTranslate("delete") }).nth(1).click();
+    await page
+      .getByRole("button", { name: localTranslate("delete") })
+      .nth(1)
+      .click();
     await expect.poll(() => fakes.remove.calls.map((params) => params.id)).toEqual(["22"]);
     await expect.poll(() => page.getByLabelText(localTranslate("remarks")).elements().length).toBe(2);
     const remarks = page.getByLabelText(localTranslate("remarks"));
