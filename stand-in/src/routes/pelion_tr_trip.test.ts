@@ -98,3 +98,37 @@ describe("the trip step's settings of one request", () => {
     expect(details.Init).toEqual(settings);
   });
 });
+
+describe("a request's questionnaires", () => {
+  interface Questionnaires {
+    Init: {
+      Allow_Questionarie: {
+        Name: string;
+        Questions: { ID: number; Answer: string; AnswerText?: string }[];
+      }[];
+    };
+  }
+  const read = async (): Promise<Questionnaires["Init"]["Allow_Questionarie"]> =>
+    ((await (await fetch(`${api}/Pelion/TR/GetTR1?trid=7005`)).json()) as Questionnaires).Init
+      .Allow_Questionarie;
+
+  it("come back with the answers saved for them, a city with its name", async () => {
+    expect((await read()).map((questionnaire) => questionnaire.Name)).toEqual([
+      "Before the trip",
+      "On the road",
+      "Nothing to ask",
+    ]);
+    const saved = await fetch(`${api}/Pelion/TR/Questionnaire/Save`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({
+        TRID: "7005",
+        QuestionarieID: 62,
+        Answers: [{ QuestionID: 6202, Answer: "10" }],
+      }),
+    });
+    expect(saved.status).toBe(200);
+    const city = (await read())[1]?.Questions.find((question) => question.ID === 6202);
+    expect([city?.Answer, city?.AnswerText]).toEqual(["10", "London"]);
+  });
+});
