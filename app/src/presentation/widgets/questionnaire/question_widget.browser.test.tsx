@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { QuestionModel, type QuestionFields } from "marlet-core/services/questionnaire/models/question_model";
+import type { QuestionModel } from "marlet-core/services/questionnaire/models/question_model";
 import { CitiesModel } from "marlet-core/services/global/models/cities_model";
 import {
   mountTestApp,
@@ -14,6 +14,7 @@ import {
   RecordingHolder,
 } from "../../../features/new_travel_request/new_travel_test_holders";
 import { NewTravelHolders } from "../../../features/new_travel_request/new_travel_holders";
+import { questionOf } from "../../../features/new_travel_request/sub_features/travel_request_questionnaire/presentation/bloc/tr_questionnaire_fakes";
 import { UpdateQuestionEventIndex } from "../../../features/new_travel_request/sub_features/travel_request_questionnaire/presentation/bloc/tr_questionnaire_event";
 import { localTranslate } from "../../../utils/translation/app_translation";
 import { AppForm, FormController } from "../app_form";
@@ -37,21 +38,8 @@ afterEach(async () => {
   await switchLanguage("en");
 });
 
-function question(fields: Partial<QuestionFields>): QuestionModel {
-  return new QuestionModel({
-    ID: 5,
-    Question: "How was it?",
-    No: 3,
-    AnswerType: "txt",
-    AnswerRange: "",
-    PercentOfAnswers: 0,
-    Type: "",
-    IsMandatory: false,
-    ValidateTextType: 0,
-    Answer: "",
-    AnswerText: "",
-    ...fields,
-  });
+function question(fields: Parameters<typeof questionOf>[0]): QuestionModel {
+  return questionOf({ ID: 5, Question: "How was it?", No: 3, ...fields });
 }
 
 const paris = new CitiesModel(11, "Paris", "FR", "France");

@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonHeader, IonPage } from "@ionic/react";
+import { IonContent, IonHeader, IonPage } from "@ionic/react";
 import type { QuestionnaireModel } from "marlet-core/services/questionnaire/models/questionnaire_model";
 import { useEffect, useState } from "react";
 import { useSavingStatusListener } from "../../../../../../core/common/widgets/dialogs/saving_status_listener";
@@ -14,7 +14,6 @@ import { PrimaryErrorWidget } from "../../../../../../presentation/widgets/prima
 import { QuestionWidget } from "../../../../../../presentation/widgets/questionnaire/question_widget";
 import { QuestionnaireMixins } from "../../../../../../presentation/widgets/questionnaire/questionnaire_mixins";
 import { AnimationWidget } from "../../../../../../presentation/widgets/reusable_widgets/animation_widget";
-import { TrTripBottomNav } from "../../../../../../presentation/widgets/reusable_widgets/tr_trip_bottom_nav";
 import { TravelRequestShimmer } from "../../../../../../presentation/widgets/shimmers/travel_request_shimmer";
 import { TextEditingController } from "../../../../../../presentation/widgets/text_editing_controller";
 import { stringToAnswerType } from "../../../../../../utils/enums";
@@ -25,6 +24,7 @@ import { useCurrentLanguage } from "../../../../../../utils/translation/use_tran
 import { useMainPageMixin } from "../../../../../main/presentation/mixin/main_page_mixin";
 import { NewTravelHolders } from "../../../../new_travel_holders";
 import { WizardHeader } from "../../../../presentation/widgets/new_travel_report_header";
+import { WizardStepBar } from "../../../../presentation/widgets/wizard_step_bar";
 import { SubmitTrQuestionnaireEvent, UpdateInitEvent } from "../bloc/tr_questionnaire_event";
 import {
   TrQuestionnaireFailure,
@@ -198,15 +198,12 @@ export function TravelRequestQuestionnairePage() {
       </IonHeader>
       <IonContent>{body}</IonContent>
       {hasBar && keyboardInset === 0 && state instanceof TrQuestionnaireSuccess && (
-        <IonFooter className="ion-no-border">
-          <TrTripBottomNav
-            onBack={goBack}
-            onNext={goNext}
-            nextTitle={routes.state.hasErrors ? "" : routes.getNextButtonTitle()}
-            padding={`${String(sizes.unit(8))}px ${String(sizes.unit(15))}px`}
-            isEnabled={state.loadingStatus !== "show"}
-          />
-        </IonFooter>
+        <WizardStepBar
+          routes={routes}
+          onBack={goBack}
+          onNext={goNext}
+          isEnabled={state.loadingStatus !== "show"}
+        />
       )}
     </IonPage>
   );
