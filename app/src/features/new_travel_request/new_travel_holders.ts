@@ -22,6 +22,7 @@ import type { GetTrFlightEvent } from "./sub_features/travel_request_services/pr
 import type { GetTrHotelEvent } from "./sub_features/travel_request_services/presentation/bloc/tr_hotel_event";
 import type { GetTrCarEvent } from "./sub_features/travel_request_services/presentation/bloc/tr_car_event";
 import type { GetTrTransferEvent } from "./sub_features/travel_request_services/presentation/bloc/tr_transfer_event";
+import type { TrAdditionalDeclarationCubit } from "./sub_features/travel_request_additional/presentation/cubit/declaration/tr_additional_declaration_cubit";
 import type { TrMiscBloc } from "./sub_features/travel_request_misc/presentation/bloc/tr_misc_bloc";
 import type { TrQuestionnaireBloc } from "./sub_features/travel_request_questionnaire/presentation/bloc/tr_questionnaire_bloc";
 import type { GetTrProjectEvent } from "./sub_features/travel_request_project/presentation/bloc/tr_project_event";
@@ -93,5 +94,8 @@ export const NewTravelHolders = {
   trAdditionalAttachFilesCubit: holder<SharedStateHolder>("TrAdditionalAttachFilesCubit", "handedOver"),
   trAdditionalCashAdvanceCubit: holder<SharedStateHolder>("TrAdditionalCashAdvanceCubit", "handedOver"),
   trAdditionalTravelerCubit: holder<SharedStateHolder>("TrAdditionalTravelerCubit", "handedOver"),
-  trAdditionalDeclarationCubit: holder<SharedStateHolder>("TrAdditionalDeclarationCubit", "handedOver"),
+  trAdditionalDeclarationCubit: holder<TrAdditionalDeclarationCubit>(
+    "TrAdditionalDeclarationCubit",
+    "handedOver",
+  ),
 } as const;
