@@ -106,6 +106,28 @@ describe("a draft made for another employee", () => {
   });
 });
 
+describe("the settings of single requests", () => {
+  it.each([
+    [7001, 1, 1],
+    [7002, 0, 1],
+    [7003, 1, 2],
+  ])("gives request %i its estimate and manager-amount settings", async (trid, estimate, mngAmount) => {
+    const init = (
+      (await (await fetch(`${api}/Pelion/TR/GetTR1?trid=${String(trid)}`)).json()) as {
+        Init: { Allow_Estimate_Travel_Request: number; Show_Mng_Amount: number };
+      }
+    ).Init;
+    const first = (await (await fetch(`${api}/Pelion/TR/InitTR1?trid=${String(trid)}`)).json()) as {
+      Show_Mng_Amount: number;
+    };
+    expect([init.Allow_Estimate_Travel_Request, init.Show_Mng_Amount, first.Show_Mng_Amount]).toEqual([
+      estimate,
+      mngAmount,
+      mngAmount,
+    ]);
+  });
+});
+
 describe("the trip step's settings of one request", () => {
   const init = async (trid: number): Promise<Record<string, unknown>> =>
     (await (await fetch(`${api}/Pelion/TR/InitTR1?trid=${String(trid)}`)).json()) as Record<string, unknown>;
@@ -121,5 +143,39 @@ describe("the trip step's settings of one request", () => {
       Init: Record<string, unknown>;
     };
     expect(details.Init).toEqual(settings);
+  });
+});
+
+describe("a request's questionnaires", () => {
+  interface Questionnaires {
+    Init: {
+      Allow_Questionarie: {
+        Name: string;
+        Questions: { ID: number; Answer: string; AnswerText?: string }[];
+      }[];
+    };
+  }
+  const read = async (): Promise<Questionnaires["Init"]["Allow_Questionarie"]> =>
+    ((await (await fetch(`${api}/Pelion/TR/GetTR1?trid=7005`)).json()) as Questionnaires).Init
+      .Allow_Questionarie;
+
+  it("come back with the answers saved for them, a city with its name", async () => {
+    expect((await read()).map((questionnaire) => questionnaire.Name)).toEqual([
+      "Before the trip",
+      "On the road",
+      "Nothing to ask",
+    ]);
+    const saved = await fetch(`${api}/Pelion/TR/Questionnaire/Save`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({
+        TRID: "7005",
+        QuestionarieID: 62,
+        Answers: [{ QuestionID: 6202, Answer: "10" }],
+      }),
+    });
+    expect(saved.status).toBe(200);
+    const city = (await read())[1]?.Questions.find((question) => question.ID === 6202);
+    expect([city?.Answer, city?.AnswerText]).toEqual(["10", "London"]);
   });
 });

@@ -3,6 +3,7 @@ import { tokenOf } from "../context";
 import { readSeed } from "../seed";
 import type { StandInState } from "../state";
 import { isJson, queryOf, refuse, travelRequestOf, type Json } from "./pelion_store";
+import { savedTrQuestionnaireAnswers } from "./questionnaire";
 
 interface TripType extends Json {
   Id: number;
@@ -35,6 +36,39 @@ export function tripInitOf(state: StandInState, trid: unknown): Json {
   const changes = area.initByRequest?.[String(trid)] ?? {};
   const merged = Object.entries({ ...area.init, ...changes }).filter(([, value]) => value !== null);
   return Object.fromEntries(merged);
+}
+
+/**
+ * The request's questionnaires with the answers saved for them; a saved city answer comes with the city's
+ * name as its display text.
+ */
+function withSavedAnswers(state: StandInState, trId: string, init: Json): Json {
+  const questionnaires = init.Allow_Questionarie;
+  if (!Array.isArray(questionnaires)) return init;
+  return {
+    ...init,
+    Allow_Questionarie: questionnaires.filter(isJson).map((questionnaire) => {
+      const saved = savedTrQuestionnaireAnswers(state, trId, Number(questionnaire.QuestionnaireID));
+      const questions = Array.isArray(questionnaire.Questions) ? questionnaire.Questions.filter(isJson) : [];
+      return {
+        ...questionnaire,
+        Questions: questions.map((question) => {
+          const answer = saved.get(Number(question.ID));
+          if (answer === undefined) return question;
+          const isCity = String(question.AnswerType).toLowerCase() === "objcreat";
+          const city = isCity ? globalCities().find((each) => String(each.Id) === answer) : undefined;
+          return isCity
+            ? { ...question, Answer: answer, AnswerText: city?.Name ?? "" }
+            : { ...question, Answer: answer };
+        }),
+      };
+    }),
+  };
+}
+
+function globalCities(): Json[] {
+  const seed = readSeed("global") as { cities?: Json[] };
+  return seed.cities ?? [];
 }
 
 const notFound = "The travel request was not found.";
@@ -70,7 +104,7 @@ export function registerPelionTrTripRoutes({ app, state }: AreaContext): void {
       TrHeader: record.header,
       TrGeneral: record.general,
       TrMeeting: record.meeting,
-      Init: initOf(tokenOf(request), record.trid),
+      Init: withSavedAnswers(state, String(record.trid), initOf(tokenOf(request), record.trid)),
       Curr_Mng: record.currency,
     };
   });

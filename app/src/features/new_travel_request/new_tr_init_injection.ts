@@ -4,6 +4,7 @@ import { newTrFlightsInjection } from "./sub_features/travel_request_services/su
 import { newTRMiscInjection } from "./sub_features/travel_request_misc/tr_misc_injection";
 import { newTrServicesInjection } from "./sub_features/travel_request_services/tr_services_injection";
 import { newTRProjectInjection } from "./sub_features/travel_request_project/tr_project_injection";
+import { newTRQuestionnairejection } from "./sub_features/travel_request_questionnaire/tr_questionnaire_injection";
 import { newTRTripInjection } from "./sub_features/travel_request_trip/tr_trip_injection";
 
 /** One wizard feature's registration function. */
@@ -20,6 +21,7 @@ export const wizardInjections: readonly WizardInjection[] = [
   newTrServicesInjection,
   newTrFlightsInjection,
   newTRMiscInjection,
+  newTRQuestionnairejection,
   newTRProjectInjection,
 ];
 

@@ -24,8 +24,9 @@ import type { TrFlightBloc } from "./sub_features/travel_request_services/sub_fe
 import type { GetTrHotelEvent } from "./sub_features/travel_request_services/presentation/bloc/tr_hotel_event";
 import type { GetTrCarEvent } from "./sub_features/travel_request_services/presentation/bloc/tr_car_event";
 import type { GetTrTransferEvent } from "./sub_features/travel_request_services/presentation/bloc/tr_transfer_event";
+import type { TrAdditionalDeclarationCubit } from "./sub_features/travel_request_additional/presentation/cubit/declaration/tr_additional_declaration_cubit";
 import type { TrMiscBloc } from "./sub_features/travel_request_misc/presentation/bloc/tr_misc_bloc";
-import type { GetTrQuestionnaireEvent } from "./sub_features/travel_request_questionnaire/presentation/bloc/tr_questionnaire_event";
+import type { TrQuestionnaireBloc } from "./sub_features/travel_request_questionnaire/presentation/bloc/tr_questionnaire_bloc";
 import type { TrProjectBloc } from "./sub_features/travel_request_project/presentation/bloc/tr_project_bloc";
 import type { GetTrAdditionalEvent } from "./sub_features/travel_request_additional/presentation/bloc/tr_additional_event";
 
@@ -106,15 +107,15 @@ export const NewTravelHolders = {
   trCarBloc: holder<StepStateHolder<GetTrCarEvent>>("TrCarBloc", "madeOnFirstUse"),
   trTransferBloc: holder<StepStateHolder<GetTrTransferEvent>>("TrTransferBloc", "madeOnFirstUse"),
   trMiscBloc: holder<TrMiscBloc>("TrMiscBloc", "madeOnFirstUse"),
-  trQuestionnaireBloc: holder<StepStateHolder<GetTrQuestionnaireEvent>>(
-    "TrQuestionnaireBloc",
-    "madeOnFirstUse",
-  ),
+  trQuestionnaireBloc: holder<TrQuestionnaireBloc>("TrQuestionnaireBloc", "madeOnFirstUse"),
   trProjectBloc: holder<TrProjectBloc>("TrProjectBloc", "madeOnFirstUse"),
   trAdditionalBloc: holder<StepStateHolder<GetTrAdditionalEvent>>("TrAdditionalBloc", "madeOnFirstUse"),
   trAdditionalVacationCubit: holder<SharedStateHolder>("TrAdditionalVacationCubit", "handedOver"),
   trAdditionalAttachFilesCubit: holder<SharedStateHolder>("TrAdditionalAttachFilesCubit", "handedOver"),
   trAdditionalCashAdvanceCubit: holder<SharedStateHolder>("TrAdditionalCashAdvanceCubit", "handedOver"),
   trAdditionalTravelerCubit: holder<SharedStateHolder>("TrAdditionalTravelerCubit", "handedOver"),
-  trAdditionalDeclarationCubit: holder<SharedStateHolder>("TrAdditionalDeclarationCubit", "handedOver"),
+  trAdditionalDeclarationCubit: holder<TrAdditionalDeclarationCubit>(
+    "TrAdditionalDeclarationCubit",
+    "handedOver",
+  ),
 } as const;

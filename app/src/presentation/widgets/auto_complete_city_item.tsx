@@ -1,4 +1,4 @@
-import type { CitiesModel } from "marlet-core/services/travel_expense_report/models/cities_model";
+import type { CityLike } from "./cities_auto_complete";
 import { AppFont } from "../../utils/app_font";
 import { useSizes } from "../../utils/sizes_provider";
 import { returnByLanguage } from "../../utils/translation/app_translation";
@@ -6,7 +6,7 @@ import { AutoCompleteItem } from "./auto_complete_item";
 import { MaterialIcon } from "./material_icon";
 
 export interface AutoCompleteCityItemProps {
-  readonly city: CitiesModel;
+  readonly city: CityLike;
   /** A header row names the city's country instead of the city. */
   readonly isHeader: boolean;
 }

@@ -8,17 +8,34 @@ import { PrimaryTextField } from "./primary_text_field";
 import type { TextEditingController } from "./text_editing_controller";
 import { TypeAheadField } from "./type_ahead_field";
 
-export interface CitiesAutoCompleteProps {
+/** What the field needs of a city of either city search. */
+export interface CityLike {
+  readonly Id?: number | undefined;
+  readonly Name?: string | undefined;
+  readonly CountryName?: string | undefined;
+}
+
+export interface CitiesAutoCompleteProps<C extends CityLike = CitiesModel> {
   readonly controller: TextEditingController;
   readonly isMandatory: boolean;
   readonly label: string;
-  readonly onSelected: (city: CitiesModel) => void;
+  readonly onSelected: (city: C) => void;
   readonly validator?: ((text: string) => string | undefined) | undefined;
   /** Lets the box open above the field when less than a tenth of the screen is free below it. */
   readonly isOverrideAutoFlip?: boolean | undefined;
-  /** The city search; the expense service's city lookup when absent. */
-  readonly searchCities?: ((text: string) => Promise<readonly CitiesModel[]>) | undefined;
+  /** The city search; the expense service's city lookup when absent (only for the expense service's cities). */
+  readonly searchCities?: ((text: string) => Promise<readonly C[]>) | undefined;
+  /**
+   * A last row named "Clear" under the suggestions, 17 units apart from them, that empties the field and runs
+   * this; no such row when absent.
+   */
+  readonly onClear?: (() => void) | undefined;
+  /** The field lost the focus (after the suggestions closed). */
+  readonly onFocusLost?: (() => void) | undefined;
 }
+
+// The "Clear" row's city: picking it empties the field instead of choosing a city.
+const clearRow: CityLike = { Id: 0, Name: "Clear" };
 
 const citiesDebounceMs = 500;
 
@@ -26,19 +43,27 @@ function defaultCitySearch(text: string): Promise<CitiesModel[]> {
   return searchCities(registeredTravelExpenseReportService(), text);
 }
 
-/** The expense form's city field: suggestions grouped under a header row per country. */
-export function CitiesAutoComplete(props: CitiesAutoCompleteProps) {
-  const { controller, isMandatory, label, onSelected, validator } = props;
+/** A city field: suggestions grouped under a header row per country, optionally with a last "Clear" row. */
+export function CitiesAutoComplete<C extends CityLike = CitiesModel>(props: CitiesAutoCompleteProps<C>) {
+  const { controller, isMandatory, label, onSelected, validator, onClear } = props;
   const sizes = useSizes();
+  const search = props.searchCities ?? (defaultCitySearch as unknown as (text: string) => Promise<C[]>);
   return (
-    <TypeAheadField<CitiesModel>
-      suggestionsCallback={props.searchCities ?? defaultCitySearch}
-      onSelected={onSelected}
+    <TypeAheadField<C>
+      suggestionsCallback={search}
+      onSelected={(city) => {
+        if (city !== clearRow) {
+          onSelected(city);
+          return;
+        }
+        controller.clear();
+        onClear?.();
+      }}
       readText={() => controller.text}
       debounceMs={citiesDebounceMs}
       autoFlip={props.isOverrideAutoFlip ?? false}
       autoFlipMinHeight={sizes.height(10)}
-      buildList={({ suggestions, select }) => {
+      buildList={({ suggestions, select, isFlipped }) => {
         const arranged = AppUtils.arrangeCityAutoComplete(
           suggestions.map((city) => ({ city, isHeader: false })),
         );
@@ -67,6 +92,23 @@ export function CitiesAutoComplete(props: CitiesAutoCompleteProps) {
                 </div>
               ),
             )}
+            {onClear !== undefined && (
+              <div
+                className="type-ahead__row"
+                role="option"
+                aria-selected={false}
+                tabIndex={-1}
+                style={isFlipped ? { marginBottom: sizes.unit(17) } : { marginTop: sizes.unit(17) }}
+                onClick={() => {
+                  select(clearRow as C);
+                }}
+                onKeyDown={(event) => {
+                  if (event.key === "Enter") select(clearRow as C);
+                }}
+              >
+                <AutoCompleteCityItem city={clearRow} isHeader={false} />
+              </div>
+            )}
           </div>
         );
       }}
@@ -79,7 +121,10 @@ export function CitiesAutoComplete(props: CitiesAutoCompleteProps) {
           tapRegion={bindings.tapRegion}
           tapOutsideBehaviour={bindings.tapOutsideBehaviour}
           onChanged={bindings.onChanged}
-          onFocusChange={bindings.onFocusChange}
+          onFocusChange={(hasFocus) => {
+            bindings.onFocusChange(hasFocus);
+            if (!hasFocus) props.onFocusLost?.();
+          }}
           borderRadius={sizes.unit(10)}
         />
       )}

@@ -36,10 +36,12 @@ export async function searchVendors(
 }
 
 /** The cities whose names match a typed text; nothing on any failure. */
-export async function searchCities(
-  service: Pick<TravelExpenseReportService, "getCitiesAutoComplete">,
+export async function searchCities<C = CitiesModel>(
+  service: {
+    getCitiesAutoComplete(text: string): Promise<{ readonly success: boolean; readonly cities: C[] }>;
+  },
   text: string,
-): Promise<CitiesModel[]> {
+): Promise<C[]> {
   try {
     const reply = await service.getCitiesAutoComplete(text);
     return reply.success ? reply.cities : [];

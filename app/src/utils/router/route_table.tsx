@@ -489,7 +489,11 @@ export const routeTable: RouteTable = {
           mapExtra("/tr_questionnaire", { trId: "integer" }, extra);
           return {};
         },
-        screen: notAvailable,
+        screen: lazyScreen(() =>
+          import(
+            "../../features/new_travel_request/sub_features/travel_request_questionnaire/presentation/pages/travel_request_questionnaire_page"
+          ).then((module) => module.TravelRequestQuestionnairePage),
+        ),
       }),
       shellRoute({ path: "/tr_project", name: "tr_project", props: noArguments, screen: notAvailable }),
       shellRoute({ path: "/tr_additional", name: "tr_additional", props: noArguments, screen: notAvailable }),

@@ -7,3 +7,6 @@ export class GetTrAdditionalEvent extends TrAdditionalEvent {
     super();
   }
 }
+
+/** A section card's signal: its section changed, so whether the request may be submitted is worked out again. */
+export class TrAdditionStatusSubmitEvent extends TrAdditionalEvent {}

@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonHeader, IonPage } from "@ionic/react";
+import { IonContent, IonHeader, IonPage } from "@ionic/react";
 import type { MiscDetailsModel } from "marlet-core/services/pelion_tr/models/misc_details_model";
 import { useEffect, useState } from "react";
 import { TravelLoadingIndicatorDialog } from "../../../../../../core/common/widgets/dialogs/travel_loading_indicator_dialog";
@@ -11,7 +11,6 @@ import { AppDialogs } from "../../../../../../presentation/widgets/app_dialogs";
 import { useKeyboardInset } from "../../../../../../presentation/widgets/keyboard_inset";
 import { AnimationWidget } from "../../../../../../presentation/widgets/reusable_widgets/animation_widget";
 import { NoMiscCard } from "../../../../../../presentation/widgets/reusable_widgets/no_misc_card";
-import { TrTripBottomNav } from "../../../../../../presentation/widgets/reusable_widgets/tr_trip_bottom_nav";
 import { TravelRequestShimmer } from "../../../../../../presentation/widgets/shimmers/travel_request_shimmer";
 import { useRouter, useBackHandler } from "../../../../../../utils/router/router_view";
 import { useSizes } from "../../../../../../utils/sizes_provider";
@@ -20,6 +19,7 @@ import { useCurrentLanguage } from "../../../../../../utils/translation/use_tran
 import { useMainPageMixin } from "../../../../../main/presentation/mixin/main_page_mixin";
 import { NewTravelHolders } from "../../../../new_travel_holders";
 import { WizardHeader } from "../../../../presentation/widgets/new_travel_report_header";
+import { WizardStepBar } from "../../../../presentation/widgets/wizard_step_bar";
 import { TravelRequestTripSuccess } from "../../../travel_request_trip/presentation/bloc/travel_request_trip_state";
 import { miscFadeMs } from "../bloc/tr_misc_bloc";
 import { OnAddMisc, ResetLoadingStatusMiscEvent, SubmitTrMiscEvent } from "../bloc/tr_misc_event";
@@ -200,15 +200,12 @@ export function TravelRequestMiscPage() {
       </IonHeader>
       <IonContent>{body}</IonContent>
       {state instanceof TrMiscSuccess && keyboardInset === 0 && (
-        <IonFooter className="ion-no-border">
-          <TrTripBottomNav
-            onBack={goBack}
-            onNext={goNext}
-            nextTitle={routes.state.hasErrors ? "" : routes.getNextButtonTitle()}
-            padding={`${String(sizes.unit(8))}px ${String(sizes.unit(15))}px`}
-            isEnabled={state.loadingStatus !== "show"}
-          />
-        </IonFooter>
+        <WizardStepBar
+          routes={routes}
+          onBack={goBack}
+          onNext={goNext}
+          isEnabled={state.loadingStatus !== "show"}
+        />
       )}
     </IonPage>
   );
