@@ -490,9 +490,9 @@ export const routeTable: RouteTable = {
           return {};
         },
         screen: lazyScreen(() =>
-          import(
-            "../../features/new_travel_request/sub_features/travel_request_questionnaire/presentation/pages/travel_request_questionnaire_page"
-          ).then((module) => module.TravelRequestQuestionnairePage),
+          import("../../features/new_travel_request/sub_features/travel_request_questionnaire/presentation/pages/travel_request_questionnaire_page").then(
+            (module) => module.TravelRequestQuestionnairePage,
+          ),
         ),
       }),
       shellRoute({ path: "/tr_project", name: "tr_project", props: noArguments, screen: notAvailable }),

@@ -84,7 +84,10 @@ describe("the declarations section", () => {
 describe("the declarations section's registration", () => {
   it("makes one state holder for the step and its card, and a new use case on every lookup", async () => {
     const locator = new ServiceLocator();
-    locator.registerLazySingleton(CoreServiceKeys.pelionTRService, () => new PelionTRService(new MarletCore()));
+    locator.registerLazySingleton(
+      CoreServiceKeys.pelionTRService,
+      () => new PelionTRService(new MarletCore()),
+    );
     await newTRDeclarationInjection(locator);
     const key = NewTravelHolders.trAdditionalDeclarationCubit.serviceKey;
     expect(locator.get(key)).toBe(locator.get(key));
