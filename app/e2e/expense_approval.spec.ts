@@ -10,13 +10,20 @@ mkdirSync(shots, { recursive: true });
 /** The expense report with a line of every kind: decided, open, blocked, without amounts, every receipt. */
 const report = "ER-5113";
 
+/**
+ * How long a load of the lines may take: before the lines the screen asks for eleven server texts one after
+ * the other, and on a machine busy with other workers each of them waits its turn in the browser.
+ */
+const linesLoad = { timeout: 20_000 };
+
 async function openReport(page: Page, language: Language, requestNumber = report): Promise<Locator> {
   await openApprovals(page, language);
   const card = await onlyCard(page, language, requestNumber);
   await expandCard(card, language);
   await card.getByRole("button", { name: textOf(language, "expenseList"), exact: true }).click();
   const screen = page.locator(".expense-approval");
-  await expect(screen).toBeVisible();
+  // the header comes with the lines, once the load is over
+  await expect(screen.getByTestId("expense-approval-number")).toBeVisible(linesLoad);
   return screen;
 }
 
@@ -87,7 +94,11 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await remark.getByRole("textbox").fill("Receipt to follow");
       await remark.getByRole("button", { name: t("approved") }).click();
       await expect(page.getByText(t("expenseApproved"))).toBeVisible();
-      await expect(line(screen, taxi).getByTestId("expense-status")).toHaveAttribute("data-status", "1");
+      await expect(line(screen, taxi).getByTestId("expense-status")).toHaveAttribute(
+        "data-status",
+        "1",
+        linesLoad,
+      );
       await expect(screen.getByTestId("expense-line")).toHaveCount(5);
     });
 
@@ -119,6 +130,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expect(line(screen, "Conference fee").getByTestId("expense-status")).toHaveAttribute(
         "data-status",
         "2",
+        linesLoad,
       );
     });
 
@@ -152,6 +164,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
         await expect(line(screen, "Meals").getByTestId("expense-status")).toHaveAttribute(
           "data-status",
           "-1",
+          linesLoad,
         );
       }
     });
@@ -197,7 +210,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await page.getByRole("button", { name: t("close") }).click();
       await noDialogOpen(page);
       await page.getByRole("button", { name: t("expenseList"), exact: true }).click();
-      await expect(page.getByText(t("requestDetailsEmpty"))).toBeVisible();
+      await expect(page.getByText(t("requestDetailsEmpty"))).toBeVisible(linesLoad);
       await page.screenshot({ path: `${shots}/expense-approval-${language}-empty.png` });
     });
   });

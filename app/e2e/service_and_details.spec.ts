@@ -7,12 +7,21 @@ import { standIn } from "./support/stand_in_session";
 const shots = "/tmp/shots";
 mkdirSync(shots, { recursive: true });
 
+/**
+ * How long a load of the details may take: before the content the screen asks for eleven server texts one
+ * after the other, and on a machine busy with other workers each of them waits its turn in the browser.
+ */
+const detailsLoad = { timeout: 20_000 };
+
 async function openDetails(page: Page, language: Language, requestNumber: string): Promise<Locator> {
   const card = await onlyCard(page, language, requestNumber);
   await expandCard(card, language);
   await card.getByRole("button", { name: textOf(language, "serviceAndDetails"), exact: true }).click();
   const screen = page.locator(".service-details");
-  await expect(screen).toBeVisible();
+  // the header comes with the content, the empty state with a failed load
+  await expect(
+    screen.getByTestId("request-header").or(screen.getByText(textOf(language, "requestDetailsEmpty"))),
+  ).toBeVisible(detailsLoad);
   return screen;
 }
 
@@ -92,11 +101,13 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       });
       await page.getByRole("button", { name: t("serviceAndDetails"), exact: true }).click();
       screen = page.locator(".service-details");
-      await expect(screen.getByText(t("requestDetailsEmpty"))).toBeVisible();
+      await expect(screen.getByText(t("requestDetailsEmpty"))).toBeVisible(detailsLoad);
       await expect(screen.getByTestId("request-header")).toHaveCount(0);
     });
 
     test("a proposal task shows one card per offer of a known kind", async ({ page }) => {
+      // two openings, each with its whole load of server texts and content
+      test.slow();
       await openApprovals(page, language);
       let screen = await openDetails(page, language, "TR-5102");
       await expect(screen.getByTestId("proposal-flight")).toHaveCount(2);
