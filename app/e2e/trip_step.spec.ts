@@ -362,7 +362,7 @@ test.describe("opening a draft from the trips list", () => {
   }
 
   for (const [language, number, name] of [
-    ["en", "TR-7091", "Yael Ben David"],
+    ["en", "TR-7071", "Yael Ben David"],
     ["he", "TR-7031", "Shira Peretz"],
   ] as const) {
     test(`opens ${number} in the trip step (${language})`, async ({ page }) => {

@@ -118,6 +118,13 @@ describe("expense data", () => {
     expect(await reply.json()).toEqual([{ ID: 42, customItemCode_Name: "CI-42 Training" }]);
   });
 
+  it("answers a custom-item search that finds nothing with one placeholder of id -1", async () => {
+    const reply = await fetch(
+      `${api}/NonTravelExpenseReport/GetCustomItemList?TRID=0&MyWorkerCode=1001&Search=zzz`,
+    );
+    expect(((await reply.json()) as { ID: number }[]).map((item) => item.ID)).toEqual([-1]);
+  });
+
   it("refuses a settings change that is not an object", async () => {
     expect((await post("/__stand_in/expense_settings", [1])).status).toBe(400);
   });

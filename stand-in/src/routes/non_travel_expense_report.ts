@@ -107,10 +107,14 @@ function updateHeader(world: ExpenseWorld, report: ExpenseReport, header: Json):
   }
 }
 
+/** The name of the placeholder item a custom-item search that finds nothing answers. */
+export const noCustomItemName = "No custom item found";
+
 /**
  * "/NonTravelExpenseReport/..." of the company API: the non-travel settings, report header insert and update
  * (a later report read shows them), delete, the new-report check, projects and custom items.
  */
+
 export function registerNonTravelExpenseReportRoutes({ app, state }: AreaContext): void {
   const worldOf = (request: Parameters<typeof companyOf>[0]) => expenseWorldOfRequest(state, request);
 
@@ -163,11 +167,14 @@ export function registerNonTravelExpenseReportRoutes({ app, state }: AreaContext
     if (text(query.MyWorkerCode) === "") return refuse(reply, 400, "MyWorkerCode is required.");
     const projectId = query.ProjectID === undefined ? undefined : wholeNumber(query.ProjectID);
     const search = text(query.Search).trim().toLowerCase();
-    return worldOf(request)
+    const found = worldOf(request)
       .nonTravel.customItems.filter(
         (item) => projectId === undefined || item.projectId === null || item.projectId === projectId,
       )
       .filter((item) => item.customItemCode_Name.toLowerCase().includes(search))
       .map((item) => ({ ID: item.ID, customItemCode_Name: item.customItemCode_Name }));
+    // as the company server does: a search that finds nothing answers one placeholder item of id -1
+    if (found.length === 0 && search !== "") return [{ ID: -1, customItemCode_Name: noCustomItemName }];
+    return found;
   });
 }

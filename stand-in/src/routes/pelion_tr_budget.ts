@@ -5,8 +5,10 @@ import { isJson, queryOf, refuse, travelRequestOf, type Json } from "./pelion_st
 
 interface BudgetSeed {
   init: Json;
-  /** What a request's budget settings change of the common ones, by request id. */
+  /** What a request's settings change of the common ones, by request id. */
   initByRequest?: Record<string, Json>;
+  /** Requests whose budget the server lists newest line first. */
+  newLinesFirst?: number[];
   /** Budget lines by request id. */
   lines: Record<string, Json[]>;
   nextLineId: number;
@@ -27,8 +29,13 @@ export function registerPelionTrBudgetRoutes({ app, state }: AreaContext): void 
     const record = travelRequestOf(state, queryOf(request).trid);
     if (record === undefined) return refuse(reply, 404, notFound);
     const budget = budgetOf(state);
-    const init = { ...budget.init, ...budget.initByRequest?.[String(record.trid)] };
-    return { Init: init, Data: budget.lines[String(record.trid)] ?? [] };
+    const lines = budget.lines[String(record.trid)] ?? [];
+    const isNewestFirst = budget.newLinesFirst?.includes(record.trid) ?? false;
+    const byId = (line: Json): number => (typeof line.BudgetLineID === "number" ? line.BudgetLineID : 0);
+    return {
+      Init: { ...budget.init, ...budget.initByRequest?.[String(record.trid)] },
+      Data: isNewestFirst ? [...lines].sort((a, b) => byId(b) - byId(a)) : lines,
+    };
   });
 
   // The whole list of a request's lines is saved at once; new lines (id 0 or none) get an id.

@@ -3,6 +3,7 @@ import { newTravelInjection } from "./new_travel_injection";
 import { newTrFlightsInjection } from "./sub_features/travel_request_services/sub_features/flight/tr_flight_injection";
 import { newTRMiscInjection } from "./sub_features/travel_request_misc/tr_misc_injection";
 import { newTrServicesInjection } from "./sub_features/travel_request_services/tr_services_injection";
+import { newTRProjectInjection } from "./sub_features/travel_request_project/tr_project_injection";
 import { newTRTripInjection } from "./sub_features/travel_request_trip/tr_trip_injection";
 
 /** One wizard feature's registration function. */
@@ -19,6 +20,7 @@ export const wizardInjections: readonly WizardInjection[] = [
   newTrServicesInjection,
   newTrFlightsInjection,
   newTRMiscInjection,
+  newTRProjectInjection,
 ];
 
 /** Registers every wizard feature in order; nothing is made during registration. */

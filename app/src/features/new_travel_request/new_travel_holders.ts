@@ -26,7 +26,7 @@ import type { GetTrCarEvent } from "./sub_features/travel_request_services/prese
 import type { GetTrTransferEvent } from "./sub_features/travel_request_services/presentation/bloc/tr_transfer_event";
 import type { TrMiscBloc } from "./sub_features/travel_request_misc/presentation/bloc/tr_misc_bloc";
 import type { GetTrQuestionnaireEvent } from "./sub_features/travel_request_questionnaire/presentation/bloc/tr_questionnaire_event";
-import type { GetTrProjectEvent } from "./sub_features/travel_request_project/presentation/bloc/tr_project_event";
+import type { TrProjectBloc } from "./sub_features/travel_request_project/presentation/bloc/tr_project_bloc";
 import type { GetTrAdditionalEvent } from "./sub_features/travel_request_additional/presentation/bloc/tr_additional_event";
 
 /** What the wizard's frame needs of a step's state holder whose step is not built into the app yet. */
@@ -110,7 +110,7 @@ export const NewTravelHolders = {
     "TrQuestionnaireBloc",
     "madeOnFirstUse",
   ),
-  trProjectBloc: holder<StepStateHolder<GetTrProjectEvent>>("TrProjectBloc", "madeOnFirstUse"),
+  trProjectBloc: holder<TrProjectBloc>("TrProjectBloc", "madeOnFirstUse"),
   trAdditionalBloc: holder<StepStateHolder<GetTrAdditionalEvent>>("TrAdditionalBloc", "madeOnFirstUse"),
   trAdditionalVacationCubit: holder<SharedStateHolder>("TrAdditionalVacationCubit", "handedOver"),
   trAdditionalAttachFilesCubit: holder<SharedStateHolder>("TrAdditionalAttachFilesCubit", "handedOver"),

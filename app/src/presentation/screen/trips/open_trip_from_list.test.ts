@@ -9,8 +9,8 @@ import { openTripFromList, tripDetailsRoute } from "./open_trip_from_list";
 
 function tripLinkedTo(linkTo: string | undefined): TripModel {
   const trip = new TripModel();
-  trip.ID = 7051;
-  trip.DovraNo = "TR-7051";
+  trip.ID = 7071;
+  trip.DovraNo = "TR-7071";
   trip.EmployeeCode = "1005";
   trip.EmployeeName = "Yael Ben David";
   trip.LinkTo = linkTo;
@@ -58,12 +58,12 @@ describe("opening a trip of the list", () => {
     ];
     expect([name, number, options.selectedDraft.ID, options.selectedDraft.Non_Travel]).toEqual([
       "Yael Ben David",
-      "TR-7051",
-      7051,
+      "TR-7071",
+      7071,
       false,
     ]);
     expect(log[2]?.[1]).toBeInstanceOf(SetInitialTRTripEvent);
-    expect(log[3]).toEqual(["go", "/trip", { trId: 7051, workerCode: "1005" }]);
+    expect(log[3]).toEqual(["go", "/trip", { trId: 7071, workerCode: "1005" }]);
   });
 
   it("only highlights the bar for a draft while no UI codes are loaded", () => {
@@ -79,7 +79,7 @@ describe("opening a trip of the list", () => {
     const [, location, parameter] = log[1] as [string, string, ExpenseReportParameter];
     expect(location).toBe("/dashboard/list_of_expense_report/expense_report");
     expect(parameter).toBeInstanceOf(ExpenseReportParameter);
-    expect([parameter.expenseReport?.DovraNum, parameter.reportId]).toEqual(["TR-7051", "7051"]);
+    expect([parameter.expenseReport?.DovraNum, parameter.reportId]).toEqual(["TR-7071", "7071"]);
   });
 
   it.each([["TravelRequest"], ["newtravelrequest"], ["EXPENSE"], [""], [undefined]])(

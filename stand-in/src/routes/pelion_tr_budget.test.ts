@@ -1,0 +1,57 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { startStandIn, type RunningStandIn } from "../testing/start_stand_in";
+
+let standIn: RunningStandIn;
+let api: string;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+  api = `${standIn.companyUrl("demo")}/api`;
+});
+afterAll(() => standIn.close());
+beforeEach(async () => {
+  await fetch(`${standIn.url}/__stand_in/reset`, { method: "POST" });
+});
+
+interface Budget {
+  Init: { ProjectType: number; AllowAddNew: boolean };
+  Data: { BudgetLineID: number; Percentage: number }[];
+}
+
+const budgetOf = async (trid: number): Promise<Budget> =>
+  (await (await fetch(`${api}/Pelion/TR/Budget/GetBudget?trid=${String(trid)}`)).json()) as Budget;
+
+const save = (lines: unknown[]) =>
+  fetch(`${api}/Pelion/TR/Budget/SetBudgetData`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(lines),
+  });
+
+describe("the project step's budgets", () => {
+  it.each([
+    { trid: 7001, projectType: 1, percentages: [60, 40] },
+    { trid: 7003, projectType: 0, percentages: [100] },
+    { trid: 7004, projectType: 0, percentages: [] },
+  ])("request $trid has settings of project type $projectType and lines of $percentages %", async (row) => {
+    const budget = await budgetOf(row.trid);
+    expect(budget.Init.ProjectType).toBe(row.projectType);
+    expect(budget.Data.map((line) => line.Percentage)).toEqual(row.percentages);
+  });
+
+  it("refuses lines whose percentages do not add up to 100", async () => {
+    expect((await save([{ TRID: 7003, BudgetLineID: 31, Percentage: 90 }])).status).toBe(400);
+  });
+
+  it("gives new lines ids in the order sent, and lists a request's newest lines first when it says so", async () => {
+    const reply = await save([
+      { TRID: 7003, BudgetLineID: 31, Percentage: 50 },
+      { TRID: 7003, BudgetLineID: 0, Percentage: 30 },
+      { TRID: 7003, BudgetLineID: 0, Percentage: 20 },
+    ]);
+    expect(reply.status).toBe(200);
+    const lines = (await budgetOf(7003)).Data;
+    expect(lines.map((line) => line.Percentage)).toEqual([20, 30, 50]);
+    expect(lines[0]?.BudgetLineID).toBeGreaterThan(lines[1]?.BudgetLineID ?? Infinity);
+  });
+});
