@@ -447,7 +447,11 @@ export const routeTable: RouteTable = {
             path: "service_flights",
             name: "service_flights",
             props: noArguments,
-            screen: notAvailable,
+            screen: lazyScreen(() =>
+              import("../../features/new_travel_request/sub_features/travel_request_services/sub_features/flight/presentation/pages/tr_flight_page").then(
+                (module) => module.TrFlightPage,
+              ),
+            ),
           }),
           shellRoute({
             path: "service_hotels",

@@ -1,4 +1,3 @@
-import type { MiscDetailsModel } from "marlet-core/services/pelion_tr/models/misc_details_model";
 import type { MiscTypeModel } from "marlet-core/services/pelion_tr/models/misc_type_model";
 import { DebounceHelper } from "../../../../../../core/utils/debounce_helper";
 import { AmountValidator } from "../../../../../../core/utils/validators";
@@ -74,10 +73,10 @@ export function shouldRewriteEstimate(text: string, estimate: number | undefined
  * Stable keys of the cards across states: a line keeps its key while it is the same object; a changed line
  * (a new object in the place of one that is gone) takes the key of the line it replaces; anything else is new.
  */
-export function nextLineKeys(
-  previous: readonly MiscDetailsModel[],
+export function nextLineKeys<T>(
+  previous: readonly T[],
   previousKeys: readonly number[],
-  lines: readonly MiscDetailsModel[],
+  lines: readonly T[],
   lastKey: number,
 ): { readonly keys: number[]; readonly lastKey: number } {
   const kept = new Map(previous.map((line, index) => [line, previousKeys[index]] as const));

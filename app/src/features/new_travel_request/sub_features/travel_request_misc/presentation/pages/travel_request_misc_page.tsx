@@ -1,13 +1,12 @@
 import { IonContent, IonHeader, IonPage } from "@ionic/react";
 import type { MiscDetailsModel } from "marlet-core/services/pelion_tr/models/misc_details_model";
 import { useEffect, useState } from "react";
-import { TravelLoadingIndicatorDialog } from "../../../../../../core/common/widgets/dialogs/travel_loading_indicator_dialog";
 import { useSavingDialogGuard } from "../../../../../../core/common/widgets/dialogs/saving_dialog_guard";
+import { wizardSavingDialogUi } from "../../../../../../core/common/widgets/dialogs/use_saving_dialog_guard";
 import { ErrorStateWidget } from "../../../../../../core/common/widgets/errors/error_state_widget";
 import { useHolderState } from "../../../../../../core/state/holder_hooks";
 import { useHolder, useHolderScope } from "../../../../../../core/state/holder_provider";
 import { FormController, AppForm } from "../../../../../../presentation/widgets/app_form";
-import { AppDialogs } from "../../../../../../presentation/widgets/app_dialogs";
 import { useKeyboardInset } from "../../../../../../presentation/widgets/keyboard_inset";
 import { AnimationWidget } from "../../../../../../presentation/widgets/reusable_widgets/animation_widget";
 import { NoMiscCard } from "../../../../../../presentation/widgets/reusable_widgets/no_misc_card";
@@ -33,13 +32,6 @@ interface CardKeys {
   readonly keys: readonly number[];
   readonly next: number;
 }
-
-const savingDialogUi = {
-  openDialog: () => new TravelLoadingIndicatorDialog().show(),
-  showAlert: (message: string) => {
-    AppDialogs.message(message, localTranslate("alert"));
-  },
-};
 
 /** The misc services step: one card per line, add and delete, and Next that saves them before moving on. */
 export function TravelRequestMiscPage() {
@@ -73,7 +65,7 @@ export function TravelRequestMiscPage() {
 
   useSavingDialogGuard(
     bloc,
-    savingDialogUi,
+    wizardSavingDialogUi,
     (current) =>
       current instanceof TrMiscSuccess
         ? {

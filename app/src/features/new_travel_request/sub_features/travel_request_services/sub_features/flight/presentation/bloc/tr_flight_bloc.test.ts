@@ -311,6 +311,34 @@ describe("adding and removing legs", () => {
     if (answer === "fail") expect(flights.success().errorMessage).toBe("Failed to delete flight");
   });
 
+  it.each(["ok", "fail"] as const)(
+    "keeps a change made while the server deletes a saved leg (delete answers %s)",
+    async (answer) => {
+      const flights = new Flights();
+      flights.legs = [savedLeg, { ...savedLeg, ID: 12 }, { ...savedLeg, ID: 13 }];
+      await flights.loaded();
+      flights.remove.delayMs = 200;
+      if (answer === "fail") flights.remove.answer = failed;
+      flights.bloc.add(new RemoveTrFlightEvent(1));
+      await vi.advanceTimersByTimeAsync(50);
+      await flights.send(new OnChangeFlightRemarks(2, "typed during the delete"));
+      await vi.advanceTimersByTimeAsync(200);
+      const legs = flights.success().flights;
+      expect(legs.map((leg) => [leg.ID, leg.Remarks])).toEqual(
+        answer === "ok"
+          ? [
+              [11, "Aisle"],
+              [13, "typed during the delete"],
+            ]
+          : [
+              [11, "Aisle"],
+              [12, "Aisle"],
+              [13, "typed during the delete"],
+            ],
+      );
+    },
+  );
+
   it.each([
     ["an id of 0", { ...savedLeg, ID: 0 }],
     ["no request id", { ...savedLeg, Trid: undefined }],

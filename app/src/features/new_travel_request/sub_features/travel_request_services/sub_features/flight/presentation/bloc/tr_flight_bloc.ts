@@ -212,20 +212,33 @@ export class TrFlightBloc extends Bloc<TrFlightEvent, TrFlightState> {
     const state = this.loaded();
     const leg = state?.flights[event.index];
     if (state === undefined || leg === undefined) return;
-    const flights = state.flights.filter((_leg, index) => index !== event.index);
     if (!isSaved(leg)) {
-      emit(state.copyWith({ flights, isInit: true }));
+      emit(
+        state.copyWith({
+          flights: state.flights.filter((_leg, index) => index !== event.index),
+          isInit: true,
+        }),
+      );
       return;
     }
     emit(state.copyWith({ loadingStatus: "show" }));
     const result = await this.deleteFlight.call(
       new DeleteFlightParams(String(leg.ID ?? 0), String(leg.Trid ?? 0)),
     );
+    // legs changed while the server deleted are kept: the outcome applies to the state of now
+    const current = this.loaded() ?? state;
     if (result.isErr()) {
-      emit(state.copyWith({ loadingStatus: "failure", errorMessage: deleteFlightFailed }));
+      emit(current.copyWith({ loadingStatus: "failure", errorMessage: deleteFlightFailed }));
       return;
     }
-    emit(state.copyWith({ flights, loadingStatus: "hide", isInit: true }));
+    const deletedIndex = current.flights.findIndex((candidate) => candidate.ID === leg.ID);
+    emit(
+      current.copyWith({
+        flights: current.flights.filter((_leg, index) => index !== deletedIndex),
+        loadingStatus: "hide",
+        isInit: true,
+      }),
+    );
   }
 
   private async submit(emit: Emitter<TrFlightState>): Promise<void> {

@@ -1,0 +1,199 @@
+import { IonContent, IonFooter, IonHeader, IonPage } from "@ionic/react";
+import type { FlightDetailsModel } from "marlet-core/services/pelion_tr/models/flight_details_model";
+import { useEffect, useState } from "react";
+import { useSavingDialogGuard } from "../../../../../../../../core/common/widgets/dialogs/saving_dialog_guard";
+import { wizardSavingDialogUi } from "../../../../../../../../core/common/widgets/dialogs/use_saving_dialog_guard";
+import { ErrorStateWidget } from "../../../../../../../../core/common/widgets/errors/error_state_widget";
+import { useHolderState } from "../../../../../../../../core/state/holder_hooks";
+import { useHolder, useHolderScope } from "../../../../../../../../core/state/holder_provider";
+import { AppForm, FormController } from "../../../../../../../../presentation/widgets/app_form";
+import { useKeyboardInset } from "../../../../../../../../presentation/widgets/keyboard_inset";
+import { AnimationWidget } from "../../../../../../../../presentation/widgets/reusable_widgets/animation_widget";
+import { NoFlightsCard } from "../../../../../../../../presentation/widgets/reusable_widgets/no_flights_card";
+import { TrTripBottomNav } from "../../../../../../../../presentation/widgets/reusable_widgets/tr_trip_bottom_nav";
+import { TravelRequestShimmer } from "../../../../../../../../presentation/widgets/shimmers/travel_request_shimmer";
+import { useBackHandler, useRouter } from "../../../../../../../../utils/router/router_view";
+import { useSizes } from "../../../../../../../../utils/sizes_provider";
+import { localTranslate } from "../../../../../../../../utils/translation/app_translation";
+import { useCurrentLanguage } from "../../../../../../../../utils/translation/use_translation";
+import { useMainPageMixin } from "../../../../../../../main/presentation/mixin/main_page_mixin";
+import { NewTravelHolders } from "../../../../../../new_travel_holders";
+import { WizardHeader } from "../../../../../../presentation/widgets/new_travel_report_header";
+import { nextLineKeys } from "../../../../../travel_request_misc/presentation/pages/tr_misc_mixins";
+import { NewTRFlightUICode } from "../bloc/tr_flight_bloc";
+import { AddTrFlightEvent, ResetLoadingStatusFlightEvent, SubmitTrFlights } from "../bloc/tr_flight_event";
+import { TrFlightFailure, TrFlightLoading, TrFlightSuccess } from "../bloc/tr_flight_state";
+import { AddFlightBtn, FlightsForm } from "../widgets/flights_form";
+import { TrFlightMixins } from "./tr_flight_mixins";
+import "../../../../../travel_request_misc/presentation/pages/travel_request_misc_page.css";
+
+interface CardKeys {
+  readonly legs: readonly FlightDetailsModel[];
+  readonly keys: readonly number[];
+  readonly next: number;
+}
+
+/** The flights page of the services walk: one card per leg, add and remove, and Next that saves all legs. */
+export function TrFlightPage() {
+  useCurrentLanguage();
+  useMainPageMixin(true);
+  const sizes = useSizes();
+  const holders = useHolderScope();
+  const router = useRouter();
+  const keyboardInset = useKeyboardInset();
+  const bloc = useHolder(NewTravelHolders.trFlightBloc.holderKey);
+  const state = useHolderState(bloc);
+  const walk = useHolder(NewTravelHolders.trServicesRouteCubit.holderKey);
+  const walkState = useHolderState(walk);
+  const [form] = useState(() => new FormController());
+  const [cardKeys, setCardKeys] = useState<CardKeys>({ legs: [], keys: [], next: 0 });
+
+  // the way back is the bar's back button
+  useBackHandler(() => true);
+
+  useEffect(
+    () => () => {
+      TrFlightMixins.cancelPendingChanges();
+    },
+    [],
+  );
+
+  const moveOn = (): void => {
+    walk.callAddEvent();
+    const routeName = walk.getRouteName(holders);
+    void router.pushNamed(routeName, { trId: walkState.selectedDraft.ID ?? 0 });
+    walk.updateServiceRoute();
+  };
+
+  useSavingDialogGuard(
+    bloc,
+    wizardSavingDialogUi,
+    (current) =>
+      current instanceof TrFlightSuccess
+        ? {
+            loadingStatus: current.loadingStatus,
+            errorMessage: current.errorMessage ?? localTranslate("somethingWentWrong"),
+          }
+        : undefined,
+    (current) => ({
+      onHide: () => {
+        bloc.add(new ResetLoadingStatusFlightEvent());
+        if (current instanceof TrFlightSuccess && current.navigationRequired) moveOn();
+      },
+      onFailure: () => {
+        bloc.add(new ResetLoadingStatusFlightEvent());
+      },
+    }),
+  );
+
+  const goBack = (): void => {
+    router.pop();
+    walk.popServiceRoute(holders);
+  };
+
+  const goNext = (): void => {
+    if (!(state instanceof TrFlightSuccess)) return;
+    TrFlightMixins.flushPendingChanges();
+    if (state.flights.length > 0 && !form.validate()) return;
+    bloc.add(new SubmitTrFlights());
+  };
+
+  const side = sizes.unit(17);
+  const add = (): void => {
+    TrFlightMixins.flushPendingChanges();
+    bloc.add(new AddTrFlightEvent());
+  };
+
+  let body = null;
+  if (state instanceof TrFlightLoading) body = <TravelRequestShimmer />;
+  else if (state instanceof TrFlightFailure) {
+    body = ErrorStateWidget.initState(
+      [state.failure.message],
+      () => {
+        walk.executeFunctionEvent();
+      },
+      { onBack: goBack },
+    );
+  } else if (state instanceof TrFlightSuccess && state.flights.length === 0) {
+    body = (
+      <div style={{ padding: `${String(sizes.unit(17))}px ${String(side)}px` }}>
+        <NoFlightsCard onAdd={add} />
+      </div>
+    );
+  } else if (state instanceof TrFlightSuccess) {
+    let keys = cardKeys.keys;
+    if (cardKeys.legs !== state.flights) {
+      // the cards keep their keys (and their fields) across a leg's changes and the removals above them
+      const next = nextLineKeys(cardKeys.legs, cardKeys.keys, state.flights, cardKeys.next);
+      keys = next.keys;
+      setCardKeys({ legs: state.flights, keys, next: next.lastKey });
+    }
+    const employeeOrderLabel = walk.getAllowEmployeeOrderService
+      ? (state.uiCodes.get(NewTRFlightUICode.employeeOrder) ?? undefined)
+      : undefined;
+    body = (
+      <AppForm controller={form} className="tr-misc-page__form">
+        <ul
+          className="tr-misc-page__list"
+          style={{ padding: `${String(sizes.unit(17))}px ${String(side)}px ${String(sizes.unit(50))}px` }}
+        >
+          {state.flights.map((leg, index) => (
+            <li key={keys[index]} style={{ marginBottom: sizes.unit(12) }}>
+              <AnimationWidget position={index}>
+                <FlightsForm
+                  bloc={bloc}
+                  leg={leg}
+                  index={index}
+                  classes={state.airlineClasses}
+                  times={state.reservationTimes}
+                  fromDate={walkState.fromDate}
+                  toDate={walkState.toDate}
+                  isAirlineMandatory={walk.isAirlineMandatory}
+                  isTimeMandatory={walk.isTimeMandatory}
+                  isEstimateShown={walk.getAllowEstimateTravelRequest}
+                  isEstimateMandatory={walk.isMandatoryEstimate}
+                  employeeOrderLabel={employeeOrderLabel}
+                />
+              </AnimationWidget>
+            </li>
+          ))}
+          <li>
+            <AddFlightBtn onAdd={add} />
+          </li>
+        </ul>
+      </AppForm>
+    );
+  }
+
+  return (
+    <IonPage className="tr-misc-page" data-testid="tr-flight-page">
+      <IonHeader className="ion-no-border">
+        <WizardHeader />
+        <h1
+          dir="auto"
+          style={{
+            margin: 0,
+            padding: `${String(sizes.unit(10))}px ${String(side)}px 0`,
+            fontSize: sizes.text(20),
+            fontWeight: 700,
+            color: "#343440",
+          }}
+        >
+          {localTranslate("flights")}
+        </h1>
+      </IonHeader>
+      <IonContent>{body}</IonContent>
+      {state instanceof TrFlightSuccess && keyboardInset === 0 && (
+        <IonFooter className="ion-no-border">
+          <TrTripBottomNav
+            onBack={goBack}
+            onNext={goNext}
+            nextTitle={walk.getNextButtonTitle()}
+            padding={`${String(sizes.unit(8))}px ${String(sizes.unit(15))}px`}
+            isEnabled={state.loadingStatus !== "show"}
+          />
+        </IonFooter>
+      )}
+    </IonPage>
+  );
+}
