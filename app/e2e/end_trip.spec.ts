@@ -1,16 +1,22 @@
-import { mkdirSync } from "node:fs";
+import { mkdirSync, readFileSync } from "node:fs";
 import { expect, test, type Page } from "./support/test";
 import { writeSessionRecord } from "./support/app_storage_in_page";
 import { pickDay } from "./support/calendar";
+import { openExpenseReportList } from "./support/shell_session";
 import { resetStandIn, textOf, type Language } from "./support/sign_in_steps";
 import { sessionRecord, standIn, standInUrl, type StandInSession } from "./support/stand_in_session";
 
 const shots = "/tmp/shots/end_trip";
+
+// each walk now reaches the page through the report list and the report's details, as a user does
+test.describe.configure({ timeout: 60_000 });
 mkdirSync(shots, { recursive: true });
 
-interface TestEntries {
-  openEndTrip(reportId: string): Promise<boolean>;
-}
+/** The request numbers of the open travel reports whose confirmations the stand-in holds. */
+const reportNumbers: Record<string, string> = {
+  "7001": "TR-2025-0141",
+  "7007": "TR-2025-0203",
+};
 
 /** Makes the next matching replies of the stand-in fail. */
 async function planFault(fault: Record<string, unknown>): Promise<void> {
@@ -23,13 +29,13 @@ async function planFault(fault: Record<string, unknown>): Promise<void> {
 }
 
 /**
- * Signs the demo user in (in the language) and opens the end-of-trip page of a report the way the report
- * details do, with the report and its list row.
+ * Signs the demo user in (in the language) and opens the end-of-trip page of a report as a user does: the
+ * report list, the report's details and their end-of-trip button (the walk serves the app's switch on).
  */
 async function openEndTrip(page: Page, language: Language, reportId = "7001"): Promise<StandInSession> {
-  await page.addInitScript(() => {
-    (globalThis as { quorvelTestEntries?: unknown }).quorvelTestEntries = true;
-  });
+  await page.route("**/assets/app_config.json", (route) =>
+    route.fulfill({ json: { enableNotification: false, enableEndTrip: true } }),
+  );
   await page.goto("/");
   await expect(page).toHaveURL(/\/login$/);
   const session = await standIn.signIn("dana");
@@ -37,14 +43,18 @@ async function openEndTrip(page: Page, language: Language, reportId = "7001"): P
   await writeSessionRecord(page, sessionRecord(session));
   await page.goto("/");
   await expect(page).toHaveURL(/\/(whats_new|dashboard)$/);
-  const opened = await page.evaluate(
-    (id) =>
-      ((globalThis as { quorvelTestEntries?: TestEntries }).quorvelTestEntries as TestEntries).openEndTrip(
-        id,
-      ),
-    reportId,
-  );
-  expect(opened).toBe(true);
+  if (new URL(page.url()).pathname === "/whats_new") {
+    await page.getByRole("button", { name: textOf(language, "continue"), exact: true }).click();
+  }
+  await openExpenseReportList(page, language);
+  await page
+    .locator(".expense-report-card")
+    .filter({ hasText: reportNumbers[reportId] ?? reportId })
+    .click();
+  await page
+    .locator(".report-details__bottom")
+    .getByRole("button", { name: textOf(language, "endTrip") })
+    .click();
   await expect(page).toHaveURL(/\/dashboard\/list_of_expense_report\/expense_report\/end_trip$/);
   return session;
 }
@@ -253,7 +263,7 @@ test("the page model's error shows in the page, with no title", async ({ page })
 });
 
 test("a report without services says so, and one without Completed refuses every Save", async ({ page }) => {
-  await openEndTrip(page, "he", "7002");
+  await openEndTrip(page, "he", "7007");
   await expect(page.getByText(textOf("he", "noServiceOrderByCompany"))).toBeVisible();
   await answers(page).getByRole("radio", { name: "Yes" }).click();
   await expect(answers(page).getByRole("radio", { name: "Yes" })).toHaveAttribute("aria-checked", "false");
@@ -263,7 +273,16 @@ test("a report without services says so, and one without Completed refuses every
 });
 
 test("service HTML is shown without its scripts", async ({ page }) => {
-  await openEndTrip(page, "en", "7003");
+  // the services of a report whose service names carry HTML, one of it hostile, served for the open report
+  const seed = JSON.parse(
+    readFileSync(new URL("../../stand-in/data/end_trip_confirmation.json", import.meta.url), "utf8"),
+  ) as { reports: Record<string, { services: unknown }> };
+  await planFault({
+    pathContains: "/EndTripConfirmation/services",
+    status: 200,
+    body: seed.reports["7003"]?.services,
+  });
+  await openEndTrip(page, "en");
   const service = services(page).first();
   await expect(service.getByText("centre")).toBeVisible();
   await expect(service.locator("script, img")).toHaveCount(0);
@@ -373,7 +392,7 @@ test("a section whose load fails shows its error alone, and a failed add keeps t
 });
 
 test("with the three switches off only the services show", async ({ page }) => {
-  await openEndTrip(page, "en", "7002");
+  await openEndTrip(page, "en", "7007");
   await expect(page.getByText(textOf("en", "noServiceOrderByCompany"))).toBeVisible();
   await expect(page.getByRole("heading", { name: "Vacation" })).toHaveCount(0);
   await expect(page.getByRole("heading", { name: "Hotel Declaration" })).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
+import { openExpenseReportList } from "./support/shell_session";
 import { standIn } from "./support/stand_in_session";
 import { expect, test, type Locator, type Page } from "./support/test";
 
@@ -10,7 +11,7 @@ mkdirSync(shots, { recursive: true });
 const users: Record<Language, string> = { en: "dana", he: "shira" };
 
 /** The demo company's reports (the seed of the expense world), one card each. */
-const seededReports = 11;
+const seededReports = 14;
 
 function cards(page: Page): Locator {
   return page.locator(".expense-report-card");
@@ -24,18 +25,9 @@ function countRow(page: Page): Locator {
   return page.getByTestId("reports-count");
 }
 
-/** Opens the report list from the drawer, as a user does. */
-async function openList(page: Page, language: Language): Promise<void> {
-  await page.getByTestId("burger_icon").click();
-  const drawer = page.locator("aside.primary-drawer");
-  await drawer.getByRole("button", { name: textOf(language, "expenses"), exact: true }).click();
-  await drawer.getByRole("button", { name: textOf(language, "allReport"), exact: true }).click();
-  await expect(page).toHaveURL(/\/dashboard\/list_of_expense_report$/);
-}
-
 async function signedInList(page: Page, language: Language, userName = users[language]): Promise<void> {
   await openDashboardAs(page, userName, language);
-  await openList(page, language);
+  await openExpenseReportList(page, language);
 }
 
 async function applyFilterWithout(page: Page, language: Language, untick: readonly string[]): Promise<void> {
@@ -89,7 +81,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
         .click();
       await expect(searchField(page, language)).toHaveValue("");
       // the non-travel reports of the whole list in the five known statuses
-      await expect(cards(page)).toHaveCount(5);
+      await expect(cards(page)).toHaveCount(6);
     });
 
     test("a filter that matches nothing says so and shows no count", async ({ page }) => {
@@ -106,7 +98,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     }) => {
       await openDashboardAs(page, users[language], language);
       await standIn.fault({ pathContains: "GetExpenseReports", status: 500, body: { Message: "boom" } });
-      await openList(page, language);
+      await openExpenseReportList(page, language);
       await expect(page.getByText(t("somethingWentWrong"))).toBeVisible();
       await expect(page.getByText("boom")).toHaveCount(0);
       await expect(page.getByRole("button", { name: "Reload" })).toHaveCount(0);
@@ -120,7 +112,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
         .click();
       await expect(page).toHaveURL(/\/dashboard$/);
       await standIn.fault({ pathContains: "GetExpenseReports", status: 200, body: [{ Id: "not a number" }] });
-      await openList(page, language);
+      await openExpenseReportList(page, language);
       await expect(page.getByText(t("somethingWentWrong"))).toBeVisible();
 
       await page
@@ -129,7 +121,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
         .click();
       await expect(page).toHaveURL(/\/dashboard$/);
       await context.setOffline(true);
-      await openList(page, language);
+      await openExpenseReportList(page, language);
       await expect(page.getByText(t("noInternetMessage"))).toBeVisible();
       await context.setOffline(false);
       await page.getByRole("button", { name: "Reload" }).click();
@@ -173,7 +165,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     } else {
       await openDashboardAs(page, users[language], language);
       await standIn.fault({ pathContains: "GetExpenseReports", status: 200, body: [] });
-      await openList(page, language);
+      await openExpenseReportList(page, language);
     }
     await expect(page.getByText(t("noExpenseReport"))).toBeVisible();
     await expect(countRow(page)).toHaveCount(0);

@@ -76,7 +76,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       const drawer = page.locator("aside.primary-drawer");
       await drawer.getByRole("button", { name: t("expenses"), exact: true }).click();
       await drawer.getByRole("button", { name: t("allReport"), exact: true }).click();
-      await expect(page.locator(".expense-report-card")).toHaveCount(12);
+      await expect(page.locator(".expense-report-card")).toHaveCount(15);
     });
 
     test("the automatic way opens the new report's details", async ({ page }) => {

@@ -144,6 +144,88 @@ for (const language of ["en", "he"] as const) {
   });
 }
 
+for (const language of ["en", "he"] as const) {
+  const request = requests[language];
+  const t = (key: string) => textOf(language, key);
+
+  async function chooseFromSummaryMenu(page: Page, entry: string): Promise<void> {
+    await summary(page)
+      .getByRole("button", { name: t("actionMenu"), exact: true })
+      .click();
+    const menu = page
+      .locator("ion-modal")
+      .filter({ has: page.getByRole("dialog", { name: t("actionMenu") }) });
+    await menu.getByRole("button", { name: entry, exact: true }).click();
+    await expect(menu).toHaveCount(0);
+  }
+
+  test.describe(`trip details: the summary's action row (${language})`, () => {
+    test("opens the travel status and the approval page, whose names are formatted and whose script never runs", async ({
+      page,
+    }) => {
+      await openTripsTab(page, language, request.user);
+      await openTrip(page, request.number);
+      await expect(summary(page).getByRole("button", { name: t("actionMenu"), exact: true })).toBeVisible();
+      // the attachment button carries the server's text of code 727
+      const attachments = language === "en" ? "Attached files" : "קבצים מצורפים";
+      await expect(summary(page).getByRole("button", { name: attachments, exact: true })).toBeVisible();
+      await page.screenshot({ path: `${shots}/${language}-summary-action-row.png` });
+
+      await chooseFromSummaryMenu(page, "Travel status");
+      await expect(page).toHaveURL(/\/trip_details\/travel_status$/);
+      const statuses = page.getByRole("list", { name: t("travelStatusTable") });
+      await expect(
+        statuses.getByText(language === "en" ? "Sent for approval" : "נשלחה לאישור"),
+      ).toBeVisible();
+      await page.screenshot({ path: `${shots}/${language}-travel-status.png` });
+      await page
+        .getByRole("button", { name: t("back") })
+        .first()
+        .click();
+      await expect(page).toHaveURL(/\/trip_details$/);
+
+      await chooseFromSummaryMenu(page, "Approvals");
+      await expect(page).toHaveURL(/\/trip_details\/approval_page$/);
+      await expect(page.locator("b", { hasText: "Tal Mizrahi" }).first()).toBeVisible();
+      await expect(page.locator("i", { hasText: "Yael Shani" }).first()).toBeVisible();
+      expect(await page.title()).not.toBe("hacked");
+      await page.screenshot({ path: `${shots}/${language}-approval-page.png` });
+      // back leaves the approval page for the same trip's summary
+      await page
+        .getByRole("button", { name: t("back") })
+        .first()
+        .click();
+      await expect(page).toHaveURL(/\/trip_details$/);
+      await expect(page.getByRole("heading", { name: request.number })).toBeVisible();
+    });
+
+    test("the travel status shows an empty history, and its error", async ({ page }) => {
+      await openTripsTab(page, language, request.user);
+      await openTrip(page, request.number);
+      // the status page asks twice as the router builds it over the details
+      await standIn.fault({ pathContains: "/Pelion/TravelStatus", status: 200, body: [], count: 2 });
+      await chooseFromSummaryMenu(page, "Travel status");
+      const statuses = page.getByRole("list", { name: t("travelStatusTable") });
+      await expect(statuses).toBeVisible();
+      await expect(statuses.getByRole("listitem")).toHaveCount(0);
+      await page
+        .getByRole("button", { name: t("back") })
+        .first()
+        .click();
+
+      await standIn.fault({
+        pathContains: "/Pelion/TravelStatus",
+        status: 500,
+        body: { Message: "History is down" },
+      });
+      await chooseFromSummaryMenu(page, "Travel status");
+      await expect(page.getByText(t("somethingWentWrong"))).toBeVisible();
+      await expect(page.getByText("History is down")).toHaveCount(0);
+      await page.screenshot({ path: `${shots}/${language}-travel-status-error.png` });
+    });
+  });
+}
+
 test.describe("trip details (edge cases)", () => {
   test("a summary without its general block shows an empty header and no panels", async ({ page }) => {
     await openTripsTab(page, "en", "dana");

@@ -49,3 +49,12 @@ export async function overrideGeneralSettings(page: Page, settings: Record<strin
   });
   expect(reply.ok).toBe(true);
 }
+
+/** Opens the expense report list from the drawer, as a user does. */
+export async function openExpenseReportList(page: Page, language: Language): Promise<void> {
+  await page.getByTestId("burger_icon").click();
+  const drawer = page.locator("aside.primary-drawer");
+  await drawer.getByRole("button", { name: textOf(language, "expenses"), exact: true }).click();
+  await drawer.getByRole("button", { name: textOf(language, "allReport"), exact: true }).click();
+  await expect(page).toHaveURL(/\/dashboard\/list_of_expense_report$/);
+}

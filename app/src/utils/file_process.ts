@@ -1,7 +1,7 @@
 import { diagnosticLog } from "marlet-core/core/utils/diagnostic_log";
 import { mimeTypeOfExtension } from "../core/utils/constants";
 import { base64ToBytes, type AppFile } from "../platform/app_file";
-import { platformFileOpener, type FileOpening } from "../platform/file_opener";
+import type { FileOpening } from "../platform/file_opener";
 import { platformFileStore, type FileStore } from "../platform/files";
 
 /** The device's public download folder, where downloads are written natively. */
@@ -99,11 +99,12 @@ export class FileProcess {
     fileName: string,
     mimeType: string,
     store: FileStore = platformFileStore(),
-    opener: FileOpening = platformFileOpener(),
+    opener?: FileOpening,
   ): Promise<boolean> {
     const bytes = base64ToBytes(base64Content);
     const file = await store.writeCache(safeFileName(fileName), bytes, mimeType);
-    return opener.open(file);
+    // the opener loads with the first file opened, not with the app's first screen
+    return (opener ?? (await import("../platform/file_opener")).platformFileOpener()).open(file);
   }
 
   /** Once per process, makes sure the documents folder exists; after a failure the next call tries again. */

@@ -81,12 +81,27 @@ describe("the other home operations", () => {
 
   it.each([
     ["/Home/SaveFCM_Token?fcmToken=p&fcmType=1", {}],
-    ["/Home/DeleteExpense", { ExpenseId: 4 }],
+    ["/Home/DeleteExpense", [4]],
     ["/Home/SaveExpenseWarningRemark?trid=5001&remarkID=W-17&remark=ok", {}],
     ["/Home/SaveOCR", { TrId: 5001, OCR: { FinalID: 0 } }],
     ["/Home/SaveOCRError", { TrId: 5001, OCR: { FinalID: 0 } }],
   ])("acknowledges %s", async (path, body) => {
     expect((await post(path, body)).status).toBe(200);
+  });
+
+  it("takes the deleted expenses out of their report, whose total follows, and refuses a body that is no list", async () => {
+    const report = async () =>
+      (await json(api("/TravelExpenseReport/GetFullExpenseReport?expenseReportId=7007"))) as {
+        Expenses: { Id: number }[];
+        TotalCost: number;
+      };
+    expect((await report()).TotalCost).toBe(300);
+    expect((await post("/Home/DeleteExpense", [1001, 999_999])).status).toBe(200);
+    const after = await report();
+    expect(after.Expenses.map((expense) => expense.Id)).toEqual([1002, 1003]);
+    expect(after.TotalCost).toBe(189.5);
+    expect((await post("/Home/DeleteExpense", { ExpenseId: 1002 })).status).toBe(400);
+    expect((await report()).Expenses).toHaveLength(2);
   });
 
   it("hands the remarks and recognition errors it received to the control route", async () => {

@@ -2,8 +2,8 @@ import type { FastifyRequest } from "fastify";
 import type { AreaContext } from "../context";
 import { tokenOf } from "../context";
 import { readSeed } from "../seed";
+import { expenseWorldOfRequest, recomputeTotal, wholeNumber } from "./expense_report_store";
 import { sessionsOf } from "../sessions";
-import { expenseWorldOfRequest } from "./expense_report_store";
 import type { StandInState } from "../state";
 
 type Json = Record<string, unknown>;
@@ -98,8 +98,18 @@ export function registerHomeRoutes({ app, state }: AreaContext): void {
     return homeOf(state).validations[trid] ?? { Warnings: [], Errors: [], WarningsWithRemarks: [] };
   });
 
-  app.post("/Home/DeleteExpense", async (request) => {
-    homeOf(state).deletedExpenses.push(request.body);
+  // The body is the array of the chosen expense ids: they leave their reports, whose totals follow.
+  app.post("/Home/DeleteExpense", async (request, reply) => {
+    const body = request.body;
+    homeOf(state).deletedExpenses.push(body);
+    if (!Array.isArray(body)) return reply.code(400).send({ Message: "A list of expense ids is expected." });
+    const ids = new Set(body.map((id) => wholeNumber(id)));
+    for (const report of expenseWorldOfRequest(state, request).reports) {
+      const kept = report.Expenses.filter((expense) => !ids.has(expense.Id));
+      if (kept.length === report.Expenses.length) continue;
+      report.Expenses = kept;
+      recomputeTotal(report);
+    }
     return {};
   });
 

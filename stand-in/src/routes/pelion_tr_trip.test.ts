@@ -59,46 +59,6 @@ describe("the trip step's seeded requests", () => {
   });
 });
 
-describe("the trip step's settings of one request", () => {
-  const init = async (trid: number): Promise<Record<string, unknown>> =>
-    (await (await fetch(`${api}/Pelion/TR/InitTR1?trid=${String(trid)}`)).json()) as Record<string, unknown>;
-
-  it.each([
-    { trid: 7051, kind: "list", misc: "Extras" },
-    { trid: 7052, kind: "t", misc: "Other services" },
-    { trid: 7053, kind: undefined, misc: "Other services" },
-  ])("gives request $trid its purpose kind $kind, the same in its details", async ({ trid, kind, misc }) => {
-    const settings = await init(trid);
-    expect([settings.Purpose_of_Travel_Type, settings.MiscHeaderTXT]).toEqual([kind, misc]);
-    const details = (await (await fetch(`${api}/Pelion/TR/GetTR1?trid=${String(trid)}`)).json()) as {
-      Init: Record<string, unknown>;
-    };
-    expect(details.Init).toEqual(settings);
-  });
-});
-
-describe("the settings of single requests", () => {
-  it.each([
-    [7001, 1, 1],
-    [7002, 0, 1],
-    [7003, 1, 2],
-  ])("gives request %i its estimate and manager-amount settings", async (trid, estimate, mngAmount) => {
-    const init = (
-      (await (await fetch(`${api}/Pelion/TR/GetTR1?trid=${String(trid)}`)).json()) as {
-        Init: { Allow_Estimate_Travel_Request: number; Show_Mng_Amount: number };
-      }
-    ).Init;
-    const first = (await (await fetch(`${api}/Pelion/TR/InitTR1?trid=${String(trid)}`)).json()) as {
-      Show_Mng_Amount: number;
-    };
-    expect([init.Allow_Estimate_Travel_Request, init.Show_Mng_Amount, first.Show_Mng_Amount]).toEqual([
-      estimate,
-      mngAmount,
-      mngAmount,
-    ]);
-  });
-});
-
 describe("the trip step's settings of one session", () => {
   const initOf = async (token: string): Promise<Record<string, unknown>> =>
     (await (await fetch(`${api}/Pelion/TR/InitTR1?trid=7001`, { headers: { token } })).json()) as Record<
@@ -136,12 +96,52 @@ describe("a draft made for another employee", () => {
       DovraNo: string;
       EmployeeCode: string;
     }[];
-    return rows.filter((row) => row.DovraNo === "TR-7091").map((row) => row.EmployeeCode);
+    return rows.filter((row) => row.DovraNo === "TR-7071").map((row) => row.EmployeeCode);
   };
 
   it("is listed for its traveller and its creator, with the traveller's worker code", async () => {
     expect(await numbersOf("1005")).toEqual(["1005"]);
     expect(await numbersOf("1001")).toEqual(["1005"]);
     expect(await numbersOf("1002")).toEqual([]);
+  });
+});
+
+describe("the trip step's settings of one request", () => {
+  const init = async (trid: number): Promise<Record<string, unknown>> =>
+    (await (await fetch(`${api}/Pelion/TR/InitTR1?trid=${String(trid)}`)).json()) as Record<string, unknown>;
+
+  it.each([
+    { trid: 7051, kind: "list", misc: "Extras" },
+    { trid: 7052, kind: "t", misc: "Other services" },
+    { trid: 7053, kind: undefined, misc: "Other services" },
+  ])("gives request $trid its purpose kind $kind, the same in its details", async ({ trid, kind, misc }) => {
+    const settings = await init(trid);
+    expect([settings.Purpose_of_Travel_Type, settings.MiscHeaderTXT]).toEqual([kind, misc]);
+    const details = (await (await fetch(`${api}/Pelion/TR/GetTR1?trid=${String(trid)}`)).json()) as {
+      Init: Record<string, unknown>;
+    };
+    expect(details.Init).toEqual(settings);
+  });
+});
+
+describe("the settings of single requests", () => {
+  it.each([
+    [7001, 1, 1],
+    [7002, 0, 1],
+    [7003, 1, 2],
+  ])("gives request %i its estimate and manager-amount settings", async (trid, estimate, mngAmount) => {
+    const init = (
+      (await (await fetch(`${api}/Pelion/TR/GetTR1?trid=${String(trid)}`)).json()) as {
+        Init: { Allow_Estimate_Travel_Request: number; Show_Mng_Amount: number };
+      }
+    ).Init;
+    const first = (await (await fetch(`${api}/Pelion/TR/InitTR1?trid=${String(trid)}`)).json()) as {
+      Show_Mng_Amount: number;
+    };
+    expect([init.Allow_Estimate_Travel_Request, init.Show_Mng_Amount, first.Show_Mng_Amount]).toEqual([
+      estimate,
+      mngAmount,
+      mngAmount,
+    ]);
   });
 });

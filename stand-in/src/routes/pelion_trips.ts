@@ -354,9 +354,14 @@ export function registerPelionTripRoutes({ app, state }: AreaContext): void {
   });
 
   app.get("/Pelion/GetAttachments", async (request, reply) => {
-    const trip = anyTripOf(state, queryOf(request).trid);
-    if (trip === undefined) return refuse(reply, 404, area().notFoundMessage);
-    return (area().documents[String(trip.ID)] ?? []).map((d) => documentJson(trip.ID, d));
+    const trid = idOf(queryOf(request).trid);
+    // requests under approval have documents without being one of the traveller's trips
+    const documents = trid === undefined ? undefined : area().documents[String(trid)];
+    const trip = anyTripOf(state, trid);
+    if (trid === undefined || (trip === undefined && documents === undefined)) {
+      return refuse(reply, 404, area().notFoundMessage);
+    }
+    return (documents ?? []).map((d) => documentJson(trid, d));
   });
 
   // Stored documents are updated (their content only when sent again), new ones (id 0) added; none is removed.

@@ -1,5 +1,6 @@
 import type { ServiceLocator } from "../../core/di/service_locator";
 import { newTravelInjection } from "./new_travel_injection";
+import { newTrFlightsInjection } from "./sub_features/travel_request_services/sub_features/flight/tr_flight_injection";
 import { newTRMiscInjection } from "./sub_features/travel_request_misc/tr_misc_injection";
 import { newTRProjectInjection } from "./sub_features/travel_request_project/tr_project_injection";
 import { newTrServicesInjection } from "./sub_features/travel_request_services/tr_services_injection";
@@ -16,8 +17,9 @@ export type WizardInjection = (locator: ServiceLocator) => Promise<void>;
 export const wizardInjections: readonly WizardInjection[] = [
   newTravelInjection,
   newTRTripInjection,
-  newTRMiscInjection,
   newTrServicesInjection,
+  newTrFlightsInjection,
+  newTRMiscInjection,
   newTRProjectInjection,
 ];
 

@@ -20,7 +20,7 @@ import type { TrFormRoutesCubit } from "./presentation/cubit/tr_form_routes_cubi
 import type { TravelRequestTripBloc } from "./sub_features/travel_request_trip/presentation/bloc/travel_request_trip_bloc";
 import type { TrServicesBloc } from "./sub_features/travel_request_services/presentation/bloc/tr_services_bloc";
 import type { TrServicesRouteCubit } from "./sub_features/travel_request_services/presentation/cubit/tr_services_route_cubit";
-import type { GetTrFlightEvent } from "./sub_features/travel_request_services/presentation/bloc/tr_flight_event";
+import type { TrFlightBloc } from "./sub_features/travel_request_services/sub_features/flight/presentation/bloc/tr_flight_bloc";
 import type { GetTrHotelEvent } from "./sub_features/travel_request_services/presentation/bloc/tr_hotel_event";
 import type { GetTrCarEvent } from "./sub_features/travel_request_services/presentation/bloc/tr_car_event";
 import type { GetTrTransferEvent } from "./sub_features/travel_request_services/presentation/bloc/tr_transfer_event";
@@ -101,7 +101,7 @@ export const NewTravelHolders = {
   travelRequestTripBloc: holder<TravelRequestTripBloc>("TravelRequestTripBloc", "madeOnFirstUse"),
   trServicesBloc: holder<TrServicesBloc>("TrServicesBloc", "madeOnFirstUse"),
   trServicesRouteCubit: holder<TrServicesRouteCubit>("TrServicesRouteCubit", "handedOver"),
-  trFlightBloc: holder<StepStateHolder<GetTrFlightEvent>>("TrFlightBloc", "madeOnFirstUse"),
+  trFlightBloc: holder<TrFlightBloc>("TrFlightBloc", "madeOnFirstUse"),
   trHotelBloc: holder<StepStateHolder<GetTrHotelEvent>>("TrHotelBloc", "madeOnFirstUse"),
   trCarBloc: holder<StepStateHolder<GetTrCarEvent>>("TrCarBloc", "madeOnFirstUse"),
   trTransferBloc: holder<StepStateHolder<GetTrTransferEvent>>("TrTransferBloc", "madeOnFirstUse"),

@@ -36,6 +36,12 @@ const createOrUpdateExpenseReportScreen = lazyScreen(() =>
   ),
 );
 
+const expenseReportDetailsScreen = lazyScreen(() =>
+  import("../../presentation/screen/expense_report_details/expense_report_details_screen").then(
+    (module) => module.ExpenseReportDetailsScreen,
+  ),
+);
+
 const endTripConfirmationScreen = lazyScreen(() =>
   import("../../presentation/screen/home/end_trip_confirmation/end_trip_confirmation_screen").then(
     (module) => module.EndTripConfirmationScreen,
@@ -140,7 +146,7 @@ const expenseReportRoute = shellRoute({
     return { reportId, expenseReport };
   },
   keyOf: reportKeyOf,
-  screen: notAvailable,
+  screen: expenseReportDetailsScreen,
   children: [
     shellRoute({
       path: "expense_questionnaire",

@@ -16,6 +16,8 @@ describe("the end-to-end entries", () => {
     expect(host.quorvelTestEntries).toBe("yes");
     host.quorvelTestEntries = true;
     installTestEntries();
-    expect(typeof (host.quorvelTestEntries as { openEndTrip?: unknown }).openEndTrip).toBe("function");
+    expect(typeof (host.quorvelTestEntries as { openExpenseForm?: unknown }).openExpenseForm).toBe(
+      "function",
+    );
   });
 });

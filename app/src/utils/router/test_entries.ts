@@ -9,7 +9,7 @@ interface TestEntryHost {
 }
 
 /**
- * Ways in for end-to-end runs to pages whose opening screens the app does not have yet: a run asks for them by
+ * Ways in for end-to-end runs to pages whose opening screens the app does not have yet (the expense form, until the report details' add and edit lead there in every case the tests need): a run asks for them by
  * setting `quorvelTestEntries` to true before the app starts; otherwise nothing is installed. Each entry opens a
  * page with the parameter its opener would give it, built from the signed-in user's own data.
  */
@@ -17,21 +17,6 @@ export function installTestEntries(): void {
   const host = globalThis as TestEntryHost;
   if (host.quorvelTestEntries !== true) return;
   host.quorvelTestEntries = {
-    /** The end-of-trip confirmation of a travel report, as the report details open it. */
-    openEndTrip: async (reportId: string): Promise<boolean> => {
-      const reply = await new TravelExpenseReportService().getFullExpenseReport(reportId);
-      const report = reply.expenseReport;
-      if (!reply.success || report === undefined) return false;
-      appRouter().go(
-        "/dashboard/list_of_expense_report/expense_report/end_trip",
-        new ExpenseReportParameter({
-          fullExpenseReport: report,
-          expenseReport: ExpenseReportModel.fromFullExpenseReport(report),
-          reportId,
-        }),
-      );
-      return true;
-    },
     /** The expense form of a report: a new expense, or the report's expense of the given id. */
     openExpenseForm: async (reportId: string, expenseId?: number): Promise<boolean> => {
       const reply = await new TravelExpenseReportService().getFullExpenseReport(reportId);

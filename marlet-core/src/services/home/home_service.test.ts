@@ -126,6 +126,16 @@ const operations: [
     {},
   ],
   [
+    "deleteExpense with the selected ids",
+    (s) => s.deleteExpense([4, 9]),
+    "POST",
+    "/Home/DeleteExpense",
+    "",
+    "[4,9]",
+    { status: 200 },
+    {},
+  ],
+  [
     "saveExpenseWarningRemarks",
     (s) => s.saveExpenseWarningRemarks("on time & fine", "r1", 17),
     "POST",

@@ -100,7 +100,8 @@ export class HomeService {
     );
   }
 
-  deleteExpense(body: Record<string, unknown>): Promise<DeleteExpenseResponse> {
+  /** Sends the JSON value as its caller gives it: the report details send the array of selected expense ids. */
+  deleteExpense(body: unknown): Promise<DeleteExpenseResponse> {
     return replyP(() => this.client.post("/Home/DeleteExpense", body), DeleteExpenseResponse);
   }
 

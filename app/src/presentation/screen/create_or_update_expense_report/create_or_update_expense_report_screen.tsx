@@ -18,7 +18,8 @@ import { listExpenseReportProvider } from "../../../providers/expense_report/lis
 import { appInitProvider } from "../../../providers/provider_instance";
 import { useProviderContainer, useWatch } from "../../../providers/provider_scope";
 import { sharedProvider } from "../../../providers/shared/shared_provider";
-import { appUICodeProvider, type UICodeMap } from "../../../providers/ui_code/ui_code_notifier";
+import type { UICodeMap } from "../../../providers/ui_code/ui_code_notifier";
+import { afterNextFrame } from "../../../utils/after_next_frame";
 import { appLog } from "../../../utils/app_log";
 import { BrandColors } from "../../../utils/brand_colors";
 import { useBackHandler, useRouter } from "../../../utils/router/router_view";
@@ -85,7 +86,7 @@ export function CreateOrUpdateExpenseReportScreen(props: CreateOrUpdateExpenseRe
   const container = useProviderContainer();
   const holder = useWatch(expenseReportProvider.notifier);
   const state = useWatch(expenseReportProvider);
-  const uiCodes = useWatch(appUICodeProvider);
+  const [uiCodes, setUICodes] = useState<UICodeMap>(new Map());
   const appInit = AsyncValue.valueOf(useWatch(appInitProvider));
   const settings = appInit?.nonTravelExpenseReportInit ?? new NonTravelExpenseReportInitModel();
   const rules = appInit?.travelExpenseReportInit?.AllowProjectRules ?? new AllowProjectRules();
@@ -126,14 +127,20 @@ export function CreateOrUpdateExpenseReportScreen(props: CreateOrUpdateExpenseRe
   });
 
   useEffect(() => {
-    void appTranslation.getUICodes(requestedCodes);
+    let isShown = true;
+    void appTranslation.getUICodes(requestedCodes).then((texts) => {
+      if (isShown) setUICodes(texts);
+    });
+    return () => {
+      isShown = false;
+    };
   }, []);
 
   useEffect(() => {
     // new mode waits for the report the creation hands over; edit mode reads it from the server
     if (props.isCreate && givenReport === undefined) return undefined;
     let isLive = true;
-    const frame = requestAnimationFrame(() => {
+    const cancel = afterNextFrame(() => {
       void holder
         .prepareData({
           allowProjectRules: rules,
@@ -152,7 +159,7 @@ export function CreateOrUpdateExpenseReportScreen(props: CreateOrUpdateExpenseRe
     });
     return () => {
       isLive = false;
-      cancelAnimationFrame(frame);
+      cancel();
     };
     // the form prepares once per opening (and once more should its holder be made again)
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -9,7 +9,7 @@ import { NewTravelHolders } from "../../new_travel_holders";
 import { FixedHolderScope, RecordingHolder } from "../../new_travel_test_holders";
 import { GetTravelRequestTripEvent } from "../../sub_features/travel_request_trip/presentation/bloc/travel_request_trip_event";
 import { GetTrServicesEvent } from "../../sub_features/travel_request_services/presentation/bloc/tr_services_event";
-import { GetTrFlightEvent } from "../../sub_features/travel_request_services/presentation/bloc/tr_flight_event";
+import { GetTrFlightEvent } from "../../sub_features/travel_request_services/sub_features/flight/presentation/bloc/tr_flight_event";
 import { GetTrHotelEvent } from "../../sub_features/travel_request_services/presentation/bloc/tr_hotel_event";
 import { GetTrCarEvent } from "../../sub_features/travel_request_services/presentation/bloc/tr_car_event";
 import { GetTrTransferEvent } from "../../sub_features/travel_request_services/presentation/bloc/tr_transfer_event";

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import type { ApprovalTaskModel } from "marlet-core/services/tasks/models/approval_task_model";
+import { showServiceAndDetailsScreen } from "../../home/approval/service_and_details_screen";
 import { LoadingIndicatorDialog } from "../../../../core/common/widgets/dialogs/loading_indicator_dialog";
 import { AsyncValue } from "../../../../providers/async_value";
 import { reportsForApprovalProvider } from "../../../../providers/reports_for_approval/reports_for_approval_provider";
@@ -73,6 +74,7 @@ function useApprovalListHandlers(): ApprovalListHandlers {
       translate: localTranslate,
       openDetails: (task) => {
         if (task.General?.TaskType === 11) void showExpenseForApprovalScreen(task, container);
+        else void showServiceAndDetailsScreen(task, container);
       },
       openApprovers: showListOfApproversDialog,
     });

@@ -3,15 +3,13 @@ import { useEffect, useState, type ReactNode } from "react";
 import { Utils } from "marlet-core/constants/utils";
 import type { ExtendedDovraDataModel } from "marlet-core/services/approval/models/extended_dovra_data_model";
 import type { ApprovalTaskModel } from "marlet-core/services/tasks/models/approval_task_model";
-import { AppIcon } from "../../../../core/common/widgets/app_icons";
-import { showDialog } from "../../../../core/common/widgets/dialogs/dialog_host";
 import { AsyncValue } from "../../../../providers/async_value";
 import {
   approvalDetailsProvider,
   type ApprovalDetailsProvider,
 } from "../../../../providers/approval_details/approval_details_provider";
 import type { ProviderContainer } from "../../../../providers/provider_container";
-import { ProviderScope, useProviderContainer, useWatch } from "../../../../providers/provider_scope";
+import { useProviderContainer, useWatch } from "../../../../providers/provider_scope";
 import { sharedProvider } from "../../../../providers/shared/shared_provider";
 import { afterNextFrame } from "../../../../utils/after_next_frame";
 import { AppFont } from "../../../../utils/app_font";
@@ -20,6 +18,7 @@ import { FileProcess } from "../../../../utils/file_process";
 import { localTranslate, textDirection } from "../../../../utils/translation/app_translation";
 import { AppDialogs } from "../../../widgets/app_dialogs";
 import { showPhotoReceiptPreviewDialog } from "../../../widgets/dialogs/photo_receipt_preview_dialog";
+import { FullScreenDialogFrame, showFullScreenWithHolder } from "../../../widgets/full_screen_dialog_frame";
 import { MaterialIcon } from "../../../widgets/material_icon";
 import { PrimaryEmptyResultWidget } from "../../../widgets/reusable_widgets/primary_empty_result_widget";
 import { ExpenseListApprovalShimmer } from "../../../widgets/shimmers/expense_list_approval_shimmer";
@@ -133,18 +132,11 @@ function ExpenseForApprovalScreen({
   });
 
   return (
-    <div className="expense-approval app-full-screen-surface app-dialog-surface" dir={textDirection()}>
-      <header className="expense-approval__bar">
-        <h1 style={{ ...AppFont.h3PrimaryBold(), margin: 0 }}>{localTranslate("expenseList")}</h1>
-        <button
-          type="button"
-          className="expense-approval__close ui-pressable"
-          aria-label={localTranslate("close")}
-          onClick={onClose}
-        >
-          <AppIcon name="close" size={24} color={argbToCss(BrandColors.labelGrey)} />
-        </button>
-      </header>
+    <FullScreenDialogFrame
+      title={localTranslate("expenseList")}
+      className="expense-approval"
+      onClose={onClose}
+    >
       <IonContent className="expense-approval__content">
         <IonRefresher
           slot="fixed"
@@ -158,7 +150,7 @@ function ExpenseForApprovalScreen({
         </IonRefresher>
         {body}
       </IonContent>
-    </div>
+    </FullScreenDialogFrame>
   );
 }
 
@@ -166,32 +158,14 @@ function ExpenseForApprovalScreen({
  * An expense-report task's lines over the whole screen, each decided by a swipe; the details holder lives while
  * the screen is open.
  */
-export async function showExpenseForApprovalScreen(
+export function showExpenseForApprovalScreen(
   task: ApprovalTaskModel,
   container: ProviderContainer,
 ): Promise<void> {
-  // one holder for the whole opening, however the overlay mounts its content
-  const release = container.listen(approvalDetailsProvider, () => undefined);
-  try {
-    await showDialog(
-      {
-        isBarrierDismissible: false,
-        back: "close",
-        presentation: "fullScreen",
-        label: localTranslate("expenseList"),
-      },
-      (close) => (
-        <ProviderScope container={container}>
-          <ExpenseForApprovalScreen
-            task={task}
-            onClose={() => {
-              close();
-            }}
-          />
-        </ProviderScope>
-      ),
-    ).result;
-  } finally {
-    release();
-  }
+  return showFullScreenWithHolder(
+    container,
+    approvalDetailsProvider,
+    localTranslate("expenseList"),
+    (close) => <ExpenseForApprovalScreen task={task} onClose={close} />,
+  );
 }

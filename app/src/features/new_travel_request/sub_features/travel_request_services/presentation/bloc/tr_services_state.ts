@@ -1,23 +1,11 @@
 import type { UserServices } from "marlet-core/services/pelion_tr/models/user_services";
 import type { Failure } from "../../../../../../core/error/failure";
-import { valueEquals } from "../../../../../../core/state/value_equality";
+import { ValueState } from "../../../../../../core/state/value_state";
 import type { UICodeTexts } from "../../../../../../core/ui_code/ui_code_remote_data_source";
 import type { LoadingStatus } from "../../../../../../utils/enums";
 
 /** A state of the services step; equal when of the same class with equal values. */
-export abstract class TrServicesState {
-  protected values(): readonly unknown[] {
-    return [];
-  }
-
-  equals(other: unknown): boolean {
-    return (
-      other instanceof TrServicesState &&
-      other.constructor === this.constructor &&
-      valueEquals(this.values(), other.values())
-    );
-  }
-}
+export abstract class TrServicesState extends ValueState {}
 
 /** Before the first load. */
 export class TrServicesInital extends TrServicesState {}

@@ -7,7 +7,7 @@ import { localTranslate } from "../../../../../../utils/translation/app_translat
 import { NewTravelHolders } from "../../../../new_travel_holders";
 import type { TrFormRoutesCubit } from "../../../../presentation/cubit/tr_form_routes_cubit";
 import { GetTrCarEvent } from "../bloc/tr_car_event";
-import { GetTrFlightEvent } from "../bloc/tr_flight_event";
+import { GetTrFlightEvent } from "../../sub_features/flight/presentation/bloc/tr_flight_event";
 import { GetTrHotelEvent } from "../bloc/tr_hotel_event";
 import { GetTrTransferEvent } from "../bloc/tr_transfer_event";
 import { TrServiceRoute, TrServicesInitialState, TrServicesRouteState } from "./tr_services_route_state";

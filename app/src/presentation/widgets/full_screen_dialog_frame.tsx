@@ -1,0 +1,67 @@
+import type { ReactNode } from "react";
+import { AppIcon } from "../../core/common/widgets/app_icons";
+import { showDialog } from "../../core/common/widgets/dialogs/dialog_host";
+import type { Listenable } from "../../providers/provider";
+import type { ProviderContainer } from "../../providers/provider_container";
+import { ProviderScope } from "../../providers/provider_scope";
+import { AppFont } from "../../utils/app_font";
+import { argbToCss, BrandColors } from "../../utils/brand_colors";
+import { localTranslate, textDirection } from "../../utils/translation/app_translation";
+import "./full_screen_dialog_frame.css";
+
+/** A full-screen dialog's page: its title in the primary colour, a grey close icon, and the body below. */
+export function FullScreenDialogFrame({
+  title,
+  className,
+  onClose,
+  children,
+}: {
+  readonly title: string;
+  readonly className: string;
+  readonly onClose: () => void;
+  readonly children: ReactNode;
+}) {
+  return (
+    <div className={`${className} app-full-screen-surface app-dialog-surface`} dir={textDirection()}>
+      <header className="full-screen-frame__bar">
+        <h1 style={{ ...AppFont.h3PrimaryBold(), margin: 0 }}>{title}</h1>
+        <button
+          type="button"
+          className="full-screen-frame__close ui-pressable"
+          aria-label={localTranslate("close")}
+          onClick={onClose}
+        >
+          <AppIcon name="close" size={24} color={argbToCss(BrandColors.labelGrey)} />
+        </button>
+      </header>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * Shows a screen over the whole screen, inside the app's providers, keeping the given auto-disposed holder
+ * alive for the whole opening however the overlay mounts its content; back closes it.
+ */
+export async function showFullScreenWithHolder(
+  container: ProviderContainer,
+  holder: Listenable<unknown>,
+  label: string,
+  content: (close: () => void) => ReactNode,
+): Promise<void> {
+  const release = container.listen(holder, () => undefined);
+  try {
+    await showDialog(
+      { isBarrierDismissible: false, back: "close", presentation: "fullScreen", label },
+      (close) => (
+        <ProviderScope container={container}>
+          {content(() => {
+            close();
+          })}
+        </ProviderScope>
+      ),
+    ).result;
+  } finally {
+    release();
+  }
+}
