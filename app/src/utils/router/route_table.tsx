@@ -499,7 +499,19 @@ export const routeTable: RouteTable = {
           ),
         ),
       }),
-      shellRoute({ path: "/tr_project", name: "tr_project", props: noArguments, screen: notAvailable }),
+      shellRoute({
+        path: "/tr_project",
+        name: "tr_project",
+        props: (extra) => {
+          mapExtra("/tr_project", { trId: "integer" }, extra);
+          return {};
+        },
+        screen: lazyScreen(() =>
+          import("../../features/new_travel_request/sub_features/travel_request_project/presentation/pages/travel_request_project_page").then(
+            (module) => module.TravelRequestProjectPage,
+          ),
+        ),
+      }),
       shellRoute({ path: "/tr_additional", name: "tr_additional", props: noArguments, screen: notAvailable }),
     ],
   },
