@@ -235,6 +235,31 @@ describe("ExpenseAttachmentProvider", () => {
   });
 });
 
+describe("the fields a save needs", () => {
+  const mandatory = Object.assign(type(5), { RemarkMandatory: true });
+  it.each([
+    ["a known category without remarks", row(11, 4), undefined],
+    ["no category", row(11, 0), "category"],
+    ["remarks required but empty", row(11, 5), "remarks"],
+    ["remarks required and given", Object.assign(row(11, 5), { Remarks: "why" }), undefined],
+  ])("%s", async (_, document, missing) => {
+    const source = new FakeSource();
+    source.types = [type(4), mandatory];
+    source.rows = [document];
+    const { holder } = await started(source);
+    expect(holder.missingField()).toBe(missing);
+  });
+
+  it("counts remarks still being typed", async () => {
+    const source = new FakeSource();
+    source.types = [mandatory];
+    source.rows = [row(11, 5)];
+    const { holder } = await started(source);
+    holder.changeRemarks(0, "typed");
+    expect(holder.missingField()).toBeUndefined();
+  });
+});
+
 describe("tridOf", () => {
   it.each([
     ["8101", 8101],

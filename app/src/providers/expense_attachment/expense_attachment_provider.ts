@@ -132,6 +132,22 @@ export class ExpenseAttachmentProvider extends Cubit<ExpenseAttachmentState> {
     await this.storeAndRead(state, stored, state.documents);
   }
 
+  /**
+   * What stops a save, after the typing still waiting has reached the rows: a row without a category, or
+   * without the remarks its category requires.
+   */
+  missingField(): "category" | "remarks" | undefined {
+    this.flushRemarks();
+    const state = this.loaded();
+    if (state === undefined) return undefined;
+    for (const document of state.documents) {
+      const type = state.documentTypes.find((candidate) => candidate.ID === document.DocumentTypeID);
+      if (type === undefined) return "category";
+      if (type.RemarkMandatory === true && (document.Remarks ?? "").trim() === "") return "remarks";
+    }
+    return undefined;
+  }
+
   async save(): Promise<void> {
     this.flushRemarks();
     const state = this.loaded();
