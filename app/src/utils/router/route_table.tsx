@@ -42,6 +42,12 @@ const expenseReportDetailsScreen = lazyScreen(() =>
   ),
 );
 
+const expenseAttachmentsScreen = lazyScreen(() =>
+  import("../../presentation/screen/expense_attachments/expense_attachments_screen").then(
+    (module) => module.ExpenseAttachmentsScreen,
+  ),
+);
+
 const endTripConfirmationScreen = lazyScreen(() =>
   import("../../presentation/screen/home/end_trip_confirmation/end_trip_confirmation_screen").then(
     (module) => module.EndTripConfirmationScreen,
@@ -158,7 +164,7 @@ const expenseReportRoute = shellRoute({
       path: "expense_attachments",
       name: "expense_attachments",
       props: (extra) => mapExtra("expense_attachments", expenseMap, extra),
-      screen: notAvailable,
+      screen: expenseAttachmentsScreen,
     }),
     shellRoute({
       path: "meal_declaration",
