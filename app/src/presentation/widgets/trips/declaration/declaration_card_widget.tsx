@@ -1,9 +1,11 @@
 import { IonCheckbox } from "@ionic/react";
 import type { AdditionalDeclarationData } from "marlet-core/services/pelion_tr/models/additional_declaration_data";
+import type { DeclarationLineFields } from "marlet-core/services/pelion_tr/models/tr_additional_declaration_model";
 import { useState } from "react";
 import { newTravelRequestProvider } from "../../../../providers/new_travel_request/new_travel_request_provider";
 import { useWatch } from "../../../../providers/provider_scope";
 import { AppFont } from "../../../../utils/app_font";
+import { appLog } from "../../../../utils/app_log";
 import { appUrlLauncher } from "../../../../utils/app_url_launcher";
 import { localTranslate, returnByLanguage } from "../../../../utils/translation/app_translation";
 import { FocusNode } from "../../focus_node";
@@ -12,17 +14,29 @@ import { TextEditingController } from "../../text_editing_controller";
 
 const linkColour = "#4b93bf";
 
+export interface DeclarationFieldProps {
+  readonly declaration: Readonly<DeclarationLineFields>;
+  readonly focusNode: FocusNode;
+  readonly handleOnChangeSign: (isSign: boolean) => void;
+  readonly handleOnChangeRemarks: (remarks: string) => void;
+}
+
+/** Opens a declaration's linked text; a missing or refused link is only logged, the card stays as it is. */
+export async function openDeclarationLink(link: string | undefined): Promise<void> {
+  try {
+    await appUrlLauncher(link ?? "");
+  } catch (error) {
+    appLog("The declaration's link did not open", { source: "DeclarationField", error });
+  }
+}
+
 /** One declaration: its category, the sign box, its text opening its link, and its remarks. */
-export function DeclarationCard({
+export function DeclarationField({
   declaration,
   focusNode,
-  onEdit,
-}: {
-  readonly declaration: AdditionalDeclarationData;
-  readonly focusNode: FocusNode;
-  /** A change of the declaration, made on the one the request holds. */
-  readonly onEdit: (change: (declaration: AdditionalDeclarationData) => void) => void;
-}) {
+  handleOnChangeSign,
+  handleOnChangeRemarks,
+}: DeclarationFieldProps) {
   const [remarks] = useState(() => new TextEditingController(declaration.Remarks ?? ""));
   const category = declaration.CategoryName ?? "";
   return (
@@ -33,17 +47,15 @@ export function DeclarationCard({
           checked={declaration.IsSign === true}
           aria-label={declaration.DeclarationText ?? ""}
           onIonChange={(event) => {
-            onEdit((signed) => {
-              signed.IsSign = event.detail.checked;
-            });
+            handleOnChangeSign(event.detail.checked);
           }}
         />
         <button
           type="button"
           className="new-tr-link"
-          style={{ alignSelf: "auto", textAlign: "left" }}
+          style={{ alignSelf: "auto", textAlign: "left", maxWidth: "65vw" }}
           onClick={() => {
-            void appUrlLauncher(declaration.DeclarationLink ?? "").catch(() => undefined);
+            void openDeclarationLink(declaration.DeclarationLink);
           }}
         >
           {declaration.IsMandatory === true ? <span style={AppFont.h5DangerBold()}>* </span> : null}
@@ -58,13 +70,38 @@ export function DeclarationCard({
         focusNode={focusNode}
         maxLines={5}
         maxLength={500}
-        onChanged={(text) => {
-          onEdit((remarked) => {
-            remarked.Remarks = text;
-          });
-        }}
+        onChanged={handleOnChangeRemarks}
       />
     </div>
+  );
+}
+
+/** One declaration of the older wizard's request, edited on the declaration the request holds. */
+export function DeclarationCard({
+  declaration,
+  focusNode,
+  onEdit,
+}: {
+  readonly declaration: AdditionalDeclarationData;
+  readonly focusNode: FocusNode;
+  /** A change of the declaration, made on the one the request holds. */
+  readonly onEdit: (change: (declaration: AdditionalDeclarationData) => void) => void;
+}) {
+  return (
+    <DeclarationField
+      declaration={declaration}
+      focusNode={focusNode}
+      handleOnChangeSign={(isSign) => {
+        onEdit((signed) => {
+          signed.IsSign = isSign;
+        });
+      }}
+      handleOnChangeRemarks={(text) => {
+        onEdit((remarked) => {
+          remarked.Remarks = text;
+        });
+      }}
+    />
   );
 }
 
