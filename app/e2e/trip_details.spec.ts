@@ -88,7 +88,9 @@ for (const language of ["en", "he"] as const) {
       const hotel = summary(page).getByRole("group", { name: textOf(language, "hotel") });
       await expect(hotel.getByText("Berlin(Germany)")).toBeVisible();
       await expect(hotel.getByText("820 USD")).toBeVisible();
-      await expect(hotel.getByText("Employee's Order")).toBeVisible();
+      // the company's own wording of the employee's-order line (UI code "5097")
+      const employeeOrder = language === "en" ? "I will order this service myself" : "אזמין את השירות בעצמי";
+      await expect(hotel.getByText(employeeOrder)).toBeVisible();
       const visa = summary(page)
         .getByRole("group", { name: textOf(language, "miscellaneous") })
         .nth(1);
