@@ -130,3 +130,67 @@ describe("travel routes keep what was saved until a reset", () => {
     expect(drafts.map((d) => d.ID)).toContain(id);
   });
 });
+
+describe("the send of a draft after the alerts chosen for it", () => {
+  const sendDraft = () => send("POST", "/Pelion/TR/SendDraft/Send", { TRID: "7053", ApproverRemark: "" });
+  const choose = (alerts: unknown) => send("POST", "/__stand_in/send_draft_alerts", { trid: 7053, alerts });
+
+  it.each<[string, { Type: number; Message: string }[], number]>([
+    ["no alert", [], 200],
+    ["a question, answered by sending", [{ Type: 1, Message: "Send anyway?" }], 200],
+    [
+      "a question after an empty stop",
+      [
+        { Type: 0, Message: "" },
+        { Type: 1, Message: "Send anyway?" },
+      ],
+      200,
+    ],
+    ["a stop", [{ Type: 0, Message: "Overlaps another trip." }], 400],
+    ["a remark asked and not given", [{ Type: 2, Message: "Why so soon?" }], 400],
+  ])("%s", async (_name, alerts, status) => {
+    expect((await choose(alerts)).status).toBe(200);
+    expect(await json("/Pelion/TR/SendDraft/GetAlerts?trid=7053")).toEqual(alerts);
+    expect((await sendDraft()).status).toBe(status);
+  });
+
+  it("refuses alerts of an unknown type", async () => {
+    expect((await choose([{ Type: 3, Message: "?" }])).status).toBe(400);
+    expect(await json("/Pelion/TR/SendDraft/GetAlerts?trid=7053")).toEqual([]);
+  });
+});
+
+describe("a request's additional step changed for a test", () => {
+  const change = (body: unknown) => send("POST", "/__stand_in/additional_settings", body);
+  const additional = async () =>
+    (await json("/Pelion/TR/Additional/GetAdditional?trid=7053")) as {
+      Init: Record<string, unknown>;
+      AdditionalDeclarationData: { CategoryName: string }[] | null;
+    };
+
+  it("merges settings, leaves out those given as null and replaces the declarations", async () => {
+    expect((await additional()).AdditionalDeclarationData?.map((d) => d.CategoryName)).toEqual([
+      "Safety",
+      "Expenses",
+      "-",
+    ]);
+    await change({ trid: 7053, init: { Display_Declaration: false, Current_CashAdvance_Select: null } });
+    await change({ trid: 7053, declarations: null });
+    const changed = await additional();
+    expect(changed.Init.Display_Declaration).toBe(false);
+    expect("Current_CashAdvance_Select" in changed.Init).toBe(false);
+    expect(changed.AdditionalDeclarationData).toBeNull();
+    // answering a declaration that is not there is refused rather than failing
+    const answer = await send("POST", "/Pelion/TR/Additional/SetAddDeclarationData", [
+      { TRID: 7053, DeclarationID: 401, IsSign: true },
+    ]);
+    expect(answer.status).toBe(400);
+  });
+
+  it.each([{ trid: "7053" }, { trid: 7053, init: [] }, { trid: 7053, declarations: [1] }])(
+    "refuses %j",
+    async (body) => {
+      expect((await change(body)).status).toBe(400);
+    },
+  );
+});
