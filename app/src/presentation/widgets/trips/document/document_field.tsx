@@ -55,27 +55,30 @@ export function showFileDialog({
   readonly onAttached: (file: TrDocumentFile) => void;
 }): DialogHandle {
   const title = localTranslate("attachment");
-  const handle: DialogHandle = showDialog({ isBarrierDismissible: true, back: "close", label: title }, (close) => (
-    <AppAlertDialog
-      isFullWidth
-      title={
-        <DialogTitleWithClose
-          title={title}
-          onClose={() => {
-            close();
-          }}
-        />
-      }
-    >
-      <div dir={textDirection()}>
-        <AttachmentUploadBox
-          onPick={(kind) => {
-            void attachPicked(kind);
-          }}
-        />
-      </div>
-    </AppAlertDialog>
-  ));
+  const handle: DialogHandle = showDialog(
+    { isBarrierDismissible: true, back: "close", label: title },
+    (close) => (
+      <AppAlertDialog
+        isFullWidth
+        title={
+          <DialogTitleWithClose
+            title={title}
+            onClose={() => {
+              close();
+            }}
+          />
+        }
+      >
+        <div dir={textDirection()}>
+          <AttachmentUploadBox
+            onPick={(kind) => {
+              void attachPicked(kind);
+            }}
+          />
+        </div>
+      </AppAlertDialog>
+    ),
+  );
   const attachPicked = async (kind: AttachmentKind): Promise<void> => {
     const picked = await pickAttachment(kind);
     if (handle.isOpen) handle.close();
@@ -141,7 +144,10 @@ export function DocumentField<C extends DocumentTypeFields>({
           }}
         >
           <MaterialIcon icon="attachFile" color={argbToCss(BrandColors.primary)} size={sizes.unit(20)} />
-          <span dir="auto" style={{ ...AppFont.h5DarkBold(), flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
+          <span
+            dir="auto"
+            style={{ ...AppFont.h5DarkBold(), flex: 1, minWidth: 0, overflowWrap: "anywhere" }}
+          >
             {fileName}
           </span>
           <button
@@ -154,14 +160,21 @@ export function DocumentField<C extends DocumentTypeFields>({
           </button>
         </div>
       ) : (
-        <PrimaryButton text={localTranslate("Attach")} color={BrandColors.primary} isActive onPressed={openDialog} />
+        <PrimaryButton
+          text={localTranslate("Attach")}
+          color={BrandColors.primary}
+          isActive
+          onPressed={openDialog}
+        />
       )}
       <PrimaryDropDown<C>
         hint={localTranslate("category")}
         isMandatory={selectedCategory?.IsMandatory === true}
         value={selectedCategory}
         items={categories.map((category) => ({ value: category, child: category.Name ?? "" }))}
-        validator={(category) => (category === undefined ? localTranslate("pleaseSelectCategory") : undefined)}
+        validator={(category) =>
+          category === undefined ? localTranslate("pleaseSelectCategory") : undefined
+        }
         onChanged={handleOnChangeCategory}
       />
       <PrimaryTextField

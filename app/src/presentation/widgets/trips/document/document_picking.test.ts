@@ -33,7 +33,13 @@ describe("reading a picked file for a document row", () => {
     { case: "exactly the limit", size: megabyte, limit: 1, outcome: "attached" },
     { case: "one byte more", size: megabyte + 1, limit: 1, outcome: "tooLarge" },
     { case: "any file without a limit", size: 1, limit: undefined, outcome: "tooLarge" },
-    { case: "a picture one byte over, before compression", size: megabyte + 1, limit: 1, outcome: "tooLarge", name: "p.png" },
+    {
+      case: "a picture one byte over, before compression",
+      size: megabyte + 1,
+      limit: 1,
+      outcome: "tooLarge",
+      name: "p.png",
+    },
   ])("$case: $outcome", async ({ size, limit, outcome, name }) => {
     const kind = name === undefined ? "file" : "photo";
     const read = await readPickedDocument(fileOf(name ?? "a.pdf", size), kind, limit);
