@@ -73,7 +73,8 @@ export function TravelRequestProjectPage() {
   const [remarkFocusNodes] = useState(() => [new FocusNode(), new FocusNode()] as const);
   const [fields, setFields] = useState<LineFields>({ list: [], generation: 0, source: undefined });
 
-  const nonTravelInit = serviceLocator.get(AppInitKeys.appInitCubit).state?.nonTravelExpenseReportInit;
+  const appInit = serviceLocator.get(AppInitKeys.appInitCubit);
+  const nonTravelInit = appInit.state?.nonTravelExpenseReportInit;
   const isDefaultAmount = nonTravelInit?.Enable_Default_Project_Amount ?? false;
   const projectLabel =
     nonTravelInit?.ProjectLable === undefined || nonTravelInit.ProjectLable === ""
@@ -212,6 +213,7 @@ export function TravelRequestProjectPage() {
                       projectLabel={projectLabel}
                       isDefaultAmount={isDefaultAmount}
                       focusNode={state.focusNodes[index]}
+                      workerCode={appInit.getWorkerCode}
                     />
                   );
                 })}

@@ -24,7 +24,6 @@ import { AppUtils } from "../../../../../../utils/app_utils";
 import { useSizes } from "../../../../../../utils/sizes_provider";
 import { localTranslate } from "../../../../../../utils/translation/app_translation";
 import { RemoveServiceFormBtn } from "../../../travel_request_services/presentation/widgets/remove_service_form_btn";
-import type { TrProjectBloc } from "../bloc/tr_project_bloc";
 import {
   AddTrProjectEvent,
   OnChangeBillableEmailEvent,
@@ -43,6 +42,7 @@ import { ProjectEditTags, TrProjectEdits } from "../mixin/tr_project_edits";
 import type { TrProjectFormFields } from "../pages/tr_project_form_fields";
 import { PercentProjectField } from "./percent_project_field";
 import {
+  type ProjectLineHolder,
   BudgetProjectsBody,
   ProjectCustomItemBody,
   ProjectSubAutoCompleteBody,
@@ -68,7 +68,7 @@ export function getApprover(projectApprover: string | undefined): string | undef
 }
 
 export interface ProjectPercentBodyProps {
-  readonly bloc: TrProjectBloc;
+  readonly bloc: ProjectLineHolder;
   readonly index: number;
   readonly isAmount: boolean;
   readonly fields: TrProjectFormFields;
@@ -143,7 +143,7 @@ export function ProjectGuildBody({
   managers,
   projectApprover,
 }: {
-  readonly bloc: TrProjectBloc;
+  readonly bloc: ProjectLineHolder;
   readonly index: number;
   readonly uiCodes: UICodeTexts;
   readonly managers: readonly NewManagers[];
@@ -174,7 +174,7 @@ export function ProjectSegmentBody({
   section,
   segmentLibraries,
 }: {
-  readonly bloc: TrProjectBloc;
+  readonly bloc: ProjectLineHolder;
   readonly index: number;
   readonly section: ProjectSectionModel;
   readonly segmentLibraries: readonly SegmentLibrary[];
@@ -215,14 +215,20 @@ export function AddProjectBtn({ onAdd }: { readonly onAdd: () => void }) {
 }
 
 /** Adds a line: its amount starts at 0 when the company gives new lines a default amount. */
-export function addProjectLine(bloc: TrProjectBloc, isDefaultAmount: boolean): void {
+export function addProjectLine(bloc: ProjectLineHolder, isDefaultAmount: boolean): void {
   // an edit still waiting under a line's position would land on another line once the lines change
   TrProjectEdits.flush();
   bloc.add(new AddTrProjectEvent(isDefaultAmount));
 }
 
 /** The remove link of a line other than the first; it removes at once, without a question. */
-export function RemoveProjectBtn({ bloc, index }: { readonly bloc: TrProjectBloc; readonly index: number }) {
+export function RemoveProjectBtn({
+  bloc,
+  index,
+}: {
+  readonly bloc: ProjectLineHolder;
+  readonly index: number;
+}) {
   return (
     <RemoveServiceFormBtn
       onPressed={() => {
@@ -234,7 +240,7 @@ export function RemoveProjectBtn({ bloc, index }: { readonly bloc: TrProjectBloc
 }
 
 export interface TrProjectFormProps {
-  readonly bloc: TrProjectBloc;
+  readonly bloc: ProjectLineHolder;
   readonly trId: number;
   readonly index: number;
   readonly isLast: boolean;
@@ -250,6 +256,8 @@ export interface TrProjectFormProps {
   readonly projectLabel: string;
   readonly isDefaultAmount: boolean;
   readonly focusNode: FocusNode | undefined;
+  /** The signed-in worker, for whom custom items are searched. */
+  readonly workerCode: string;
 }
 
 /** One budget line: its card, the guild question when the company asks it, and the add button on the last. */
@@ -329,6 +337,7 @@ export function ProjectUnitFormBody(props: TrProjectFormProps) {
         // the company names the field; without its text the settings' own name of custom items serves
         label={codeText(props.uiCodes, "851", settings.CustomItemName ?? "")}
         customItemId={line.CustomItemID}
+        workerCode={props.workerCode}
       />
       <ProjectPercentBody
         bloc={bloc}

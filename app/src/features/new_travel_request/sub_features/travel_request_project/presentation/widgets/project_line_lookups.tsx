@@ -9,7 +9,6 @@ import { PrimaryAutoComplete } from "../../../../../../presentation/widgets/prim
 import { TextEditingController } from "../../../../../../presentation/widgets/text_editing_controller";
 import { appLog } from "../../../../../../utils/app_log";
 import { localTranslate } from "../../../../../../utils/translation/app_translation";
-import { AppInitKeys } from "../../../../../app_init/app_init_injection";
 import { TRProjectKeys } from "../../tr_project_injection";
 import type { TrProjectBloc } from "../bloc/tr_project_bloc";
 import {
@@ -21,11 +20,14 @@ import {
 import { TrProjectSuccess } from "../bloc/tr_project_state";
 import { TrProjectMixins } from "../mixin/tr_project_mixins";
 
+/** What the line fields use of the step's state holder: its state, its events and the custom-item search. */
+export type ProjectLineHolder = Pick<TrProjectBloc, "state" | "add" | "onGetProjectItem">;
+
 /** The id of the one item a custom-item search answers when it finds nothing. */
 export const noCustomItemFoundId = -1;
 
 /** The line at the index as the step holds it now; nothing before the step has loaded. */
-function lineNow(bloc: TrProjectBloc, index: number) {
+function lineNow(bloc: ProjectLineHolder, index: number) {
   const state = bloc.state;
   return state instanceof TrProjectSuccess ? state.lines[index] : undefined;
 }
@@ -33,7 +35,7 @@ function lineNow(bloc: TrProjectBloc, index: number) {
 const idText = (id: number | undefined): string => (id === undefined ? "" : String(id));
 
 export interface LineLookupProps {
-  readonly bloc: TrProjectBloc;
+  readonly bloc: ProjectLineHolder;
   readonly index: number;
   readonly trId: number;
 }
@@ -179,8 +181,8 @@ export function customProjectValidator(
   return undefined;
 }
 
-/** The search of a line's custom items, with the ids the line holds now and the signed-in worker. */
-function searchCustomItems(bloc: TrProjectBloc, index: number, search: string) {
+/** The search of a line's custom items, with the ids the line holds now, for the signed-in worker. */
+function searchCustomItems(bloc: ProjectLineHolder, index: number, search: string, workerCode: string) {
   const line = lineNow(bloc, index);
   if (line === undefined) return Promise.resolve(undefined);
   return TrProjectMixins.handleOnSearchCustomItem(
@@ -190,7 +192,7 @@ function searchCustomItems(bloc: TrProjectBloc, index: number, search: string) {
     line.ProjectID,
     line.TRID,
     line.UnitID,
-    serviceLocator.get(AppInitKeys.appInitCubit).getWorkerCode,
+    workerCode,
   );
 }
 
@@ -202,7 +204,9 @@ export function ProjectCustomItemBody({
   isMandatory,
   label,
   customItemId,
+  workerCode,
 }: Omit<LineLookupProps, "trId"> & {
+  readonly workerCode: string;
   readonly isShown: boolean;
   readonly isMandatory: boolean;
   readonly label: string;
@@ -214,7 +218,7 @@ export function ProjectCustomItemBody({
   useEffect(() => {
     if (!isShown) return undefined;
     let isCurrent = true;
-    void searchCustomItems(bloc, index, "").then((items) => {
+    void searchCustomItems(bloc, index, "", workerCode).then((items) => {
       if (!isCurrent) return;
       const list = items ?? [];
       setLoaded(list);
@@ -235,7 +239,7 @@ export function ProjectCustomItemBody({
       isMandatory={isMandatory}
       controller={controller}
       onSearch={async (text) => {
-        const found = await searchCustomItems(bloc, index, text);
+        const found = await searchCustomItems(bloc, index, text, workerCode);
         setLoaded((current) => keptCustomItems(current, found));
         return found ?? [];
       }}

@@ -5,9 +5,9 @@ import { PrimaryTextField } from "../../../../../../presentation/widgets/primary
 import { TextEditingController } from "../../../../../../presentation/widgets/text_editing_controller";
 import { useSizes } from "../../../../../../utils/sizes_provider";
 import { localTranslate } from "../../../../../../utils/translation/app_translation";
-import type { TrProjectBloc } from "../bloc/tr_project_bloc";
 import { OnChangeProjectRemarksOneEvent, OnChangeProjectRemarksTwoEvent } from "../bloc/tr_project_event";
 import { ProjectEditTags, TrProjectEdits } from "../mixin/tr_project_edits";
+import type { ProjectLineHolder } from "./project_line_lookups";
 
 /** How the second remark shows: hidden (0 or none), optional (1) or mandatory (2). */
 export function secondRemarkMode(displayRemark2: number | undefined): "hidden" | "optional" | "mandatory" {
@@ -45,7 +45,7 @@ function remarkField(
 }
 
 export interface ProjectRemarkBodyProps {
-  readonly bloc: TrProjectBloc;
+  readonly bloc: ProjectLineHolder;
   readonly budgetRemark: BudgetRemarkModel | undefined;
   readonly remarkFocusNode: FocusNode;
   readonly remark2FocusNode: FocusNode;
