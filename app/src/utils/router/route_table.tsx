@@ -42,6 +42,12 @@ const expenseReportDetailsScreen = lazyScreen(() =>
   ),
 );
 
+const expensesPreviewScreen = lazyScreen(() =>
+  import("../../presentation/screen/expense_reports_screen/expenses_preview/expenses_preview_screen").then(
+    (module) => module.ExpensesPreviewScreen,
+  ),
+);
+
 const expenseAttachmentsScreen = lazyScreen(() =>
   import("../../presentation/screen/expense_attachments/expense_attachments_screen").then(
     (module) => module.ExpenseAttachmentsScreen,
@@ -181,8 +187,23 @@ const expenseReportRoute = shellRoute({
     }),
     shellRoute({
       path: "expenses_preview",
-      props: (extra) => expenseParameterExtra("expenses_preview", extra, ["expense", "fullExpenseReport"]),
-      screen: notAvailable,
+      props: (extra) => {
+        const parameter = expenseParameterExtra("expenses_preview", extra, ["expense", "fullExpenseReport"]);
+        const expense = parameter.expense;
+        if (!(expense instanceof ExpensesModel)) {
+          throw new WrongExtraError(
+            "expenses_preview",
+            "an ExpenseReportParameter with an ExpensesModel",
+            extra,
+          );
+        }
+        return {
+          expense,
+          fullExpenseReport: fullReportOf("expenses_preview", parameter),
+          reportId: parameter.reportId,
+        };
+      },
+      screen: expensesPreviewScreen,
       children: [
         shellRoute({
           path: "edit_report_expenses",
