@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { ExpenseReceiptModel } from "marlet-core/services/home/models/expense_receipt_model";
 import { GetExpenseReceiptResponse } from "marlet-core/services/home/models/home_responses";
 import { failedWith, ok } from "../end_trip_confirmation/end_trip_fakes";
-import { PhotoReceiptProvider } from "./photo_receipt_provider";
+import { PhotoReceiptProvider, receiptDownloadName } from "./photo_receipt_provider";
 
 function receipt(): ExpenseReceiptModel {
   const stored = new ExpenseReceiptModel();
@@ -54,5 +54,17 @@ describe("PhotoReceiptProvider", () => {
     const holder = new PhotoReceiptProvider({ getExpenseReceipt: () => Promise.reject(new Error("asked")) });
     holder.setReceiptData(receipt());
     expect(holder.state.receipt).toEqual({ kind: "data", value: receipt() });
+  });
+});
+
+describe("receiptDownloadName", () => {
+  it.each<[string, string | undefined, string]>([
+    ["its own name", "taxi.png", "taxi.png"],
+    ["no name", undefined, "receipt1741082400000"],
+    ["an empty name", "", "receipt1741082400000"],
+  ])("names a receipt with %s", (_case, name, expected) => {
+    const stored = receipt();
+    stored.Name = name;
+    expect(receiptDownloadName(stored, new Date(1741082400000))).toBe(expected);
   });
 });

@@ -13,6 +13,12 @@ export class PhotoReceiptState {
   }
 }
 
+/** The name a downloaded receipt takes: its own (the download makes it safe), else "receipt" and the time. */
+export function receiptDownloadName(receipt: ExpenseReceiptModel, now: Date): string {
+  const name = receipt.Name ?? "";
+  return name === "" ? `receipt${String(now.getTime())}` : name;
+}
+
 export type ReceiptSource = Pick<HomeService, "getExpenseReceipt">;
 
 /** Loads one receipt by its id, or takes one the caller already holds. */

@@ -48,6 +48,25 @@ const expensesPreviewScreen = lazyScreen(() =>
   ),
 );
 
+const photoReceiptScreen = lazyScreen(() =>
+  import("../../presentation/screen/receipt/photo_receipt_preview_screen").then(
+    (module) => module.PhotoReceiptPrviewScreen,
+  ),
+);
+
+/** The stored receipt of the parameter's expense, full screen; nothing navigates here, so its id is read from it. */
+function photoReceiptRoute(parentPath: string): RouteDef {
+  return shellRoute({
+    path: "photo_receipt",
+    props: (extra) => {
+      const expense = expenseParameterExtra(`${parentPath}/photo_receipt`, extra).expense;
+      const receiptId = expense instanceof ExpensesModel ? expense.ReceiptId : undefined;
+      return { receiptId: receiptId === undefined ? "" : String(receiptId) };
+    },
+    screen: photoReceiptScreen,
+  });
+}
+
 const expenseAttachmentsScreen = lazyScreen(() =>
   import("../../presentation/screen/expense_attachments/expense_attachments_screen").then(
     (module) => module.ExpenseAttachmentsScreen,
@@ -214,7 +233,9 @@ const expenseReportRoute = shellRoute({
               false,
             ),
           screen: expensesScreen,
+          children: [photoReceiptRoute("edit_report_expenses")],
         }),
+        photoReceiptRoute("expenses_preview"),
       ],
     }),
     shellRoute({
@@ -226,6 +247,7 @@ const expenseReportRoute = shellRoute({
           true,
         ),
       screen: expensesScreen,
+      children: [photoReceiptRoute("add_new_expenses")],
     }),
     shellRoute({
       path: "edit_expense_report",
@@ -254,6 +276,7 @@ const dashboardRoute = shellRoute({
           (module) => module.ReportsForApprovalScreen,
         ),
       ),
+      children: [photoReceiptRoute("list_for_approval")],
     }),
     shellRoute({
       path: "list_of_expense_report",
