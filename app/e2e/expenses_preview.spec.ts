@@ -1,4 +1,4 @@
-import { mkdirSync } from "node:fs";
+import { mkdirSync, readFileSync } from "node:fs";
 import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { openExpenseReportList } from "./support/shell_session";
 import { standIn } from "./support/stand_in_session";
@@ -45,9 +45,17 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       const preview = page.getByTestId("receipt-preview");
       await expect(preview.locator("img")).toBeVisible();
       await page.screenshot({ path: `${shots}/receipt-dialog-${language}.png` });
+      const box = await page.getByTestId("receipt-preview-box").boundingBox();
       const download = page.waitForEvent("download");
       await preview.getByRole("button", { name: t("download") }).click();
-      expect((await download).suggestedFilename()).toMatch(/^receipt\d+\.png$/);
+      const saved = await download;
+      expect(saved.suggestedFilename()).toMatch(/^receipt\d+\.png$/);
+      // the picture saved is the box as laid out, one pixel per logical pixel
+      const png = readFileSync(await saved.path());
+      expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([
+        Math.round(box?.width ?? 0),
+        Math.round(box?.height ?? 0),
+      ]);
       await expect(page.getByText(t("downloadSuccessfully"))).toBeVisible();
       await preview.getByRole("button", { name: t("close"), exact: true }).click();
       await expect(preview).toHaveCount(0);
@@ -91,9 +99,16 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     });
 
     test("failing attributes show the payment form and participants without their data", async ({ page }) => {
-      await standIn.fault({ pathContains: "GetExpenseAttribute", status: 500, count: 3 });
+      await standIn.fault({ pathContains: "GetExpenseAttribute", status: 500, body: { Message: "down" } });
       await openPreview(page, "TR-2025-0141", "Taxi");
-      await expect(page.getByTestId("expense-preview-card").getByText("--").first()).toBeVisible();
+      const card = page.getByTestId("expense-preview-card");
+      // the payment form's row without a name, the tax row with its label and figure, no placeholders left
+      await expect(card.locator(".expense-preview__row").filter({ hasText: "--" })).toHaveCount(1);
+      await expect(card.getByText("7.14 EUR")).toBeVisible();
+      await expect(card.locator(".expense-preview__row").filter({ hasText: "7.14 EUR" })).not.toHaveText(
+        "7.14 EUR",
+      );
+      await expect(card.locator(".placeholder-bar")).toHaveCount(0);
     });
   });
 }
