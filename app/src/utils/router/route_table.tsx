@@ -42,6 +42,31 @@ const expenseReportDetailsScreen = lazyScreen(() =>
   ),
 );
 
+const expensesPreviewScreen = lazyScreen(() =>
+  import("../../presentation/screen/expense_reports_screen/expenses_preview/expenses_preview_screen").then(
+    (module) => module.ExpensesPreviewScreen,
+  ),
+);
+
+const photoReceiptScreen = lazyScreen(() =>
+  import("../../presentation/screen/receipt/photo_receipt_preview_screen").then(
+    (module) => module.PhotoReceiptPrviewScreen,
+  ),
+);
+
+/** The stored receipt of the parameter's expense, full screen; nothing navigates here, so its id is read from it. */
+function photoReceiptRoute(parentPath: string): RouteDef {
+  return shellRoute({
+    path: "photo_receipt",
+    props: (extra) => {
+      const expense = expenseParameterExtra(`${parentPath}/photo_receipt`, extra).expense;
+      const receiptId = expense instanceof ExpensesModel ? expense.ReceiptId : undefined;
+      return { receiptId: receiptId === undefined ? "" : String(receiptId) };
+    },
+    screen: photoReceiptScreen,
+  });
+}
+
 const expenseAttachmentsScreen = lazyScreen(() =>
   import("../../presentation/screen/expense_attachments/expense_attachments_screen").then(
     (module) => module.ExpenseAttachmentsScreen,
@@ -187,8 +212,23 @@ const expenseReportRoute = shellRoute({
     }),
     shellRoute({
       path: "expenses_preview",
-      props: (extra) => expenseParameterExtra("expenses_preview", extra, ["expense", "fullExpenseReport"]),
-      screen: notAvailable,
+      props: (extra) => {
+        const parameter = expenseParameterExtra("expenses_preview", extra, ["expense", "fullExpenseReport"]);
+        const expense = parameter.expense;
+        if (!(expense instanceof ExpensesModel)) {
+          throw new WrongExtraError(
+            "expenses_preview",
+            "an ExpenseReportParameter with an ExpensesModel",
+            extra,
+          );
+        }
+        return {
+          expense,
+          fullExpenseReport: fullReportOf("expenses_preview", parameter),
+          reportId: parameter.reportId,
+        };
+      },
+      screen: expensesPreviewScreen,
       children: [
         shellRoute({
           path: "edit_report_expenses",
@@ -199,7 +239,9 @@ const expenseReportRoute = shellRoute({
               false,
             ),
           screen: expensesScreen,
+          children: [photoReceiptRoute("edit_report_expenses")],
         }),
+        photoReceiptRoute("expenses_preview"),
       ],
     }),
     shellRoute({
@@ -211,6 +253,7 @@ const expenseReportRoute = shellRoute({
           true,
         ),
       screen: expensesScreen,
+      children: [photoReceiptRoute("add_new_expenses")],
     }),
     shellRoute({
       path: "edit_expense_report",
@@ -239,6 +282,7 @@ const dashboardRoute = shellRoute({
           (module) => module.ReportsForApprovalScreen,
         ),
       ),
+      children: [photoReceiptRoute("list_for_approval")],
     }),
     shellRoute({
       path: "list_of_expense_report",

@@ -294,6 +294,37 @@ describe("extras checked per route", () => {
     });
   });
 
+  it.each([
+    "/dashboard/list_for_approval/photo_receipt",
+    "/dashboard/list_of_expense_report/expense_report/expenses_preview/photo_receipt",
+    "/dashboard/list_of_expense_report/expense_report/expenses_preview/edit_report_expenses/photo_receipt",
+    "/dashboard/list_of_expense_report/expense_report/add_new_expenses/photo_receipt",
+  ])("%s shows the stored receipt of the parameter's expense", (location) => {
+    const router = new StackRouter(routeTable);
+    void router.push(
+      location,
+      new FakeExpenseReportParameter(
+        "12",
+        FullExpenseReportModel.fromJson({ Id: 12 }),
+        ExpensesModel.fromJson({ ReceiptId: 301 }),
+      ),
+    );
+    expect(propsOf(router.state.pages[router.state.pages.length - 1])).toEqual({ receiptId: "301" });
+  });
+
+  it("gives the receipt page no id when the expense has no receipt, never the text null", () => {
+    const router = new StackRouter(routeTable);
+    void router.push(
+      "/dashboard/list_for_approval/photo_receipt",
+      new FakeExpenseReportParameter(
+        "12",
+        FullExpenseReportModel.fromJson({ Id: 12 }),
+        ExpensesModel.fromJson({}),
+      ),
+    );
+    expect(propsOf(router.state.pages[router.state.pages.length - 1])).toEqual({ receiptId: "" });
+  });
+
   it("does not open the error page again when the error page fails while showing error details", async () => {
     const router = new StackRouter(routeTable);
     const details = ErrorDetails.of(new Error("first"), "building /x");

@@ -13,6 +13,7 @@ import { AppDialogs } from "../../../widgets/app_dialogs";
 import { fileSizeMessage } from "../../../widgets/dialogs/attachent_rules";
 import { MandatoryLabel } from "../../../widgets/field_label";
 import { MaterialIcon } from "../../../widgets/material_icon";
+import { showPhotoReceiptPreviewDialog } from "../../../widgets/dialogs/photo_receipt_preview_dialog";
 import { showWrongImportDialog } from "../../../widgets/dialogs/wrong_import_dialog";
 import { showPhotoReceiptDialog, type ReceiptRecognition } from "../../../widgets/photo_receipt_dialog";
 import { PrimaryButton } from "../../../widgets/primary_button";
@@ -203,7 +204,14 @@ export function ReceiptPanel({
           onDelete={() => {
             holder.deleteReceipt();
           }}
-          onOpen={() => undefined}
+          onOpen={() => {
+            const shown = receipt.value;
+            if (shown === undefined) return;
+            showPhotoReceiptPreviewDialog({
+              receiptId: shown.Id === undefined ? "" : String(shown.Id),
+              receipt: shown,
+            });
+          }}
           onWrongImport={
             state.showWrongImportAction
               ? () => {

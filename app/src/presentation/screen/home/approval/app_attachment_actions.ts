@@ -11,7 +11,7 @@ export function appAttachmentActions(
 ): AttachmentActions {
   return new AttachmentActions({
     openPicture: (receipt, receiptId) => {
-      showPhotoReceiptPreviewDialog({ receiptId, receipt, loadReceipt });
+      showPhotoReceiptPreviewDialog({ receiptId, receipt, source: { getExpenseReceipt: loadReceipt } });
     },
     openFile: (content, name, mimeType) => FileProcess.openInOtherApplication(content, name, mimeType),
     downloadFile: (content, name) => FileProcess.downloadFile(content, name),

@@ -43,7 +43,10 @@ function useExpenseApprovalHandlers(task: ApprovalTaskModel): ExpenseApprovalHan
           AppDialogs.successMessage(text);
         },
         openPicture: (receiptId) => {
-          showPhotoReceiptPreviewDialog({ receiptId, loadReceipt: (id) => shared().getExpenseReceipt(id) });
+          showPhotoReceiptPreviewDialog({
+            receiptId,
+            source: { getExpenseReceipt: (id) => shared().getExpenseReceipt(id) },
+          });
         },
       },
       getReceipt: (receiptId) => shared().getExpenseReceipt(receiptId),

@@ -1,0 +1,56 @@
+import { Capacitor } from "@capacitor/core";
+import { asObject, readBool, readText } from "marlet-core/core/utils/json_readers";
+import { followContentLink } from "./files";
+
+/** The answer of a save into the photo gallery; an answer without "isSuccess" is a failed save. */
+export class GallerySaveResult {
+  constructor(
+    readonly isSuccess: boolean,
+    readonly errorMessage: string | undefined,
+    readonly filePath: string | undefined,
+  ) {}
+
+  static fromJson(json: unknown): GallerySaveResult {
+    const o = asObject(json, "GallerySaveResult");
+    return new GallerySaveResult(
+      readBool(o, "isSuccess") ?? false,
+      readText(o, "errorMessage"),
+      readText(o, "filePath"),
+    );
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      isSuccess: this.isSuccess,
+      errorMessage: this.errorMessage ?? null,
+      filePath: this.filePath ?? null,
+    };
+  }
+}
+
+/** Saving a picture into the device's photo gallery. */
+export interface GallerySaving {
+  /** Saves PNG bytes under the given safe name and answers the platform's answer map. */
+  savePicture(png: Uint8Array, name: string): Promise<unknown>;
+}
+
+/** A page has no gallery: the picture becomes a browser download of the same name. */
+export class WebGallery implements GallerySaving {
+  constructor(private readonly host: Document = document) {}
+
+  savePicture(png: Uint8Array, name: string): Promise<unknown> {
+    followContentLink(new Blob([new Uint8Array(png)], { type: "image/png" }), { download: name }, this.host);
+    return Promise.resolve({ isSuccess: true, filePath: name });
+  }
+}
+
+/** The device has no gallery facility of its own in this app yet: every save is a failure it can report. */
+class NativeGalleryNotAvailable implements GallerySaving {
+  savePicture(): Promise<unknown> {
+    return Promise.resolve({ isSuccess: false, errorMessage: "No gallery facility on this device." });
+  }
+}
+
+export function platformGallery(): GallerySaving {
+  return Capacitor.isNativePlatform() ? new NativeGalleryNotAvailable() : new WebGallery();
+}
