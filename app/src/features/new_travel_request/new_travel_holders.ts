@@ -22,8 +22,8 @@ import type { TrServicesBloc } from "./sub_features/travel_request_services/pres
 import type { TrServicesRouteCubit } from "./sub_features/travel_request_services/presentation/cubit/tr_services_route_cubit";
 import type { TrFlightBloc } from "./sub_features/travel_request_services/sub_features/flight/presentation/bloc/tr_flight_bloc";
 import type { TrHotelBloc } from "./sub_features/travel_request_services/sub_features/hotel/presentation/bloc/tr_hotel_bloc";
-import type { GetTrCarEvent } from "./sub_features/travel_request_services/sub_features/car/presentation/bloc/tr_car_event";
-import type { GetTrTransferEvent } from "./sub_features/travel_request_services/sub_features/transfer/presentation/bloc/tr_transfer_event";
+import type { TrCarBloc } from "./sub_features/travel_request_services/sub_features/car/presentation/bloc/tr_car_bloc";
+import type { TrTransferBloc } from "./sub_features/travel_request_services/sub_features/transfer/presentation/bloc/tr_transfer_bloc";
 import type { TrAdditionalAttachFilesCubit } from "./sub_features/travel_request_additional/presentation/cubit/documents/tr_additional_attach_files_cubit";
 import type { TrAdditionalDeclarationCubit } from "./sub_features/travel_request_additional/presentation/cubit/declaration/tr_additional_declaration_cubit";
 import type { TrMiscBloc } from "./sub_features/travel_request_misc/presentation/bloc/tr_misc_bloc";
@@ -105,8 +105,8 @@ export const NewTravelHolders = {
   trServicesRouteCubit: holder<TrServicesRouteCubit>("TrServicesRouteCubit", "handedOver"),
   trFlightBloc: holder<TrFlightBloc>("TrFlightBloc", "madeOnFirstUse"),
   trHotelBloc: holder<TrHotelBloc>("TrHotelBloc", "madeOnFirstUse"),
-  trCarBloc: holder<StepStateHolder<GetTrCarEvent>>("TrCarBloc", "madeOnFirstUse"),
-  trTransferBloc: holder<StepStateHolder<GetTrTransferEvent>>("TrTransferBloc", "madeOnFirstUse"),
+  trCarBloc: holder<TrCarBloc>("TrCarBloc", "madeOnFirstUse"),
+  trTransferBloc: holder<TrTransferBloc>("TrTransferBloc", "madeOnFirstUse"),
   trMiscBloc: holder<TrMiscBloc>("TrMiscBloc", "madeOnFirstUse"),
   trQuestionnaireBloc: holder<TrQuestionnaireBloc>("TrQuestionnaireBloc", "madeOnFirstUse"),
   trProjectBloc: holder<TrProjectBloc>("TrProjectBloc", "madeOnFirstUse"),

@@ -523,13 +523,21 @@ export const routeTable: RouteTable = {
             path: "service_cars",
             name: "service_cars",
             props: noArguments,
-            screen: notAvailable,
+            screen: lazyScreen(() =>
+              import("../../features/new_travel_request/sub_features/travel_request_services/sub_features/car/presentation/pages/tr_car_page").then(
+                (module) => module.TrCarPage,
+              ),
+            ),
           }),
           shellRoute({
             path: "service_transfers",
             name: "service_transfers",
             props: noArguments,
-            screen: notAvailable,
+            screen: lazyScreen(() =>
+              import("../../features/new_travel_request/sub_features/travel_request_services/sub_features/transfer/presentation/pages/tr_transfer_page").then(
+                (module) => module.TrTransferPage,
+              ),
+            ),
           }),
         ],
       }),
