@@ -70,10 +70,10 @@ describe("service-line and additional-step routes refuse malformed requests and 
       additional,
     ],
     [
-      "a fellow traveller without employee",
+      "a fellow traveller whose employee is not a worker code",
       "POST",
       "/Pelion/TR/Additional/SetAddTravelerData",
-      [{ TRID: 7001, TravelerID: 0 }],
+      [{ TRID: 7001, TravelerID: 0, WorkerCode: 1004 }],
       400,
       additional,
     ],
