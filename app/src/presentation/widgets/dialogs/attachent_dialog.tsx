@@ -1,6 +1,6 @@
 import type { DocumentModel } from "marlet-core/services/pelion/models/document_model";
 import { useEffect, useState } from "react";
-import { AppAlertDialog, DialogTitleWithClose } from "../../../core/common/widgets/dialogs/dialog_frame";
+import { DialogTitleWithClose } from "../../../core/common/widgets/dialogs/dialog_frame";
 import { showDialog } from "../../../core/common/widgets/dialogs/dialog_host";
 import type { DialogHandle } from "../../../core/common/widgets/dialogs/dialog_stack";
 import { useHolderState } from "../../../core/state/holder_hooks";
@@ -27,7 +27,8 @@ import {
   isWithinAttachmentLimit,
 } from "./attachent_rules";
 import { underBlockingLoader } from "../../../utils/under_blocking_loader";
-import { TripDialogTitle } from "./trip_dialog_parts";
+import { TripAlertDialog } from "./trip_dialog_parts";
+import { AttachmentUploadBox } from "./attachment_upload_box";
 import "./trip_dialogs.css";
 
 /** What the dialog needs of the session: the company's size limit for documents, in megabytes. */
@@ -313,20 +314,13 @@ function AttachentContent({
       ),
   });
   return (
-    <AppAlertDialog
-      isFullWidth
-      horizontalInset={sizes.width(4)}
-      padding={sizes.unit(16)}
-      title={
-        <TripDialogTitle
-          title={title}
-          onClose={() => {
-            if (pending.length > 0)
-              AppDialogs.message(localTranslate("attachmentWarning"), localTranslate("informationMessage"));
-            else close();
-          }}
-        />
-      }
+    <TripAlertDialog
+      title={title}
+      onClose={() => {
+        if (pending.length > 0)
+          AppDialogs.message(localTranslate("attachmentWarning"), localTranslate("informationMessage"));
+        else close();
+      }}
     >
       <div
         dir={textDirection()}
@@ -338,33 +332,10 @@ function AttachentContent({
           overflowY: "auto",
         }}
       >
-        <div
-          className="attachment-upload-box"
-          style={{ padding: sizes.unit(8), borderRadius: sizes.unit(10) }}
-        >
-          {(["file", "photo"] as const).map((kind) => (
-            <button
-              key={kind}
-              type="button"
-              className="trip-dialog__link ui-pressable"
-              disabled={isLoading}
-              style={AppFont.h5PrimaryBold()}
-              onClick={() => {
-                add(kind);
-              }}
-            >
-              <MaterialIcon
-                icon={kind === "file" ? "attachFile" : "photoLibrary"}
-                color="#485879"
-                size={sizes.unit(20)}
-              />
-              {localTranslate(kind === "file" ? "uploadFile" : "uploadPhoto")}
-            </button>
-          ))}
-        </div>
+        <AttachmentUploadBox isDisabled={isLoading} onPick={add} />
         {list}
       </div>
-    </AppAlertDialog>
+    </TripAlertDialog>
   );
 }
 
