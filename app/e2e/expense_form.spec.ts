@@ -3,7 +3,8 @@ import { expect, test, type Page } from "./support/test";
 import { pickDay } from "./support/calendar";
 import { openExpenseForm } from "./support/expense_form_session";
 import { textOf, type Language } from "./support/sign_in_steps";
-import { standIn } from "./support/stand_in_session";
+import { overrideGeneralSettings } from "./support/shell_session";
+import { standIn, standInUrl } from "./support/stand_in_session";
 
 const shots = "/tmp/shots/expense_form";
 mkdirSync(shots, { recursive: true });
@@ -377,6 +378,14 @@ const onePixelPng = Buffer.from(
 );
 const smallPdf = Buffer.from("%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n");
 
+/** The stand-in company's UI-code texts in the language. */
+function companyTexts(language: Language): Record<string, string> {
+  const seed = JSON.parse(
+    readFileSync(new URL("../../stand-in/data/ui_codes.json", import.meta.url), "utf8"),
+  ) as { codes: Record<string, Record<string, string>> };
+  return seed.codes[language.toUpperCase()] ?? {};
+}
+
 /** Picks a file in the chooser that the button opens. */
 async function chooseFile(page: Page, button: string, name: string, mimeType: string, buffer: Buffer) {
   const chooser = page.waitForEvent("filechooser");
@@ -447,6 +456,37 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expect(form(page).locator(".expense-receipt__thumb")).toHaveCount(0);
     });
 
+    test("an edited expense keeps its stored picture when saved", async ({ page }) => {
+      await openExpenseForm(page, language, "7001", 901);
+      await expect(form(page).locator(".expense-receipt__thumb")).toBeVisible();
+      await form(page).getByLabel(t("total")).fill("50");
+      await saveButton(page, t).click();
+      await expect(page).toHaveURL(/\/expenses_preview$/);
+      const stored = await storedExpenses("7001");
+      expect(stored.filter((line) => line.Id === 901)).toEqual([
+        expect.objectContaining({
+          OriginalAmount: 50,
+          ReceiptName: "taxi_cdg.png",
+          ContentType: "image/png",
+          IsReceiptExists: true,
+        }),
+      ]);
+    });
+
+    test("a document over the company's limit is refused with the limit", async ({ page }) => {
+      await openExpenseForm(page, language, "7005");
+      const codes = companyTexts(language);
+      // the form asks its company texts as it opens; the tax label shows once they are in
+      await expect(form(page).getByRole("textbox", { name: codes["844"] ?? "", exact: true })).toBeVisible();
+      const justOver = Buffer.alloc(5 * 1024 * 1024 + 1, 0x25);
+      await chooseFile(page, t("uploadFile"), "scan.pdf", "application/pdf", justOver);
+      await closeAlert(page, t, `${codes["595"] ?? ""} (5.0 MB)`);
+      await expect(form(page).getByText("scan.pdf")).toHaveCount(0);
+      const atLimit = Buffer.alloc(5 * 1024 * 1024, 0x25);
+      await chooseFile(page, t("uploadFile"), "scan.pdf", "application/pdf", atLimit);
+      await expect(form(page).getByText("scan.pdf")).toBeVisible();
+    });
+
     test("a receipt that the company requires is asked for", async ({ page }) => {
       await standIn.expenseSettings({ travel: { AllowPaperless: true } });
       await openExpenseForm(page, language, "7005");
@@ -475,6 +515,138 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       const stored = await storedExpenses("8001");
       expect(stored).toHaveLength(3);
       expect(stored.at(-1)).toMatchObject({ Quantity: 4, ReceiptName: "fuel.pdf" });
+    });
+  });
+}
+
+/** The receipt-recognition records the company server received, oldest first. */
+async function recognitionRecords(): Promise<{ kind: string; record: Record<string, unknown> }[]> {
+  const session = await standIn.signIn("dana");
+  const reply = await fetch(`${session.baseUrl}/api/__stand_in/home_records`);
+  return ((await reply.json()) as { ocrRecords: { kind: string; record: Record<string, unknown> }[] })
+    .ocrRecords;
+}
+
+/** An answer of the company's recognition inside report 7001's days (2 to 6 March 2025). */
+const inRangeAnswer = {
+  Total: "59.00",
+  TotalVAT: "9.00",
+  Currency: "GBP",
+  InvoiceNumber: "R-4471",
+  InvoiceDate: "2025-03-04T00:00:00",
+  ExtraDetails4: "Cafe Nordau",
+  ExtraDetails5: "",
+  ExtraDetails6: "",
+  ExtraDetails7: "",
+  ExtraDetails8: "",
+};
+
+for (const language of ["en", "he"] as const satisfies readonly Language[]) {
+  const t = (key: string) => textOf(language, key);
+
+  async function sendPictureToRecognition(page: Page): Promise<void> {
+    await chooseFile(page, t("uploadPhoto"), "IMG_31.png", "image/png", onePixelPng);
+    await overlay(page)
+      .getByRole("button", { name: t("sendToOCR"), exact: true })
+      .click();
+  }
+
+  test.describe(`receipt recognition on the expense form (${language})`, () => {
+    test("a recognised receipt fills the form, attaches the picture and offers the wrong-details report", async ({
+      page,
+    }) => {
+      await openExpenseForm(page, language, "7001");
+      await standIn.fault({
+        pathContains: "PostOCRMultiPart",
+        status: 200,
+        body: inRangeAnswer,
+        delayMs: 1500,
+      });
+      await sendPictureToRecognition(page);
+      await expect(overlay(page).getByRole("status", { name: t("sendToOCR") })).toBeVisible();
+      await expect(overlay(page).getByRole("button", { name: t("save"), exact: true })).toBeDisabled();
+      await page.screenshot({ path: `${shots}/ocr-scanning-${language}.png` });
+      await expect(page.locator("ion-modal:not(.overlay-hidden)")).toHaveCount(0);
+      await expect(form(page).getByLabel(t("total"))).toHaveValue("50.00");
+      await expect(form(page).getByLabel(t("invoice"))).toHaveValue("R-4471");
+      await expect(form(page).getByLabel(t("currency"))).toHaveValue("GBP");
+      await expect(form(page).getByText("1.1700000")).toBeVisible();
+      await expect(form(page).getByLabel(t("invoiceDate"))).toHaveValue("04 Mar 2025");
+      await expect(form(page).locator(".expense-receipt__thumb")).toBeVisible();
+      await expect(form(page).getByRole("button", { name: t("wrongImport") })).toBeVisible();
+      await page.screenshot({ path: `${shots}/ocr-filled-${language}.png` });
+      await expect
+        .poll(async () => (await recognitionRecords()).map((entry) => entry.kind))
+        .toEqual(["result"]);
+      const [logged] = await recognitionRecords();
+      expect(logged?.record).toMatchObject({ TrId: 7001, OCR: { Type: "INFO", Remark: "From Marlet" } });
+
+      // the details were read wrongly: the report reaches the company server with the recognised data
+      await form(page)
+        .getByRole("button", { name: t("wrongImport") })
+        .click();
+      await overlay(page).getByLabel(t("message")).fill("The total is wrong");
+      await overlay(page)
+        .getByRole("button", { name: t("send"), exact: true })
+        .click();
+      await expect(page.getByText(t("submittedSuccessfully"))).toBeVisible();
+      const error = (await recognitionRecords()).find((entry) => entry.kind === "error");
+      expect(error?.record).toMatchObject({ TrId: 7001, OCR: { Id: 7001, Type: "ER" } });
+      expect(String((error?.record.OCR as Record<string, unknown>).Remark)).toMatch(
+        /^The total is wrong, Ocr Data: \{.*"InvoiceNumber":"R-4471"/,
+      );
+    });
+
+    test("a recognised date outside the report's days leaves the date empty with the notice", async ({
+      page,
+    }) => {
+      await openExpenseForm(page, language, "7001");
+      await sendPictureToRecognition(page);
+      await expect(form(page).getByLabel(t("total"))).toHaveValue("100.00");
+      await expect(form(page).getByLabel(t("currency"))).toHaveValue("ILS");
+      await expect(form(page).getByLabel(t("invoiceDate"))).toHaveValue("");
+      await expect(form(page).getByText(`${t("invoiceDateIsOutOfRange")} 05 Mar 2024`)).toBeVisible();
+    });
+
+    test("the company's outside recognition service is used when it has a key", async ({ page }) => {
+      await standIn.expenseSettings({
+        travel: {
+          OCRToken: "outside",
+          OCRLink: `${standInUrl()}/outside-ocr/v1/analyze;Bearer stand-in-ocr-key`,
+        },
+      });
+      await openExpenseForm(page, language, "7001");
+      await sendPictureToRecognition(page);
+      await expect(form(page).getByLabel(t("total"))).toHaveValue("50.00");
+      await expect(form(page).getByLabel(t("invoice"))).toHaveValue("R-4471");
+      await expect(form(page).getByLabel(t("currency"))).toHaveValue("ILS");
+    });
+
+    test("a failed recognition still attaches the picture and offers the report", async ({ page }) => {
+      await openExpenseForm(page, language, "7001");
+      await standIn.fault({ pathContains: "PostOCRMultiPart", status: 500, body: { Message: "down" } });
+      await sendPictureToRecognition(page);
+      await expect(form(page).locator(".expense-receipt__thumb")).toBeVisible();
+      await expect(form(page).getByRole("button", { name: t("wrongImport") })).toBeVisible();
+      await expect(form(page).getByLabel(t("total"))).toHaveValue("");
+    });
+
+    test("a company without recognition offers only the save", async ({ page }) => {
+      await openExpenseForm(page, language, "7001");
+      await overrideGeneralSettings(page, { AllowOCR: false });
+      await page.goto("/");
+      await expect(page).toHaveURL(/\/dashboard$/);
+      const opened = await page.evaluate(() =>
+        (
+          globalThis as unknown as {
+            quorvelTestEntries: { openExpenseForm(id: string): Promise<boolean> };
+          }
+        ).quorvelTestEntries.openExpenseForm("7001"),
+      );
+      expect(opened).toBe(true);
+      await chooseFile(page, t("uploadPhoto"), "IMG_31.png", "image/png", onePixelPng);
+      await expect(overlay(page).getByRole("button", { name: t("save"), exact: true })).toBeVisible();
+      await expect(overlay(page).getByRole("button", { name: t("sendToOCR") })).toHaveCount(0);
     });
   });
 }

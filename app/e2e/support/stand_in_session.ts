@@ -78,6 +78,12 @@ export const standIn = {
     readonly init?: Record<string, unknown>;
     readonly declarations?: readonly Record<string, unknown>[] | null;
   }) => post("/companies/demo/api/__stand_in/additional_settings", change),
+  /** What the demo company's server received of the control routes' records, such as "/__stand_in/server_log". */
+  async read<T>(controlPath: string): Promise<T> {
+    const reply = await fetch(`${standInUrl()}/companies/demo/api/__stand_in/${controlPath}`);
+    if (!reply.ok) throw new Error(`GET ${controlPath} answered ${String(reply.status)}`);
+    return (await reply.json()) as T;
+  },
   /** The session meets "The session has expired." from now on (other sessions stay as they are). */
   expire: (session: StandInSession) => post("/__stand_in/sessions/expire", { token: session.token }),
   /** The token check's verdict for the session from now on; null lifts it. */

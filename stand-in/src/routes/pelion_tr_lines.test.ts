@@ -98,8 +98,9 @@ describe("service-line and additional-step routes refuse malformed requests and 
 
   it("forgets saved lines on reset", async () => {
     await send("DELETE", "/Pelion/TR/DeleteCar?id=8301&trid=7001");
+    await send("DELETE", "/Pelion/TR/DeleteCar?id=8302&trid=7001");
     expect(await read(lines)).toEqual([]);
     await fetch(`${standIn.url}/__stand_in/reset`, { method: "POST" });
-    expect(await read(lines)).toHaveLength(1);
+    expect(await read(lines)).toHaveLength(2);
   });
 });

@@ -332,7 +332,7 @@ function AttachentContent({
           overflowY: "auto",
         }}
       >
-        <AttachmentUploadBox isDisabled={isLoading} onPick={add} />
+        <AttachmentUploadBox onPick={add} isDisabled={isLoading} />
         {list}
       </div>
     </TripAlertDialog>
