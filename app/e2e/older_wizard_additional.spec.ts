@@ -2,7 +2,14 @@ import { mkdirSync } from "node:fs";
 import { expect, test, type Page } from "./support/test";
 import { dialog, expectMessage, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
-import { additionalCard, olderWizard, openOlderLastPage, storedAs } from "./support/older_wizard_steps";
+import {
+  additionalCard,
+  expectNoOpenDialog,
+  olderWizard,
+  openOlderLastPage,
+  signSafetyRules,
+  storedAs,
+} from "./support/older_wizard_steps";
 
 const shots = "/tmp/shots/older_wizard_additional";
 mkdirSync(shots, { recursive: true });
@@ -18,22 +25,9 @@ interface StoredAdditional {
   AdditionalVacationData: { VacationID: number; FromDate: string; ToDate: string }[];
 }
 
-const safetyRules = "I have read the travel safety rules";
-
 /** The dialog on top; its role carries the title, its content sits beside it. */
 function shownDialog(page: Page) {
   return page.locator("ion-modal:not(.overlay-hidden)");
-}
-
-function signSafetyRules(page: Page) {
-  return olderWizard(page)
-    .getByTestId("declarations-card")
-    .getByRole("checkbox", { name: safetyRules })
-    .click();
-}
-
-function noOpenDialog(page: Page) {
-  return expect(page.locator("ion-modal:not(.overlay-hidden)")).toHaveCount(0);
 }
 
 for (const language of ["en", "he"] as const satisfies readonly Language[]) {
@@ -65,7 +59,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     await expect(day.getByText("1 day", { exact: true })).toBeVisible();
     await day.getByRole("textbox", { name: t("remarks") }).fill("Family visit");
     await signSafetyRules(page);
-    await noOpenDialog(page);
+    await expectNoOpenDialog(page);
     await page.screenshot({ path: `${shots}/vacation-${language}.png` });
 
     await button(page, "save").click();
@@ -108,7 +102,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     const ask = shownDialog(page);
     await expect(ask.getByText(question)).toBeVisible();
     await ask.getByRole("button", { name: t("no"), exact: true }).click();
-    await noOpenDialog(page);
+    await expectNoOpenDialog(page);
     await expect(page).toHaveURL(/\/new_travel_report$/);
 
     const why = "The trip starts within 7 days. Please explain why.";
@@ -128,7 +122,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       .last()
       .getByRole("button", { name: t("ok") })
       .click();
-    await noOpenDialog(page);
+    await expectNoOpenDialog(page);
     await expect(page).toHaveURL(/\/new_travel_report$/);
 
     await submit.click();
@@ -169,7 +163,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     await declarations.getByRole("button", { name: "I travel under the company's insurance" }).click();
     await expect(page).toHaveURL(/\/new_travel_report$/);
     expect(page.context().pages()).toHaveLength(pages);
-    await noOpenDialog(page);
+    await expectNoOpenDialog(page);
 
     // no declarations list at all: nothing can be signed, so submit stays closed
     await standIn.additionalSettings({ trid: demo.trid, declarations: null });

@@ -63,3 +63,16 @@ export async function openOlderLastPage(page: Page, language: Language, trid: nu
 export function additionalCard(page: Page, titleKey: string): Locator {
   return olderWizard(page).getByTestId(`additional-card-${titleKey}`);
 }
+
+/** Signs the mandatory safety declaration of the demo requests' last page. */
+export function signSafetyRules(page: Page): Promise<void> {
+  return olderWizard(page)
+    .getByTestId("declarations-card")
+    .getByRole("checkbox", { name: "I have read the travel safety rules" })
+    .click();
+}
+
+/** No dialog is on screen, not even one fading out (which would take the next tap). */
+export function expectNoOpenDialog(page: Page): Promise<void> {
+  return expect(page.locator("ion-modal:not(.overlay-hidden)")).toHaveCount(0);
+}

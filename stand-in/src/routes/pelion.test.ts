@@ -196,3 +196,35 @@ describe("a request's additional step changed for a test", () => {
     },
   );
 });
+
+describe("the answers of the older wizard's sections", () => {
+  const additional = async () =>
+    (await json("/Pelion/TR/Additional/GetAdditional?trid=7053")) as {
+      Init: Record<string, unknown>;
+      AdditionalTravelersData: Record<string, unknown>[];
+      AdditionalCashAdvanceData: Record<string, unknown>[];
+    };
+
+  it("keeps a blank traveller after a yes, and lists nobody after a no", async () => {
+    const yes = await send("POST", "/Pelion/TR/Additional/SetAddTravelerData", [
+      { TRID: 7053, TravelerID: 0, TravelersStatus: true },
+    ]);
+    expect(yes.status).toBe(200);
+    expect((await additional()).AdditionalTravelersData).toHaveLength(1);
+    await send("POST", "/Pelion/TR/Additional/SetAddTravelerStatusData", [
+      { TRID: "7053", TravelersStatus: false },
+    ]);
+    const after = await additional();
+    expect([after.AdditionalTravelersData, after.Init.Current_Travelers_Select]).toEqual([[], 0]);
+  });
+
+  it("counts cash-advance amounts saved through the status path as a yes", async () => {
+    expect((await additional()).Init.Current_CashAdvance_Select).toBe(-1);
+    await send("POST", "/Pelion/TR/Additional/SetAddCashAdvanceStatusData", [
+      { TRID: "7053", CashAdvanceID: 0, AmountOrg: 80, CashCurrency: "EUR" },
+    ]);
+    const after = await additional();
+    expect(after.Init.Current_CashAdvance_Select).toBe(1);
+    expect(after.AdditionalCashAdvanceData.map((l) => [l.AmountOrg, l.CashCurrency])).toEqual([[80, "EUR"]]);
+  });
+});

@@ -148,6 +148,29 @@ function stepOf(state: StandInState, trid: unknown): { trid: number } | undefine
   return id > 0 && Object.hasOwn(additionalOf(state).requests, String(id)) ? { trid: id } : undefined;
 }
 
+/**
+ * An uploaded file given to the document it was sent for, with the category and remarks sent along, as the
+ * server keeps it; nothing changes when the request has no such document.
+ */
+export function attachUploadedDocument(
+  state: StandInState,
+  trid: number,
+  fields: Record<string, string>,
+  file: { name: string; base64: string },
+): void {
+  const documentId = idOf(fields.DocumentID);
+  const document = recordOf(state, trid).documents.find((line) => line.DocumentID === documentId);
+  if (document === undefined) return;
+  const typeId = idOf(fields.DocumentTypeID);
+  Object.assign(document, {
+    ...(typeId > 0 ? { DocumentTypeID: typeId, DocumentTypeName: fields.DocumentTypeName ?? "" } : {}),
+    Filename: file.name,
+    ContentType: fields.ContentType ?? "",
+    Remarks: fields.Remarks ?? "",
+    File: file.base64,
+  });
+}
+
 /** An id as the app sends it: a number, or a text holding one. */
 function idOf(value: unknown): number {
   const id = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
@@ -318,12 +341,16 @@ export function registerPelionTrAdditionalRoutes({ app, state }: AreaContext): v
           return refuse(reply, 400, `${status.key} must be true or false.`);
         }
         storeLines(state, save.trid, cashAdvance, save.lines, additionalOf(state).newCashAdvance);
+        // lines saved with their amounts answer the question with yes, as the next load shows
+        recordOf(state, save.trid).selects[status.select] = 1;
         return {};
       }
       const isOn = save.lines.at(-1)?.[status.key] === true;
       const record = recordOf(state, save.trid);
       record.selects[status.select] = isOn ? 1 : 0;
       record[section.section] = record[section.section].map((line) => ({ ...line, [status.key]: isOn }));
+      // nobody travels along after a "No": the older wizard shows the answer by whether anyone is listed
+      if (section === travelers && !isOn) record.travelers = [];
       return {};
     });
   }

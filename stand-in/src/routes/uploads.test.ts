@@ -48,6 +48,54 @@ describe("document upload", () => {
     expect((await postForm(url(), body)).status).toBe(400);
   });
 
+  it("gives the file to the request's document it was sent for, and lists the uploads without their content", async () => {
+    const api = `${standIn.companyUrl("demo")}/api`;
+    const additional = async () =>
+      (
+        (await (await fetch(`${api}/Pelion/TR/Additional/GetAdditional?trid=7001`)).json()) as {
+          AdditionalDocumentData: Record<string, unknown>[];
+        }
+      ).AdditionalDocumentData;
+    const reply = await postForm(
+      `${api}/Pelion/TR/SetAddDocumentDataMultiPart?trid=7001`,
+      form([
+        ["TRID", "7001"],
+        ["DocumentID", "9301"],
+        ["DocumentTypeID", "2"],
+        ["DocumentTypeName", "Visa"],
+        ["Remarks", "Issued in May"],
+        ["ContentType", "application/pdf"],
+        ["File", [new Uint8Array([1, 2, 3]), "receipt1.pdf"]],
+      ]),
+    );
+    expect(reply.status).toBe(200);
+    expect((await additional())[0]).toMatchObject({
+      DocumentID: 9301,
+      DocumentTypeID: 2,
+      DocumentTypeName: "Visa",
+      Filename: "receipt1.pdf",
+      Remarks: "Issued in May",
+      File: "AQID",
+    });
+    const uploads = (await (await fetch(`${api}/__stand_in/uploads`)).json()) as Record<string, unknown>[];
+    expect(uploads).toEqual([
+      {
+        DocumentID: 8001,
+        trid: "7001",
+        fileName: "receipt1.pdf",
+        size: 3,
+        fields: {
+          TRID: "7001",
+          DocumentID: "9301",
+          DocumentTypeID: "2",
+          DocumentTypeName: "Visa",
+          Remarks: "Issued in May",
+          ContentType: "application/pdf",
+        },
+      },
+    ]);
+  });
+
   it("refuses a JSON body", async () => {
     const reply = await fetch(url(), {
       method: "POST",

@@ -2,6 +2,8 @@ import type { AreaContext } from "../context";
 import { readSeed } from "../seed";
 import type { StandInState } from "../state";
 import { formParts, multipartScope } from "./multipart_form";
+import { attachUploadedDocument } from "./pelion_tr_additional";
+import { travelRequestOf } from "./pelion_store";
 
 type Query = Record<string, string | undefined>;
 
@@ -31,6 +33,14 @@ export function registerUploadRoutes({ app, state }: AreaContext): void {
   const documents = () =>
     state.area("uploads", () => ({ nextId: 8001, documents: [] as UploadedDocument[] }));
 
+  // Test control: what each upload carried, without its file content.
+  app.get("/__stand_in/uploads", async () =>
+    documents().documents.map(({ fields, ...upload }) => ({
+      ...upload,
+      fields: Object.fromEntries(Object.entries(fields).filter(([name]) => name !== "File")),
+    })),
+  );
+
   multipartScope(app, (scope) => {
     scope.post("/Pelion/TR/SetAddDocumentDataMultiPart", async (request, reply) => {
       const parts = await formParts(request);
@@ -47,6 +57,13 @@ export function registerUploadRoutes({ app, state }: AreaContext): void {
         size: file.bytes.length,
       };
       store.documents.push(document);
+      const travelRequest = travelRequestOf(state, document.trid);
+      if (travelRequest !== undefined) {
+        attachUploadedDocument(state, travelRequest.trid, document.fields, {
+          name: document.fileName,
+          base64: Buffer.from(file.bytes).toString("base64"),
+        });
+      }
       return { DocumentID: document.DocumentID, Filename: document.fileName };
     });
 

@@ -3,7 +3,7 @@ import { TrDocumentTypeModel } from "marlet-core/services/pelion_tr/models/tr_do
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   type CallOutcome,
-  type ExpenseAttachmentSource,
+  type ExpenseAttachmentKind,
   type ExpenseAttachmentState,
   ExpenseAttachmentProvider,
   operationResetMs,
@@ -27,7 +27,7 @@ function row(id: number, typeId: number, file?: string): TrAdditionalDocumentMod
 }
 
 /** A server on the device: stored rows, the calls received, and planned failures. */
-class FakeSource implements ExpenseAttachmentSource {
+class FakeSource implements ExpenseAttachmentKind {
   types: TrDocumentTypeModel[] = [type(3), type(4)];
   rows: TrAdditionalDocumentModel[] = [row(11, 4)];
   readonly stored: TrAdditionalDocumentModel[][] = [];

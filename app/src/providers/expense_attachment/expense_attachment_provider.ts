@@ -13,7 +13,7 @@ export interface CallOutcome {
 }
 
 /** What the attachments page needs of the server; a load that fails raises. */
-export interface ExpenseAttachmentSource {
+export interface ExpenseAttachmentKind {
   load(trid: string): Promise<{
     readonly documentTypes: readonly TrDocumentTypeModel[];
     readonly documents: readonly TrAdditionalDocumentModel[];
@@ -61,7 +61,7 @@ export class ExpenseAttachmentProvider extends Cubit<ExpenseAttachmentState> {
   private resetTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
-    private readonly source: ExpenseAttachmentSource,
+    private readonly source: ExpenseAttachmentKind,
     private readonly trId: string,
   ) {
     super({ kind: "loading" });

@@ -1,15 +1,15 @@
 import { MarletCore } from "marlet-core/marlet_core";
 import { PelionTRService } from "marlet-core/services/pelion_tr/pelion_tr_service";
 import { appTranslation } from "../../utils/translation/app_translation";
-import type { ExpenseAttachmentSource } from "./expense_attachment_provider";
+import type { ExpenseAttachmentKind } from "./expense_attachment_provider";
 
 /** The heading's UI code. */
 export const attachmentsHeadingCode = "1092";
 
 /** The attachments of a report over the request service; a load whose reply carries no data raises. */
-export function expenseAttachmentSource(
+export function expenseAttachmentKind(
   service: PelionTRService = new PelionTRService(MarletCore.instance),
-): ExpenseAttachmentSource {
+): ExpenseAttachmentKind {
   return {
     async load(trid) {
       const reply = await service.getExpenseAttachment(trid);

@@ -14,9 +14,15 @@ import { SetCashAdvanceResponse } from "marlet-core/services/pelion_tr/models/se
 import { TrAdditionalTravelersModel } from "marlet-core/services/pelion_tr/models/tr_additional_travelers_model";
 import { TrDeleteVacationResponse } from "marlet-core/services/pelion_tr/models/tr_delete_vacation_response";
 import { describe, expect, it } from "vitest";
+import { err, ok } from "neverthrow";
+import { EmployeeModel } from "marlet-core/services/pelion/models/employee_model";
+import { AdditionalDocumentData } from "marlet-core/services/pelion_tr/models/additional_document_data";
+import { SetAddAdditionalDocumentResponse } from "marlet-core/services/pelion_tr/models/set_add_additional_document_response";
+import { TravelersStatusResponse } from "marlet-core/services/pelion_tr/models/travelers_status_response";
+import { TrSetAddDocumentDataMultiPartResponse } from "marlet-core/services/pelion_tr/models/tr_set_add_document_data_multi_part_response";
 import { localTranslate } from "../../utils/translation/app_translation";
 import { NewTRDataState } from "./new_tr_data_state";
-import { pageCallsNotUsed, reply } from "./new_tr_test_replies";
+import { additionalCallsNotUsed, pageCallsNotUsed, reply } from "./new_tr_test_replies";
 import type { BaseResponse } from "marlet-core/constants/base_response";
 import {
   NewTravelRequestProvider,
@@ -127,5 +133,148 @@ describe("the older wizard's additional data", () => {
     const result = await bench_.holder.saveForLater();
     expect(bench_.written).toEqual(written);
     expect(result).toEqual(new NewTRDataState(refuse === undefined, message));
+  });
+});
+
+type SectionCall = "travelersStatus" | "travelers" | "upload" | "blank" | "reread" | "deleteDocument";
+
+/** A holder with loaded travellers and documents over calls that log what they were sent. */
+function sectionsBench(plan: { refuse?: SectionCall; deleteAnswer?: "refused" | "false" } = {}) {
+  const sent: string[] = [];
+  const taken = <T extends BaseResponse>(
+    name: SectionCall,
+    envelope: T,
+    fields: Partial<T> = {},
+  ): Promise<T> => Promise.resolve(reply(envelope, plan.refuse !== name, fields, `${name} refused`));
+  const document = (id: number, typeId: number | undefined, file?: string) =>
+    Object.assign(new AdditionalDocumentData(), {
+      TRID: 7001,
+      DocumentID: id,
+      DocumentTypeID: typeId,
+      DocumentTypeName: typeId === undefined ? "" : `type ${String(typeId)}`,
+      File: file,
+      Filename: file === undefined ? "" : "receipt1.pdf",
+    });
+  const services: TripServices = {
+    ...pageCallsNotUsed,
+    ...additionalCallsNotUsed,
+    changeTravelersStatus: (status, trid) => {
+      sent.push(`status ${String(status)} ${trid}`);
+      return taken("travelersStatus", new TravelersStatusResponse());
+    },
+    setAddTravelersV2: (lines) => {
+      sent.push(`travelers ${JSON.stringify(lines.map((l) => l.toJson()))}`);
+      return taken("travelers", new SetAddTravelersResponse());
+    },
+    trSetAddDocumentDataMultiPart: (d) => {
+      sent.push(`upload ${String(d.DocumentID)}`);
+      return taken("upload", new TrSetAddDocumentDataMultiPartResponse());
+    },
+    setAddDocuments: (documents) => {
+      sent.push(`blank type ${String(documents[0]?.DocumentTypeID)}`);
+      return taken("blank", new SetAddAdditionalDocumentResponse());
+    },
+    getAdditionalData: () => {
+      sent.push("reread");
+      return taken("reread", new AdditionalResponse(), {
+        data: Object.assign(new TRAdditionalDataModel(), {
+          AdditionalDocumentData: [document(1, 3, "ZmlsZQ=="), document(2, 3), document(3, 3)],
+        }),
+      });
+    },
+    deleteAddDocumentData: (id) => {
+      sent.push(`delete document ${id}`);
+      if (plan.deleteAnswer === "refused")
+        return Promise.resolve(err("The document was not deleted: status 404"));
+      return Promise.resolve(ok(plan.deleteAnswer !== "false"));
+    },
+  };
+  const holder = new NewTravelRequestProvider({} as DraftServices, services);
+  holder.setDraftReport(Object.assign(new DraftTravelReportModel(), { ID: 7001 }));
+  holder.additionalData = Object.assign(new TRAdditionalDataModel(), {
+    AdditionalTravelersData: [],
+    AdditionalDocumentData: [document(1, 3, "ZmlsZQ=="), document(2, 3)],
+  });
+  return { holder, sent };
+}
+
+describe("the older wizard's travellers and documents", () => {
+  it.each<{ answer: boolean; refuse: SectionCall | undefined; sent: number; result: NewTRDataState }>([
+    { answer: false, refuse: undefined, sent: 1, result: NewTRDataState.done },
+    { answer: true, refuse: undefined, sent: 2, result: NewTRDataState.done },
+    {
+      answer: true,
+      refuse: "travelersStatus",
+      sent: 1,
+      result: NewTRDataState.failed("travelersStatus refused"),
+    },
+    // the blank traveller of a "Yes" refused: told, not reported as done
+    { answer: true, refuse: "travelers", sent: 2, result: NewTRDataState.failed("travelers refused") },
+  ])("answers $answer with $refuse refused", async ({ answer, refuse, sent: count, result }) => {
+    const { holder, sent } = sectionsBench(refuse === undefined ? {} : { refuse });
+    expect(await holder.setTravelersStatus(answer)).toEqual(result);
+    expect(sent).toHaveLength(count);
+    expect(sent[0]).toBe(`status ${String(answer)} 7001`);
+    if (count === 2) {
+      expect(sent[1]).toBe(
+        'travelers [{"TRID":7001,"TravelerID":0,"TravelersStatus":true,"TravelerType":null,"WorkerCode":null,"Fullname":null}]',
+      );
+    }
+  });
+
+  it("adds a blank traveller and gives the chosen one an employee", () => {
+    const { holder } = sectionsBench();
+    holder.addTravelers();
+    holder.chooseTraveler(
+      0,
+      Object.assign(new EmployeeModel(), { WorkerCode: "1004", DisplayName: "Noa Cohen" }),
+    );
+    expect(holder.additionalData?.AdditionalTravelersData?.map((t) => t.toJson())).toEqual([
+      {
+        TRID: 7001,
+        TravelerID: 0,
+        TravelersStatus: true,
+        TravelerType: 0,
+        WorkerCode: "1004",
+        Fullname: "Noa Cohen",
+      },
+    ]);
+  });
+
+  it("uploads the changed documents with a file, starts a blank one in the last category and reads the documents again", async () => {
+    const { holder, sent } = sectionsBench();
+    const [first, second] = holder.additionalData?.AdditionalDocumentData ?? [];
+    if (first === undefined || second === undefined) throw new Error("the bench has two documents");
+    holder.updateDocumentData(first, 0);
+    // changed, but without a file: nothing to upload
+    holder.updateDocumentData(second, 1);
+    expect(await holder.addAttachment()).toEqual(NewTRDataState.done);
+    expect(sent).toEqual(["upload 1", "blank type 3", "reread"]);
+    expect(holder.additionalData?.AdditionalDocumentData?.map((d) => d.DocumentID)).toEqual([1, 2, 3]);
+  });
+
+  it("stops at a failed upload with its message, before the blank document", async () => {
+    const { holder, sent } = sectionsBench({ refuse: "upload" });
+    const first = holder.additionalData?.AdditionalDocumentData?.[0];
+    if (first === undefined) throw new Error("the bench has a document");
+    holder.updateDocumentData(first, 0);
+    expect(await holder.addAttachment()).toEqual(NewTRDataState.failed("upload refused"));
+    expect(sent).toEqual(["upload 1"]);
+    expect(holder.additionalData?.AdditionalDocumentData).toHaveLength(2);
+  });
+
+  it.each<{ answer: "refused" | "false" | undefined; kept: number[]; result: NewTRDataState }>([
+    { answer: undefined, kept: [2], result: NewTRDataState.done },
+    {
+      answer: "refused",
+      kept: [1, 2],
+      result: NewTRDataState.failed("The document was not deleted: status 404"),
+    },
+    { answer: "false", kept: [1, 2], result: NewTRDataState.failed(undefined) },
+  ])("deletes a document, kept when the server answers $answer", async ({ answer, kept, result }) => {
+    const { holder, sent } = sectionsBench(answer === undefined ? {} : { deleteAnswer: answer });
+    expect(await holder.deleteDocument(0)).toEqual(result);
+    expect(sent).toEqual(["delete document 1"]);
+    expect(holder.additionalData?.AdditionalDocumentData?.map((d) => d.DocumentID)).toEqual(kept);
   });
 });

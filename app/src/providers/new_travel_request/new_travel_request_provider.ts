@@ -20,6 +20,8 @@ import { HomeService } from "marlet-core/services/home/home_service";
 import type { AdditionalDeclarationData } from "marlet-core/services/pelion_tr/models/additional_declaration_data";
 import { AdditionalVacationData } from "marlet-core/services/pelion_tr/models/additional_vacation_data";
 import { TrAdditionalVacationModel } from "marlet-core/services/pelion_tr/models/tr_additional_vacation_model";
+import { AdditionalDocumentData } from "marlet-core/services/pelion_tr/models/additional_document_data";
+import { TrAdditionalTravelersModel } from "marlet-core/services/pelion_tr/models/tr_additional_travelers_model";
 import type { AlertMessageResponse } from "marlet-core/services/pelion_tr/models/alert_message_response";
 import type { CheckAllowToSendResponse } from "marlet-core/services/pelion_tr/models/check_allow_to_send_response";
 import type { SendDraftTravelResponse } from "marlet-core/services/pelion_tr/models/send_draft_travel_response";
@@ -75,6 +77,11 @@ export type TripServices = Pick<
   | "trDeleteVacation"
   | "setCashAdvance"
   | "setAddTravelersV2"
+  | "changeTravelersStatus"
+  | "deleteAddTravelData"
+  | "setAddDocuments"
+  | "trSetAddDocumentDataMultiPart"
+  | "deleteAddDocumentData"
   | "changeVacationStatus"
   | "checkAllowToSendTrip"
   | "sendDraftGetAlerts"
@@ -682,7 +689,7 @@ export class NewTravelRequestProvider extends ChangeNotifier {
         const saved = await this.trService.setAddTravelersV2(travellers);
         if (!saved.success) return NewTRDataState.failed(saved.message);
       }
-      return NewTRDataState.done;
+      return await this.uploadChangedDocuments();
     } catch {
       return NewTRDataState.failed(undefined);
     }
@@ -729,6 +736,135 @@ export class NewTravelRequestProvider extends ChangeNotifier {
       if (line !== undefined) change(line);
     }
     this.updateAdditional(data);
+  }
+
+  /** Uploads, one after the other, the documents changed on the device that hold a file; the first failure ends it. */
+  private async uploadChangedDocuments(): Promise<NewTRDataState> {
+    const changed = (this.additionalData?.AdditionalDocumentData ?? []).filter(
+      (document) => document.isEdited && (document.File ?? "").trim() !== "",
+    );
+    for (const document of changed) {
+      const uploaded = await this.trService.trSetAddDocumentDataMultiPart(document);
+      if (!uploaded.success) return NewTRDataState.failed(uploaded.message);
+      document.isEdited = false;
+    }
+    return NewTRDataState.done;
+  }
+
+  /** A blank fellow traveller of this request, to be given an employee. */
+  addTravelers(): void {
+    const data = this.additionalData;
+    if (data === undefined) return;
+    const traveller = new TrAdditionalTravelersModel();
+    traveller.TRID = this.draftReport?.ID;
+    traveller.TravelersID = 0;
+    traveller.TravelersStatus = true;
+    data.AdditionalTravelersData = [...(data.AdditionalTravelersData ?? []), traveller];
+    this.updateAdditional(data);
+  }
+
+  /**
+   * Sends the fellow-travellers answer; "Yes" also saves one blank traveller. Ok only when every post was
+   * taken, otherwise the first refusal's message.
+   */
+  async setTravelersStatus(answer: boolean): Promise<NewTRDataState> {
+    try {
+      const status = await this.trService.changeTravelersStatus(answer, this.trid);
+      if (!status.success || !answer)
+        return status.success ? NewTRDataState.done : NewTRDataState.failed(status.message);
+      const blank = new TrAdditionalTravelersModel();
+      blank.TRID = this.draftReport?.ID;
+      blank.TravelersID = 0;
+      blank.TravelersStatus = true;
+      const saved = await this.trService.setAddTravelersV2([blank]);
+      return saved.success ? NewTRDataState.done : NewTRDataState.failed(saved.message);
+    } catch {
+      return NewTRDataState.failed(undefined);
+    }
+  }
+
+  /** The employee chosen for the traveller at the position. */
+  chooseTraveler(index: number, employee: EmployeeModel): void {
+    const data = this.additionalData;
+    const traveller = data?.AdditionalTravelersData?.[index];
+    if (data === undefined || traveller === undefined) return;
+    traveller.Fullname = employee.DisplayName;
+    traveller.TravelerType = 0;
+    traveller.TRID = this.draftReport?.ID;
+    traveller.WorkerCode = employee.WorkerCode;
+    this.updateAdditional(data);
+  }
+
+  /** Deletes a fellow traveller at the server (one not yet saved has the id 0). */
+  async deleteTraveler(travelerId: string): Promise<NewTRDataState> {
+    try {
+      const reply = await this.trService.deleteAddTravelData(travelerId, this.trid);
+      return reply.success ? NewTRDataState.done : NewTRDataState.failed(reply.message);
+    } catch {
+      return NewTRDataState.failed(undefined);
+    }
+  }
+
+  /** Marks the document as changed on the device (its file is uploaded later) and puts it at the position. */
+  updateDocumentData(document: AdditionalDocumentData, index: number): void {
+    const data = this.additionalData;
+    const documents = data?.AdditionalDocumentData;
+    if (data === undefined || documents === undefined || index < 0 || index >= documents.length) return;
+    document.isEdited = true;
+    data.AdditionalDocumentData = documents.map((kept, at) => (at === index ? document : kept));
+    this.updateAdditional(data);
+  }
+
+  /**
+   * Uploads the changed documents, then starts a blank document at the server in the last document's category
+   * and reads the documents again (the other sections keep what was typed). A failed upload ends it with its
+   * message, before the blank document is made.
+   */
+  async addAttachment(): Promise<NewTRDataState> {
+    try {
+      const uploaded = await this.uploadChangedDocuments();
+      if (!uploaded.ok) return uploaded;
+      const last = this.additionalData?.AdditionalDocumentData?.at(-1);
+      const blank = new AdditionalDocumentData();
+      blank.TRID = this.draftReport?.ID;
+      blank.DocumentID = 0;
+      blank.DocumentTypeID = last?.DocumentTypeID;
+      blank.DocumentTypeName = last?.DocumentTypeName ?? "";
+      blank.Filename = "";
+      blank.ContentType = "";
+      blank.Remarks = "";
+      await this.trService.setAddDocuments([blank]);
+      const reread = await this.trService.getAdditionalData(this.trid);
+      const data = this.additionalData;
+      if (reread.success && data !== undefined) {
+        data.AdditionalDocumentData = reread.data?.AdditionalDocumentData ?? [];
+      }
+      return NewTRDataState.done;
+    } catch {
+      return NewTRDataState.failed(undefined);
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * Deletes the document at the position at the server; the row goes only when the server accepts, otherwise the
+   * reason comes back and the row stays. A document without id is never sent.
+   */
+  async deleteDocument(index: number): Promise<NewTRDataState> {
+    const data = this.additionalData;
+    const document = data?.AdditionalDocumentData?.[index];
+    if (data === undefined || document?.DocumentID === undefined) return NewTRDataState.done;
+    try {
+      const reply = await this.trService.deleteAddDocumentData(String(document.DocumentID), this.trid);
+      if (reply.isErr()) return NewTRDataState.failed(reply.error);
+      if (!reply.value) return NewTRDataState.failed(undefined);
+    } catch {
+      return NewTRDataState.failed(undefined);
+    }
+    data.AdditionalDocumentData = (data.AdditionalDocumentData ?? []).filter((kept) => kept !== document);
+    this.updateAdditional(data);
+    return NewTRDataState.done;
   }
 
   /** Sends the vacation answer as given; the reply decides the outcome for both answers. */

@@ -10,7 +10,7 @@ import {
   ExpenseAttachmentProvider,
   type ExpenseAttachmentState,
 } from "../../../providers/expense_attachment/expense_attachment_provider";
-import { expenseAttachmentSource } from "../../../providers/expense_attachment/expense_attachment_source";
+import { expenseAttachmentKind } from "../../../providers/expense_attachment/expense_attachment_source";
 import { appInitProvider } from "../../../providers/provider_instance";
 import { useProviderContainer } from "../../../providers/provider_scope";
 import { AppFont } from "../../../utils/app_font";
@@ -46,7 +46,7 @@ export function ExpenseAttachmentsScreen({ dovraNum, trId }: ExpenseAttachmentsS
   useCurrentLanguage();
   const router = useRouter();
   const container = useProviderContainer();
-  const [holder] = useState(() => new ExpenseAttachmentProvider(expenseAttachmentSource(), trId));
+  const [holder] = useState(() => new ExpenseAttachmentProvider(expenseAttachmentKind(), trId));
   const state = useHolderState(holder);
   const keyboardInset = useKeyboardInset();
   const sizeLimit = () =>

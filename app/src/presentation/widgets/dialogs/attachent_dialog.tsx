@@ -1,6 +1,6 @@
 import type { DocumentModel } from "marlet-core/services/pelion/models/document_model";
 import { useEffect, useState } from "react";
-import { AppAlertDialog, DialogTitleWithClose } from "../../../core/common/widgets/dialogs/dialog_frame";
+import { DialogTitleWithClose } from "../../../core/common/widgets/dialogs/dialog_frame";
 import { showDialog } from "../../../core/common/widgets/dialogs/dialog_host";
 import type { DialogHandle } from "../../../core/common/widgets/dialogs/dialog_stack";
 import { useHolderState } from "../../../core/state/holder_hooks";
@@ -16,7 +16,6 @@ import { BrandColors } from "../../../utils/brand_colors";
 import { useSizes } from "../../../utils/sizes_provider";
 import { appTranslation, localTranslate, textDirection } from "../../../utils/translation/app_translation";
 import { AppDialogs } from "../app_dialogs";
-import { AttachmentUploadBox } from "./attachment_upload_box";
 import { MaterialIcon } from "../material_icon";
 import { PrimaryButton } from "../primary_button";
 import { PrimaryErrorWidget } from "../primary_error_widget";
@@ -28,7 +27,8 @@ import {
   isWithinAttachmentLimit,
 } from "./attachent_rules";
 import { underBlockingLoader } from "../../../utils/under_blocking_loader";
-import { TripDialogTitle } from "./trip_dialog_parts";
+import { TripAlertDialog } from "./trip_dialog_parts";
+import { AttachmentUploadBox } from "./attachment_upload_box";
 import "./trip_dialogs.css";
 
 /** What the dialog needs of the session: the company's size limit for documents, in megabytes. */
@@ -314,20 +314,13 @@ function AttachentContent({
       ),
   });
   return (
-    <AppAlertDialog
-      isFullWidth
-      horizontalInset={sizes.width(4)}
-      padding={sizes.unit(16)}
-      title={
-        <TripDialogTitle
-          title={title}
-          onClose={() => {
-            if (pending.length > 0)
-              AppDialogs.message(localTranslate("attachmentWarning"), localTranslate("informationMessage"));
-            else close();
-          }}
-        />
-      }
+    <TripAlertDialog
+      title={title}
+      onClose={() => {
+        if (pending.length > 0)
+          AppDialogs.message(localTranslate("attachmentWarning"), localTranslate("informationMessage"));
+        else close();
+      }}
     >
       <div
         dir={textDirection()}
@@ -342,7 +335,7 @@ function AttachentContent({
         <AttachmentUploadBox onPick={add} isDisabled={isLoading} />
         {list}
       </div>
-    </AppAlertDialog>
+    </TripAlertDialog>
   );
 }
 

@@ -24,7 +24,7 @@ import { MailToShimmer } from "../shimmers/mail_to_shimmer";
 import { TextEditingController } from "../text_editing_controller";
 import { attachedDocument, MailDialogLoad, mailPrepareDelayMs, mailToRequest } from "./mail_dialog_load";
 import { useDialogController } from "./use_dialog_controller";
-import { CancelSendButtons, TripDialogTitle } from "./trip_dialog_parts";
+import { CancelSendButtons, TripAlertDialog, TripDialogTitle } from "./trip_dialog_parts";
 import "./trip_dialogs.css";
 
 const remarksMaxLength = 500;
@@ -224,18 +224,11 @@ function MailDialog<R>({
     ),
   });
   return (
-    <AppAlertDialog
-      isFullWidth
-      horizontalInset={sizes.width(4)}
-      padding={sizes.unit(16)}
-      title={
-        <TripDialogTitle
-          title={kind.title()}
-          onClose={() => {
-            close();
-          }}
-        />
-      }
+    <TripAlertDialog
+      title={kind.title()}
+      onClose={() => {
+        close();
+      }}
       actions={
         <div dir={textDirection()} style={{ display: "flex", flexDirection: "column", gap: sizes.unit(10) }}>
           <button
@@ -263,7 +256,7 @@ function MailDialog<R>({
       <div dir={textDirection()} style={{ paddingTop: 4 }}>
         {body}
       </div>
-    </AppAlertDialog>
+    </TripAlertDialog>
   );
 }
 

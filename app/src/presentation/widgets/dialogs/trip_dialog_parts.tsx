@@ -1,4 +1,6 @@
-import { DialogTitleWithClose } from "../../../core/common/widgets/dialogs/dialog_frame";
+import type { ReactNode } from "react";
+import { AppAlertDialog, DialogTitleWithClose } from "../../../core/common/widgets/dialogs/dialog_frame";
+import { useSizes } from "../../../utils/sizes_provider";
 import { AppFont } from "../../../utils/app_font";
 import { BrandColors } from "../../../utils/brand_colors";
 import { localTranslate, textDirection } from "../../../utils/translation/app_translation";
@@ -53,5 +55,31 @@ export function CancelSendButtons({
         />
       </div>
     </div>
+  );
+}
+
+/** The frame of the trip dialogs: nearly the screen's width, the title row with its close icon, then the content. */
+export function TripAlertDialog({
+  title,
+  onClose,
+  actions,
+  children,
+}: {
+  readonly title: string;
+  readonly onClose: () => void;
+  readonly actions?: ReactNode;
+  readonly children: ReactNode;
+}) {
+  const sizes = useSizes();
+  return (
+    <AppAlertDialog
+      isFullWidth
+      horizontalInset={sizes.width(4)}
+      padding={sizes.unit(16)}
+      title={<TripDialogTitle title={title} onClose={onClose} />}
+      actions={actions}
+    >
+      {children}
+    </AppAlertDialog>
   );
 }

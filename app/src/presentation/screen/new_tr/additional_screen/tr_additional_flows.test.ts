@@ -15,7 +15,7 @@ import { NewTRDataState } from "../../../../providers/new_travel_request/new_tr_
 import { reply } from "../../../../providers/new_travel_request/new_tr_test_replies";
 import { AdditionalSubmitFlows, failureAlertDelayMs, type AdditionalOperations } from "./tr_additional_flows";
 
-type Step = "save" | "check" | "alerts" | "confirm" | "send";
+type Step = "cash" | "save" | "check" | "alerts" | "confirm" | "send";
 
 interface Plan {
   alerts?: { Type: number; Message: string }[];
@@ -89,6 +89,12 @@ function setUp(plan: Plan = {}) {
   const flows = new AdditionalSubmitFlows({
     holder,
     validateDocuments: () => plan.isDocumentsValid ?? true,
+    postCashAdvance: () =>
+      step(
+        "cash",
+        () => true,
+        () => false,
+      ),
     loader: () => {
       openLoaders += 1;
       return {
@@ -199,8 +205,8 @@ describe("submitting the older wizard's request", () => {
   ])("$name", async ({ plan, after }) => {
     const { flows, events, loaders } = setUp(plan);
     await submit(flows);
-    expect(events.slice(0, 3)).toEqual(["save", "check", "alerts"]);
-    expect(events.slice(3)).toEqual(after);
+    expect(events.slice(0, 4)).toEqual(["cash", "save", "check", "alerts"]);
+    expect(events.slice(4)).toEqual(after);
     expect(loaders()).toBe(0);
   });
 
@@ -214,7 +220,7 @@ describe("submitting the older wizard's request", () => {
     expect(events.at(-1)).toBe("alert alert: somethingWentWrong");
   });
 
-  it.each<Step>(["save", "check", "alerts", "confirm", "send"])(
+  it.each<Step>(["cash", "save", "check", "alerts", "confirm", "send"])(
     "closes every loader when %s raises, and tells of the failure",
     async (raising) => {
       const { flows, events, loaders } = setUp({
@@ -276,7 +282,11 @@ describe("submitting the older wizard's request", () => {
     expect(refused.events.at(-1)).toBe("html alert: <b>Not yet</b>");
     const unsaved = setUp({ failing: "save" });
     await submit(unsaved.flows);
-    expect(unsaved.events).toEqual(["save", "waited 300", "alert alert: somethingWentWrong"]);
+    expect(unsaved.events).toEqual(["cash", "save", "waited 300", "alert alert: somethingWentWrong"]);
+    // cash-advance lines the server did not take stop the submit before anything else is saved
+    const noCash = setUp({ failing: "cash" });
+    await submit(noCash.flows);
+    expect(noCash.events).toEqual(["cash", "waited 300", "alert alert: somethingWentWrong"]);
     const noAlerts = setUp({ failing: "alerts" });
     await submit(noAlerts.flows);
     expect(noAlerts.events.slice(-2)).toEqual(["waited 300", "alert alert: somethingWentWrong"]);

@@ -19,6 +19,8 @@ export interface AdditionalOperations {
 export interface SubmitDependencies {
   readonly holder: AdditionalOperations;
   readonly validateDocuments: () => boolean;
+  /** Posts the cash-advance lines as typed; false when the server did not take them. */
+  readonly postCashAdvance: () => Promise<boolean>;
   readonly loader: () => LoaderHandle;
   readonly alert: (message: string, title?: string) => void;
   readonly htmlAlert: (html: string) => void;
@@ -84,6 +86,7 @@ export class AdditionalSubmitFlows {
       | { kind: "alerts"; reply: AlertMessageResponse };
     try {
       outcome = await this.underLoader(async () => {
+        if (!(await this.d.postCashAdvance())) return { kind: "failed" } as const;
         const saved = await this.d.holder.saveForLater();
         if (!saved.ok) return { kind: "failed" } as const;
         const check = await this.d.holder.checkIsAllowToSubmit();

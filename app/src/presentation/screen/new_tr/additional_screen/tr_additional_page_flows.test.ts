@@ -1,6 +1,7 @@
 import { AdditionalDeclarationData } from "marlet-core/services/pelion_tr/models/additional_declaration_data";
 import { TRAdditionalDataModel } from "marlet-core/services/pelion_tr/models/additional_response";
 import { AdditionalVacationData } from "marlet-core/services/pelion_tr/models/additional_vacation_data";
+import { TrAdditionalTravelersModel } from "marlet-core/services/pelion_tr/models/tr_additional_travelers_model";
 import { describe, expect, it } from "vitest";
 import { NewTRDataState } from "../../../../providers/new_travel_request/new_tr_data_state";
 import {
@@ -13,7 +14,9 @@ function declaration(isMandatory: boolean, isSign: boolean | undefined): Additio
   return Object.assign(new AdditionalDeclarationData(), { IsMandatory: isMandatory, IsSign: isSign });
 }
 
-function setUp(outcome: { status?: boolean; save?: boolean } = {}) {
+function setUp(
+  outcome: { status?: boolean; save?: boolean; cash?: boolean | "raises"; documents?: boolean } = {},
+) {
   const events: string[] = [];
   const holder = new NewTravelRequestProvider({} as DraftServices);
   holder.additionalData = Object.assign(new TRAdditionalDataModel(), {
@@ -37,6 +40,15 @@ function setUp(outcome: { status?: boolean; save?: boolean } = {}) {
   let open = 0;
   const flows = new AdditionalPageFlows({
     holder,
+    validateDocuments: () => {
+      events.push("documents");
+      return outcome.documents ?? true;
+    },
+    postCashAdvance: () => {
+      events.push("cash");
+      if (outcome.cash === "raises") return Promise.reject(new Error("unreadable"));
+      return Promise.resolve(outcome.cash ?? true);
+    },
     loader: () => {
       open += 1;
       return { close: () => (open -= 1) };
@@ -83,20 +95,118 @@ describe("the older wizard's last page", () => {
     expect(holder.additionalData?.AdditionalVacationData?.[0]?.VacationStatus).toBe(false);
   });
 
-  it.each([
-    { name: "saved", save: true, sign: true, events: ["save", "saved successfullySaved", "reload"] },
-    { name: "refused", save: false, sign: true, events: ["save", "failed saveFailed"] },
+  it.each<{
+    name: string;
+    save: boolean;
+    sign: boolean;
+    cash?: boolean | "raises";
+    documents?: boolean;
+    events: string[];
+  }>([
+    {
+      name: "saved",
+      save: true,
+      sign: true,
+      events: ["documents", "cash", "save", "saved successfullySaved", "reload"],
+    },
+    { name: "refused", save: false, sign: true, events: ["documents", "cash", "save", "failed saveFailed"] },
+    {
+      name: "cash-advance lines not taken",
+      save: true,
+      sign: true,
+      cash: false,
+      events: ["documents", "cash", "failed saveFailed"],
+    },
+    {
+      name: "an unreadable cash-advance reply",
+      save: true,
+      sign: true,
+      cash: "raises",
+      events: ["documents", "cash", "failed saveFailed"],
+    },
+    { name: "an incomplete document", save: true, sign: true, documents: false, events: ["documents"] },
     {
       name: "an unsigned mandatory declaration",
       save: true,
       sign: false,
       events: ["alert Mandatory Declaration must be checked"],
     },
-  ])("save: $name", async ({ save, sign, events: expected }) => {
-    const { holder, flows, events, open } = setUp({ save });
+  ])("save: $name", async ({ save, sign, cash, documents, events: expected }) => {
+    const { holder, flows, events, open } = setUp({
+      save,
+      ...(cash === undefined ? {} : { cash }),
+      ...(documents === undefined ? {} : { documents }),
+    });
     const first = holder.additionalData?.AdditionalDeclarationData?.[0];
     if (first !== undefined) first.IsSign = sign;
     await flows.save();
+    expect([events, open()]).toEqual([expected, 0]);
+  });
+});
+
+describe("the older wizard's last page sections", () => {
+  function sections(outcome: NewTRDataState | "raises") {
+    const { holder, flows, events, open } = setUp();
+    const answer = (name: string) => () => {
+      events.push(name);
+      return outcome === "raises" ? Promise.reject(new Error(`${name} raised`)) : Promise.resolve(outcome);
+    };
+    holder.setTravelersStatus = answer("travellers status");
+    holder.deleteTraveler = answer("delete traveller");
+    holder.addAttachment = answer("add attachment");
+    holder.deleteDocument = answer("delete document");
+    return { flows, events, open };
+  }
+  const traveller = new TrAdditionalTravelersModel();
+
+  it.each<{
+    name: string;
+    run: (flows: AdditionalPageFlows) => Promise<void>;
+    ok: string[];
+    refused: string[];
+  }>([
+    {
+      name: "a travellers answer",
+      run: (flows) => flows.answerTravelers(true),
+      ok: ["travellers status", "reload"],
+      refused: ["travellers status", "alert somethingWentWrong"],
+    },
+    {
+      name: "a removed traveller",
+      run: (flows) => flows.removeTraveler(traveller),
+      ok: ["delete traveller", "reload"],
+      refused: ["delete traveller", "alert somethingWentWrong"],
+    },
+    {
+      name: "a new attachment",
+      run: (flows) => flows.addAttachment(),
+      ok: ["add attachment"],
+      refused: ["add attachment", "alert the upload was refused"],
+    },
+    {
+      name: "a removed document",
+      run: (flows) => flows.deleteDocument(0),
+      ok: ["delete document"],
+      refused: ["delete document", "alert the upload was refused"],
+    },
+  ])("$name: done, refused, raised", async ({ run, ok, refused }) => {
+    const done = sections(NewTRDataState.done);
+    await run(done.flows);
+    expect([done.events, done.open()]).toEqual([ok, 0]);
+    const no = sections(NewTRDataState.failed("the upload was refused"));
+    await run(no.flows);
+    expect([no.events, no.open()]).toEqual([refused, 0]);
+    const raised = sections("raises");
+    await run(raised.flows);
+    expect([raised.events.at(-1), raised.open()]).toEqual(["alert somethingWentWrong", 0]);
+  });
+
+  it.each([
+    { outcome: { ok: true }, events: [] },
+    { outcome: { ok: false }, events: ["alert somethingWentWrong"] },
+  ])("a removed cash-advance line: $outcome", async ({ outcome, events: expected }) => {
+    const { flows, events, open } = setUp();
+    await flows.removeCashAdvance(() => Promise.resolve(outcome));
     expect([events, open()]).toEqual([expected, 0]);
   });
 });

@@ -16,6 +16,11 @@ import { TripHeaderWidget } from "../../../widgets/reusable_widgets/trip_header_
 import { TravelRequestShimmer } from "../../../widgets/shimmers/travel_request_shimmer";
 import { DeclarationCardWidget } from "../../../widgets/trips/declaration/declaration_card_widget";
 import { VacationCardWidget } from "../../../widgets/trips/vacation/vacation_card_widget";
+import { CashAdvanceCardWidget } from "../../../widgets/trips/cash_advance/cash_advance_card_widget";
+import { AdditionalTravelersCardWidget } from "../../../widgets/trips/additional_travelers/additional_travelers_card_widget";
+import { AttachedFilesCardWidget } from "../../../widgets/trips/attached_files/attached_files_card_widget";
+import { cashAdvanceDataProvider } from "../../../../providers/new_travel_request/cash_advance/cash_advance_provider";
+import { FormController } from "../../../widgets/app_form";
 import { AdditionalPageFlows, isSubmitAllowed } from "./tr_additional_page_flows";
 import { AdditionalSubmitFlows } from "./tr_additional_flows";
 
@@ -28,13 +33,16 @@ export function TRAdditionalScreen({ onBack }: TRAdditionalScreenProps) {
   const sizes = useSizes();
   const container = useProviderContainer();
   const holder = useWatch(newTravelRequestProvider);
+  const cash = useWatch(cashAdvanceDataProvider.notifier);
   const [focusNodes, setFocusNodes] = useState<FocusNode[] | undefined>(undefined);
+  const [documentsForm] = useState(() => new FormController());
+  const postCashAdvance = useMemo(() => async () => (await cash.updateAddCashAdvanceData()).ok, [cash]);
   const submit = useMemo(
     () =>
       new AdditionalSubmitFlows({
         holder,
-        // the documents form comes with the documents card
-        validateDocuments: () => true,
+        validateDocuments: () => documentsForm.validate(),
+        postCashAdvance,
         loader: () => AppDialogs.loadingIndicator(),
         alert: (message, title) => {
           AppDialogs.message(message, localTranslate(title ?? "alert"));
@@ -57,12 +65,14 @@ export function TRAdditionalScreen({ onBack }: TRAdditionalScreenProps) {
           }),
         translate: localTranslate,
       }),
-    [container, holder],
+    [container, holder, documentsForm, postCashAdvance],
   );
   const page = useMemo(
     () =>
       new AdditionalPageFlows({
         holder,
+        validateDocuments: () => documentsForm.validate(),
+        postCashAdvance,
         loader: () => AppDialogs.loadingIndicator(),
         alert: (message) => {
           AppDialogs.message(message, localTranslate("alert"));
@@ -75,7 +85,7 @@ export function TRAdditionalScreen({ onBack }: TRAdditionalScreenProps) {
         },
         translate: localTranslate,
       }),
-    [holder],
+    [holder, documentsForm, postCashAdvance],
   );
 
   useEffect(
@@ -101,6 +111,28 @@ export function TRAdditionalScreen({ onBack }: TRAdditionalScreenProps) {
         <VacationCardWidget
           onAnswer={(answer) => {
             void page.answerVacation(answer);
+          }}
+        />
+        <CashAdvanceCardWidget
+          onRemove={(index) => {
+            void page.removeCashAdvance(() => cash.deleteCashAdvanceData(index));
+          }}
+        />
+        <AdditionalTravelersCardWidget
+          onAnswer={(answer) => {
+            void page.answerTravelers(answer);
+          }}
+          onDelete={(traveler) => {
+            void page.removeTraveler(traveler);
+          }}
+        />
+        <AttachedFilesCardWidget
+          form={documentsForm}
+          onAdd={() => {
+            void page.addAttachment();
+          }}
+          onDelete={(index) => {
+            void page.deleteDocument(index);
           }}
         />
         <DeclarationCardWidget focusNodes={focusNodes ?? []} />

@@ -10,6 +10,7 @@ import { MandatoryLabel } from "../../field_label";
 import { PrimaryTextField } from "../../primary_text_field";
 import { ReusableAdditionalInfoCardWidget } from "../../reusable_additional_info_card_widget";
 import { TextEditingController } from "../../text_editing_controller";
+import { NumberedRowHeader } from "../numbered_row_header";
 
 /** The vacation answer as the company's settings give it: 1 yes; none or -1 no answer; anything else no. */
 export function vacationAnswer(select: number | undefined): boolean | undefined {
@@ -44,30 +45,11 @@ export function VacationCardFieldWidget({
   });
   return (
     <div className="new-tr-card" dir="ltr" data-testid={`vacation-${number}`}>
-      <div style={{ display: "flex", alignItems: "center", gap: 10 }}>
-        <span
-          style={{
-            ...AppFont.h5WhiteBold(),
-            background: "#485879",
-            borderRadius: "50%",
-            width: 24,
-            height: 24,
-            display: "inline-flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          {number}
-        </span>
+      <NumberedRowHeader number={number} onRemove={onRemove}>
         {line.FromDate !== undefined && line.ToDate !== undefined ? (
           <span style={AppFont.h4DarkBold()}>{AppUtils.getTotalDays(line.FromDate, line.ToDate)}</span>
         ) : null}
-        <span style={{ flex: 1 }} />
-        <button type="button" className="new-tr-link" onClick={onRemove}>
-          <img src="assets/images/delete_icon.png" alt="" width={18} height={18} />
-          <span style={AppFont.h5DangerBold()}>{localTranslate("remove")}</span>
-        </button>
-      </div>
+      </NumberedRowHeader>
       <div className="new-tr-row">
         <DateTextfield
           labelView={<MandatoryLabel label={localTranslate("fromDate")} />}

@@ -1,0 +1,68 @@
+import type { AppFile } from "../../../platform/app_file";
+import { AppUtils } from "../../../utils/app_utils";
+import { safeFileName } from "../../../utils/file_process";
+import { fileSizeMessage, isWithinAttachmentLimit } from "./attachent_rules";
+import type { AttachmentKind } from "./attachment_upload_box";
+
+/** A picked file as a document holds it: the stored name, its type and its content in Base64. */
+export interface PickedAttachment {
+  readonly Filename: string;
+  readonly ContentType: string;
+  readonly File: string;
+}
+
+/** What a pick gives: the content, a refusal to show, or nothing (the document stays as it was). */
+export type AttachmentPick =
+  | { readonly kind: "picked"; readonly attachment: PickedAttachment }
+  | { readonly kind: "refused"; readonly message: string }
+  | { readonly kind: "nothing" };
+
+/** The name a picked file is stored under: "receipt", the time in milliseconds and the picked name's extension. */
+export function storedAttachmentName(pickedName: string, nowMs: number): string {
+  const name = safeFileName(pickedName);
+  const dot = name.lastIndexOf(".");
+  return `receipt${String(nowMs)}${dot > 0 ? name.slice(dot) : ""}`;
+}
+
+export interface AttachmentPickEnvironment {
+  /** The company's limit for documents in megabytes; none counts as 0. */
+  readonly sizeLimitInMegabytes: number | undefined;
+  /** The refusal's text for a document over the limit. */
+  readonly sizeText: string;
+  readonly nowMs: () => number;
+  /** The picture re-encoded as JPEG; nothing when that fails. */
+  readonly compress: (file: AppFile) => Promise<AppFile | undefined>;
+}
+
+/**
+ * A picked document within the company's limit as it is, with the type of its name; a picture compressed, named
+ * and typed as the JPEG it then is.
+ */
+export async function attachmentOf(
+  source: AttachmentKind,
+  picked: AppFile,
+  environment: AttachmentPickEnvironment,
+): Promise<AttachmentPick> {
+  if (source === "file") {
+    const limit = environment.sizeLimitInMegabytes ?? 0;
+    if (!isWithinAttachmentLimit(picked, limit)) {
+      return { kind: "refused", message: fileSizeMessage(environment.sizeText, limit) };
+    }
+    const Filename = storedAttachmentName(picked.name, environment.nowMs());
+    return {
+      kind: "picked",
+      attachment: {
+        Filename,
+        ContentType: AppUtils.getFileContentType(picked),
+        File: await AppUtils.fileToBase64String(picked),
+      },
+    };
+  }
+  const compressed = await environment.compress(picked);
+  if (compressed === undefined) return { kind: "nothing" };
+  const Filename = storedAttachmentName("picture.jpg", environment.nowMs());
+  return {
+    kind: "picked",
+    attachment: { Filename, ContentType: "image/jpeg", File: await AppUtils.fileToBase64String(compressed) },
+  };
+}
