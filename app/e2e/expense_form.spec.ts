@@ -3,7 +3,8 @@ import { expect, test, type Page } from "./support/test";
 import { pickDay } from "./support/calendar";
 import { openExpenseForm } from "./support/expense_form_session";
 import { textOf, type Language } from "./support/sign_in_steps";
-import { standIn } from "./support/stand_in_session";
+import { overrideGeneralSettings } from "./support/shell_session";
+import { standIn, standInUrl } from "./support/stand_in_session";
 
 const shots = "/tmp/shots/expense_form";
 mkdirSync(shots, { recursive: true });
@@ -514,6 +515,138 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       const stored = await storedExpenses("8001");
       expect(stored).toHaveLength(3);
       expect(stored.at(-1)).toMatchObject({ Quantity: 4, ReceiptName: "fuel.pdf" });
+    });
+  });
+}
+
+/** The receipt-recognition records the company server received, oldest first. */
+async function recognitionRecords(): Promise<{ kind: string; record: Record<string, unknown> }[]> {
+  const session = await standIn.signIn("dana");
+  const reply = await fetch(`${session.baseUrl}/api/__stand_in/home_records`);
+  return ((await reply.json()) as { ocrRecords: { kind: string; record: Record<string, unknown> }[] })
+    .ocrRecords;
+}
+
+/** An answer of the company's recognition inside report 7001's days (2 to 6 March 2025). */
+const inRangeAnswer = {
+  Total: "59.00",
+  TotalVAT: "9.00",
+  Currency: "GBP",
+  InvoiceNumber: "R-4471",
+  InvoiceDate: "2025-03-04T00:00:00",
+  ExtraDetails4: "Cafe Nordau",
+  ExtraDetails5: "",
+  ExtraDetails6: "",
+  ExtraDetails7: "",
+  ExtraDetails8: "",
+};
+
+for (const language of ["en", "he"] as const satisfies readonly Language[]) {
+  const t = (key: string) => textOf(language, key);
+
+  async function sendPictureToRecognition(page: Page): Promise<void> {
+    await chooseFile(page, t("uploadPhoto"), "IMG_31.png", "image/png", onePixelPng);
+    await overlay(page)
+      .getByRole("button", { name: t("sendToOCR"), exact: true })
+      .click();
+  }
+
+  test.describe(`receipt recognition on the expense form (${language})`, () => {
+    test("a recognised receipt fills the form, attaches the picture and offers the wrong-details report", async ({
+      page,
+    }) => {
+      await openExpenseForm(page, language, "7001");
+      await standIn.fault({
+        pathContains: "PostOCRMultiPart",
+        status: 200,
+        body: inRangeAnswer,
+        delayMs: 1500,
+      });
+      await sendPictureToRecognition(page);
+      await expect(overlay(page).getByRole("status", { name: t("sendToOCR") })).toBeVisible();
+      await expect(overlay(page).getByRole("button", { name: t("save"), exact: true })).toBeDisabled();
+      await page.screenshot({ path: `${shots}/ocr-scanning-${language}.png` });
+      await expect(page.locator("ion-modal:not(.overlay-hidden)")).toHaveCount(0);
+      await expect(form(page).getByLabel(t("total"))).toHaveValue("50.00");
+      await expect(form(page).getByLabel(t("invoice"))).toHaveValue("R-4471");
+      await expect(form(page).getByLabel(t("currency"))).toHaveValue("GBP");
+      await expect(form(page).getByText("1.1700000")).toBeVisible();
+      await expect(form(page).getByLabel(t("invoiceDate"))).toHaveValue("04 Mar 2025");
+      await expect(form(page).locator(".expense-receipt__thumb")).toBeVisible();
+      await expect(form(page).getByRole("button", { name: t("wrongImport") })).toBeVisible();
+      await page.screenshot({ path: `${shots}/ocr-filled-${language}.png` });
+      await expect
+        .poll(async () => (await recognitionRecords()).map((entry) => entry.kind))
+        .toEqual(["result"]);
+      const [logged] = await recognitionRecords();
+      expect(logged?.record).toMatchObject({ TrId: 7001, OCR: { Type: "INFO", Remark: "From Marlet" } });
+
+      // the details were read wrongly: the report reaches the company server with the recognised data
+      await form(page)
+        .getByRole("button", { name: t("wrongImport") })
+        .click();
+      await overlay(page).getByLabel(t("message")).fill("The total is wrong");
+      await overlay(page)
+        .getByRole("button", { name: t("send"), exact: true })
+        .click();
+      await expect(page.getByText(t("submittedSuccessfully"))).toBeVisible();
+      const error = (await recognitionRecords()).find((entry) => entry.kind === "error");
+      expect(error?.record).toMatchObject({ TrId: 7001, OCR: { Id: 7001, Type: "ER" } });
+      expect(String((error?.record.OCR as Record<string, unknown>).Remark)).toMatch(
+        /^The total is wrong, Ocr Data: \{.*"InvoiceNumber":"R-4471"/,
+      );
+    });
+
+    test("a recognised date outside the report's days leaves the date empty with the notice", async ({
+      page,
+    }) => {
+      await openExpenseForm(page, language, "7001");
+      await sendPictureToRecognition(page);
+      await expect(form(page).getByLabel(t("total"))).toHaveValue("100.00");
+      await expect(form(page).getByLabel(t("currency"))).toHaveValue("ILS");
+      await expect(form(page).getByLabel(t("invoiceDate"))).toHaveValue("");
+      await expect(form(page).getByText(`${t("invoiceDateIsOutOfRange")} 05 Mar 2024`)).toBeVisible();
+    });
+
+    test("the company's outside recognition service is used when it has a key", async ({ page }) => {
+      await standIn.expenseSettings({
+        travel: {
+          OCRToken: "outside",
+          OCRLink: `${standInUrl()}/outside-ocr/v1/analyze;Bearer stand-in-ocr-key`,
+        },
+      });
+      await openExpenseForm(page, language, "7001");
+      await sendPictureToRecognition(page);
+      await expect(form(page).getByLabel(t("total"))).toHaveValue("50.00");
+      await expect(form(page).getByLabel(t("invoice"))).toHaveValue("R-4471");
+      await expect(form(page).getByLabel(t("currency"))).toHaveValue("ILS");
+    });
+
+    test("a failed recognition still attaches the picture and offers the report", async ({ page }) => {
+      await openExpenseForm(page, language, "7001");
+      await standIn.fault({ pathContains: "PostOCRMultiPart", status: 500, body: { Message: "down" } });
+      await sendPictureToRecognition(page);
+      await expect(form(page).locator(".expense-receipt__thumb")).toBeVisible();
+      await expect(form(page).getByRole("button", { name: t("wrongImport") })).toBeVisible();
+      await expect(form(page).getByLabel(t("total"))).toHaveValue("");
+    });
+
+    test("a company without recognition offers only the save", async ({ page }) => {
+      await openExpenseForm(page, language, "7001");
+      await overrideGeneralSettings(page, { AllowOCR: false });
+      await page.goto("/");
+      await expect(page).toHaveURL(/\/dashboard$/);
+      const opened = await page.evaluate(() =>
+        (
+          globalThis as unknown as {
+            quorvelTestEntries: { openExpenseForm(id: string): Promise<boolean> };
+          }
+        ).quorvelTestEntries.openExpenseForm("7001"),
+      );
+      expect(opened).toBe(true);
+      await chooseFile(page, t("uploadPhoto"), "IMG_31.png", "image/png", onePixelPng);
+      await expect(overlay(page).getByRole("button", { name: t("save"), exact: true })).toBeVisible();
+      await expect(overlay(page).getByRole("button", { name: t("sendToOCR") })).toHaveCount(0);
     });
   });
 }

@@ -1,3 +1,5 @@
+import type { DeviceFile } from "marlet-core/services/other/models/ocr_data_response";
+
 /** The user refused a permission that the facility needs (the camera, say); nothing was done. */
 export class PermissionRefusedError extends Error {
   override name = "PermissionRefusedError";
@@ -7,21 +9,8 @@ export class PermissionRefusedError extends Error {
   }
 }
 
-/** A file the user picked, took or the app wrote. */
-export interface AppFile {
-  /** The file's own name, with its extension. */
-  readonly name: string;
-  /** Where the file lives: a file-system path natively, the name in a browser (which has no paths). */
-  readonly path: string;
-  /** Length in bytes. */
-  readonly size: number;
-  /** The MIME type as the platform reports it; "" when unknown. */
-  readonly mimeType: string;
-  /** All bytes at once. */
-  bytes(): Promise<Uint8Array>;
-  /** The content as a blob, for showing or uploading it. */
-  blob(): Promise<Blob>;
-}
+/** A file the user picked, took or the app wrote; the service library hands such files on as they are. */
+export type AppFile = DeviceFile;
 
 /** A file held in memory by the browser (a picked `File`, a compressed picture, a written download). */
 export class BlobFile implements AppFile {

@@ -19,6 +19,7 @@ import { CurrenciesModel } from "marlet-core/services/home/models/currencies_mod
 import {
   CurrenciesReponse,
   GetExpenseReceiptResponse,
+  SaveOCRMessageResponse,
 } from "marlet-core/services/home/models/home_responses";
 import {
   ProjectModel,
@@ -42,6 +43,7 @@ import {
   ProjectBudgetResponse,
 } from "marlet-core/services/travel_expense_report/models/project_budget_model";
 import { ok } from "../end_trip_confirmation/end_trip_fakes";
+import type { SaveOCRMessageRequest } from "marlet-core/services/home/models/save_ocr_message_request";
 import { ExpensesProvider, type ExpensesServices, type ReceiptFiles } from "./expenses_provider";
 import type { ExpensesModel } from "marlet-core/services/travel_expense_report/models/expenses_model";
 
@@ -251,6 +253,14 @@ export class FakeExpenseServices implements Services {
 
   getExpenseReceipt(...args: [string]) {
     return this.answer("getExpenseReceipt", args, () => ok(new GetExpenseReceiptResponse()));
+  }
+
+  saveOCR(...args: [SaveOCRMessageRequest]) {
+    return this.answer("saveOCR", args, () => ok(new SaveOCRMessageResponse()));
+  }
+
+  saveOCRError(...args: [SaveOCRMessageRequest]) {
+    return this.answer("saveOCRError", args, () => ok(new SaveOCRMessageResponse()));
   }
 }
 

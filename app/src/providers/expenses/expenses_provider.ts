@@ -1,4 +1,10 @@
 import { HomeService } from "marlet-core/services/home/home_service";
+import type { SaveOCRMessageRequest } from "marlet-core/services/home/models/save_ocr_message_request";
+import type { SaveOCRMessageResponse } from "marlet-core/services/home/models/home_responses";
+import { OcrService } from "marlet-core/services/ocr/ocr_service";
+import { PostOcrRequest } from "marlet-core/services/ocr/models/post_ocr_request";
+import { OcrDataResponse } from "marlet-core/services/other/models/ocr_data_response";
+import { OtherService } from "marlet-core/services/other/other_service";
 import { GlobalService } from "marlet-core/services/global/global_service";
 import { ProjectAutoCompleteRequest } from "marlet-core/services/global/models/project_auto_complete_request";
 import type { ProjectModel as SearchedProject } from "marlet-core/services/global/models/project_model";
@@ -19,6 +25,7 @@ import type { FullExpenseReportModel } from "marlet-core/services/travel_expense
 import { ProjectBudgetModel } from "marlet-core/services/travel_expense_report/models/project_budget_model";
 import type { TravelExpenseReportInitModel } from "marlet-core/services/travel_expense_report/models/travel_expense_report_init_model";
 import { TravelExpenseReportService } from "marlet-core/services/travel_expense_report/travel_expense_report_service";
+import { NumberUtils } from "marlet-core/constants/number_utils";
 import { Utils } from "marlet-core/constants/utils";
 import { ExpenseReceiptModel } from "marlet-core/services/home/models/expense_receipt_model";
 import type { CreateOrUpdateExpenseAndReceiptResponse } from "marlet-core/services/travel_expense_report/models/create_or_update_expense_and_receipt_response";
@@ -51,8 +58,45 @@ export interface ExpensesServices {
     | "createOrUpdateExpenseAndReceipt"
   >;
   nonTravel: Pick<NonTravelExpenseReportService, "getProject">;
-  home: Pick<HomeService, "getCurrencies" | "getExpenseReceipt">;
+  home: Pick<HomeService, "getCurrencies" | "getExpenseReceipt" | "saveOCR" | "saveOCRError">;
   global: Pick<GlobalService, "getAllowFileTypes" | "projectAutoComplete">;
+  /** Receipt recognition on the company server. */
+  ocr: Pick<OcrService, "post">;
+  /** Receipt recognition by the company's outside service. */
+  outsideOcr: Pick<OtherService, "sendToOcr">;
+}
+
+/** A recognition that could not be run or answered: status 400 and the general message. */
+export function failedRecognition(): OcrDataResponse {
+  const failed = new OcrDataResponse();
+  failed.statusCode = 400;
+  failed.message = localTranslate("somethingWentWrong");
+  return failed;
+}
+
+/**
+ * The company server's recognition address: the server address and "api/OCR/PostOCRMultiPart" (one "/"
+ * between them whether or not the stored address ends in one), with the report's country when it has one.
+ */
+export function companyOcrAddress(baseUrl: string, countryCode: string | undefined): string {
+  const url = new URL("api/OCR/PostOCRMultiPart", baseUrl.endsWith("/") ? baseUrl : `${baseUrl}/`);
+  if (countryCode !== undefined && countryCode !== "") url.searchParams.set("country", countryCode);
+  return url.toString();
+}
+
+/** The outside service's address and `Authorization` value: `OCRLink` split at ";" (both the whole without one). */
+export function outsideOcrTarget(ocrLink: string): { address: string; authorization: string } {
+  const parts = ocrLink.split(";");
+  return { address: parts[0] ?? "", authorization: parts[parts.length - 1] ?? "" };
+}
+
+function isWebAddress(text: string): boolean {
+  try {
+    const { protocol } = new URL(text);
+    return protocol === "http:" || protocol === "https:";
+  } catch {
+    return false;
+  }
 }
 
 /** The file work of a receipt: JPEG compression and Base64 text. */
@@ -108,6 +152,8 @@ export class ExpensesProvider extends Cubit<ExpensesState> {
   private readonly nonTravel: ExpensesServices["nonTravel"];
   private readonly home: ExpensesServices["home"];
   private readonly global: ExpensesServices["global"];
+  private readonly ocr: ExpensesServices["ocr"];
+  private readonly outsideOcr: ExpensesServices["outsideOcr"];
 
   /** The label of the customer-name field; the report's extra-detail label 9 replaces it. */
   customerLabel: string;
@@ -124,6 +170,8 @@ export class ExpensesProvider extends Cubit<ExpensesState> {
     this.nonTravel = services.nonTravel ?? new NonTravelExpenseReportService();
     this.home = services.home ?? new HomeService();
     this.global = services.global ?? new GlobalService();
+    this.ocr = services.ocr ?? new OcrService();
+    this.outsideOcr = services.outsideOcr ?? new OtherService();
     this.customerLabel = localTranslate("customerName");
   }
 
@@ -538,6 +586,80 @@ export class ExpensesProvider extends Cubit<ExpensesState> {
       contentType: receipt.ContentType,
     });
     return this.travel.createOrUpdateExpenseAndReceipt(request, receipt, report.Id ?? 0);
+  }
+
+  /**
+   * Runs one recognition of the picture: by the outside service when the company has an `OCRToken`, else by
+   * the company server. It always answers a result: an address that is not http(s), a missing token setting and
+   * any raised error (a dropped connection, the time-out) give a failed one, so the dialog never stays stuck.
+   */
+  async sendToOcr(
+    baseUrl: string,
+    file: AppFile,
+    report: FullExpenseReportModel,
+    travelInit: TravelExpenseReportInitModel | undefined,
+    ocrLink: string,
+    ocrToken: string,
+  ): Promise<OcrDataResponse> {
+    try {
+      const bytes = await file.bytes();
+      if (ocrToken !== "") {
+        const { address, authorization } = outsideOcrTarget(ocrLink);
+        if (!isWebAddress(address)) return failedRecognition();
+        return await this.outsideOcr.sendToOcr(
+          pathExtension(file.path),
+          authorization,
+          report.OCRCountryCode,
+          address,
+          bytes,
+        );
+      }
+      if (travelInit?.OCRToken === undefined) return failedRecognition();
+      const reply = await this.ocr.post(
+        new PostOcrRequest(bytes, companyOcrAddress(baseUrl, report.OCRCountryCode)),
+      );
+      const result = new OcrDataResponse();
+      if (!reply.success) {
+        result.statusCode = 500;
+        return result;
+      }
+      const numbers = new NumberUtils();
+      result.currency = reply.Currency;
+      result.invoiceDate = Utils.dateTimeFromString(reply.InvoiceDate);
+      result.vat = reply.TotalVAT === undefined ? undefined : numbers.parseDouble(reply.TotalVAT);
+      result.amountWithoutVat = reply.Total === undefined ? undefined : numbers.parseDouble(reply.Total);
+      result.invoiceNumber = reply.InvoiceNumber;
+      result.rawFields = reply.toJson();
+      result.extraDetails4 = reply.ExtraDetails4;
+      result.extraDetails5 = reply.ExtraDetails5;
+      result.extraDetails6 = reply.ExtraDetails6;
+      result.extraDetails7 = reply.ExtraDetails7;
+      result.extraDetails8 = reply.ExtraDetails8;
+      result.success = true;
+      result.statusCode = reply.statusCode;
+      return result;
+    } catch {
+      return failedRecognition();
+    }
+  }
+
+  setSendingOcr(isSending: boolean): void {
+    this.publish({ isSendingOcr: isSending });
+  }
+
+  /** Keeps the result for the wrong-import report and shows its link with the receipt. */
+  showWrongImport(result: OcrDataResponse): void {
+    this.publish({ showWrongImportAction: true, ocrDataResponse: AsyncValue.data(result) });
+  }
+
+  /** Logs a recognition (picture and result) on the company server. */
+  saveOcr(request: SaveOCRMessageRequest): Promise<SaveOCRMessageResponse> {
+    return this.home.saveOCR(request);
+  }
+
+  /** Records a receipt that was read wrongly. */
+  saveOcrError(request: SaveOCRMessageRequest): Promise<SaveOCRMessageResponse> {
+    return this.home.saveOCRError(request);
   }
 
   /** Hides the wrong-import link of the receipt panel. */

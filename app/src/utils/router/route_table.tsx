@@ -48,6 +48,12 @@ const expenseAttachmentsScreen = lazyScreen(() =>
   ),
 );
 
+const mealDeclarationScreen = lazyScreen(() =>
+  import("../../features/meal_declaration/presentation/pages/meal_declaration_page").then(
+    (module) => module.MealDeclarationRoute,
+  ),
+);
+
 const endTripConfirmationScreen = lazyScreen(() =>
   import("../../presentation/screen/home/end_trip_confirmation/end_trip_confirmation_screen").then(
     (module) => module.EndTripConfirmationScreen,
@@ -170,7 +176,7 @@ const expenseReportRoute = shellRoute({
       path: "meal_declaration",
       name: "meal_declaration",
       props: (extra) => mapExtra("meal_declaration", expenseMap, extra),
-      screen: notAvailable,
+      screen: mealDeclarationScreen,
     }),
     shellRoute({
       path: "end_trip",

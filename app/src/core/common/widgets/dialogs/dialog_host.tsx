@@ -65,6 +65,9 @@ const fadeOut = (base: HTMLElement) =>
   createAnimation().addElement(base).duration(150).fromTo("opacity", "1", "0");
 const noAnimation = (base: HTMLElement) => createAnimation().addElement(base).duration(0);
 
+/** Ionic's mark of an overlay that does not keep the focus inside itself. */
+const releasedFocusTrapClass = "ion-disable-focus-trap";
+
 /** How long a closed dialog may take to present before it leaves the stack without a dismissal. */
 const unpresentedRemovalMs = 400;
 
@@ -108,7 +111,10 @@ function DialogLayer({ entry }: { readonly entry: DialogEntry }) {
       // the dialog's own rules decide through the stack.
       backdropDismiss={false}
       showBackdrop={false}
-      className={isFullScreen ? "app-dialog-modal app-dialog-modal--full" : "app-dialog-modal"}
+      // A closing dialog gives up Ionic's focus trap at once: a field tapped during its fade keeps the focus.
+      className={`${isFullScreen ? "app-dialog-modal app-dialog-modal--full" : "app-dialog-modal"}${
+        entry.isClosing ? ` ${releasedFocusTrapClass}` : ""
+      }`}
       enterAnimation={isFullScreen ? noAnimation : fadeIn}
       leaveAnimation={isFullScreen ? noAnimation : fadeOut}
       htmlAttributes={entry.options.label === undefined ? undefined : { "aria-label": entry.options.label }}

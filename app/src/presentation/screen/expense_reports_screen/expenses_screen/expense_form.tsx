@@ -24,6 +24,7 @@ import {
 } from "./expense_detail_sections";
 import type { ExpenseFormFields } from "./expense_form_fields";
 import { ReceiptPanel } from "./expense_receipt_panel";
+import type { ReceiptRecognition } from "../../../widgets/photo_receipt_dialog";
 import type { ExpensesModel } from "marlet-core/services/travel_expense_report/models/expenses_model";
 import { KeyboardToolbar } from "../../../widgets/keyboard_toolbar";
 import type { UICodeMap } from "../../../../providers/ui_code/ui_code_notifier";
@@ -43,6 +44,8 @@ export interface ExpenseFormProps {
   /** The company's limit for a receipt document, in megabytes. */
   readonly sizeLimit: number;
   readonly allowOcr: boolean;
+  readonly recognition: ReceiptRecognition | undefined;
+  readonly workerCode: string | undefined;
 }
 
 /** The report number: its label at the start side, the number at the end side. */
@@ -69,6 +72,8 @@ export function ExpenseForm(props: ExpenseFormProps) {
     expense,
     sizeLimit,
     allowOcr,
+    recognition,
+    workerCode,
   } = props;
   const report = state.fullEpenseReport;
   const section = { holder, state, fields };
@@ -91,6 +96,8 @@ export function ExpenseForm(props: ExpenseFormProps) {
             expense={expense}
             sizeLimit={sizeLimit}
             allowOcr={allowOcr}
+            recognition={recognition}
+            workerCode={workerCode}
           />
           <MissingReceiptSection {...section} isAllowed={isMissingReceiptAllowed} />
           <hr className="expense-form__separator" />

@@ -5,6 +5,7 @@ import type { AppFile } from "../../../../platform/app_file";
 import { companyRuleOf } from "../../../../providers/expenses/expense_rules";
 import type { UICodeMap } from "../../../../providers/ui_code/ui_code_notifier";
 import { AppFont } from "../../../../utils/app_font";
+import { Assets } from "../../../../utils/app_images";
 import { AppUtils } from "../../../../utils/app_utils";
 import { argbToCss, BrandColors } from "../../../../utils/brand_colors";
 import { localTranslate } from "../../../../utils/translation/app_translation";
@@ -12,7 +13,8 @@ import { AppDialogs } from "../../../widgets/app_dialogs";
 import { fileSizeMessage } from "../../../widgets/dialogs/attachent_rules";
 import { MandatoryLabel } from "../../../widgets/field_label";
 import { MaterialIcon } from "../../../widgets/material_icon";
-import { showPhotoReceiptDialog } from "../../../widgets/photo_receipt_dialog";
+import { showWrongImportDialog } from "../../../widgets/dialogs/wrong_import_dialog";
+import { showPhotoReceiptDialog, type ReceiptRecognition } from "../../../widgets/photo_receipt_dialog";
 import { PrimaryButton } from "../../../widgets/primary_button";
 import { PlaceholderBar } from "../../../widgets/shimmers/placeholder_bar";
 import type { SectionProps } from "./expense_amount_sections";
@@ -24,18 +26,36 @@ export interface ReceiptPanelProps extends SectionProps {
   /** The company's limit for a document, in megabytes (0 when it names none). */
   readonly sizeLimit: number;
   readonly allowOcr: boolean;
+  /** Where a recognition goes and where its result is handed (needed when recognition is offered). */
+  readonly recognition: ReceiptRecognition | undefined;
+  /** The signed-in user's worker code, for the wrong-import report. */
+  readonly workerCode: string | undefined;
 }
 
 const red = 0xffc84e4e;
+
+function WrongImportLink({ onOpen }: { readonly onOpen: () => void }) {
+  return (
+    <button type="button" className="ui-pressable expense-receipt__wrong-import" onClick={onOpen}>
+      {Assets.images.wrongImportOcrIcon.svg({ height: 20 })}
+      <span style={{ ...AppFont.h5DarkBold(), textDecoration: "underline" }}>
+        {localTranslate("wrongImport")}
+      </span>
+    </button>
+  );
+}
 
 function ReceiptView({
   receipt,
   onDelete,
   onOpen,
+  onWrongImport,
 }: {
   readonly receipt: ExpenseReceiptModel;
   readonly onDelete: () => void;
   readonly onOpen: () => void;
+  /** Offered after a recognition: reporting details that were read wrongly. */
+  readonly onWrongImport: (() => void) | undefined;
 }) {
   const isDocument = receipt.ContentType?.includes("application") === true;
   const deleteButton = (
@@ -59,7 +79,9 @@ function ReceiptView({
   }
   const type = receipt.ContentType ?? "image/jpeg";
   return (
-    <div className="expense-receipt__view">
+    <div
+      className={`expense-receipt__view${onWrongImport === undefined ? "" : " expense-receipt__view--spread"}`}
+    >
       <div className="expense-receipt__item">
         <button
           type="button"
@@ -71,6 +93,7 @@ function ReceiptView({
         </button>
         {deleteButton}
       </div>
+      {onWrongImport === undefined ? null : <WrongImportLink onOpen={onWrongImport} />}
     </div>
   );
 }
@@ -84,13 +107,22 @@ export function ReceiptPanel({
   expense,
   sizeLimit,
   allowOcr,
+  recognition,
+  workerCode,
 }: ReceiptPanelProps) {
   const current = state.expensesData;
   const isMissing = current?.MissingInvoice === true;
   const isRequired = companyRuleOf(current?.ExpenseType)?.IsReceiptMandatory === true && !isMissing;
   const openDialog = (file: AppFile | undefined) => {
     if (file === undefined) return;
-    showPhotoReceiptDialog({ file, allowOcr, expense, holder });
+    showPhotoReceiptDialog({
+      file,
+      allowOcr: allowOcr && recognition !== undefined,
+      expense,
+      report: state.fullEpenseReport,
+      holder,
+      recognition,
+    });
   };
   const attachDocument = (file: AppFile | undefined) => {
     if (file === undefined) return;
@@ -172,6 +204,21 @@ export function ReceiptPanel({
             holder.deleteReceipt();
           }}
           onOpen={() => undefined}
+          onWrongImport={
+            state.showWrongImportAction
+              ? () => {
+                  const shown = receipt.value;
+                  const ocr = state.ocrDataResponse;
+                  showWrongImportDialog({
+                    reportId: state.fullEpenseReport.Id ?? 0,
+                    picture: shown?.Base64Content ?? "",
+                    ocrFields: ocr.kind === "data" ? ocr.value?.rawFields : undefined,
+                    workerCode,
+                    saveOcrError: (request) => holder.saveOcrError(request),
+                  });
+                }
+              : undefined
+          }
         />
       )}
       {state.outOfRangeInvoiceDate !== undefined && (

@@ -17,7 +17,7 @@ import {
   stripMarkup,
   type UICodeMap,
 } from "../../../../providers/ui_code/ui_code_notifier";
-import { useProviderContainer, useWatch } from "../../../../providers/provider_scope";
+import { useProviderContainer, useProviderListener, useWatch } from "../../../../providers/provider_scope";
 import { afterNextFrame } from "../../../../utils/after_next_frame";
 import { AppFont } from "../../../../utils/app_font";
 import { BrandColors } from "../../../../utils/brand_colors";
@@ -36,6 +36,10 @@ import { ExpenseFormFields } from "./expense_form_fields";
 import { prefillExpenseForm, resetUnsavedData } from "./expense_form_prefill";
 import { appFormDialogs } from "./expense_form_dialogs";
 import { saveExpense, type SavePorts } from "./expense_save";
+import { applyOcrResult, OcrResultGate, type OcrApplyPorts } from "./expense_ocr";
+import { ApiDataErrorLogger } from "../../../../utils/api_data_error_logger";
+import { AppUtils } from "../../../../utils/app_utils";
+import type { ReceiptRecognition } from "../../../widgets/photo_receipt_dialog";
 import "./expenses_screen.css";
 
 const reportDetailsPath = "/dashboard/list_of_expense_report/expense_report";
@@ -192,6 +196,35 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
     },
   };
 
+  const inits = AsyncValue.valueOf(appInit);
+  const workerCode = inits?.quorvelInit?.User?.WorkerCode;
+  const recognition: ReceiptRecognition = {
+    baseUrl: inits?.appData?.baseUrl ?? "",
+    travelInit: inits?.travelExpenseReportInit,
+    handOn: (result) => {
+      container.read(sharedProvider.notifier).setOcrDataResponse(result);
+    },
+  };
+  const [ocrGate] = useState(() => new OcrResultGate());
+  const ocrPorts: OcrApplyPorts = {
+    expense,
+    workerCode,
+    compressedBase64: async (file) => {
+      const compressed = await AppUtils.compressFile(file);
+      return compressed === undefined ? "" : AppUtils.fileToBase64String(compressed);
+    },
+    logOcrError: (result) => {
+      void ApiDataErrorLogger.ocrError(result);
+    },
+    rateFailed: () => {
+      AppDialogs.message(localTranslate("somethingWentWrong"), localTranslate("alert"));
+    },
+  };
+  useProviderListener(sharedProvider, (shared) => {
+    const result = ocrGate.take(shared.ocrData);
+    if (result !== undefined) void applyOcrResult(holder, fields, result, ocrPorts);
+  });
+
   const isKeyboardOpen = keyboardInset > 0;
   const isLoaded = state.expenseAttribute.kind === "data";
 
@@ -232,6 +265,8 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
               expense={expense}
               sizeLimit={AsyncValue.valueOf(appInit)?.quorvelInit?.MaxFilesSizeAttachmentsInMainInMB ?? 0}
               allowOcr={AsyncValue.valueOf(appInit)?.quorvelInit?.AllowOCR ?? false}
+              recognition={recognition}
+              workerCode={workerCode}
               projectSetting={
                 AsyncValue.valueOf(appInit)?.travelExpenseReportInit?.Allow_Assign_Expense_To_Any_Project
               }
