@@ -285,8 +285,13 @@ describe("dialog kit: results", () => {
   it("a field focused while a closed message fades out keeps the focus and takes typing", async () => {
     app = mountTestApp(<input aria-label="Share" />);
     AppDialogs.message("Not 100 %", "Validation");
+    // the user reads the message (the dialog has finished appearing) and taps OK
+    await expect.element(page.getByText("Not 100 %")).toBeVisible();
+    await wait(300);
     await page.getByRole("button", { name: "OK" }).click();
-    // at once, while the dialog is still on screen fading out
+    // the next tap comes a moment later, while the dialog is still on screen fading out
+    await wait(60);
+    expect(dialogsOnScreen()).toBe(1);
     const field = page.getByRole("textbox", { name: "Share" });
     (field.element() as HTMLInputElement).focus();
     await userEvent.keyboard("100");
