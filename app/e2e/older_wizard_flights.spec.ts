@@ -2,7 +2,13 @@ import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "./support/test";
 import { expectMessage, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
-import { olderContinueButton, olderWizard, openOlderDraft, storedAs } from "./support/older_wizard_steps";
+import {
+  olderContinueButton,
+  olderWizard,
+  openOlderServiceStep,
+  settled,
+  storedAs,
+} from "./support/older_wizard_steps";
 
 const shots = "/tmp/shots/older_wizard_flights";
 mkdirSync(shots, { recursive: true });
@@ -39,26 +45,6 @@ function card(page: Page, index: number): Locator {
   return wizard(page).getByTestId(`flight-form-${String(index)}`);
 }
 
-/** Until no loader is on screen and every entry and page animation has ended, so a screenshot shows the page. */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator("ion-modal:not(.overlay-hidden), ion-loading:not(.overlay-hidden)")).toHaveCount(
-    0,
-  );
-  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
-}
-
-/** From the trip page through the services page, with flights chosen, to the flights page. */
-async function openFlights(page: Page, language: Language, trid: number): Promise<void> {
-  await openOlderDraft(page, language, trid);
-  await continueButton(page).click();
-  const flight = wizard(page).getByRole("checkbox", { name: "Flight" });
-  await expect(flight).toBeVisible();
-  await flight.click();
-  await expect(wizard(page).locator("ion-checkbox.checkbox-checked")).toHaveCount(1);
-  await continueButton(page).click();
-  await settled(page);
-}
-
 for (const language of ["en", "he"] as const satisfies readonly Language[]) {
   const t = (key: string) => textOf(language, key);
   const demo = demos[language];
@@ -72,7 +58,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     test("the empty card holds continue; a default line filled, a copy added and removed, saved", async ({
       page,
     }) => {
-      await openFlights(page, language, demo.empty);
+      await openOlderServiceStep(page, language, demo.empty, ["Flight"]);
       await expect(emptyCard(page)).toBeVisible();
       await page.screenshot({ path: `${shots}/empty-${language}.png` });
       await continueButton(page).click();
@@ -124,7 +110,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     test("two saved lines with the employee's order, and a refused delete keeps the card with the message", async ({
       page,
     }) => {
-      await openFlights(page, language, demo.twoFlights);
+      await openOlderServiceStep(page, language, demo.twoFlights, ["Flight"]);
       await expect(card(page, 1)).toBeVisible();
       await expect(card(page, 0).getByLabel("Estimate")).toHaveValue("420.0");
       await expect(card(page, 0).getByRole("checkbox", { name: "Employee's Order" })).toBeChecked();
@@ -146,7 +132,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     });
 
     test("a missing destination stops the continue with its message", async ({ page }) => {
-      await openFlights(page, language, demo.empty);
+      await openOlderServiceStep(page, language, demo.empty, ["Flight"]);
       await emptyCard(page).getByRole("button").click();
       await continueButton(page).click();
       await expect(card(page, 0).getByText(t("pleaseSelectDestination"))).toBeVisible();
@@ -166,7 +152,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
         status: 500,
         body: { Message: "down" },
       });
-      await openFlights(page, language, demo.twoFlights);
+      await openOlderServiceStep(page, language, demo.twoFlights, ["Flight"]);
       await expect(wizard(page).getByText(t("somethingWentWrong")).first()).toBeVisible();
       await page.screenshot({ path: `${shots}/error-${language}.png` });
       await wizard(page)

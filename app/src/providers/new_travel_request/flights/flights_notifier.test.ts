@@ -16,10 +16,10 @@ import { describe, expect, it } from "vitest";
 import { AsyncValue } from "../../async_value";
 import { envelope } from "../misc/misc_fakes";
 import { NewTravelRequestProvider, type DraftServices } from "../new_travel_request_provider";
+import { isSavedLine } from "../service_lines_notifier";
 import {
   FlightsNotifier,
   flightEstimateRule,
-  isSavedLine,
   type FlightsLookups,
   type FlightsService,
 } from "./flights_notifier";

@@ -5,25 +5,16 @@ import type { ReservationTimeModel } from "marlet-core/services/global/models/re
 import { GlobalService } from "marlet-core/services/global/global_service";
 import { FlightDetailsModel } from "marlet-core/services/pelion_tr/models/flight_details_model";
 import { PelionTRService } from "marlet-core/services/pelion_tr/pelion_tr_service";
-import { Cubit } from "../../../core/state/cubit";
-import { localTranslate } from "../../../utils/translation/app_translation";
 import { AsyncValue } from "../../async_value";
 import { NotifierProvider, type Ref } from "../../provider";
-import { NewTRDataState } from "../new_tr_data_state";
+import type { NewTRDataState } from "../new_tr_data_state";
+import { ServiceLinesNotifier } from "../service_lines_notifier";
 import { newTravelRequestProvider, type NewTravelRequestProvider } from "../new_travel_request_provider";
 
 export type FlightsService = Pick<PelionTRService, "getFlightDetails" | "setFlights" | "trDeleteFlight">;
 export type FlightsLookups = Pick<GlobalService, "getAirlineClasses" | "getReservationTime">;
 
 const oneDayMs = 86_400_000;
-
-/** Whether a line is on the server: it has a request id and an id other than 0. */
-export function isSavedLine(line: {
-  readonly ID?: number | undefined;
-  readonly Trid?: number | undefined;
-}): boolean {
-  return line.Trid !== undefined && line.ID !== undefined && line.ID !== 0;
-}
 
 /**
  * The estimate of a flight line: offered when the company lets the traveller order the service or does not
@@ -41,11 +32,9 @@ export function flightEstimateRule(
  * whole on every change; each carries a row key of its own (never sent), so a removal that waits for the
  * server takes out that line and no other, and edits made meanwhile stay.
  */
-export class FlightsNotifier extends Cubit<AsyncValue<FlightDetailsModel[]>> {
+export class FlightsNotifier extends ServiceLinesNotifier<FlightDetailsModel> {
   private airlineClasses: readonly AirlineClassModel[] = [];
   private reservationTimes: readonly ReservationTimeModel[] = [];
-  private keys: number[] = [];
-  private lastKey = 0;
 
   /** `request` reads the request holder once per call, never subscribing to it. */
   constructor(
@@ -54,7 +43,7 @@ export class FlightsNotifier extends Cubit<AsyncValue<FlightDetailsModel[]>> {
     private readonly lookups: FlightsLookups = new GlobalService(MarletCore.instance),
     private readonly now: () => Date = () => new Date(),
   ) {
-    super(AsyncValue.loading());
+    super();
     void this.getFlightDetails();
   }
 
@@ -64,28 +53,6 @@ export class FlightsNotifier extends Cubit<AsyncValue<FlightDetailsModel[]>> {
 
   get times(): readonly ReservationTimeModel[] {
     return this.reservationTimes;
-  }
-
-  get lines(): readonly FlightDetailsModel[] | undefined {
-    return AsyncValue.valueOf(this.state);
-  }
-
-  /** The row key of the line at the index (stable while the line is edited). */
-  keyOf(index: number): number | undefined {
-    return this.keys[index];
-  }
-
-  private newKey(): number {
-    this.lastKey += 1;
-    return this.lastKey;
-  }
-
-  private failWith(message: string | undefined): void {
-    this.emit(
-      AsyncValue.error(
-        message === undefined || message === "" ? localTranslate("somethingWentWrong") : message,
-      ),
-    );
   }
 
   /** The lines, then the classes, then the time slots; a failed lookup leaves its list empty. */
@@ -114,54 +81,32 @@ export class FlightsNotifier extends Cubit<AsyncValue<FlightDetailsModel[]>> {
         this.reservationTimes = times.reservationTimes ?? [];
         return undefined;
       });
-      this.keys = reply.data.map(() => this.newKey());
-      this.emit(AsyncValue.data(reply.data));
+      this.showLoaded(reply.data);
     } catch {
       this.failWith(undefined);
     }
-  }
-
-  /** A failed lookup shows as the error until the lines come, which replace it. */
-  private async lookup(load: () => Promise<string | undefined>): Promise<void> {
-    try {
-      const failure = await load();
-      if (failure !== undefined) this.failWith(failure);
-    } catch {
-      this.failWith(undefined);
-    }
-  }
-
-  private changeLine(index: number, edit: (line: FlightDetailsModel) => FlightDetailsModel): void {
-    const lines = this.lines;
-    const line = lines?.[index];
-    if (lines === undefined || line === undefined) return;
-    const changed = [...lines];
-    changed[index] = edit(line);
-    this.emit(AsyncValue.data(changed));
   }
 
   /** The default line when there is none (from Tel Aviv, tomorrow at this time), else a copy of the last one. */
   addFlight(): void {
-    const lines = this.lines;
-    if (lines === undefined) return;
-    const last = lines.at(-1);
-    let line: FlightDetailsModel;
-    if (last === undefined) {
-      line = new FlightDetailsModel();
-      line.ID = 0;
-      // the save body carries no other request id, and the server refuses lines without one
-      line.Trid = this.request().draftReport?.ID;
-      line.DepartureDate = new Date(this.now().getTime() + oneDayMs);
-      line.OriginAirportCode = "TLV";
-      line.OriginDisplayName = "Tel Aviv - TLV";
-      line.ClassOfServiceID = 14;
-      line.TimeID = 1;
-      line.Allow_Employee_Order_Service = false;
-    } else {
-      line = last.copyWith({ iD: 0 });
-    }
-    this.keys = [...this.keys, this.newKey()];
-    this.emit(AsyncValue.data([...lines, line]));
+    this.appendLine((last) => {
+      let line: FlightDetailsModel;
+      if (last === undefined) {
+        line = new FlightDetailsModel();
+        line.ID = 0;
+        // the save body carries no other request id, and the server refuses lines without one
+        line.Trid = this.request().draftReport?.ID;
+        line.DepartureDate = new Date(this.now().getTime() + oneDayMs);
+        line.OriginAirportCode = "TLV";
+        line.OriginDisplayName = "Tel Aviv - TLV";
+        line.ClassOfServiceID = 14;
+        line.TimeID = 1;
+        line.Allow_Employee_Order_Service = false;
+      } else {
+        line = last.copyWith({ iD: 0 });
+      }
+      return line;
+    });
   }
 
   updateDepartureDate(date: Date, index: number): void {
@@ -215,40 +160,14 @@ export class FlightsNotifier extends Cubit<AsyncValue<FlightDetailsModel[]>> {
     );
   }
 
-  /**
-   * Removes the line at the index: a saved one once the server has deleted it, taken by its row key from the
-   * lines as they are then; a refused delete keeps it and gives the server's message.
-   */
-  async removeFlight(index: number): Promise<NewTRDataState> {
-    const line = this.lines?.[index];
-    const key = this.keys[index];
-    if (line === undefined || key === undefined) return NewTRDataState.done;
-    if (isSavedLine(line)) {
-      try {
-        const reply = await this.service.trDeleteFlight(String(line.ID), String(line.Trid));
-        if (!reply.success) return NewTRDataState.failed(reply.message);
-      } catch {
-        return NewTRDataState.failed(undefined);
-      }
-    }
-    const lines = this.lines;
-    const at = this.keys.indexOf(key);
-    if (lines === undefined || at < 0) return NewTRDataState.done;
-    this.keys = this.keys.filter((_, i) => i !== at);
-    this.emit(AsyncValue.data(lines.filter((_, i) => i !== at)));
-    return NewTRDataState.done;
+  /** Removes the line at the index; a saved one only once the server has deleted it. */
+  removeFlight(index: number): Promise<NewTRDataState> {
+    return this.removeLine(index, (id, trid) => this.service.trDeleteFlight(id, trid));
   }
 
   /** Posts every line; nothing is sent while no lines are loaded. */
-  async setFlights(): Promise<NewTRDataState> {
-    const lines = this.lines;
-    if (lines === undefined) return NewTRDataState.failed(undefined);
-    try {
-      const reply = await this.service.setFlights(lines);
-      return reply.success ? NewTRDataState.done : NewTRDataState.failed(reply.message);
-    } catch {
-      return NewTRDataState.failed(undefined);
-    }
+  setFlights(): Promise<NewTRDataState> {
+    return this.saveLines((lines) => this.service.setFlights(lines));
   }
 
   /** The last class with that id, or an empty class. */

@@ -2,13 +2,8 @@ import type { AirlineClassModel } from "marlet-core/services/global/models/airli
 import type { AirlineModel } from "marlet-core/services/global/models/airline_model";
 import type { ReservationTimeModel } from "marlet-core/services/global/models/reservation_time_model";
 import type { TravelAirportModel } from "marlet-core/services/global/models/travel_airport_model";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { isClearAirline } from "../../../../features/new_travel_request/sub_features/travel_request_services/sub_features/flight/presentation/pages/tr_flight_mixins";
-import {
-  estimateText,
-  shouldRewriteEstimate,
-} from "../../../../features/new_travel_request/sub_features/travel_request_misc/presentation/pages/tr_misc_mixins";
-import { AmountValidator } from "../../../../core/utils/validators";
 import { AsyncValue } from "../../../../providers/async_value";
 import {
   flightEstimateRule,
@@ -26,14 +21,11 @@ import { DateTextfield } from "../../../widgets/date_textfield";
 import { PrimaryAutoComplete } from "../../../widgets/primary_auto_complete";
 import { PrimaryCardWidget } from "../../../widgets/primary_card_widget";
 import { PrimaryDropDown } from "../../../widgets/primary_drop_down";
-import { PrimaryRemoveButtonWidget } from "../../../widgets/primary_remove_button_widget";
 import { LineRemarksField } from "../../../widgets/line_remarks_field";
-import { PrimaryTextField } from "../../../widgets/primary_text_field";
 import { CheckboxEmployeeOrder } from "../../../widgets/reusable_widgets/checkbox_employee_order";
-import { CircleCountWidget } from "../../../widgets/reusable_widgets/circle_count_widget";
 import { TextEditingController } from "../../../widgets/text_editing_controller";
-
-const amountValidator = new AmountValidator();
+import { LineCardHeader } from "../line_card_header";
+import { LineEstimateField } from "../line_estimate_field";
 
 /** The row's line and holder: the index comes from the row's own scope. */
 function useFlightLine() {
@@ -188,11 +180,6 @@ export function PreferredClassFieldWidget() {
   );
 }
 
-/** A line keeps 0 for "no estimate": its field starts empty then, so a required estimate must be typed. */
-function flightEstimateText(estimate: number | undefined): string {
-  return estimate === 0 ? "" : estimateText(estimate);
-}
-
 /** The estimate in the line's currency, when the company offers it; a text that is not a number changes nothing. */
 export function FlightsEstimateFieldWidget() {
   const { index, notifier, line } = useFlightLine();
@@ -201,28 +188,15 @@ export function FlightsEstimateFieldWidget() {
     request.travelRequestInit?.Allow_Employee_Order_Service,
     request.allowEstimate,
   );
-  const [controller] = useState(() => new TextEditingController(flightEstimateText(line?.Estimate)));
-  const estimate = line?.Estimate;
-  useEffect(() => {
-    const isBlankForNone = controller.text.trim() === "" && estimate === 0;
-    if (!isBlankForNone && shouldRewriteEstimate(controller.text, estimate)) {
-      controller.setText(flightEstimateText(estimate));
-    }
-  }, [estimate, controller]);
   if (!rule.isShown) return null;
   return (
-    <PrimaryTextField
-      labelText="Estimate"
-      controller={controller}
-      suffixText={line?.Currency ?? ""}
-      keyboardType="decimal"
+    <LineEstimateField
+      estimate={line?.Estimate}
+      currency={line?.Currency}
       isMandatory={rule.isMandatory}
-      onChanged={(text) => {
-        notifier.updateEstimate(amountValidator.readAmount(text), index);
+      onChanged={(estimate) => {
+        notifier.updateEstimate(estimate, index);
       }}
-      validator={(text) =>
-        rule.isMandatory && text.trim() === "" ? localTranslate("generalValidator") : undefined
-      }
     />
   );
 }
@@ -257,20 +231,12 @@ export function FlightsFormWidget({ onRemove }: FlightsFormWidgetProps) {
         data-testid={`flight-form-${String(index)}`}
         style={{ padding: sizes.unit(15), display: "grid", gap: sizes.unit(15) }}
       >
-        <div
-          dir="ltr"
-          style={{ display: "flex", alignItems: "center", justifyContent: "space-between", minHeight: 40 }}
-        >
-          <CircleCountWidget position={index} />
-          {index > 0 && (
-            <PrimaryRemoveButtonWidget
-              text={localTranslate("remove")}
-              onPressed={() => {
-                onRemove(index);
-              }}
-            />
-          )}
-        </div>
+        <LineCardHeader
+          index={index}
+          onRemove={() => {
+            onRemove(index);
+          }}
+        />
         <FlightsFromFieldWidget />
         <ToFieldWidget />
         <DepartureDateFieldWidget />
