@@ -2,7 +2,13 @@ import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "./support/test";
 import { expectMessage, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
-import { olderContinueButton, olderWizard, openOlderDraft, storedAs } from "./support/older_wizard_steps";
+import {
+  olderContinueButton,
+  olderWizard,
+  openOlderServiceStep,
+  settled,
+  storedAs,
+} from "./support/older_wizard_steps";
 
 const shots = "/tmp/shots/older_wizard_misc";
 mkdirSync(shots, { recursive: true });
@@ -37,23 +43,6 @@ function row(page: Page, index: number): Locator {
   return wizard(page).getByTestId(`misc-form-${String(index)}`);
 }
 
-/** Until no loader is on screen and every entry and page animation has ended, so a screenshot shows the page. */
-async function settled(page: Page): Promise<void> {
-  await expect(page.locator("ion-modal:not(.overlay-hidden), ion-loading:not(.overlay-hidden)")).toHaveCount(
-    0,
-  );
-  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
-}
-
-/** From the trip page through the services page (nothing chosen) to the misc page. */
-async function openMisc(page: Page, language: Language, trid: number): Promise<void> {
-  await openOlderDraft(page, language, trid);
-  await continueButton(page).click();
-  await expect(wizard(page).getByRole("checkbox", { name: "Hotel" })).toBeVisible();
-  await continueButton(page).click();
-  await settled(page);
-}
-
 for (const language of ["en", "he"] as const satisfies readonly Language[]) {
   const t = (key: string) => textOf(language, key);
   const demo = demos[language];
@@ -67,7 +56,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     test("the empty card, a Baggage line with estimate and remarks, a copy, one deleted, saved", async ({
       page,
     }) => {
-      await openMisc(page, language, demo.empty);
+      await openOlderServiceStep(page, language, demo.empty, []);
       await expect(wizard(page).getByText("Other services")).toBeVisible();
       await expect(emptyCard(page).getByText(t("noMiscellaneousAdded"))).toBeVisible();
       await page.screenshot({ path: `${shots}/empty-${language}.png` });
@@ -106,7 +95,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     });
 
     test("continue on the empty card moves on without a line", async ({ page }) => {
-      await openMisc(page, language, demo.empty);
+      await openOlderServiceStep(page, language, demo.empty, []);
       await expect(emptyCard(page)).toBeVisible();
       await continueButton(page).click();
       await expect(wizard(page).getByText("Project allocation")).toBeVisible();
@@ -115,7 +104,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     test("saved lines without estimates, a refused save keeps the page with the server's message", async ({
       page,
     }) => {
-      await openMisc(page, language, demo.twoLines);
+      await openOlderServiceStep(page, language, demo.twoLines, []);
       await expect(wizard(page).getByText(t("miscellaneous"), { exact: true })).toBeVisible();
       await expect(row(page, 1).getByLabel(t("remarks"))).toHaveValue("");
       await expect(row(page, 0).getByLabel(t("remarks"))).toHaveValue("Multiple entry");
@@ -140,7 +129,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
           { MiscID: 31, MiscName: "Visa", RemarkMandatory: 0, IsEstimateNeeded: 1, IsAutoSelect: false },
         ],
       });
-      await openMisc(page, language, demo.empty);
+      await openOlderServiceStep(page, language, demo.empty, []);
       await emptyCard(page)
         .getByRole("button", { name: t("addMiscellaneous") })
         .click();
@@ -157,7 +146,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
         status: 500,
         body: { Message: "down" },
       });
-      await openMisc(page, language, demo.twoLines);
+      await openOlderServiceStep(page, language, demo.twoLines, []);
       await expect(wizard(page).getByText(t("somethingWentWrong")).first()).toBeVisible();
       await expect(row(page, 0)).toHaveCount(0);
       await page.screenshot({ path: `${shots}/error-${language}.png` });

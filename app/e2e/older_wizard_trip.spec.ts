@@ -167,7 +167,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
 
       await standIn.fault({ pathContains: "/Pelion/TR/BuildPlan", status: 500, body: { Message: "busy" } });
       await continueButton(page).click();
-      await expect(wizard(page).getByText(t("notAvailableYet"))).toBeVisible();
+      await expect(wizard(page).getByTestId("no-flights-card")).toBeVisible();
       await expect(page.getByRole("dialog")).toHaveCount(0);
       const plan = await stored<StoredServices>(
         demo.userName,

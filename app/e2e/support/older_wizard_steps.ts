@@ -76,3 +76,30 @@ export function signSafetyRules(page: Page): Promise<void> {
 export function expectNoOpenDialog(page: Page): Promise<void> {
   return expect(page.locator("ion-modal:not(.overlay-hidden)")).toHaveCount(0);
 }
+
+/** Until no loader is on screen and every entry and page animation has ended, so a screenshot shows the page. */
+export async function settled(page: Page): Promise<void> {
+  await expect(page.locator("ion-modal:not(.overlay-hidden), ion-loading:not(.overlay-hidden)")).toHaveCount(
+    0,
+  );
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
+}
+
+/**
+ * Continues the draft through its trip page to the services page, chooses the named services (none: straight
+ * on to the steps after the services) and continues to the first chosen one.
+ */
+export async function openOlderServiceStep(
+  page: Page,
+  language: Language,
+  trid: number,
+  services: readonly string[],
+): Promise<void> {
+  await openOlderDraft(page, language, trid);
+  await olderContinueButton(page).click();
+  await expect(olderWizard(page).getByRole("checkbox", { name: "Hotel" })).toBeVisible();
+  for (const name of services) await olderWizard(page).getByRole("checkbox", { name }).click();
+  await expect(olderWizard(page).locator("ion-checkbox.checkbox-checked")).toHaveCount(services.length);
+  await olderContinueButton(page).click();
+  await settled(page);
+}

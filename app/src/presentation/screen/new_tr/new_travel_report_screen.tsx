@@ -4,6 +4,8 @@ import { NewTRPage } from "../../../models/new_tr_flow";
 import { AsyncValue } from "../../../providers/async_value";
 import { NewTRDataState } from "../../../providers/new_travel_request/new_tr_data_state";
 import { newTravelRequestProvider } from "../../../providers/new_travel_request/new_travel_request_provider";
+import { flightsProvider } from "../../../providers/new_travel_request/flights/flights_notifier";
+import { transferProvider } from "../../../providers/new_travel_request/transfer/transfer_notifier";
 import { miscProvider } from "../../../providers/new_travel_request/misc/misc_notifier";
 import { newManagersProvider } from "../../../providers/new_travel_request/new_managers/new_managers_provider";
 import { appInitProvider } from "../../../providers/provider_instance";
@@ -26,6 +28,8 @@ import { TRBudgetScreen } from "./tr_budget_screen";
 import { TRServicesScreen } from "./tr_services_screen";
 import { TRTripScreen } from "./tr_trip_screen";
 import { TRMiscScreen } from "./misc_screen/tr_misc_screen";
+import { TRFlightsScreen } from "./flights_screen/tr_flights_screen";
+import { TRTransfersScreen } from "./transfer_screen/tr_transfers_screen";
 import "./new_travel_report_screen.css";
 
 export interface NewTravelReportScreenProps {
@@ -35,10 +39,8 @@ export interface NewTravelReportScreenProps {
 
 /** The steps of the older wizard whose pages come later, by page: the local key of each step's name. */
 const laterPages: Readonly<Record<number, string>> = {
-  [NewTRPage.flights]: "flight",
   [NewTRPage.hotel]: "hotel",
   [NewTRPage.car]: "car",
-  [NewTRPage.transfer]: "transfer",
 };
 
 /** Nothing to save yet on a page that has not arrived: its continue moves on at once. */
@@ -108,10 +110,12 @@ export function NewTravelReportScreen({ trip }: NewTravelReportScreenProps) {
   const continueFrom = (): void => {
     if (page === NewTRPage.trip) void flows.tripContinue(() => holder.saveTripFormData());
     else if (page === NewTRPage.services) void flows.servicesContinue(() => holder.saveServicesFromData());
-    else if (page === NewTRPage.flights) void flows.stepContinue("flight", nothingToSave);
+    else if (page === NewTRPage.flights)
+      void flows.stepContinue("flight", () => container.read(flightsProvider.notifier).setFlights());
     else if (page === NewTRPage.hotel) void flows.stepContinue("hotel", nothingToSave);
     else if (page === NewTRPage.car) void flows.stepContinue("car", nothingToSave);
-    else if (page === NewTRPage.transfer) void flows.stepContinue("transfer", nothingToSave);
+    else if (page === NewTRPage.transfer)
+      void flows.stepContinue("transfer", () => container.read(transferProvider.notifier).setTransfer());
     else if (page === NewTRPage.misc)
       void flows.stepContinue("miscelleneous", () => container.read(miscProvider.notifier).setMisc());
   };
@@ -177,6 +181,10 @@ export function NewTravelReportScreen({ trip }: NewTravelReportScreenProps) {
               }}
               onBack={back}
             />
+          ) : page === NewTRPage.flights ? (
+            <TRFlightsScreen onContinue={continueFrom} onBack={back} />
+          ) : page === NewTRPage.transfer ? (
+            <TRTransfersScreen onContinue={continueFrom} onBack={back} />
           ) : page === NewTRPage.misc ? (
             <TRMiscScreen onContinue={continueFrom} onBack={back} />
           ) : page === NewTRPage.services ? (

@@ -1,9 +1,6 @@
-import { AppFont } from "../../../utils/app_font";
-import { useSizes } from "../../../utils/sizes_provider";
 import { localTranslate } from "../../../utils/translation/app_translation";
 import { useCurrentLanguage } from "../../../utils/translation/use_translation";
-import { PrimaryAddButtonWidget } from "../primary_add_button_widget";
-import { PrimaryCardWidget } from "../primary_card_widget";
+import { EmptyServiceCard } from "./empty_service_card";
 
 export interface NoServiceCardProps {
   readonly testId: string;
@@ -14,22 +11,17 @@ export interface NoServiceCardProps {
   readonly onAdd: () => void;
 }
 
-/** The empty state of a service page (both wizards): a title, a line and the add link. */
+/** The empty state of a service page (both wizards), with texts of the user's language. */
 export function NoServiceCard({ testId, titleKey, lineKey, addKey, onAdd }: NoServiceCardProps) {
   useCurrentLanguage();
-  const sizes = useSizes();
   return (
-    <PrimaryCardWidget>
-      <div data-testid={testId} style={{ padding: sizes.unit(15), display: "grid", gap: sizes.unit(10) }}>
-        <span dir="auto" style={AppFont.h4DarkBold()}>
-          {localTranslate(titleKey)}
-        </span>
-        <span dir="auto" style={AppFont.h4DisableRegular()}>
-          {localTranslate(lineKey)}
-        </span>
-        <PrimaryAddButtonWidget text={localTranslate(addKey)} onPressed={onAdd} />
-      </div>
-    </PrimaryCardWidget>
+    <EmptyServiceCard
+      testId={testId}
+      title={localTranslate(titleKey)}
+      line={localTranslate(lineKey)}
+      addText={localTranslate(addKey)}
+      onAdd={onAdd}
+    />
   );
 }
 

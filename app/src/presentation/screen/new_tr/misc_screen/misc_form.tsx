@@ -14,6 +14,7 @@ import { localTranslate } from "../../../../utils/translation/app_translation";
 import { useCurrentLanguage } from "../../../../utils/translation/use_translation";
 import { PrimaryCardWidget } from "../../../widgets/primary_card_widget";
 import { PrimaryRemoveButtonWidget } from "../../../widgets/primary_remove_button_widget";
+import { LineRemarksField } from "../../../widgets/line_remarks_field";
 import { PrimaryTextField } from "../../../widgets/primary_text_field";
 import { TextEditingController } from "../../../widgets/text_editing_controller";
 
@@ -65,12 +66,8 @@ export function MiscEstimateFieldWidget() {
 export function MiscRemarksFieldWidget() {
   const { index, notifier, line } = useMiscLine();
   return (
-    <PrimaryTextField
-      labelText={localTranslate("remarks")}
-      initialValue={line?.Remarks ?? ""}
-      maxLines={5}
-      maxLength={500}
-      alignLabelWithHint
+    <LineRemarksField
+      initialText={line?.Remarks}
       onChanged={(text) => {
         notifier.updateRemarks(text, index);
       }}

@@ -1,0 +1,202 @@
+import type { ReservationTimeModel } from "marlet-core/services/global/models/reservation_time_model";
+import type { TransferTypeModel } from "marlet-core/services/global/models/transfer_type_model";
+import { AsyncValue } from "../../../../providers/async_value";
+import { newTravelRequestProvider } from "../../../../providers/new_travel_request/new_travel_request_provider";
+import {
+  transferEstimateRule,
+  transferProvider,
+} from "../../../../providers/new_travel_request/transfer/transfer_notifier";
+import { transferListIndexProvider } from "../../../../providers/provider_instance";
+import { useWatch } from "../../../../providers/provider_scope";
+import { appUICodeProvider } from "../../../../providers/ui_code/ui_code_notifier";
+import { useSizes } from "../../../../utils/sizes_provider";
+import { localTranslate } from "../../../../utils/translation/app_translation";
+import { useCurrentLanguage } from "../../../../utils/translation/use_translation";
+import { DateTextfield } from "../../../widgets/date_textfield";
+import { PrimaryCardWidget } from "../../../widgets/primary_card_widget";
+import { PrimaryDropDown } from "../../../widgets/primary_drop_down";
+import { PrimaryTextField } from "../../../widgets/primary_text_field";
+import { CheckboxEmployeeOrder } from "../../../widgets/reusable_widgets/checkbox_employee_order";
+import { LineCardHeader } from "../line_card_header";
+import { LineEstimateField } from "../line_estimate_field";
+
+/** The row's line and holder: the index comes from the row's own scope. */
+function useTransferLine() {
+  const index = useWatch(transferListIndexProvider);
+  const notifier = useWatch(transferProvider.notifier);
+  const line = AsyncValue.valueOf(useWatch(transferProvider))?.[index];
+  return { index, notifier, line };
+}
+
+/** A free-text field of the line (From, To, Company): any text, an empty one included. */
+function TransferTextField({
+  labelKey,
+  text,
+  onChanged,
+}: {
+  readonly labelKey: string;
+  readonly text: string | undefined;
+  readonly onChanged: (text: string) => void;
+}) {
+  return (
+    <PrimaryTextField labelText={localTranslate(labelKey)} initialValue={text ?? ""} onChanged={onChanged} />
+  );
+}
+
+export function TransferFromFieldWidget() {
+  const { index, notifier, line } = useTransferLine();
+  return (
+    <TransferTextField
+      labelKey="from"
+      text={line?.From}
+      onChanged={(text) => {
+        notifier.updateFrom(text, index);
+      }}
+    />
+  );
+}
+
+export function TransferToFieldWidget() {
+  const { index, notifier, line } = useTransferLine();
+  return (
+    <TransferTextField
+      labelKey="to"
+      text={line?.To}
+      onChanged={(text) => {
+        notifier.updateTo(text, index);
+      }}
+    />
+  );
+}
+
+export function TransferCompanyFieldWidget() {
+  const { index, notifier, line } = useTransferLine();
+  return (
+    <TransferTextField
+      labelKey="company"
+      text={line?.Company}
+      onChanged={(text) => {
+        notifier.updateCompany(text, index);
+      }}
+    />
+  );
+}
+
+/** The transfer's date within the request's dates, without a mandatory mark. */
+export function TransferDateFieldWidget() {
+  const { index, notifier, line } = useTransferLine();
+  const draft = useWatch(newTravelRequestProvider).draftReport;
+  return (
+    <div dir="ltr">
+      <DateTextfield
+        labelText={localTranslate("date")}
+        initialDate={line?.FromDate}
+        firstDate={draft?.From}
+        lastDate={draft?.To}
+        onChanged={(date) => {
+          notifier.updateFromDate(date, index);
+        }}
+      />
+    </div>
+  );
+}
+
+export function TransferTypeFieldWidget() {
+  const { index, notifier, line } = useTransferLine();
+  return (
+    <PrimaryDropDown<TransferTypeModel>
+      items={notifier.types.map((type) => ({
+        value: type,
+        child: <span dir="auto">{type.TransfersName ?? ""}</span>,
+      }))}
+      value={notifier.getTransferTypeById(line?.TypeID)}
+      hint={localTranslate("type")}
+      onChanged={(type) => {
+        notifier.updateType(type, index);
+      }}
+    />
+  );
+}
+
+/** The preferred time, always required. */
+export function TransferPreferredTimeFieldWidget() {
+  const { index, notifier, line } = useTransferLine();
+  return (
+    <PrimaryDropDown<ReservationTimeModel>
+      items={notifier.times.map((slot) => ({
+        value: slot,
+        child: <span dir="auto">{slot.TimeName ?? ""}</span>,
+      }))}
+      value={notifier.getPreferredTimeById(line?.TimeID)}
+      hint={localTranslate("preferredTime")}
+      isMandatory
+      validator={(slot) => (slot === undefined ? localTranslate("pleaseInputPreferredTime") : undefined)}
+      onChanged={(slot) => {
+        notifier.updatePreferredTime(slot, index);
+      }}
+    />
+  );
+}
+
+export function TransferEstimateFieldWidget() {
+  const { index, notifier, line } = useTransferLine();
+  const request = useWatch(newTravelRequestProvider);
+  const init = request.travelRequestInit;
+  const rule = transferEstimateRule(
+    init?.Allow_Employee_Order_Service,
+    request.allowEstimate,
+    init?.Enable_Estimate_Transfer_Mandatory,
+  );
+  if (!rule.isShown) return null;
+  return (
+    <LineEstimateField
+      estimate={line?.Estimate}
+      currency={line?.Currency}
+      isMandatory={rule.isMandatory}
+      onChanged={(estimate) => {
+        notifier.updateEstimate(estimate, index);
+      }}
+    />
+  );
+}
+
+/** One transfer line's card: its number and remove, the fields, and the employee's-order box when allowed. */
+export function TransferFrom({ onRemove }: { readonly onRemove: (index: number) => void }) {
+  useCurrentLanguage();
+  const sizes = useSizes();
+  const { index, notifier, line } = useTransferLine();
+  const request = useWatch(newTravelRequestProvider);
+  const codes = useWatch(appUICodeProvider);
+  const label = codes.get("5079");
+  return (
+    <PrimaryCardWidget>
+      <div
+        data-testid={`transfer-form-${String(index)}`}
+        style={{ padding: sizes.unit(15), display: "grid", gap: sizes.unit(15) }}
+      >
+        <LineCardHeader
+          index={index}
+          onRemove={() => {
+            onRemove(index);
+          }}
+        />
+        <TransferFromFieldWidget />
+        <TransferToFieldWidget />
+        <TransferDateFieldWidget />
+        <TransferCompanyFieldWidget />
+        <TransferTypeFieldWidget />
+        <TransferPreferredTimeFieldWidget />
+        <TransferEstimateFieldWidget />
+        {request.travelRequestInit?.Allow_Employee_Order_Service === true && (
+          <CheckboxEmployeeOrder
+            value={line?.Allow_Employee_Order_Service}
+            {...(label === undefined ? {} : { label })}
+            onChanged={() => {
+              notifier.updateEmployeeOrder(index);
+            }}
+          />
+        )}
+      </div>
+    </PrimaryCardWidget>
+  );
+}

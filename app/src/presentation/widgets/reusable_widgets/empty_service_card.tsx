@@ -1,0 +1,30 @@
+import { AppFont } from "../../../utils/app_font";
+import { useSizes } from "../../../utils/sizes_provider";
+import { PrimaryAddButtonWidget } from "../primary_add_button_widget";
+import { PrimaryCardWidget } from "../primary_card_widget";
+
+export interface EmptyServiceCardProps {
+  readonly title: string;
+  readonly line: string;
+  readonly addText: string;
+  readonly onAdd: () => void;
+  readonly testId: string;
+}
+
+/** The empty state of a service step: a title and a line at the language's start side, and the add button. */
+export function EmptyServiceCard({ title, line, addText, onAdd, testId }: EmptyServiceCardProps) {
+  const sizes = useSizes();
+  return (
+    <PrimaryCardWidget>
+      <div data-testid={testId} style={{ padding: sizes.unit(15), display: "grid", gap: sizes.unit(10) }}>
+        <span dir="auto" style={AppFont.h4DarkBold()}>
+          {title}
+        </span>
+        <span dir="auto" style={AppFont.h4DisableRegular()}>
+          {line}
+        </span>
+        <PrimaryAddButtonWidget text={addText} onPressed={onAdd} />
+      </div>
+    </PrimaryCardWidget>
+  );
+}
