@@ -74,6 +74,84 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await page.screenshot({ path: `${shots}/approval-history-${language}-empty.png` });
     });
 
+    test("the export previews every row, drops a column switched off, and a range reopens it narrowed", async ({
+      page,
+    }) => {
+      // three documents built and drawn one after the other
+      test.slow();
+      // the browser's print dialog cannot be driven here: each frame's print is counted instead
+      await page.addInitScript(() => {
+        window.print = () => {
+          const top: (Window & { printed?: number }) | null = window.top;
+          if (top !== null) top.printed = (top.printed ?? 0) + 1;
+        };
+      });
+      await openHistory(page, language);
+      await expect(rows(page).first()).toBeVisible();
+      await page.getByRole("button", { name: "PDF" }).click();
+      const pages = page.getByTestId("pdf-page");
+      // the whole history of the default years: more than one page of twenty rows
+      await expect(pages.first()).toBeVisible({ timeout: 20_000 });
+      expect(await pages.count()).toBeGreaterThan(1);
+      await expect(pages.first()).toHaveAttribute("alt", new RegExp(t("destination")));
+      await expect(pages.first()).toHaveAttribute("alt", /TR-6001/);
+      await page.screenshot({ path: `${shots}/approval-history-${language}-pdf.png` });
+
+      await page.getByRole("button", { name: t("filter"), exact: true }).click();
+      await page.getByRole("checkbox", { name: t("destination") }).uncheck();
+      await page.screenshot({ path: `${shots}/approval-history-${language}-columns.png` });
+      await page.getByRole("button", { name: t("applyFilter") }).click();
+      await expect(pages.first()).not.toHaveAttribute("alt", new RegExp(t("destination")), {
+        timeout: 20_000,
+      });
+      await expect(pages.first()).toHaveAttribute("alt", new RegExp(t("status")));
+
+      // one day: the departure of the decision signed five days ago, a week after its signature
+      const departure = new Date();
+      departure.setDate(departure.getDate() + 2);
+      await page.getByRole("button", { name: t("calendar"), exact: true }).click();
+      const day = page.locator(
+        `ion-datetime.date-range-calendar .calendar-day[data-day="${String(departure.getDate())}"][data-month="${String(departure.getMonth() + 1)}"][data-year="${String(departure.getFullYear())}"]`,
+      );
+      if (departure.getMonth() !== new Date().getMonth()) {
+        await page.locator("ion-datetime.date-range-calendar .calendar-next-prev ion-button").last().click();
+      }
+      await day.click();
+      await day.click();
+      await expect(page.getByTestId("picked-range")).toHaveText(/^(\d\d \w{3} \d{4}) – \1$/);
+      await page.screenshot({ path: `${shots}/approval-history-${language}-range.png` });
+      await page.getByRole("button", { name: t("apply"), exact: true }).click();
+      await expect(pages).toHaveCount(1, { timeout: 20_000 });
+      await expect(pages.first()).toHaveAttribute("alt", /6000/);
+      await expect(pages.first()).not.toHaveAttribute("alt", /TR-6001/);
+      // the columns stay as they were chosen
+      await expect(pages.first()).not.toHaveAttribute("alt", new RegExp(t("destination")));
+
+      await page.getByRole("button", { name: t("print") }).click();
+      await expect(page.getByText(t("documentPrintSuccess"))).toBeVisible();
+      expect(await page.evaluate(() => (window as Window & { printed?: number }).printed)).toBe(1);
+      // the toast lies over the bar until it goes by itself, and takes nothing of the screen with it
+      await expect(page.getByText(t("documentPrintSuccess"))).toBeHidden({ timeout: 10_000 });
+      await expect(pages).toHaveCount(1);
+      await page.getByRole("button", { name: t("close"), exact: true }).click();
+      await expect(rows(page).first()).toBeVisible();
+    });
+
+    test("a document that cannot be built shows the error view, whose reload builds it again", async ({
+      page,
+    }) => {
+      await openHistory(page, language);
+      await expect(rows(page).first()).toBeVisible();
+      await page.route("**/noto-sans-latin-400-normal*.woff", (route) => route.fulfill({ status: 404 }), {
+        times: 1,
+      });
+      await page.getByRole("button", { name: "PDF" }).click();
+      await expect(page.getByText(t("somethingWentWrong"))).toBeVisible({ timeout: 20_000 });
+      await page.screenshot({ path: `${shots}/approval-history-${language}-pdf-error.png` });
+      await page.getByRole("button", { name: "Reload" }).click();
+      await expect(page.getByTestId("pdf-page").first()).toBeVisible({ timeout: 20_000 });
+    });
+
     test("a failed load shows the error and no count, and its reload asks again", async ({ page }) => {
       await standIn.fault({
         pathContains: "/Approval/GetHistoryByDates",

@@ -124,6 +124,13 @@ async function expectAlertAndDismiss(page: Page, language: Language, message?: s
   await expect(openDialogs(page)).toHaveCount(0);
 }
 
+/** The services step's back button, which returns to the trip step. */
+async function backFromServices(page: Page): Promise<void> {
+  await page.getByTestId("travel-request-services").locator("ion-footer nav button").first().click();
+  await expect(page).toHaveURL(/\/trip$/);
+  await expect(openDialogs(page)).toHaveCount(0);
+}
+
 /** Gives a destination line a purpose of travel. */
 async function choosePurpose(page: Page, line: Locator, label: string, purpose: string): Promise<void> {
   await line.getByRole("button", { name: new RegExp(label) }).click();
@@ -148,9 +155,7 @@ for (const language of ["en", "he"] as const) {
   const t = (key: string): string => textOf(language, key);
 
   test.describe(`the trip step in ${language === "en" ? "English" : "Hebrew"}`, () => {
-    // Next now leads on to the services step instead of an alert that no step follows: this walk must be
-    // rewritten to come back to the trip step after the save.
-    test.fixme("edits a draft's route, origin, destinations, vendor and meeting and saves them", async ({
+    test("edits a draft's route, origin, destinations, vendor and meeting and saves them", async ({
       page,
     }) => {
       await openDashboard(page, language, { Enable_Expense_Client_Option: 1 });
@@ -202,10 +207,10 @@ for (const language of ["en", "he"] as const) {
       await pickSuggestion(page, vendor, "Acm", "Acme Office Supplies");
       await page.screenshot({ path: `${shots}/trip-travel-filled-${language}.png`, fullPage: true });
 
-      // the step router has no page after this step yet: the save goes through, the user stays
+      // the save goes through and the wizard moves on to the services step, its dialog closed
       await pressNext(page);
-      await expectAlertAndDismiss(page, language, t("somethingWentWrong"));
-      await expect(page).toHaveURL(/\/trip$/);
+      await expect(page).toHaveURL(/\/services$/);
+      await expect(openDialogs(page)).toHaveCount(0);
       const stored = await storedRequest(user.draft.id);
       expect(stored.TrHeader.IsRoundTrip).toBe(false);
       expect([stored.TrHeader.VendorID, stored.TrHeader.VendorName]).toEqual([5001, "Acme Office Supplies"]);
@@ -214,6 +219,13 @@ for (const language of ["en", "he"] as const) {
         [language === "en" ? "BER" : "ATH", "MAD"],
       ]);
       expect(stored.TrGeneral[1]?.Remark).toBe("Client workshop");
+
+      // the services step's back returns to the trip step, which shows what was saved
+      await backFromServices(page);
+      await expect(origin).toHaveValue("Paris, Charles de Gaulle (CDG)");
+      await expect(second).toHaveValue("Madrid, Barajas (MAD)");
+      await expect(tripPage(page).getByRole("radio", { name: user.oneWay })).toBeChecked();
+      await expect(vendor).toHaveValue("Acme Office Supplies");
 
       // back refreshes the entry, which shows the draft again
       await bottomBar(page)
@@ -299,9 +311,7 @@ for (const language of ["en", "he"] as const) {
       await expect(openDialogs(page)).toHaveCount(0);
     });
 
-    // Next now leads on to the services step instead of an alert that no step follows: this walk must be
-    // rewritten to come back to the trip step after the save.
-    test.fixme("a failed removal of a saved leg keeps the leg and shows the alert", async ({ page }) => {
+    test("a failed removal of a saved leg keeps the leg and shows the alert", async ({ page }) => {
       await openDashboard(page, language);
       await openDraft(page, language, user.draft.number);
       const second = destination(page, 1);
@@ -315,9 +325,15 @@ for (const language of ["en", "he"] as const) {
         "Madrid, Barajas (MAD)",
       );
       await choosePurpose(page, second, user.purposeLabel, "Training");
-      // saved, so the line has an id and its removal asks the server
+      // saved (the wizard moves on to the services step and comes back), so the line has an id and its removal
+      // asks the server
       await pressNext(page);
-      await expectAlertAndDismiss(page, language);
+      await expect(page).toHaveURL(/\/services$/);
+      expect((await storedRequest(user.draft.id)).TrGeneral).toHaveLength(2);
+      await backFromServices(page);
+      await expect(second.getByRole("textbox", { name: user.destinationLabel })).toHaveValue(
+        "Madrid, Barajas (MAD)",
+      );
       await standIn.fault({ pathContains: "/Pelion/TR/DeleteGeneral", status: 500 });
       await second.getByRole("button", { name: t("remove") }).click();
       await expectAlertAndDismiss(page, language);

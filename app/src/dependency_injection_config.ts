@@ -48,6 +48,16 @@ export const featureInjections: readonly FeatureInjection[] = [
     },
     isAwaited: true,
   },
+  {
+    name: "mealDeclarationeInjection",
+    // the page's code loads apart from the first screen's, as the wizard's does
+    register: async (locator) => {
+      const { mealDeclarationeInjection } =
+        await import("./features/meal_declaration/meal_declaration_injection");
+      await mealDeclarationeInjection(locator);
+    },
+    isAwaited: true,
+  },
 ];
 
 /** Registers the nine core services as lazy singletons, then runs every feature's registration. */

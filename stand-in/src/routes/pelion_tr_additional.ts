@@ -137,6 +137,17 @@ function recordOf(state: StandInState, trid: number): AdditionalRecord {
   });
 }
 
+/**
+ * The request whose additional data an id names: a travel request, or a non-travel expense report that the seed
+ * gives attachments (its documents are kept like a request's, under the report's id).
+ */
+function stepOf(state: StandInState, trid: unknown): { trid: number } | undefined {
+  const travelRequest = travelRequestOf(state, trid);
+  if (travelRequest !== undefined) return travelRequest;
+  const id = idOf(trid);
+  return id > 0 && Object.hasOwn(additionalOf(state).requests, String(id)) ? { trid: id } : undefined;
+}
+
 /** An id as the app sends it: a number, or a text holding one. */
 function idOf(value: unknown): number {
   const id = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
@@ -154,7 +165,7 @@ function linesOfSave(
 ): { trid: number; lines: Json[] } | string | undefined {
   if (!Array.isArray(body) || !body.every(isJson)) return "The lines are missing.";
   if (body.length === 0) return undefined;
-  const record = travelRequestOf(state, body[0]?.TRID);
+  const record = stepOf(state, body[0]?.TRID);
   if (record === undefined || body.some((line) => idOf(line.TRID) !== record.trid)) return notFound;
   return { trid: record.trid, lines: body };
 }
@@ -186,7 +197,7 @@ function storeLines(
 /** The additional step of a request, in both wizards, with its saves, deletes and section switches. */
 export function registerPelionTrAdditionalRoutes({ app, state }: AreaContext): void {
   app.get(`${additional}/GetAdditional`, async (request, reply) => {
-    const travelRequest = travelRequestOf(state, queryOf(request).trid);
+    const travelRequest = stepOf(state, queryOf(request).trid);
     if (travelRequest === undefined) return refuse(reply, 404, notFound);
     const trid = travelRequest.trid;
     const record = recordOf(state, trid);
@@ -249,7 +260,15 @@ export function registerPelionTrAdditionalRoutes({ app, state }: AreaContext): v
       if (section === travelers && !save.lines.every((line) => isEmployee(line.WorkerCode))) {
         return refuse(reply, 400, "A fellow traveller's employee must be a worker code.");
       }
-      storeLines(state, save.trid, section, save.lines);
+      // a report's attachments are saved a few changed rows at a time: the rows not sent stay stored
+      const kept =
+        section === documents && travelRequestOf(state, save.trid) === undefined
+          ? recordOf(state, save.trid).documents.filter(
+              (line) => !save.lines.some((sent) => idOf(sent[documents.sentId]) === line[documents.keptId]),
+            )
+          : [];
+      const saved = storeLines(state, save.trid, section, save.lines);
+      recordOf(state, save.trid)[section.section] = [...kept, ...saved];
       return {};
     });
   }
@@ -334,7 +353,7 @@ export function registerPelionTrAdditionalRoutes({ app, state }: AreaContext): v
 
   for (const section of [vacation, cashAdvance, travelers, documents]) {
     const remove = (query: Record<string, string | undefined>) => {
-      const travelRequest = travelRequestOf(state, query.trid);
+      const travelRequest = stepOf(state, query.trid);
       if (travelRequest === undefined) return notFound;
       const record = recordOf(state, travelRequest.trid);
       const lines = record[section.section];

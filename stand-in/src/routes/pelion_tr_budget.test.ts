@@ -33,6 +33,8 @@ describe("the project step's budgets", () => {
     { trid: 7001, projectType: 1, percentages: [60, 40] },
     { trid: 7003, projectType: 0, percentages: [100] },
     { trid: 7004, projectType: 0, percentages: [] },
+    { trid: 7002, projectType: 0, percentages: [70, 30] },
+    { trid: 7031, projectType: 1, percentages: [60, 40] },
   ])("request $trid has settings of project type $projectType and lines of $percentages %", async (row) => {
     const budget = await budgetOf(row.trid);
     expect(budget.Init.ProjectType).toBe(row.projectType);
@@ -53,5 +55,38 @@ describe("the project step's budgets", () => {
     const lines = (await budgetOf(7003)).Data;
     expect(lines.map((line) => line.Percentage)).toEqual([20, 30, 50]);
     expect(lines[0]?.BudgetLineID).toBeGreaterThan(lines[1]?.BudgetLineID ?? Infinity);
+  });
+
+  it("changes one request's settings and remark captions for the session, until the reset", async () => {
+    const remarkOf = async (trid: number) =>
+      (await (await fetch(`${api}/Pelion/TR/Budget/GetTRRemark?trid=${String(trid)}`)).json()) as {
+        DisplayRemark2: number;
+        RemarkHeader: string;
+      };
+    expect((await remarkOf(7002)).DisplayRemark2).toBe(2);
+    const control = (body: unknown) =>
+      fetch(`${api}/__stand_in/budget_settings`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify(body),
+      });
+    expect((await control({ init: { ProjectType: 1 } })).status).toBe(400);
+    expect(
+      (
+        await control({
+          trid: 7004,
+          init: { ProjectType: 1 },
+          remarkCaptions: { DisplayRemark2: 0 },
+          lines: [{ BudgetLineID: 5, TRID: 7001, Percentage: 100 }],
+        })
+      ).status,
+    ).toBe(200);
+    expect((await budgetOf(7004)).Init).toMatchObject({ ProjectType: 1, AllowAddNew: true });
+    expect((await budgetOf(7004)).Data).toEqual([{ BudgetLineID: 5, TRID: 7004, Percentage: 100 }]);
+    expect(await remarkOf(7004)).toMatchObject({ DisplayRemark2: 0, RemarkHeader: "Reason for the trip" });
+    expect((await budgetOf(7003)).Init.ProjectType).toBe(0);
+    await fetch(`${standIn.url}/__stand_in/reset`, { method: "POST" });
+    expect((await budgetOf(7004)).Init.ProjectType).toBe(0);
+    expect((await budgetOf(7004)).Data).toEqual([]);
   });
 });

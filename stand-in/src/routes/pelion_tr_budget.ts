@@ -13,6 +13,8 @@ interface BudgetSeed {
   lines: Record<string, Json[]>;
   nextLineId: number;
   remarkCaptions: Json;
+  /** What a request's remark captions change of the common ones, by request id. */
+  remarkCaptionsByRequest?: Record<string, Json>;
   remarks: Record<string, { Remarks: string; Remarks2: string }>;
   customers: { Code: string; Name: string }[];
 }
@@ -79,6 +81,7 @@ export function registerPelionTrBudgetRoutes({ app, state }: AreaContext): void 
     const budget = budgetOf(state);
     return {
       ...budget.remarkCaptions,
+      ...budget.remarkCaptionsByRequest?.[String(record.trid)],
       ...(budget.remarks[String(record.trid)] ?? { Remarks: "", Remarks2: "" }),
     };
   });
@@ -94,6 +97,41 @@ export function registerPelionTrBudgetRoutes({ app, state }: AreaContext): void 
       Remarks2: text(body.Remarks2),
     };
     return {};
+  });
+
+  // Test control: {"trid": 7002, "init": {...}, "remarkCaptions": {...}, "lines": [...]} merges keys into that
+  // request's budget settings and remark captions and replaces its lines. POST "/__stand_in/reset" restores the
+  // seed.
+  app.post("/__stand_in/budget_settings", async (request, reply) => {
+    const body = request.body;
+    if (!isJson(body) || typeof body.trid !== "number") {
+      return refuse(
+        reply,
+        400,
+        'The body must be {"trid": number, "init"?: object, "remarkCaptions"?: object, "lines"?: list}.',
+      );
+    }
+    const budget = budgetOf(state);
+    const key = String(body.trid);
+    if (isJson(body.init)) {
+      budget.initByRequest = {
+        ...budget.initByRequest,
+        [key]: { ...budget.initByRequest?.[key], ...body.init },
+      };
+    }
+    if (Array.isArray(body.lines) && body.lines.every(isJson)) {
+      budget.lines[key] = body.lines.map((line) => ({ ...line, TRID: body.trid }));
+    }
+    if (isJson(body.remarkCaptions)) {
+      budget.remarkCaptionsByRequest = {
+        ...budget.remarkCaptionsByRequest,
+        [key]: { ...budget.remarkCaptionsByRequest?.[key], ...body.remarkCaptions },
+      };
+    }
+    return {
+      init: { ...budget.init, ...budget.initByRequest?.[key] },
+      remarkCaptions: { ...budget.remarkCaptions, ...budget.remarkCaptionsByRequest?.[key] },
+    };
   });
 
   app.get("/Pelion/TR/Budget/GetCustomers", async () => budgetOf(state).customers);

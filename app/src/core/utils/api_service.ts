@@ -43,4 +43,17 @@ export const ApiService = {
       return err(new Failure(localTranslate("somethingWentWrong"), 500));
     }
   },
+
+  /**
+   * As `guard`, for repositories whose callers must see a fault of the app itself: only a `ServerException`
+   * becomes the failure side, any other error reaches the caller unchanged.
+   */
+  async serverFailures<T>(run: () => Promise<T>): Promise<Result<T, Failure>> {
+    try {
+      return ok(await run());
+    } catch (error) {
+      if (error instanceof ServerException) return err(error);
+      throw error;
+    }
+  },
 };

@@ -2,6 +2,8 @@ import type { ServiceLocator } from "../../core/di/service_locator";
 import { newTravelInjection } from "./new_travel_injection";
 import { newTrFlightsInjection } from "./sub_features/travel_request_services/sub_features/flight/tr_flight_injection";
 import { newTrHotelsInjection } from "./sub_features/travel_request_services/sub_features/hotel/tr_hotel_injection";
+import { newTrCarsInjection } from "./sub_features/travel_request_services/sub_features/car/tr_car_injection";
+import { newTrTransfersInjection } from "./sub_features/travel_request_services/sub_features/transfer/tr_transfer_injection";
 import { newTRMiscInjection } from "./sub_features/travel_request_misc/tr_misc_injection";
 import { newTrServicesInjection } from "./sub_features/travel_request_services/tr_services_injection";
 import { newTRProjectInjection } from "./sub_features/travel_request_project/tr_project_injection";
@@ -22,6 +24,8 @@ export const wizardInjections: readonly WizardInjection[] = [
   newTrServicesInjection,
   newTrFlightsInjection,
   newTrHotelsInjection,
+  newTrCarsInjection,
+  newTrTransfersInjection,
   newTRMiscInjection,
   newTRQuestionnairejection,
   newTRProjectInjection,

@@ -22,8 +22,9 @@ import type { TrServicesBloc } from "./sub_features/travel_request_services/pres
 import type { TrServicesRouteCubit } from "./sub_features/travel_request_services/presentation/cubit/tr_services_route_cubit";
 import type { TrFlightBloc } from "./sub_features/travel_request_services/sub_features/flight/presentation/bloc/tr_flight_bloc";
 import type { TrHotelBloc } from "./sub_features/travel_request_services/sub_features/hotel/presentation/bloc/tr_hotel_bloc";
-import type { GetTrCarEvent } from "./sub_features/travel_request_services/sub_features/car/presentation/bloc/tr_car_event";
-import type { GetTrTransferEvent } from "./sub_features/travel_request_services/sub_features/transfer/presentation/bloc/tr_transfer_event";
+import type { TrCarBloc } from "./sub_features/travel_request_services/sub_features/car/presentation/bloc/tr_car_bloc";
+import type { TrTransferBloc } from "./sub_features/travel_request_services/sub_features/transfer/presentation/bloc/tr_transfer_bloc";
+import type { TrAdditionalAttachFilesCubit } from "./sub_features/travel_request_additional/presentation/cubit/documents/tr_additional_attach_files_cubit";
 import type { TrAdditionalDeclarationCubit } from "./sub_features/travel_request_additional/presentation/cubit/declaration/tr_additional_declaration_cubit";
 import type { TrMiscBloc } from "./sub_features/travel_request_misc/presentation/bloc/tr_misc_bloc";
 import type { TrQuestionnaireBloc } from "./sub_features/travel_request_questionnaire/presentation/bloc/tr_questionnaire_bloc";
@@ -104,14 +105,17 @@ export const NewTravelHolders = {
   trServicesRouteCubit: holder<TrServicesRouteCubit>("TrServicesRouteCubit", "handedOver"),
   trFlightBloc: holder<TrFlightBloc>("TrFlightBloc", "madeOnFirstUse"),
   trHotelBloc: holder<TrHotelBloc>("TrHotelBloc", "madeOnFirstUse"),
-  trCarBloc: holder<StepStateHolder<GetTrCarEvent>>("TrCarBloc", "madeOnFirstUse"),
-  trTransferBloc: holder<StepStateHolder<GetTrTransferEvent>>("TrTransferBloc", "madeOnFirstUse"),
+  trCarBloc: holder<TrCarBloc>("TrCarBloc", "madeOnFirstUse"),
+  trTransferBloc: holder<TrTransferBloc>("TrTransferBloc", "madeOnFirstUse"),
   trMiscBloc: holder<TrMiscBloc>("TrMiscBloc", "madeOnFirstUse"),
   trQuestionnaireBloc: holder<TrQuestionnaireBloc>("TrQuestionnaireBloc", "madeOnFirstUse"),
   trProjectBloc: holder<TrProjectBloc>("TrProjectBloc", "madeOnFirstUse"),
   trAdditionalBloc: holder<StepStateHolder<GetTrAdditionalEvent>>("TrAdditionalBloc", "madeOnFirstUse"),
   trAdditionalVacationCubit: holder<SharedStateHolder>("TrAdditionalVacationCubit", "handedOver"),
-  trAdditionalAttachFilesCubit: holder<SharedStateHolder>("TrAdditionalAttachFilesCubit", "handedOver"),
+  trAdditionalAttachFilesCubit: holder<TrAdditionalAttachFilesCubit>(
+    "TrAdditionalAttachFilesCubit",
+    "handedOver",
+  ),
   trAdditionalCashAdvanceCubit: holder<SharedStateHolder>("TrAdditionalCashAdvanceCubit", "handedOver"),
   trAdditionalTravelerCubit: holder<SharedStateHolder>("TrAdditionalTravelerCubit", "handedOver"),
   trAdditionalDeclarationCubit: holder<TrAdditionalDeclarationCubit>(

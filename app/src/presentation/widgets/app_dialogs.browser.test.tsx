@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { page } from "vitest/browser";
+import { page, userEvent } from "vitest/browser";
 import type { DialogHandle } from "../../core/common/widgets/dialogs/dialog_stack";
 import { LoadingIndicatorDialog } from "../../core/common/widgets/dialogs/loading_indicator_dialog";
 import { MessageDialog } from "../../core/common/widgets/dialogs/message_dialog";
@@ -280,6 +280,19 @@ describe("dialog kit: results", () => {
     await page.getByRole("button", { name: "OK" }).click();
     await future;
     expect(isDone).toBe(true);
+  });
+
+  it("a field focused while a closed message fades out keeps the focus and takes typing", async () => {
+    app = mountTestApp(<input aria-label="Share" />);
+    AppDialogs.message("Not 100 %", "Validation");
+    await page.getByRole("button", { name: "OK" }).click();
+    // at once, while the dialog is still on screen fading out
+    const field = page.getByRole("textbox", { name: "Share" });
+    (field.element() as HTMLInputElement).focus();
+    await userEvent.keyboard("100");
+    await expect.poll(dialogsOnScreen).toBe(0);
+    expect(document.activeElement).toBe(field.element());
+    await expect.element(field).toHaveValue("100");
   });
 
   it.each([

@@ -14,17 +14,21 @@ export function FullScreenDialogFrame({
   title,
   className,
   onClose,
+  actions,
   children,
 }: {
   readonly title: string;
   readonly className: string;
   readonly onClose: () => void;
+  /** Buttons of the bar, before its close icon. */
+  readonly actions?: ReactNode;
   readonly children: ReactNode;
 }) {
   return (
     <div className={`${className} app-full-screen-surface app-dialog-surface`} dir={textDirection()}>
       <header className="full-screen-frame__bar">
-        <h1 style={{ ...AppFont.h3PrimaryBold(), margin: 0 }}>{title}</h1>
+        <h1 style={{ ...AppFont.h3PrimaryBold(), margin: 0, flex: 1, minWidth: 0 }}>{title}</h1>
+        {actions}
         <button
           type="button"
           className="full-screen-frame__close ui-pressable"

@@ -20,7 +20,7 @@ export interface PrimaryCalendarDialogProps {
 }
 
 /** The calendar's light scheme on the brand colour. */
-const calendarTheme = {
+export const calendarTheme = {
   "--ion-color-primary": "#485879",
   "--ion-color-primary-rgb": "72, 88, 121",
   "--ion-color-primary-contrast": "#ffffff",
@@ -34,7 +34,7 @@ const calendarTheme = {
 } as CSSProperties;
 
 /** "yyyy-MM-dd" of a picked value such as "2026-05-12" or "2026-05-12T10:00:00". */
-function dayOf(value: string | string[] | null | undefined): Date | undefined {
+export function dayOf(value: string | string[] | null | undefined): Date | undefined {
   const text = Array.isArray(value) ? value[0] : value;
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text ?? "");
   if (match === null) return undefined;

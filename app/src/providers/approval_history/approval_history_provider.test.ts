@@ -4,6 +4,9 @@ import { ApprovalHistoryResponse } from "marlet-core/services/approval/models/ap
 import { setAppLogSink, type AppLogSink } from "../../utils/app_log";
 import { AsyncValue } from "../async_value";
 import { ApprovalHistoryFilter } from "./approval_history_filter";
+import { PDFDocument } from "pdf-lib";
+import type { ApprovalHistoryPdfAssets } from "./approval_history_pdf";
+import { nodePdfAssets } from "./approval_history_pdf_test_assets";
 import { ApprovalHistoryProvider, type ApprovalHistoryService } from "./approval_history_provider";
 
 type Planned = { rows?: ApprovalHistoryModel[]; message?: string; delay?: number } | { raise: Error };
@@ -23,7 +26,11 @@ async function answer(planned: Planned): Promise<ApprovalHistoryResponse> {
   return reply;
 }
 
-function holderAnswering(...plan: Planned[]): { holder: ApprovalHistoryProvider; asked: string[] } {
+function holderAnswering(...plan: Planned[]): {
+  holder: ApprovalHistoryProvider;
+  asked: string[];
+  assets: { value: () => Promise<ApprovalHistoryPdfAssets> };
+} {
   const asked: string[] = [];
   const next = (): Planned => plan.shift() ?? { rows: [] };
   const service: ApprovalHistoryService = {
@@ -36,7 +43,8 @@ function holderAnswering(...plan: Planned[]): { holder: ApprovalHistoryProvider;
       return answer(next());
     },
   };
-  return { holder: new ApprovalHistoryProvider(service), asked };
+  const assets = { value: () => Promise.resolve(nodePdfAssets) };
+  return { holder: new ApprovalHistoryProvider(service, () => assets.value()), asked, assets };
 }
 
 const numbers = (rows: readonly ApprovalHistoryModel[]) => rows.map((r) => r.DovraNo);
@@ -167,5 +175,35 @@ describe("narrowing the export by date", () => {
     expect(holder.state.filter).toEqual(new ApprovalHistoryFilter());
     expect(numbers(holder.state.pdfAprovalHistory)).toEqual(numbers(rows));
     expect(holder.state.dateFiltered).toBeUndefined();
+  });
+});
+
+describe("the export's document", () => {
+  const pageCount = async (bytes: Uint8Array) => (await PDFDocument.load(bytes)).getPageCount();
+
+  it("is built from the rows exported when it is asked for, and kept for printing", async () => {
+    vi.useRealTimers();
+    const rows = Array.from({ length: 21 }, (_, index) => row(String(index), "2025-03-12T08:00:00"));
+    const { holder } = holderAnswering({ rows });
+    await holder.getHistory();
+    const build = holder.generatePdf("Dana Levi");
+    // narrowing after the ask changes the next document, not this one
+    holder.filterByDate(new Date(2030, 0, 1), new Date(2030, 0, 2));
+    expect(holder.pdf).toBe(build);
+    expect(await pageCount(await build)).toBe(2);
+    expect(await pageCount(await holder.generatePdf("Dana Levi"))).toBe(0);
+    expect([holder.hebrewFont, holder.englishFont]).toEqual([
+      nodePdfAssets.hebrewFont,
+      nodePdfAssets.latinFont,
+    ]);
+  });
+
+  it("a font that cannot be read fails the build instead of leaving it pending", async () => {
+    vi.useRealTimers();
+    const { holder, assets } = holderAnswering({ rows: [row("A", "2025-03-12T08:00:00")] });
+    await holder.getHistory();
+    assets.value = () => Promise.reject(new Error("font missing"));
+    await expect(holder.generatePdf("Dana Levi")).rejects.toThrow("font missing");
+    await expect(holder.pdf).rejects.toThrow("font missing");
   });
 });

@@ -4,9 +4,13 @@ import type { ApprovalHistoryResponse } from "marlet-core/services/approval/mode
 import { Cubit } from "../../core/state/cubit";
 import { loadedOnFirstUse } from "../../platform/loaded_on_first_use";
 import { appLog } from "../../utils/app_log";
+import { currentSizes } from "../../utils/sizes";
+import { localTranslate, returnByLanguage } from "../../utils/translation/app_translation";
 import { AsyncValue } from "../async_value";
 import { NotifierProvider } from "../provider";
 import { ApprovalHistoryFilter } from "./approval_history_filter";
+import type { ApprovalHistoryPdfAssets, ApprovalHistoryPdfSizes } from "./approval_history_pdf";
+import { approvalHistoryPdfSizes } from "./approval_history_pdf_sizes";
 import type { ApprovalHistoryFilterHolder } from "./approval_history_filter_holder";
 import { ApprovalHistoryState } from "./approval_history_state";
 
@@ -33,9 +37,22 @@ export class ApprovalHistoryProvider
 {
   /** Every row of the last successful load, in the server's order. */
   allHistory: ApprovalHistoryModel[] = [];
+  /** The last document built, or the one being built: a print waits for it. */
+  pdf: Promise<Uint8Array> | undefined;
+  hebrewFont: Uint8Array | undefined;
+  englishFont: Uint8Array | undefined;
+  isEnglish: boolean | undefined;
+  /** The document's sizes, in the screen's scaled units when the holder is made. */
+  readonly pdfSizes: ApprovalHistoryPdfSizes = approvalHistoryPdfSizes(currentSizes.value);
+
   private readonly service: ApprovalHistoryService;
 
-  constructor(service?: ApprovalHistoryService) {
+  constructor(
+    service?: ApprovalHistoryService,
+    /** The fonts and the logo, shipped with the app: the document is drawn on the device. */
+    private readonly pdfAssets: () => Promise<ApprovalHistoryPdfAssets> = async () =>
+      (await import("./approval_history_pdf_assets")).loadApprovalHistoryPdfAssets(),
+  ) {
     super(new ApprovalHistoryState());
     this.service =
       service ??
@@ -81,6 +98,37 @@ export class ApprovalHistoryProvider
         dateFiltered: undefined,
       }),
     );
+  }
+
+  /**
+   * The export rows as a PDF document under the column switches, in the current language, naming the approver;
+   * kept in `pdf` until the next build. The state is only read.
+   */
+  generatePdf(approverName: string): Promise<Uint8Array> {
+    const build = this.buildPdf(approverName);
+    this.pdf = build;
+    return build;
+  }
+
+  private async buildPdf(approverName: string): Promise<Uint8Array> {
+    // what is exported is what the state holds when the build is asked for
+    const { pdfAprovalHistory: rows, filter } = this.state;
+    // the builder and its libraries load with the first document, not with the history screen
+    const [builder, assets] = await Promise.all([import("./approval_history_pdf"), this.pdfAssets()]);
+    this.hebrewFont = assets.hebrewFont;
+    this.englishFont = assets.latinFont;
+    const isEnglish = returnByLanguage(true, false);
+    this.isEnglish = isEnglish;
+    return builder.buildApprovalHistoryPdf({
+      rows,
+      filter,
+      isEnglish,
+      approverName,
+      today: new Date(),
+      translate: localTranslate,
+      assets,
+      sizes: this.pdfSizes,
+    });
   }
 
   private async publish(load: () => Promise<ApprovalHistoryResponse>): Promise<void> {

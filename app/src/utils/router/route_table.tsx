@@ -73,6 +73,12 @@ const expenseAttachmentsScreen = lazyScreen(() =>
   ),
 );
 
+const mealDeclarationScreen = lazyScreen(() =>
+  import("../../features/meal_declaration/presentation/pages/meal_declaration_page").then(
+    (module) => module.MealDeclarationRoute,
+  ),
+);
+
 const endTripConfirmationScreen = lazyScreen(() =>
   import("../../presentation/screen/home/end_trip_confirmation/end_trip_confirmation_screen").then(
     (module) => module.EndTripConfirmationScreen,
@@ -195,7 +201,7 @@ const expenseReportRoute = shellRoute({
       path: "meal_declaration",
       name: "meal_declaration",
       props: (extra) => mapExtra("meal_declaration", expenseMap, extra),
-      screen: notAvailable,
+      screen: mealDeclarationScreen,
     }),
     shellRoute({
       path: "end_trip",
@@ -517,13 +523,21 @@ export const routeTable: RouteTable = {
             path: "service_cars",
             name: "service_cars",
             props: noArguments,
-            screen: notAvailable,
+            screen: lazyScreen(() =>
+              import("../../features/new_travel_request/sub_features/travel_request_services/sub_features/car/presentation/pages/tr_car_page").then(
+                (module) => module.TrCarPage,
+              ),
+            ),
           }),
           shellRoute({
             path: "service_transfers",
             name: "service_transfers",
             props: noArguments,
-            screen: notAvailable,
+            screen: lazyScreen(() =>
+              import("../../features/new_travel_request/sub_features/travel_request_services/sub_features/transfer/presentation/pages/tr_transfer_page").then(
+                (module) => module.TrTransferPage,
+              ),
+            ),
           }),
         ],
       }),

@@ -82,7 +82,7 @@ describe("the service lines of a draft", () => {
         save: (lines) => tr.setHotels(lines),
         remove: (id) => tr.trDeleteHotel(id, trid),
         newLine: () => HotelDetailsModel.fromJson({ ...hotelJson, ...withoutId }),
-        seeded: 1,
+        seeded: 2,
       }),
     ],
     [
@@ -92,7 +92,7 @@ describe("the service lines of a draft", () => {
         save: (lines) => tr.setCar(lines),
         remove: (id) => tr.trDeleteCar(id, trid),
         newLine: () => CarDetailsModel.fromJson({ ...carJson, ...withoutId }),
-        seeded: 1,
+        seeded: 2,
       }),
     ],
     [

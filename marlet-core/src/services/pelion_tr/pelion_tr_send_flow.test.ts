@@ -90,9 +90,10 @@ describe("sending a draft through the stand-in", () => {
     expect(await draftIds("1001")).not.toContain(7003);
   });
 
-  it("keeps the draft after a no to a question, and refuses a send without the confirmation", async () => {
+  it("keeps the draft after a no to a question, and refuses a send without the remark an alert asks for", async () => {
     expect(await sendDraft("7003", "no")).toEqual({ stopped: "declined" });
-    expect(await tr.sendDraftTravel("7003", "")).toMatchObject({
+    expect(await draftIds("1001")).toContain(7003);
+    expect(await tr.sendDraftTravel("7004", "")).toMatchObject({
       success: false,
       message: "Answer the alerts before sending.",
     });

@@ -21,6 +21,21 @@ describe("parseVectorAnimation", () => {
     ]);
   });
 
+  it("reads the shipped document-building animation", () => {
+    const json: unknown = JSON.parse(
+      readFileSync(
+        new URL("../../../../public/assets/images/generate_document.json", import.meta.url),
+        "utf8",
+      ),
+    );
+    expect(parseVectorAnimation(json).layers.map((layer) => layer.shape)).toEqual([
+      "path",
+      "line",
+      "line",
+      "line",
+    ]);
+  });
+
   it("fills defaults for a minimal layer", () => {
     expect(parseVectorAnimation(withLayer({ shape: "circle", cx: 5, cy: 5, r: 4 })).layers[0]).toEqual({
       shape: "circle",

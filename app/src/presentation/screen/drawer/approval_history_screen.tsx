@@ -6,9 +6,11 @@ import {
   approvalHistoryProvider,
   type ApprovalHistoryProvider,
 } from "../../../providers/approval_history/approval_history_provider";
+import type { ProviderContainer } from "../../../providers/provider_container";
 import { useProviderContainer, useWatch } from "../../../providers/provider_scope";
 import { afterNextFrame } from "../../../utils/after_next_frame";
 import { AppFont } from "../../../utils/app_font";
+import { Assets } from "../../../utils/app_images";
 import { argbToCss, BrandColors } from "../../../utils/brand_colors";
 import { localTranslate, textDirection } from "../../../utils/translation/app_translation";
 import { useCurrentLanguage } from "../../../utils/translation/use_translation";
@@ -35,6 +37,12 @@ export function defaultHistoryRange(today: Date = new Date()): { from: Date; to:
 export function historyCountLine(count: number): string {
   if (count === 0) return "";
   return `${String(count)} ${localTranslate(count === 1 ? "report" : "reports")}`;
+}
+
+/** The export screen loads with its first opening: its document builder is a chunk of its own. */
+async function openPdfScreen(container: ProviderContainer): Promise<void> {
+  const { showApprovalHistoryPdfScreen } = await import("./approval_history_pdf_screen");
+  await showApprovalHistoryPdfScreen(container);
 }
 
 function loadDefaultRange(holder: ApprovalHistoryProvider): Promise<void> {
@@ -111,6 +119,18 @@ export function ApprovalHistoryScreen() {
           </div>
           {hasRows && (
             <div className="approval-history__actions">
+              <button
+                type="button"
+                className="approval-history__action ui-pressable"
+                aria-label="PDF"
+                onClick={() => {
+                  // every loaded row, every column and no range
+                  holder().resetFilters();
+                  void openPdfScreen(container);
+                }}
+              >
+                {Assets.images.pdfAcrobatIcon.svg({ height: 24 })}
+              </button>
               <button
                 type="button"
                 className="approval-history__action ui-pressable"

@@ -80,7 +80,6 @@ export function TRBudgetScreen({ onContinue, onBack }: TRBudgetScreenProps) {
               unitLabel={nonTravelInit?.UnitLable}
               projectLabel={nonTravelInit?.ProjectLable}
               showTravelGuild={holder.showTravelGuild}
-              yesNoOptions={holder.yesNoOptions}
               remark={holder.budgetRemark?.Remarks ?? ""}
               focusNode={handle.focus}
               searchUnits={(text) => holder.getAutoCompleteUnit(text, trid)}

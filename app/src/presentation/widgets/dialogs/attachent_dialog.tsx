@@ -16,6 +16,7 @@ import { BrandColors } from "../../../utils/brand_colors";
 import { useSizes } from "../../../utils/sizes_provider";
 import { appTranslation, localTranslate, textDirection } from "../../../utils/translation/app_translation";
 import { AppDialogs } from "../app_dialogs";
+import { AttachmentUploadBox } from "./attachment_upload_box";
 import { MaterialIcon } from "../material_icon";
 import { PrimaryButton } from "../primary_button";
 import { PrimaryErrorWidget } from "../primary_error_widget";
@@ -338,30 +339,7 @@ function AttachentContent({
           overflowY: "auto",
         }}
       >
-        <div
-          className="attachment-upload-box"
-          style={{ padding: sizes.unit(8), borderRadius: sizes.unit(10) }}
-        >
-          {(["file", "photo"] as const).map((kind) => (
-            <button
-              key={kind}
-              type="button"
-              className="trip-dialog__link ui-pressable"
-              disabled={isLoading}
-              style={AppFont.h5PrimaryBold()}
-              onClick={() => {
-                add(kind);
-              }}
-            >
-              <MaterialIcon
-                icon={kind === "file" ? "attachFile" : "photoLibrary"}
-                color="#485879"
-                size={sizes.unit(20)}
-              />
-              {localTranslate(kind === "file" ? "uploadFile" : "uploadPhoto")}
-            </button>
-          ))}
-        </div>
+        <AttachmentUploadBox onPick={add} isDisabled={isLoading} />
         {list}
       </div>
     </AppAlertDialog>

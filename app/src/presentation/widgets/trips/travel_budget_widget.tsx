@@ -14,6 +14,7 @@ import { PrimaryAutoComplete } from "../primary_auto_complete";
 import { PrimaryDropDown } from "../primary_drop_down";
 import { PrimaryTextField } from "../primary_text_field";
 import { TextEditingController } from "../text_editing_controller";
+import { BillableFields } from "./billable_fields";
 import { TravelGuildWidget } from "./travel_guild_widget";
 
 const addGreen = 0xff12a778;
@@ -50,7 +51,6 @@ export interface TravelBudgetWidgetProps {
   readonly unitLabel: string | undefined;
   readonly projectLabel: string | undefined;
   readonly showTravelGuild: boolean;
-  readonly yesNoOptions: readonly string[];
   readonly remark: string;
   readonly focusNode: FocusNode | undefined;
   readonly searchUnits: (text: string) => Promise<readonly UnitModel[]>;
@@ -150,38 +150,28 @@ export function TravelBudgetWidget(props: TravelBudgetWidgetProps) {
             }}
           />
           {init.DisplayBillable === true ? (
-            <PrimaryDropDown<string>
+            <BillableFields
               hint={props.codes.get("1000") ?? "Billable"}
-              value={isBillable ? "Yes" : "No"}
-              items={props.yesNoOptions.map((option) => ({ value: option, child: option }))}
-              onChanged={(option) => {
+              isBillable={isBillable}
+              isExtended={init.DisplayBillableExtend === true}
+              nameController={controllers.billableName}
+              emailController={controllers.billableEmail}
+              onBillable={(value) => {
                 edit((l) => {
-                  l.IsBillable = option === "Yes";
+                  l.IsBillable = value;
+                });
+              }}
+              onName={(text) => {
+                edit((l) => {
+                  l.BillableApproverName = text;
+                });
+              }}
+              onEmail={(text) => {
+                edit((l) => {
+                  l.BillableApproverEmail = text;
                 });
               }}
             />
-          ) : null}
-          {init.DisplayBillable === true && init.DisplayBillableExtend === true && isBillable ? (
-            <>
-              <PrimaryTextField
-                labelText="Billable Approver Name"
-                controller={controllers.billableName}
-                onChanged={(text) => {
-                  edit((l) => {
-                    l.BillableApproverName = text;
-                  });
-                }}
-              />
-              <PrimaryTextField
-                labelText="Billable Approver Email"
-                controller={controllers.billableEmail}
-                onChanged={(text) => {
-                  edit((l) => {
-                    l.BillableApproverEmail = text;
-                  });
-                }}
-              />
-            </>
           ) : null}
           {props.isFirst ? null : (
             <button type="button" className="new-tr-link" onClick={props.onRemove}>

@@ -17,6 +17,7 @@ import {
   DialogStack,
   type BackGuard,
   type DialogEntry,
+  type OverlayEntry,
   type DialogHandle,
   type DialogOptions,
   type ToastEntry,
@@ -64,6 +65,9 @@ const fadeOut = (base: HTMLElement) =>
   createAnimation().addElement(base).duration(150).fromTo("opacity", "1", "0");
 const noAnimation = (base: HTMLElement) => createAnimation().addElement(base).duration(0);
 
+/** Ionic's mark of an overlay that does not keep the focus inside itself. */
+const releasedFocusTrapClass = "ion-disable-focus-trap";
+
 /** How long a closed dialog may take to present before it leaves the stack without a dismissal. */
 const unpresentedRemovalMs = 400;
 
@@ -107,7 +111,10 @@ function DialogLayer({ entry }: { readonly entry: DialogEntry }) {
       // the dialog's own rules decide through the stack.
       backdropDismiss={false}
       showBackdrop={false}
-      className={isFullScreen ? "app-dialog-modal app-dialog-modal--full" : "app-dialog-modal"}
+      // A closing dialog gives up Ionic's focus trap at once: a field tapped during its fade keeps the focus.
+      className={`${isFullScreen ? "app-dialog-modal app-dialog-modal--full" : "app-dialog-modal"}${
+        entry.isClosing ? ` ${releasedFocusTrapClass}` : ""
+      }`}
       enterAnimation={isFullScreen ? noAnimation : fadeIn}
       leaveAnimation={isFullScreen ? noAnimation : fadeOut}
       htmlAttributes={entry.options.label === undefined ? undefined : { "aria-label": entry.options.label }}
@@ -150,12 +157,13 @@ function ToastLayer({ entry }: { readonly entry: ToastEntry }) {
   );
 }
 
-function DialogHost() {
+function OverlayHost({ kind }: { readonly kind: OverlayEntry["kind"] }) {
   useCurrentLanguage();
   const subscribe = useCallback((onChange: () => void) => dialogStack.subscribe(onChange), []);
   const snapshot = useCallback(() => dialogStack.entries, []);
   const entries = useSyncExternalStore(subscribe, snapshot, snapshot);
   return entries.map((entry): ReactNode => {
+    if (entry.kind !== kind) return null;
     switch (entry.kind) {
       case "dialog":
         return <DialogLayer key={entry.id} entry={entry} />;
@@ -165,24 +173,33 @@ function DialogHost() {
   });
 }
 
-let hostRoot: Root | undefined;
+let hostRoots: Root[] = [];
 let hostElement: HTMLElement | undefined;
 
-/** Mounts the overlay host inside <ion-app> (or the page) the first time anything is shown. */
+/**
+ * Mounts the overlay host inside <ion-app> (or the page) the first time anything is shown. Toasts live in a
+ * container of their own: an Ionic toast leaving its React tree takes the overlays rendered beside it along
+ * (a full-screen dialog vanished with the success toast shown over it), so the two never share a parent.
+ */
 function ensureDialogHost(): void {
   if (hostElement?.isConnected === true) return;
-  hostRoot?.unmount();
+  for (const root of hostRoots) root.unmount();
   const element = document.createElement("div");
   element.className = "app-overlay-host";
   (document.querySelector("ion-app") ?? document.body).append(element);
-  const root = createRoot(element);
-  root.render(
-    <SizesProvider textScale={currentSizes.value.textScale}>
-      <DialogHost />
-    </SizesProvider>,
-  );
+  hostRoots = (["dialog", "toast"] as const).map((kind) => {
+    const container = document.createElement("div");
+    container.className = `app-overlay-host__${kind}s`;
+    element.append(container);
+    const root = createRoot(container);
+    root.render(
+      <SizesProvider textScale={currentSizes.value.textScale}>
+        <OverlayHost kind={kind} />
+      </SizesProvider>,
+    );
+    return root;
+  });
   hostElement = element;
-  hostRoot = root;
 }
 
 /**
@@ -223,8 +240,8 @@ export function showToastOverlay(content: (remove: () => void) => ReactNode): ()
 /** Removes every dialog and toast and unmounts the host (tests; a restart of the app). */
 export function disposeDialogHost(): void {
   dialogStack.clear();
-  hostRoot?.unmount();
+  for (const root of hostRoots) root.unmount();
   hostElement?.remove();
-  hostRoot = undefined;
+  hostRoots = [];
   hostElement = undefined;
 }

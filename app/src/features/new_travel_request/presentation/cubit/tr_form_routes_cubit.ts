@@ -3,6 +3,7 @@ import type { TripTypeModel } from "marlet-core/services/pelion_tr/models/trip_t
 import type { HolderScope } from "../../../../core/state/holder_provider";
 import { appRouter } from "../../../../utils/router/app_router";
 import type { StackRouter } from "../../../../utils/router/stack_router";
+import { ServiceRoutes } from "../../sub_features/travel_request_services/presentation/cubit/tr_services_route_cubit";
 import { TrFormRoutesInitial, type TrFormRoutesState } from "./tr_form_routes_state";
 import { TrRouteStateManager } from "./tr_route_state_manager";
 
@@ -17,6 +18,9 @@ export const WizardRoutes = {
 } as const;
 
 const additionalTitle = "Specify your Additional";
+
+/** The pages of the services step's walk, shown while the index stays on the services step. */
+const servicePages: ReadonlySet<string> = new Set(Object.values(ServiceRoutes));
 
 /**
  * The steps of the open request, which one is shown, and the title of each step's next button. Every move
@@ -104,9 +108,9 @@ export class TrFormRoutesCubit extends TrRouteStateManager<TrFormRoutesState> {
   }
 
   /**
-   * Called right after the caller popped its page: steps the index back when the page returned to is a
-   * step (or `isOverride` says so), except for the services step, which keeps its index while its service
-   * pages are shown; then reloads the page returned to.
+   * Called right after the caller popped its page: a return to the services step or one of its service
+   * pages puts the index on the services step (where it stays while the service pages are shown), a return
+   * to another step (or `isOverride`) steps it back; then reloads the page returned to.
    */
   onPopRoute(context: HolderScope, options: { readonly isOverride?: boolean } = {}): void {
     const state = this.state;
@@ -116,7 +120,12 @@ export class TrFormRoutesCubit extends TrRouteStateManager<TrFormRoutesState> {
     const returnedTo = pages[pages.length - 1]?.route.name;
     if (returnedTo === undefined) return;
     const isOverride = options.isOverride ?? false;
-    if ((state.routes.includes(returnedTo) || isOverride) && returnedTo !== WizardRoutes.services) {
+    const servicesIndex = state.routes.indexOf(WizardRoutes.services);
+    const isServicesPage = returnedTo === WizardRoutes.services || servicePages.has(returnedTo);
+    if (isServicesPage && servicesIndex >= 0) {
+      // the step after the services goes back to the services step, whether a service page lies between
+      this.emit(state.copyWith({ currentIndex: servicesIndex }));
+    } else if (state.routes.includes(returnedTo) || isOverride) {
       this.emit(state.copyWith({ currentIndex: state.currentIndex - 1 }));
     }
     this.runRouteActions(context, returnedTo, state.trId, state.workerCode);

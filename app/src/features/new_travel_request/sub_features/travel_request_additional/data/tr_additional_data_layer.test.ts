@@ -10,6 +10,14 @@ import { TrDeclarationRemoteDataSourceImpl } from "./datasources/tr_declaration_
 import { TrDeclarationRepositoryImpl } from "./repositories/tr_declaration_repository_impl";
 import { TrAdditionalRemoteDataSourceImpl } from "./datasources/tr_additional_remote_data_source";
 import { TrAdditionalRepositoryImpl } from "./repositories/tr_additional_repository_impl";
+import { TrAdditionalDocumentModel } from "marlet-core/services/pelion_tr/models/tr_additional_document_model";
+import { receivedParts } from "marlet-core/services/multipart/received_form";
+import type { RecordedRequest } from "marlet-core/testing/test_server";
+import { SetDocument } from "../domain/usecases/set_document";
+import { TrDeleteDocument, TrDeleteDocumentParams } from "../domain/usecases/tr_delete_document";
+import { TrSetAddDocumentMultiPart } from "../domain/usecases/tr_set_add_document_multi_part";
+import { TrDocumentRemoteDataSourceImpl } from "./datasources/tr_document_remote_data_source";
+import { TrDocumentRepositoryImpl } from "./repositories/tr_document_repository_impl";
 
 const bench = startServiceBench(
   (core) =>
@@ -78,5 +86,107 @@ describe("writing the declarations", () => {
       await declarations.services.call(new SetAddDeclarationParams([], "7001"))
     )._unsafeUnwrapErr();
     expect(failure.message).toBe("Sign the declaration");
+  });
+});
+
+const documentLayer = startServiceBench((core) => {
+  const repository = new TrDocumentRepositoryImpl(
+    new TrDocumentRemoteDataSourceImpl(new PelionTRService(core)),
+  );
+  return {
+    setDocument: new SetDocument(repository),
+    deleteDocument: new TrDeleteDocument(repository),
+    upload: new TrSetAddDocumentMultiPart(repository),
+  };
+});
+
+function documentRow(fields: Partial<TrAdditionalDocumentModel>): TrAdditionalDocumentModel {
+  return Object.assign(
+    new TrAdditionalDocumentModel(),
+    { TRID: 7001, DocumentID: 0, DocumentTypeID: 1, DocumentTypeName: "Passport", Remarks: "" },
+    fields,
+  );
+}
+
+describe("the documents' server operations", () => {
+  it("stores the rows with all their keys, content included", async () => {
+    documentLayer.server.route("POST", "/Pelion/TR/Additional/SetAddDocumentData", { json: {} });
+    const sent = documentRow({ File: "JVBERi0=", Filename: "a.pdf", ContentType: "application/pdf" });
+    expect((await documentLayer.services.setDocument.call([sent])).isOk()).toBe(true);
+    expect(documentLayer.server.requestsTo("/Pelion/TR/Additional/SetAddDocumentData")[0]?.json).toEqual([
+      {
+        TRID: 7001,
+        DocumentID: 0,
+        DocumentTypeID: 1,
+        DocumentTypeName: "Passport",
+        File: "JVBERi0=",
+        Filename: "a.pdf",
+        ContentType: "application/pdf",
+        Remarks: "",
+      },
+    ]);
+  });
+
+  it("deletes by the document id and request id", async () => {
+    documentLayer.server.route("DELETE", "/Pelion/TR/Additional/DeleteAddDocumentData", {
+      json: { success: true },
+    });
+    const reply = await documentLayer.services.deleteDocument.call(
+      new TrDeleteDocumentParams("9301", "7001"),
+    );
+    expect(reply.isOk()).toBe(true);
+    const query = documentLayer.server.requestsTo("/Pelion/TR/Additional/DeleteAddDocumentData")[0]?.query;
+    expect([query?.get("documentID"), query?.get("trid")]).toEqual(["9301", "7001"]);
+  });
+
+  it("uploads the row's file decoded, as the part named by its file name", async () => {
+    documentLayer.server.route("POST", "/Pelion/TR/SetAddDocumentDataMultiPart", { json: {} });
+    const reply = await documentLayer.services.upload.call(
+      documentRow({ File: "QUJD", Filename: "scan.pdf", ContentType: "application/pdf" }),
+    );
+    expect(reply.isOk()).toBe(true);
+    const request = documentLayer.server.requestsTo("/Pelion/TR/SetAddDocumentDataMultiPart")[0];
+    expect(request?.query.get("trid")).toBe("7001");
+    const file = receivedParts(request as RecordedRequest).find((part) => part.fileName !== undefined);
+    expect([file?.name, file?.fileName, file?.text]).toEqual(["File", "scan.pdf", "ABC"]);
+  });
+
+  it.each([
+    [
+      "storing",
+      async () => (await documentLayer.services.setDocument.call([]))._unsafeUnwrapErr(),
+      "/Pelion/TR/Additional/SetAddDocumentData",
+      "POST",
+      "Not allowed",
+    ],
+    [
+      "deleting",
+      async () =>
+        (
+          await documentLayer.services.deleteDocument.call(new TrDeleteDocumentParams("1", "7001"))
+        )._unsafeUnwrapErr(),
+      "/Pelion/TR/Additional/DeleteAddDocumentData",
+      "DELETE",
+      "Not allowed",
+    ],
+    [
+      "uploading",
+      async () =>
+        (
+          await documentLayer.services.upload.call(documentRow({ File: "QUJD", Filename: "a.pdf" }))
+        )._unsafeUnwrapErr(),
+      "/Pelion/TR/SetAddDocumentDataMultiPart",
+      "POST",
+      // the upload's replies carry no message of their own
+      "Unknown error",
+    ],
+  ] as const)("gives a refused %s as the failure side", async (_, run, path, method, message) => {
+    documentLayer.server.route(method, path, {
+      status: 400,
+      json: { Message: "Not allowed", success: false },
+    });
+    const failure = await run();
+    expect(failure).toBeInstanceOf(ServerException);
+    expect(failure.message).toBe(message);
   });
 });

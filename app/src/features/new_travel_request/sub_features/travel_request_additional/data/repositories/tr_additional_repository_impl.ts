@@ -1,6 +1,7 @@
 import type { TrAdditionalResponse } from "marlet-core/services/pelion_tr/models/tr_additional_response";
-import { err, ok, type Result } from "neverthrow";
-import { ServerException, type Failure } from "../../../../../../core/error/failure";
+import type { Result } from "neverthrow";
+import type { Failure } from "../../../../../../core/error/failure";
+import { ApiService } from "../../../../../../core/utils/api_service";
 import type { TrAdditionalRepository } from "../../domain/repositories/tr_additional_repository";
 import type { TrAdditionalRemoteDataSource } from "../datasources/tr_additional_remote_data_source";
 
@@ -8,12 +9,7 @@ import type { TrAdditionalRemoteDataSource } from "../datasources/tr_additional_
 export class TrAdditionalRepositoryImpl implements TrAdditionalRepository {
   constructor(private readonly remoteDataSource: TrAdditionalRemoteDataSource) {}
 
-  async setAdditionalForm(trid: string): Promise<Result<TrAdditionalResponse, Failure>> {
-    try {
-      return ok(await this.remoteDataSource.setAdditionalForm(trid));
-    } catch (error) {
-      if (error instanceof ServerException) return err(error);
-      throw error;
-    }
+  setAdditionalForm(trid: string): Promise<Result<TrAdditionalResponse, Failure>> {
+    return ApiService.serverFailures(() => this.remoteDataSource.setAdditionalForm(trid));
   }
 }

@@ -1,7 +1,8 @@
 import type { SetAddDeclarationResponse } from "marlet-core/services/pelion_tr/models/set_add_declaration_response";
 import type { TrAdditionalDeclarationModel } from "marlet-core/services/pelion_tr/models/tr_additional_declaration_model";
-import { err, ok, type Result } from "neverthrow";
-import { ServerException, type Failure } from "../../../../../../core/error/failure";
+import type { Result } from "neverthrow";
+import type { Failure } from "../../../../../../core/error/failure";
+import { ApiService } from "../../../../../../core/utils/api_service";
 import type { TrDeclarationRepository } from "../../domain/repositories/tr_declaration_repository";
 import type { TrDeclarationRemoteDataSource } from "../datasources/tr_declaration_remote_data_source";
 
@@ -9,15 +10,10 @@ import type { TrDeclarationRemoteDataSource } from "../datasources/tr_declaratio
 export class TrDeclarationRepositoryImpl implements TrDeclarationRepository {
   constructor(private readonly remoteDataSource: TrDeclarationRemoteDataSource) {}
 
-  async setAddDeclaration(
+  setAddDeclaration(
     declarations: readonly TrAdditionalDeclarationModel[],
     trid: string,
   ): Promise<Result<SetAddDeclarationResponse, Failure>> {
-    try {
-      return ok(await this.remoteDataSource.setAddDeclaration(declarations, trid));
-    } catch (error) {
-      if (error instanceof ServerException) return err(error);
-      throw error;
-    }
+    return ApiService.serverFailures(() => this.remoteDataSource.setAddDeclaration(declarations, trid));
   }
 }

@@ -34,6 +34,20 @@ export function initialSectionFields<T>(): TrAdditionalBaseFields<T> {
   };
 }
 
+/** The shared fields of a section state, for building its next state. */
+export function sectionFieldsOf<T>(state: TrAdditionalBaseFields<T>): TrAdditionalBaseFields<T> {
+  return {
+    trId: state.trId,
+    isDisplay: state.isDisplay,
+    items: state.items,
+    isMandatory: state.isMandatory,
+    isChecked: state.isChecked,
+    loadingStatus: state.loadingStatus,
+    focusNodes: state.focusNodes,
+    errorMessage: state.errorMessage,
+  };
+}
+
 /**
  * The base of the five section states of the additional step, value-equal over all its fields. A hidden
  * section is always valid; each section decides the rest in `isShownSectionValid`.

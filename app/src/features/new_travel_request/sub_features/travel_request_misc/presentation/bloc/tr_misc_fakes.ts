@@ -20,13 +20,14 @@ import { TrMiscBloc } from "./tr_misc_bloc";
  * A use case whose answer the test sets; it records every argument. With `hold` set, each call waits until
  * the test releases it, so the test can act while the holder waits on the server.
  */
-export class FakeUseCase<P, T> {
+/** A use case answering from a plan; `F` is the failure family of its feature (the app's by default). */
+export class FakeUseCase<P, T, F = Failure> {
   readonly calls: P[] = [];
   hold = false;
   private readonly waiting: (() => void)[] = [];
-  constructor(public answer: (params: P) => Result<T, Failure>) {}
+  constructor(public answer: (params: P) => Result<T, F>) {}
 
-  call = async (params: P): Promise<Result<T, Failure>> => {
+  call = async (params: P): Promise<Result<T, F>> => {
     this.calls.push(params);
     if (this.hold) await new Promise<void>((resolve) => this.waiting.push(resolve));
     return this.answer(params);

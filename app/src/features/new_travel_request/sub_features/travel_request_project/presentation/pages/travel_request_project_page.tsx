@@ -1,34 +1,42 @@
-import { IonContent, IonFooter, IonHeader, IonPage } from "@ionic/react";
-import type { TRBudgetItemModel } from "marlet-core/services/pelion_tr/models/tr_budget_item_model";
-import { useState } from "react";
-import { TravelLoadingIndicatorDialog } from "../../../../../../core/common/widgets/dialogs/travel_loading_indicator_dialog";
+import { IonContent, IonHeader, IonPage } from "@ionic/react";
+import type { TravelBudgetDataModel } from "marlet-core/services/pelion_tr/models/travel_budget_data_model";
+import { useEffect, useState } from "react";
+import { serviceLocator } from "../../../../../../core/di/service_locator";
 import { useSavingDialogGuard } from "../../../../../../core/common/widgets/dialogs/saving_dialog_guard";
+import { TravelLoadingIndicatorDialog } from "../../../../../../core/common/widgets/dialogs/travel_loading_indicator_dialog";
 import { ErrorStateWidget } from "../../../../../../core/common/widgets/errors/error_state_widget";
 import { useHolderState } from "../../../../../../core/state/holder_hooks";
 import { useHolder, useHolderScope } from "../../../../../../core/state/holder_provider";
-import { FormController, AppForm } from "../../../../../../presentation/widgets/app_form";
 import { AppDialogs } from "../../../../../../presentation/widgets/app_dialogs";
-import { PrimaryTextField } from "../../../../../../presentation/widgets/primary_text_field";
-import { TextEditingController } from "../../../../../../presentation/widgets/text_editing_controller";
-import { TrTripBottomNav } from "../../../../../../presentation/widgets/reusable_widgets/tr_trip_bottom_nav";
+import { FormController, AppForm } from "../../../../../../presentation/widgets/app_form";
+import { FocusNode } from "../../../../../../presentation/widgets/focus_node";
+import { useKeyboardInset } from "../../../../../../presentation/widgets/keyboard_inset";
+import { KeyboardToolbar } from "../../../../../../presentation/widgets/keyboard_toolbar";
 import { TravelRequestShimmer } from "../../../../../../presentation/widgets/shimmers/travel_request_shimmer";
 import { useRouter, useBackHandler } from "../../../../../../utils/router/router_view";
 import { useSizes } from "../../../../../../utils/sizes_provider";
+import { appLog } from "../../../../../../utils/app_log";
 import { localTranslate } from "../../../../../../utils/translation/app_translation";
 import { useCurrentLanguage } from "../../../../../../utils/translation/use_translation";
+import { AppInitKeys } from "../../../../../app_init/app_init_injection";
 import { useMainPageMixin } from "../../../../../main/presentation/mixin/main_page_mixin";
 import { NewTravelHolders } from "../../../../new_travel_holders";
 import { WizardHeader } from "../../../../presentation/widgets/new_travel_report_header";
+import { WizardStepBar } from "../../../../presentation/widgets/wizard_step_bar";
+import { TravelRequestTripSuccess } from "../../../travel_request_trip/presentation/bloc/travel_request_trip_state";
 import {
-  AddTrProjectEvent,
-  OnChangeProjectPercentEvent,
-  OnChangeProjectRemarksOneEvent,
-  RemoveTrProjectEvent,
+  OnChangeProjectAmountEvent,
+  ResetInitTrProjectEvent,
   SetLoadingStatusProjectEvent,
   SubmitTrProjectEvent,
 } from "../bloc/tr_project_event";
 import { TrProjectFailure, TrProjectLoading, TrProjectSuccess } from "../bloc/tr_project_state";
-import { PercentProjectField } from "../widgets/percent_project_field";
+import { TrProjectEdits } from "../mixin/tr_project_edits";
+import { TrProjectMixins } from "../mixin/tr_project_mixins";
+import { AddProjectBtn, TrProjectForm, addProjectLine } from "../widgets/project_line_form";
+import { ProjectRemarkBody } from "../widgets/project_remark_body";
+import { TrProjectFormFields } from "./tr_project_form_fields";
+import "./travel_request_project_page.css";
 
 const savingDialogUi = {
   openDialog: () => new TravelLoadingIndicatorDialog().show(),
@@ -37,37 +45,73 @@ const savingDialogUi = {
   },
 };
 
-/** The text fields of the lines, kept with their line (lines are changed in place, so a line keeps its identity). */
-class LineControllers {
-  private readonly byLine = new WeakMap<TRBudgetItemModel, TextEditingController>();
-
-  of(line: TRBudgetItemModel): TextEditingController {
-    let controller = this.byLine.get(line);
-    if (controller === undefined) {
-      controller = new TextEditingController(line.Percentage === undefined ? "" : String(line.Percentage));
-      this.byLine.set(line, controller);
-    }
-    return controller;
-  }
+/** The line fields of one loading of the lines; a new loading (load, add, remove) gives new fields. */
+interface LineFields {
+  readonly list: readonly TrProjectFormFields[];
+  /** Counts the loadings, so that every line form starts afresh with its new fields. */
+  readonly generation: number;
+  /** The budget the fields were made from: edits change its lines in place, a loading gives a new one. */
+  readonly source: TravelBudgetDataModel | undefined;
 }
 
-/** The project and budget step: a card per budget line with its share, add and remove, the remarks, and Next. */
+/**
+ * The project and budget step: a card per budget line (unit, project or segments, custom item, share,
+ * sub-project, billable, customer), the guild question, the remarks, add and remove, and Next that saves.
+ */
 export function TravelRequestProjectPage() {
   useCurrentLanguage();
   useMainPageMixin(true);
   const sizes = useSizes();
   const holders = useHolderScope();
   const router = useRouter();
+  const keyboardInset = useKeyboardInset();
   const bloc = useHolder(NewTravelHolders.trProjectBloc.holderKey);
   const state = useHolderState(bloc);
   const routes = useHolder(NewTravelHolders.trFormRoutesCubit.holderKey);
+  const trip = useHolderState(useHolder(NewTravelHolders.travelRequestTripBloc.holderKey));
   const [form] = useState(() => new FormController());
-  const [controllers] = useState(() => new LineControllers());
-  const [remarks] = useState(() => new TextEditingController());
-  const [remarksShown, setRemarksShown] = useState(false);
+  const [remarkFocusNodes] = useState(() => [new FocusNode(), new FocusNode()] as const);
+  const [fields, setFields] = useState<LineFields>({ list: [], generation: 0, source: undefined });
+
+  const appInit = serviceLocator.get(AppInitKeys.appInitCubit);
+  const nonTravelInit = appInit.state?.nonTravelExpenseReportInit;
+  const isDefaultAmount = nonTravelInit?.Enable_Default_Project_Amount ?? false;
+  const projectLabel =
+    nonTravelInit?.ProjectLable === undefined || nonTravelInit.ProjectLable === ""
+      ? localTranslate("project")
+      : nonTravelInit.ProjectLable;
+  const isShowCustomer =
+    trip instanceof TravelRequestTripSuccess && trip.travelRequestInit.Allow_Project_Client_Option === 1;
+
+  // Freshly loaded lines get fresh fields, before the same state is drawn; typing is kept until then.
+  if (state instanceof TrProjectSuccess && state.isInit && fields.source !== state.trBudgetData) {
+    setFields({
+      list: state.lines.map((line) => {
+        appLog(`amount: ${String(line.Amount_USD)}`);
+        return TrProjectFormFields.ofLine(line, isDefaultAmount);
+      }),
+      generation: fields.generation + 1,
+      source: state.trBudgetData,
+    });
+  }
+
+  useEffect(() => {
+    if (!(state instanceof TrProjectSuccess) || !state.isInit) return;
+    state.lines.forEach((line, index) => {
+      if (line.Amount_USD === undefined) bloc.add(new OnChangeProjectAmountEvent(index, 0));
+    });
+    bloc.add(new ResetInitTrProjectEvent());
+  }, [state, bloc]);
 
   // the way back is the bar's back button
   useBackHandler(() => true);
+
+  useEffect(
+    () => () => {
+      TrProjectEdits.cancel();
+    },
+    [],
+  );
 
   const moveOn = (): void => {
     routes.onNextRoute(holders);
@@ -87,10 +131,11 @@ export function TravelRequestProjectPage() {
                 : current.errorMessage,
           }
         : undefined,
-    () => ({
+    (current) => ({
       onHide: () => {
         bloc.add(new SetLoadingStatusProjectEvent());
-        moveOn();
+        // a removed saved line ends its dialog too, and stays on the step
+        if (current instanceof TrProjectSuccess && current.loadingStatus === "hide") moveOn();
       },
       onFailure: () => {
         bloc.add(new SetLoadingStatusProjectEvent());
@@ -99,21 +144,23 @@ export function TravelRequestProjectPage() {
   );
 
   const goBack = (): void => {
+    TrProjectEdits.cancel();
     router.pop();
     routes.onPopRoute(holders, { isOverride: true });
   };
 
   const goNext = (): void => {
     if (!(state instanceof TrProjectSuccess)) return;
+    // the last keystrokes reach the step before it checks and saves
+    TrProjectEdits.flush();
     if (form.validate()) bloc.add(new SubmitTrProjectEvent());
   };
 
-  if (state instanceof TrProjectSuccess && !remarksShown) {
-    remarks.setText(state.budgetRemark?.Remarks ?? "");
-    setRemarksShown(true);
-  }
-
+  const settings = state instanceof TrProjectSuccess ? state.trBudgetData.Init : undefined;
+  const title =
+    settings?.Header === undefined || settings.Header === "" ? localTranslate("budget") : settings.Header;
   const side = sizes.unit(17);
+
   let body = null;
   if (state instanceof TrProjectLoading) body = <TravelRequestShimmer />;
   else if (state instanceof TrProjectFailure) {
@@ -124,96 +171,76 @@ export function TravelRequestProjectPage() {
       },
       { onBack: goBack },
     );
-  } else if (state instanceof TrProjectSuccess) {
+  } else if (state instanceof TrProjectSuccess && settings !== undefined) {
+    const lines = state.lines;
+    const hasLines = lines.length > 0 && fields.list.length === lines.length;
     body = (
-      <AppForm controller={form}>
-        <ul
-          style={{
-            listStyle: "none",
-            margin: 0,
-            padding: `${String(sizes.unit(17))}px ${String(side)}px ${String(sizes.unit(50))}px`,
-            display: "flex",
-            flexDirection: "column",
-            gap: sizes.unit(12),
-          }}
-        >
-          {state.lines.map((line, index) => (
-            <li
-              key={
-                line.BudgetLineID !== undefined && line.BudgetLineID !== 0
-                  ? `id-${String(line.BudgetLineID)}`
-                  : `new-${String(index)}`
-              }
-              data-testid="budget-line"
-              style={{ background: "#fff", borderRadius: sizes.unit(10), padding: sizes.unit(12) }}
-            >
-              <div style={{ display: "flex", alignItems: "center", gap: sizes.unit(8) }}>
-                <span
-                  dir="auto"
-                  style={{ flex: 1, fontWeight: 600, fontSize: sizes.text(15), color: "#343440" }}
-                >
-                  {line.ProjectName !== undefined && line.ProjectName !== ""
-                    ? line.ProjectName
-                    : localTranslate("project")}
-                </span>
-                <button
-                  type="button"
-                  className="ui-pressable"
-                  onClick={() => {
-                    bloc.add(new RemoveTrProjectEvent(index));
-                  }}
-                  style={{ background: "none", border: "none", color: "#c62828", fontSize: sizes.text(14) }}
-                >
-                  {localTranslate("remove")}
-                </button>
-              </div>
-              <div style={{ marginTop: sizes.unit(8) }}>
-                <PercentProjectField
-                  controller={controllers.of(line)}
-                  onChanged={(percent) => {
-                    bloc.add(new OnChangeProjectPercentEvent(index, percent));
-                  }}
+      <KeyboardToolbar nodes={state.focusNodes}>
+        <AppForm controller={form}>
+          <div
+            style={{
+              display: "flex",
+              flexDirection: "column",
+              gap: sizes.unit(15),
+              padding: `${String(sizes.unit(17))}px ${String(side)}px ${String(sizes.unit(50))}px`,
+            }}
+            onTouchMove={() => {
+              const focused = document.activeElement;
+              if (focused instanceof HTMLElement) focused.blur();
+            }}
+          >
+            {hasLines ? (
+              <>
+                {lines.map((line, index) => {
+                  const lineFields = fields.list[index];
+                  if (lineFields === undefined) return null;
+                  return (
+                    <TrProjectForm
+                      key={`${String(fields.generation)}-${String(index)}`}
+                      bloc={bloc}
+                      trId={state.trId}
+                      index={index}
+                      isLast={index === lines.length - 1}
+                      fields={lineFields}
+                      settings={settings}
+                      line={line}
+                      uiCodes={state.uiCodes}
+                      managers={state.managers}
+                      customers={state.customers}
+                      section={TrProjectMixins.budgetToProjectSectionModel(line)}
+                      segmentLibraries={state.segmentLibraries}
+                      isShowCustomer={isShowCustomer}
+                      projectLabel={projectLabel}
+                      isDefaultAmount={isDefaultAmount}
+                      focusNode={state.focusNodes[index]}
+                      workerCode={appInit.getWorkerCode}
+                    />
+                  );
+                })}
+                <hr style={{ width: "100%", border: "none", borderTop: "1px solid #d9d9d9", margin: 0 }} />
+                <ProjectRemarkBody
+                  bloc={bloc}
+                  budgetRemark={state.budgetRemark}
+                  remarkFocusNode={remarkFocusNodes[0]}
+                  remark2FocusNode={remarkFocusNodes[1]}
                 />
-              </div>
-            </li>
-          ))}
-          <li>
-            <button
-              type="button"
-              className="ui-pressable"
-              onClick={() => {
-                bloc.add(new AddTrProjectEvent(false));
-              }}
-              style={{
-                width: "100%",
-                padding: sizes.unit(12),
-                borderRadius: sizes.unit(10),
-                border: "1px dashed #5b5bd6",
-                background: "transparent",
-                color: "#5b5bd6",
-                fontSize: sizes.text(15),
-              }}
-            >
-              {localTranslate("addProject")}
-            </button>
-          </li>
-          <li>
-            <PrimaryTextField
-              labelText={localTranslate("remarks")}
-              controller={remarks}
-              maxLines={3}
-              onChanged={(text) => {
-                bloc.add(new OnChangeProjectRemarksOneEvent(text));
-              }}
-            />
-          </li>
-        </ul>
-      </AppForm>
+              </>
+            ) : settings.AllowAddNew === true ? (
+              // an empty budget still offers its first line
+              <AddProjectBtn
+                onAdd={() => {
+                  addProjectLine(bloc, isDefaultAmount);
+                }}
+              />
+            ) : null}
+          </div>
+        </AppForm>
+      </KeyboardToolbar>
     );
   }
 
   return (
-    <IonPage data-testid="tr-project-page">
+    <IonPage className="tr-project-page" data-testid="tr-project-page">
       <IonHeader className="ion-no-border">
         <WizardHeader />
         <h1
@@ -226,20 +253,17 @@ export function TravelRequestProjectPage() {
             color: "#343440",
           }}
         >
-          {localTranslate("budget")}
+          {title}
         </h1>
       </IonHeader>
       <IonContent>{body}</IonContent>
-      {state instanceof TrProjectSuccess && (
-        <IonFooter className="ion-no-border">
-          <TrTripBottomNav
-            onBack={goBack}
-            onNext={goNext}
-            nextTitle={routes.state.hasErrors ? "" : routes.getNextButtonTitle()}
-            padding={`${String(sizes.unit(8))}px ${String(sizes.unit(15))}px`}
-            isEnabled={state.loadingStatus !== "show"}
-          />
-        </IonFooter>
+      {state instanceof TrProjectSuccess && keyboardInset === 0 && (
+        <WizardStepBar
+          routes={routes}
+          onBack={goBack}
+          onNext={goNext}
+          isEnabled={state.loadingStatus !== "show"}
+        />
       )}
     </IonPage>
   );

@@ -1,5 +1,6 @@
 import { filterPercentInput } from "../../../../../../presentation/widgets/percent_text_field/percent_rules";
 import { PrimaryTextField } from "../../../../../../presentation/widgets/primary_text_field";
+import type { FocusNode } from "../../../../../../presentation/widgets/focus_node";
 import type { TextEditingController } from "../../../../../../presentation/widgets/text_editing_controller";
 import { useSizes } from "../../../../../../utils/sizes_provider";
 import { localTranslate } from "../../../../../../utils/translation/app_translation";
@@ -41,10 +42,11 @@ export interface PercentProjectFieldProps {
   readonly controller: TextEditingController;
   /** A step of the buttons or a typed whole number. */
   readonly onChanged: (percent: number) => void;
+  readonly focusNode?: FocusNode | undefined;
 }
 
 /** A line's percentage: minus, the number, plus, laid out left to right in both languages. */
-export function PercentProjectField({ controller, onChanged }: PercentProjectFieldProps) {
+export function PercentProjectField({ controller, onChanged, focusNode }: PercentProjectFieldProps) {
   const sizes = useSizes();
   const step = (next: number | undefined): void => {
     if (next === undefined) return;
@@ -87,6 +89,7 @@ export function PercentProjectField({ controller, onChanged }: PercentProjectFie
       <div style={{ flex: 1, minWidth: 0, textAlign: "center" }}>
         <PrimaryTextField
           controller={controller}
+          focusNode={focusNode}
           labelText={localTranslate("percentage")}
           keyboardType="number"
           maxLength={3}

@@ -10,7 +10,7 @@ export interface AddServiceFormBtnProps {
 export function AddServiceFormBtn({ label, onPressed }: AddServiceFormBtnProps) {
   const sizes = useSizes();
   return (
-    <div style={{ paddingTop: sizes.unit(15), width: "50%", margin: "0 auto" }}>
+    <div style={{ paddingTop: sizes.unit(15), width: "fit-content", minWidth: "50%", margin: "0 auto" }}>
       <PrimaryAddButtonWidget text={label} onPressed={onPressed} />
     </div>
   );

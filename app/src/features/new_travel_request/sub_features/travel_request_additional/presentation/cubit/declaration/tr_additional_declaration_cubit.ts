@@ -1,16 +1,12 @@
 import type { TrAdditionalDeclarationModel } from "marlet-core/services/pelion_tr/models/tr_additional_declaration_model";
 import { Cubit } from "../../../../../../../core/state/cubit";
-import {
-  TrAdditionalBaseState,
-  initialSectionFields,
-  type TrAdditionalBaseFields,
-} from "../tr_additional_base_state";
+import { TrAdditionalBaseState, initialSectionFields, sectionFieldsOf } from "../tr_additional_base_state";
 
 /** The declarations section: only the request id, the declarations and whether it is shown carry meaning. */
 export class TrAdditionalDeclarationState extends TrAdditionalBaseState<TrAdditionalDeclarationModel> {
   /** A copy with other declarations and everything else kept. */
   copyWith(items: readonly TrAdditionalDeclarationModel[]): TrAdditionalDeclarationState {
-    return new TrAdditionalDeclarationState({ ...fieldsOf(this), items });
+    return new TrAdditionalDeclarationState({ ...sectionFieldsOf(this), items });
   }
 
   /** No mandatory declaration is left unsigned (a missing flag counts as not mandatory, or not signed). */
@@ -23,19 +19,6 @@ export class TrDeclarationInitialState extends TrAdditionalDeclarationState {
   constructor() {
     super(initialSectionFields<TrAdditionalDeclarationModel>());
   }
-}
-
-function fieldsOf(state: TrAdditionalDeclarationState): TrAdditionalBaseFields<TrAdditionalDeclarationModel> {
-  return {
-    trId: state.trId,
-    isDisplay: state.isDisplay,
-    items: state.items,
-    isMandatory: state.isMandatory,
-    isChecked: state.isChecked,
-    loadingStatus: state.loadingStatus,
-    focusNodes: state.focusNodes,
-    errorMessage: state.errorMessage,
-  };
 }
 
 /** The declarations the traveller signs; one instance serves the step's state holder and the card. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { err, ok, type Result } from "neverthrow";
+import { ok } from "neverthrow";
 import {
   HotelLocationModel,
   HotelLocationResponse,
@@ -14,6 +14,7 @@ import { Failure } from "../../../../../../../../core/error/failure";
 import type { GetUICodes } from "../../../../../../../../core/ui_code/get_ui_codes";
 import type { UICodeTexts } from "../../../../../../../../core/ui_code/ui_code_remote_data_source";
 import { localTranslate } from "../../../../../../../../utils/translation/app_translation";
+import { acknowledged, refused } from "../../../../presentation/bloc/service_lines_fakes";
 import { FakeUseCase } from "../../../../../travel_request_misc/presentation/bloc/tr_misc_fakes";
 import type { DeleteHotel, DeleteHotelParams } from "../../domain/usecases/delete_hotel";
 import type { GetHotelDetails } from "../../domain/usecases/get_hotel_details";
@@ -62,15 +63,8 @@ function line(id: number, fields: Partial<HotelDetailsModel> = {}): HotelDetails
   );
 }
 
-function ack<R extends { success: boolean }>(make: new () => R): R {
-  const reply = new make();
-  reply.success = true;
-  return reply;
-}
-
-const failed = (): Result<never, Failure> => err(new Failure("the server's text", 400));
 const locationsOf = (...names: [number, string][]): HotelLocationResponse => {
-  const reply = ack(HotelLocationResponse);
+  const reply = acknowledged(HotelLocationResponse);
   reply.hotelLocations = names.map(([id, name]) => new HotelLocationModel(id, name));
   return reply;
 };
@@ -78,7 +72,7 @@ const locationsOf = (...names: [number, string][]): HotelLocationResponse => {
 class Hotels {
   lines: HotelDetailsModel[] = [line(11)];
   readonly details = new FakeUseCase<number, HotelDetailsResponse>(() => {
-    const reply = ack(HotelDetailsResponse);
+    const reply = acknowledged(HotelDetailsResponse);
     reply.data = [...this.lines];
     return ok(reply);
   });
@@ -86,7 +80,7 @@ class Hotels {
     ok(locationsOf([1, "City centre"], [2, "Near the airport"])),
   );
   readonly rooms = new FakeUseCase<unknown, HotelRoomResponse>(() => {
-    const reply = ack(HotelRoomResponse);
+    const reply = acknowledged(HotelRoomResponse);
     reply.hotelRooms = [new HotelRoomModel(2, "DBL", "Double", false)];
     return ok(reply);
   });
@@ -94,10 +88,10 @@ class Hotels {
     ok(new Map([["5036", "Note text"]])),
   );
   readonly save = new FakeUseCase<readonly HotelDetailsModel[], SetHotelReponse>(() =>
-    ok(ack(SetHotelReponse)),
+    ok(acknowledged(SetHotelReponse)),
   );
   readonly remove = new FakeUseCase<DeleteHotelParams, TrDeleteServiceResponse>(() =>
-    ok(ack(TrDeleteServiceResponse)),
+    ok(acknowledged(TrDeleteServiceResponse)),
   );
   readonly bloc = new TrHotelBloc(
     this.details as unknown as GetHotelDetails,
@@ -157,7 +151,7 @@ describe("TrHotelBloc load", () => {
     ["the room types", "rooms"],
     ["the texts alone", "codes"],
   ] as const)("fails as a whole with the generic text when %s fail", async (_name, useCase) => {
-    hotels[useCase].answer = failed;
+    hotels[useCase].answer = refused;
     hotels.bloc.add(new GetTrHotelEvent(7001, 1));
     await vi.advanceTimersByTimeAsync(300);
     expect(hotels.bloc.state).toEqual(
@@ -190,9 +184,9 @@ describe("TrHotelBloc load", () => {
     expect([hotels.first.HotelLocationID, hotels.first.HotelLocationName]).toEqual(expected);
   });
 
-  it("ignores changes before a load and after a failed one", async () => {
+  it("ignores changes before a load and after a refused one", async () => {
     hotels.bloc.add(new ChangeRemarksHotelEvent(0, "early"));
-    hotels.details.answer = failed;
+    hotels.details.answer = refused;
     await hotels.loaded().catch(() => undefined);
     hotels.bloc.add(new ChangeRemarksHotelEvent(0, "late"));
     expect(hotels.bloc.state).toBeInstanceOf(TrHotelFailure);
@@ -330,7 +324,7 @@ describe("TrHotelBloc delete", () => {
 
   it("shows a line again with the generic text when the server keeps it", async () => {
     await hotels.loaded([line(11), line(12)]);
-    hotels.remove.answer = failed;
+    hotels.remove.answer = refused;
     hotels.bloc.add(new DeleteHotelEvent(1));
     await vi.advanceTimersByTimeAsync(300);
     const state = hotels.success();
@@ -389,7 +383,7 @@ describe("TrHotelBloc save", () => {
 
   it("keeps the lines with the server's message when the save fails", async () => {
     await hotels.loaded();
-    hotels.save.answer = failed;
+    hotels.save.answer = refused;
     hotels.bloc.add(new SubmitTrHotelEvent());
     await vi.advanceTimersByTimeAsync(0);
     expect([

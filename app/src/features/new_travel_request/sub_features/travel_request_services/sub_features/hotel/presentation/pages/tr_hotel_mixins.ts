@@ -2,8 +2,8 @@ import type { HotelLocationModel } from "marlet-core/services/global/models/hote
 import { HotelNameModel } from "marlet-core/services/global/models/hotel_name_model";
 import type { HotelRoomModel } from "marlet-core/services/global/models/hotel_room_model";
 import { serviceLocator } from "../../../../../../../../core/di/service_locator";
-import { DebounceHelper } from "../../../../../../../../core/utils/debounce_helper";
 import { appLog } from "../../../../../../../../utils/app_log";
+import { lineDebounce } from "../../../../presentation/mixin/line_debounce";
 import { clearEntryName } from "../../../../../travel_request_trip/presentation/mixin/tr_trip_mixin";
 import { GetHotelNameParams, type GetHotelName } from "../../domain/usecases/get_hotel_name";
 import { TrHotelKeys } from "../../tr_hotel_injection";
@@ -17,28 +17,24 @@ import {
 export const hotelRoomsDebounceTag = "hotel_rooms";
 export const hotelRemarksDebounceTag = "hotel_remarks";
 export const hotelPreferredDebounceTag = "hotel_preffered_hotel";
-const tags = [hotelRoomsDebounceTag, hotelRemarksDebounceTag, hotelPreferredDebounceTag];
-
-function debounced(tag: string, index: number, send: () => void): void {
-  DebounceHelper.debounceAction(send, DebounceHelper.lineKey(tag, index));
-}
+const typing = lineDebounce([hotelRoomsDebounceTag, hotelRemarksDebounceTag, hotelPreferredDebounceTag]);
 
 /** The hotels page's field handlers: typed text waits 300 ms per line; the hotel-name search. */
 export const TrHotelMixins = {
   handleOnChangeNumRooms(bloc: TrHotelBloc, index: number, text: string): void {
-    debounced(hotelRoomsDebounceTag, index, () => {
+    typing.send(hotelRoomsDebounceTag, index, () => {
       bloc.add(new ChangeNumRoomsEvent(index, text));
     });
   },
 
   handleOnChangeRemarks(bloc: TrHotelBloc, index: number, text: string): void {
-    debounced(hotelRemarksDebounceTag, index, () => {
+    typing.send(hotelRemarksDebounceTag, index, () => {
       bloc.add(new ChangeRemarksHotelEvent(index, text));
     });
   },
 
   handleOnChangePrefferedHotel(bloc: TrHotelBloc, index: number, text: string): void {
-    debounced(hotelPreferredDebounceTag, index, () => {
+    typing.send(hotelPreferredDebounceTag, index, () => {
       bloc.add(new ChangePrefferedHotelEvent(index, text));
     });
   },
@@ -74,11 +70,11 @@ export const TrHotelMixins = {
 
   /** Sends the typing still waiting on any line now, so that Next checks and saves the last keystroke. */
   flushPendingChanges(): void {
-    for (const tag of tags) DebounceHelper.flushStartingWith(tag);
+    typing.flush();
   },
 
   /** Drops the typing still waiting (the page has gone). */
   cancelPendingChanges(): void {
-    for (const tag of tags) DebounceHelper.cancelStartingWith(tag);
+    typing.cancel();
   },
 };
