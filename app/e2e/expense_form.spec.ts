@@ -290,9 +290,8 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expect(form(page).getByLabel("Cost centre")).toHaveCount(0);
     });
 
-    // The city field now sits at the bottom of the form's first screen, and its suggestions open under the
-    // bottom bar, which takes the tap: the pick cannot be made until the list opens above the bar.
-    test.fixme("the city must be picked from the list", async ({ page }) => {
+    // the city field sits at the bottom of the form's first screen: its suggestions open above it
+    test("the city must be picked from the list", async ({ page }) => {
       await openExpenseForm(page, language, "7005");
       const city = form(page).getByLabel(t("city"));
       await saveButton(page, t).click();
@@ -300,8 +299,20 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await city.fill("Nowhere");
       await saveButton(page, t).click();
       await expect(form(page).getByText(t("invalidCity"))).toBeVisible();
+      // the save scrolls to the first field in error; the pick starts once that scroll has ended
+      await expect
+        .poll(async () => {
+          const before = await city.boundingBox();
+          await page.waitForTimeout(150);
+          return before?.y === (await city.boundingBox())?.y;
+        })
+        .toBe(true);
+      await city.scrollIntoViewIfNeeded();
       await city.fill("Pari");
-      await page.getByText("Paris", { exact: true }).first().click();
+      const suggestion = page.locator(".type-ahead__box").getByText("Paris", { exact: true }).first();
+      await expect(suggestion).toBeVisible();
+      await page.screenshot({ path: `${shots}/city-suggestions-${language}.png` });
+      await suggestion.click();
       await saveButton(page, t).click();
       await expect(form(page).getByText(t("invalidCity"))).toHaveCount(0);
       await expect(form(page).getByText(t("pleaseInputCity"))).toHaveCount(0);

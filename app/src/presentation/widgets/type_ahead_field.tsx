@@ -108,7 +108,7 @@ type Answer<T> =
   | { readonly kind: "failed" }
   | { readonly kind: "found"; readonly suggestions: readonly T[] };
 
-interface BoxPlace {
+export interface BoxPlace {
   readonly left: number;
   readonly width: number;
   /** Top of a box below the field, or bottom of a box above it, in window coordinates. */
@@ -287,7 +287,7 @@ export function listFlipped(
   return field.top - 56 > screenHeight - keyboardBottom - 56 - field.top - field.height;
 }
 
-interface PlaceRules {
+export interface PlaceRules {
   readonly autoFlip: boolean;
   readonly autoFlipMinHeight: number;
   readonly maxHeight: number | undefined;
@@ -328,7 +328,12 @@ function useBoxPlace(
     const measure = (): void => {
       const field = anchor.current?.querySelector(".app-field__frame") ?? anchor.current;
       if (field !== null) {
-        const next = boxPlace(field.getBoundingClientRect(), overlayHostOf(field), latestRules.current);
+        const next = boxPlace(
+          field.getBoundingClientRect(),
+          overlayHostOf(field),
+          latestRules.current,
+          field.closest("ion-content")?.getBoundingClientRect(),
+        );
         setPlace((previous) => (samePlace(previous, next) ? previous : next));
       }
       frameRequest = requestAnimationFrame(measure);
@@ -342,11 +347,25 @@ function useBoxPlace(
   return isShown ? place : undefined;
 }
 
-function boxPlace(field: DOMRect, host: OverlayHost, rules: PlaceRules): BoxPlace {
+/**
+ * Where the box goes: below the field, or above it when allowed and the room below is too small. The room is
+ * that of the page's scrolling content when the field is in one, so the box never runs under the page's footer
+ * or the shell's bottom bar (which would take its taps), nor under the keyboard.
+ */
+export function boxPlace(
+  field: DOMRect,
+  host: OverlayHost,
+  rules: PlaceRules,
+  content: DOMRect | undefined,
+): BoxPlace {
   const keyboardBottom = rules.keyboardBottom();
-  const visibleBottom = window.innerHeight - keyboardBottom;
+  const visibleBottom = Math.min(
+    window.innerHeight - keyboardBottom,
+    content?.bottom ?? Number.POSITIVE_INFINITY,
+  );
+  const visibleTop = Math.max(0, content?.top ?? 0);
   const roomBelow = Math.max(0, visibleBottom - field.bottom - boxGap);
-  const roomAbove = Math.max(0, field.top - boxGap);
+  const roomAbove = Math.max(0, field.top - visibleTop - boxGap);
   const isFlipped = rules.autoFlip && roomBelow < rules.autoFlipMinHeight && roomAbove > roomBelow;
   const room = isFlipped ? roomAbove : roomBelow;
   return {
