@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { ServiceLocator } from "../../core/di/service_locator";
-import { featureInjections, initDependencies } from "../../dependency_injection_config";
-import { ExpenseQuestionnaireKeys } from "./expense_init_injection";
+import { QuestionnaireService } from "marlet-core/services/questionnaire/questionnaire_service";
+import { CoreServiceKeys } from "../../core/di/core_service_keys";
+import { featureInjections } from "../../dependency_injection_config";
+import { expenseInitInjection, ExpenseQuestionnaireKeys } from "./expense_init_injection";
 import { ExpenseQuestionnaireBloc } from "./presentation/bloc/expense_questionnaire_bloc";
 
 describe("the expense features' registration", () => {
@@ -14,7 +16,8 @@ describe("the expense features' registration", () => {
 
   it("gives every page a fresh questionnaire holder", async () => {
     const locator = new ServiceLocator();
-    await initDependencies(locator);
+    locator.registerLazySingleton(CoreServiceKeys.questionnaireService, () => new QuestionnaireService());
+    await expenseInitInjection(locator);
     const first = locator.get(ExpenseQuestionnaireKeys.bloc);
     expect(first).toBeInstanceOf(ExpenseQuestionnaireBloc);
     expect(locator.get(ExpenseQuestionnaireKeys.bloc)).not.toBe(first);
