@@ -49,6 +49,15 @@ export const featureInjections: readonly FeatureInjection[] = [
     isAwaited: true,
   },
   {
+    name: "expenseInitInjection",
+    register: async (locator) => {
+      const { expenseInitInjection } =
+        await import("./features/expense_questionnaire/expense_init_injection");
+      await expenseInitInjection(locator);
+    },
+    isAwaited: true,
+  },
+  {
     name: "mealDeclarationeInjection",
     // the page's code loads apart from the first screen's, as the wizard's does
     register: async (locator) => {

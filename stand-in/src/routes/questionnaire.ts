@@ -21,8 +21,18 @@ interface Questionnaire {
 /** Saved answers: request or report id → questionnaire id → question id → answer. */
 type SavedAnswers = Map<string, Map<number, Map<number, string>>>;
 
+/** A planned failure of the next save of one questionnaire: its status and body (none: an empty reply). */
+interface SaveFault {
+  QuestionarieID: number;
+  status: number;
+  body?: unknown;
+}
+
 interface QuestionnaireArea {
   questionnaires: Questionnaire[];
+  /** Reports whose reply carries no "Allow_Questionarie" at all. */
+  withoutQuestionnaires: string[];
+  saveFaults: SaveFault[];
   expenseAnswers: SavedAnswers;
   trAnswers: SavedAnswers;
 }
@@ -34,8 +44,14 @@ interface AnswerBody {
 }
 
 function areaOf(state: StandInState): QuestionnaireArea {
+  const seed = readSeed("questionnaire") as {
+    questionnaires: Questionnaire[];
+    withoutQuestionnaires: string[];
+  };
   return state.area("questionnaire", () => ({
-    questionnaires: (readSeed("questionnaire") as { questionnaires: Questionnaire[] }).questionnaires,
+    questionnaires: seed.questionnaires,
+    withoutQuestionnaires: seed.withoutQuestionnaires,
+    saveFaults: [],
     expenseAnswers: new Map(),
     trAnswers: new Map(),
   }));
@@ -87,6 +103,7 @@ export function registerQuestionnaireRoutes({ app, state }: AreaContext): void {
       return reply.code(400).send({ Message: "trid is required." });
     }
     const area = areaOf(state);
+    if (area.withoutQuestionnaires.includes(trId)) return {};
     const saved = area.expenseAnswers.get(trId);
     return {
       Allow_Questionarie: area.questionnaires.map((questionnaire) => {
@@ -108,6 +125,14 @@ export function registerQuestionnaireRoutes({ app, state }: AreaContext): void {
     const body = readAnswerBody(request.body);
     if (typeof body === "string") return reply.code(400).send({ Message: body });
     const area = areaOf(state);
+    const faultAt = area.saveFaults.findIndex((fault) => fault.QuestionarieID === body.QuestionarieID);
+    const fault = area.saveFaults[faultAt];
+    if (fault !== undefined) {
+      area.saveFaults.splice(faultAt, 1);
+      return fault.body === undefined
+        ? reply.code(fault.status).send()
+        : reply.code(fault.status).send(fault.body);
+    }
     const questionnaire = area.questionnaires.find((q) => q.QuestionnaireID === body.QuestionarieID);
     if (questionnaire === undefined) {
       return reply.code(404).send({ Message: `No questionnaire ${body.QuestionarieID}.` });
@@ -117,6 +142,20 @@ export function registerQuestionnaireRoutes({ app, state }: AreaContext): void {
       return reply.code(400).send({ Message: `No question ${unknown.QuestionID} in this questionnaire.` });
     }
     store(area.expenseAnswers, body);
+    return {};
+  });
+
+  // Test control: the next save of each questionnaire named fails as planned (the saves of a report share one
+  // path, so a path fault could not pick one of them): [{"QuestionarieID": 32, "status": 400, "body": {...}}].
+  app.post("/__stand_in/questionnaire_faults", async (request, reply) => {
+    const faults = request.body;
+    if (!Array.isArray(faults)) return reply.code(400).send({ Message: "A list of faults is expected." });
+    for (const fault of faults as SaveFault[]) {
+      if (typeof fault.QuestionarieID !== "number" || typeof fault.status !== "number") {
+        return reply.code(400).send({ Message: "Each fault needs a QuestionarieID and a status." });
+      }
+    }
+    areaOf(state).saveFaults.push(...(faults as SaveFault[]));
     return {};
   });
 

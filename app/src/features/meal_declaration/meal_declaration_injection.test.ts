@@ -1,7 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { ServiceLocator } from "../../core/di/service_locator";
-import { featureInjections, initDependencies } from "../../dependency_injection_config";
-import { MealDeclarationKeys } from "./meal_declaration_injection";
+import { MarletCore } from "marlet-core/marlet_core";
+import { HomeService } from "marlet-core/services/home/home_service";
+import { CoreServiceKeys } from "../../core/di/core_service_keys";
+import { uiCodeInjection } from "../../core/ui_code/ui_code_injection";
+import { featureInjections } from "../../dependency_injection_config";
+import { MealDeclarationKeys, mealDeclarationeInjection } from "./meal_declaration_injection";
 import { MealDeclarationBloc } from "./presentation/bloc/meal_declaration_bloc";
 import { MealDeclarationInitial } from "./presentation/bloc/meal_declaration_state";
 
@@ -11,9 +15,11 @@ describe("the meal declaration's registration", () => {
   });
 
   it("gives every page a fresh state holder over one shared service", async () => {
-    // the whole start-up registration, so the page's holder finds everything it takes
+    // the UI-code lookup over the home service is all it takes from elsewhere
     const locator = new ServiceLocator();
-    await initDependencies(locator);
+    locator.registerLazySingleton(CoreServiceKeys.homeService, () => new HomeService(new MarletCore()));
+    uiCodeInjection(locator);
+    await mealDeclarationeInjection(locator);
     const first = locator.get(MealDeclarationKeys.bloc);
     const second = locator.get(MealDeclarationKeys.bloc);
     expect(first).toBeInstanceOf(MealDeclarationBloc);

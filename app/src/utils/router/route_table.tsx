@@ -73,6 +73,12 @@ const expenseAttachmentsScreen = lazyScreen(() =>
   ),
 );
 
+const expenseQuestionnaireScreen = lazyScreen(() =>
+  import("../../features/expense_questionnaire/presentation/pages/expense_questionnaire_page").then(
+    (module) => module.ExpenseQuestionnaireRoute,
+  ),
+);
+
 const mealDeclarationScreen = lazyScreen(() =>
   import("../../features/meal_declaration/presentation/pages/meal_declaration_page").then(
     (module) => module.MealDeclarationRoute,
@@ -189,7 +195,7 @@ const expenseReportRoute = shellRoute({
       path: "expense_questionnaire",
       name: "expense_questionnaire",
       props: (extra) => mapExtra("expense_questionnaire", expenseMap, extra),
-      screen: notAvailable,
+      screen: expenseQuestionnaireScreen,
     }),
     shellRoute({
       path: "expense_attachments",

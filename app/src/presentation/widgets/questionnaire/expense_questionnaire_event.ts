@@ -1,5 +1,5 @@
-import type { Closable } from "../../../core/state/cubit";
 import { createHolderKey } from "../../../core/state/holder_provider";
+import type { ExpenseQuestionnaireBloc } from "../../../features/expense_questionnaire/presentation/bloc/expense_questionnaire_bloc";
 
 /** An event of the expense questionnaire's state holder about one question: its position and its questionnaire's. */
 export abstract class ExpenseQuestionnaireEventIndex {
@@ -20,11 +20,6 @@ export class UpdateExpenseQuestionEventIndex extends ExpenseQuestionnaireEventIn
   }
 }
 
-/** What the questionnaire renderer needs of the expense questionnaire's state holder. */
-export interface ExpenseQuestionnaireAnswerHolder extends Closable {
-  add(event: UpdateExpenseQuestionEventIndex): void;
-}
-
 /** The provider key under which the expense questionnaire page provides its state holder. */
 export const expenseQuestionnaireHolderKey =
-  createHolderKey<ExpenseQuestionnaireAnswerHolder>("ExpenseQuestionnaireBloc");
+  createHolderKey<ExpenseQuestionnaireBloc>("ExpenseQuestionnaireBloc");

@@ -1,4 +1,5 @@
 import type { QuestionModel } from "marlet-core/services/questionnaire/models/question_model";
+import type { QuestionnaireModel } from "marlet-core/services/questionnaire/models/questionnaire_model";
 import type { HolderScope } from "../../../core/state/holder_provider";
 import { NewTravelHolders } from "../../../features/new_travel_request/new_travel_holders";
 import { UpdateQuestionEventIndex } from "../../../features/new_travel_request/sub_features/travel_request_questionnaire/presentation/bloc/tr_questionnaire_event";
@@ -8,6 +9,26 @@ import {
   expenseQuestionnaireHolderKey,
   UpdateExpenseQuestionEventIndex,
 } from "./expense_questionnaire_event";
+
+/**
+ * The questionnaires with one question's answer replaced, each changed record a new copy; nothing when the
+ * questionnaire has no questions or the question is not there.
+ */
+export function withAnswer(
+  questionnaires: readonly QuestionnaireModel[],
+  questionnaireIndex: number,
+  questionIndex: number,
+  answer: string,
+): QuestionnaireModel[] | undefined {
+  const questionnaire = questionnaires[questionnaireIndex];
+  const question = questionnaire?.Questions[questionIndex];
+  if (questionnaire === undefined || question === undefined) return undefined;
+  const questions = [...questionnaire.Questions];
+  questions[questionIndex] = question.copyWith(answer);
+  const changed = [...questionnaires];
+  changed[questionnaireIndex] = questionnaire.copyWith(questions);
+  return changed;
+}
 
 /** Where an answer goes: the position of its question and of its questionnaire, and the answer's text. */
 export type AnswerReporter = (questionnaireIndex: number, questionIndex: number, answer: string) => void;

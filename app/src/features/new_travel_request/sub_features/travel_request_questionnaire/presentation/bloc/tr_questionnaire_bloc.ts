@@ -1,6 +1,7 @@
 import { Failure } from "../../../../../../core/error/failure";
 import { Bloc, type Emitter } from "../../../../../../core/state/bloc";
 import type { GetUICodes } from "../../../../../../core/ui_code/get_ui_codes";
+import { withAnswer } from "../../../../../../presentation/widgets/questionnaire/questionnaire_mixins";
 import { localTranslate } from "../../../../../../utils/translation/app_translation";
 import type { GetTR1 } from "../../../travel_request_trip/domain/usecases/get_tr1";
 import { SaveQuestionnaireParams, type SaveQuestionnaire } from "../../domain/usecases/save_questionnaire";
@@ -77,16 +78,15 @@ export class TrQuestionnaireBloc extends Bloc<TrQuestionnaireEvent, TrQuestionna
     emit: Emitter<TrQuestionnaireState>,
   ): void {
     const state = this.loaded();
-    const questionnaire = state?.questionnaires[event.questionnaireIndex];
-    if (state === undefined || questionnaire === undefined || questionnaire.Questions.length === 0) return;
-    const question = questionnaire.Questions[event.questionIndex];
-    if (question === undefined) return;
-    const questions = [...questionnaire.Questions];
-    questions[event.questionIndex] = question.copyWith(event.answer);
-    const questionnaires = [...state.questionnaires];
-    questionnaires[event.questionnaireIndex] = questionnaire.copyWith(questions);
+    if (state === undefined) return;
+    const questionnaires = withAnswer(
+      state.questionnaires,
+      event.questionnaireIndex,
+      event.questionIndex,
+      event.answer,
+    );
     // an equal answer gives an equal state, which is not emitted
-    emit(state.copyWith({ questionnaires }));
+    if (questionnaires !== undefined) emit(state.copyWith({ questionnaires }));
   }
 
   private async onSubmit(emit: Emitter<TrQuestionnaireState>): Promise<void> {

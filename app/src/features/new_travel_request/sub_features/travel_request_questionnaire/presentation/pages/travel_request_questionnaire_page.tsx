@@ -1,6 +1,5 @@
 import { IonContent, IonHeader, IonPage } from "@ionic/react";
-import type { QuestionnaireModel } from "marlet-core/services/questionnaire/models/questionnaire_model";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { useSavingDialogGuard } from "../../../../../../core/common/widgets/dialogs/saving_dialog_guard";
 import { TravelLoadingIndicatorDialog } from "../../../../../../core/common/widgets/dialogs/travel_loading_indicator_dialog";
 import { ErrorStateWidget } from "../../../../../../core/common/widgets/errors/error_state_widget";
@@ -11,12 +10,12 @@ import { AppDialogs } from "../../../../../../presentation/widgets/app_dialogs";
 import { AppForm, FormController } from "../../../../../../presentation/widgets/app_form";
 import { useKeyboardInset } from "../../../../../../presentation/widgets/keyboard_inset";
 import { PrimaryErrorWidget } from "../../../../../../presentation/widgets/primary_error_widget";
-import { QuestionWidget } from "../../../../../../presentation/widgets/questionnaire/question_widget";
+import {
+  QuestionnaireBlocks,
+  useQuestionnaireCities,
+} from "../../../../../../presentation/widgets/questionnaire/questionnaire_blocks";
 import { QuestionnaireMixins } from "../../../../../../presentation/widgets/questionnaire/questionnaire_mixins";
-import { AnimationWidget } from "../../../../../../presentation/widgets/reusable_widgets/animation_widget";
 import { TravelRequestShimmer } from "../../../../../../presentation/widgets/shimmers/travel_request_shimmer";
-import { TextEditingController } from "../../../../../../presentation/widgets/text_editing_controller";
-import { stringToAnswerType } from "../../../../../../utils/enums";
 import { useBackHandler, useRouter } from "../../../../../../utils/router/router_view";
 import { useSizes } from "../../../../../../utils/sizes_provider";
 import { localTranslate } from "../../../../../../utils/translation/app_translation";
@@ -43,25 +42,6 @@ const savingDialog = {
 
 const typedAnswerTag = "questionnaire-txt";
 
-/** The text controllers of the city answers, made for one load's questionnaires. */
-interface CityControllers {
-  readonly questionnaires: readonly QuestionnaireModel[] | undefined;
-  readonly byQuestion: ReadonlyMap<string, TextEditingController>;
-}
-
-function cityControllersOf(
-  questionnaires: readonly QuestionnaireModel[],
-): Map<string, TextEditingController> {
-  const controllers = new Map<string, TextEditingController>();
-  for (const questionnaire of questionnaires) {
-    for (const question of questionnaire.Questions) {
-      if (stringToAnswerType(question.AnswerType) === "objcreat")
-        controllers.set(String(question.ID), new TextEditingController(question.AnswerText));
-    }
-  }
-  return controllers;
-}
-
 /** The questionnaire step: one block per questionnaire of the request, saved together by Next. */
 export function TravelRequestQuestionnairePage() {
   useCurrentLanguage();
@@ -75,29 +55,13 @@ export function TravelRequestQuestionnairePage() {
   const routes = useHolder(NewTravelHolders.trFormRoutesCubit.holderKey);
   const [form] = useState(() => new FormController());
   const [report] = useState(() => QuestionnaireMixins.answerReporter(holders, true));
-  const [cities, setCities] = useState<CityControllers>({ questionnaires: undefined, byQuestion: new Map() });
 
   // the way back is the bar's back button
   useBackHandler(() => true);
 
-  useEffect(
-    () => () => {
-      DebounceHelper.cancelStartingWith(typedAnswerTag);
-    },
-    [],
-  );
-
-  // a fresh load: the city fields show the server's names of the answers, then the state is marked prepared
-  if (
-    state instanceof TrQuestionnaireSuccess &&
-    state.isInit &&
-    cities.questionnaires !== state.questionnaires
-  ) {
-    setCities({ questionnaires: state.questionnaires, byQuestion: cityControllersOf(state.questionnaires) });
-  }
-  useEffect(() => {
-    if (state instanceof TrQuestionnaireSuccess && state.isInit) bloc.add(new UpdateInitEvent(false));
-  }, [state, bloc]);
+  const cities = useQuestionnaireCities(state instanceof TrQuestionnaireSuccess ? state : undefined, () => {
+    bloc.add(new UpdateInitEvent(false));
+  });
 
   useSavingDialogGuard(
     bloc,
@@ -144,48 +108,16 @@ export function TravelRequestQuestionnairePage() {
     body = <PrimaryErrorWidget />;
   } else if (state instanceof TrQuestionnaireSuccess) {
     hasBar = true;
-    const last = state.questionnaires.length - 1;
     body = (
       <AppForm controller={form}>
         <div style={{ padding: `0 ${String(side)}px` }}>
-          {state.questionnaires.map((questionnaire, questionnaireIndex) =>
-            questionnaire.Questions.length === 0 ? null : (
-              <AnimationWidget
-                key={questionnaire.QuestionnaireID}
-                position={questionnaireIndex}
-                durationMs={500}
-              >
-                <section
-                  className="tr-questionnaire-page__block"
-                  style={{ paddingBottom: questionnaireIndex === last ? sizes.unit(50) : 0 }}
-                >
-                  <h2
-                    dir="auto"
-                    style={{
-                      margin: `0 0 ${String(sizes.unit(15))}px`,
-                      textAlign: "center",
-                      fontSize: sizes.text(20),
-                      fontWeight: 700,
-                      color: "#343440",
-                    }}
-                  >
-                    {questionnaire.Name}
-                  </h2>
-                  {questionnaire.Questions.map((question, questionIndex) => (
-                    <QuestionWidget
-                      key={question.ID}
-                      questionnaireIndex={questionnaireIndex}
-                      questionIndex={questionIndex}
-                      question={question}
-                      report={report}
-                      cityController={cities.byQuestion.get(String(question.ID))}
-                      searchCities={(text) => TrQuestionnaireMixins.searchCities(text)}
-                    />
-                  ))}
-                </section>
-              </AnimationWidget>
-            ),
-          )}
+          <QuestionnaireBlocks
+            questionnaires={state.questionnaires}
+            report={report}
+            cities={cities}
+            searchCities={(text) => TrQuestionnaireMixins.searchCities(text)}
+            blockClassName="tr-questionnaire-page__block"
+          />
         </div>
       </AppForm>
     );

@@ -1,0 +1,103 @@
+import { UnexpectedException } from "marlet-core/core/error/failure";
+import { Bloc, type Emitter } from "../../../../core/state/bloc";
+import { withAnswer } from "../../../../presentation/widgets/questionnaire/questionnaire_mixins";
+import { localTranslate } from "../../../../utils/translation/app_translation";
+import type { GetExpenseQuestionnaireInit } from "../../domain/usecases/get_expense_questionnaire_init";
+import {
+  SaveExpenseQuestionnaireParams,
+  type SaveExpenseQuestionnaire,
+} from "../../domain/usecases/save_expense_questionnaire";
+import {
+  GetExpenseQuestionnaireEvent,
+  SubmitExpenseQuestionnaireEvent,
+  UpdateExpenseQuestionEventIndex,
+  UpdateInitEvent,
+  type ExpenseQuestionnaireEvent,
+} from "./expense_questionnaire_event";
+import {
+  ExpenseQuestionnaireFailure,
+  ExpenseQuestionnaireInitial,
+  ExpenseQuestionnaireLoading,
+  ExpenseQuestionnaireSuccess,
+  type ExpenseQuestionnaireState,
+} from "./expense_questionnaire_state";
+
+/** The wait after a save's result before its status returns to initial. */
+export const expenseQuestionnaireResetMs = 300;
+
+/**
+ * A report's questionnaires: the load, each answer written into a new copy, and the save of every
+ * questionnaire at once. A save counts only when every questionnaire was saved; otherwise the answers stay
+ * for another Save.
+ */
+export class ExpenseQuestionnaireBloc extends Bloc<ExpenseQuestionnaireEvent, ExpenseQuestionnaireState> {
+  constructor(
+    private readonly getInit: GetExpenseQuestionnaireInit,
+    private readonly save: SaveExpenseQuestionnaire,
+  ) {
+    super(new ExpenseQuestionnaireInitial());
+    this.on(GetExpenseQuestionnaireEvent, (event, emit) => this.onLoad(event, emit));
+    this.on(UpdateExpenseQuestionEventIndex, (event, emit) => {
+      this.onAnswer(event, emit);
+    });
+    this.on(UpdateInitEvent, (_event, emit) => {
+      const state = this.loaded();
+      if (state !== undefined) emit(state.copyWith({ isInit: false }));
+    });
+    this.on(SubmitExpenseQuestionnaireEvent, (_event, emit) => this.onSubmit(emit));
+  }
+
+  private loaded(): ExpenseQuestionnaireSuccess | undefined {
+    return this.state instanceof ExpenseQuestionnaireSuccess ? this.state : undefined;
+  }
+
+  private async onLoad(
+    event: GetExpenseQuestionnaireEvent,
+    emit: Emitter<ExpenseQuestionnaireState>,
+  ): Promise<void> {
+    emit(new ExpenseQuestionnaireLoading());
+    const reply = await this.getInit.call(event.trId);
+    if (reply.isErr()) {
+      emit(new ExpenseQuestionnaireFailure(new UnexpectedException(localTranslate("somethingWentWrong"))));
+      return;
+    }
+    const questionnaires = reply.value.questionnaireInit?.Allow_Questionarie ?? [];
+    emit(new ExpenseQuestionnaireSuccess(event.trId, questionnaires, true, "initial", undefined));
+  }
+
+  private onAnswer(event: UpdateExpenseQuestionEventIndex, emit: Emitter<ExpenseQuestionnaireState>): void {
+    const state = this.loaded();
+    if (state === undefined) return;
+    const questionnaires = withAnswer(
+      state.questionnaires,
+      event.questionnaireIndex,
+      event.questionIndex,
+      event.answer,
+    );
+    if (questionnaires !== undefined) emit(state.copyWith({ questionnaires }));
+  }
+
+  private async onSubmit(emit: Emitter<ExpenseQuestionnaireState>): Promise<void> {
+    const start = this.loaded();
+    if (start === undefined) return;
+    emit(start.copyWith({ loadingStatus: "show" }));
+    const results = await Promise.all(
+      start.questionnaires.map((questionnaire) =>
+        this.save.call(new SaveExpenseQuestionnaireParams(questionnaire, start.trId)),
+      ),
+    );
+    const firstFailure = results.find((result) => result.isErr())?.error;
+    const current = this.loaded() ?? start;
+    if (firstFailure === undefined) {
+      emit(current.copyWith({ loadingStatus: "hide", errorMessage: undefined }));
+    } else {
+      // the server's own words only for a refusal; the answers stay for another Save
+      const message =
+        firstFailure.code === 400 && firstFailure.message !== "" ? firstFailure.message : undefined;
+      emit(current.copyWith({ loadingStatus: "failure", errorMessage: message }));
+    }
+    await new Promise<void>((resolve) => setTimeout(resolve, expenseQuestionnaireResetMs));
+    const after = this.loaded();
+    if (after !== undefined) emit(after.copyWith({ loadingStatus: "initial" }));
+  }
+}
