@@ -1,5 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { contentSecurityPolicyMeta } from "./vite_plugins/content_security_policy.ts";
 import { ionicPerComponent } from "./vite_plugins/ionic_per_component.ts";
 import { standInEnvironment } from "./vite_plugins/stand_in_environment.ts";
 
@@ -36,7 +37,7 @@ export const ionicTreeshake = {
 };
 
 export default defineConfig({
-  plugins: [ionicPerComponent(), react(), standInEnvironment()],
+  plugins: [ionicPerComponent(), react(), standInEnvironment(), contentSecurityPolicyMeta()],
   build: {
     // the bundle-size report reads which files the first screen loads from the manifest
     manifest: true,

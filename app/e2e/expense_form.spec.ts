@@ -377,6 +377,14 @@ const onePixelPng = Buffer.from(
 );
 const smallPdf = Buffer.from("%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n");
 
+/** The stand-in company's UI-code texts in the language. */
+function companyTexts(language: Language): Record<string, string> {
+  const seed = JSON.parse(
+    readFileSync(new URL("../../stand-in/data/ui_codes.json", import.meta.url), "utf8"),
+  ) as { codes: Record<string, Record<string, string>> };
+  return seed.codes[language.toUpperCase()] ?? {};
+}
+
 /** Picks a file in the chooser that the button opens. */
 async function chooseFile(page: Page, button: string, name: string, mimeType: string, buffer: Buffer) {
   const chooser = page.waitForEvent("filechooser");
@@ -445,6 +453,37 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
         .getByRole("button", { name: t("delete") })
         .click();
       await expect(form(page).locator(".expense-receipt__thumb")).toHaveCount(0);
+    });
+
+    test("an edited expense keeps its stored picture when saved", async ({ page }) => {
+      await openExpenseForm(page, language, "7001", 901);
+      await expect(form(page).locator(".expense-receipt__thumb")).toBeVisible();
+      await form(page).getByLabel(t("total")).fill("50");
+      await saveButton(page, t).click();
+      await expect(page).toHaveURL(/\/expenses_preview$/);
+      const stored = await storedExpenses("7001");
+      expect(stored.filter((line) => line.Id === 901)).toEqual([
+        expect.objectContaining({
+          OriginalAmount: 50,
+          ReceiptName: "taxi_cdg.png",
+          ContentType: "image/png",
+          IsReceiptExists: true,
+        }),
+      ]);
+    });
+
+    test("a document over the company's limit is refused with the limit", async ({ page }) => {
+      await openExpenseForm(page, language, "7005");
+      const codes = companyTexts(language);
+      // the form asks its company texts as it opens; the tax label shows once they are in
+      await expect(form(page).getByRole("textbox", { name: codes["844"] ?? "", exact: true })).toBeVisible();
+      const justOver = Buffer.alloc(5 * 1024 * 1024 + 1, 0x25);
+      await chooseFile(page, t("uploadFile"), "scan.pdf", "application/pdf", justOver);
+      await closeAlert(page, t, `${codes["595"] ?? ""} (5.0 MB)`);
+      await expect(form(page).getByText("scan.pdf")).toHaveCount(0);
+      const atLimit = Buffer.alloc(5 * 1024 * 1024, 0x25);
+      await chooseFile(page, t("uploadFile"), "scan.pdf", "application/pdf", atLimit);
+      await expect(form(page).getByText("scan.pdf")).toBeVisible();
     });
 
     test("a receipt that the company requires is asked for", async ({ page }) => {

@@ -24,6 +24,8 @@ const users = {
       "TR-7051",
       "TR-7052",
       "TR-7053",
+      "TR-7081",
+      "TR-7082",
     ],
     title: "New Travel Request",
   },
@@ -31,7 +33,7 @@ const users = {
     userName: "shira",
     name: "Shira Peretz",
     workerCode: "1006",
-    numbers: ["TR-7031", "TR-7032", "TR-7061", "TR-7062", "TR-7063"],
+    numbers: ["TR-7031", "TR-7032", "TR-7061", "TR-7062", "TR-7063", "TR-7083", "TR-7084"],
     title: "בקשת נסיעה חדשה",
   },
 } as const;

@@ -1,8 +1,8 @@
 import { mkdirSync } from "node:fs";
-import { expect, test, type Page } from "./support/test";
+import { expect, test } from "./support/test";
 import { dialog, expectMessage, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
-import { chooseOption, olderContinueButton, olderWizard, openOlderDraft } from "./support/older_wizard_steps";
+import { olderWizard, openOlderLastPage } from "./support/older_wizard_steps";
 
 const shots = "/tmp/shots/older_wizard_submit";
 mkdirSync(shots, { recursive: true });
@@ -13,14 +13,7 @@ const demos: Record<Language, { readonly userName: string; readonly trid: number
   he: { userName: "shira", trid: 7063 },
 };
 
-/** The trip page, then the budget with its missing custom item given, then the last page. */
-async function openLastPage(page: Page, language: Language, trid: number): Promise<void> {
-  await openOlderDraft(page, language, trid);
-  await olderContinueButton(page).click();
-  const firstLine = olderWizard(page).getByTestId("budget-line-0");
-  await chooseOption(page, firstLine.locator('[aria-haspopup="listbox"]').first(), "CI-41 Field work");
-  await olderContinueButton(page).click();
-}
+const openLastPage = openOlderLastPage;
 
 for (const language of ["en", "he"] as const satisfies readonly Language[]) {
   const t = (key: string) => textOf(language, key);

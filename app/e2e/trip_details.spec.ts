@@ -204,8 +204,7 @@ for (const language of ["en", "he"] as const) {
     test("the travel status shows an empty history, and its error", async ({ page }) => {
       await openTripsTab(page, language, request.user);
       await openTrip(page, request.number);
-      // the status page asks twice as the router builds it over the details
-      await standIn.fault({ pathContains: "/Pelion/TravelStatus", status: 200, body: [], count: 2 });
+      await standIn.fault({ pathContains: "/Pelion/TravelStatus", status: 200, body: [] });
       await chooseFromSummaryMenu(page, "Travel status");
       const statuses = page.getByRole("list", { name: t("travelStatusTable") });
       await expect(statuses).toBeVisible();

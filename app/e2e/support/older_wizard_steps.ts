@@ -48,3 +48,18 @@ export async function chooseOption(page: Page, field: Locator, option: string): 
   await field.click();
   await page.getByRole("option", { name: option, exact: true }).click();
 }
+
+/** The older wizard's last page of a request whose walk is trip, budget (its first line's custom item given), then the last page. */
+export async function openOlderLastPage(page: Page, language: Language, trid: number): Promise<void> {
+  await openOlderDraft(page, language, trid);
+  await olderContinueButton(page).click();
+  const firstLine = olderWizard(page).getByTestId("budget-line-0");
+  await chooseOption(page, firstLine.locator('[aria-haspopup="listbox"]').first(), "CI-41 Field work");
+  await olderContinueButton(page).click();
+  await expect(olderWizard(page).getByTestId("declarations-card")).toBeVisible();
+}
+
+/** A yes/no card of the older wizard's last page, by its title's key. */
+export function additionalCard(page: Page, titleKey: string): Locator {
+  return olderWizard(page).getByTestId(`additional-card-${titleKey}`);
+}

@@ -64,6 +64,26 @@ export const standIn = {
    */
   expenseSettings: (changes: ExpenseSettingsChange) =>
     post("/companies/demo/api/__stand_in/expense_settings", changes),
+  /** The alerts the send of a travel request meets from now on: type 0 stops it, 1 asks, 2 asks for a remark. */
+  sendDraftAlerts: (
+    trid: number,
+    alerts: readonly { readonly Type: 0 | 1 | 2; readonly Message: string }[],
+  ) => post("/companies/demo/api/__stand_in/send_draft_alerts", { trid, alerts }),
+  /**
+   * Changes a travel request's additional step from now on: keys merged into its settings (null leaves one
+   * out), and its declarations replaced (null: the server sends no list).
+   */
+  additionalSettings: (change: {
+    readonly trid: number;
+    readonly init?: Record<string, unknown>;
+    readonly declarations?: readonly Record<string, unknown>[] | null;
+  }) => post("/companies/demo/api/__stand_in/additional_settings", change),
+  /** What the demo company's server received of the control routes' records, such as "/__stand_in/server_log". */
+  async read<T>(controlPath: string): Promise<T> {
+    const reply = await fetch(`${standInUrl()}/companies/demo/api/__stand_in/${controlPath}`);
+    if (!reply.ok) throw new Error(`GET ${controlPath} answered ${String(reply.status)}`);
+    return (await reply.json()) as T;
+  },
   /** The session meets "The session has expired." from now on (other sessions stay as they are). */
   expire: (session: StandInSession) => post("/__stand_in/sessions/expire", { token: session.token }),
   /** The token check's verdict for the session from now on; null lifts it. */

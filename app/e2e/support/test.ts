@@ -1,10 +1,13 @@
-import { test as base } from "@playwright/test";
+import { test as base, expect } from "@playwright/test";
 import { startStandIn, type RunningStandIn } from "stand-in/testing/start_stand_in";
 import { standInPortCookie } from "../../vite_plugins/stand_in_environment";
 import { standInUrlVariable } from "./stand_in_session";
 
 // Everything else as Playwright has it, so a spec changes only the module it imports `test` from.
 export * from "@playwright/test";
+
+/** Where the built app keeps its HTML sanitiser (the chunk is named after its module, safe_html.tsx). */
+const sanitiserChunk = "/assets/safe_html-";
 
 interface WorkerFixtures {
   /** This worker's own stand-in: its own port and its own state, so workers never see each other's data. */
@@ -14,6 +17,8 @@ interface WorkerFixtures {
 interface TestFixtures {
   /** Every test starts from the demo data, whatever the worker's previous test did. */
   readonly demoData: undefined;
+  /** What the page's content security policy refused during the test; each test ends with none. */
+  readonly policyViolations: string[];
 }
 
 /**
@@ -43,6 +48,22 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({ workerStandIn }, use) => {
       workerStandIn.reset();
       await use(undefined);
+    },
+    { auto: true },
+  ],
+  policyViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      // Chromium reports every refusal of the policy on the console. The sanitiser's own parse of server HTML
+      // is reported too when the markup holds an event handler, though that parse is inert and runs nothing
+      // (the handler is dropped before anything reaches the page); only refusals from elsewhere count.
+      context.on("console", (message) => {
+        if (!message.text().includes("Content Security Policy")) return;
+        if (new URL(message.location().url, "http://app.invalid").pathname.startsWith(sanitiserChunk)) return;
+        violations.push(message.text());
+      });
+      await use(violations);
+      expect(violations, "refused by the content security policy").toEqual([]);
     },
     { auto: true },
   ],

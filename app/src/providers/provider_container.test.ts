@@ -10,7 +10,7 @@ import {
   settableFamily,
   valueFamily,
 } from "./provider";
-import { ProviderContainer } from "./provider_container";
+import { ProviderContainer, renderGraceMs } from "./provider_container";
 
 class CounterNotifier extends Cubit<number> {
   static made = 0;
@@ -89,6 +89,29 @@ describe("lifetimes", () => {
     await vi.runAllTimersAsync();
     expect(notifier.isClosed).toBe(false);
     stopAgain();
+  });
+
+  it("keeps a value read for a render until the view subscribes, however many tasks its commit takes", async () => {
+    const container = new ProviderContainer();
+    const before = CounterNotifier.made;
+    const rendered = container.snapshot(autoCounter.notifier).value;
+    // the commit (and the subscription it makes) comes some tasks after the render
+    await vi.advanceTimersByTimeAsync(80);
+    const stop = container.listen(autoCounter, () => undefined);
+    expect(container.read(autoCounter.notifier)).toBe(rendered);
+    expect(rendered.isClosed).toBe(false);
+    expect(CounterNotifier.made - before).toBe(1);
+    stop();
+    await vi.runAllTimersAsync();
+    expect(rendered.isClosed).toBe(true);
+  });
+
+  it("still disposes a value read for a render that is never committed", async () => {
+    const container = new ProviderContainer();
+    const rendered = container.snapshot(autoCounter.notifier).value;
+    await vi.advanceTimersByTimeAsync(renderGraceMs);
+    expect(rendered.isClosed).toBe(true);
+    expect(container.exists(autoCounter)).toBe(false);
   });
 
   it("disposes an auto-disposed provider that was only read once nothing watches it", async () => {

@@ -127,6 +127,9 @@ export interface ProviderContainerOptions {
   readonly overrides?: readonly ProviderOverride[];
 }
 
+/** How long a value read for a render waits for that view to subscribe before it counts as unwatched. */
+export const renderGraceMs = 1000;
+
 /**
  * One provider scope: builds each provider at its first read, keeps kept providers until the scope is
  * disposed (a restart), and disposes auto-disposed ones as soon as nothing watches them.
@@ -156,11 +159,15 @@ export class ProviderContainer {
     return value;
   }
 
-  /** A stable snapshot of the provider's value, for views that re-render when it changes. */
+  /**
+   * A stable snapshot of the provider's value, for views that re-render when it changes. The view subscribes
+   * only once its render is committed, which can come several tasks later (a render that yields, a large
+   * tree): until then the value is kept, so that it is not thrown away and built (and loaded) a second time.
+   */
   snapshot<T>(listenable: Listenable<T>): ProviderSnapshot<T> {
     const element = this.elementFor(listenable.provider);
     const snapshot = element.snapshot(listenable);
-    element.container.scheduleDisposal(element);
+    element.container.scheduleDisposal(element, renderGraceMs);
     return snapshot;
   }
 
@@ -230,14 +237,14 @@ export class ProviderContainer {
   }
 
   /** @internal disposes an auto-disposed element that is still unwatched once the current work is done. */
-  scheduleDisposal(element: ProviderElement): void {
+  scheduleDisposal(element: ProviderElement, afterMs = 0): void {
     if (element.provider.keepAlive || element.isInUse) return;
-    // a view that reads during rendering subscribes right after; give it that chance
+    // a reader that watches right after (a view that subscribes, a new watcher) gets that chance
     setTimeout(() => {
       if (element.isDisposed || element.isInUse || this.elements.get(element.provider) !== element) return;
       element.dispose();
       this.elements.delete(element.provider);
-    }, 0);
+    }, afterMs);
   }
 
   private ownerOf(provider: AnyProvider): ProviderContainer {

@@ -31,7 +31,8 @@ function format(date: Date, pattern: string): string {
   return pattern.replace(/yyyy|MMM|MM|dd|HH|hh|h|mm|ss|a/g, (token) => replacements[token]?.() ?? token);
 }
 
-class FormatError extends Error {
+/** A server text that does not fit the date pattern its reader expects. */
+export class FormatError extends Error {
   override name = "FormatError";
 }
 

@@ -47,6 +47,8 @@ interface NonTravelSeed {
   defaultCurrency: string;
   projects: { Id: number; Name: string }[];
   customItems: { ID: number; customItemCode_Name: string; projectId: number | null }[];
+  /** What each send of a report carried, oldest first (not seeded). */
+  sentReports: Json[];
 }
 
 /** The expense world of one company: reports with their expenses and receipts, settings and lookups. */
@@ -61,7 +63,10 @@ export interface ExpenseWorld extends TravelSeed {
 function seedWorld(isEmpty: boolean): ExpenseWorld {
   const seed = readSeed("travel_expense_report") as TravelSeed;
   const travel = isEmpty ? { ...seed, reports: [], receipts: [] } : seed;
-  const nonTravel = readSeed("non_travel_expense_report") as NonTravelSeed;
+  const nonTravel = {
+    ...(readSeed("non_travel_expense_report") as Omit<NonTravelSeed, "sentReports">),
+    sentReports: [],
+  };
   const global = readSeed("global") as { vendors?: { VendorID: number; VendorName: string }[] };
   const ids = [
     ...travel.reports.map((r) => r.Id),

@@ -65,6 +65,24 @@ describe("expense routes refuse what a server would refuse", () => {
       { Id: "8003", TrRemark: "late" },
       "The expense report can no longer be changed.",
     ],
+    [
+      "sending without a body",
+      "/NonTravelExpenseReport/SendReport",
+      [7001],
+      "The report to send is missing.",
+    ],
+    [
+      "sending a submitted report",
+      "/NonTravelExpenseReport/SendReport",
+      { Id: 7002 },
+      "The expense report was already sent.",
+    ],
+    [
+      "sending an unknown report",
+      "/NonTravelExpenseReport/SendReport",
+      { Id: 1 },
+      "The expense report does not exist.",
+    ],
   ])("%s", async (_name, path, body, message) => {
     const reply = await post(path, body);
     expect(reply.status).toBe(400);
@@ -127,6 +145,52 @@ describe("expense data", () => {
 
   it("refuses a settings change that is not an object", async () => {
     expect((await post("/__stand_in/expense_settings", [1])).status).toBe(400);
+  });
+});
+
+describe("sending a report", () => {
+  it("submits a draft, whose list row and whole report follow, and tells what the send carried", async () => {
+    const signature =
+      "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==";
+    const reply = await post("/NonTravelExpenseReport/SendReport", {
+      Id: 7001,
+      ExpenseReportId: 7001,
+      Type: 1,
+      Subject: "Signature from Marlet",
+      Base64Content: signature,
+      ContentType: "image/png",
+      Name: "signature_1700000000000.png",
+      Path: "",
+    });
+    expect(reply.status).toBe(200);
+    expect(await reply.json()).toEqual({
+      IsSent: true,
+      Message: "<p>The report <b>TR-2025-0141</b> was sent for approval.</p>",
+    });
+    const report = (await (
+      await fetch(`${api}/TravelExpenseReport/GetFullExpenseReport?expenseReportId=7001`)
+    ).json()) as Record<string, unknown>;
+    expect(report).toMatchObject({
+      ExpenseStatus: { Id: 2 },
+      IsEditable: false,
+      EnableSendToApproval: false,
+    });
+    const rows = (await (await fetch(`${api}/TravelExpenseReport/GetExpenseReports`)).json()) as {
+      Id: number;
+      ExpenseStatus: { Id: number };
+    }[];
+    expect(rows.find((row) => row.Id === 7001)?.ExpenseStatus.Id).toBe(2);
+    expect(await (await fetch(`${api}/__stand_in/sent_reports`)).json()).toEqual([
+      {
+        Id: 7001,
+        Subject: "Signature from Marlet",
+        ContentType: "image/png",
+        Name: "signature_1700000000000.png",
+        signatureLength: signature.length,
+        isPng: true,
+      },
+    ]);
+    expect((await post("/NonTravelExpenseReport/SendReport", { Id: 7001 })).status).toBe(400);
   });
 });
 

@@ -112,7 +112,9 @@ export const noCustomItemName = "No custom item found";
 
 /**
  * "/NonTravelExpenseReport/..." of the company API: the non-travel settings, report header insert and update
- * (a later report read shows them), delete, the new-report check, projects and custom items.
+ * (a later report read shows them), delete, the new-report check, projects and custom items, and the sending of
+ * a report for approval. Also a company-scope control route, "/__stand_in/sent_reports", naming what each send
+ * carried (the signature's length, never its content).
  */
 
 export function registerNonTravelExpenseReportRoutes({ app, state }: AreaContext): void {
@@ -151,6 +153,36 @@ export function registerNonTravelExpenseReportRoutes({ app, state }: AreaContext
     world.receipts = world.receipts.filter((r) => !gone.has(wholeNumber(r.ExpenseReportId)));
     return sendJson(reply, true);
   });
+
+  // A draft or rejected report goes to its approver: it becomes submitted and can no longer be changed.
+  app.post("/NonTravelExpenseReport/SendReport", async (request, reply) => {
+    const world = worldOf(request);
+    const body = request.body;
+    if (!isJson(body)) return refuse(reply, 400, "The report to send is missing.");
+    const report = findReport(world, body.Id);
+    if (report === undefined) return refuse(reply, 400, "The expense report does not exist.");
+    const status = isJson(report.ExpenseStatus) ? wholeNumber(report.ExpenseStatus.Id) : undefined;
+    if (status !== 1 && status !== 5) return refuse(reply, 400, "The expense report was already sent.");
+    const signature = text(body.Base64Content);
+    world.nonTravel.sentReports.push({
+      Id: report.Id,
+      Subject: text(body.Subject),
+      ContentType: text(body.ContentType),
+      Name: text(body.Name),
+      signatureLength: signature.length,
+      isPng: signature.startsWith("iVBORw0KGgo"),
+    });
+    report.ExpenseStatus = { Id: 2, Name: "Submitted" };
+    report.IsEditable = false;
+    report.EnableSendToApproval = false;
+    return {
+      IsSent: true,
+      Message: `<p>The report <b>${text(report.DovraNum)}</b> was sent for approval.</p>`,
+    };
+  });
+
+  // Test control: what each send of a report carried, oldest first.
+  app.get("/__stand_in/sent_reports", async (request) => worldOf(request).nonTravel.sentReports);
 
   app.get("/NonTravelExpenseReport/CheckExistsReport", async (request, reply) => {
     return sendJson(reply, worldOf(request).nonTravel.checkExistsMessage);

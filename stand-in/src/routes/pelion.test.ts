@@ -117,9 +117,11 @@ describe("travel routes keep what was saved until a reset", () => {
       [7051, "TR-7051"],
       [7052, "TR-7052"],
       [7053, "TR-7053"],
+      [7081, "TR-7081"],
+      [7082, "TR-7082"],
     ]);
     const shira = (await json("/Pelion/GetDraftTravels?workerCode=1006")) as { ID: number }[];
-    expect(shira.map((d) => d.ID)).toEqual([7031, 7032, 7061, 7062, 7063]);
+    expect(shira.map((d) => d.ID)).toEqual([7031, 7032, 7061, 7062, 7063, 7083, 7084]);
   });
 
   it("answers a new request with its id as a JSON number", async () => {
@@ -129,4 +131,68 @@ describe("travel routes keep what was saved until a reset", () => {
     const drafts = (await json("/Pelion/GetDraftTravels?workerCode=1002")) as { ID: number }[];
     expect(drafts.map((d) => d.ID)).toContain(id);
   });
+});
+
+describe("the send of a draft after the alerts chosen for it", () => {
+  const sendDraft = () => send("POST", "/Pelion/TR/SendDraft/Send", { TRID: "7053", ApproverRemark: "" });
+  const choose = (alerts: unknown) => send("POST", "/__stand_in/send_draft_alerts", { trid: 7053, alerts });
+
+  it.each<[string, { Type: number; Message: string }[], number]>([
+    ["no alert", [], 200],
+    ["a question, answered by sending", [{ Type: 1, Message: "Send anyway?" }], 200],
+    [
+      "a question after an empty stop",
+      [
+        { Type: 0, Message: "" },
+        { Type: 1, Message: "Send anyway?" },
+      ],
+      200,
+    ],
+    ["a stop", [{ Type: 0, Message: "Overlaps another trip." }], 400],
+    ["a remark asked and not given", [{ Type: 2, Message: "Why so soon?" }], 400],
+  ])("%s", async (_name, alerts, status) => {
+    expect((await choose(alerts)).status).toBe(200);
+    expect(await json("/Pelion/TR/SendDraft/GetAlerts?trid=7053")).toEqual(alerts);
+    expect((await sendDraft()).status).toBe(status);
+  });
+
+  it("refuses alerts of an unknown type", async () => {
+    expect((await choose([{ Type: 3, Message: "?" }])).status).toBe(400);
+    expect(await json("/Pelion/TR/SendDraft/GetAlerts?trid=7053")).toEqual([]);
+  });
+});
+
+describe("a request's additional step changed for a test", () => {
+  const change = (body: unknown) => send("POST", "/__stand_in/additional_settings", body);
+  const additional = async () =>
+    (await json("/Pelion/TR/Additional/GetAdditional?trid=7053")) as {
+      Init: Record<string, unknown>;
+      AdditionalDeclarationData: { CategoryName: string }[] | null;
+    };
+
+  it("merges settings, leaves out those given as null and replaces the declarations", async () => {
+    expect((await additional()).AdditionalDeclarationData?.map((d) => d.CategoryName)).toEqual([
+      "Safety",
+      "Expenses",
+      "-",
+    ]);
+    await change({ trid: 7053, init: { Display_Declaration: false, Current_CashAdvance_Select: null } });
+    await change({ trid: 7053, declarations: null });
+    const changed = await additional();
+    expect(changed.Init.Display_Declaration).toBe(false);
+    expect("Current_CashAdvance_Select" in changed.Init).toBe(false);
+    expect(changed.AdditionalDeclarationData).toBeNull();
+    // answering a declaration that is not there is refused rather than failing
+    const answer = await send("POST", "/Pelion/TR/Additional/SetAddDeclarationData", [
+      { TRID: 7053, DeclarationID: 401, IsSign: true },
+    ]);
+    expect(answer.status).toBe(400);
+  });
+
+  it.each([{ trid: "7053" }, { trid: 7053, init: [] }, { trid: 7053, declarations: [1] }])(
+    "refuses %j",
+    async (body) => {
+      expect((await change(body)).status).toBe(400);
+    },
+  );
 });

@@ -15,7 +15,8 @@ interface AdditionalRecord {
   travelers: Json[];
   insurance: Json[];
   documents: Json[];
-  declarations: Json[];
+  /** Null when the server sends no declarations list at all. */
+  declarations: Json[] | null;
   transportation: Json[];
 }
 
@@ -28,7 +29,7 @@ interface AdditionalSeed {
   /** What a cash-advance line saved with its amount alone holds besides. */
   newCashAdvance: Json;
   /** Seeded requests may leave out the declarations: they then have the common ones to sign. */
-  requests: Record<string, Omit<AdditionalRecord, "declarations"> & { declarations?: Json[] }>;
+  requests: Record<string, Omit<AdditionalRecord, "declarations"> & { declarations?: Json[] | null }>;
 }
 
 interface AdditionalArea extends AdditionalSeed {
@@ -47,7 +48,7 @@ const sectionKeys: [Section, string][] = [
 
 /** A section that the app saves line by line, deletes from and switches on or off. */
 interface EditableSection {
-  section: Section;
+  section: Exclude<Section, "declarations">;
   /** The id key of a saved line as the app sends it, and as the server keeps and sends it back. */
   sentId: string;
   keptId: string;
@@ -114,7 +115,10 @@ export function additionalOf(state: StandInState): AdditionalArea {
   });
 }
 
-function copies(lines: Json[]): Json[] {
+function copies(lines: Json[]): Json[];
+function copies(lines: Json[] | null): Json[] | null;
+function copies(lines: Json[] | null): Json[] | null {
+  if (lines === null) return null;
   return lines.map((line) => ({ ...line }));
 }
 
@@ -186,11 +190,43 @@ export function registerPelionTrAdditionalRoutes({ app, state }: AreaContext): v
     if (travelRequest === undefined) return refuse(reply, 404, notFound);
     const trid = travelRequest.trid;
     const record = recordOf(state, trid);
-    const step: Json = { Init: { ...additionalOf(state).settings, ...record.selects } };
+    // a select or setting given as null is one the server leaves out
+    const init = Object.entries({ ...additionalOf(state).settings, ...record.selects }).filter(
+      ([, value]) => value !== null,
+    );
+    const step: Json = { Init: Object.fromEntries(init) };
     for (const [section, key] of sectionKeys) {
-      step[key] = record[section].map((line) => ({ TRID: trid, ...line }));
+      step[key] = record[section]?.map((line) => ({ TRID: trid, ...line })) ?? null;
     }
     return step;
+  });
+
+  // Test control: {"trid": 7053, "init": {"Display_Declaration": false}, "declarations": null} merges keys into
+  // the request's settings (null leaves a key out) and replaces its declarations (null: no list at all).
+  // POST "/__stand_in/reset" restores the seed.
+  app.post("/__stand_in/additional_settings", async (request, reply) => {
+    const body = request.body;
+    const declarations = isJson(body) ? body.declarations : undefined;
+    const isDeclarations =
+      declarations === undefined ||
+      declarations === null ||
+      (Array.isArray(declarations) && declarations.every(isJson));
+    if (
+      !isJson(body) ||
+      typeof body.trid !== "number" ||
+      !(body.init === undefined || isJson(body.init)) ||
+      !isDeclarations
+    ) {
+      return refuse(
+        reply,
+        400,
+        'The body must be {"trid": number, "init"?: object, "declarations"?: [object] or null}.',
+      );
+    }
+    const record = recordOf(state, body.trid);
+    if (isJson(body.init)) record.selects = { ...record.selects, ...body.init };
+    if (declarations !== undefined) record.declarations = declarations === null ? null : copies(declarations);
+    return { Init: record.selects, AdditionalDeclarationData: record.declarations };
   });
 
   const saves: [EditableSection, string][] = [
@@ -208,8 +244,10 @@ export function registerPelionTrAdditionalRoutes({ app, state }: AreaContext): v
           return refuse(reply, 400, `Every line needs its ${key}.`);
         }
       }
-      if (section === travelers && save.lines.some((line) => typeof line.WorkerCode !== "string")) {
-        return refuse(reply, 400, "Every fellow traveller needs an employee.");
+      // the "Yes" answer saves one blank traveller, whose employee is chosen afterwards
+      const isEmployee = (code: unknown) => code === undefined || code === null || typeof code === "string";
+      if (section === travelers && !save.lines.every((line) => isEmployee(line.WorkerCode))) {
+        return refuse(reply, 400, "A fellow traveller's employee must be a worker code.");
       }
       storeLines(state, save.trid, section, save.lines);
       return {};
@@ -276,7 +314,7 @@ export function registerPelionTrAdditionalRoutes({ app, state }: AreaContext): v
     const save = linesOfSave(state, request.body);
     if (typeof save === "string") return refuse(reply, save === notFound ? 404 : 400, save);
     if (save === undefined) return {};
-    const declarations = recordOf(state, save.trid).declarations;
+    const declarations = recordOf(state, save.trid).declarations ?? [];
     const answers = save.lines.map((line) => ({
       line,
       declaration: declarations.find((d) => d.DeclarationID === line.DeclarationID),

@@ -70,10 +70,10 @@ describe("service-line and additional-step routes refuse malformed requests and 
       additional,
     ],
     [
-      "a fellow traveller without employee",
+      "a fellow traveller whose employee is not a worker code",
       "POST",
       "/Pelion/TR/Additional/SetAddTravelerData",
-      [{ TRID: 7001, TravelerID: 0 }],
+      [{ TRID: 7001, TravelerID: 0, WorkerCode: 1004 }],
       400,
       additional,
     ],
@@ -98,8 +98,9 @@ describe("service-line and additional-step routes refuse malformed requests and 
 
   it("forgets saved lines on reset", async () => {
     await send("DELETE", "/Pelion/TR/DeleteCar?id=8301&trid=7001");
+    await send("DELETE", "/Pelion/TR/DeleteCar?id=8302&trid=7001");
     expect(await read(lines)).toEqual([]);
     await fetch(`${standIn.url}/__stand_in/reset`, { method: "POST" });
-    expect(await read(lines)).toHaveLength(1);
+    expect(await read(lines)).toHaveLength(2);
   });
 });

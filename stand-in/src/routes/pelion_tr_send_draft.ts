@@ -71,8 +71,37 @@ function alertsOf(area: SendDraftArea, trid: number): SendAlert[] {
   return (area.alerts[String(trid)] ?? []).filter((alert) => alert.Message !== "");
 }
 
+function isSendAlert(value: unknown): value is SendAlert {
+  return (
+    isJson(value) &&
+    (value.Type === 0 || value.Type === 1 || value.Type === 2) &&
+    typeof value.Message === "string"
+  );
+}
+
 /** Sending a draft: the allow check, its alerts, the confirmation remark, and the send itself. */
 export function registerPelionTrSendDraftRoutes({ app, state }: AreaContext): void {
+  // Test control: {"trid": 7053, "alerts": [{"Type": 1, "Message": "..."}]} gives the request these alerts from
+  // now on. POST "/__stand_in/reset" restores the seed.
+  app.post("/__stand_in/send_draft_alerts", async (request, reply) => {
+    const body = request.body;
+    const alerts = isJson(body) ? body.alerts : undefined;
+    if (
+      !isJson(body) ||
+      typeof body.trid !== "number" ||
+      !Array.isArray(alerts) ||
+      !alerts.every(isSendAlert)
+    ) {
+      return refuse(
+        reply,
+        400,
+        'The body must be {"trid": number, "alerts": [{"Type": 0, 1 or 2, "Message": text}]}.',
+      );
+    }
+    setSendDraftAlerts(state, body.trid, alerts);
+    return alerts;
+  });
+
   app.get("/Pelion/TR/SendDraft/CheckAllowToSendTrip", async (request) => {
     const area = sendDraftOf(state);
     const refusal = refusalOf(area, travelRequestOf(state, queryOf(request).trid));
@@ -109,9 +138,9 @@ export function registerPelionTrSendDraftRoutes({ app, state }: AreaContext): vo
     const alerts = alertsOf(area, record.trid);
     const stop = alerts.find((alert) => alert.Type === 0);
     if (stop !== undefined) return refuse(reply, 400, stop.Message);
-    const confirmation = area.confirmations[String(record.trid)];
-    const needsRemark = alerts.some((alert) => alert.Type === 2);
-    if ((alerts.length > 0 && confirmation === undefined) || (needsRemark && (confirmation ?? "") === "")) {
+    // a yes to a question (type 1) is given by sending at all; only a remark asked for must be stored first
+    const confirmation = area.confirmations[String(record.trid)] ?? "";
+    if (alerts.some((alert) => alert.Type === 2) && confirmation === "") {
       return refuse(reply, 400, area.confirmationMissingMessage);
     }
     record.status = area.sentStatusName;

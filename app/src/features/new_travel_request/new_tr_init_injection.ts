@@ -1,6 +1,7 @@
 import type { ServiceLocator } from "../../core/di/service_locator";
 import { newTravelInjection } from "./new_travel_injection";
 import { newTrFlightsInjection } from "./sub_features/travel_request_services/sub_features/flight/tr_flight_injection";
+import { newTrHotelsInjection } from "./sub_features/travel_request_services/sub_features/hotel/tr_hotel_injection";
 import { newTRMiscInjection } from "./sub_features/travel_request_misc/tr_misc_injection";
 import { newTrServicesInjection } from "./sub_features/travel_request_services/tr_services_injection";
 import { newTRProjectInjection } from "./sub_features/travel_request_project/tr_project_injection";
@@ -20,6 +21,7 @@ export const wizardInjections: readonly WizardInjection[] = [
   newTRTripInjection,
   newTrServicesInjection,
   newTrFlightsInjection,
+  newTrHotelsInjection,
   newTRMiscInjection,
   newTRQuestionnairejection,
   newTRProjectInjection,

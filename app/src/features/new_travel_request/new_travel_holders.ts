@@ -21,9 +21,9 @@ import type { TravelRequestTripBloc } from "./sub_features/travel_request_trip/p
 import type { TrServicesBloc } from "./sub_features/travel_request_services/presentation/bloc/tr_services_bloc";
 import type { TrServicesRouteCubit } from "./sub_features/travel_request_services/presentation/cubit/tr_services_route_cubit";
 import type { TrFlightBloc } from "./sub_features/travel_request_services/sub_features/flight/presentation/bloc/tr_flight_bloc";
-import type { GetTrHotelEvent } from "./sub_features/travel_request_services/presentation/bloc/tr_hotel_event";
-import type { GetTrCarEvent } from "./sub_features/travel_request_services/presentation/bloc/tr_car_event";
-import type { GetTrTransferEvent } from "./sub_features/travel_request_services/presentation/bloc/tr_transfer_event";
+import type { TrHotelBloc } from "./sub_features/travel_request_services/sub_features/hotel/presentation/bloc/tr_hotel_bloc";
+import type { GetTrCarEvent } from "./sub_features/travel_request_services/sub_features/car/presentation/bloc/tr_car_event";
+import type { GetTrTransferEvent } from "./sub_features/travel_request_services/sub_features/transfer/presentation/bloc/tr_transfer_event";
 import type { TrAdditionalAttachFilesCubit } from "./sub_features/travel_request_additional/presentation/cubit/documents/tr_additional_attach_files_cubit";
 import type { TrAdditionalDeclarationCubit } from "./sub_features/travel_request_additional/presentation/cubit/declaration/tr_additional_declaration_cubit";
 import type { TrMiscBloc } from "./sub_features/travel_request_misc/presentation/bloc/tr_misc_bloc";
@@ -104,7 +104,7 @@ export const NewTravelHolders = {
   trServicesBloc: holder<TrServicesBloc>("TrServicesBloc", "madeOnFirstUse"),
   trServicesRouteCubit: holder<TrServicesRouteCubit>("TrServicesRouteCubit", "handedOver"),
   trFlightBloc: holder<TrFlightBloc>("TrFlightBloc", "madeOnFirstUse"),
-  trHotelBloc: holder<StepStateHolder<GetTrHotelEvent>>("TrHotelBloc", "madeOnFirstUse"),
+  trHotelBloc: holder<TrHotelBloc>("TrHotelBloc", "madeOnFirstUse"),
   trCarBloc: holder<StepStateHolder<GetTrCarEvent>>("TrCarBloc", "madeOnFirstUse"),
   trTransferBloc: holder<StepStateHolder<GetTrTransferEvent>>("TrTransferBloc", "madeOnFirstUse"),
   trMiscBloc: holder<TrMiscBloc>("TrMiscBloc", "madeOnFirstUse"),

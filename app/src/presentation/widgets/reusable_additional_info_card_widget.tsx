@@ -44,6 +44,7 @@ export function ReusableAdditionalInfoCardWidget({
   return (
     <div
       className="ui-card"
+      data-testid={`additional-card-${titleKey}`}
       style={{
         border: "1px solid #d0d0d0",
         boxShadow: "0 1px 2px rgba(0, 0, 0, 0.16), 0 2px 4px rgba(0, 0, 0, 0.08)",

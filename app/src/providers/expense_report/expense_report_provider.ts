@@ -35,6 +35,7 @@ import { CreateExpenseResult } from "../../models/create_expense_result";
 import { ExpenseReportParameter } from "../../models/expense_report/expense_report_parameter";
 import { AllowProjectSetup } from "../../models/allow_project_setup";
 import { AllowProjectRulesHandler } from "../../utils/allow_project_rules";
+import { ApiDataErrorLogger } from "../../utils/api_data_error_logger";
 import { localTranslate } from "../../utils/translation/app_translation";
 
 /** Where a report created the normal way opens: the header form. */
@@ -60,7 +61,25 @@ export interface ExpenseReportDependencies {
   readonly translate: (key: string) => string;
   /** The local date and time of now. */
   readonly now: () => Date;
+  /** The client that sends a report for approval: no service offers that call. */
+  readonly client: Pick<MarletCore, "post">;
+  /** Writes the send's reply to the company server's log. */
+  readonly logSubmitReport: (
+    request: Readonly<Record<string, unknown>>,
+    caller: string,
+    reportId: string,
+    isBefore: boolean,
+  ) => Promise<void>;
 }
+
+/** What the sending of a report answers: its keys as the company server's reply has them. */
+export interface SendReportReply extends Readonly<Record<string, unknown>> {
+  readonly IsSent: unknown;
+  readonly Message: unknown;
+  readonly status: 200 | 500;
+}
+
+export const sendReportPath = "/NonTravelExpenseReport/SendReport";
 
 const dayMs = 86_400_000;
 
@@ -175,6 +194,11 @@ export class ExpenseReportProvider extends Cubit<ExpenseReportState> {
       pelionTRService: deps.pelionTRService ?? new PelionTRService(MarletCore.instance),
       translate: deps.translate ?? localTranslate,
       now: deps.now ?? (() => new Date()),
+      client: deps.client ?? MarletCore.instance,
+      logSubmitReport:
+        deps.logSubmitReport ??
+        ((request, caller, reportId, isBefore) =>
+          ApiDataErrorLogger.logSubmitReport(request, caller, reportId, isBefore)),
     };
   }
 
@@ -449,6 +473,45 @@ export class ExpenseReportProvider extends Cubit<ExpenseReportState> {
     return this.deps.nonTravelExpenseReportService.insertExpenseReport(
       headerBody(report, settings, remark, workerCode),
     );
+  }
+
+  /**
+   * Whether the report may go to the server's checks: a purpose is given and its project lines share exactly
+   * 100 % (an absent share counting as 0; a report without lines does not pass).
+   */
+  validateReportDetails(report: FullExpenseReportModel): boolean {
+    const purpose = report.General?.FlightReason;
+    if (purpose === undefined || purpose === "") return false;
+    const lines = report.Projects ?? [];
+    if (lines.length === 0) return false;
+    return lines.reduce((sum, line) => sum + (line.Percentage ?? 0), 0) === 100;
+  }
+
+  /**
+   * Sends the report for approval with the send map as its body and logs the reply. Only a 200 reply can be a
+   * send; any other status is not, with the body's lower-case "message". A reply without a JSON object body
+   * (no reply at all included) raises.
+   */
+  async sendReport(
+    request: Readonly<Record<string, unknown>>,
+    sender: string,
+    reportNumber: string,
+  ): Promise<SendReportReply> {
+    const response = await this.deps.client.post(sendReportPath, request);
+    const body = response.body;
+    const isObject = typeof body === "object" && body !== null && !Array.isArray(body);
+    const read: Readonly<Record<string, unknown>> = isObject ? (body as Record<string, unknown>) : {};
+    await this.deps.logSubmitReport(read, sender, reportNumber, false);
+    if (response.status === undefined || !isObject) {
+      throw new Error(
+        response.status === undefined
+          ? `The report was not sent: ${response.statusText}`
+          : `The reply to sending the report has no body (status ${String(response.status)})`,
+      );
+    }
+    return response.status === 200
+      ? { IsSent: read.IsSent, Message: read.Message, status: 200 }
+      : { IsSent: false, Message: read.message, status: 500 };
   }
 
   /** Whether a new report may be opened: an empty text says yes, any other text is the reason why not. */

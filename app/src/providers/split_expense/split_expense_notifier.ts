@@ -28,6 +28,16 @@ export class SplitExpenseNotifier extends Cubit<AsyncValue<readonly SplitExpense
     this.service = service ?? new SplitExpenseService();
   }
 
+  /** Back to loading, before the dialog opens for an expense: the last expense's partners never show. */
+  clear(): void {
+    this.emit(AsyncValue.loading());
+  }
+
+  /** A change that raised: the dialog shows its error view until the partners are loaded again. */
+  fail(message: string): void {
+    this.emit(AsyncValue.error(message));
+  }
+
   async getSplitExpense(expenseId: number): Promise<void> {
     this.emit(AsyncValue.loading());
     try {
@@ -86,6 +96,11 @@ export class SplitWorkerCodeNotifier extends Cubit<AsyncValue<readonly SplitWork
   constructor(service?: SplitCalls) {
     super(AsyncValue.loading());
     this.service = service ?? new SplitExpenseService();
+  }
+
+  /** Back to loading, before the dialog opens for another expense. */
+  clear(): void {
+    this.emit(AsyncValue.loading());
   }
 
   async getSplitWorkerCode(reportId: string): Promise<void> {

@@ -463,7 +463,11 @@ export const routeTable: RouteTable = {
             path: "service_hotels",
             name: "service_hotels",
             props: noArguments,
-            screen: notAvailable,
+            screen: lazyScreen(() =>
+              import("../../features/new_travel_request/sub_features/travel_request_services/sub_features/hotel/presentation/pages/tr_hotel_page").then(
+                (module) => module.TrHotelPage,
+              ),
+            ),
           }),
           shellRoute({
             path: "service_cars",

@@ -626,6 +626,46 @@ describe("createOrUpdateExpenseAndReceipt", () => {
   });
 });
 
+describe("receipt upload time-out", () => {
+  function slowClientService(clientMs: number, uploadMs: number): TravelExpenseReportService {
+    const shortCore = new MarletCore({ relayUrl: "https://relay.invalid" });
+    shortCore.init({ timeoutMs: clientMs });
+    shortCore.setup("session-token", `${server.url}/api`);
+    return new TravelExpenseReportService(shortCore, uploadMs);
+  }
+
+  it("lets the receipt take as long as an upload while the expense keeps the client's time-out", async () => {
+    const slow = slowClientService(100, 2_000);
+    server.enqueue({ delayMs: 300, json: { Id: 71 } });
+    const stored = await slow.createOrUpdateExpenseReceipt(receiptRequest());
+    expect([stored.success, stored.expenseReceipt?.Id]).toEqual([true, 71]);
+    server.enqueue({ delayMs: 300, json: { Expense: { Id: 900 } } });
+    const saved = await slow.createOrUpdateExpense(new ExpenseCreateOrUpdateModel(expenseRequest()));
+    expect(saved.success).toBe(false);
+  });
+
+  it("fails a receipt slower than the upload limit, keeping the saved expense", async () => {
+    const slow = slowClientService(50, 150);
+    server.enqueue({ json: { Expense: { Id: 900 } } }, { delayMs: 400, json: { Id: 71 } });
+    const outcome = await slow.createOrUpdateExpenseAndReceipt(
+      expenseRequest(),
+      {
+        Type: "ER",
+        Subject: "Taxi",
+        Base64Content: "iVBORw0KGgo=",
+        ContentType: "image/png",
+        Name: "taxi.png",
+      },
+      41,
+    );
+    expect([outcome.success, outcome.expense?.Id, outcome.expense?.IsReceiptExists]).toEqual([
+      false,
+      900,
+      undefined,
+    ]);
+  });
+});
+
 describe("saveLogToServer", () => {
   let lines: string[];
   let previousSink: DiagnosticSink;

@@ -2,6 +2,7 @@ import { replyP, unexpectedErrorMessage } from "../../constants/base_response";
 import { GlobalUtils } from "../../constants/global_utils";
 import { diagnosticLog } from "../../core/utils/diagnostic_log";
 import { MarletCore } from "../../marlet_core";
+import { uploadTimeoutMs } from "../multipart/multipart_sender";
 import { CitiesAutoCompleteResponse } from "./models/cities_model";
 import { CreateOrUpdateExpenseAndReceiptResponse } from "./models/create_or_update_expense_and_receipt_response";
 import { ExchangeRateResponse } from "./models/exchange_rate_response";
@@ -43,7 +44,11 @@ export interface ReceiptUpload {
  * of the wrong shape fails the call with its reading error.
  */
 export class TravelExpenseReportService {
-  constructor(private readonly client: MarletCore = MarletCore.instance) {}
+  constructor(
+    private readonly client: MarletCore = MarletCore.instance,
+    /** How long the call that carries a receipt file may take. */
+    private readonly uploadTimeout: number = uploadTimeoutMs,
+  ) {}
 
   getExpenseReports(): Promise<ExpenseReportListResponse> {
     return replyP(() => this.client.get(`${area}/GetExpenseReports`), ExpenseReportListResponse);
@@ -70,12 +75,15 @@ export class TravelExpenseReportService {
     );
   }
 
-  /** Stores a receipt file for an expense that already exists. */
+  /** Stores a receipt file for an expense that already exists; it carries the file, so it waits as long as an upload. */
   createOrUpdateExpenseReceipt(
     model: ExpenseReceiptCreateOtUpdateModel,
   ): Promise<ExpenseReceiptCreateOrUpdateResponse> {
     return replyP(
-      () => this.client.post(`${area}/CreateOrUpdateExpenseReceipt`, model.toJson()),
+      () =>
+        this.client.post(`${area}/CreateOrUpdateExpenseReceipt`, model.toJson(), undefined, {
+          timeoutMs: this.uploadTimeout,
+        }),
       ExpenseReceiptCreateOrUpdateResponse,
     );
   }

@@ -7,7 +7,12 @@ import { htmlToPlainText, SafeHtml } from "../../../core/common/html/safe_html";
 import { ExpenseReportParameter } from "../../../models/expense_report/expense_report_parameter";
 import { AsyncValue } from "../../../providers/async_value";
 import { expenseDetailProvider } from "../../../providers/expense_details/expense_detail_provider";
+import { expenseReportProvider } from "../../../providers/expense_report/expense_report_provider";
 import { listExpenseReportProvider } from "../../../providers/expense_report/list_expense_report_provider";
+import { dashboardProvider } from "../../../providers/dashboard/dashboard_provider";
+import { appUICodeProvider } from "../../../providers/ui_code/ui_code_notifier";
+import { ApiDataErrorLogger } from "../../../utils/api_data_error_logger";
+import { showSubmitReportMessageDialog } from "../../widgets/dialogs/submit_report_message_dialog";
 import { navigationProvider } from "../../../providers/navigation/navigation_provider";
 import { appInitProvider } from "../../../providers/provider_instance";
 import { useProviderContainer, useWatch } from "../../../providers/provider_scope";
@@ -55,6 +60,8 @@ import {
   tripTypeName,
 } from "./expense_report_details_rules";
 import { ExpensesCard } from "./expenses_card";
+import { showSignatureDialog } from "./signature_dialog";
+import { submitReport, type SubmitFlowDeps } from "./submit_report_flow";
 import "./expense_report_details_screen.css";
 
 export const reportDetailsUICodes = ["18391", "722", "964", "151", "1213", "46", "727", "994"] as const;
@@ -129,6 +136,40 @@ export function ExpenseReportDetailsScreen({
     log: (message, error) => {
       appLog(message, { source: "ExpenseReportDetails", error });
     },
+  };
+
+  const submitFlow: SubmitFlowDeps = {
+    // the header holder keeps nothing for these two: it is read only when a report is sent
+    header: {
+      validateReportDetails: (shown) =>
+        container.read(expenseReportProvider.notifier).validateReportDetails(shown),
+      sendReport: (request, sender, number) =>
+        container.read(expenseReportProvider.notifier).sendReport(request, sender, number),
+    },
+    details: holder,
+    list: container.read(listExpenseReportProvider.notifier),
+    dashboard: { getDashboard: () => container.read(dashboardProvider.notifier).getDashboard() },
+    dialogs: {
+      loader: () => AppDialogs.loadingIndicator(),
+      message: (message, title) => AppDialogs.message(message, title),
+      successHtml: (html) => AppDialogs.successMessageFromHTML(html),
+      checks: (findings) =>
+        showSubmitReportMessageDialog({
+          ...findings,
+          saveRemark: (remark, remarkId, id) => holder.saveExpenseWarningRemarks(remark, remarkId, id),
+          uiCodes: container.read(appUICodeProvider),
+        }).result,
+      signature: (label) => showSignatureDialog(label).result,
+    },
+    settings: () => AsyncValue.valueOf(container.read(appInitProvider))?.nonTravelExpenseReportInit,
+    sender: () => {
+      const user = AsyncValue.valueOf(container.read(appInitProvider))?.quorvelInit?.User;
+      return `${user?.FirstName ?? ""} ${user?.LastName ?? ""}`;
+    },
+    log: ApiDataErrorLogger,
+    translate: localTranslate,
+    now: () => Date.now(),
+    reportId,
   };
 
   useBackHandler(() => {
@@ -220,7 +261,9 @@ export function ExpenseReportDetailsScreen({
             onEditReport={() => {
               void router.replace(`${detailsPath}/edit_expense_report`, parameter(report));
             }}
-            onSubmit={() => undefined}
+            onSubmit={() => {
+              void submitReport(submitFlow, report);
+            }}
           />
         </IonFooter>
       ) : null}

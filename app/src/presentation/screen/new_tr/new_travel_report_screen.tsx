@@ -4,6 +4,7 @@ import { NewTRPage } from "../../../models/new_tr_flow";
 import { AsyncValue } from "../../../providers/async_value";
 import { NewTRDataState } from "../../../providers/new_travel_request/new_tr_data_state";
 import { newTravelRequestProvider } from "../../../providers/new_travel_request/new_travel_request_provider";
+import { miscProvider } from "../../../providers/new_travel_request/misc/misc_notifier";
 import { newManagersProvider } from "../../../providers/new_travel_request/new_managers/new_managers_provider";
 import { appInitProvider } from "../../../providers/provider_instance";
 import { useProviderContainer, useWatch } from "../../../providers/provider_scope";
@@ -24,6 +25,7 @@ import { TRAdditionalScreen } from "./additional_screen/tr_additional_screen";
 import { TRBudgetScreen } from "./tr_budget_screen";
 import { TRServicesScreen } from "./tr_services_screen";
 import { TRTripScreen } from "./tr_trip_screen";
+import { TRMiscScreen } from "./misc_screen/tr_misc_screen";
 import "./new_travel_report_screen.css";
 
 export interface NewTravelReportScreenProps {
@@ -37,7 +39,6 @@ const laterPages: Readonly<Record<number, string>> = {
   [NewTRPage.hotel]: "hotel",
   [NewTRPage.car]: "car",
   [NewTRPage.transfer]: "transfer",
-  [NewTRPage.misc]: "misc",
 };
 
 /** Nothing to save yet on a page that has not arrived: its continue moves on at once. */
@@ -111,7 +112,8 @@ export function NewTravelReportScreen({ trip }: NewTravelReportScreenProps) {
     else if (page === NewTRPage.hotel) void flows.stepContinue("hotel", nothingToSave);
     else if (page === NewTRPage.car) void flows.stepContinue("car", nothingToSave);
     else if (page === NewTRPage.transfer) void flows.stepContinue("transfer", nothingToSave);
-    else if (page === NewTRPage.misc) void flows.stepContinue("miscelleneous", nothingToSave);
+    else if (page === NewTRPage.misc)
+      void flows.stepContinue("miscelleneous", () => container.read(miscProvider.notifier).setMisc());
   };
 
   // On the first page the system back leaves the wizard; on the others it is that page's own back.
@@ -175,6 +177,8 @@ export function NewTravelReportScreen({ trip }: NewTravelReportScreenProps) {
               }}
               onBack={back}
             />
+          ) : page === NewTRPage.misc ? (
+            <TRMiscScreen onContinue={continueFrom} onBack={back} />
           ) : page === NewTRPage.services ? (
             <TRServicesScreen onContinue={continueFrom} onBack={back} />
           ) : (

@@ -1,10 +1,10 @@
+import type { SubmitReportResult } from "../../../models/submit_report_result";
 import { WarningsWithRemarks } from "marlet-core/services/home/models/warnings_with_remarks";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   SubmitReportMessageController,
   type SaveWarningRemark,
   type SubmitReportChecks,
-  type SubmitReportResult,
 } from "./submit_report_message_controller";
 
 function remarkWarning(id: string, message: string): WarningsWithRemarks {

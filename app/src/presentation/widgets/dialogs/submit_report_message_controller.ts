@@ -1,11 +1,6 @@
 import type { WarningsWithRemarks } from "marlet-core/services/home/models/warnings_with_remarks";
+import type { SubmitReportResult } from "../../../models/submit_report_result";
 import { TextEditingController } from "../text_editing_controller";
-
-/** How the check before sending an expense report ended: the report is sent when either is true. */
-export interface SubmitReportResult {
-  readonly isConfirmed: boolean;
-  readonly isRemarkSaved: boolean;
-}
 
 /** What the dialog needs of the expense-details holder: saving one remark on the report. */
 export type SaveWarningRemark = (

@@ -1,3 +1,4 @@
+import type { SubmitReportResult } from "../../../models/submit_report_result";
 import { useSyncExternalStore, type ReactNode } from "react";
 import { AppAlertDialog, DialogTitleWithClose } from "../../../core/common/widgets/dialogs/dialog_frame";
 import { showDialog } from "../../../core/common/widgets/dialogs/dialog_host";
@@ -16,7 +17,6 @@ import {
   SubmitReportMessageController,
   type SaveWarningRemark,
   type SubmitReportChecks,
-  type SubmitReportResult,
 } from "./submit_report_message_controller";
 
 const errorRed = "#d32f2f";

@@ -10,9 +10,9 @@ import { FixedHolderScope, RecordingHolder } from "../../new_travel_test_holders
 import { GetTravelRequestTripEvent } from "../../sub_features/travel_request_trip/presentation/bloc/travel_request_trip_event";
 import { GetTrServicesEvent } from "../../sub_features/travel_request_services/presentation/bloc/tr_services_event";
 import { GetTrFlightEvent } from "../../sub_features/travel_request_services/sub_features/flight/presentation/bloc/tr_flight_event";
-import { GetTrHotelEvent } from "../../sub_features/travel_request_services/presentation/bloc/tr_hotel_event";
-import { GetTrCarEvent } from "../../sub_features/travel_request_services/presentation/bloc/tr_car_event";
-import { GetTrTransferEvent } from "../../sub_features/travel_request_services/presentation/bloc/tr_transfer_event";
+import { GetTrHotelEvent } from "../../sub_features/travel_request_services/sub_features/hotel/presentation/bloc/tr_hotel_event";
+import { GetTrCarEvent } from "../../sub_features/travel_request_services/sub_features/car/presentation/bloc/tr_car_event";
+import { GetTrTransferEvent } from "../../sub_features/travel_request_services/sub_features/transfer/presentation/bloc/tr_transfer_event";
 import { GetTrMiscEvent } from "../../sub_features/travel_request_misc/presentation/bloc/tr_misc_event";
 import { GetTrQuestionnaireEvent } from "../../sub_features/travel_request_questionnaire/presentation/bloc/tr_questionnaire_event";
 import { GetTrProjectEvent } from "../../sub_features/travel_request_project/presentation/bloc/tr_project_event";

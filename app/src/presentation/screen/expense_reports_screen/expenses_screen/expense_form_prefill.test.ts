@@ -4,7 +4,7 @@ import { ListMissingReceiptReasonResponse } from "marlet-core/services/travel_ex
 import type { ExchangeRateRequest } from "marlet-core/services/travel_expense_report/models/exchange_rate_request";
 import { ExpensesModel } from "marlet-core/services/travel_expense_report/models/expenses_model";
 import { ok } from "../../../../providers/end_trip_confirmation/end_trip_fakes";
-import { ExpenseDetailProvider } from "../../../../providers/expense_detail/expense_detail_provider";
+import { ExpenseDetailProvider } from "../../../../providers/expense_details/expense_detail_provider";
 import {
   FakeExpenseServices,
   rateReply,
@@ -145,28 +145,28 @@ describe("the expense form's prefill", () => {
   it("leaving the form shows the reloaded report in the details, without the unsaved change", async () => {
     let served = 0;
     const details = new ExpenseDetailProvider({
-      getMissingReceiptReasons: () => Promise.resolve(ok(new ListMissingReceiptReasonResponse())),
-      getFullExpenseReport: () => {
-        served += 1;
-        return Promise.resolve(
-          ok(new FullExpenseReportResponse(), (reply) => {
-            reply.expenseReport = report({ Expenses: [{ Id: 901, OriginalAmount: 42, ExchangeRate: 1 }] });
-          }),
-        );
+      travel: {
+        getMissingReceiptReasons: () => Promise.resolve(ok(new ListMissingReceiptReasonResponse())),
+        getFullExpenseReport: () => {
+          served += 1;
+          return Promise.resolve(
+            ok(new FullExpenseReportResponse(), (reply) => {
+              reply.expenseReport = report({ Expenses: [{ Id: 901, OriginalAmount: 42, ExchangeRate: 1 }] });
+            }),
+          );
+        },
+        getExpenseAttribute: () => Promise.reject(new Error("not asked")),
       },
     });
     await details.getFullExpenseReport("7001");
-    const shown = details.state.fullExpenseReport;
-    if (shown.kind !== "data" || shown.value === undefined) throw new Error("no report");
-    const line = shown.value.Expenses?.[0];
+    const line = details.report?.Expenses?.[0];
     if (line === undefined) throw new Error("no expense");
     // the form works on the very line that the details show
     const { holder } = await preparedForm({ expense: line });
     line.OriginalAmount = 99;
     holder.updateExpensesData(line);
     await resetUnsavedData(details, "7001");
-    const after = details.state.fullExpenseReport;
     expect(served).toBe(2);
-    expect(after.kind === "data" ? after.value?.Expenses?.[0]?.OriginalAmount : undefined).toBe(42);
+    expect(details.report?.Expenses?.[0]?.OriginalAmount).toBe(42);
   });
 });

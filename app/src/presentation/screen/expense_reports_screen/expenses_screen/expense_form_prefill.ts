@@ -1,6 +1,6 @@
 import { Utils } from "marlet-core/constants/utils";
 import type { ExchangeRateResponse } from "marlet-core/services/travel_expense_report/models/exchange_rate_response";
-import type { ExpenseDetailProvider } from "../../../../providers/expense_detail/expense_detail_provider";
+import type { ExpenseDetailProvider } from "../../../../providers/expense_details/expense_detail_provider";
 import { companyRuleOf } from "../../../../providers/expenses/expense_rules";
 import type { ExpensesProvider } from "../../../../providers/expenses/expenses_provider";
 import { amountText } from "../../../widgets/project_widget/project_widget_rules";
@@ -100,6 +100,6 @@ export async function prefillExpenseForm(
  */
 export async function resetUnsavedData(details: ExpenseDetailProvider, reportId: string): Promise<void> {
   await details.getFullExpenseReport(reportId);
-  const reloaded = details.state.fullExpenseReport;
-  if (reloaded.kind === "data" && reloaded.value !== undefined) details.setFullExpenseReport(reloaded.value);
+  const reloaded = details.report;
+  if (reloaded !== undefined) details.setFullExpenseReport(reloaded);
 }

@@ -9,11 +9,11 @@ import { AppUtils } from "../../../../utils/app_utils";
 import { argbToCss, BrandColors } from "../../../../utils/brand_colors";
 import { localTranslate } from "../../../../utils/translation/app_translation";
 import { AppDialogs } from "../../../widgets/app_dialogs";
+import { fileSizeMessage } from "../../../widgets/dialogs/attachent_rules";
 import { MandatoryLabel } from "../../../widgets/field_label";
 import { MaterialIcon } from "../../../widgets/material_icon";
 import { showPhotoReceiptDialog } from "../../../widgets/photo_receipt_dialog";
 import { PrimaryButton } from "../../../widgets/primary_button";
-import { amountText } from "../../../widgets/project_widget/project_widget_rules";
 import { PlaceholderBar } from "../../../widgets/shimmers/placeholder_bar";
 import type { SectionProps } from "./expense_amount_sections";
 
@@ -27,11 +27,6 @@ export interface ReceiptPanelProps extends SectionProps {
 }
 
 const red = 0xffc84e4e;
-
-/** The message of a document over the limit: the company's text, then the limit as "(5.0 MB)". */
-export function fileSizeMessage(uiCodes: UICodeMap, limit: number): string {
-  return `${uiCodes.get("595") ?? localTranslate("fileSizeError")} (${amountText(limit)} MB)`;
-}
 
 function ReceiptView({
   receipt,
@@ -100,7 +95,10 @@ export function ReceiptPanel({
   const attachDocument = (file: AppFile | undefined) => {
     if (file === undefined) return;
     if (!AppUtils.isAcceptedFileSize(file, sizeLimit)) {
-      AppDialogs.message(fileSizeMessage(uiCodes, sizeLimit), localTranslate("alert"));
+      AppDialogs.message(
+        fileSizeMessage(uiCodes.get("595") ?? localTranslate("fileSizeError"), sizeLimit),
+        localTranslate("alert"),
+      );
       return;
     }
     void holder.setReceipt(expense?.ReceiptId, file, true);

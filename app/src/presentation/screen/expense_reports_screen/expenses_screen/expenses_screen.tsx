@@ -1,5 +1,5 @@
 import { IonContent, IonFooter, IonHeader, IonPage } from "@ionic/react";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ExpenseReportModel } from "marlet-core/services/travel_expense_report/models/expense_report_model";
 import type { ExpensesModel } from "marlet-core/services/travel_expense_report/models/expenses_model";
 import { TravelExpenseReportService } from "marlet-core/services/travel_expense_report/travel_expense_report_service";
@@ -9,17 +9,21 @@ import { sharedProvider } from "../../../../providers/shared/shared_provider";
 import type { FullExpenseReportModel } from "marlet-core/services/travel_expense_report/models/full_expense_report_model";
 import { useMainPageMixin } from "../../../../features/main/presentation/mixin/main_page_mixin";
 import { AsyncValue } from "../../../../providers/async_value";
-import { expenseDetailProvider } from "../../../../providers/expense_detail/expense_detail_provider";
+import { expenseDetailProvider } from "../../../../providers/expense_details/expense_detail_provider";
 import { expensesProvider, type ExpensesProvider } from "../../../../providers/expenses/expenses_provider";
 import { appInitProvider } from "../../../../providers/provider_instance";
-import { appUICodeProvider } from "../../../../providers/ui_code/ui_code_notifier";
+import {
+  appUICodeProvider,
+  stripMarkup,
+  type UICodeMap,
+} from "../../../../providers/ui_code/ui_code_notifier";
 import { useProviderContainer, useWatch } from "../../../../providers/provider_scope";
 import { afterNextFrame } from "../../../../utils/after_next_frame";
 import { AppFont } from "../../../../utils/app_font";
 import { BrandColors } from "../../../../utils/brand_colors";
 import { useBackHandler, useRouter } from "../../../../utils/router/router_view";
 import { useSizes } from "../../../../utils/sizes_provider";
-import { localTranslate } from "../../../../utils/translation/app_translation";
+import { appTranslation, localTranslate } from "../../../../utils/translation/app_translation";
 import { useCurrentLanguage } from "../../../../utils/translation/use_translation";
 import { AppDialogs } from "../../../widgets/app_dialogs";
 import { useKeyboardInset } from "../../../widgets/keyboard_inset";
@@ -66,6 +70,44 @@ async function startForm(
   }
 }
 
+/** The company texts the form shows: labels, the receipt notes and the size message. */
+export const expenseFormUICodes: readonly string[] = [
+  "46",
+  "553",
+  "595",
+  "844",
+  "1020",
+  "1136",
+  "3048",
+  "5193",
+  "5423",
+];
+
+/**
+ * The form's texts: the app-wide map, completed by the form's own codes asked when it opens, since the
+ * app-wide load may still be running (or have ended without its texts) when the form is opened.
+ */
+function useFormUICodes(): UICodeMap {
+  const appCodes = useWatch(appUICodeProvider);
+  const [ownCodes, setOwnCodes] = useState<UICodeMap>(new Map());
+  useEffect(() => {
+    let isShown = true;
+    void appTranslation.getUICodes(expenseFormUICodes).then((texts) => {
+      if (isShown) setOwnCodes(texts);
+    });
+    return () => {
+      isShown = false;
+    };
+  }, []);
+  return useMemo(() => {
+    const merged = new Map(appCodes);
+    for (const [code, text] of ownCodes) {
+      if (text !== undefined && merged.get(code) === undefined) merged.set(code, stripMarkup(text));
+    }
+    return merged;
+  }, [appCodes, ownCodes]);
+}
+
 /** The page on which one expense of a report is added or edited. */
 export function ExpensesScreen(props: ExpensesScreenProps) {
   const { report, expense, isNew } = props;
@@ -77,7 +119,7 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
   const holder = useWatch(expensesProvider.notifier);
   const state = useWatch(expensesProvider);
   const keyboardInset = useKeyboardInset();
-  const uiCodes = useWatch(appUICodeProvider);
+  const uiCodes = useFormUICodes();
   const appInit = useWatch(appInitProvider);
   const [fields] = useState(() => new ExpenseFormFields());
   // The fields are filled once the prefill has run; the form then builds on them.

@@ -6,10 +6,10 @@ import type { HolderScope } from "../../../../../../core/state/holder_provider";
 import { localTranslate } from "../../../../../../utils/translation/app_translation";
 import { NewTravelHolders } from "../../../../new_travel_holders";
 import type { TrFormRoutesCubit } from "../../../../presentation/cubit/tr_form_routes_cubit";
-import { GetTrCarEvent } from "../bloc/tr_car_event";
+import { GetTrCarEvent } from "../../sub_features/car/presentation/bloc/tr_car_event";
 import { GetTrFlightEvent } from "../../sub_features/flight/presentation/bloc/tr_flight_event";
-import { GetTrHotelEvent } from "../bloc/tr_hotel_event";
-import { GetTrTransferEvent } from "../bloc/tr_transfer_event";
+import { GetTrHotelEvent } from "../../sub_features/hotel/presentation/bloc/tr_hotel_event";
+import { GetTrTransferEvent } from "../../sub_features/transfer/presentation/bloc/tr_transfer_event";
 import { TrServiceRoute, TrServicesInitialState, TrServicesRouteState } from "./tr_services_route_state";
 
 /** The route names of the four service pages. */

@@ -5,10 +5,8 @@ import type { TravelAirportModel } from "marlet-core/services/global/models/trav
 import type { FlightDetailsModel } from "marlet-core/services/pelion_tr/models/flight_details_model";
 import { useState } from "react";
 import { AmountValidator } from "../../../../../../../../core/utils/validators";
-import { AutoCompleteItem } from "../../../../../../../../presentation/widgets/auto_complete_item";
 import { DateTextfield } from "../../../../../../../../presentation/widgets/date_textfield";
 import { PrimaryAddButtonWidget } from "../../../../../../../../presentation/widgets/primary_add_button_widget";
-import { PrimaryAutoComplete } from "../../../../../../../../presentation/widgets/primary_auto_complete";
 import { PrimaryCardWidget } from "../../../../../../../../presentation/widgets/primary_card_widget";
 import { PrimaryDropDown } from "../../../../../../../../presentation/widgets/primary_drop_down";
 import { PrimaryRemoveButtonWidget } from "../../../../../../../../presentation/widgets/primary_remove_button_widget";
@@ -31,6 +29,7 @@ import {
   OnChangeToAirport,
   RemoveTrFlightEvent,
 } from "../bloc/tr_flight_event";
+import { SearchedField } from "../../../../presentation/widgets/searched_field";
 import { isClearAirline, TrFlightMixins } from "../pages/tr_flight_mixins";
 
 const amountValidator = new AmountValidator();
@@ -50,56 +49,6 @@ export interface FlightsFormProps {
   readonly isEstimateMandatory: boolean;
   /** The label of the employee's-order box; no box when the request does not allow it. */
   readonly employeeOrderLabel: string | undefined;
-}
-
-interface PlaceFieldProps {
-  readonly label: string;
-  readonly name: string | undefined;
-  readonly code: string | undefined;
-  readonly isMandatory: boolean;
-  readonly testId: string;
-}
-
-/**
- * A searched field whose value is the leg's stored code: a text typed but not chosen goes back to the leg's
- * name when the field loses focus, and the check tests the code, never the text.
- */
-function SearchedField<T>(
-  props: PlaceFieldProps & {
-    readonly onSearch: (text: string) => Promise<readonly T[]>;
-    readonly textOf: (item: T) => string;
-    readonly isClear: (item: T) => boolean;
-    readonly onPicked: (item: T | undefined) => void;
-    readonly missingMessage: string;
-  },
-) {
-  const [controller] = useState(() => new TextEditingController(props.name ?? ""));
-  const hasCode = (props.code ?? "").trim() !== "";
-  return (
-    <div data-testid={props.testId}>
-      <PrimaryAutoComplete<T>
-        controller={controller}
-        label={props.label}
-        isMandatory={props.isMandatory}
-        onSearch={props.onSearch}
-        onSelected={(item) => {
-          if (props.isClear(item)) {
-            controller.clear();
-            props.onPicked(undefined);
-            return;
-          }
-          controller.setText(props.textOf(item));
-          props.onPicked(item);
-        }}
-        onTapOutside={() => {
-          const stored = hasCode ? (props.name ?? "") : "";
-          if (controller.text !== stored) controller.setText(stored);
-        }}
-        validator={() => (props.isMandatory && !hasCode ? props.missingMessage : undefined)}
-        itemBuilder={(item) => <AutoCompleteItem text={props.textOf(item)} />}
-      />
-    </div>
-  );
 }
 
 /** One flight leg's card: airports, date, airline, class, time, estimate, remarks, employee's order, remove. */
@@ -130,8 +79,14 @@ export function FlightsForm(props: FlightsFormProps) {
           onSearch={(text) => TrFlightMixins.searchAirports(text)}
           textOf={airportText}
           isClear={isClearAirport}
-          onPicked={(airport) => {
-            bloc.add(new OnChangeFromAirport(index, airport?.AirportCode ?? "", airport?.DisplayName ?? ""));
+          onPicked={(airport, isClear) => {
+            bloc.add(
+              new OnChangeFromAirport(
+                index,
+                isClear ? "" : (airport.AirportCode ?? ""),
+                isClear ? "" : (airport.DisplayName ?? ""),
+              ),
+            );
           }}
         />
         <SearchedField<TravelAirportModel>
@@ -144,8 +99,14 @@ export function FlightsForm(props: FlightsFormProps) {
           onSearch={(text) => TrFlightMixins.searchAirports(text)}
           textOf={airportText}
           isClear={isClearAirport}
-          onPicked={(airport) => {
-            bloc.add(new OnChangeToAirport(index, airport?.AirportCode ?? "", airport?.DisplayName ?? ""));
+          onPicked={(airport, isClear) => {
+            bloc.add(
+              new OnChangeToAirport(
+                index,
+                isClear ? "" : (airport.AirportCode ?? ""),
+                isClear ? "" : (airport.DisplayName ?? ""),
+              ),
+            );
           }}
         />
         <DateTextfield
@@ -170,8 +131,14 @@ export function FlightsForm(props: FlightsFormProps) {
           onSearch={(text) => TrFlightMixins.searchAirlines(text)}
           textOf={airlineText}
           isClear={isClearAirline}
-          onPicked={(airline) => {
-            bloc.add(new OnChangeAirline(index, airline?.AirlineCode ?? "", airline?.AirlineName ?? ""));
+          onPicked={(airline, isClear) => {
+            bloc.add(
+              new OnChangeAirline(
+                index,
+                isClear ? "" : (airline.AirlineCode ?? ""),
+                isClear ? "" : (airline.AirlineName ?? ""),
+              ),
+            );
           }}
         />
         <PrimaryDropDown<AirlineClassModel>

@@ -1,0 +1,95 @@
+import { expect, type Locator, type Page } from "@playwright/test";
+import { readSessionRecord } from "./app_storage_in_page";
+import { openDashboardAs, textOf, type Language } from "./sign_in_steps";
+import { standInUrl } from "./stand_in_session";
+
+/**
+ * The demo user of each language with a request whose walk holds flights, hotels, cars and transfers: the
+ * English user's plan has all four built in; the Hebrew user ticks hotels, cars and transfers on the services
+ * step. Both requests ask for an estimate of every line.
+ */
+export const serviceWalkUsers = {
+  en: { userName: "dana", title: "New Travel Request", trid: 7001, ticks: [] as string[] },
+  he: { userName: "shira", title: "בקשת נסיעה חדשה", trid: 7032, ticks: ["Hotel", "Car rental", "Transfer"] },
+} as const;
+
+/** The next button of a wizard page: its English title, or "continue" in Hebrew. */
+export function nextOf(page: Locator, language: Language, englishTitle: string | RegExp): Locator {
+  const name = language === "en" ? englishTitle : textOf(language, "continue");
+  return page.locator("ion-footer").getByRole("button", { name });
+}
+
+/** Merges keys into the trip step's settings that this session reads from now on. */
+export async function overrideTripSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
+  const record = await readSessionRecord(page);
+  const reply = await fetch(`${standInUrl()}/companies/demo/api/__stand_in/trip_settings`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ token: record?.token, settings }),
+  });
+  expect(reply.ok).toBe(true);
+}
+
+/**
+ * Opens the language's request from the wizard's entry, moves from the trip step to the services step, ticks
+ * what the user ticks there and continues to the flights page.
+ */
+export async function openServiceWalk(
+  page: Page,
+  language: Language,
+  tripSettings?: Record<string, unknown>,
+): Promise<void> {
+  const user = serviceWalkUsers[language];
+  await openDashboardAs(page, user.userName, language);
+  if (tripSettings !== undefined) await overrideTripSettings(page, tripSettings);
+  await page.getByRole("navigation").getByRole("button", { name: user.title }).click();
+  const entry = page.getByTestId("new-travel-report-v2");
+  await entry
+    .locator("li [role=button]")
+    .filter({ hasText: `TR-${String(user.trid)}` })
+    .click();
+  await entry.locator("ion-footer button").click();
+  await expect(page).toHaveURL(/\/trip$/);
+  await nextOf(page.getByTestId("travel-report-trip"), language, "Specify your Services").click();
+  await expect(page).toHaveURL(/\/services$/);
+  const services = page.getByTestId("travel-request-services");
+  await expect(services.getByRole("checkbox", { name: "Flight", exact: true })).toBeChecked();
+  for (const name of user.ticks) {
+    await services.getByRole("checkbox", { name, exact: true }).click();
+    await expect(services.getByRole("checkbox", { name, exact: true })).toBeChecked();
+  }
+  await nextOf(services, language, "Specify your Flight").click();
+  await expect(page).toHaveURL(/\/services\/service_flights$/);
+}
+
+/** From the flights page on to the hotels page, saving the flights as they are. */
+export async function continueToHotels(page: Page, language: Language): Promise<void> {
+  const flights = page.getByTestId("tr-flight-page");
+  await expect(flights.locator("[data-testid^=flight-form-]").first()).toBeVisible();
+  await nextOf(flights, language, "Specify your Hotel").click();
+  await expect(page).toHaveURL(/\/services\/service_hotels$/);
+}
+
+/** Picks a day in the calendar of a date field (months from 1). */
+export async function pickCalendarDay(page: Page, field: Locator, year: number, month: number, day: number) {
+  await field.click();
+  await page
+    .locator(
+      `ion-datetime.primary-calendar .calendar-day[data-day="${String(day)}"][data-month="${String(month)}"][data-year="${String(year)}"]`,
+    )
+    .click();
+  await expect(page.locator("ion-datetime.primary-calendar")).toHaveCount(0);
+}
+
+/**
+ * Types into a searched field and picks the suggestion, once the field has scrolled to keep room for its
+ * suggestions (it does so just after gaining the focus).
+ */
+export async function chooseSuggestion(page: Page, field: Locator, typed: string, suggestion: string) {
+  await field.locator("input").fill(typed);
+  const option = page.getByRole("option", { name: suggestion, exact: true });
+  await expect(option).toBeVisible();
+  await page.waitForTimeout(400);
+  await option.click();
+  await expect(option).toHaveCount(0);
+}

@@ -1,0 +1,249 @@
+import { IonContent, IonFooter, IonHeader, IonPage } from "@ionic/react";
+import { useEffect, useState, type ReactNode } from "react";
+import type { Failure } from "../../../../../../core/error/failure";
+import { useSavingDialogGuard } from "../../../../../../core/common/widgets/dialogs/saving_dialog_guard";
+import { wizardSavingDialogUi } from "../../../../../../core/common/widgets/dialogs/use_saving_dialog_guard";
+import { ErrorStateWidget } from "../../../../../../core/common/widgets/errors/error_state_widget";
+import type { StateSource } from "../../../../../../core/state/cubit";
+import { useHolderState } from "../../../../../../core/state/holder_hooks";
+import { useHolder, useHolderScope } from "../../../../../../core/state/holder_provider";
+import { AppForm, FormController } from "../../../../../../presentation/widgets/app_form";
+import { useKeyboardInset } from "../../../../../../presentation/widgets/keyboard_inset";
+import { AnimationWidget } from "../../../../../../presentation/widgets/reusable_widgets/animation_widget";
+import { TrTripBottomNav } from "../../../../../../presentation/widgets/reusable_widgets/tr_trip_bottom_nav";
+import { TravelRequestShimmer } from "../../../../../../presentation/widgets/shimmers/travel_request_shimmer";
+import { useBackHandler, useRouter } from "../../../../../../utils/router/router_view";
+import { useSizes } from "../../../../../../utils/sizes_provider";
+import { localTranslate } from "../../../../../../utils/translation/app_translation";
+import { useCurrentLanguage } from "../../../../../../utils/translation/use_translation";
+import { useMainPageMixin } from "../../../../../main/presentation/mixin/main_page_mixin";
+import { NewTravelHolders } from "../../../../new_travel_holders";
+import { WizardHeader } from "../../../../presentation/widgets/new_travel_report_header";
+import { nextLineKeys } from "../../../travel_request_misc/presentation/pages/tr_misc_mixins";
+import type { ServiceLinesFields } from "../bloc/service_lines";
+import { serviceLineWaitMs } from "../bloc/service_lines";
+import { AddServiceFormBtn } from "./add_service_form_btn";
+import "../../../travel_request_misc/presentation/pages/travel_request_misc_page.css";
+
+/** What the frame needs of a page's state holder. */
+export interface ServiceLinesHolder<S> extends StateSource<S> {
+  add(event: object): void;
+}
+
+export interface ServiceLinesPageProps<L, S> {
+  readonly testId: string;
+  readonly title: string;
+  readonly holder: ServiceLinesHolder<S>;
+  /** The loaded state, when the state is one. */
+  readonly loadedOf: (state: S) => ServiceLinesFields<L> | undefined;
+  readonly isLoading: (state: S) => boolean;
+  readonly failureOf: (state: S) => Failure | undefined;
+  readonly resetEvent: () => object;
+  readonly submitEvent: () => object;
+  /** The empty state of a request without lines. */
+  readonly emptyCard: ReactNode;
+  /** Shown above the cards. */
+  readonly note?: ReactNode;
+  readonly renderCard: (line: L, index: number) => ReactNode;
+  readonly addLabel: string;
+  readonly onAdd: () => void;
+  /** The add button under every card (each appends at the end), or only under the last. */
+  readonly isAddUnderEveryCard: boolean;
+  /** Sends the typing still waiting on any line now, so that Next checks and saves the last keystroke. */
+  readonly flushPending: () => void;
+  /** Drops the typing still waiting (the page has gone). */
+  readonly cancelPending: () => void;
+  /** Next with no lines: nothing, or moving on without a save. */
+  readonly isNextWithoutLinesMovingOn: boolean;
+  /** Both buttons of the bar stay enabled while a save or delete runs. */
+  readonly isBarAlwaysEnabled?: boolean;
+  /** Told of each loaded state that asks the page to rebuild its per-line fields. */
+  readonly onInit?: () => void;
+}
+
+interface CardKeys<L> {
+  readonly lines: readonly L[];
+  readonly keys: readonly number[];
+  readonly next: number;
+}
+
+/**
+ * The frame of a hotels, cars or transfers page of the services walk: the wizard header and title, the
+ * shimmer, the error state with its reload, the empty card, one fading card per line with its add button,
+ * the saving dialog's guard, and the bar whose Next checks the cards and saves them (then, after 300 ms, the
+ * walk's next page or step opens with the request's id) and whose back steps the walk back.
+ */
+export function ServiceLinesPage<L, S>(props: ServiceLinesPageProps<L, S>) {
+  useCurrentLanguage();
+  useMainPageMixin(true);
+  const sizes = useSizes();
+  const holders = useHolderScope();
+  const router = useRouter();
+  const keyboardInset = useKeyboardInset();
+  const { holder } = props;
+  const state = useHolderState(holder);
+  const walk = useHolder(NewTravelHolders.trServicesRouteCubit.holderKey);
+  const [form] = useState(() => new FormController());
+  const [cardKeys, setCardKeys] = useState<CardKeys<L>>({ lines: [], keys: [], next: 0 });
+  const loaded = props.loadedOf(state);
+
+  // the way back is the bar's back button
+  useBackHandler(() => true);
+
+  const { cancelPending, onInit } = props;
+  useEffect(
+    () => () => {
+      cancelPending();
+    },
+    [cancelPending],
+  );
+  const isInit = loaded?.isInit ?? false;
+  useEffect(() => {
+    if (isInit) onInit?.();
+  }, [isInit, onInit, loaded?.lines]);
+
+  const moveOn = (trId: number): void => {
+    walk.callAddEvent();
+    const routeName = walk.getRouteName(holders);
+    void router.pushNamed(routeName, { trId });
+    walk.updateServiceRoute();
+  };
+
+  useSavingDialogGuard(
+    holder,
+    wizardSavingDialogUi,
+    (current) => {
+      const fields = props.loadedOf(current);
+      return fields === undefined
+        ? undefined
+        : {
+            loadingStatus: fields.loadingStatus,
+            errorMessage: fields.errorMessage ?? localTranslate("somethingWentWrong"),
+          };
+    },
+    (current) => ({
+      onHide: () => {
+        holder.add(props.resetEvent());
+        const fields = props.loadedOf(current);
+        if (fields?.navigationRequired === true) {
+          const trId = fields.trId;
+          setTimeout(() => {
+            moveOn(trId);
+          }, serviceLineWaitMs);
+        }
+      },
+      onFailure: () => {
+        holder.add(props.resetEvent());
+      },
+    }),
+  );
+
+  const goBack = (): void => {
+    router.pop();
+    walk.popServiceRoute(holders);
+  };
+
+  const goNext = (): void => {
+    if (loaded === undefined) return;
+    props.flushPending();
+    if (loaded.lines.length === 0) {
+      if (props.isNextWithoutLinesMovingOn) moveOn(loaded.trId);
+      return;
+    }
+    if (!form.validate()) return;
+    holder.add(props.submitEvent());
+  };
+
+  const add = (): void => {
+    props.flushPending();
+    props.onAdd();
+  };
+
+  const side = sizes.unit(17);
+  let body: ReactNode = null;
+  const failure = props.failureOf(state);
+  if (props.isLoading(state)) body = <TravelRequestShimmer />;
+  else if (failure !== undefined) {
+    body = ErrorStateWidget.initState(
+      [failure.message],
+      () => {
+        walk.executeFunctionEvent();
+      },
+      { onBack: goBack },
+    );
+  } else if (loaded !== undefined && loaded.lines.length === 0) {
+    body = <div style={{ padding: `${String(sizes.unit(17))}px ${String(side)}px` }}>{props.emptyCard}</div>;
+  } else if (loaded !== undefined) {
+    let keys = cardKeys.keys;
+    if (cardKeys.lines !== loaded.lines) {
+      // the cards keep their keys (and their fields) across a line's changes and the removals above them
+      const next = nextLineKeys(cardKeys.lines, cardKeys.keys, loaded.lines, cardKeys.next);
+      keys = next.keys;
+      setCardKeys({ lines: loaded.lines, keys, next: next.lastKey });
+    }
+    const lastIndex = loaded.lines.length - 1;
+    body = (
+      <AppForm controller={form} className="tr-misc-page__form">
+        {props.note}
+        <ul
+          className="tr-misc-page__list"
+          style={{ padding: `${String(sizes.unit(17))}px ${String(side)}px ${String(sizes.unit(50))}px` }}
+          onTouchMove={() => {
+            const focused = document.activeElement;
+            if (focused instanceof HTMLElement) focused.blur();
+          }}
+        >
+          {loaded.lines.map((line, index) => (
+            <li
+              key={keys[index]}
+              style={{
+                marginBottom: sizes.unit(12),
+                opacity: loaded.isVisible[index] === false ? 0 : 1,
+                transition: `opacity ${String(serviceLineWaitMs)}ms`,
+              }}
+            >
+              <AnimationWidget position={index}>
+                {props.renderCard(line, index)}
+                {(props.isAddUnderEveryCard || index === lastIndex) && (
+                  <AddServiceFormBtn label={props.addLabel} onPressed={add} />
+                )}
+              </AnimationWidget>
+            </li>
+          ))}
+        </ul>
+      </AppForm>
+    );
+  }
+
+  return (
+    <IonPage className="tr-misc-page" data-testid={props.testId}>
+      <IonHeader className="ion-no-border">
+        <WizardHeader />
+        <h1
+          dir="auto"
+          style={{
+            margin: 0,
+            padding: `${String(sizes.unit(10))}px ${String(side)}px 0`,
+            fontSize: sizes.text(20),
+            fontWeight: 700,
+            color: "#343440",
+          }}
+        >
+          {props.title}
+        </h1>
+      </IonHeader>
+      <IonContent>{body}</IonContent>
+      {loaded !== undefined && keyboardInset === 0 && (
+        <IonFooter className="ion-no-border">
+          <TrTripBottomNav
+            onBack={goBack}
+            onNext={goNext}
+            nextTitle={walk.getNextButtonTitle()}
+            padding={`${String(sizes.unit(8))}px ${String(sizes.unit(15))}px`}
+            isEnabled={(props.isBarAlwaysEnabled ?? false) || loaded.loadingStatus !== "show"}
+          />
+        </IonFooter>
+      )}
+    </IonPage>
+  );
+}
