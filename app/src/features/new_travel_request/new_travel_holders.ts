@@ -24,6 +24,7 @@ import type { TrFlightBloc } from "./sub_features/travel_request_services/sub_fe
 import type { TrHotelBloc } from "./sub_features/travel_request_services/sub_features/hotel/presentation/bloc/tr_hotel_bloc";
 import type { GetTrCarEvent } from "./sub_features/travel_request_services/sub_features/car/presentation/bloc/tr_car_event";
 import type { GetTrTransferEvent } from "./sub_features/travel_request_services/sub_features/transfer/presentation/bloc/tr_transfer_event";
+import type { TrAdditionalCashAdvanceCubit } from "./sub_features/travel_request_additional/presentation/cubit/cash_advance/tr_additional_cash_advance_cubit";
 import type { TrAdditionalAttachFilesCubit } from "./sub_features/travel_request_additional/presentation/cubit/documents/tr_additional_attach_files_cubit";
 import type { TrAdditionalDeclarationCubit } from "./sub_features/travel_request_additional/presentation/cubit/declaration/tr_additional_declaration_cubit";
 import type { TrMiscBloc } from "./sub_features/travel_request_misc/presentation/bloc/tr_misc_bloc";
@@ -116,7 +117,10 @@ export const NewTravelHolders = {
     "TrAdditionalAttachFilesCubit",
     "handedOver",
   ),
-  trAdditionalCashAdvanceCubit: holder<SharedStateHolder>("TrAdditionalCashAdvanceCubit", "handedOver"),
+  trAdditionalCashAdvanceCubit: holder<TrAdditionalCashAdvanceCubit>(
+    "TrAdditionalCashAdvanceCubit",
+    "handedOver",
+  ),
   trAdditionalTravelerCubit: holder<SharedStateHolder>("TrAdditionalTravelerCubit", "handedOver"),
   trAdditionalDeclarationCubit: holder<TrAdditionalDeclarationCubit>(
     "TrAdditionalDeclarationCubit",
