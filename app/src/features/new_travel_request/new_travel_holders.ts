@@ -25,6 +25,7 @@ import type { TrHotelBloc } from "./sub_features/travel_request_services/sub_fea
 import type { GetTrCarEvent } from "./sub_features/travel_request_services/sub_features/car/presentation/bloc/tr_car_event";
 import type { GetTrTransferEvent } from "./sub_features/travel_request_services/sub_features/transfer/presentation/bloc/tr_transfer_event";
 import type { TrAdditionalCashAdvanceCubit } from "./sub_features/travel_request_additional/presentation/cubit/cash_advance/tr_additional_cash_advance_cubit";
+import type { TrAdditionalVacationCubit } from "./sub_features/travel_request_additional/presentation/cubit/vacation/tr_additional_vacation_cubit";
 import type { TrAdditionalAttachFilesCubit } from "./sub_features/travel_request_additional/presentation/cubit/documents/tr_additional_attach_files_cubit";
 import type { TrAdditionalDeclarationCubit } from "./sub_features/travel_request_additional/presentation/cubit/declaration/tr_additional_declaration_cubit";
 import type { TrMiscBloc } from "./sub_features/travel_request_misc/presentation/bloc/tr_misc_bloc";
@@ -112,7 +113,7 @@ export const NewTravelHolders = {
   trQuestionnaireBloc: holder<TrQuestionnaireBloc>("TrQuestionnaireBloc", "madeOnFirstUse"),
   trProjectBloc: holder<TrProjectBloc>("TrProjectBloc", "madeOnFirstUse"),
   trAdditionalBloc: holder<StepStateHolder<GetTrAdditionalEvent>>("TrAdditionalBloc", "madeOnFirstUse"),
-  trAdditionalVacationCubit: holder<SharedStateHolder>("TrAdditionalVacationCubit", "handedOver"),
+  trAdditionalVacationCubit: holder<TrAdditionalVacationCubit>("TrAdditionalVacationCubit", "handedOver"),
   trAdditionalAttachFilesCubit: holder<TrAdditionalAttachFilesCubit>(
     "TrAdditionalAttachFilesCubit",
     "handedOver",

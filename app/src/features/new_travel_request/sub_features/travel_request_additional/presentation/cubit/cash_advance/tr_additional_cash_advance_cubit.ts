@@ -16,6 +16,7 @@ import {
   TrDeleteCashAdvanceParams,
 } from "../../../domain/usecases/tr_delete_cash_advance";
 import { TrGetExchangeRate, TrGetExchangeRateParams } from "../../../domain/usecases/tr_get_exchange_rate";
+import { answerSection, deleteSectionRow } from "../section_operations";
 import {
   TrAdditionalBaseState,
   initialSectionFields,
@@ -178,29 +179,23 @@ export class TrAdditionalCashAdvanceCubit extends Cubit<TrAdditionalCashAdvanceS
 
   /** Records the answer; Yes also writes one new row and shows the rows the step then holds. */
   async onChangeCashAdvanceYesNo(answer: boolean): Promise<void> {
-    let rows = this.state.items;
+    const rowsBefore = this.state.items;
     this.emitStatus("show");
     const trId = String(this.state.trId);
-    const changed = await this.changeCashAdvanceStatus.call(new ChangeCashAdvanceStatusParams(answer, trId));
-    if (changed.isErr()) {
-      this.emitFailure(changed.error.message);
+    const outcome = await answerSection(answer, rowsBefore, {
+      changeStatus: () => this.changeCashAdvanceStatus.call(new ChangeCashAdvanceStatusParams(answer, trId)),
+      writeFirstRow: () =>
+        this.setCashAdvance.call(
+          new SetCashAdvanceParams(trId, [this.cashAdvanceAddModel(this.state.mngCurrency)]),
+        ),
+      readStep: () => this.setAdditionalForm.call(trId),
+      rowsOf: (reply) => reply.data?.AdditionalCashAdvanceData,
+    });
+    if (outcome.kind === "failed") {
+      this.emitFailure(outcome.failure.message);
       return;
     }
-    if (answer) {
-      const written = await this.setCashAdvance.call(
-        new SetCashAdvanceParams(trId, [this.cashAdvanceAddModel(this.state.mngCurrency)]),
-      );
-      if (written.isErr()) {
-        this.emitFailure(written.error.message);
-        return;
-      }
-      const reread = await this.setAdditionalForm.call(trId);
-      if (reread.isErr()) {
-        this.emitFailure(reread.error.message);
-        return;
-      }
-      rows = reread.value.data?.AdditionalCashAdvanceData ?? [];
-    }
+    const rows = outcome.rows;
     this.emit(
       this.state.copyWith({ items: rows, isChecked: answer, loadingStatus: "hide", ...perRow(rows) }),
     );
@@ -297,18 +292,14 @@ export class TrAdditionalCashAdvanceCubit extends Cubit<TrAdditionalCashAdvanceS
   async onTrCashAdvanceDeleteEvent(index: number): Promise<void> {
     const row = this.state.items[index];
     this.emitStatus("show");
-    const id = row?.CashAdvanceID ?? 0;
-    if (row !== undefined && id !== 0) {
-      const deleted = await this.trDeleteCashAdvance.call(
-        new TrDeleteCashAdvanceParams(String(id), String(this.state.trId)),
-      );
-      if (deleted.isErr()) {
-        this.emitFailure(localTranslate("somethingWentWrong"));
-        return;
-      }
+    const outcome = await deleteSectionRow(this.state.items, row, row?.CashAdvanceID, (id) =>
+      this.trDeleteCashAdvance.call(new TrDeleteCashAdvanceParams(id, String(this.state.trId))),
+    );
+    if ("failure" in outcome) {
+      this.emitFailure(localTranslate("somethingWentWrong"));
+      return;
     }
-    const rows = this.state.items.filter((kept) => kept !== row);
-    this.emit(this.state.copyWith({ items: rows, loadingStatus: "hide", ...perRow(rows) }));
+    this.emit(this.state.copyWith({ items: outcome.rows, loadingStatus: "hide", ...perRow(outcome.rows) }));
   }
 
   resetLoadingStatus(): void {
