@@ -1,8 +1,7 @@
 import type { DraftTravelReportModel } from "marlet-core/services/pelion/models/draft_travel_report_model";
 import { TrAdditionalVacationModel } from "marlet-core/services/pelion_tr/models/tr_additional_vacation_model";
-import { Cubit, type StateSource } from "../../../../../../../core/state/cubit";
+import type { StateSource } from "../../../../../../../core/state/cubit";
 import { FocusNode } from "../../../../../../../presentation/widgets/focus_node";
-import type { LoadingStatus } from "../../../../../../../utils/enums";
 import {
   ChangeVacationStatus,
   ChangeVacationStatusParams,
@@ -11,6 +10,7 @@ import type { SetAddVacation } from "../../../domain/usecases/set_add_vacation";
 import type { SetAdditionalForm } from "../../../domain/usecases/set_additional_form";
 import { TrDeleteVacation, TrDeleteVacationParams } from "../../../domain/usecases/tr_delete_vacation";
 import { answerSection, deleteSectionRow } from "../section_operations";
+import { TrAdditionalSectionCubit } from "../tr_additional_section_cubit";
 import { TrAdditionalBaseState, initialSectionFields, sectionFieldsOf } from "../tr_additional_base_state";
 
 type VacationChanges = Partial<
@@ -63,7 +63,10 @@ function focusNodesOf(rows: readonly unknown[]): readonly FocusNode[] {
  * The vacation days of the request. The answer, the first row of a Yes and a delete reach the server at once;
  * dates and remarks stay on the device until the step saves. Every row's first day stays no later than its last.
  */
-export class TrAdditionalVacationCubit extends Cubit<TrAdditionalVacationState> {
+export class TrAdditionalVacationCubit extends TrAdditionalSectionCubit<
+  TrAdditionalVacationModel,
+  TrAdditionalVacationState
+> {
   constructor(
     private readonly changeVacationStatus: ChangeVacationStatus,
     private readonly setAddVacation: SetAddVacation,
@@ -179,24 +182,5 @@ export class TrAdditionalVacationCubit extends Cubit<TrAdditionalVacationState> 
       return;
     }
     this.emit(this.state.copyWith({ items: outcome.rows, loadingStatus: "hide" }));
-  }
-
-  resetLoadingStatus(): void {
-    this.emitStatus("initial");
-  }
-
-  private replaceRow(
-    index: number,
-    change: (row: TrAdditionalVacationModel) => TrAdditionalVacationModel,
-  ): void {
-    const row = this.state.items[index];
-    if (row === undefined) return;
-    const items = [...this.state.items];
-    items[index] = change(row);
-    this.emit(this.state.copyWith({ items }));
-  }
-
-  private emitStatus(loadingStatus: LoadingStatus): void {
-    this.emit(this.state.copyWith({ loadingStatus }));
   }
 }
