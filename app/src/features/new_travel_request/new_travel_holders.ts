@@ -26,6 +26,7 @@ import type { GetTrCarEvent } from "./sub_features/travel_request_services/sub_f
 import type { GetTrTransferEvent } from "./sub_features/travel_request_services/sub_features/transfer/presentation/bloc/tr_transfer_event";
 import type { TrAdditionalCashAdvanceCubit } from "./sub_features/travel_request_additional/presentation/cubit/cash_advance/tr_additional_cash_advance_cubit";
 import type { TrAdditionalVacationCubit } from "./sub_features/travel_request_additional/presentation/cubit/vacation/tr_additional_vacation_cubit";
+import type { TrAdditionalTravelerCubit } from "./sub_features/travel_request_additional/presentation/cubit/traveler/tr_additional_traveler_cubit";
 import type { TrAdditionalAttachFilesCubit } from "./sub_features/travel_request_additional/presentation/cubit/documents/tr_additional_attach_files_cubit";
 import type { TrAdditionalDeclarationCubit } from "./sub_features/travel_request_additional/presentation/cubit/declaration/tr_additional_declaration_cubit";
 import type { TrMiscBloc } from "./sub_features/travel_request_misc/presentation/bloc/tr_misc_bloc";
@@ -122,7 +123,7 @@ export const NewTravelHolders = {
     "TrAdditionalCashAdvanceCubit",
     "handedOver",
   ),
-  trAdditionalTravelerCubit: holder<SharedStateHolder>("TrAdditionalTravelerCubit", "handedOver"),
+  trAdditionalTravelerCubit: holder<TrAdditionalTravelerCubit>("TrAdditionalTravelerCubit", "handedOver"),
   trAdditionalDeclarationCubit: holder<TrAdditionalDeclarationCubit>(
     "TrAdditionalDeclarationCubit",
     "handedOver",

@@ -11,7 +11,12 @@ import type { SetAdditionalForm } from "../../../domain/usecases/set_additional_
 import { TrDeleteVacation, TrDeleteVacationParams } from "../../../domain/usecases/tr_delete_vacation";
 import { answerSection, deleteSectionRow } from "../section_operations";
 import { TrAdditionalSectionCubit } from "../tr_additional_section_cubit";
-import { TrAdditionalBaseState, initialSectionFields, sectionFieldsOf } from "../tr_additional_base_state";
+import {
+  TrAdditionalBaseState,
+  initialSectionFields,
+  isAnsweredSectionValid,
+  sectionFieldsOf,
+} from "../tr_additional_base_state";
 
 type VacationChanges = Partial<
   Pick<TrAdditionalVacationState, "items" | "focusNodes" | "isChecked" | "loadingStatus" | "errorMessage">
@@ -33,9 +38,11 @@ export class TrAdditionalVacationState extends TrAdditionalBaseState<TrAdditiona
 
   /** No: valid whatever the rows hold; not answered: invalid; Yes: every row has both dates. */
   protected isShownSectionValid(): boolean {
-    if (this.isChecked === false) return true;
-    if (this.isChecked === undefined) return false;
-    return this.items.every((row) => row.FromDate !== undefined && row.ToDate !== undefined);
+    return isAnsweredSectionValid(
+      this.isChecked,
+      this.items,
+      (row) => row.FromDate !== undefined && row.ToDate !== undefined,
+    );
   }
 }
 
