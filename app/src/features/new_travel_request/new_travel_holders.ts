@@ -24,6 +24,9 @@ import type { TrFlightBloc } from "./sub_features/travel_request_services/sub_fe
 import type { TrHotelBloc } from "./sub_features/travel_request_services/sub_features/hotel/presentation/bloc/tr_hotel_bloc";
 import type { TrCarBloc } from "./sub_features/travel_request_services/sub_features/car/presentation/bloc/tr_car_bloc";
 import type { TrTransferBloc } from "./sub_features/travel_request_services/sub_features/transfer/presentation/bloc/tr_transfer_bloc";
+import type { TrAdditionalCashAdvanceCubit } from "./sub_features/travel_request_additional/presentation/cubit/cash_advance/tr_additional_cash_advance_cubit";
+import type { TrAdditionalVacationCubit } from "./sub_features/travel_request_additional/presentation/cubit/vacation/tr_additional_vacation_cubit";
+import type { TrAdditionalTravelerCubit } from "./sub_features/travel_request_additional/presentation/cubit/traveler/tr_additional_traveler_cubit";
 import type { TrAdditionalAttachFilesCubit } from "./sub_features/travel_request_additional/presentation/cubit/documents/tr_additional_attach_files_cubit";
 import type { TrAdditionalDeclarationCubit } from "./sub_features/travel_request_additional/presentation/cubit/declaration/tr_additional_declaration_cubit";
 import type { TrMiscBloc } from "./sub_features/travel_request_misc/presentation/bloc/tr_misc_bloc";
@@ -111,13 +114,16 @@ export const NewTravelHolders = {
   trQuestionnaireBloc: holder<TrQuestionnaireBloc>("TrQuestionnaireBloc", "madeOnFirstUse"),
   trProjectBloc: holder<TrProjectBloc>("TrProjectBloc", "madeOnFirstUse"),
   trAdditionalBloc: holder<StepStateHolder<GetTrAdditionalEvent>>("TrAdditionalBloc", "madeOnFirstUse"),
-  trAdditionalVacationCubit: holder<SharedStateHolder>("TrAdditionalVacationCubit", "handedOver"),
+  trAdditionalVacationCubit: holder<TrAdditionalVacationCubit>("TrAdditionalVacationCubit", "handedOver"),
   trAdditionalAttachFilesCubit: holder<TrAdditionalAttachFilesCubit>(
     "TrAdditionalAttachFilesCubit",
     "handedOver",
   ),
-  trAdditionalCashAdvanceCubit: holder<SharedStateHolder>("TrAdditionalCashAdvanceCubit", "handedOver"),
-  trAdditionalTravelerCubit: holder<SharedStateHolder>("TrAdditionalTravelerCubit", "handedOver"),
+  trAdditionalCashAdvanceCubit: holder<TrAdditionalCashAdvanceCubit>(
+    "TrAdditionalCashAdvanceCubit",
+    "handedOver",
+  ),
+  trAdditionalTravelerCubit: holder<TrAdditionalTravelerCubit>("TrAdditionalTravelerCubit", "handedOver"),
   trAdditionalDeclarationCubit: holder<TrAdditionalDeclarationCubit>(
     "TrAdditionalDeclarationCubit",
     "handedOver",

@@ -18,6 +18,14 @@ import { TrDeleteDocument, TrDeleteDocumentParams } from "../domain/usecases/tr_
 import { TrSetAddDocumentMultiPart } from "../domain/usecases/tr_set_add_document_multi_part";
 import { TrDocumentRemoteDataSourceImpl } from "./datasources/tr_document_remote_data_source";
 import { TrDocumentRepositoryImpl } from "./repositories/tr_document_repository_impl";
+import { TravelExpenseReportService } from "marlet-core/services/travel_expense_report/travel_expense_report_service";
+import {
+  ChangeCashAdvanceStatus,
+  ChangeCashAdvanceStatusParams,
+} from "../domain/usecases/change_cash_advance_status";
+import { TrGetExchangeRate, TrGetExchangeRateParams } from "../domain/usecases/tr_get_exchange_rate";
+import { TrCashAdvanceRemoteDataSourceImpl } from "./datasources/tr_cash_advance_remote_data_source";
+import { TrCashAdvanceRepositoryImpl } from "./repositories/tr_cash_advance_repository_impl";
 
 const bench = startServiceBench(
   (core) =>
@@ -188,5 +196,50 @@ describe("the documents' server operations", () => {
     const failure = await run();
     expect(failure).toBeInstanceOf(ServerException);
     expect(failure.message).toBe(message);
+  });
+});
+
+const cashAdvanceLayer = startServiceBench((core) => {
+  const repository = new TrCashAdvanceRepositoryImpl(
+    new TrCashAdvanceRemoteDataSourceImpl(new PelionTRService(core), new TravelExpenseReportService(core)),
+  );
+  return {
+    status: new ChangeCashAdvanceStatus(repository),
+    rate: new TrGetExchangeRate(repository),
+  };
+});
+
+describe("the cash advances' server operations", () => {
+  it("records the answer as one status object under the request id text", async () => {
+    cashAdvanceLayer.server.route("POST", "/Pelion/TR/Additional/SetAddCashAdvanceStatusData", { json: {} });
+    expect(
+      (await cashAdvanceLayer.services.status.call(new ChangeCashAdvanceStatusParams(true, "7001"))).isOk(),
+    ).toBe(true);
+    expect(
+      cashAdvanceLayer.server.requestsTo("/Pelion/TR/Additional/SetAddCashAdvanceStatusData")[0]?.json,
+    ).toEqual([{ TRID: "7001", CashAdvanceStatus: true }]);
+  });
+
+  it("asks the rate from the row's currency into the management currency without a date", async () => {
+    cashAdvanceLayer.server.route("POST", "/TravelExpenseReport/GetExchangeRate", { json: 3.5 });
+    const reply = await cashAdvanceLayer.services.rate.call(new TrGetExchangeRateParams(7001, "EUR", "ILS"));
+    expect(reply._unsafeUnwrap().exchangeRate).toBe(3.5);
+    expect(cashAdvanceLayer.server.requestsTo("/TravelExpenseReport/GetExchangeRate")[0]?.json).toEqual({
+      ExpenseReportId: 7001,
+      FromCurrency: "EUR",
+      ToCurrency: "ILS",
+      Date: null,
+    });
+  });
+
+  it("gives a refused rate as the failure side", async () => {
+    cashAdvanceLayer.server.route("POST", "/TravelExpenseReport/GetExchangeRate", {
+      status: 400,
+      json: { Message: "Unknown currency" },
+    });
+    const failure = (
+      await cashAdvanceLayer.services.rate.call(new TrGetExchangeRateParams(7001, "XXX", "ILS"))
+    )._unsafeUnwrapErr();
+    expect(failure).toBeInstanceOf(ServerException);
   });
 });

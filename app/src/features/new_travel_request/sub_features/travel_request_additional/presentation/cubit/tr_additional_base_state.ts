@@ -34,6 +34,19 @@ export function initialSectionFields<T>(): TrAdditionalBaseFields<T> {
   };
 }
 
+/**
+ * The rule of a section with a Yes/No question whose rows count only after Yes: No is valid whatever the rows
+ * hold, no answer is invalid, and Yes needs every row to pass.
+ */
+export function isAnsweredSectionValid<T>(
+  isChecked: boolean | undefined,
+  rows: readonly T[],
+  isRowValid: (row: T) => boolean,
+): boolean {
+  if (isChecked === undefined) return false;
+  return !isChecked || rows.every(isRowValid);
+}
+
 /** The shared fields of a section state, for building its next state. */
 export function sectionFieldsOf<T>(state: TrAdditionalBaseFields<T>): TrAdditionalBaseFields<T> {
   return {

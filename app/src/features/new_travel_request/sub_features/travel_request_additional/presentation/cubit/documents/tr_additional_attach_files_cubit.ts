@@ -1,12 +1,12 @@
 import { TrAdditionalDocumentModel } from "marlet-core/services/pelion_tr/models/tr_additional_document_model";
 import type { TrDocumentTypeModel } from "marlet-core/services/pelion_tr/models/tr_document_type_model";
 import type { Failure } from "../../../../../../../core/error/failure";
-import { Cubit } from "../../../../../../../core/state/cubit";
 import type { LoadingStatus } from "../../../../../../../utils/enums";
 import type { SetAdditionalForm } from "../../../domain/usecases/set_additional_form";
 import type { SetDocument } from "../../../domain/usecases/set_document";
 import { TrDeleteDocument, TrDeleteDocumentParams } from "../../../domain/usecases/tr_delete_document";
 import type { TrSetAddDocumentMultiPart } from "../../../domain/usecases/tr_set_add_document_multi_part";
+import { TrAdditionalSectionCubit } from "../tr_additional_section_cubit";
 import {
   TrAdditionalBaseState,
   initialSectionFields,
@@ -71,7 +71,10 @@ export class TrAttachFilesInitialState extends TrAdditionalAttachFilesState {
  * edited so far and uploads their files); other edits stay on the device until the step saves. Every server
  * operation ends in exactly one final status, hide or failure.
  */
-export class TrAdditionalAttachFilesCubit extends Cubit<TrAdditionalAttachFilesState> {
+export class TrAdditionalAttachFilesCubit extends TrAdditionalSectionCubit<
+  TrAdditionalDocumentModel,
+  TrAdditionalAttachFilesState
+> {
   constructor(
     private readonly setAdditionalForm: SetAdditionalForm,
     private readonly setDocument: SetDocument,
@@ -183,10 +186,6 @@ export class TrAdditionalAttachFilesCubit extends Cubit<TrAdditionalAttachFilesS
     return this.state.isValidForm();
   }
 
-  resetLoadingStatus(): void {
-    this.emitStatus("initial");
-  }
-
   /**
    * Uploads, all at once, the files of the edited rows that carry content; the failure of the first such row
    * in row order, or nothing when all went up.
@@ -198,21 +197,6 @@ export class TrAdditionalAttachFilesCubit extends Cubit<TrAdditionalAttachFilesS
       if (result.isErr()) return result.error;
     }
     return undefined;
-  }
-
-  private replaceRow(
-    index: number,
-    change: (row: TrAdditionalDocumentModel) => TrAdditionalDocumentModel,
-  ): void {
-    const row = this.state.items[index];
-    if (row === undefined) return;
-    const items = [...this.state.items];
-    items[index] = change(row);
-    this.emit(this.state.copyWith({ items }));
-  }
-
-  private emitStatus(loadingStatus: LoadingStatus): void {
-    this.emit(this.state.copyWith({ loadingStatus }));
   }
 
   private emitFailure(failure: Failure): void {
