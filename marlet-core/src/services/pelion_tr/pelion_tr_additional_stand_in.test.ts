@@ -51,14 +51,14 @@ describe("the additional step of a draft", () => {
       [7001, 300.5],
     ]);
     expect(data.AdditionalDocumentData?.map((d) => d.Filename)).toEqual(["passport.pdf"]);
-    expect(data.AdditionalDeclarationData?.map((d) => d.IsSign)).toEqual([false, false, false, false]);
+    expect(data.AdditionalDeclarationData?.map((d) => d.IsSign)).toEqual([false, false]);
   });
 
   it("gives a draft without an additional step nothing answered and the declarations to sign", async () => {
     const data = await step("7002");
     expect(data.Init?.Current_Vacation_Select).toBe(-1);
     expect(data.AdditionalVacationData).toEqual([]);
-    expect(data.AdditionalDeclarationData?.map((d) => d.TRID)).toEqual([7002, 7002, 7002, 7002]);
+    expect(data.AdditionalDeclarationData?.map((d) => d.TRID)).toEqual([7002, 7002]);
   });
 
   it("shows saved vacation, cash-advance, traveller and document lines in the next read", async () => {
@@ -213,7 +213,7 @@ describe("the additional step of the older wizard", () => {
     });
     expect((await tr.setAddDocuments([...(data?.AdditionalDocumentData ?? []), empty])).success).toBe(true);
     const saved = (await tr.getAdditionalData(trid)).data;
-    expect(saved?.AdditionalDeclarationData?.map((d) => d.IsSign)).toEqual([true, true, true, true]);
+    expect(saved?.AdditionalDeclarationData?.map((d) => d.IsSign)).toEqual([true, true]);
     const added = saved?.AdditionalDocumentData?.at(-1)?.DocumentID ?? 0;
     expect(added).toBeGreaterThan(0);
     const deleted = await tr.deleteAddDocumentData(String(added), trid);
