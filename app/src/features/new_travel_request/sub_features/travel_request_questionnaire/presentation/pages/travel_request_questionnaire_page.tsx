@@ -1,4 +1,3 @@
-import { IonContent, IonHeader, IonPage } from "@ionic/react";
 import type { QuestionnaireModel } from "marlet-core/services/questionnaire/models/questionnaire_model";
 import { useEffect, useState } from "react";
 import { useSavingDialogGuard } from "../../../../../../core/common/widgets/dialogs/saving_dialog_guard";
@@ -23,8 +22,8 @@ import { localTranslate } from "../../../../../../utils/translation/app_translat
 import { useCurrentLanguage } from "../../../../../../utils/translation/use_translation";
 import { useMainPageMixin } from "../../../../../main/presentation/mixin/main_page_mixin";
 import { NewTravelHolders } from "../../../../new_travel_holders";
-import { WizardHeader } from "../../../../presentation/widgets/new_travel_report_header";
 import { WizardStepBar } from "../../../../presentation/widgets/wizard_step_bar";
+import { WizardStepFrame } from "../../../../presentation/widgets/wizard_step_frame";
 import { SubmitTrQuestionnaireEvent, UpdateInitEvent } from "../bloc/tr_questionnaire_event";
 import {
   TrQuestionnaireFailure,
@@ -192,19 +191,22 @@ export function TravelRequestQuestionnairePage() {
   }
 
   return (
-    <IonPage className="tr-questionnaire-page" data-testid="tr-questionnaire-page">
-      <IonHeader className="ion-no-border">
-        <WizardHeader />
-      </IonHeader>
-      <IonContent>{body}</IonContent>
-      {hasBar && keyboardInset === 0 && state instanceof TrQuestionnaireSuccess && (
-        <WizardStepBar
-          routes={routes}
-          onBack={goBack}
-          onNext={goNext}
-          isEnabled={state.loadingStatus !== "show"}
-        />
-      )}
-    </IonPage>
+    <WizardStepFrame
+      className="tr-questionnaire-page"
+      testId="tr-questionnaire-page"
+
+      bar={
+        hasBar && keyboardInset === 0 && state instanceof TrQuestionnaireSuccess ? (
+          <WizardStepBar
+            routes={routes}
+            onBack={goBack}
+            onNext={goNext}
+            isEnabled={state.loadingStatus !== "show"}
+          />
+        ) : undefined
+      }
+    >
+      {body}
+    </WizardStepFrame>
   );
 }
