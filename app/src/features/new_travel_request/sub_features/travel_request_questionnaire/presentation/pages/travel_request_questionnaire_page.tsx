@@ -24,13 +24,13 @@ import { useMainPageMixin } from "../../../../../main/presentation/mixin/main_pa
 import { NewTravelHolders } from "../../../../new_travel_holders";
 import { WizardStepBar } from "../../../../presentation/widgets/wizard_step_bar";
 import { WizardStepFrame } from "../../../../presentation/widgets/wizard_step_frame";
+import { TrServicesMixin } from "../../../travel_request_services/presentation/mixin/tr_services_mixin";
 import { SubmitTrQuestionnaireEvent, UpdateInitEvent } from "../bloc/tr_questionnaire_event";
 import {
   TrQuestionnaireFailure,
   TrQuestionnaireLoading,
   TrQuestionnaireSuccess,
 } from "../bloc/tr_questionnaire_state";
-import { TrQuestionnaireMixins } from "./tr_questionnaire_mixins";
 import "./travel_request_questionnaire_page.css";
 
 const savingDialog = {
@@ -178,7 +178,7 @@ export function TravelRequestQuestionnairePage() {
                       question={question}
                       report={report}
                       cityController={cities.byQuestion.get(String(question.ID))}
-                      searchCities={(text) => TrQuestionnaireMixins.searchCities(text)}
+                      searchCities={(text) => TrServicesMixin.searchCities(text)}
                     />
                   ))}
                 </section>
