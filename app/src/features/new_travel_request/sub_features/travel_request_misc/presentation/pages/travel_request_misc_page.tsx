@@ -16,8 +16,7 @@ import { localTranslate } from "../../../../../../utils/translation/app_translat
 import { useCurrentLanguage } from "../../../../../../utils/translation/use_translation";
 import { useMainPageMixin } from "../../../../../main/presentation/mixin/main_page_mixin";
 import { NewTravelHolders } from "../../../../new_travel_holders";
-import { WizardStepBar } from "../../../../presentation/widgets/wizard_step_bar";
-import { WizardStepFrame } from "../../../../presentation/widgets/wizard_step_frame";
+import { LaterWizardStepFrame } from "../../../../presentation/widgets/later_wizard_step_frame";
 import { TravelRequestTripSuccess } from "../../../travel_request_trip/presentation/bloc/travel_request_trip_state";
 import { miscFadeMs } from "../bloc/tr_misc_bloc";
 import { OnAddMisc, ResetLoadingStatusMiscEvent, SubmitTrMiscEvent } from "../bloc/tr_misc_event";
@@ -173,22 +172,17 @@ export function TravelRequestMiscPage() {
   }
 
   return (
-    <WizardStepFrame
-      className="tr-misc-page"
+    <LaterWizardStepFrame
       testId="tr-misc-page"
       heading={title}
-      bar={
-        state instanceof TrMiscSuccess && keyboardInset === 0 ? (
-          <WizardStepBar
-            routes={routes}
-            onBack={goBack}
-            onNext={goNext}
-            isEnabled={state.loadingStatus !== "show"}
-          />
-        ) : undefined
+      routes={routes}
+      onBack={goBack}
+      onNext={goNext}
+      barEnabled={
+        state instanceof TrMiscSuccess && keyboardInset === 0 ? state.loadingStatus !== "show" : undefined
       }
     >
       {body}
-    </WizardStepFrame>
+    </LaterWizardStepFrame>
   );
 }

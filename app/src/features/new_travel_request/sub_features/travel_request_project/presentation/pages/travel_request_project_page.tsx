@@ -20,8 +20,7 @@ import { useCurrentLanguage } from "../../../../../../utils/translation/use_tran
 import { AppInitKeys } from "../../../../../app_init/app_init_injection";
 import { useMainPageMixin } from "../../../../../main/presentation/mixin/main_page_mixin";
 import { NewTravelHolders } from "../../../../new_travel_holders";
-import { WizardStepBar } from "../../../../presentation/widgets/wizard_step_bar";
-import { WizardStepFrame } from "../../../../presentation/widgets/wizard_step_frame";
+import { LaterWizardStepFrame } from "../../../../presentation/widgets/later_wizard_step_frame";
 import { TravelRequestTripSuccess } from "../../../travel_request_trip/presentation/bloc/travel_request_trip_state";
 import {
   OnChangeProjectAmountEvent,
@@ -239,22 +238,17 @@ export function TravelRequestProjectPage() {
   }
 
   return (
-    <WizardStepFrame
-      className="tr-project-page"
+    <LaterWizardStepFrame
       testId="tr-project-page"
       heading={title}
-      bar={
-        state instanceof TrProjectSuccess && keyboardInset === 0 ? (
-          <WizardStepBar
-            routes={routes}
-            onBack={goBack}
-            onNext={goNext}
-            isEnabled={state.loadingStatus !== "show"}
-          />
-        ) : undefined
+      routes={routes}
+      onBack={goBack}
+      onNext={goNext}
+      barEnabled={
+        state instanceof TrProjectSuccess && keyboardInset === 0 ? state.loadingStatus !== "show" : undefined
       }
     >
       {body}
-    </WizardStepFrame>
+    </LaterWizardStepFrame>
   );
 }

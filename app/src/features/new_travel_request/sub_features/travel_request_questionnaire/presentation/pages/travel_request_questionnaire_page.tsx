@@ -22,8 +22,7 @@ import { localTranslate } from "../../../../../../utils/translation/app_translat
 import { useCurrentLanguage } from "../../../../../../utils/translation/use_translation";
 import { useMainPageMixin } from "../../../../../main/presentation/mixin/main_page_mixin";
 import { NewTravelHolders } from "../../../../new_travel_holders";
-import { WizardStepBar } from "../../../../presentation/widgets/wizard_step_bar";
-import { WizardStepFrame } from "../../../../presentation/widgets/wizard_step_frame";
+import { LaterWizardStepFrame } from "../../../../presentation/widgets/later_wizard_step_frame";
 import { TrServicesMixin } from "../../../travel_request_services/presentation/mixin/tr_services_mixin";
 import { SubmitTrQuestionnaireEvent, UpdateInitEvent } from "../bloc/tr_questionnaire_event";
 import {
@@ -191,22 +190,19 @@ export function TravelRequestQuestionnairePage() {
   }
 
   return (
-    <WizardStepFrame
-      className="tr-questionnaire-page"
+    <LaterWizardStepFrame
       testId="tr-questionnaire-page"
 
-      bar={
-        hasBar && keyboardInset === 0 && state instanceof TrQuestionnaireSuccess ? (
-          <WizardStepBar
-            routes={routes}
-            onBack={goBack}
-            onNext={goNext}
-            isEnabled={state.loadingStatus !== "show"}
-          />
-        ) : undefined
+      routes={routes}
+      onBack={goBack}
+      onNext={goNext}
+      barEnabled={
+        hasBar && keyboardInset === 0 && state instanceof TrQuestionnaireSuccess
+          ? state.loadingStatus !== "show"
+          : undefined
       }
     >
       {body}
-    </WizardStepFrame>
+    </LaterWizardStepFrame>
   );
 }
