@@ -1,12 +1,11 @@
 import type { QuestionnaireModel } from "marlet-core/services/questionnaire/models/questionnaire_model";
 import { useEffect, useState } from "react";
 import { useSavingDialogGuard } from "../../../../../../core/common/widgets/dialogs/saving_dialog_guard";
-import { TravelLoadingIndicatorDialog } from "../../../../../../core/common/widgets/dialogs/travel_loading_indicator_dialog";
+import { wizardSavingDialogUi } from "../../../../../../core/common/widgets/dialogs/use_saving_dialog_guard";
 import { ErrorStateWidget } from "../../../../../../core/common/widgets/errors/error_state_widget";
 import { useHolderState } from "../../../../../../core/state/holder_hooks";
 import { useHolder, useHolderScope } from "../../../../../../core/state/holder_provider";
 import { DebounceHelper } from "../../../../../../core/utils/debounce_helper";
-import { AppDialogs } from "../../../../../../presentation/widgets/app_dialogs";
 import { AppForm, FormController } from "../../../../../../presentation/widgets/app_form";
 import { useKeyboardInset } from "../../../../../../presentation/widgets/keyboard_inset";
 import { PrimaryErrorWidget } from "../../../../../../presentation/widgets/primary_error_widget";
@@ -31,13 +30,6 @@ import {
   TrQuestionnaireSuccess,
 } from "../bloc/tr_questionnaire_state";
 import "./travel_request_questionnaire_page.css";
-
-const savingDialog = {
-  openDialog: () => new TravelLoadingIndicatorDialog().show(),
-  showAlert: (message: string) => {
-    AppDialogs.message(message, localTranslate("alert"));
-  },
-};
 
 const typedAnswerTag = "questionnaire-txt";
 
@@ -99,7 +91,7 @@ export function TravelRequestQuestionnairePage() {
 
   useSavingDialogGuard(
     bloc,
-    savingDialog,
+    wizardSavingDialogUi,
     (current) =>
       current instanceof TrQuestionnaireSuccess
         ? { loadingStatus: current.loadingStatus, errorMessage: localTranslate("somethingWentWrong") }
