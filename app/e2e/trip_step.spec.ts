@@ -1,8 +1,9 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "./support/test";
-import { readSessionRecord, writeSessionRecord } from "./support/app_storage_in_page";
+import { writeSessionRecord } from "./support/app_storage_in_page";
+import { overrideTripSettings } from "./support/service_walk";
 import { textOf, type Language } from "./support/sign_in_steps";
-import { sessionRecord, standIn, standInUrl } from "./support/stand_in_session";
+import { sessionRecord, standIn } from "./support/stand_in_session";
 
 const shots = "/tmp/shots";
 mkdirSync(shots, { recursive: true });
@@ -48,16 +49,6 @@ async function storedRequest(trid: number): Promise<StoredRequest> {
     headers: { token: session.token },
   });
   return (await reply.json()) as StoredRequest;
-}
-
-async function overrideTripSettings(page: Page, settings: Record<string, unknown>): Promise<void> {
-  const record = await readSessionRecord(page);
-  const reply = await fetch(`${standInUrl()}/companies/demo/api/__stand_in/trip_settings`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ token: record?.token, settings }),
-  });
-  expect(reply.ok).toBe(true);
 }
 
 /** Signs the language's demo user in with a stored session and lands on the dashboard. */

@@ -1,4 +1,3 @@
-import { IonFooter } from "@ionic/react";
 import { TrTripBottomNav } from "../../../../presentation/widgets/reusable_widgets/tr_trip_bottom_nav";
 import { useSizes } from "../../../../utils/sizes_provider";
 import type { TrFormRoutesCubit } from "../cubit/tr_form_routes_cubit";
@@ -11,18 +10,16 @@ export interface WizardStepBarProps {
   readonly isEnabled: boolean;
 }
 
-/** The foot of a later wizard step: back, and the next button titled by the step router. */
+/** The bar of a later wizard step, for the frame's foot: back, and the next button titled by the step router. */
 export function WizardStepBar({ routes, onBack, onNext, isEnabled }: WizardStepBarProps) {
   const sizes = useSizes();
   return (
-    <IonFooter className="ion-no-border">
-      <TrTripBottomNav
-        onBack={onBack}
-        onNext={onNext}
-        nextTitle={routes.state.hasErrors ? "" : routes.getNextButtonTitle()}
-        padding={`${String(sizes.unit(8))}px ${String(sizes.unit(15))}px`}
-        isEnabled={isEnabled}
-      />
-    </IonFooter>
+    <TrTripBottomNav
+      onBack={onBack}
+      onNext={onNext}
+      nextTitle={routes.state.hasErrors ? "" : routes.getNextButtonTitle()}
+      padding={`${String(sizes.unit(8))}px ${String(sizes.unit(15))}px`}
+      isEnabled={isEnabled}
+    />
   );
 }

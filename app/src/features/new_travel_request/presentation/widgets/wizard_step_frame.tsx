@@ -7,27 +7,45 @@ import { WizardHeader } from "./new_travel_report_header";
 export interface WizardStepFrameProps {
   /** The page's test id. */
   readonly testId: string;
-  /** The step's title beside the "Draft" chip. */
+  /** The page's class, for the step's own styles. */
+  readonly className?: string;
+  /** The step's title beside the "Draft" chip; no chip row without it. */
   readonly title?: string;
+  /** The later steps' plain title under the wizard header, in place of the chip row. */
+  readonly heading?: string;
   readonly children: ReactNode;
   /** The step's bottom bar; none while the step has nothing to move on with. */
   readonly bar?: ReactNode;
 }
 
-/** The frame of a wizard step page: the wizard header, the step's title with its chip, the body and the bar. */
-export function WizardStepFrame({ testId, title, children, bar }: WizardStepFrameProps) {
+/** The frame of a wizard step page: the wizard header, the step's title, the body and the bar. */
+export function WizardStepFrame({ testId, className, title, heading, children, bar }: WizardStepFrameProps) {
   const sizes = useSizes();
   return (
-    <IonPage data-testid={testId}>
+    <IonPage className={className} data-testid={testId}>
       <IonHeader className="ion-no-border">
         <WizardHeader />
-        <div style={{ padding: `0 ${String(sizes.unit(17))}px ${String(sizes.unit(20))}px` }}>
-          <TripHeaderWidget title={title} />
-        </div>
+        {title !== undefined && (
+          <div style={{ padding: `0 ${String(sizes.unit(17))}px ${String(sizes.unit(20))}px` }}>
+            <TripHeaderWidget title={title} />
+          </div>
+        )}
+        {heading !== undefined && (
+          <h1
+            dir="auto"
+            style={{
+              margin: 0,
+              padding: `${String(sizes.unit(10))}px ${String(sizes.unit(17))}px 0`,
+              fontSize: sizes.text(20),
+              fontWeight: 700,
+              color: "#343440",
+            }}
+          >
+            {heading}
+          </h1>
+        )}
       </IonHeader>
-      <IonContent>
-        <div style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>{children}</div>
-      </IonContent>
+      <IonContent>{children}</IonContent>
       {bar !== undefined && bar !== null && <IonFooter className="ion-no-border">{bar}</IonFooter>}
     </IonPage>
   );

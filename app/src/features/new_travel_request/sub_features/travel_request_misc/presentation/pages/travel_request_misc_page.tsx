@@ -1,4 +1,3 @@
-import { IonContent, IonHeader, IonPage } from "@ionic/react";
 import type { MiscDetailsModel } from "marlet-core/services/pelion_tr/models/misc_details_model";
 import { useEffect, useState } from "react";
 import { useSavingDialogGuard } from "../../../../../../core/common/widgets/dialogs/saving_dialog_guard";
@@ -17,8 +16,7 @@ import { localTranslate } from "../../../../../../utils/translation/app_translat
 import { useCurrentLanguage } from "../../../../../../utils/translation/use_translation";
 import { useMainPageMixin } from "../../../../../main/presentation/mixin/main_page_mixin";
 import { NewTravelHolders } from "../../../../new_travel_holders";
-import { WizardHeader } from "../../../../presentation/widgets/new_travel_report_header";
-import { WizardStepBar } from "../../../../presentation/widgets/wizard_step_bar";
+import { LaterWizardStepFrame } from "../../../../presentation/widgets/later_wizard_step_frame";
 import { TravelRequestTripSuccess } from "../../../travel_request_trip/presentation/bloc/travel_request_trip_state";
 import { miscFadeMs } from "../bloc/tr_misc_bloc";
 import { OnAddMisc, ResetLoadingStatusMiscEvent, SubmitTrMiscEvent } from "../bloc/tr_misc_event";
@@ -174,31 +172,17 @@ export function TravelRequestMiscPage() {
   }
 
   return (
-    <IonPage className="tr-misc-page" data-testid="tr-misc-page">
-      <IonHeader className="ion-no-border">
-        <WizardHeader />
-        <h1
-          dir="auto"
-          style={{
-            margin: 0,
-            padding: `${String(sizes.unit(10))}px ${String(side)}px 0`,
-            fontSize: sizes.text(20),
-            fontWeight: 700,
-            color: "#343440",
-          }}
-        >
-          {title}
-        </h1>
-      </IonHeader>
-      <IonContent>{body}</IonContent>
-      {state instanceof TrMiscSuccess && keyboardInset === 0 && (
-        <WizardStepBar
-          routes={routes}
-          onBack={goBack}
-          onNext={goNext}
-          isEnabled={state.loadingStatus !== "show"}
-        />
-      )}
-    </IonPage>
+    <LaterWizardStepFrame
+      testId="tr-misc-page"
+      heading={title}
+      routes={routes}
+      onBack={goBack}
+      onNext={goNext}
+      barEnabled={
+        state instanceof TrMiscSuccess && keyboardInset === 0 ? state.loadingStatus !== "show" : undefined
+      }
+    >
+      {body}
+    </LaterWizardStepFrame>
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent, IonHeader, IonPage } from "@ionic/react";
 import type { TravelBudgetDataModel } from "marlet-core/services/pelion_tr/models/travel_budget_data_model";
 import { useEffect, useState } from "react";
 import { serviceLocator } from "../../../../../../core/di/service_locator";
@@ -21,8 +20,7 @@ import { useCurrentLanguage } from "../../../../../../utils/translation/use_tran
 import { AppInitKeys } from "../../../../../app_init/app_init_injection";
 import { useMainPageMixin } from "../../../../../main/presentation/mixin/main_page_mixin";
 import { NewTravelHolders } from "../../../../new_travel_holders";
-import { WizardHeader } from "../../../../presentation/widgets/new_travel_report_header";
-import { WizardStepBar } from "../../../../presentation/widgets/wizard_step_bar";
+import { LaterWizardStepFrame } from "../../../../presentation/widgets/later_wizard_step_frame";
 import { TravelRequestTripSuccess } from "../../../travel_request_trip/presentation/bloc/travel_request_trip_state";
 import {
   OnChangeProjectAmountEvent,
@@ -240,31 +238,17 @@ export function TravelRequestProjectPage() {
   }
 
   return (
-    <IonPage className="tr-project-page" data-testid="tr-project-page">
-      <IonHeader className="ion-no-border">
-        <WizardHeader />
-        <h1
-          dir="auto"
-          style={{
-            margin: 0,
-            padding: `${String(sizes.unit(10))}px ${String(side)}px 0`,
-            fontSize: sizes.text(20),
-            fontWeight: 700,
-            color: "#343440",
-          }}
-        >
-          {title}
-        </h1>
-      </IonHeader>
-      <IonContent>{body}</IonContent>
-      {state instanceof TrProjectSuccess && keyboardInset === 0 && (
-        <WizardStepBar
-          routes={routes}
-          onBack={goBack}
-          onNext={goNext}
-          isEnabled={state.loadingStatus !== "show"}
-        />
-      )}
-    </IonPage>
+    <LaterWizardStepFrame
+      testId="tr-project-page"
+      heading={title}
+      routes={routes}
+      onBack={goBack}
+      onNext={goNext}
+      barEnabled={
+        state instanceof TrProjectSuccess && keyboardInset === 0 ? state.loadingStatus !== "show" : undefined
+      }
+    >
+      {body}
+    </LaterWizardStepFrame>
   );
 }

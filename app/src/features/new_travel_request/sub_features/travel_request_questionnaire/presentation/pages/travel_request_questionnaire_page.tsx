@@ -1,12 +1,10 @@
-import { IonContent, IonHeader, IonPage } from "@ionic/react";
 import { useState } from "react";
 import { useSavingDialogGuard } from "../../../../../../core/common/widgets/dialogs/saving_dialog_guard";
-import { TravelLoadingIndicatorDialog } from "../../../../../../core/common/widgets/dialogs/travel_loading_indicator_dialog";
+import { wizardSavingDialogUi } from "../../../../../../core/common/widgets/dialogs/use_saving_dialog_guard";
 import { ErrorStateWidget } from "../../../../../../core/common/widgets/errors/error_state_widget";
 import { useHolderState } from "../../../../../../core/state/holder_hooks";
 import { useHolder, useHolderScope } from "../../../../../../core/state/holder_provider";
 import { DebounceHelper } from "../../../../../../core/utils/debounce_helper";
-import { AppDialogs } from "../../../../../../presentation/widgets/app_dialogs";
 import { AppForm, FormController } from "../../../../../../presentation/widgets/app_form";
 import { useKeyboardInset } from "../../../../../../presentation/widgets/keyboard_inset";
 import { PrimaryErrorWidget } from "../../../../../../presentation/widgets/primary_error_widget";
@@ -22,23 +20,15 @@ import { localTranslate } from "../../../../../../utils/translation/app_translat
 import { useCurrentLanguage } from "../../../../../../utils/translation/use_translation";
 import { useMainPageMixin } from "../../../../../main/presentation/mixin/main_page_mixin";
 import { NewTravelHolders } from "../../../../new_travel_holders";
-import { WizardHeader } from "../../../../presentation/widgets/new_travel_report_header";
-import { WizardStepBar } from "../../../../presentation/widgets/wizard_step_bar";
+import { LaterWizardStepFrame } from "../../../../presentation/widgets/later_wizard_step_frame";
+import { TrServicesMixin } from "../../../travel_request_services/presentation/mixin/tr_services_mixin";
 import { SubmitTrQuestionnaireEvent, UpdateInitEvent } from "../bloc/tr_questionnaire_event";
 import {
   TrQuestionnaireFailure,
   TrQuestionnaireLoading,
   TrQuestionnaireSuccess,
 } from "../bloc/tr_questionnaire_state";
-import { TrQuestionnaireMixins } from "./tr_questionnaire_mixins";
 import "./travel_request_questionnaire_page.css";
-
-const savingDialog = {
-  openDialog: () => new TravelLoadingIndicatorDialog().show(),
-  showAlert: (message: string) => {
-    AppDialogs.message(message, localTranslate("alert"));
-  },
-};
 
 const typedAnswerTag = "questionnaire-txt";
 
@@ -65,7 +55,7 @@ export function TravelRequestQuestionnairePage() {
 
   useSavingDialogGuard(
     bloc,
-    savingDialog,
+    wizardSavingDialogUi,
     (current) =>
       current instanceof TrQuestionnaireSuccess
         ? { loadingStatus: current.loadingStatus, errorMessage: localTranslate("somethingWentWrong") }
@@ -115,7 +105,7 @@ export function TravelRequestQuestionnairePage() {
             questionnaires={state.questionnaires}
             report={report}
             cities={cities}
-            searchCities={(text) => TrQuestionnaireMixins.searchCities(text)}
+            searchCities={(text) => TrServicesMixin.searchCities(text)}
             blockClassName="tr-questionnaire-page__block"
           />
         </div>
@@ -124,19 +114,19 @@ export function TravelRequestQuestionnairePage() {
   }
 
   return (
-    <IonPage className="tr-questionnaire-page" data-testid="tr-questionnaire-page">
-      <IonHeader className="ion-no-border">
-        <WizardHeader />
-      </IonHeader>
-      <IonContent>{body}</IonContent>
-      {hasBar && keyboardInset === 0 && state instanceof TrQuestionnaireSuccess && (
-        <WizardStepBar
-          routes={routes}
-          onBack={goBack}
-          onNext={goNext}
-          isEnabled={state.loadingStatus !== "show"}
-        />
-      )}
-    </IonPage>
+    <LaterWizardStepFrame
+      testId="tr-questionnaire-page"
+
+      routes={routes}
+      onBack={goBack}
+      onNext={goNext}
+      barEnabled={
+        hasBar && keyboardInset === 0 && state instanceof TrQuestionnaireSuccess
+          ? state.loadingStatus !== "show"
+          : undefined
+      }
+    >
+      {body}
+    </LaterWizardStepFrame>
   );
 }

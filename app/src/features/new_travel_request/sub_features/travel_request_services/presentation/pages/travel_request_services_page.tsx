@@ -164,7 +164,7 @@ export function TravelRequestServicesPage({ trId }: { readonly trId: number }) {
 
   return (
     <WizardStepFrame testId="travel-request-services" title={localTranslate("services")} bar={bar}>
-      {body}
+      <div style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>{body}</div>
     </WizardStepFrame>
   );
 }
