@@ -1,6 +1,6 @@
 import { IonRadio, IonRadioGroup } from "@ionic/react";
 import type { ReactNode } from "react";
-import { htmlToPlainText } from "../../core/common/html/safe_html";
+import { htmlToPlainText } from "../../core/common/html/html_sanitizer";
 import "../../core/common/widgets/ui_kit.css";
 import { AppFont } from "../../utils/app_font";
 import { useSizes } from "../../utils/sizes_provider";

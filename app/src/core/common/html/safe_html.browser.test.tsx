@@ -3,7 +3,8 @@ import { page } from "vitest/browser";
 import { setPlatformUrlLauncher } from "../../../platform/url_launcher";
 import { AppDialogs } from "../../../presentation/widgets/app_dialogs";
 import { mountTestApp, switchLanguage, wait, type TestApp } from "../widgets/ui_kit_browser_fixture";
-import { escapeHtml, htmlToPlainText, sanitizeHtml } from "./safe_html";
+import { htmlToPlainText, sanitizeHtml } from "./html_sanitizer";
+import { escapeHtml } from "./safe_html";
 
 declare global {
   interface Window {

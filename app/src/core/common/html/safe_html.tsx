@@ -1,95 +1,38 @@
-import DOMPurify from "dompurify";
-import { useEffect, useMemo, useRef, type CSSProperties } from "react";
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
 import { appLog } from "../../../utils/app_log";
 import { appUrlLauncher } from "../../../utils/app_url_launcher";
 import "./safe_html.css";
 
+type HtmlSanitizer = typeof import("./html_sanitizer");
+
 /**
- * What server HTML may keep: basic formatting, lists, tables and links. Everything else (scripts, styles,
- * frames, forms, pictures, media, SVG) is dropped; the text of an unknown but harmless element stays.
+ * The sanitiser (and its HTML parser) loads with the first piece of server HTML shown, not with the first
+ * screen; until it is there nothing of the markup is shown.
  */
-const allowedTags = [
-  "a",
-  "b",
-  "strong",
-  "i",
-  "em",
-  "u",
-  "s",
-  "strike",
-  "del",
-  "ins",
-  "sub",
-  "sup",
-  "small",
-  "big",
-  "mark",
-  "span",
-  "div",
-  "p",
-  "br",
-  "hr",
-  "h1",
-  "h2",
-  "h3",
-  "h4",
-  "h5",
-  "h6",
-  "blockquote",
-  "pre",
-  "code",
-  "ul",
-  "ol",
-  "li",
-  "dl",
-  "dt",
-  "dd",
-  "table",
-  "thead",
-  "tbody",
-  "tfoot",
-  "tr",
-  "th",
-  "td",
-  "caption",
-  "colgroup",
-  "col",
-];
+let loadedSanitizer: HtmlSanitizer | undefined;
+let sanitizerLoading: Promise<HtmlSanitizer> | undefined;
 
-/** No event handlers, no style, no class, no id: markup cannot run code or restyle the app. */
-const allowedAttributes = ["href", "title", "dir", "lang", "colspan", "rowspan", "start", "reversed"];
-
-/** The only link targets that may leave the app. */
-const allowedLinkPattern = /^(?:https?|mailto|tel):/i;
-
-const purifier = DOMPurify(window);
-
-purifier.addHook("afterSanitizeAttributes", (node) => {
-  if (node.tagName === "A" && node.hasAttribute("href")) {
-    node.setAttribute("rel", "noopener noreferrer");
-  }
-});
-
-const config = {
-  ALLOWED_TAGS: allowedTags,
-  ALLOWED_ATTR: allowedAttributes,
-  ALLOWED_URI_REGEXP: allowedLinkPattern,
-  ALLOW_DATA_ATTR: false,
-  ALLOW_ARIA_ATTR: false,
-  KEEP_CONTENT: true,
-};
-
-/** Server HTML reduced to the allow-list, as markup text. */
-export function sanitizeHtml(html: string): string {
-  return purifier.sanitize(html, config);
+function loadSanitizer(): Promise<HtmlSanitizer> {
+  sanitizerLoading ??= import("./html_sanitizer").then((sanitizer) => {
+    loadedSanitizer = sanitizer;
+    return sanitizer;
+  });
+  return sanitizerLoading;
 }
 
-/** The text of server HTML with every piece of markup removed. */
-export function htmlToPlainText(html: string): string {
-  const template = document.createElement("template");
-  template.innerHTML = purifier.sanitize(html, { ALLOWED_TAGS: ["br", "p", "div", "li"], ALLOWED_ATTR: [] });
-  for (const lineBreak of template.content.querySelectorAll("br")) lineBreak.replaceWith("\n");
-  return template.content.textContent.replace(/[ \t]+/g, " ").trim();
+function useSanitizer(): HtmlSanitizer | undefined {
+  const [sanitizer, setSanitizer] = useState(loadedSanitizer);
+  useEffect(() => {
+    if (sanitizer !== undefined) return undefined;
+    let live = true;
+    void loadSanitizer().then((loaded) => {
+      if (live) setSanitizer(loaded);
+    });
+    return () => {
+      live = false;
+    };
+  }, [sanitizer]);
+  return sanitizer;
 }
 
 const htmlEscapes: Readonly<Record<string, string>> = {
@@ -124,7 +67,8 @@ export interface SafeHtmlProps {
 
 /** Shows server HTML after sanitising it; its links open outside the app through the URL launcher. */
 export function SafeHtml({ html, dir, style, className }: SafeHtmlProps) {
-  const markup = useMemo(() => sanitizeHtml(html), [html]);
+  const sanitizer = useSanitizer();
+  const markup = useMemo(() => sanitizer?.sanitizeHtml(html) ?? "", [sanitizer, html]);
   const host = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = host.current;
