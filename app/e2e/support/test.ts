@@ -6,8 +6,8 @@ import { standInUrlVariable } from "./stand_in_session";
 // Everything else as Playwright has it, so a spec changes only the module it imports `test` from.
 export * from "@playwright/test";
 
-/** Where the built app keeps its HTML sanitiser (the chunk is named after its module, safe_html.tsx). */
-const sanitiserChunk = "/assets/safe_html-";
+/** Where the built app keeps its HTML sanitiser (the chunk is named after its module, html_sanitizer.ts). */
+const sanitiserChunk = "/assets/html_sanitizer-";
 
 interface WorkerFixtures {
   /** This worker's own stand-in: its own port and its own state, so workers never see each other's data. */
