@@ -1,7 +1,8 @@
 import { expandCard, modalWith, noDialogOpen, onlyCard, openApprovals } from "./support/approval_steps";
-import { openDashboardAs, textOf } from "./support/sign_in_steps";
+import { openFilledNewReportHeader, postedBodies, reportHeaderForm } from "./support/form_saves";
+import { textOf } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
-import { expect, test, type Locator, type Page, type Request } from "./support/test";
+import { expect, test, type Page } from "./support/test";
 
 const language = "en";
 const t = (key: string) => textOf(language, key);
@@ -35,16 +36,6 @@ const faults: readonly {
   },
 ];
 
-/** The bodies the app sends to paths holding this text, oldest first. */
-function sentBodies(page: Page, pathPart: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = [];
-  page.on("request", (request: Request) => {
-    if (request.url().includes(pathPart) && request.method() === "POST")
-      bodies.push(request.postDataJSON() as Record<string, unknown>);
-  });
-  return bodies;
-}
-
 /** The failure is told in an open dialog (the server's message, or the general one), then dismissed. */
 async function failureIsTold(page: Page): Promise<void> {
   const told = page
@@ -53,15 +44,6 @@ async function failureIsTold(page: Page): Promise<void> {
   await expect(told).toBeVisible();
   await told.getByRole("button", { name: t("ok") }).click();
   await noDialogOpen(page);
-}
-
-function headerForm(page: Page): Locator {
-  return page.locator(".report-header__body");
-}
-
-async function chooseInHeader(page: Page, hint: string, option: string): Promise<void> {
-  await headerForm(page).getByRole("button", { name: hint }).click();
-  await page.getByRole("option", { name: option, exact: true }).click();
 }
 
 /** A form that saves: how to reach it and fill it, its save, what must survive a failure, and its success. */
@@ -83,22 +65,8 @@ const forms: readonly SavingForm[] = [
     name: "the new expense report header",
     savePath: "InsertNonTravelExpenseReport",
     async openAndFill(page) {
-      await openDashboardAs(page, "dana", language);
-      await page
-        .getByRole("navigation")
-        .getByRole("button", { name: t("nav_newExcReport") })
-        .click();
-      await modalWith(page, t("newOstrelReportQuestion"))
-        .getByRole("button", { name: t("yes"), exact: true })
-        .click();
-      await expect(headerForm(page)).toBeVisible();
-      await chooseInHeader(page, t("reportType"), "Regular expenses");
-      await chooseInHeader(page, t("purpose"), "Conference");
-      await headerForm(page).getByRole("textbox", { name: "Unit" }).fill("Sales");
-      await page.getByRole("option", { name: "Sales EMEA" }).click();
-      await headerForm(page).getByRole("textbox", { name: "Project" }).fill("Alpha");
-      await page.getByRole("option", { name: "Alpha CRM rollout" }).click();
-      await headerForm(page).getByLabel(t("remarks")).fill("Quarterly supplies");
+      await openFilledNewReportHeader(page, language);
+      await reportHeaderForm(page).getByLabel(t("remarks")).fill("Quarterly supplies");
     },
     async save(page) {
       await page
@@ -108,13 +76,13 @@ const forms: readonly SavingForm[] = [
     },
     async expectKept(page) {
       await expect(page).toHaveURL(/\/create_new_expense_report$/);
-      await expect(headerForm(page)).toContainText("Regular expenses");
-      await expect(headerForm(page)).toContainText("Conference");
-      await expect(headerForm(page).getByRole("textbox", { name: "Unit" })).toHaveValue("Sales EMEA");
-      await expect(headerForm(page).getByRole("textbox", { name: "Project" })).toHaveValue(
+      await expect(reportHeaderForm(page)).toContainText("Regular expenses");
+      await expect(reportHeaderForm(page)).toContainText("Conference");
+      await expect(reportHeaderForm(page).getByRole("textbox", { name: "Unit" })).toHaveValue("Sales EMEA");
+      await expect(reportHeaderForm(page).getByRole("textbox", { name: "Project" })).toHaveValue(
         "Alpha CRM rollout",
       );
-      await expect(headerForm(page).getByLabel(t("remarks"))).toHaveValue("Quarterly supplies");
+      await expect(reportHeaderForm(page).getByLabel(t("remarks"))).toHaveValue("Quarterly supplies");
     },
     async expectSaved(page, sent) {
       await expect(page).toHaveURL(/\/dashboard\/list_of_expense_report\/expense_report$/);
@@ -165,7 +133,7 @@ for (const form of forms) {
     test(`${form.name}: a save ${name} keeps every value, says so, and succeeds when tried again`, async ({
       page,
     }) => {
-      const sent = sentBodies(page, form.savePath);
+      const sent = postedBodies(page, form.savePath);
       await form.openAndFill(page);
       await plan(page, form.savePath);
       await form.save(page);
