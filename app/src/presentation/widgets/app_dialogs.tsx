@@ -188,12 +188,14 @@ interface RemarkFieldProps {
   readonly hasCounter: boolean;
   /** Whether the box carries the label "remarks" (a dialog titled by it may leave it out). */
   readonly isLabelled?: boolean;
+  readonly initialValue?: string;
 }
 
 /** The remark box: five lines, at most 500 characters, a multi-line keyboard. */
-function RemarkField({ onChange, hasCounter, isLabelled = true }: RemarkFieldProps) {
+function RemarkField({ onChange, hasCounter, isLabelled = true, initialValue }: RemarkFieldProps) {
   return (
     <PrimaryTextField
+      initialValue={initialValue}
       labelText={isLabelled ? localTranslate("remarks") : undefined}
       onChanged={onChange}
       maxLines={5}
@@ -214,6 +216,8 @@ export interface RemarkOptions {
   readonly isLabelled?: boolean;
   /** The button stays inactive until a character (a blank counts) has been typed. */
   readonly requiresText?: boolean;
+  /** The text the box starts with, such as a remark whose send failed. */
+  readonly initialText?: string;
 }
 
 interface RemarkContentProps extends RemarkOptions {
@@ -229,10 +233,11 @@ function RemarkContent({
   hasCounter = false,
   isLabelled = true,
   requiresText = false,
+  initialText = "",
 }: RemarkContentProps) {
   const sizes = useSizes();
   // a fresh text for every showing; read when the button is pressed
-  const [text, setText] = useState("");
+  const [text, setText] = useState(initialText);
   return (
     <AppAlertDialog
       title={
@@ -259,7 +264,12 @@ function RemarkContent({
       }
     >
       <div style={{ width: sizes.width(60), maxWidth: "100%", alignSelf: "center" }}>
-        <RemarkField onChange={setText} hasCounter={hasCounter} isLabelled={isLabelled} />
+        <RemarkField
+          onChange={setText}
+          hasCounter={hasCounter}
+          isLabelled={isLabelled}
+          initialValue={initialText}
+        />
       </div>
     </AppAlertDialog>
   );

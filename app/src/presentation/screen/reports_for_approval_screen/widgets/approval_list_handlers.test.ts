@@ -25,6 +25,8 @@ class Stage {
   /** Milliseconds the server takes to answer. */
   serverDelay = 100;
   readonly decisions: AppoveOrRejectRequest[] = [];
+  /** The text each remark dialog started with, oldest first. */
+  readonly offeredRemarks: string[] = [];
   readonly additions: unknown[][] = [];
   readonly details: ApprovalTaskModel[] = [];
   readonly approverLists: ApprovalDataRequest[] = [];
@@ -60,8 +62,9 @@ class Stage {
       },
     }),
     dialogs: {
-      remark: (title, buttonText) => {
+      remark: (title, buttonText, initialText) => {
         this.events.push(`remark ${title}/${buttonText}`);
+        this.offeredRemarks.push(initialText);
         return Promise.resolve(this.remarkAnswer);
       },
       addApprover: () => {
@@ -187,6 +190,32 @@ describe("approving and declining", () => {
         "please wait closed at 100",
         `alert <alert>: ${text} at ${String(100 + errorAlertDelayMs)}`,
       ]);
+    },
+  );
+
+  it.each<[string, Reply]>([
+    ["refused", { success: false, message: "Busy" }],
+    ["unreadable", "raise"],
+  ])(
+    "a decision whose reply was %s offers its remark again, for that task and decision only",
+    async (_c, reply) => {
+      const other = task({ trid: 456, type: 6, name: "Omer Levi" });
+      stage.remarkAnswer = "Fine by me";
+      stage.decisionReply = reply;
+      await settle(stage.handlers.handleOnDeclined(travelRequest));
+      stage.remarkAnswer = undefined;
+      await settle(stage.handlers.handleOnApprove(travelRequest));
+      await settle(stage.handlers.handleOnDeclined(other));
+      await settle(stage.handlers.handleOnDeclined(travelRequest));
+      expect(stage.offeredRemarks).toEqual(["", "", "", "Fine by me"]);
+
+      // once the decision is made the remark is not offered again
+      stage.decisionReply = { success: true };
+      stage.remarkAnswer = "Fine by me";
+      await settle(stage.handlers.handleOnDeclined(travelRequest));
+      await settle(stage.handlers.handleOnDeclined(travelRequest));
+      expect(stage.offeredRemarks.slice(4)).toEqual(["Fine by me", ""]);
+      expect(stage.decisions.map((sent) => sent.Remarks)).toEqual(["Fine by me", "Fine by me", "Fine by me"]);
     },
   );
 

@@ -15,8 +15,11 @@ export interface ClosableDialog {
 
 /** The dialogs that the list's actions show. */
 export interface ApprovalListDialogs {
-  /** The remark of a decision: the typed text (maybe empty) for the button, nothing when closed. */
-  remark(title: string, buttonText: string): Promise<string | undefined>;
+  /**
+   * The remark of a decision: the typed text (maybe empty) for the button, nothing when closed. The box starts
+   * with `initialText`.
+   */
+  remark(title: string, buttonText: string, initialText: string): Promise<string | undefined>;
   /** Whom to add and how, or nothing when closed. */
   addApprover(): Promise<AddApproverResult | undefined>;
   pleaseWait(): ClosableDialog;
@@ -44,6 +47,10 @@ export interface ApprovalListHandlerDependencies {
 /** The task kinds that have a detail screen. */
 const kindsWithDetails: ReadonlySet<number> = new Set([6, 10, 11]);
 
+function decisionKey(task: ApprovalTaskModel, isApproval: boolean): string {
+  return `${String(task.General?.TRID ?? "")}/${isApproval ? "approve" : "decline"}`;
+}
+
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -54,6 +61,9 @@ function wait(ms: number): Promise<void> {
  * opened it, through its own handle, whatever happens in between.
  */
 export class ApprovalListHandlers {
+  /** The remarks of decisions that failed to reach the server, by task and decision, offered again on retry. */
+  private readonly unsentRemarks = new Map<string, string>();
+
   constructor(private readonly d: ApprovalListHandlerDependencies) {}
 
   handleOnViewDetails(task: ApprovalTaskModel): void {
@@ -68,13 +78,13 @@ export class ApprovalListHandlers {
   }
 
   async handleOnApprove(task: ApprovalTaskModel): Promise<void> {
-    const remark = await this.d.dialogs.remark(this.d.translate("remarks"), this.d.translate("approve"));
+    const remark = await this.askRemark(task, true);
     if (remark === undefined) return;
     await this.decide(task, remark, true, "approvalSuccessful");
   }
 
   async handleOnDeclined(task: ApprovalTaskModel): Promise<void> {
-    const remark = await this.d.dialogs.remark(this.d.translate("remarks"), this.d.translate("decline"));
+    const remark = await this.askRemark(task, false);
     if (remark === undefined || remark === "") return;
     await this.decide(task, remark, false, "requestDeclined");
   }
@@ -102,6 +112,14 @@ export class ApprovalListHandlers {
     }
   }
 
+  private async askRemark(task: ApprovalTaskModel, isApproval: boolean): Promise<string | undefined> {
+    return this.d.dialogs.remark(
+      this.d.translate("remarks"),
+      this.d.translate(isApproval ? "approve" : "decline"),
+      this.unsentRemarks.get(decisionKey(task, isApproval)) ?? "",
+    );
+  }
+
   private async decide(
     task: ApprovalTaskModel,
     remark: string,
@@ -120,6 +138,7 @@ export class ApprovalListHandlers {
       );
       loader?.close();
       if (reply.success) {
+        this.unsentRemarks.delete(decisionKey(task, isApproval));
         void this.d.holder().getReportsForApproval();
         this.d.showSuccess(this.d.translate(successKey));
         return;
@@ -129,6 +148,7 @@ export class ApprovalListHandlers {
       appLog("The decision could not be sent", { source: "ApprovalListHandlers", error });
       loader?.close();
     }
+    this.unsentRemarks.set(decisionKey(task, isApproval), remark);
     await this.showErrorLater(
       message === "" ? this.d.translate("somethingWentWrong") : message,
       this.d.translate("alert"),

@@ -51,8 +51,9 @@ function useApprovalListHandlers(): ApprovalListHandlers {
     return new ApprovalListHandlers({
       holder,
       dialogs: {
-        remark: (title, buttonText) =>
+        remark: (title, buttonText, initialText) =>
           AppDialogs.remark(title, buttonText, {
+            initialText,
             hasCounter: true,
             isLabelled: false,
             // approving takes an optional remark; any other decision needs one

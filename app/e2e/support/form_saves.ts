@@ -1,0 +1,46 @@
+import { modalWith } from "./approval_steps";
+import { openDashboardAs, textOf, type Language } from "./sign_in_steps";
+import { expect, type Locator, type Page, type Request } from "./test";
+
+/** The bodies the app posts to paths holding this text, oldest first, collected from now on. */
+export function postedBodies(page: Page, pathPart: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = [];
+  page.on("request", (request: Request) => {
+    if (request.url().includes(pathPart) && request.method() === "POST")
+      bodies.push(request.postDataJSON() as Record<string, unknown>);
+  });
+  return bodies;
+}
+
+export function reportHeaderForm(page: Page): Locator {
+  return page.locator(".report-header__body");
+}
+
+/**
+ * Opens a new expense report's header from the bottom bar and fills every mandatory field (type, purpose, unit
+ * and project), leaving the remarks to the caller.
+ */
+export async function openFilledNewReportHeader(page: Page, language: Language): Promise<void> {
+  const t = (key: string) => textOf(language, key);
+  await openDashboardAs(page, language === "en" ? "dana" : "shira", language);
+  await page
+    .getByRole("navigation")
+    .getByRole("button", { name: t("nav_newExcReport") })
+    .click();
+  await modalWith(page, t("newOstrelReportQuestion"))
+    .getByRole("button", { name: t("yes"), exact: true })
+    .click();
+  const form = reportHeaderForm(page);
+  await expect(form).toBeVisible();
+  for (const [hint, option] of [
+    [t("reportType"), "Regular expenses"],
+    [t("purpose"), "Conference"],
+  ] as const) {
+    await form.getByRole("button", { name: hint }).click();
+    await page.getByRole("option", { name: option, exact: true }).click();
+  }
+  await form.getByRole("textbox", { name: "Unit" }).fill("Sales");
+  await page.getByRole("option", { name: "Sales EMEA" }).click();
+  await form.getByRole("textbox", { name: "Project" }).fill("Alpha");
+  await page.getByRole("option", { name: "Alpha CRM rollout" }).click();
+}
