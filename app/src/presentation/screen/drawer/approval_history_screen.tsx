@@ -97,7 +97,9 @@ export function ApprovalHistoryScreen() {
       rows.length === 0 ? (
         <PrimaryEmptyResultWidget message={localTranslate("noResultFound")} />
       ) : (
-        <ul className="approval-history__list" aria-label={localTranslate("approvalHistory")}>
+        // the rows hold nothing to focus: the list itself takes the focus, so the keyboard can scroll it
+        // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling region must be reachable
+        <ul className="approval-history__list" aria-label={localTranslate("approvalHistory")} tabIndex={0}>
           {rows.map((row, index) => (
             <li key={`${row.DovraNo ?? ""}-${String(index)}`} data-testid="history-row">
               <AnimationWidget position={index} durationMs={cardEntryMs} offset={cardEntryOffset}>

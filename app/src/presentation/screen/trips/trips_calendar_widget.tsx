@@ -23,6 +23,13 @@ function isWeekend(weekday: number): boolean {
 }
 
 /** The month chooser over the month's grid; a day with trips carries a badge, the current day a green one. */
+/** The grid's days, seven to a week. */
+function weeksOf(days: readonly Date[]): Date[][] {
+  const weeks: Date[][] = [];
+  for (let start = 0; start < days.length; start += 7) weeks.push(days.slice(start, start + 7));
+  return weeks;
+}
+
 export function TripsCalendarWidget(props: TripsCalendarWidgetProps) {
   const { calendarDate, selectedDate, allTrips, onDaySelected } = props;
   const sizes = useSizes();
@@ -60,48 +67,59 @@ export function TripsCalendarWidget(props: TripsCalendarWidgetProps) {
             })
           : weekdayRow(weekdayNames, "trips-calendar__weekdays")}
         <div className="trips-calendar__days" role="grid" aria-label="Days">
-          {monthGridDays(calendarDate).map((day) => {
-            const key = day.getTime();
-            const isOutside = day.getMonth() !== calendarDate.getMonth();
-            const isCurrent = key === currentDay;
-            const hasTrips = tripDays.has(key);
-            const fill = isCurrent
-              ? argbToCss(BrandColors.success)
-              : hasTrips
-                ? argbToCss(BrandColors.primary)
-                : undefined;
-            const color =
-              fill !== undefined
-                ? "#ffffff"
-                : isOutside
-                  ? argbToCss(BrandColors.disabledGrey)
-                  : isWeekend(day.getDay())
-                    ? danger
-                    : argbToCss(BrandColors.darkText);
-            return (
-              <button
-                key={key}
-                type="button"
-                role="gridcell"
-                className="trips-calendar__day ui-pressable"
-                aria-label={Utils.dateOnlyFormat(day)}
-                aria-selected={isCurrent}
-                data-trips={hasTrips ? "yes" : undefined}
-                data-outside={isOutside ? "yes" : undefined}
-                style={{ height: rowHeight }}
-                onClick={() => {
-                  onDaySelected(day);
-                }}
-              >
-                <span
-                  className="trips-calendar__badge"
-                  style={{ width: badge, height: badge, background: fill, color, fontSize: sizes.text(13) }}
-                >
-                  {day.getDate()}
-                </span>
-              </button>
-            );
-          })}
+          {weeksOf(monthGridDays(calendarDate)).map((week) => (
+            // a row of the grid for assistive technology only: its days stay items of the layout grid
+            <div key={week[0]?.getTime()} role="row" className="trips-calendar__week">
+              {week.map((day) => {
+                const key = day.getTime();
+                const isOutside = day.getMonth() !== calendarDate.getMonth();
+                const isCurrent = key === currentDay;
+                const hasTrips = tripDays.has(key);
+                const fill = isCurrent
+                  ? argbToCss(BrandColors.success)
+                  : hasTrips
+                    ? argbToCss(BrandColors.primary)
+                    : undefined;
+                const color =
+                  fill !== undefined
+                    ? "#ffffff"
+                    : isOutside
+                      ? argbToCss(BrandColors.disabledGrey)
+                      : isWeekend(day.getDay())
+                        ? danger
+                        : argbToCss(BrandColors.darkText);
+                return (
+                  <button
+                    key={key}
+                    type="button"
+                    role="gridcell"
+                    className="trips-calendar__day ui-pressable"
+                    aria-label={Utils.dateOnlyFormat(day)}
+                    aria-selected={isCurrent}
+                    data-trips={hasTrips ? "yes" : undefined}
+                    data-outside={isOutside ? "yes" : undefined}
+                    style={{ height: rowHeight }}
+                    onClick={() => {
+                      onDaySelected(day);
+                    }}
+                  >
+                    <span
+                      className="trips-calendar__badge"
+                      style={{
+                        width: badge,
+                        height: badge,
+                        background: fill,
+                        color,
+                        fontSize: sizes.text(13),
+                      }}
+                    >
+                      {day.getDate()}
+                    </span>
+                  </button>
+                );
+              })}
+            </div>
+          ))}
         </div>
       </div>
     </section>

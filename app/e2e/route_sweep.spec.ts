@@ -1,0 +1,94 @@
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { expect, test, type Page } from "./support/test";
+import { expectNoSeriousAccessibilityFindings } from "./support/accessibility";
+import { routeVisits } from "./support/route_visits";
+import type { Language } from "./support/sign_in_steps";
+
+const routeTableSource = fileURLToPath(new URL("../src/utils/router/route_table.tsx", import.meta.url));
+
+test.describe.configure({ mode: "parallel" });
+
+test("every route of the route table has a visit", () => {
+  const source = readFileSync(routeTableSource, "utf8");
+  // the table's own segments, and those of the receipt route built by its helper
+  const segments = new Set(
+    [...source.matchAll(/path: (?:"([^"]*)"|`\$\{parentPath\}\/([^`]*)`)/g)]
+      .map((match) => match[1] ?? match[2] ?? "")
+      .map((segment) => segment.replace(/^\//, ""))
+      // the gate's "/" and the not-found route's "" have no segment of their own
+      .filter((segment) => segment !== ""),
+  );
+  const visited = new Set(routeVisits.map((visit) => visit.path.split("/").filter(Boolean).at(-1) ?? ""));
+  visited.delete("");
+  expect(
+    [...segments].filter((segment) => !visited.has(segment)),
+    "routes without a visit",
+  ).toEqual([]);
+  expect(
+    [...visited].filter((segment) => !segments.has(segment)),
+    "visits of no route",
+  ).toEqual([]);
+});
+
+const sizes = [
+  { name: "phone", width: 412, height: 915 },
+  { name: "small phone", width: 360, height: 640 },
+  { name: "tablet", width: 800, height: 1280 },
+] as const;
+
+/**
+ * Console errors the sweep knows of and lets pass, each with why. The demo company's server has no wording
+ * for UI code 5005 (and a few later general codes) and answers null, which ends the general UI-code fetch
+ * with an error by design; the app logs it and goes on with the local texts.
+ */
+const knownConsoleErrors: readonly RegExp[] = [
+  /^\[DashboardScreen\] The UI codes failed TypeError: UI code \d+ was delivered without a text/,
+];
+
+/** How wide the document and the shown page's content scroll, beyond the viewport's width. */
+async function overflowOf(page: Page): Promise<{ document: number; content: number }> {
+  return page.evaluate(() => {
+    const viewport = window.innerWidth;
+    const shown = [...document.querySelectorAll(".ion-page:not(.ion-page-hidden) ion-content")].at(-1);
+    const scroller = shown?.shadowRoot?.querySelector(".inner-scroll") ?? shown;
+    return {
+      document: document.documentElement.scrollWidth - viewport,
+      content: (scroller?.scrollWidth ?? 0) - viewport,
+    };
+  });
+}
+
+for (const visit of routeVisits) {
+  const open = visit.open;
+  if (open === undefined) {
+    test.fixme(`route ${visit.path}`, () => {
+      // the reason is the route's own: see notReachableBecause in support/route_visits.ts
+      expect(visit.notReachableBecause).toBeDefined();
+    });
+    continue;
+  }
+  for (const language of ["en", "he"] as const satisfies readonly Language[]) {
+    for (const size of sizes) {
+      test(`route ${visit.path} in ${language} at ${size.name}`, async ({ page }) => {
+        const errors: string[] = [];
+        page.on("pageerror", (error) => errors.push(`page error: ${error.message}`));
+        page.on("console", (message) => {
+          if (message.type() !== "error") return;
+          if (knownConsoleErrors.some((known) => known.test(message.text()))) return;
+          errors.push(`console error: ${message.text()}`);
+        });
+        await page.setViewportSize({ width: size.width, height: size.height });
+        await open(page, language);
+        if (visit.stagedErrorsBecause !== undefined) errors.length = 0;
+        await expect(page.locator("ion-loading")).toHaveCount(0, { timeout: 10_000 });
+        await expect(page.locator(".shimmer:visible")).toHaveCount(0, { timeout: 10_000 });
+        const overflow = await overflowOf(page);
+        expect(overflow.document, "document wider than the screen").toBeLessThanOrEqual(0);
+        expect(overflow.content, "page content wider than the screen").toBeLessThanOrEqual(0);
+        await expectNoSeriousAccessibilityFindings(page, `${visit.path} (${language}, ${size.name})`);
+        expect(errors).toEqual([]);
+      });
+    }
+  }
+}
