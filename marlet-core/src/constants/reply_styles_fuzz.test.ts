@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { Failure } from "../core/error/failure";
 import { JsonReadError, asList } from "../core/utils/json_readers";
 import { useServiceBench } from "../testing/service_bench";
-import { leftOut, modelReaders, pathsOf, replacedAt, validSeed } from "../testing/reader_seeds";
+import { modelReaders, mutatedSeed, validSeed } from "../testing/reader_seeds";
 import type { PlannedReply } from "../testing/test_server";
 import {
   BaseResponse,
@@ -41,13 +41,7 @@ interface ResponseClassReader {
 /** The reply classes among the readers: the envelopes that the styles fill. */
 const replyClasses: ResponseClassReader[] = [];
 for (const reader of allReaders) {
-  const [file, exported] = reader.name.split(" › ");
-  if (file === undefined || exported === undefined) continue;
-  const module = (await import(new URL(`../services/${file}`, import.meta.url).pathname)) as Record<
-    string,
-    unknown
-  >;
-  const candidate = module[exported];
+  const candidate = reader.model;
   if (typeof candidate === "function" && candidate.prototype instanceof BaseResponse) {
     replyClasses.push({
       name: reader.name,
@@ -57,21 +51,9 @@ for (const reader of allReaders) {
   }
 }
 
-const wrongValue = fc.oneof(
-  fc.constant(leftOut),
-  fc.jsonValue({ maxDepth: 2 }),
-  fc.constantFrom(null, [], {}, "", "abc", -1, 1.5, true, [1, "a"]),
-);
-
 /** A 200 reply for a seed: the seed with a few values replaced, any JSON, or a body that is no JSON. */
 function fuzzedReply(seed: unknown): fc.Arbitrary<PlannedReply> {
-  const paths = pathsOf(seed);
-  const mutated =
-    paths.length === 0
-      ? fc.constant(seed)
-      : fc
-          .array(fc.tuple(fc.constantFrom(...paths), wrongValue), { maxLength: 4 })
-          .map((changes) => changes.reduce((tree, [path, value]) => replacedAt(tree, path, value), seed));
+  const mutated = mutatedSeed(seed, 0);
   return fc.oneof(
     { weight: 6, arbitrary: mutated.map((json): PlannedReply => ({ json })) },
     { weight: 2, arbitrary: fc.jsonValue({ maxDepth: 3 }).map((json): PlannedReply => ({ json })) },

@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { readFileSync, readdirSync } from "node:fs";
 import { join, relative } from "node:path";
 import { JsonReadError } from "../core/utils/json_readers";
@@ -8,6 +9,8 @@ export interface ModelReader {
   read: (json: unknown) => unknown;
   /** The reader is handed an object its caller has checked already, so only objects are its input. */
   takesObject: boolean;
+  /** The class itself, for tests that need more of it than its reader. */
+  model: unknown;
 }
 
 type Reader = (json: unknown) => unknown;
@@ -39,6 +42,7 @@ export async function modelReaders(): Promise<ModelReader[]> {
         name: `${relative(servicesDir, join(servicesDir, file))} › ${exported}`,
         read: (json) => (fromJson as Reader).call(value, json),
         takesObject: parameterOf(source, exported) === "JsonObject",
+        model: value,
       });
     }
   }
@@ -170,4 +174,29 @@ export function replacedAt(tree: unknown, path: (string | number)[], value: unkn
   if (rest.length === 0 && value === leftOut) Reflect.deleteProperty(copy, key);
   else copy[key] = replacedAt(copy[key], rest, value);
   return copy;
+}
+
+/**
+ * Values of the kinds servers get wrong: a key left out, a list for an object, a text for a number, and odd
+ * numbers and texts.
+ */
+export const wrongValue = fc.oneof(
+  fc.constant(leftOut),
+  fc.jsonValue({ maxDepth: 2 }),
+  fc.constantFrom(null, [], {}, "", "abc", "1.5", "NaN", -1, 0, 1.5, 2 ** 53, -0, true, false, [1, "a"]),
+  fc.string({ unit: "grapheme", maxLength: 20 }),
+  fc.integer(),
+  fc.double({ noNaN: true, noDefaultInfinity: true }),
+);
+
+/**
+ * A seed with a few of its values (at most four) replaced by wrong ones or left out; at least `minChanges`. The
+ * seed's top level keeps its kind, as the reply an object reader is given was checked by its caller.
+ */
+export function mutatedSeed(seed: unknown, minChanges: number): fc.Arbitrary<unknown> {
+  const paths = pathsOf(seed);
+  if (paths.length === 0) return fc.constant(seed);
+  return fc
+    .array(fc.tuple(fc.constantFrom(...paths), wrongValue), { minLength: minChanges, maxLength: 4 })
+    .map((changes) => changes.reduce<unknown>((tree, [path, value]) => replacedAt(tree, path, value), seed));
 }

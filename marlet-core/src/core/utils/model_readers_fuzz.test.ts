@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { FormatError } from "../../constants/utils";
 import { JsonReadError } from "./json_readers";
-import { leftOut, modelReaders, pathsOf, replacedAt, validSeed } from "../../testing/reader_seeds";
+import { modelReaders, mutatedSeed, pathsOf, validSeed } from "../../testing/reader_seeds";
 
 // A reply from a company server that is not ours can hold anything. Whatever it holds, a model reader either
 // reads it or raises one of the library's read errors (a value of the wrong type, a date text that does not fit
@@ -10,19 +10,6 @@ import { leftOut, modelReaders, pathsOf, replacedAt, validSeed } from "../../tes
 // error would escape as a crash of the screen that asked.
 
 const readers = await modelReaders();
-
-/**
- * Values of the kinds servers get wrong: a key left out, a list for an object, a text for a number, and odd
- * numbers and texts.
- */
-const wrongValue = fc.oneof(
-  fc.constant(leftOut),
-  fc.jsonValue({ maxDepth: 2 }),
-  fc.constantFrom(null, [], {}, "", "abc", "1.5", "NaN", -1, 0, 1.5, 2 ** 53, -0, true, false, [1, "a"]),
-  fc.string({ unit: "grapheme", maxLength: 20 }),
-  fc.integer(),
-  fc.double({ noNaN: true, noDefaultInfinity: true }),
-);
 
 function outcome(read: (json: unknown) => unknown, json: unknown): unknown {
   try {
@@ -67,17 +54,8 @@ describe("every model reader", () => {
 
       const paths = pathsOf(seed);
       it.runIf(paths.length > 0)("reads or raises its read error for its seed with values replaced", () => {
-        const mutation = fc.array(fc.tuple(fc.constantFrom(...paths), wrongValue), {
-          minLength: 1,
-          maxLength: 4,
-        });
-        // the seed's own top-level object is what an object reader's caller checked, so it stays an object
         fc.assert(
-          fc.property(mutation, (changes) => {
-            const json = changes.reduce<unknown>(
-              (tree, [path, value]) => replacedAt(tree, path, value),
-              seed,
-            );
+          fc.property(mutatedSeed(seed, 1), (json) => {
             expect(outcome(read, json)).toMatch(/^read( error)?$/);
           }),
           { numRuns: 80 },
