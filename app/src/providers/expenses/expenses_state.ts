@@ -54,54 +54,25 @@ export interface ExpensesStateFields {
 
 let revisions = 0;
 
+/** Gives a state every field of its record as its own read-only property, so the fields are listed once. */
+const ExpensesStateRecord = class {
+  constructor(fields: ExpensesStateFields) {
+    Object.assign(this, fields);
+  }
+} as new (fields: ExpensesStateFields) => ExpensesStateFields;
+
 /**
  * The expense form's state. Handlers change the expense in place and publish it again, so every published
  * record carries a new revision and is a change, even when all its fields hold the same objects.
  */
-export class ExpensesState implements ExpensesStateFields {
-  readonly expensesData: ExpensesModel | undefined;
-  readonly expenseAttribute: AsyncValue<ExpenseAttributeModel | undefined>;
-  readonly fullEpenseReport: FullExpenseReportModel;
-  readonly listOfCurrency: readonly CurrenciesModel[];
-  readonly listOfProjectBudget: readonly ProjectBudgetModel[] | undefined;
-  readonly extraDetailsResult: readonly ExtraDetailsResultModel[];
-  readonly listMissingReceiptReason: readonly MissingReceiptReasonModel[];
-  readonly ocrDataResponse: AsyncValue<OcrDataResponse | undefined>;
-  readonly receipt: AsyncValue<ExpenseReceiptModel | undefined>;
-  readonly selectedProjectBudget: ProjectBudgetModel | undefined;
-  readonly exchangeRate: number;
-  readonly selectedProject: ProjectModel | undefined;
-  readonly showMoreDetails: boolean;
-  readonly showWrongImportAction: boolean;
-  readonly isExchangeRateManualUpdate: boolean;
-  readonly updatedExchangeRateSaved: boolean;
-  readonly outOfRangeInvoiceDate: Date | undefined;
-  readonly isSendingOcr: boolean;
-  readonly toggleEditExchangeRate: boolean;
-  readonly listOfAllowFileTypes: readonly string[];
+export class ExpensesState extends ExpensesStateRecord {
   readonly revision: number;
+  /** The record this state was made from, the base of its copies. */
+  private readonly record: ExpensesStateFields;
 
   constructor(fields: ExpensesStateFields) {
-    this.expensesData = fields.expensesData;
-    this.expenseAttribute = fields.expenseAttribute;
-    this.fullEpenseReport = fields.fullEpenseReport;
-    this.listOfCurrency = fields.listOfCurrency;
-    this.listOfProjectBudget = fields.listOfProjectBudget;
-    this.extraDetailsResult = fields.extraDetailsResult;
-    this.listMissingReceiptReason = fields.listMissingReceiptReason;
-    this.ocrDataResponse = fields.ocrDataResponse;
-    this.receipt = fields.receipt;
-    this.selectedProjectBudget = fields.selectedProjectBudget;
-    this.exchangeRate = fields.exchangeRate;
-    this.selectedProject = fields.selectedProject;
-    this.showMoreDetails = fields.showMoreDetails;
-    this.showWrongImportAction = fields.showWrongImportAction;
-    this.isExchangeRateManualUpdate = fields.isExchangeRateManualUpdate;
-    this.updatedExchangeRateSaved = fields.updatedExchangeRateSaved;
-    this.outOfRangeInvoiceDate = fields.outOfRangeInvoiceDate;
-    this.isSendingOcr = fields.isSendingOcr;
-    this.toggleEditExchangeRate = fields.toggleEditExchangeRate;
-    this.listOfAllowFileTypes = fields.listOfAllowFileTypes;
+    super(fields);
+    this.record = fields;
     revisions += 1;
     this.revision = revisions;
   }
@@ -133,36 +104,11 @@ export class ExpensesState implements ExpensesStateFields {
   }
 
   copyWith(changes: Partial<ExpensesStateFields>): ExpensesState {
-    return new ExpensesState({ ...this.fields(), ...changes });
+    return new ExpensesState({ ...this.record, ...changes });
   }
 
   /** Two records are the same state only when they are the same publication. */
   equals(other: unknown): boolean {
     return other instanceof ExpensesState && other.revision === this.revision;
-  }
-
-  private fields(): ExpensesStateFields {
-    return {
-      expensesData: this.expensesData,
-      expenseAttribute: this.expenseAttribute,
-      fullEpenseReport: this.fullEpenseReport,
-      listOfCurrency: this.listOfCurrency,
-      listOfProjectBudget: this.listOfProjectBudget,
-      extraDetailsResult: this.extraDetailsResult,
-      listMissingReceiptReason: this.listMissingReceiptReason,
-      ocrDataResponse: this.ocrDataResponse,
-      receipt: this.receipt,
-      selectedProjectBudget: this.selectedProjectBudget,
-      exchangeRate: this.exchangeRate,
-      selectedProject: this.selectedProject,
-      showMoreDetails: this.showMoreDetails,
-      showWrongImportAction: this.showWrongImportAction,
-      isExchangeRateManualUpdate: this.isExchangeRateManualUpdate,
-      updatedExchangeRateSaved: this.updatedExchangeRateSaved,
-      outOfRangeInvoiceDate: this.outOfRangeInvoiceDate,
-      isSendingOcr: this.isSendingOcr,
-      toggleEditExchangeRate: this.toggleEditExchangeRate,
-      listOfAllowFileTypes: this.listOfAllowFileTypes,
-    };
   }
 }
