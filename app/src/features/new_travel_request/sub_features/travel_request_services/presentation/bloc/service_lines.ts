@@ -16,6 +16,23 @@ export interface ServiceLine {
   readonly ID: number | undefined;
 }
 
+/** A hotels, cars or transfers page before its first load. */
+export class ServiceLinesInitial extends ValueState {}
+
+/** A hotels, cars or transfers page while its lines and lookups load. */
+export class ServiceLinesLoading extends ValueState {}
+
+/** A hotels, cars or transfers page whose load failed. */
+export class ServiceLinesFailure extends ValueState {
+  constructor(readonly failure: Failure) {
+    super();
+  }
+
+  protected override values(): readonly unknown[] {
+    return [this.failure];
+  }
+}
+
 /** The values every loaded hotels, cars or transfers page holds besides its lookups. */
 export interface ServiceLinesFields<L> {
   /** The request's id: the Trid of new lines, and what the page hands to the next page. */

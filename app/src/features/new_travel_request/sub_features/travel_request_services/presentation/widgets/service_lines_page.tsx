@@ -1,6 +1,5 @@
 import { IonContent, IonFooter, IonHeader, IonPage } from "@ionic/react";
 import { useEffect, useState, type ReactNode } from "react";
-import type { Failure } from "../../../../../../core/error/failure";
 import { useSavingDialogGuard } from "../../../../../../core/common/widgets/dialogs/saving_dialog_guard";
 import { wizardSavingDialogUi } from "../../../../../../core/common/widgets/dialogs/use_saving_dialog_guard";
 import { ErrorStateWidget } from "../../../../../../core/common/widgets/errors/error_state_widget";
@@ -21,7 +20,7 @@ import { NewTravelHolders } from "../../../../new_travel_holders";
 import { WizardHeader } from "../../../../presentation/widgets/new_travel_report_header";
 import { nextLineKeys } from "../../../travel_request_misc/presentation/pages/tr_misc_mixins";
 import type { ServiceLinesFields } from "../bloc/service_lines";
-import { serviceLineWaitMs } from "../bloc/service_lines";
+import { ServiceLinesFailure, ServiceLinesLoading, serviceLineWaitMs } from "../bloc/service_lines";
 import { AddServiceFormBtn } from "./add_service_form_btn";
 import "../../../travel_request_misc/presentation/pages/travel_request_misc_page.css";
 
@@ -36,8 +35,6 @@ export interface ServiceLinesPageProps<L, S> {
   readonly holder: ServiceLinesHolder<S>;
   /** The loaded state, when the state is one. */
   readonly loadedOf: (state: S) => ServiceLinesFields<L> | undefined;
-  readonly isLoading: (state: S) => boolean;
-  readonly failureOf: (state: S) => Failure | undefined;
   readonly resetEvent: () => object;
   readonly submitEvent: () => object;
   /** The empty state of a request without lines. */
@@ -161,11 +158,10 @@ export function ServiceLinesPage<L, S>(props: ServiceLinesPageProps<L, S>) {
 
   const side = sizes.unit(17);
   let body: ReactNode = null;
-  const failure = props.failureOf(state);
-  if (props.isLoading(state)) body = <TravelRequestShimmer />;
-  else if (failure !== undefined) {
+  if (state instanceof ServiceLinesLoading) body = <TravelRequestShimmer />;
+  else if (state instanceof ServiceLinesFailure) {
     body = ErrorStateWidget.initState(
-      [failure.message],
+      [state.failure.message],
       () => {
         walk.executeFunctionEvent();
       },

@@ -1,26 +1,22 @@
 import type { CarClassModel } from "marlet-core/services/global/models/car_class_model";
 import type { RentalCarCompanyModel } from "marlet-core/services/global/models/rental_car_company_model";
 import type { CarDetailsModel } from "marlet-core/services/pelion_tr/models/car_details_model";
-import type { Failure } from "../../../../../../../../core/error/failure";
-import { ValueState } from "../../../../../../../../core/state/value_state";
-import { ServiceLinesSuccess, type ServiceLinesFields } from "../../../../presentation/bloc/service_lines";
+import {
+  ServiceLinesFailure,
+  ServiceLinesInitial,
+  ServiceLinesLoading,
+  ServiceLinesSuccess,
+  type ServiceLinesFields,
+} from "../../../../presentation/bloc/service_lines";
 
 /** A state of the car rental page; equal when of the same class with equal values. */
 export type TrCarState = TrCarInitial | TrCarLoading | TrCarFailure | TrCarSuccess;
 
-export class TrCarInitial extends ValueState {}
+export class TrCarInitial extends ServiceLinesInitial {}
 
-export class TrCarLoading extends ValueState {}
+export class TrCarLoading extends ServiceLinesLoading {}
 
-export class TrCarFailure extends ValueState {
-  constructor(readonly failure: Failure) {
-    super();
-  }
-
-  protected override values(): readonly unknown[] {
-    return [this.failure];
-  }
-}
+export class TrCarFailure extends ServiceLinesFailure {}
 
 /** The car rental page's lookups. */
 export interface TrCarLookups {

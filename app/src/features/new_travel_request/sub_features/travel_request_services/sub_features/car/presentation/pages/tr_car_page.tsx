@@ -7,7 +7,7 @@ import { localTranslate } from "../../../../../../../../utils/translation/app_tr
 import { NewTravelHolders } from "../../../../../../new_travel_holders";
 import { ServiceLinesPage } from "../../../../presentation/widgets/service_lines_page";
 import { AddTrCarEvent, ResetLoadingStatusCarEvent, SubmitTrCarEvent } from "../bloc/tr_car_event";
-import { TrCarFailure, TrCarLoading, TrCarSuccess, type TrCarState } from "../bloc/tr_car_state";
+import { TrCarSuccess, type TrCarState } from "../bloc/tr_car_state";
 import { CarForm } from "../widgets/car_form";
 import { carTyping } from "./tr_car_mixins";
 
@@ -41,8 +41,6 @@ export function TrCarPage() {
       title={localTranslate("Cars")}
       holder={bloc}
       loadedOf={(current) => (current instanceof TrCarSuccess ? current : undefined)}
-      isLoading={(current) => current instanceof TrCarLoading}
-      failureOf={(current) => (current instanceof TrCarFailure ? current.failure : undefined)}
       resetEvent={() => new ResetLoadingStatusCarEvent()}
       submitEvent={() => new SubmitTrCarEvent()}
       // a request without rentals gets none from this page: its add does nothing

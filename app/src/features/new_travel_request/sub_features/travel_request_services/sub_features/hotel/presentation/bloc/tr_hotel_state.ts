@@ -1,26 +1,22 @@
 import type { HotelLocationModel } from "marlet-core/services/global/models/hotel_location_model";
 import type { HotelRoomModel } from "marlet-core/services/global/models/hotel_room_model";
 import type { HotelDetailsModel } from "marlet-core/services/pelion_tr/models/hotel_details_model";
-import type { Failure } from "../../../../../../../../core/error/failure";
-import { ValueState } from "../../../../../../../../core/state/value_state";
-import { ServiceLinesSuccess, type ServiceLinesFields } from "../../../../presentation/bloc/service_lines";
+import {
+  ServiceLinesFailure,
+  ServiceLinesInitial,
+  ServiceLinesLoading,
+  ServiceLinesSuccess,
+  type ServiceLinesFields,
+} from "../../../../presentation/bloc/service_lines";
 
 /** A state of the hotels page; equal when of the same class with equal values. */
 export type TrHotelState = TrHotelInitial | TrHotelLoading | TrHotelFailure | TrHotelSuccess;
 
-export class TrHotelInitial extends ValueState {}
+export class TrHotelInitial extends ServiceLinesInitial {}
 
-export class TrHotelLoading extends ValueState {}
+export class TrHotelLoading extends ServiceLinesLoading {}
 
-export class TrHotelFailure extends ValueState {
-  constructor(readonly failure: Failure) {
-    super();
-  }
-
-  protected override values(): readonly unknown[] {
-    return [this.failure];
-  }
-}
+export class TrHotelFailure extends ServiceLinesFailure {}
 
 /** The hotels page's lookups and its preferred-hotel mode. */
 export interface TrHotelLookups {

@@ -10,7 +10,7 @@ import { codeText } from "../../../../presentation/widgets/service_form_fields";
 import { ServiceLinesPage } from "../../../../presentation/widgets/service_lines_page";
 import { NewTRHotelUICode } from "../bloc/tr_hotel_bloc";
 import { AddHotelEvent, ResetLoadingStatusHotelEvent, SubmitTrHotelEvent } from "../bloc/tr_hotel_event";
-import { TrHotelFailure, TrHotelLoading, TrHotelSuccess, type TrHotelState } from "../bloc/tr_hotel_state";
+import { TrHotelSuccess, type TrHotelState } from "../bloc/tr_hotel_state";
 import { TrHotelForm } from "../widgets/tr_hotel_form";
 import { TrHotelMixins } from "./tr_hotel_mixins";
 
@@ -43,8 +43,6 @@ export function TrHotelPage() {
       title={localTranslate("hotel")}
       holder={bloc}
       loadedOf={(current) => (current instanceof TrHotelSuccess ? current : undefined)}
-      isLoading={(current) => current instanceof TrHotelLoading}
-      failureOf={(current) => (current instanceof TrHotelFailure ? current.failure : undefined)}
       resetEvent={() => new ResetLoadingStatusHotelEvent()}
       submitEvent={() => new SubmitTrHotelEvent()}
       emptyCard={<NoHotelsWidget onAdd={handleOnTapAddHotel} />}

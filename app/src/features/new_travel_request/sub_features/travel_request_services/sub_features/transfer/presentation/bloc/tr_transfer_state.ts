@@ -1,26 +1,22 @@
 import type { ReservationTimeModel } from "marlet-core/services/global/models/reservation_time_model";
 import type { TransferTypeModel } from "marlet-core/services/global/models/transfer_type_model";
 import type { TransferDetailsModel } from "marlet-core/services/pelion_tr/models/transfer_details_model";
-import type { Failure } from "../../../../../../../../core/error/failure";
-import { ValueState } from "../../../../../../../../core/state/value_state";
-import { ServiceLinesSuccess, type ServiceLinesFields } from "../../../../presentation/bloc/service_lines";
+import {
+  ServiceLinesFailure,
+  ServiceLinesInitial,
+  ServiceLinesLoading,
+  ServiceLinesSuccess,
+  type ServiceLinesFields,
+} from "../../../../presentation/bloc/service_lines";
 
 /** A state of the transfers page; equal when of the same class with equal values. */
 export type TrTransferState = TrTransferInitial | TrTransferLoading | TrTransferFailure | TrTransferSuccess;
 
-export class TrTransferInitial extends ValueState {}
+export class TrTransferInitial extends ServiceLinesInitial {}
 
-export class TrTransferLoading extends ValueState {}
+export class TrTransferLoading extends ServiceLinesLoading {}
 
-export class TrTransferFailure extends ValueState {
-  constructor(readonly failure: Failure) {
-    super();
-  }
-
-  protected override values(): readonly unknown[] {
-    return [this.failure];
-  }
-}
+export class TrTransferFailure extends ServiceLinesFailure {}
 
 /** The transfers page's lookups. */
 export interface TrTransferLookups {

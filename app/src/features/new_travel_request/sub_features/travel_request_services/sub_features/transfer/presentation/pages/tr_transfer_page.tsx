@@ -11,12 +11,7 @@ import {
   ResetLoadingStatusTransferEvent,
   SubmitTrTransferEvent,
 } from "../bloc/tr_transfer_event";
-import {
-  TrTransferFailure,
-  TrTransferLoading,
-  TrTransferSuccess,
-  type TrTransferState,
-} from "../bloc/tr_transfer_state";
+import { TrTransferSuccess, type TrTransferState } from "../bloc/tr_transfer_state";
 import { TransferFrom } from "../widgets/transfer_from";
 import { transferTyping } from "./tr_transfer_mixins";
 
@@ -47,8 +42,6 @@ export function TrTransferPage() {
       title={localTranslate("transfer")}
       holder={bloc}
       loadedOf={(current) => (current instanceof TrTransferSuccess ? current : undefined)}
-      isLoading={(current) => current instanceof TrTransferLoading}
-      failureOf={(current) => (current instanceof TrTransferFailure ? current.failure : undefined)}
       resetEvent={() => new ResetLoadingStatusTransferEvent()}
       submitEvent={() => new SubmitTrTransferEvent()}
       emptyCard={<NoTransferCard onAdd={handleAddTrTansfer} />}
