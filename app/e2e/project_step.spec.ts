@@ -3,6 +3,7 @@ import { expect, test, type Locator, type Page } from "./support/test";
 import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { standIn, standInUrl } from "./support/stand_in_session";
 import { chooseOption, storedAs } from "./support/older_wizard_steps";
+import { openWizardDraft, walkWizardTo } from "./support/service_walk";
 
 const shots = "/tmp/shots";
 mkdirSync(shots, { recursive: true });
@@ -98,25 +99,8 @@ function openDialogs(page: Page): Locator {
 
 /** Opens the draft from the entry and walks the wizard's Next buttons up to the budget step. */
 async function openProjectStep(page: Page, language: Language, trid: number): Promise<void> {
-  await page
-    .getByRole("navigation")
-    .getByRole("button", { name: textOf(language, "newTravelRequest") })
-    .click();
-  const entry = page.getByTestId("new-travel-report-v2");
-  await entry
-    .locator("li [role=button]")
-    .filter({ hasText: `TR-${String(trid)}` })
-    .click();
-  await entry.locator("ion-footer button").click();
-  await expect(page).toHaveURL(/\/trip$/);
-  for (const [testId, url] of [
-    ["travel-report-trip", /\/services$/],
-    ["travel-request-services", /\/tr_misc$/],
-    ["tr-misc-page", /\/tr_project$/],
-  ] as const) {
-    await page.getByTestId(testId).locator("ion-footer nav button").last().click();
-    await expect(page).toHaveURL(url);
-  }
+  await openWizardDraft(page, language, trid);
+  await walkWizardTo(page, "/tr_project");
 }
 
 /** Writes both budget remarks, which the lines' budget asks for. */

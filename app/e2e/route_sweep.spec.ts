@@ -46,6 +46,20 @@ const knownConsoleErrors: readonly RegExp[] = [
   /^\[DashboardScreen\] The UI codes failed TypeError: UI code \d+ was delivered without a text/,
 ];
 
+/** Two frames after a change of the window, by when the page has laid itself out for it. */
+async function afterLayout(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => {
+          requestAnimationFrame(() => {
+            resolve();
+          });
+        });
+      }),
+  );
+}
+
 /** How wide the document and the shown page's content scroll, beyond the viewport's width. */
 async function overflowOf(page: Page): Promise<{ document: number; content: number }> {
   return page.evaluate(() => {
@@ -69,26 +83,34 @@ for (const visit of routeVisits) {
     continue;
   }
   for (const language of ["en", "he"] as const satisfies readonly Language[]) {
-    for (const size of sizes) {
-      test(`route ${visit.path} in ${language} at ${size.name}`, async ({ page }) => {
-        const errors: string[] = [];
-        page.on("pageerror", (error) => errors.push(`page error: ${error.message}`));
-        page.on("console", (message) => {
-          if (message.type() !== "error") return;
-          if (knownConsoleErrors.some((known) => known.test(message.text()))) return;
-          errors.push(`console error: ${message.text()}`);
-        });
-        await page.setViewportSize({ width: size.width, height: size.height });
-        await open(page, language);
-        if (visit.stagedErrorsBecause !== undefined) errors.length = 0;
-        await expect(page.locator("ion-loading")).toHaveCount(0, { timeout: 10_000 });
-        await expect(page.locator(".shimmer:visible")).toHaveCount(0, { timeout: 10_000 });
-        const overflow = await overflowOf(page);
-        expect(overflow.document, "document wider than the screen").toBeLessThanOrEqual(0);
-        expect(overflow.content, "page content wider than the screen").toBeLessThanOrEqual(0);
-        await expectNoSeriousAccessibilityFindings(page, `${visit.path} (${language}, ${size.name})`);
-        expect(errors).toEqual([]);
+    // one visit per language, looked at in each size in turn: the screen lays itself out again when the
+    // window changes, as on a device turned or a window resized, and the visit's walk is the slow part
+    test(`route ${visit.path} in ${language}`, async ({ page }) => {
+      // the deepest walks take a while on a busy machine, and each size is looked at by axe
+      test.setTimeout(120_000);
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(`page error: ${error.message}`));
+      page.on("console", (message) => {
+        if (message.type() !== "error") return;
+        if (knownConsoleErrors.some((known) => known.test(message.text()))) return;
+        errors.push(`console error: ${message.text()}`);
       });
-    }
+      const [first] = sizes;
+      await page.setViewportSize({ width: first.width, height: first.height });
+      await open(page, language);
+      if (visit.stagedErrorsBecause !== undefined) errors.length = 0;
+      for (const size of sizes) {
+        const where = `${visit.path} (${language}, ${size.name})`;
+        await page.setViewportSize({ width: size.width, height: size.height });
+        await afterLayout(page);
+        await expect(page.locator("ion-loading"), where).toHaveCount(0, { timeout: 10_000 });
+        await expect(page.locator(".shimmer:visible"), where).toHaveCount(0, { timeout: 10_000 });
+        const overflow = await overflowOf(page);
+        expect(overflow.document, `document wider than the screen on ${where}`).toBeLessThanOrEqual(0);
+        expect(overflow.content, `page content wider than the screen on ${where}`).toBeLessThanOrEqual(0);
+        await expectNoSeriousAccessibilityFindings(page, where);
+        expect(errors, where).toEqual([]);
+      }
+    });
   }
 }

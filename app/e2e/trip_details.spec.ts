@@ -1,8 +1,9 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "./support/test";
 import { overrideGeneralSettings } from "./support/shell_session";
-import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
+import { textOf, type Language } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
+import { chooseFromSummaryMenu, openTrip, openTripsTab } from "./support/trip_steps";
 
 const shots = "/tmp/shots/trip_details";
 mkdirSync(shots, { recursive: true });
@@ -18,19 +19,6 @@ const requests: Record<Language, Request> = {
   en: { user: "dana", number: "TR-8101", traveller: "Dana Levi", purpose: "Trade fair" },
   he: { user: "shira", number: "TR-8162", traveller: "Shira Peretz", purpose: "Customer visit" },
 };
-
-async function openTripsTab(page: Page, language: Language, user: string): Promise<void> {
-  await openDashboardAs(page, user, language);
-  await page.getByRole("button", { name: textOf(language, "menu"), exact: true }).click();
-  await page.getByRole("button", { name: textOf(language, "travels"), exact: true }).click();
-  await page.getByText(textOf(language, "calendar"), { exact: true }).click();
-  await expect(page).toHaveURL(/\/dashboard\/trip_list$/);
-}
-
-async function openTrip(page: Page, number: string): Promise<void> {
-  await page.getByRole("list", { name: "Trips" }).getByRole("button", { name: number, exact: true }).click();
-  await expect(page).toHaveURL(/\/dashboard\/trip_list\/trip_details$/);
-}
 
 function summary(page: Page): Locator {
   return page.locator("article.tr-summary__card");
@@ -150,17 +138,6 @@ for (const language of ["en", "he"] as const) {
   const request = requests[language];
   const t = (key: string) => textOf(language, key);
 
-  async function chooseFromSummaryMenu(page: Page, entry: string): Promise<void> {
-    await summary(page)
-      .getByRole("button", { name: t("actionMenu"), exact: true })
-      .click();
-    const menu = page
-      .locator("ion-modal")
-      .filter({ has: page.getByRole("dialog", { name: t("actionMenu") }) });
-    await menu.getByRole("button", { name: entry, exact: true }).click();
-    await expect(menu).toHaveCount(0);
-  }
-
   test.describe(`trip details: the summary's action row (${language})`, () => {
     test("opens the travel status and the approval page, whose names are formatted and whose script never runs", async ({
       page,
@@ -173,7 +150,7 @@ for (const language of ["en", "he"] as const) {
       await expect(summary(page).getByRole("button", { name: attachments, exact: true })).toBeVisible();
       await page.screenshot({ path: `${shots}/${language}-summary-action-row.png` });
 
-      await chooseFromSummaryMenu(page, "Travel status");
+      await chooseFromSummaryMenu(page, language, "Travel status");
       await expect(page).toHaveURL(/\/trip_details\/travel_status$/);
       const statuses = page.getByRole("list", { name: t("travelStatusTable") });
       await expect(
@@ -186,7 +163,7 @@ for (const language of ["en", "he"] as const) {
         .click();
       await expect(page).toHaveURL(/\/trip_details$/);
 
-      await chooseFromSummaryMenu(page, "Approvals");
+      await chooseFromSummaryMenu(page, language, "Approvals");
       await expect(page).toHaveURL(/\/trip_details\/approval_page$/);
       await expect(page.locator("b", { hasText: "Tal Mizrahi" }).first()).toBeVisible();
       await expect(page.locator("i", { hasText: "Yael Shani" }).first()).toBeVisible();
@@ -205,7 +182,7 @@ for (const language of ["en", "he"] as const) {
       await openTripsTab(page, language, request.user);
       await openTrip(page, request.number);
       await standIn.fault({ pathContains: "/Pelion/TravelStatus", status: 200, body: [] });
-      await chooseFromSummaryMenu(page, "Travel status");
+      await chooseFromSummaryMenu(page, language, "Travel status");
       const statuses = page.getByRole("list", { name: t("travelStatusTable") });
       await expect(statuses).toBeVisible();
       await expect(statuses.getByRole("listitem")).toHaveCount(0);
@@ -219,7 +196,7 @@ for (const language of ["en", "he"] as const) {
         status: 500,
         body: { Message: "History is down" },
       });
-      await chooseFromSummaryMenu(page, "Travel status");
+      await chooseFromSummaryMenu(page, language, "Travel status");
       await expect(page.getByText(t("somethingWentWrong"))).toBeVisible();
       await expect(page.getByText("History is down")).toHaveCount(0);
       await page.screenshot({ path: `${shots}/${language}-travel-status-error.png` });

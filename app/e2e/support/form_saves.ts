@@ -16,6 +16,19 @@ export function reportHeaderForm(page: Page): Locator {
   return page.locator(".report-header__body");
 }
 
+/** From the dashboard, taps new expense report in the bottom bar and answers yes: the new report's header form. */
+export async function openReportHeader(page: Page, language: Language): Promise<void> {
+  await page
+    .getByRole("navigation")
+    .getByRole("button", { name: textOf(language, "nav_newExcReport") })
+    .click();
+  await modalWith(page, textOf(language, "newOstrelReportQuestion"))
+    .getByRole("button", { name: textOf(language, "yes"), exact: true })
+    .click();
+  await expect(page).toHaveURL(/\/create_new_expense_report$/);
+  await expect(reportHeaderForm(page)).toBeVisible();
+}
+
 /**
  * Opens a new expense report's header from the bottom bar and fills every mandatory field (type, purpose, unit
  * and project), leaving the remarks to the caller.
@@ -23,15 +36,8 @@ export function reportHeaderForm(page: Page): Locator {
 export async function openFilledNewReportHeader(page: Page, language: Language): Promise<void> {
   const t = (key: string) => textOf(language, key);
   await openDashboardAs(page, language === "en" ? "dana" : "shira", language);
-  await page
-    .getByRole("navigation")
-    .getByRole("button", { name: t("nav_newExcReport") })
-    .click();
-  await modalWith(page, t("newOstrelReportQuestion"))
-    .getByRole("button", { name: t("yes"), exact: true })
-    .click();
+  await openReportHeader(page, language);
   const form = reportHeaderForm(page);
-  await expect(form).toBeVisible();
   for (const [hint, option] of [
     [t("reportType"), "Regular expenses"],
     [t("purpose"), "Conference"],

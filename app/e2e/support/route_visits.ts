@@ -1,8 +1,20 @@
+import { readFileSync } from "node:fs";
 import { expect, type Page } from "./test";
 import { openApprovals } from "./approval_steps";
 import { openExpenseForm } from "./expense_form_session";
-import { openExpenseReportList } from "./shell_session";
-import { openDashboardAs, openSignIn, textOf, type Language } from "./sign_in_steps";
+import { openReportHeader } from "./form_saves";
+import {
+  continueToHotels,
+  nextOf,
+  openServiceWalk,
+  openWizardDraft,
+  overrideTripSettings,
+  walkWizardTo,
+  wizardTitles,
+} from "./service_walk";
+import { openExpenseReportList, openReportDetailsOf } from "./shell_session";
+import { openDashboardAs, openSignIn, openWithStoredSession, textOf, type Language } from "./sign_in_steps";
+import { chooseFromSummaryMenu, openTrip, openTripsTab } from "./trip_steps";
 
 /** The demo user of each language that the visits sign in as. */
 export const visitUsers: Record<Language, string> = { en: "dana", he: "shira" };
@@ -18,7 +30,7 @@ export interface RouteVisit {
    * ends at the server to reach the sign-in screen in Hebrew); only what follows the arrival counts.
    */
   readonly stagedErrorsBecause?: string;
-  /** Why the route has no opener yet: nothing a user does leads there in the demo data. */
+  /** Why the route has no opener: nothing a user does leads there in this browser, or it is being built. */
   readonly notReachableBecause?: string;
 }
 
@@ -30,18 +42,50 @@ async function openDashboard(page: Page, language: Language): Promise<void> {
   await openDashboardAs(page, visitUsers[language], language);
 }
 
-async function openTripList(page: Page, language: Language): Promise<void> {
+/** The first start of a signed-in session opens what's new before the dashboard. */
+async function openWhatsNew(page: Page, language: Language): Promise<void> {
+  await openWithStoredSession(page, visitUsers[language]);
+  await atPath(page, "/whats_new");
+}
+
+/** A page opened by its address without the trip it needs fails to build, which shows the error page. */
+async function openGlobalError(page: Page, language: Language): Promise<void> {
   await openDashboard(page, language);
-  await page.getByRole("button", { name: textOf(language, "menu"), exact: true }).click();
-  await page.getByRole("button", { name: textOf(language, "travels"), exact: true }).click();
-  await page.getByText(textOf(language, "calendar"), { exact: true }).click();
-  await atPath(page, "/dashboard/trip_list");
+  // the app logs the error it meets, after the error page shows: that log is the staged error's own
+  const logged = page.waitForEvent("console", (message) =>
+    message.text().startsWith("[Global Error Save To Log]"),
+  );
+  await page.goto("/dashboard/trip_list/trip_details/travel_status");
+  await atPath(page, "/global_error");
+  await logged;
+}
+
+/** The drawer offers the privacy policy only on devices with Huawei services; elsewhere it opens by its address. */
+async function openPrivacyPolicy(page: Page, language: Language): Promise<void> {
+  await openDashboard(page, language);
+  await page.goto("/privacy_policy");
+  await atPath(page, "/privacy_policy");
+}
+
+/** Each language's request waiting for its approval, with every kind of service. */
+const tripNumbers: Record<Language, string> = { en: "TR-8101", he: "TR-8162" };
+
+async function openTripList(page: Page, language: Language): Promise<void> {
+  await openTripsTab(page, language, visitUsers[language]);
 }
 
 async function openTripDetails(page: Page, language: Language): Promise<void> {
   await openTripList(page, language);
-  await page.getByRole("list", { name: "Trips" }).getByRole("button").first().click();
-  await atPath(page, "/dashboard/trip_list/trip_details");
+  await openTrip(page, tripNumbers[language]);
+}
+
+/** The trip summary's menu entries are the company's own words, the same in both languages. */
+function openFromTripMenu(entry: string, path: string): (page: Page, language: Language) => Promise<void> {
+  return async (page, language) => {
+    await openTripDetails(page, language);
+    await chooseFromSummaryMenu(page, language, entry);
+    await atPath(page, path);
+  };
 }
 
 async function openApprovalHistory(page: Page, language: Language): Promise<void> {
@@ -57,10 +101,68 @@ async function openReportList(page: Page, language: Language): Promise<void> {
   await openExpenseReportList(page, language);
 }
 
-async function openReportDetails(page: Page, language: Language): Promise<void> {
-  await openReportList(page, language);
-  await page.locator(".expense-report-card").first().click();
-  await atPath(page, "/dashboard/list_of_expense_report/expense_report");
+const reportDetailsPath = "/dashboard/list_of_expense_report/expense_report";
+
+/** A travel expense report of both languages' users, with a questionnaire, meals and expenses of every kind. */
+const travelReport = "TR-2025-0141";
+/** A non-travel expense report of both languages' users, open for editing. */
+const otherReport = "NT-2025-0052";
+
+async function openReportDetails(page: Page, language: Language, number = travelReport): Promise<void> {
+  await openDashboard(page, language);
+  await openReportDetailsOf(page, language, number);
+}
+
+/** Opens a report's details and presses one of their buttons, which leads to `tail` under the details. */
+function openFromReport(
+  number: string,
+  button: (page: Page, language: Language) => ReturnType<Page["getByRole"]>,
+  tail: string,
+): (page: Page, language: Language) => Promise<void> {
+  return async (page, language) => {
+    await openReportDetails(page, language, number);
+    await button(page, language).click();
+    await atPath(page, `${reportDetailsPath}/${tail}`);
+  };
+}
+
+/**
+ * The end-of-trip button shows when the app's switch is on; the confirmations of the demo data belong to the
+ * English user's reports, so the Hebrew visit is that user's session speaking Hebrew.
+ */
+async function openEndTrip(page: Page, language: Language): Promise<void> {
+  await page.route("**/assets/app_config.json", (route) =>
+    route.fulfill({ json: { enableNotification: false, enableEndTrip: true } }),
+  );
+  await openDashboardAs(page, "dana", language, language === "he" ? "he" : undefined);
+  await openReportDetailsOf(page, language, travelReport);
+  await page
+    .locator(".report-details__bottom")
+    .getByRole("button", { name: textOf(language, "endTrip") })
+    .click();
+  await atPath(page, `${reportDetailsPath}/end_trip`);
+}
+
+async function openExpensesPreview(page: Page, language: Language): Promise<void> {
+  await openReportDetails(page, language);
+  await page.getByTestId("expense-card").filter({ hasText: "Taxi" }).locator(".expenses-card__body").click();
+  await atPath(page, `${reportDetailsPath}/expenses_preview`);
+  await expect(page.getByTestId("expense-preview-card")).toBeVisible();
+}
+
+async function openPreviewEdit(page: Page, language: Language): Promise<void> {
+  await openExpensesPreview(page, language);
+  await page
+    .locator(".expense-preview__action")
+    .filter({ hasText: textOf(language, "edit") })
+    .click();
+  await atPath(page, `${reportDetailsPath}/expenses_preview/edit_report_expenses`);
+}
+
+async function openNewReportHeader(page: Page, language: Language): Promise<void> {
+  await openDashboard(page, language);
+  await openReportHeader(page, language);
+  await atPath(page, "/create_new_expense_report");
 }
 
 async function openNewReceipt(page: Page, language: Language): Promise<void> {
@@ -83,16 +185,57 @@ async function openOlderWizard(page: Page, language: Language): Promise<void> {
   await atPath(page, "/new_travel_report");
 }
 
-/** The wizard's title as the company words it in the bottom bar. */
-const wizardTitles: Record<Language, string> = { en: "New Travel Request", he: "בקשת נסיעה חדשה" };
-
 async function openWizard(page: Page, language: Language): Promise<void> {
   await openDashboard(page, language);
   await page.getByRole("navigation").getByRole("button", { name: wizardTitles[language] }).click();
   await atPath(page, "/new_travel_report_v2");
 }
 
-const noOpenerYet = "no opener in the sweep yet: reached only deeper inside a flow that its own spec walks";
+/** Each language's draft whose walk holds the services, the misc services and the budget steps. */
+const wizardDrafts: Record<Language, number> = { en: 7004, he: 7031 };
+
+/** Opens the language's draft in the wizard and moves on with Next up to the step of `path`. */
+function openWizardStep(path: string): (page: Page, language: Language) => Promise<void> {
+  return async (page, language) => {
+    await openDashboard(page, language);
+    await openWizardDraft(page, language, wizardDrafts[language]);
+    await walkWizardTo(page, path);
+  };
+}
+
+/** The questionnaire that the demo data's one request with a questionnaire asks, from the stand-in's seed. */
+function seedQuestionnaires(): unknown {
+  const seed = JSON.parse(
+    readFileSync(new URL("../../../stand-in/data/pelion_tr_trip.json", import.meta.url), "utf8"),
+  ) as { initByRequest: Record<string, { Allow_Questionarie?: unknown }> };
+  return seed.initByRequest["7005"]?.Allow_Questionarie;
+}
+
+/** The language's draft, whose session's requests ask that questionnaire too, up to the questionnaire step. */
+async function openWizardQuestionnaire(page: Page, language: Language): Promise<void> {
+  await openDashboard(page, language);
+  await overrideTripSettings(page, { Allow_Questionarie: seedQuestionnaires() });
+  await openWizardDraft(page, language, wizardDrafts[language]);
+  await walkWizardTo(page, "/tr_questionnaire");
+}
+
+/** The services step's walk: the flights page, and the pages after it with their Next. */
+function openServicePage(tail: "service_flights" | "service_hotels" | "service_cars" | "service_transfers") {
+  return async (page: Page, language: Language): Promise<void> => {
+    await openServiceWalk(page, language, { Hotel_Name_in_TR: 2 });
+    if (tail === "service_flights") return;
+    await continueToHotels(page, language);
+    if (tail === "service_hotels") return;
+    await nextOf(page.getByTestId("tr-hotel-page"), language, "Specify your Car").click();
+    await atPath(page, "/services/service_cars");
+    if (tail === "service_cars") return;
+    await nextOf(page.getByTestId("tr-car-page"), language, "Specify your Transfer").click();
+    await atPath(page, "/services/service_transfers");
+  };
+}
+
+const receiptDialogOnly =
+  "nothing in the app navigates here: a stored receipt opens in the receipt dialog over the page";
 
 /** Every route of the app, with how a user reaches it. */
 export const routeVisits: readonly RouteVisit[] = [
@@ -101,54 +244,88 @@ export const routeVisits: readonly RouteVisit[] = [
     open: (page, language) => openSignIn(page, language),
     stagedErrorsBecause: "the Hebrew sign-in screen is reached through a session that the server ends",
   },
+  { path: "/whats_new", open: openWhatsNew },
+  {
+    path: "/global_error",
+    open: openGlobalError,
+    stagedErrorsBecause: "the error page follows the unexpected error that the visit stages on purpose",
+  },
+  { path: "/privacy_policy", open: openPrivacyPolicy },
   { path: "/dashboard", open: openDashboard },
   { path: "/dashboard/trip_list", open: openTripList },
   { path: "/dashboard/trip_list/trip_details", open: openTripDetails },
+  {
+    path: "/dashboard/trip_list/trip_details/travel_status",
+    open: openFromTripMenu("Travel status", "/dashboard/trip_list/trip_details/travel_status"),
+  },
+  {
+    path: "/dashboard/trip_list/trip_details/approval_page",
+    open: openFromTripMenu("Approvals", "/dashboard/trip_list/trip_details/approval_page"),
+  },
   { path: "/dashboard/list_for_approval", open: (page, language) => openApprovals(page, language) },
   { path: "/dashboard/approval_history", open: openApprovalHistory },
   { path: "/dashboard/list_of_expense_report", open: openReportList },
-  { path: "/dashboard/list_of_expense_report/expense_report", open: openReportDetails },
+  { path: reportDetailsPath, open: (page, language) => openReportDetails(page, language) },
   {
-    path: "/dashboard/list_of_expense_report/expense_report/add_new_expenses",
+    path: `${reportDetailsPath}/expense_questionnaire`,
+    open: openFromReport(
+      travelReport,
+      (page) => page.getByRole("button", { name: "Trip questionnaire" }),
+      "expense_questionnaire",
+    ),
+  },
+  {
+    path: `${reportDetailsPath}/meal_declaration`,
+    open: openFromReport(
+      travelReport,
+      (page) => page.getByRole("button", { name: "Meal Declaration" }),
+      "meal_declaration",
+    ),
+  },
+  {
+    path: `${reportDetailsPath}/expense_attachments`,
+    open: openFromReport(
+      otherReport,
+      (page) => page.locator(".report-details__features").getByRole("button").first(),
+      "expense_attachments",
+    ),
+  },
+  {
+    path: `${reportDetailsPath}/edit_expense_report`,
+    open: openFromReport(
+      otherReport,
+      (page, language) =>
+        page.locator(".report-details__bottom").getByRole("button", { name: textOf(language, "editReport") }),
+      "edit_expense_report",
+    ),
+  },
+  { path: `${reportDetailsPath}/end_trip`, open: openEndTrip },
+  { path: `${reportDetailsPath}/expenses_preview`, open: openExpensesPreview },
+  { path: `${reportDetailsPath}/expenses_preview/edit_report_expenses`, open: openPreviewEdit },
+  {
+    path: `${reportDetailsPath}/add_new_expenses`,
     open: (page, language) => openExpenseForm(page, language),
   },
+  { path: "/create_new_expense_report", open: openNewReportHeader },
   { path: "/new_receipt", open: openNewReceipt },
   { path: "/new_travel_report", open: openOlderWizard },
   { path: "/new_travel_report_v2", open: openWizard },
+  { path: "/trip", open: openWizardStep("/trip") },
+  { path: "/services", open: openWizardStep("/services") },
+  { path: "/services/service_flights", open: openServicePage("service_flights") },
+  { path: "/services/service_hotels", open: openServicePage("service_hotels") },
+  { path: "/services/service_cars", open: openServicePage("service_cars") },
+  { path: "/services/service_transfers", open: openServicePage("service_transfers") },
+  { path: "/tr_misc", open: openWizardStep("/tr_misc") },
+  { path: "/tr_questionnaire", open: openWizardQuestionnaire },
+  { path: "/tr_project", open: openWizardStep("/tr_project") },
+  { path: "/tr_additional", notReachableBecause: "being built" },
   { path: "/", notReachableBecause: "the gate only passes through to the sign-in or the dashboard" },
-  { path: "/global_error", notReachableBecause: "shown only after an unexpected error" },
-  { path: "/upgrade", notReachableBecause: "shown only when the relay asks for a newer version" },
-  { path: "/privacy_policy", notReachableBecause: noOpenerYet },
-  { path: "/whats_new", notReachableBecause: noOpenerYet },
-  { path: "/dashboard/list_for_approval/photo_receipt", notReachableBecause: noOpenerYet },
-  { path: "/dashboard/trip_list/trip_details/travel_status", notReachableBecause: noOpenerYet },
-  { path: "/dashboard/trip_list/trip_details/approval_page", notReachableBecause: noOpenerYet },
+  { path: "/upgrade", notReachableBecause: "shown only when the application store has a newer version" },
   ...[
-    "expense_questionnaire",
-    "expense_attachments",
-    "meal_declaration",
-    "end_trip",
-    "expenses_preview",
-    "expenses_preview/edit_report_expenses",
-    "expenses_preview/edit_report_expenses/photo_receipt",
-    "expenses_preview/photo_receipt",
-    "add_new_expenses/photo_receipt",
-    "edit_expense_report",
-  ].map((tail) => ({
-    path: `/dashboard/list_of_expense_report/expense_report/${tail}`,
-    notReachableBecause: noOpenerYet,
-  })),
-  ...[
-    "/create_new_expense_report",
-    "/trip",
-    "/services",
-    "/services/service_flights",
-    "/services/service_hotels",
-    "/services/service_cars",
-    "/services/service_transfers",
-    "/tr_misc",
-    "/tr_questionnaire",
-    "/tr_project",
-    "/tr_additional",
-  ].map((path) => ({ path, notReachableBecause: noOpenerYet })),
+    "/dashboard/list_for_approval/photo_receipt",
+    `${reportDetailsPath}/expenses_preview/edit_report_expenses/photo_receipt`,
+    `${reportDetailsPath}/expenses_preview/photo_receipt`,
+    `${reportDetailsPath}/add_new_expenses/photo_receipt`,
+  ].map((path) => ({ path, notReachableBecause: receiptDialogOnly })),
 ];

@@ -30,6 +30,47 @@ export async function overrideTripSettings(page: Page, settings: Record<string, 
   expect(reply.ok).toBe(true);
 }
 
+/** The wizard's title as the company words it in the bottom bar. */
+export const wizardTitles: Record<Language, string> = {
+  en: serviceWalkUsers.en.title,
+  he: serviceWalkUsers.he.title,
+};
+
+/** From the dashboard, opens the wizard's entry from the bottom bar and the draft of the request in its trip step. */
+export async function openWizardDraft(page: Page, language: Language, trid: number): Promise<void> {
+  await page.getByRole("navigation").getByRole("button", { name: wizardTitles[language] }).click();
+  await expect(page).toHaveURL(/\/new_travel_report_v2$/);
+  const entry = page.getByTestId("new-travel-report-v2");
+  await entry
+    .locator("li [role=button]")
+    .filter({ hasText: `TR-${String(trid)}` })
+    .click();
+  await entry.locator("ion-footer button").click();
+  await expect(page).toHaveURL(/\/trip$/);
+}
+
+/**
+ * Moves on through the wizard's steps with each step's Next (the last button of its bottom bar) until the
+ * address bar shows the step of `path`.
+ */
+export async function walkWizardTo(page: Page, path: string): Promise<void> {
+  const stepsAndPages: readonly (readonly [string, string])[] = [
+    ["/trip", "travel-report-trip"],
+    ["/services", "travel-request-services"],
+    ["/tr_misc", "tr-misc-page"],
+    ["/tr_questionnaire", "tr-questionnaire-page"],
+    ["/tr_project", "tr-project-page"],
+  ];
+  for (let moves = 0; new URL(page.url()).pathname !== path; moves += 1) {
+    const shown = stepsAndPages.find(([step]) => new URL(page.url()).pathname === step);
+    if (shown === undefined || moves === stepsAndPages.length)
+      throw new Error(`The wizard does not reach ${path}`);
+    const from = page.url();
+    await page.getByTestId(shown[1]).locator("ion-footer nav button").last().click();
+    await expect(page).not.toHaveURL(from);
+  }
+}
+
 /**
  * Opens the language's request from the wizard's entry, moves from the trip step to the services step, ticks
  * what the user ticks there and continues to the flights page.
@@ -42,14 +83,7 @@ export async function openServiceWalk(
   const user = serviceWalkUsers[language];
   await openDashboardAs(page, user.userName, language);
   if (tripSettings !== undefined) await overrideTripSettings(page, tripSettings);
-  await page.getByRole("navigation").getByRole("button", { name: user.title }).click();
-  const entry = page.getByTestId("new-travel-report-v2");
-  await entry
-    .locator("li [role=button]")
-    .filter({ hasText: `TR-${String(user.trid)}` })
-    .click();
-  await entry.locator("ion-footer button").click();
-  await expect(page).toHaveURL(/\/trip$/);
+  await openWizardDraft(page, language, user.trid);
   await nextOf(page.getByTestId("travel-report-trip"), language, "Specify your Services").click();
   await expect(page).toHaveURL(/\/services$/);
   const services = page.getByTestId("travel-request-services");

@@ -58,3 +58,14 @@ export async function openExpenseReportList(page: Page, language: Language): Pro
   await drawer.getByRole("button", { name: textOf(language, "allReport"), exact: true }).click();
   await expect(page).toHaveURL(/\/dashboard\/list_of_expense_report$/);
 }
+
+/**
+ * From the dashboard, opens the expense report list and the details of the report of the number. The details
+ * ask their company texts one after the other before the report, which takes a while.
+ */
+export async function openReportDetailsOf(page: Page, language: Language, number: string): Promise<void> {
+  await openExpenseReportList(page, language);
+  await page.locator(".expense-report-card").filter({ hasText: number }).click();
+  await expect(page).toHaveURL(/\/dashboard\/list_of_expense_report\/expense_report$/);
+  await expect(page.getByRole("heading", { name: number })).toBeVisible({ timeout: 15_000 });
+}

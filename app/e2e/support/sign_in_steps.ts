@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { expect, type Locator, type Page } from "@playwright/test";
 import { writeSessionRecord } from "./app_storage_in_page";
-import { sessionRecord, standIn, standInUrl } from "./stand_in_session";
+import { sessionRecord, standIn, standInUrl, type StandInSession } from "./stand_in_session";
 
 export type Language = "en" | "he";
 
@@ -99,14 +99,36 @@ export async function expectSignedIn(page: Page): Promise<void> {
 }
 
 /**
- * Opens the app with a stored session of the demo user (without the sign-in screen) and lands in the shell on
- * the dashboard, past what's new. The user's company language is the app's language.
+ * Starts the app once (which makes its storage key), stores a fresh session of the demo user and starts it
+ * again, so that the gate opens that session; `speaking: "he"` makes the session's company speak Hebrew
+ * whatever the user's own language. Returns the session.
  */
-export async function openDashboardAs(page: Page, userName: string, language: Language): Promise<void> {
+export async function openWithStoredSession(
+  page: Page,
+  userName: string,
+  speaking?: "he",
+): Promise<StandInSession> {
   await page.goto("/");
   await expect(page).toHaveURL(/\/login$/);
-  await writeSessionRecord(page, sessionRecord(await standIn.signIn(userName)));
+  const session = await standIn.signIn(userName);
+  if (speaking === "he") await standIn.setLanguage(session, "HE");
+  await writeSessionRecord(page, sessionRecord(session));
   await page.goto("/");
+  return session;
+}
+
+/**
+ * Opens the app with a stored session of the demo user (without the sign-in screen) and lands in the shell on
+ * the dashboard, past what's new. The user's company language is the app's language, unless the session is
+ * made to speak Hebrew (`speaking`, as in `openWithStoredSession`).
+ */
+export async function openDashboardAs(
+  page: Page,
+  userName: string,
+  language: Language,
+  speaking?: "he",
+): Promise<void> {
+  await openWithStoredSession(page, userName, speaking);
   await expect(page).toHaveURL(/\/(whats_new|dashboard)$/);
   if (new URL(page.url()).pathname === "/whats_new") {
     await page.getByRole("button", { name: textOf(language, "continue"), exact: true }).click();

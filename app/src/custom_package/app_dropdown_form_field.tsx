@@ -30,6 +30,8 @@ export interface AppDropdownFormFieldProps<T> {
   readonly validator?: ((value: T | undefined) => string | undefined) | undefined;
   /** The host's value; the field takes it again whenever the host passes a different one. */
   readonly initialValue: T | undefined;
+  /** The id of a text outside the field that names the button in place of the field's own label. */
+  readonly labelledBy?: string | undefined;
 }
 
 /**
@@ -90,7 +92,7 @@ export function AppDropdownFormField<T>(props: AppDropdownFormFieldProps<T>) {
         searchMatch={props.searchMatch}
         onMenuStateChange={props.onMenuStateChange}
         onFocusDisplayChange={setIsFocusShown}
-        labelledBy={label === undefined ? undefined : labelId}
+        labelledBy={props.labelledBy ?? (label === undefined ? undefined : labelId)}
         describedBy={errorText === undefined ? undefined : messageId}
       />
     </InputDecorator>

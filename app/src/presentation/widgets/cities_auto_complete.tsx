@@ -32,6 +32,8 @@ export interface CitiesAutoCompleteProps<C extends CityLike = CitiesModel> {
   readonly onClear?: (() => void) | undefined;
   /** The field lost the focus (after the suggestions closed). */
   readonly onFocusLost?: (() => void) | undefined;
+  /** The id of a text outside the field that names it, for a field shown without a label of its own. */
+  readonly labelledBy?: string | undefined;
 }
 
 // The "Clear" row's city: picking it empties the field instead of choosing a city.
@@ -115,6 +117,7 @@ export function CitiesAutoComplete<C extends CityLike = CitiesModel>(props: Citi
       renderField={(bindings) => (
         <PrimaryTextField
           labelView={autoCompleteLabel(isMandatory, label)}
+          labelledBy={props.labelledBy}
           controller={controller}
           validator={validator}
           isScrolledIntoViewOnError={false}

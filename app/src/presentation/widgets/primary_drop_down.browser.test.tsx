@@ -333,3 +333,18 @@ describe("PrimaryDropDown validation", () => {
     expect(document.querySelector(".app-field")?.classList.contains("app-field--floating")).toBe(false);
   });
 });
+
+describe("PrimaryDropDown naming", () => {
+  it.each([
+    ["no entry selected", undefined],
+    ["an entry selected", "Rome"],
+  ])("without a hint is named by the text outside it, with %s", async (_case, value) => {
+    renderInApp(
+      <div>
+        <span id="city-question">Where did you stay?</span>
+        <PrimaryDropDown labelledBy="city-question" items={cityItems} value={value} onChanged={vi.fn()} />
+      </div>,
+    );
+    await expect.element(page.getByRole("button", { name: "Where did you stay?" })).toBeInTheDocument();
+  });
+});

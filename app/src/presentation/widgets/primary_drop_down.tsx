@@ -23,6 +23,11 @@ export interface PrimaryDropDownProps<T> {
   readonly hasSearch?: boolean | undefined;
   /** The label. */
   readonly hint?: string | undefined;
+  /**
+   * The id of a text outside the field that names it, for a field shown without a hint: the button then has
+   * its name from the first render, whether or not an entry is selected.
+   */
+  readonly labelledBy?: string | undefined;
   readonly isMandatory?: boolean | undefined;
   /** The search field's label; the text of "search" when absent. */
   readonly searchText?: string | undefined;
@@ -86,6 +91,7 @@ export function PrimaryDropDown<T>(props: PrimaryDropDownProps<T>) {
           return message;
         }}
         initialValue={value}
+        labelledBy={props.labelledBy}
       />
     </div>
   );

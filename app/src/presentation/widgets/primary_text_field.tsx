@@ -46,6 +46,8 @@ export interface PrimaryTextFieldProps {
   readonly controller?: TextEditingController | undefined;
   /** A ready label shown instead of `labelText` (not when the field is mandatory). */
   readonly labelView?: ReactNode;
+  /** The id of a text outside the field that names it, for a field shown without a label of its own. */
+  readonly labelledBy?: string | undefined;
   readonly onEditingComplete?: (() => void) | undefined;
   readonly onChanged?: ((text: string) => void) | undefined;
   readonly isReadOnly?: boolean | undefined;
@@ -122,6 +124,7 @@ export function PrimaryTextField(props: PrimaryTextFieldProps) {
     followsLanguageDirection = true,
     isScrolledIntoViewOnError = true,
     className,
+    labelledBy,
   } = props;
   useCurrentLanguage();
   const sizes = useSizes();
@@ -263,6 +266,7 @@ export function PrimaryTextField(props: PrimaryTextFieldProps) {
     disabled: isDisabled,
     maxLength,
     enterKeyHint: enterKeyHint(inputAction),
+    "aria-labelledby": labelledBy,
     "aria-invalid": errorText !== undefined,
     "aria-describedby": errorText === undefined ? undefined : messageId,
     onChange: onInput,

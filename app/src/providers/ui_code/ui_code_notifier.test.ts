@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MarletCore } from "marlet-core/marlet_core";
 import { HomeService } from "marlet-core/services/home/home_service";
 import { UICodeResponse } from "marlet-core/services/home/models/home_responses";
 import { setAppLogSink, type AppLogEntry, type AppLogSink } from "../../utils/app_log";
@@ -17,9 +18,12 @@ class FakeHomeService extends HomeService {
   private inFlight = 0;
   maxInFlight = 0;
 
-  /** `nth` counts the times the code has been asked, from 1. */
-  constructor(private readonly plan: (code: string, nth: number) => Planned = () => ({})) {
-    super();
+  /** `nth` counts the times the code has been asked, from 1; the client holds a session until it ends. */
+  constructor(
+    private readonly plan: (code: string, nth: number) => Planned = () => ({}),
+    readonly sessionClient = signedInClient(),
+  ) {
+    super(sessionClient);
   }
 
   override async getUICode(code: string): Promise<UICodeResponse> {
@@ -34,6 +38,13 @@ class FakeHomeService extends HomeService {
     reply.data = "data" in planned ? planned.data : `text ${code}`;
     return reply;
   }
+}
+
+/** A client with a session; nothing is sent through it, as the fake answers every code itself. */
+function signedInClient(): MarletCore {
+  const client = new MarletCore({ relayUrl: "https://relay.invalid" });
+  client.setup("token", "https://company.invalid/api");
+  return client;
 }
 
 let logged: AppLogEntry[];
@@ -127,6 +138,25 @@ describe("UICodeNotifier.fetchUICodes", () => {
     expect(logged.map((entry) => entry.message)).toEqual([
       '>> (60): app_ui_codes.provider <<\n==> {\n==>"3048": "text 3048"\n} <==',
     ]);
+  });
+});
+
+describe("a fetch that a sign-out ends", () => {
+  it.each([
+    { fetch: "fetchUICodes", codes: generalUICodes },
+    { fetch: "fetchUIDashboardCodes", codes: dashboardUICodes },
+  ] as const)("$fetch asks no more codes, adds nothing and raises nothing", async ({ fetch, codes }) => {
+    const home = new FakeHomeService((code) => {
+      if (code === codes[1]) home.sessionClient.setup("", "");
+      return {};
+    });
+    const notifier = new UICodeNotifier(home);
+    const heard = vi.fn();
+    notifier.subscribe(heard);
+    await settle(notifier[fetch]());
+    expect(home.asked).toEqual(codes.slice(0, 2));
+    expect(heard).not.toHaveBeenCalled();
+    expect(notifier.state.size).toBe(0);
   });
 });
 

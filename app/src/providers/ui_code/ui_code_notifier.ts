@@ -69,16 +69,19 @@ export class UICodeNotifier extends Cubit<UICodeMap> {
     super(new Map());
   }
 
-  /** The general codes, with markup and entities blanked out. */
+  /**
+   * The general codes, with markup and entities blanked out. A fetch that a sign-out ends adds nothing (here
+   * and in the dashboard codes): its texts were the ended session's company's.
+   */
   async fetchUICodes(): Promise<void> {
     const fetched = new Map<string, string | undefined>();
-    for (const code of generalUICodes) {
-      const reply = await this.homeService.getUICode(code);
-      if (!reply.success) continue;
+    const isComplete = await this.homeService.eachUICodeInSession(generalUICodes, (code, reply) => {
+      if (!reply.success) return;
       const text = reply.data;
       if (text === undefined) throw new TypeError(`UI code ${code} was delivered without a text`);
       fetched.set(code, stripMarkup(text));
-    }
+    });
+    if (!isComplete) return;
     this.addTexts(fetched);
     appLog(
       `>> (60): app_ui_codes.provider <<\n==> ${JSON.stringify(Object.fromEntries(this.state), (_key, value: unknown) => value ?? null, "==>")} <==`,
@@ -88,11 +91,10 @@ export class UICodeNotifier extends Cubit<UICodeMap> {
   /** The dashboard codes, kept exactly as the server wrote them. */
   async fetchUIDashboardCodes(): Promise<void> {
     const fetched = new Map<string, string | undefined>();
-    for (const code of dashboardUICodes) {
-      const reply = await this.homeService.getUICode(code);
+    const isComplete = await this.homeService.eachUICodeInSession(dashboardUICodes, (code, reply) => {
       if (reply.success) fetched.set(code, reply.data);
-    }
-    this.addTexts(fetched);
+    });
+    if (isComplete) this.addTexts(fetched);
   }
 
   /** Both fetches at once; completes when both have. */

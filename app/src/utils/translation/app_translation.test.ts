@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { MarletCore } from "marlet-core/marlet_core";
 import { HomeService } from "marlet-core/services/home/home_service";
 import { UICodeResponse } from "marlet-core/services/home/models/home_responses";
 import type { AppStorage } from "../storage/app_storage";
@@ -115,12 +116,22 @@ describe("AppTranslation language", () => {
   });
 });
 
+/** A client with a session; nothing is sent through it, as the fake answers every code itself. */
+function signedInClient(): MarletCore {
+  const client = new MarletCore({ relayUrl: "https://relay.invalid" });
+  client.setup("token", "https://company.invalid/api");
+  return client;
+}
+
 class FakeHomeService extends HomeService {
   readonly asked: string[] = [];
   langAsked: string[] = [];
 
-  constructor(private readonly replies: Record<string, { success: boolean; data?: string }>) {
-    super();
+  constructor(
+    private readonly replies: Record<string, { success: boolean; data?: string }>,
+    readonly sessionClient = signedInClient(),
+  ) {
+    super(sessionClient);
   }
 
   override getUICode(code: string): Promise<UICodeResponse> {
@@ -140,6 +151,16 @@ describe("AppTranslation server texts", () => {
     const texts = await translation.getUICodes(["59", "46", "17"]);
     expect(home.asked).toEqual(["59", "46", "17"]);
     expect([...texts.entries()]).toEqual([["59", "Trips"]]);
+  });
+
+  it("answers no texts when the session ends on the way, and asks nothing without one", async () => {
+    const home = new FakeHomeService({ "59": { success: true, data: "Trips" } });
+    const translation = new AppTranslation({ homeService: home });
+    const asking = translation.getUICodes(["59", "46"]);
+    home.sessionClient.setup("", "");
+    expect([...(await asking).entries()]).toEqual([]);
+    expect([...(await translation.getUICodes(["59"])).entries()]).toEqual([]);
+    expect(home.asked).toEqual(["59"]);
   });
 
   it("empties the stored UI-code value on reset", async () => {

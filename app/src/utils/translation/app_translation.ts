@@ -157,11 +157,11 @@ export class AppTranslation implements Translation {
   /** The texts of the codes, asked one after the other; a code without a successful reply is left out. */
   async getUICodes(codes: readonly string[]): Promise<Map<string, string | undefined>> {
     const texts = new Map<string, string | undefined>();
-    for (const code of codes) {
-      const reply = await this.homeService.getUICode(code);
+    const isComplete = await this.homeService.eachUICodeInSession(codes, (code, reply) => {
       if (reply.success) texts.set(code, reply.data);
-    }
-    return texts;
+    });
+    // a fetch that a sign-out ended answers no texts: they were the ended session's company's
+    return isComplete ? texts : new Map();
   }
 
   /** Calls the listener after every change of the current language; the returned function removes it. */

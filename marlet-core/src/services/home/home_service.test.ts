@@ -235,6 +235,66 @@ describe("getUICode and its cache", () => {
   });
 });
 
+describe("eachUICodeInSession", () => {
+  function walk(codes: readonly string[], take: (code: string) => void = () => undefined) {
+    const taken: [string, string | undefined][] = [];
+    const done = service.eachUICodeInSession(codes, (code, reply) => {
+      taken.push([code, reply.data]);
+      take(code);
+    });
+    return { taken, done };
+  }
+
+  it("asks the codes in order and hands each reply on", async () => {
+    server.enqueue({ json: "Trips" }, { status: 404 });
+    const { taken, done } = walk(["1", "2"]);
+    expect(await done).toBe(true);
+    expect(taken).toEqual([
+      ["1", "Trips"],
+      ["2", undefined],
+    ]);
+    expect(server.requestsTo("/GetUIByCode").map((request) => request.rawQuery)).toEqual([
+      "UICode=1",
+      "UICode=2",
+    ]);
+  });
+
+  it("asks nothing without a session", async () => {
+    core.setup("", "");
+    const { taken, done } = walk(["1", "2"]);
+    expect(await done).toBe(false);
+    expect(taken).toEqual([]);
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it("ends at a sign-out between two codes, without a request that has no server to go to", async () => {
+    server.enqueue({ json: "Trips" }, { json: "Reports" });
+    const { taken, done } = walk(["1", "2", "3"], () => {
+      core.setup("", "");
+    });
+    expect(await done).toBe(false);
+    expect(taken).toEqual([["1", "Trips"]]);
+    expect(server.requestsTo("/GetUIByCode")).toHaveLength(1);
+  });
+
+  it("drops the reply of a request in flight when the session ends, and a session begun since changes nothing", async () => {
+    server.enqueue(() => {
+      core.setup("", "");
+      core.setup("another", `${server.url}/api`);
+      return { json: "Trips" };
+    });
+    const { taken, done } = walk(["1", "2"]);
+    expect(await done).toBe(false);
+    expect(taken).toEqual([]);
+    expect(server.requestsTo("/GetUIByCode")).toHaveLength(1);
+  });
+
+  it("still raises a reply it cannot read while the session lasts", async () => {
+    server.enqueue({ json: { text: "x" } });
+    await expect(walk(["5005"]).done).rejects.toThrow();
+  });
+});
+
 describe("getLangList", () => {
   it("reads the languages in order", async () => {
     server.enqueue({

@@ -58,6 +58,40 @@ export class HomeService {
     return reply;
   }
 
+  /**
+   * Asks the codes one after the other (each through `getUICode`) while the session they were started in
+   * lasts, and hands each reply to `take`; true when every code was asked and taken. A sign-out on the way
+   * ends the walk: a request after it has no server to go to, and a reply that arrives after it belongs to
+   * the ended session. Without a session nothing is asked.
+   */
+  async eachUICodeInSession(
+    codes: readonly string[],
+    take: (code: string, reply: UICodeResponse) => void,
+  ): Promise<boolean> {
+    const session = this.sessionNow();
+    if (session === undefined) return false;
+    for (const code of codes) {
+      let reply: UICodeResponse;
+      try {
+        reply = await this.getUICode(code);
+      } catch (error) {
+        // a request that the sign-out left without a server fails: the walk ends as the session did
+        if (this.sessionNow() !== session) return false;
+        throw error;
+      }
+      if (this.sessionNow() !== session) return false;
+      take(code, reply);
+    }
+    return true;
+  }
+
+  /** The session the client holds now (its token and server), or undefined while nobody is signed in. */
+  private sessionNow(): string | undefined {
+    const token = this.client.token ?? "";
+    const server = this.client.baseUrl ?? "";
+    return token === "" || server === "" ? undefined : `${token} ${server}`;
+  }
+
   getLangList(): Promise<Result<LangList[], string>> {
     return replyEither(
       () => this.client.get("/Home/GetLangList"),

@@ -66,6 +66,18 @@ describe("ApprovalPageScreen", () => {
     expect(page.getByText("--", { exact: true }).elements()).toHaveLength(4);
   });
 
+  it("lists a section's steps as its only items, the dividers between them hidden from assistive technology", async () => {
+    app = mountTestApp(
+      <ApprovalPageScreen
+        parameter={parameterWith({ TRApproval: [stepOf({ Phase: "1" }), stepOf({ Phase: "2" })] })}
+      />,
+    );
+    await expect.element(page.getByRole("list", { name: "TR Approval" })).toBeVisible();
+    const list = page.getByRole("list", { name: "TR Approval" }).element();
+    const exposed = [...list.children].filter((child) => child.getAttribute("aria-hidden") !== "true");
+    expect(exposed.map((child) => child.getAttribute("role"))).toEqual(["listitem", "listitem"]);
+  });
+
   it.each<[string, Partial<ApprovalFlowModel> | undefined, string[], number]>([
     ["no flow at all", undefined, [], 1],
     ["three empty lists", { TRApproval: [], ProposalApproval: [], ExpenseApproval: [] }, [], 1],

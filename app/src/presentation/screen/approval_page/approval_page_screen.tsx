@@ -58,7 +58,7 @@ export function StepSection({
       <div role="list" aria-label={title} className="approval-page__steps">
         {steps.map((step, index) => (
           <Fragment key={index}>
-            {index > 0 && <hr className="approval-page__step-divider" />}
+            {index > 0 && <hr className="approval-page__step-divider" aria-hidden="true" />}
             <StepBlock step={step} showsType={showsType} />
           </Fragment>
         ))}
@@ -87,7 +87,13 @@ export function ApprovalPageScreen({ parameter }: { readonly parameter: Approval
         />
       </IonHeader>
       <IonContent className="approval-page">
-        <div className="approval-page__body" style={{ paddingInline: sizes.unit(15), gap: sizes.unit(12) }}>
+        {/* the page holds nothing to focus: its body takes the focus, so the keyboard can scroll a long flow */}
+        <div
+          className="approval-page__body"
+          // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- a scrolling region must be reachable
+          tabIndex={0}
+          style={{ paddingInline: sizes.unit(15), gap: sizes.unit(12) }}
+        >
           <h2
             dir="auto"
             style={{ ...AppFont.h3PrimaryBold(), margin: 0, textAlign: returnByLanguage("left", "right") }}

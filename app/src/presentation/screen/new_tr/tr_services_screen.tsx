@@ -25,15 +25,18 @@ export interface TRServicesScreenProps {
 function ServicePlaceholder() {
   const sizes = useSizes();
   return (
+    // the whole card is hidden from assistive technology: Ionic moves an aria-hidden given to the checkbox
+    // itself off its host, which leaves a nameless checkbox
     <div
       className="ui-card"
+      aria-hidden="true"
       style={{ flexDirection: "row", alignItems: "center", gap: 12, padding: "8px 8px 8px 14px" }}
     >
       <PlaceholderBar width={sizes.unit(20)} height={sizes.unit(20)} radius={4} />
       <div style={{ flex: 1 }}>
         <PlaceholderBar width={sizes.width(40)} height={sizes.unit(8)} radius={4} />
       </div>
-      <IonCheckbox className="ui-service-check" checked={false} disabled aria-hidden />
+      <IonCheckbox className="ui-service-check" checked={false} disabled />
     </div>
   );
 }

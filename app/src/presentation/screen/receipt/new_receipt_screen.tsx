@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonSpinner } from "@ionic/react";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useId, useMemo, useRef, useState } from "react";
 import { Utils } from "marlet-core/constants/utils";
 import type { ExpenseReportModel } from "marlet-core/services/travel_expense_report/models/expense_report_model";
 import type { FullExpenseReportModel } from "marlet-core/services/travel_expense_report/models/full_expense_report_model";
@@ -94,6 +94,8 @@ export function NewReceiptScreen() {
   const state = useWatch(newReceiptProvider);
   const [uiCodes, setUICodes] = useState<ReadonlyMap<string, string | undefined>>(new Map());
   const isShown = useRef(true);
+  // the dropdown has no hint of its own: the text above it names it
+  const reportChoiceId = useId();
 
   const load = (autoChoose: boolean) =>
     loadDraftReports(holder, container.read(listExpenseReportProvider.notifier), {
@@ -153,7 +155,10 @@ export function NewReceiptScreen() {
         </div>
       ) : (
         <div className="new-receipt__card" style={{ margin: Constants.margin.left }}>
-          <span style={{ ...AppFont.h4DarkReqular(), fontSize: sizes.unit(16), color: "#343440" }}>
+          <span
+            id={reportChoiceId}
+            style={{ ...AppFont.h4DarkReqular(), fontSize: sizes.unit(16), color: "#343440" }}
+          >
             {localTranslate("pleaseSelectReport")}
           </span>
           <PrimaryDropDown<DraftEntry>
@@ -163,6 +168,7 @@ export function NewReceiptScreen() {
               child: <span style={{ color: "#343440" }}>{entry.label}</span>,
             }))}
             value={selected}
+            labelledBy={reportChoiceId}
             hasSearch
             searchText={localTranslate("dovranum")}
             onChanged={(entry) => {

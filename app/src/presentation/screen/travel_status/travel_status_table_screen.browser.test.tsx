@@ -80,6 +80,10 @@ describe("TravelStatusTableScreen", () => {
     expect(page.getByText("Remarks:").elements()).toHaveLength(1);
     expect(page.getByText("--").elements()).toHaveLength(4);
     expect(document.querySelectorAll(".travel-status__divider")).toHaveLength(2);
+    // assistive technology meets the steps as the list's only items, the dividers hidden from it
+    const list = page.getByRole("list", { name: "Travel status" }).element();
+    const exposed = [...list.children].filter((child) => child.getAttribute("aria-hidden") !== "true");
+    expect(exposed.map((child) => child.getAttribute("role"))).toEqual(["listitem", "listitem", "listitem"]);
     await expect.element(page.getByRole("heading", { name: "TR-8101" })).toBeVisible();
   });
 

@@ -89,7 +89,7 @@ export function TravelStatusTableScreen({ trip: extra }: { readonly trip: TripEx
                 >
                   {steps.map((step, index) => (
                     <Fragment key={index}>
-                      {index > 0 && <hr className="travel-status__divider" />}
+                      {index > 0 && <hr className="travel-status__divider" aria-hidden="true" />}
                       <StatusBlock step={step} />
                     </Fragment>
                   ))}

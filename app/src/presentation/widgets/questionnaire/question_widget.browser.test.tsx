@@ -95,6 +95,19 @@ describe("the questionnaire renderer", () => {
     expect(document.querySelector(".question-body")).toBeNull();
   });
 
+  it.each([
+    { type: "ddl", role: "button", range: "A;B" },
+    { type: "txt", role: "textbox", range: "" },
+    { type: "txtfr", role: "textbox", range: "" },
+    { type: "objcreat", role: "textbox", range: "" },
+  ] as const)(
+    "names the $type answer control by its question, which it shows without a label of its own",
+    async ({ type, role, range }) => {
+      mountQuestion(question({ AnswerType: type, AnswerRange: range }));
+      await expect.element(page.getByRole(role, { name: "3. How was it?" })).toBeInTheDocument();
+    },
+  );
+
   it("ticks and unticks a yes/no question as true and false, and refuses it unticked when mandatory", async () => {
     const { reports, form } = mountQuestion(question({ AnswerType: "chk", IsMandatory: true }));
     await expect.element(page.getByRole("checkbox")).toBeVisible();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useId, useRef, useState, type ReactNode } from "react";
 import type { QuestionModel } from "marlet-core/services/questionnaire/models/question_model";
 import { DebounceHelper } from "../../../core/utils/debounce_helper";
 import { AppFont } from "../../../utils/app_font";
@@ -28,9 +28,13 @@ export interface QuestionWidgetProps {
   readonly searchCities: (text: string) => Promise<readonly CityLike[]>;
 }
 
+/** The id of the question's title, which names the answer controls that have no label of their own. */
+type TitledProps = QuestionWidgetProps & { readonly titleId: string };
+
 /** One question: its numbered title and the answer control of its type; nothing for a type it does not know. */
 export function QuestionWidget(props: QuestionWidgetProps) {
   const { question } = props;
+  const titleId = useId();
   const type = stringToAnswerType(question.AnswerType);
   if (type === undefined || !QuestionnaireMixins.validateAnswerRange(question)) return null;
   if (type === "lbl") return <QuestionLblBody question={question} />;
@@ -43,34 +47,35 @@ export function QuestionWidget(props: QuestionWidgetProps) {
       control = <ChkaControl {...props} />;
       break;
     case "ddl":
-      control = <DdlControl {...props} />;
+      control = <DdlControl {...props} titleId={titleId} />;
       break;
     case "rdo":
       control = <RdoControl {...props} />;
       break;
     case "txt":
-      control = <TextControl {...props} tag="questionnaire-txt" />;
+      control = <TextControl {...props} titleId={titleId} tag="questionnaire-txt" />;
       break;
     case "txtfr":
-      control = <TextControl {...props} tag="questionnaire-txtfr" />;
+      control = <TextControl {...props} titleId={titleId} tag="questionnaire-txtfr" />;
       break;
     case "objcreat":
-      control = <ObjCreatControl {...props} />;
+      control = <ObjCreatControl {...props} titleId={titleId} />;
       break;
   }
   return (
     <div className="question-body" data-testid={`question-${String(question.ID)}`}>
-      <QuestionTitle question={question} />
+      <QuestionTitle question={question} id={titleId} />
       {control}
     </div>
   );
 }
 
-function QuestionTitle({ question }: { readonly question: QuestionModel }) {
+function QuestionTitle({ question, id }: { readonly question: QuestionModel; readonly id: string }) {
   const sizes = useSizes();
   const size = sizes.text(16);
   return (
     <p
+      id={id}
       dir="auto"
       style={{
         margin: `${String(sizes.unit(10))}px 0 ${String(sizes.unit(30))}px`,
@@ -186,7 +191,7 @@ function ChkaControl({ question, report, questionnaireIndex, questionIndex }: Qu
 
 const clearItem = "Clear";
 
-function DdlControl({ question, report, questionnaireIndex, questionIndex }: QuestionWidgetProps) {
+function DdlControl({ question, report, questionnaireIndex, questionIndex, titleId }: TitledProps) {
   const sizes = useSizes();
   const choices = [...QuestionnaireMixins.getQuestionChoices(question.AnswerRange), clearItem];
   return (
@@ -204,6 +209,7 @@ function DdlControl({ question, report, questionnaireIndex, questionIndex }: Que
         ),
       }))}
       value={question.Answer.trim() === "" ? undefined : question.Answer}
+      labelledBy={titleId}
       dropdownMaxHeight={sizes.height(45)}
       onChanged={(choice) => {
         // the "Clear" item clears the answer
@@ -254,7 +260,8 @@ function TextControl({
   questionnaireIndex,
   questionIndex,
   tag,
-}: QuestionWidgetProps & { readonly tag: "questionnaire-txt" | "questionnaire-txtfr" }) {
+  titleId,
+}: TitledProps & { readonly tag: "questionnaire-txt" | "questionnaire-txtfr" }) {
   const sizes = useSizes();
   const isFree = tag === "questionnaire-txtfr";
   // the check reads the answer as the state holds it; the page flushes pending typing before it validates
@@ -272,6 +279,7 @@ function TextControl({
     return (
       <PrimaryTextField
         labelText=""
+        labelledBy={titleId}
         initialValue={question.Answer}
         maxLines={5}
         maxLength={500}
@@ -286,6 +294,7 @@ function TextControl({
   return (
     <PrimaryTextField
       className="question-body__text-widget"
+      labelledBy={titleId}
       initialValue={question.Answer}
       maxLines={2}
       borderRadius={sizes.unit(10)}
@@ -303,7 +312,8 @@ function ObjCreatControl({
   questionIndex,
   cityController,
   searchCities,
-}: QuestionWidgetProps) {
+  titleId,
+}: TitledProps) {
   // the chosen city's name, put back when the field is left with a text that was typed but not chosen
   const chosenName = useRef(cityController?.text ?? question.AnswerText);
   if (cityController === undefined) return null;
@@ -312,6 +322,7 @@ function ObjCreatControl({
       controller={cityController}
       isMandatory={false}
       label=""
+      labelledBy={titleId}
       searchCities={searchCities}
       onSelected={(city) => {
         chosenName.current = city.Name ?? "";

@@ -12,9 +12,12 @@ export function TrServicesLoadingBody() {
       style={{ display: "flex", flexDirection: "column", gap: sizes.unit(10) }}
     >
       {[0, 1, 2].map((index) => (
+        // the whole card is hidden from assistive technology: Ionic moves an aria-hidden given to the
+        // checkbox itself off its host, which leaves a nameless checkbox
         <div
           key={index}
           className="ui-card"
+          aria-hidden="true"
           style={{
             background: "#ffffff",
             border: "1px solid #305f7c",
@@ -29,7 +32,7 @@ export function TrServicesLoadingBody() {
           <div style={{ width: sizes.unit(10), flex: "none" }} />
           <PlaceholderBar width={sizes.width(40)} height={sizes.unit(15)} radius={4} />
           <div style={{ flex: 1 }} />
-          <IonCheckbox className="ui-service-check" checked={false} disabled aria-hidden="true" />
+          <IonCheckbox className="ui-service-check" checked={false} disabled />
         </div>
       ))}
     </div>

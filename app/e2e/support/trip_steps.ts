@@ -1,0 +1,31 @@
+import { expect, type Page } from "./test";
+import { openDashboardAs, textOf, type Language } from "./sign_in_steps";
+
+/** Signs the demo user in and opens the trips calendar from the bottom bar's menu, as a user does. */
+export async function openTripsTab(page: Page, language: Language, user: string): Promise<void> {
+  await openDashboardAs(page, user, language);
+  await page.getByRole("button", { name: textOf(language, "menu"), exact: true }).click();
+  await page.getByRole("button", { name: textOf(language, "travels"), exact: true }).click();
+  await page.getByText(textOf(language, "calendar"), { exact: true }).click();
+  await expect(page).toHaveURL(/\/dashboard\/trip_list$/);
+}
+
+/** Opens the trip of the request number from the trips list. */
+export async function openTrip(page: Page, number: string): Promise<void> {
+  await page.getByRole("list", { name: "Trips" }).getByRole("button", { name: number, exact: true }).click();
+  await expect(page).toHaveURL(/\/dashboard\/trip_list\/trip_details$/);
+}
+
+/** Chooses an entry of the trip summary's action menu, which then closes. */
+export async function chooseFromSummaryMenu(page: Page, language: Language, entry: string): Promise<void> {
+  await page
+    .locator("article.tr-summary__card")
+    .getByRole("button", { name: textOf(language, "actionMenu"), exact: true })
+    .click();
+  const menu = page
+    .locator("ion-modal")
+    .filter({ has: page.getByRole("dialog", { name: textOf(language, "actionMenu"), exact: true }) });
+  await expect(menu.getByRole("button", { name: entry, exact: true })).toBeVisible();
+  await menu.getByRole("button", { name: entry, exact: true }).click();
+  await expect(menu).toHaveCount(0);
+}
