@@ -31,12 +31,13 @@ export async function overrideTripSettings(page: Page, settings: Record<string, 
 }
 
 /**
- * Opens the language's request from the wizard's entry, moves from the trip step to the services step, ticks
- * what the user ticks there and continues to the flights page.
+ * Signs the language's demo user in and opens their draft of this request id from the wizard's entry on its
+ * trip step (the bottom bar's new-request button, the draft, continue).
  */
-export async function openServiceWalk(
+export async function openWizardTrip(
   page: Page,
   language: Language,
+  trid: number,
   tripSettings?: Record<string, unknown>,
 ): Promise<void> {
   const user = serviceWalkUsers[language];
@@ -46,10 +47,24 @@ export async function openServiceWalk(
   const entry = page.getByTestId("new-travel-report-v2");
   await entry
     .locator("li [role=button]")
-    .filter({ hasText: `TR-${String(user.trid)}` })
+    .filter({ hasText: `TR-${String(trid)}` })
     .click();
   await entry.locator("ion-footer button").click();
   await expect(page).toHaveURL(/\/trip$/);
+  await expect(page.getByTestId("travel-report-trip").getByTestId("trip-destination-0")).toBeVisible();
+}
+
+/**
+ * Opens the language's request from the wizard's entry, moves from the trip step to the services step, ticks
+ * what the user ticks there and continues to the flights page.
+ */
+export async function openServiceWalk(
+  page: Page,
+  language: Language,
+  tripSettings?: Record<string, unknown>,
+): Promise<void> {
+  const user = serviceWalkUsers[language];
+  await openWizardTrip(page, language, user.trid, tripSettings);
   await nextOf(page.getByTestId("travel-report-trip"), language, "Specify your Services").click();
   await expect(page).toHaveURL(/\/services$/);
   const services = page.getByTestId("travel-request-services");

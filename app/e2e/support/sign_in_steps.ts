@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { expect, type Locator, type Page } from "@playwright/test";
 import { writeSessionRecord } from "./app_storage_in_page";
-import { sessionRecord, standIn, standInUrl } from "./stand_in_session";
+import { sessionRecord, standIn, standInUrl, type StandInSession } from "./stand_in_session";
 
 export type Language = "en" | "he";
 
@@ -100,16 +100,25 @@ export async function expectSignedIn(page: Page): Promise<void> {
 
 /**
  * Opens the app with a stored session of the demo user (without the sign-in screen) and lands in the shell on
- * the dashboard, past what's new. The user's company language is the app's language.
+ * the dashboard, past what's new; answers the session. The user's company language is the app's language,
+ * unless `setsSessionLanguage` makes a Hebrew session of any user.
  */
-export async function openDashboardAs(page: Page, userName: string, language: Language): Promise<void> {
+export async function openDashboardAs(
+  page: Page,
+  userName: string,
+  language: Language,
+  { setsSessionLanguage = false }: { setsSessionLanguage?: boolean } = {},
+): Promise<StandInSession> {
   await page.goto("/");
   await expect(page).toHaveURL(/\/login$/);
-  await writeSessionRecord(page, sessionRecord(await standIn.signIn(userName)));
+  const session = await standIn.signIn(userName);
+  if (setsSessionLanguage && language === "he") await standIn.setLanguage(session, "HE");
+  await writeSessionRecord(page, sessionRecord(session));
   await page.goto("/");
   await expect(page).toHaveURL(/\/(whats_new|dashboard)$/);
   if (new URL(page.url()).pathname === "/whats_new") {
     await page.getByRole("button", { name: textOf(language, "continue"), exact: true }).click();
   }
   await expect(page).toHaveURL(/\/dashboard$/);
+  return session;
 }
