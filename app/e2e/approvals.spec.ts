@@ -15,8 +15,8 @@ const taskCount = 17;
 const travelRequests = 5;
 const otherKind = 1;
 
-function openDashboard(page: Page, language: Language): Promise<void> {
-  return openDashboardAs(page, users[language], language);
+async function openDashboard(page: Page, language: Language): Promise<void> {
+  await openDashboardAs(page, users[language], language);
 }
 
 async function openFromDrawer(page: Page, language: Language): Promise<void> {

@@ -1,22 +1,15 @@
 import { mkdirSync, readFileSync } from "node:fs";
 import { expect, test, type Page } from "./support/test";
-import { writeSessionRecord } from "./support/app_storage_in_page";
 import { pickDay } from "./support/calendar";
-import { openExpenseReportList } from "./support/shell_session";
+import { endTripAnswers, endTripServices, openEndTrip, storedEndTrip } from "./support/end_trip_steps";
 import { resetStandIn, textOf, type Language } from "./support/sign_in_steps";
-import { sessionRecord, standIn, standInUrl, type StandInSession } from "./support/stand_in_session";
+import { standInUrl } from "./support/stand_in_session";
 
 const shots = "/tmp/shots/end_trip";
 
 // each walk now reaches the page through the report list and the report's details, as a user does
 test.describe.configure({ timeout: 60_000 });
 mkdirSync(shots, { recursive: true });
-
-/** The request numbers of the open travel reports whose confirmations the stand-in holds. */
-const reportNumbers: Record<string, string> = {
-  "7001": "TR-2025-0141",
-  "7007": "TR-2025-0203",
-};
 
 /** Makes the next matching replies of the stand-in fail. */
 async function planFault(fault: Record<string, unknown>): Promise<void> {
@@ -26,37 +19,6 @@ async function planFault(fault: Record<string, unknown>): Promise<void> {
     body: JSON.stringify(fault),
   });
   expect(reply.ok).toBe(true);
-}
-
-/**
- * Signs the demo user in (in the language) and opens the end-of-trip page of a report as a user does: the
- * report list, the report's details and their end-of-trip button (the walk serves the app's switch on).
- */
-async function openEndTrip(page: Page, language: Language, reportId = "7001"): Promise<StandInSession> {
-  await page.route("**/assets/app_config.json", (route) =>
-    route.fulfill({ json: { enableNotification: false, enableEndTrip: true } }),
-  );
-  await page.goto("/");
-  await expect(page).toHaveURL(/\/login$/);
-  const session = await standIn.signIn("dana");
-  if (language === "he") await standIn.setLanguage(session, "HE");
-  await writeSessionRecord(page, sessionRecord(session));
-  await page.goto("/");
-  await expect(page).toHaveURL(/\/(whats_new|dashboard)$/);
-  if (new URL(page.url()).pathname === "/whats_new") {
-    await page.getByRole("button", { name: textOf(language, "continue"), exact: true }).click();
-  }
-  await openExpenseReportList(page, language);
-  await page
-    .locator(".expense-report-card")
-    .filter({ hasText: reportNumbers[reportId] ?? reportId })
-    .click();
-  await page
-    .locator(".report-details__bottom")
-    .getByRole("button", { name: textOf(language, "endTrip") })
-    .click();
-  await expect(page).toHaveURL(/\/dashboard\/list_of_expense_report\/expense_report\/end_trip$/);
-  return session;
 }
 
 /** The newest dialog on screen (its contents are not inside the element that carries its role). */
@@ -77,25 +39,8 @@ async function closeAlert(page: Page, language: Language, message: string): Prom
   await expectNoOverlay(page);
 }
 
-/** The end-of-trip page model of a report as the server now holds it. */
-async function storedPage(session: StandInSession, reportId: string): Promise<Record<string, unknown>> {
-  const reply = await fetch(`${session.baseUrl}/api/EndTripConfirmation?expenseReportId=${reportId}`, {
-    headers: { token: session.token },
-  });
-  return (await reply.json()) as Record<string, unknown>;
-}
-
-/** The trip-completed question's answers. */
-function answers(page: Page) {
-  return page.getByRole("radiogroup", { name: "Please confirm that the trip was completed" });
-}
-
 function lines(page: Page) {
   return page.getByTestId("line-trip-card");
-}
-
-function services(page: Page) {
-  return page.getByTestId("end-trip-service");
 }
 
 /** Picks the next hour on a card's hour field ("From Hour 8:00 AM" becomes 9:00 AM). */
@@ -130,12 +75,12 @@ for (const language of ["en", "he"] as const) {
       await expect(page.getByRole("heading", { name: "TR-2025-0141" })).toBeVisible();
       await expect(page.getByRole("heading", { name: "End of trip confirmation" })).toBeVisible();
       await expect(lines(page)).toHaveCount(2);
-      await expect(services(page)).toHaveCount(2);
+      await expect(endTripServices(page)).toHaveCount(2);
       await page.screenshot({ path: `${shots}/page-${language}.png` });
 
       // "No" asks first; declining the warning changes nothing
-      const yes = answers(page).getByRole("radio", { name: "Yes" });
-      const no = answers(page).getByRole("radio", { name: "No" });
+      const yes = endTripAnswers(page).getByRole("radio", { name: "Yes" });
+      const no = endTripAnswers(page).getByRole("radio", { name: "No" });
       const warning = overlay(page);
       await no.click();
       await expect(page.getByRole("dialog", { name: "Warning Message" })).toBeVisible();
@@ -190,20 +135,22 @@ for (const language of ["en", "he"] as const) {
 
       // every service marked, then one switched off without a remark: Save asks for it
       await page.getByRole("checkbox", { name: "Mark All" }).click();
-      await expect(services(page).locator("ion-toggle.toggle-checked")).toHaveCount(2);
-      await services(page).nth(1).locator("ion-toggle").click();
-      await expect(services(page).locator("ion-toggle.toggle-checked")).toHaveCount(1);
+      await expect(endTripServices(page).locator("ion-toggle.toggle-checked")).toHaveCount(2);
+      await endTripServices(page).nth(1).locator("ion-toggle").click();
+      await expect(endTripServices(page).locator("ion-toggle.toggle-checked")).toHaveCount(1);
       await page.screenshot({ path: `${shots}/services-${language}.png` });
       await page.getByRole("button", { name: textOf(language, "save"), exact: true }).click();
-      await expect(services(page).nth(1).getByText(textOf(language, "generalValidator"))).toBeVisible();
-      await services(page)
+      await expect(
+        endTripServices(page).nth(1).getByText(textOf(language, "generalValidator")),
+      ).toBeVisible();
+      await endTripServices(page)
         .nth(1)
         .getByLabel(`*${textOf(language, "remarks")}`, { exact: true })
         .fill("Stayed with a colleague");
       await page.getByRole("button", { name: textOf(language, "save"), exact: true }).click();
 
       await expect(page).toHaveURL(/\/dashboard\/list_of_expense_report\/expense_report$/);
-      const stored = await storedPage(session, "7001");
+      const stored = await storedEndTrip(session, "7001");
       expect(stored.Completed).toMatchObject({
         TripAuthorize: false,
         TripAuthorizeRemark: "The customer cancelled the meeting",
@@ -219,17 +166,17 @@ for (const language of ["en", "he"] as const) {
     test("Save without an answer shows the required-answer message at the answers", async ({ page }) => {
       await openEndTrip(page, language);
       await expect(lines(page)).toHaveCount(2);
-      await services(page).last().scrollIntoViewIfNeeded();
+      await endTripServices(page).last().scrollIntoViewIfNeeded();
       await page.getByRole("button", { name: textOf(language, "save"), exact: true }).click();
       const message = page.getByText(textOf(language, "generalValidator"), { exact: true }).first();
       await expect(message).toBeInViewport();
-      await expect(answers(page)).toBeInViewport();
+      await expect(endTripAnswers(page)).toBeInViewport();
     });
 
     test("a failed confirmation shows the server's message and keeps the edits", async ({ page }) => {
       await openEndTrip(page, language);
-      await expect(services(page)).toHaveCount(2);
-      await answers(page).getByRole("radio", { name: "Yes" }).click();
+      await expect(endTripServices(page)).toHaveCount(2);
+      await endTripAnswers(page).getByRole("radio", { name: "Yes" }).click();
       await page.getByLabel("*Remark", { exact: true }).fill("All as planned");
       await page.getByRole("checkbox", { name: "Mark All" }).click();
       await planFault({
@@ -241,8 +188,11 @@ for (const language of ["en", "he"] as const) {
       await closeAlert(page, language, "Confirmation is closed");
       await expect(page).toHaveURL(/\/end_trip$/);
       await expect(page.getByLabel("*Remark", { exact: true })).toHaveValue("All as planned");
-      await expect(answers(page).getByRole("radio", { name: "Yes" })).toHaveAttribute("aria-checked", "true");
-      await expect(services(page).locator("ion-toggle.toggle-checked")).toHaveCount(2);
+      await expect(endTripAnswers(page).getByRole("radio", { name: "Yes" })).toHaveAttribute(
+        "aria-checked",
+        "true",
+      );
+      await expect(endTripServices(page).locator("ion-toggle.toggle-checked")).toHaveCount(2);
     });
   });
 }
@@ -265,8 +215,11 @@ test("the page model's error shows in the page, with no title", async ({ page })
 test("a report without services says so, and one without Completed refuses every Save", async ({ page }) => {
   await openEndTrip(page, "he", "7007");
   await expect(page.getByText(textOf("he", "noServiceOrderByCompany"))).toBeVisible();
-  await answers(page).getByRole("radio", { name: "Yes" }).click();
-  await expect(answers(page).getByRole("radio", { name: "Yes" })).toHaveAttribute("aria-checked", "false");
+  await endTripAnswers(page).getByRole("radio", { name: "Yes" }).click();
+  await expect(endTripAnswers(page).getByRole("radio", { name: "Yes" })).toHaveAttribute(
+    "aria-checked",
+    "false",
+  );
   await page.getByRole("button", { name: textOf("he", "save"), exact: true }).click();
   await expect(page.getByText(textOf("he", "generalValidator"), { exact: true })).toBeVisible();
   await page.screenshot({ path: `${shots}/no-services-he.png` });
@@ -283,7 +236,7 @@ test("service HTML is shown without its scripts", async ({ page }) => {
     body: seed.reports["7003"]?.services,
   });
   await openEndTrip(page, "en");
-  const service = services(page).first();
+  const service = endTripServices(page).first();
   await expect(service.getByText("centre")).toBeVisible();
   await expect(service.locator("script, img")).toHaveCount(0);
   expect(await page.title()).not.toBe("hacked");
@@ -353,7 +306,7 @@ for (const language of ["en", "he"] as const) {
     await saturdays.first().getByLabel(textOf(language, "remarks"), { exact: true }).fill("Fair set-up");
     await page.screenshot({ path: `${shots}/sections-${language}.png`, fullPage: true });
 
-    await answers(page).getByRole("radio", { name: "Yes" }).click();
+    await endTripAnswers(page).getByRole("radio", { name: "Yes" }).click();
     await page.getByRole("checkbox", { name: "Mark All" }).click();
     await page.getByRole("button", { name: textOf(language, "save"), exact: true }).click();
     await expect(page).toHaveURL(/\/dashboard\/list_of_expense_report\/expense_report$/);
@@ -411,7 +364,7 @@ for (const language of ["en", "he"] as const) {
     const second = page.getByTestId("end-trip-vacation").nth(1);
     await pickDay(page, second.getByLabel(textOf(language, "fromDate"), { exact: true }), 4);
     await closeAlert(page, language, "Invalid Start Date Selected");
-    await answers(page).getByRole("radio", { name: "Yes" }).click();
+    await endTripAnswers(page).getByRole("radio", { name: "Yes" }).click();
     await page.getByRole("checkbox", { name: "Mark All" }).click();
     await page.getByRole("button", { name: textOf(language, "save"), exact: true }).click();
     await closeAlert(page, language, "Invalid Vacation Date Selected");

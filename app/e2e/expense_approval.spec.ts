@@ -1,56 +1,20 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "./support/test";
-import { expandCard, modalWith, noDialogOpen, onlyCard, openApprovals } from "./support/approval_steps";
+import {
+  drag,
+  expenseReport,
+  expenseLine,
+  linesLoad,
+  modalWith,
+  noDialogOpen,
+  openExpenseApproval,
+  remarkDialog,
+} from "./support/approval_steps";
 import { textOf, type Language } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
 
 const shots = "/tmp/shots";
 mkdirSync(shots, { recursive: true });
-
-/** The expense report with a line of every kind: decided, open, blocked, without amounts, every receipt. */
-const report = "ER-5113";
-
-/**
- * How long a load of the lines may take: before the lines the screen asks for eleven server texts one after
- * the other, and on a machine busy with other workers each of them waits its turn in the browser.
- */
-const linesLoad = { timeout: 20_000 };
-
-async function openReport(page: Page, language: Language, requestNumber = report): Promise<Locator> {
-  await openApprovals(page, language);
-  const card = await onlyCard(page, language, requestNumber);
-  await expandCard(card, language);
-  await card.getByRole("button", { name: textOf(language, "expenseList"), exact: true }).click();
-  const screen = page.locator(".expense-approval");
-  // the header comes with the lines, once the load is over
-  await expect(screen.getByTestId("expense-approval-number")).toBeVisible(linesLoad);
-  return screen;
-}
-
-/** The remark dialog of a decision: the only open dialog with a text field. */
-function remarkDialog(page: Page): Locator {
-  return page.locator("ion-modal:not(.overlay-hidden)").filter({ has: page.getByRole("textbox") });
-}
-
-function line(screen: Locator, text: string): Locator {
-  return screen.getByTestId("expense-line").filter({ hasText: text });
-}
-
-/** Drags a line sideways by a share of its width; `release` false leaves it half-swiped under the pointer. */
-async function drag(page: Page, target: Locator, share: number, release = true): Promise<void> {
-  // a line still sliding back takes no new drag
-  await expect(target).toHaveAttribute("data-settling", "false");
-  await target.scrollIntoViewIfNeeded();
-  const box = await target.boundingBox();
-  if (box === null) throw new Error("The line is not on screen");
-  const y = box.y + Math.min(40, box.height / 2);
-  // from the side it leaves, so that the pointer stays on screen
-  const from = box.x + box.width * (share > 0 ? 0.2 : 0.8);
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 8; step += 1) await page.mouse.move(from + (share * box.width * step) / 8, y);
-  if (release) await page.mouse.up();
-}
 
 /** Lets go of a half-swiped line and waits until it is back in place. */
 async function letGo(page: Page, target: Locator): Promise<void> {
@@ -67,20 +31,20 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
 
   test.describe(`an expense report's lines in ${language === "en" ? "English" : "Hebrew"}`, () => {
     test("shows the header and every line, and a swipe with a remark approves one", async ({ page }) => {
-      const screen = await openReport(page, language);
+      const screen = await openExpenseApproval(page, language);
       await expect(screen.getByText("lior@demo-travel.example")).toBeVisible();
-      await expect(screen.getByTestId("expense-approval-number")).toHaveText(report);
+      await expect(screen.getByTestId("expense-approval-number")).toHaveText(expenseReport);
       // 10.5 + nothing + 4.5 + 60 + 25, whatever the currencies, in the first line's currency
       await expect(screen.getByTestId("expense-approval-total")).toHaveText("100 EUR");
       await expect(screen.getByTestId("expense-line")).toHaveCount(5);
-      const fee = line(screen, "Conference fee");
+      const fee = expenseLine(screen, "Conference fee");
       await expect(fee.getByText("Badge 117")).toBeVisible();
       await expect(fee.getByText("Never shown")).toHaveCount(0);
-      await expect(line(screen, taxi).getByText(t("missingReceipt"))).toBeVisible();
-      await expect(line(screen, taxi).getByText("0 --")).toHaveCount(3);
+      await expect(expenseLine(screen, taxi).getByText(t("missingReceipt"))).toBeVisible();
+      await expect(expenseLine(screen, taxi).getByText("0 --")).toHaveCount(3);
       await page.screenshot({ path: `${shots}/expense-approval-${language}.png` });
 
-      const taxiLine = line(screen, taxi);
+      const taxiLine = expenseLine(screen, taxi);
       await expect(taxiLine.getByTestId("expense-status")).toHaveAttribute("data-status", "0");
       await drag(page, taxiLine, approving / 2, false);
       await expect(taxiLine.getByTestId("swipe-background")).toHaveText(t("approve"));
@@ -94,7 +58,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await remark.getByRole("textbox").fill("Receipt to follow");
       await remark.getByRole("button", { name: t("approved") }).click();
       await expect(page.getByText(t("expenseApproved"))).toBeVisible();
-      await expect(line(screen, taxi).getByTestId("expense-status")).toHaveAttribute(
+      await expect(expenseLine(screen, taxi).getByTestId("expense-status")).toHaveAttribute(
         "data-status",
         "1",
         linesLoad,
@@ -103,8 +67,8 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     });
 
     test("declining needs a remark: an empty one sends nothing, a typed one declines", async ({ page }) => {
-      const screen = await openReport(page, language);
-      const fee = line(screen, "Conference fee");
+      const screen = await openExpenseApproval(page, language);
+      const fee = expenseLine(screen, "Conference fee");
       await expect(fee.getByTestId("expense-status")).toHaveAttribute("data-status", "1");
       await drag(page, fee, -approving / 2, false);
       await expect(fee.getByTestId("swipe-background")).toHaveText(t("decline"));
@@ -127,7 +91,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await remark.getByRole("textbox").fill("Not a conference of ours");
       await remark.getByRole("button", { name: t("declined") }).click();
       await expect(page.getByText(t("expenseDeclined"))).toBeVisible();
-      await expect(line(screen, "Conference fee").getByTestId("expense-status")).toHaveAttribute(
+      await expect(expenseLine(screen, "Conference fee").getByTestId("expense-status")).toHaveAttribute(
         "data-status",
         "2",
         linesLoad,
@@ -135,8 +99,8 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     });
 
     test("a line the approver cannot decide does not move", async ({ page }) => {
-      const screen = await openReport(page, language);
-      const visa = line(screen, "Visa");
+      const screen = await openExpenseApproval(page, language);
+      const visa = expenseLine(screen, "Visa");
       await expect(visa).toHaveAttribute("data-swipe-enabled", "false");
       await drag(page, visa, approving);
       await expect(visa.getByTestId("swipe-background")).toHaveCount(0);
@@ -144,7 +108,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     });
 
     test("a refused decision shows the alert and still reloads the lines", async ({ page }) => {
-      const screen = await openReport(page, language);
+      const screen = await openExpenseApproval(page, language);
       await standIn.fault(
         {
           pathContains: "/Approval/ApproveOrRejectPerItem",
@@ -154,14 +118,14 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
         { pathContains: "/Approval/ApproveOrRejectPerItem", status: 400, body: { Message: "" } },
       );
       for (const message of ["The report is closed.", t("somethingWentWrong")]) {
-        await drag(page, line(screen, "Meals"), approving);
+        await drag(page, expenseLine(screen, "Meals"), approving);
         const remark = remarkDialog(page);
         await remark.getByRole("textbox").fill("Fine");
         await remark.getByRole("button", { name: t("approved") }).click();
         const alert = modalWith(page, message);
         await expect(alert).toBeVisible();
         await alert.getByRole("button", { name: t("ok") }).click();
-        await expect(line(screen, "Meals").getByTestId("expense-status")).toHaveAttribute(
+        await expect(expenseLine(screen, "Meals").getByTestId("expense-status")).toHaveAttribute(
           "data-status",
           "-1",
           linesLoad,
@@ -170,8 +134,8 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     });
 
     test("a picture receipt opens in the app, documents open outside it", async ({ page, context }) => {
-      const screen = await openReport(page, language);
-      await line(screen, "Hotel")
+      const screen = await openExpenseApproval(page, language);
+      await expenseLine(screen, "Hotel")
         .getByRole("button", { name: /hotel_room\.JPG/ })
         .click();
       const preview = page.getByTestId("receipt-preview");
@@ -182,14 +146,14 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
 
       // the browser shows a PDF in a tab of its own, whatever the letters of its extension
       const tab = context.waitForEvent("page");
-      await line(screen, "Conference fee")
+      await expenseLine(screen, "Conference fee")
         .getByRole("button", { name: /conference_fee\.PDF/ })
         .click();
       await (await tab).close();
       await expect(page.getByTestId("receipt-preview")).toHaveCount(0);
 
       const download = page.waitForEvent("download");
-      await line(screen, "Visa")
+      await expenseLine(screen, "Visa")
         .getByRole("button", { name: /visa_form\.docx/ })
         .click();
       expect((await download).suggestedFilename()).toBe("visa_form.docx");
@@ -198,7 +162,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     test("an empty report shows its header with nothing to add up; a failed one the empty state", async ({
       page,
     }) => {
-      const screen = await openReport(page, language, "ER-5116");
+      const screen = await openExpenseApproval(page, language, "ER-5116");
       await expect(screen.getByTestId("expense-approval-number")).toHaveText("ER-5116");
       await expect(screen.getByTestId("expense-approval-total")).toHaveText("0 --");
       await expect(screen.getByTestId("expense-line")).toHaveCount(0);

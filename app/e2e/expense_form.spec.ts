@@ -1,7 +1,14 @@
 import { mkdirSync, readFileSync } from "node:fs";
 import { expect, test, type Page } from "./support/test";
 import { pickDay } from "./support/calendar";
-import { openExpenseForm } from "./support/expense_form_session";
+import {
+  chooseFile,
+  expenseForm as form,
+  expenseSaveButton as saveButton,
+  openExpenseForm,
+  smallPdf,
+  storedExpenses,
+} from "./support/expense_form_session";
 import { textOf, type Language } from "./support/sign_in_steps";
 import { overrideGeneralSettings } from "./support/shell_session";
 import { standIn, standInUrl } from "./support/stand_in_session";
@@ -12,14 +19,6 @@ mkdirSync(shots, { recursive: true });
 /** The newest dialog on screen. */
 function overlay(page: Page) {
   return page.locator("ion-modal:not(.overlay-hidden)").last();
-}
-
-function form(page: Page) {
-  return page.locator(".expense-form");
-}
-
-function saveButton(page: Page, t: (key: string) => string) {
-  return page.locator(".expenses-screen__footer").getByRole("button", { name: t("save"), exact: true });
 }
 
 async function closeAlert(page: Page, t: (key: string) => string, message: string): Promise<void> {
@@ -387,7 +386,6 @@ const onePixelPng = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==",
   "base64",
 );
-const smallPdf = Buffer.from("%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n");
 
 /** The stand-in company's UI-code texts in the language. */
 function companyTexts(language: Language): Record<string, string> {
@@ -395,25 +393,6 @@ function companyTexts(language: Language): Record<string, string> {
     readFileSync(new URL("../../stand-in/data/ui_codes.json", import.meta.url), "utf8"),
   ) as { codes: Record<string, Record<string, string>> };
   return seed.codes[language.toUpperCase()] ?? {};
-}
-
-/** Picks a file in the chooser that the button opens. */
-async function chooseFile(page: Page, button: string, name: string, mimeType: string, buffer: Buffer) {
-  const chooser = page.waitForEvent("filechooser");
-  await form(page).getByRole("button", { name: button, exact: true }).click();
-  await (await chooser).setFiles({ name, mimeType, buffer });
-}
-
-/** The report's expenses as the stand-in now holds them. */
-async function storedExpenses(reportId: string): Promise<Record<string, unknown>[]> {
-  const session = await standIn.signIn("dana");
-  const reply = await fetch(
-    `${session.baseUrl}/api/TravelExpenseReport/GetFullExpenseReport?expenseReportId=${reportId}`,
-    {
-      headers: { token: session.token },
-    },
-  );
-  return ((await reply.json()) as { Expenses: Record<string, unknown>[] }).Expenses;
 }
 
 for (const language of ["en", "he"] as const satisfies readonly Language[]) {

@@ -17,8 +17,8 @@ function pageLocations(page: Page): Promise<string[]> {
 }
 
 /** Opens the app with a stored session of the demo user and lands in the shell on the dashboard. */
-function openDashboard(page: Page): Promise<void> {
-  return openDashboardAs(page, "dana", "en");
+async function openDashboard(page: Page): Promise<void> {
+  await openDashboardAs(page, "dana", "en");
 }
 
 test("the address bar follows a pushed page, browser back pops it, and forward does not bring it back", async ({

@@ -1,19 +1,45 @@
-import { expandCard, modalWith, noDialogOpen, onlyCard, openApprovals } from "./support/approval_steps";
+import {
+  drag,
+  expandCard,
+  expenseLine,
+  linesLoad,
+  modalWith,
+  onlyCard,
+  openApprovals,
+  openExpenseApproval,
+  remarkDialog,
+} from "./support/approval_steps";
+import { endTripAnswers, endTripServices, openEndTrip } from "./support/end_trip_steps";
+import {
+  chooseFile,
+  expenseForm,
+  expenseSaveButton,
+  openExpenseForm,
+  smallPdf,
+  storedExpenses,
+} from "./support/expense_form_session";
 import { openFilledNewReportHeader, postedBodies, reportHeaderForm } from "./support/form_saves";
-import { textOf } from "./support/sign_in_steps";
+import {
+  olderContinueButton,
+  olderWizard,
+  openOlderServiceStep,
+  storedAs,
+} from "./support/older_wizard_steps";
+import { nextOf, openWizardTrip } from "./support/service_walk";
+import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
 import { expect, test, type Page } from "./support/test";
 
-const language = "en";
-const t = (key: string) => textOf(language, key);
 const refusal = "Saving is paused for maintenance.";
+
+type FaultName = "answered 500" | "dropped";
 
 /**
  * The two ways a save fails on the wire: the server refuses it, or the connection drops. The drop is made in
  * the page, once: a connection the stand-in closes unanswered is sent again by the browser itself.
  */
 const faults: readonly {
-  readonly name: string;
+  readonly name: FaultName;
   readonly plan: (page: Page, path: string) => Promise<void>;
 }[] = [
   {
@@ -36,21 +62,28 @@ const faults: readonly {
   },
 ];
 
-/** The failure is told in an open dialog (the server's message, or the general one), then dismissed. */
-async function failureIsTold(page: Page): Promise<void> {
+/**
+ * The failure is told in an open dialog, then dismissed: the server's message, the general one, or the service
+ * library's own text for a reply without a message (which the older wizard's pages show as it is).
+ */
+async function failureIsTold(page: Page, language: Language): Promise<void> {
   const told = page
     .locator("ion-modal:not(.overlay-hidden)")
-    .filter({ hasText: new RegExp(`${refusal}|${t("somethingWentWrong")}`) });
+    .filter({ hasText: new RegExp(`${refusal}|${textOf(language, "somethingWentWrong")}|Unknown error`) });
   await expect(told).toBeVisible();
-  await told.getByRole("button", { name: t("ok") }).click();
-  await noDialogOpen(page);
+  await told.getByRole("button", { name: textOf(language, "ok") }).click();
+  // the expense approval screen is a dialog itself: only the message must be gone
+  await expect(told).toHaveCount(0);
 }
 
 /** A form that saves: how to reach it and fill it, its save, what must survive a failure, and its success. */
 interface SavingForm {
   readonly name: string;
-  /** The request path the save posts to. */
+  readonly language: Language;
+  /** The request path the save sends to. */
   readonly savePath: string;
+  /** The faults whose failed save and retry an older spec proves already, with where; not made again here. */
+  readonly provenBy?: Partial<Record<FaultName, string>>;
   readonly openAndFill: (page: Page) => Promise<void>;
   readonly save: (page: Page) => Promise<void>;
   /** Every entered value is still there, ready for the same save. */
@@ -60,13 +93,16 @@ interface SavingForm {
 
 const approvalCard = (page: Page) => page.getByTestId("approval-task").first();
 
-const forms: readonly SavingForm[] = [
-  {
-    name: "the new expense report header",
+function reportHeader(language: Language): SavingForm {
+  const t = (key: string) => textOf(language, key);
+  const remark = language === "en" ? "Quarterly supplies" : "\u200fציוד רבעוני\u200f";
+  return {
+    name: `the new expense report header (${language})`,
+    language,
     savePath: "InsertNonTravelExpenseReport",
     async openAndFill(page) {
       await openFilledNewReportHeader(page, language);
-      await reportHeaderForm(page).getByLabel(t("remarks")).fill("Quarterly supplies");
+      await reportHeaderForm(page).getByLabel(t("remarks")).fill(remark);
     },
     async save(page) {
       await page
@@ -82,54 +118,260 @@ const forms: readonly SavingForm[] = [
       await expect(reportHeaderForm(page).getByRole("textbox", { name: "Project" })).toHaveValue(
         "Alpha CRM rollout",
       );
-      await expect(reportHeaderForm(page).getByLabel(t("remarks"))).toHaveValue("Quarterly supplies");
+      await expect(reportHeaderForm(page).getByLabel(t("remarks"))).toHaveValue(remark);
     },
     async expectSaved(page, sent) {
       await expect(page).toHaveURL(/\/dashboard\/list_of_expense_report\/expense_report$/);
       await expect(page.getByText(t("successfullySaved"))).toBeVisible();
       expect(sent.at(-1)).toMatchObject({
-        TrRemark: "Quarterly supplies",
+        TrRemark: remark,
         TripTypeId: 999,
         General: { FlightReason: "Conference" },
         ProjectSections: [expect.objectContaining({ UnitId: 1, ProjectId: 100 })],
       });
     },
-  },
+  };
+}
+
+const en = (key: string) => textOf("en", key);
+const expenseApproval = (page: Page) => page.locator(".expense-approval");
+const endTripRemark = (page: Page) => page.getByLabel("*Remark", { exact: true });
+const tripStep = (page: Page) => page.getByTestId("travel-report-trip");
+const tripRemarks = (page: Page) =>
+  tripStep(page).getByTestId("trip-destination-0").getByRole("textbox", { name: "Remarks" });
+const serviceCard = (page: Page, name: string) =>
+  page.getByTestId("travel-request-services").getByRole("checkbox", { name, exact: true });
+const olderMiscRemarks = (page: Page) =>
+  olderWizard(page).getByTestId("misc-form-1").getByLabel(en("remarks"));
+
+const forms: readonly SavingForm[] = [
+  reportHeader("en"),
+  reportHeader("he"),
   {
     name: "an approval decision with a remark",
+    language: "en",
     savePath: "/Approval/ApproveOrReject",
     async openAndFill(page) {
-      await openApprovals(page, language);
-      const card = await onlyCard(page, language, "TR-5106");
-      await expandCard(card, language);
-      await card.getByRole("button", { name: t("approve"), exact: true }).click();
-      await modalWith(page, t("remarks")).getByRole("textbox").fill("Fine by me");
+      await openApprovals(page, "en");
+      const card = await onlyCard(page, "en", "TR-5106");
+      await expandCard(card, "en");
+      await card.getByRole("button", { name: en("approve"), exact: true }).click();
+      await modalWith(page, en("remarks")).getByRole("textbox").fill("Fine by me");
     },
     async save(page) {
-      await modalWith(page, t("remarks"))
-        .getByRole("button", { name: t("approve") })
+      await modalWith(page, en("remarks"))
+        .getByRole("button", { name: en("approve") })
         .click();
     },
     async expectKept(page) {
       // the decision is asked again from the card, with the remark typed before
       await expect(approvalCard(page)).toContainText("TR-5106");
       await approvalCard(page)
-        .getByRole("button", { name: t("approve"), exact: true })
+        .getByRole("button", { name: en("approve"), exact: true })
         .click();
-      await expect(modalWith(page, t("remarks")).getByRole("textbox")).toHaveValue("Fine by me");
+      await expect(modalWith(page, en("remarks")).getByRole("textbox")).toHaveValue("Fine by me");
     },
     async expectSaved(page, sent) {
-      await expect(page.getByText(t("approvalSuccessful"))).toBeVisible();
+      await expect(page.getByText(en("approvalSuccessful"))).toBeVisible();
       await expect(page.getByText("TR-5106 -")).toHaveCount(0);
       expect(sent.at(-1)).toMatchObject({ Remarks: "Fine by me", ApproveOrReject: true });
     },
   },
+  {
+    name: "a decision on one expense with a remark",
+    language: "en",
+    savePath: "/Approval/ApproveOrRejectPerItem",
+    async openAndFill(page) {
+      const screen = await openExpenseApproval(page, "en");
+      await drag(page, expenseLine(screen, "Meals"), 0.6);
+      await remarkDialog(page).getByRole("textbox").fill("Within the allowance");
+    },
+    async save(page) {
+      await remarkDialog(page)
+        .getByRole("button", { name: en("approved") })
+        .click();
+    },
+    async expectKept(page) {
+      // the lines are read again, the line still open; its swipe asks again with the remark typed before
+      const meals = expenseLine(expenseApproval(page), "Meals");
+      await expect(meals.getByTestId("expense-status")).toHaveAttribute("data-status", "-1", linesLoad);
+      await drag(page, meals, 0.6);
+      await expect(remarkDialog(page).getByRole("textbox")).toHaveValue("Within the allowance");
+    },
+    async expectSaved(page, sent) {
+      await expect(page.getByText(en("expenseApproved"))).toBeVisible();
+      expect(sent.at(-1)).toMatchObject({
+        approveRejectItems: [{ Remarks: "Within the allowance", ApproveOrReject: true }],
+      });
+    },
+  },
+  {
+    name: "a new expense",
+    language: "en",
+    savePath: "CreateOrUpdateExpense",
+    async openAndFill(page) {
+      await openExpenseForm(page, "en", "8001");
+      await expenseForm(page).getByLabel(en("quantity")).fill("4");
+      await expenseForm(page).getByLabel(en("remarks")).fill("Taxi to the fair");
+    },
+    async save(page) {
+      await expenseSaveButton(page, en).click();
+    },
+    async expectKept(page) {
+      await expect(page).toHaveURL(/\/add_new_expenses$/);
+      await expect(expenseForm(page).getByLabel(en("quantity"))).toHaveValue("4");
+      await expect(expenseForm(page).getByLabel(en("remarks"))).toHaveValue("Taxi to the fair");
+    },
+    async expectSaved(page, sent) {
+      await expect(page).toHaveURL(/\/expense_report$/);
+      await expect(page.getByText(en("successfullySaved"))).toBeVisible();
+      expect(sent.at(-1)).toMatchObject({ Expense: { Quantity: 4, Remark: "Taxi to the fair" } });
+      // the failed try left nothing behind: the report holds its two expenses and this one
+      expect(await storedExpenses("8001")).toHaveLength(3);
+    },
+  },
+  {
+    name: "a new expense's receipt",
+    language: "en",
+    savePath: "CreateOrUpdateExpenseReceipt",
+    provenBy: { "answered 500": "expense_form.spec.ts: a failed upload keeps one expense when saved again" },
+    async openAndFill(page) {
+      await openExpenseForm(page, "en", "8001");
+      await expenseForm(page).getByLabel(en("quantity")).fill("4");
+      await chooseFile(page, en("uploadFile"), "fuel.pdf", "application/pdf", smallPdf);
+      await expect(expenseForm(page).getByText("fuel.pdf")).toBeVisible();
+    },
+    async save(page) {
+      await expenseSaveButton(page, en).click();
+    },
+    async expectKept(page) {
+      await expect(page).toHaveURL(/\/add_new_expenses$/);
+      await expect(expenseForm(page).getByLabel(en("quantity"))).toHaveValue("4");
+      await expect(expenseForm(page).getByText("fuel.pdf")).toBeVisible();
+    },
+    async expectSaved(page) {
+      await expect(page).toHaveURL(/\/expense_report$/);
+      const stored = await storedExpenses("8001");
+      expect(stored).toHaveLength(3);
+      expect(stored.at(-1)).toMatchObject({ Quantity: 4, ReceiptName: "fuel.pdf" });
+    },
+  },
+  {
+    name: "the end-of-trip confirmation",
+    language: "en",
+    savePath: "/EndTripConfirmation/confirm",
+    async openAndFill(page) {
+      await openEndTrip(page, "en");
+      await expect(endTripServices(page)).toHaveCount(2);
+      await endTripAnswers(page).getByRole("radio", { name: "Yes" }).click();
+      await endTripRemark(page).fill("All as planned");
+      await page.getByRole("checkbox", { name: "Mark All" }).click();
+    },
+    async save(page) {
+      await page.getByRole("button", { name: en("save"), exact: true }).click();
+    },
+    async expectKept(page) {
+      await expect(page).toHaveURL(/\/end_trip$/);
+      await expect(endTripRemark(page)).toHaveValue("All as planned");
+      await expect(endTripAnswers(page).getByRole("radio", { name: "Yes" })).toHaveAttribute(
+        "aria-checked",
+        "true",
+      );
+      await expect(endTripServices(page).locator("ion-toggle.toggle-checked")).toHaveCount(2);
+    },
+    async expectSaved(page, sent) {
+      await expect(page).toHaveURL(/\/dashboard\/list_of_expense_report\/expense_report$/);
+      expect(sent.at(-1)).toMatchObject({ TripAuthorize: true, TripAuthorizeRemark: "All as planned" });
+    },
+  },
+  {
+    name: "the wizard's trip step",
+    language: "en",
+    savePath: "/Pelion/TR/SetGeneral",
+    async openAndFill(page) {
+      await openWizardTrip(page, "en", 7001);
+      await tripRemarks(page).fill("Leaving from the office");
+    },
+    async save(page) {
+      await nextOf(tripStep(page), "en", "Specify your Services").click();
+    },
+    async expectKept(page) {
+      await expect(page).toHaveURL(/\/trip$/);
+      await expect(tripRemarks(page)).toHaveValue("Leaving from the office");
+    },
+    async expectSaved(page) {
+      await expect(page).toHaveURL(/\/services$/);
+      const stored = await storedAs<{ TrGeneral: { Remark: string }[] }>(
+        "dana",
+        "/Pelion/TR/GetTR1?trid=7001",
+      );
+      expect(stored.TrGeneral[0]?.Remark).toBe("Leaving from the office");
+    },
+  },
+  {
+    name: "the wizard's services step",
+    language: "en",
+    savePath: "/Pelion/TR/BuildPlan",
+    provenBy: {
+      "answered 500":
+        "services_step.spec.ts: keeps the ticks when the plan fails, builds it on a second Next",
+    },
+    async openAndFill(page) {
+      // a request whose plan is not built yet, so a new tick asks nothing
+      await openWizardTrip(page, "en", 7002);
+      await nextOf(tripStep(page), "en", "Specify your Services").click();
+      await expect(page).toHaveURL(/\/services$/);
+      await expect(serviceCard(page, "Flight")).toBeChecked();
+      await serviceCard(page, "Hotel").click();
+      await expect(serviceCard(page, "Hotel")).toBeChecked();
+    },
+    async save(page) {
+      await nextOf(page.getByTestId("travel-request-services"), "en", "Specify your Flight").click();
+    },
+    async expectKept(page) {
+      await expect(page).toHaveURL(/\/services$/);
+      await expect(serviceCard(page, "Flight")).toBeChecked();
+      await expect(serviceCard(page, "Hotel")).toBeChecked();
+    },
+    async expectSaved(page) {
+      await expect(page).toHaveURL(/\/services\/service_flights$/);
+    },
+  },
+  {
+    name: "the older wizard's misc page",
+    language: "en",
+    savePath: "/Pelion/TR/SetMisc",
+    async openAndFill(page) {
+      await openDashboardAs(page, "dana", "en");
+      await openOlderServiceStep(page, "en", 7082, []);
+      await olderMiscRemarks(page).fill("Two bags");
+    },
+    async save(page) {
+      await olderContinueButton(page).click();
+    },
+    async expectKept(page) {
+      await expect(olderWizard(page).getByTestId("misc-form-0").getByLabel(en("remarks"))).toHaveValue(
+        "Multiple entry",
+      );
+      await expect(olderMiscRemarks(page)).toHaveValue("Two bags");
+    },
+    async expectSaved(page) {
+      await expect(olderWizard(page).getByText("Project allocation")).toBeVisible();
+      const stored = await storedAs<{ Remarks: string }[]>(
+        "dana",
+        "/Pelion/TR/GetServicesMiscDetails?trid=7082",
+      );
+      expect(stored.map((line) => line.Remarks)).toEqual(["Multiple entry", "Two bags"]);
+    },
+  },
 ];
 
+// the walks to the end-of-trip page and to an expense report's lines are long on a busy machine
+test.describe.configure({ timeout: 60_000 });
 test.use({ viewport: { width: 412, height: 915 } });
 
 for (const form of forms) {
-  for (const { name, plan } of faults) {
+  for (const { name, plan } of faults.filter((fault) => form.provenBy?.[fault.name] === undefined)) {
     test(`${form.name}: a save ${name} keeps every value, says so, and succeeds when tried again`, async ({
       page,
     }) => {
@@ -137,7 +379,7 @@ for (const form of forms) {
       await form.openAndFill(page);
       await plan(page, form.savePath);
       await form.save(page);
-      await failureIsTold(page);
+      await failureIsTold(page, form.language);
       await form.expectKept(page);
       await form.save(page);
       await form.expectSaved(page, sent);

@@ -1,8 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "./support/test";
-import { writeSessionRecord } from "./support/app_storage_in_page";
-import { resetStandIn, textOf, type Language } from "./support/sign_in_steps";
-import { sessionRecord, standIn } from "./support/stand_in_session";
+import { openDashboardAs, resetStandIn, textOf, type Language } from "./support/sign_in_steps";
+import { standIn } from "./support/stand_in_session";
 
 const shots = "/tmp/shots/trips";
 mkdirSync(shots, { recursive: true });
@@ -34,17 +33,7 @@ function monthFromNow(offset: number): Date {
 
 /** Signs the user in through a stored session, in the language, and opens the trips tab. */
 async function openTrips(page: Page, language: Language, userName = "dana"): Promise<void> {
-  await page.goto("/");
-  await expect(page).toHaveURL(/\/login$/);
-  const session = await standIn.signIn(userName);
-  if (language === "he") await standIn.setLanguage(session, "HE");
-  await writeSessionRecord(page, sessionRecord(session));
-  await page.goto("/");
-  await expect(page).toHaveURL(/\/(whats_new|dashboard)$/);
-  if (new URL(page.url()).pathname === "/whats_new") {
-    await page.getByRole("button", { name: textOf(language, "continue"), exact: true }).click();
-  }
-  await expect(page).toHaveURL(/\/dashboard$/);
+  await openDashboardAs(page, userName, language, { setsSessionLanguage: true });
   // the drawer's travels menu opens the trips tab
   await page.getByTestId("burger_icon").click();
   await page.getByRole("button", { name: textOf(language, "travels"), exact: true }).click();

@@ -45,6 +45,57 @@ export async function noDialogOpen(page: Page): Promise<void> {
   await expect(page.locator("ion-modal:not(.overlay-hidden)")).toHaveCount(0);
 }
 
+/** The expense report with a line of every kind: decided, open, blocked, without amounts, every receipt. */
+export const expenseReport = "ER-5113";
+
+/**
+ * How long a load of the lines may take: before the lines the screen asks for eleven server texts one after
+ * the other, and on a machine busy with other workers each of them waits its turn in the browser.
+ */
+export const linesLoad = { timeout: 20_000 };
+
+/** Opens an expense report of the approvals list on its lines, once they are loaded. */
+export async function openExpenseApproval(
+  page: Page,
+  language: Language,
+  requestNumber = expenseReport,
+): Promise<Locator> {
+  await openApprovals(page, language);
+  const card = await onlyCard(page, language, requestNumber);
+  await expandCard(card, language);
+  await card.getByRole("button", { name: textOf(language, "expenseList"), exact: true }).click();
+  const screen = page.locator(".expense-approval");
+  // the header comes with the lines, once the load is over
+  await expect(screen.getByTestId("expense-approval-number")).toBeVisible(linesLoad);
+  return screen;
+}
+
+/** The remark dialog of a decision: the only open dialog with a text field. */
+export function remarkDialog(page: Page): Locator {
+  return page.locator("ion-modal:not(.overlay-hidden)").filter({ has: page.getByRole("textbox") });
+}
+
+/** The line of the expense approval screen that shows this text. */
+export function expenseLine(screen: Locator, text: string): Locator {
+  return screen.getByTestId("expense-line").filter({ hasText: text });
+}
+
+/** Drags a line sideways by a share of its width; `release` false leaves it half-swiped under the pointer. */
+export async function drag(page: Page, target: Locator, share: number, release = true): Promise<void> {
+  // a line still sliding back takes no new drag
+  await expect(target).toHaveAttribute("data-settling", "false");
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (box === null) throw new Error("The line is not on screen");
+  const y = box.y + Math.min(40, box.height / 2);
+  // from the side it leaves, so that the pointer stays on screen
+  const from = box.x + box.width * (share > 0 ? 0.2 : 0.8);
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 8; step += 1) await page.mouse.move(from + (share * box.width * step) / 8, y);
+  if (release) await page.mouse.up();
+}
+
 /** A pull on the last page's list from its top, as a finger pulls it down. */
 async function pull(page: Page): Promise<void> {
   const content = page.locator("ion-content").last();

@@ -1,4 +1,5 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
+import { standIn } from "./stand_in_session";
 import { openDashboardAs, type Language } from "./sign_in_steps";
 
 interface ExpenseFormEntries {
@@ -31,4 +32,44 @@ export async function openExpenseForm(
   );
   expect(opened).toBe(true);
   await expect(page).toHaveURL(expenseId === undefined ? /\/add_new_expenses$/ : /\/edit_report_expenses$/);
+}
+
+/** The expense form on its page. */
+export function expenseForm(page: Page): Locator {
+  return page.locator(".expense-form");
+}
+
+/** The form's Save, in the bar at its foot. */
+export function expenseSaveButton(page: Page, t: (key: string) => string): Locator {
+  return page.locator(".expenses-screen__footer").getByRole("button", { name: t("save"), exact: true });
+}
+
+/** A one-page PDF document, small enough for any receipt limit. */
+export const smallPdf = Buffer.from(
+  "%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n",
+);
+
+/** Picks a file in the chooser that the button opens. */
+export async function chooseFile(
+  page: Page,
+  button: string,
+  name: string,
+  mimeType: string,
+  buffer: Buffer,
+): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await expenseForm(page).getByRole("button", { name: button, exact: true }).click();
+  await (await chooser).setFiles({ name, mimeType, buffer });
+}
+
+/** The report's expenses as the stand-in now holds them. */
+export async function storedExpenses(reportId: string): Promise<Record<string, unknown>[]> {
+  const session = await standIn.signIn("dana");
+  const reply = await fetch(
+    `${session.baseUrl}/api/TravelExpenseReport/GetFullExpenseReport?expenseReportId=${reportId}`,
+    {
+      headers: { token: session.token },
+    },
+  );
+  return ((await reply.json()) as { Expenses: Record<string, unknown>[] }).Expenses;
 }

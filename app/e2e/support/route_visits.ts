@@ -134,7 +134,7 @@ async function openEndTrip(page: Page, language: Language): Promise<void> {
   await page.route("**/assets/app_config.json", (route) =>
     route.fulfill({ json: { enableNotification: false, enableEndTrip: true } }),
   );
-  await openDashboardAs(page, "dana", language, language === "he" ? "he" : undefined);
+  await openDashboardAs(page, "dana", language, { setsSessionLanguage: true });
   await openReportDetailsOf(page, language, travelReport);
   await page
     .locator(".report-details__bottom")

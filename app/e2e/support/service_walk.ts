@@ -72,6 +72,23 @@ export async function walkWizardTo(page: Page, path: string): Promise<void> {
 }
 
 /**
+ * Signs the language's demo user in and opens their draft of this request id from the wizard's entry on its
+ * trip step (the bottom bar's new-request button, the draft, continue).
+ */
+export async function openWizardTrip(
+  page: Page,
+  language: Language,
+  trid: number,
+  tripSettings?: Record<string, unknown>,
+): Promise<void> {
+  const user = serviceWalkUsers[language];
+  await openDashboardAs(page, user.userName, language);
+  if (tripSettings !== undefined) await overrideTripSettings(page, tripSettings);
+  await openWizardDraft(page, language, trid);
+  await expect(page.getByTestId("travel-report-trip").getByTestId("trip-destination-0")).toBeVisible();
+}
+
+/**
  * Opens the language's request from the wizard's entry, moves from the trip step to the services step, ticks
  * what the user ticks there and continues to the flights page.
  */
@@ -81,9 +98,7 @@ export async function openServiceWalk(
   tripSettings?: Record<string, unknown>,
 ): Promise<void> {
   const user = serviceWalkUsers[language];
-  await openDashboardAs(page, user.userName, language);
-  if (tripSettings !== undefined) await overrideTripSettings(page, tripSettings);
-  await openWizardDraft(page, language, user.trid);
+  await openWizardTrip(page, language, user.trid, tripSettings);
   await nextOf(page.getByTestId("travel-report-trip"), language, "Specify your Services").click();
   await expect(page).toHaveURL(/\/services$/);
   const services = page.getByTestId("travel-request-services");

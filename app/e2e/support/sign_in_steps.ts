@@ -119,19 +119,24 @@ export async function openWithStoredSession(
 
 /**
  * Opens the app with a stored session of the demo user (without the sign-in screen) and lands in the shell on
- * the dashboard, past what's new. The user's company language is the app's language, unless the session is
- * made to speak Hebrew (`speaking`, as in `openWithStoredSession`).
+ * the dashboard, past what's new; answers the session. The user's company language is the app's language,
+ * unless `setsSessionLanguage` makes a Hebrew session of any user.
  */
 export async function openDashboardAs(
   page: Page,
   userName: string,
   language: Language,
-  speaking?: "he",
-): Promise<void> {
-  await openWithStoredSession(page, userName, speaking);
+  { setsSessionLanguage = false }: { setsSessionLanguage?: boolean } = {},
+): Promise<StandInSession> {
+  const session = await openWithStoredSession(
+    page,
+    userName,
+    setsSessionLanguage && language === "he" ? "he" : undefined,
+  );
   await expect(page).toHaveURL(/\/(whats_new|dashboard)$/);
   if (new URL(page.url()).pathname === "/whats_new") {
     await page.getByRole("button", { name: textOf(language, "continue"), exact: true }).click();
   }
   await expect(page).toHaveURL(/\/dashboard$/);
+  return session;
 }

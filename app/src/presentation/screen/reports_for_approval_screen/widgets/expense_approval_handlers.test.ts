@@ -26,6 +26,8 @@ function reply<T extends { success: boolean; message: string }>(made: T, success
 
 interface Outcome {
   decision?: () => Promise<ApproveOrDeclinedPerItemResponse>;
+  /** The text each remark dialog started with, oldest first. */
+  offeredRemarks?: string[];
   receipt?: () => Promise<GetExpenseReceiptResponse>;
   remark?: string | undefined;
   isOpenFileBroken?: boolean;
@@ -50,8 +52,9 @@ function bench(outcome: Outcome) {
       },
     }),
     dialogs: {
-      remark: (title, buttonText) => {
+      remark: (title, buttonText, initialText) => {
         events.push(`remark ${title}/${buttonText}`);
+        outcome.offeredRemarks?.push(initialText);
         return Promise.resolve(outcome.remark);
       },
       loader: () => {
@@ -183,6 +186,40 @@ describe("deciding one line", () => {
       "reload 5113/11",
     ]);
   });
+
+  it.each([
+    [
+      "refused",
+      () => Promise.resolve(reply(new ApproveOrDeclinedPerItemResponse(), false, "Already closed")),
+    ],
+    ["unsent", () => Promise.reject(new Error("no reply"))],
+  ])(
+    "a line decision %s offers its remark again, for that line and decision only",
+    async (_case, failing) => {
+      const offered: string[] = [];
+      const outcome: Outcome = { remark: "Over the limit", decision: failing, offeredRemarks: offered };
+      const { handlers, sent } = bench(outcome);
+      const line = expenseLine({ ItemID: 43 });
+      await handlers.decideLine(line, false);
+      outcome.remark = undefined;
+      await handlers.decideLine(line, true);
+      await handlers.decideLine(expenseLine({ ItemID: 44 }), false);
+      await handlers.decideLine(line, false);
+      expect(offered).toEqual(["", "", "", "Over the limit"]);
+
+      // once the decision is made the remark is not offered again
+      outcome.decision = undefined;
+      outcome.remark = "Over the limit";
+      await handlers.decideLine(line, false);
+      await handlers.decideLine(line, false);
+      expect(offered.slice(4)).toEqual(["Over the limit", ""]);
+      expect(sent.map((request) => request.approveRejectItems?.[0]?.Remarks)).toEqual([
+        "Over the limit",
+        "Over the limit",
+        "Over the limit",
+      ]);
+    },
+  );
 });
 
 describe("viewing a receipt", () => {

@@ -29,8 +29,8 @@ export function canDecideLine(line: ApproveExpensesModel): boolean {
 }
 
 export interface ExpenseApprovalDialogs {
-  /** The decision's remark: the typed text for the button, nothing when closed. */
-  remark(title: string, buttonText: string): Promise<string | undefined>;
+  /** The decision's remark: the typed text for the button, nothing when closed. The box starts with `initialText`. */
+  remark(title: string, buttonText: string, initialText: string): Promise<string | undefined>;
   loader(): ClosableDialog;
   message(message: string, title: string): void;
   successMessage(text: string): void;
@@ -58,6 +58,9 @@ export interface ExpenseApprovalDependencies {
  * whatever the call does.
  */
 export class ExpenseApprovalHandlers {
+  /** The remarks of line decisions that failed to reach the server, by line and decision, offered again on retry. */
+  private readonly unsentRemarks = new Map<string, string>();
+
   constructor(
     private readonly task: ApprovalTaskModel,
     private readonly d: ExpenseApprovalDependencies,
@@ -73,7 +76,12 @@ export class ExpenseApprovalHandlers {
   /** Approves or declines one line after a remark; an empty or dismissed remark sends nothing. */
   async decideLine(line: ApproveExpensesModel, isApproval: boolean): Promise<void> {
     const t = this.d.translate;
-    const remark = await this.d.dialogs.remark(t("remarks"), t(isApproval ? "approved" : "declined"));
+    const key = `${String(line.ItemID ?? "")}/${isApproval ? "approve" : "decline"}`;
+    const remark = await this.d.dialogs.remark(
+      t("remarks"),
+      t(isApproval ? "approved" : "declined"),
+      this.unsentRemarks.get(key) ?? "",
+    );
     if (remark === undefined || remark === "") return;
     const loader = this.d.dialogs.loader();
     let failure: string | undefined;
@@ -92,9 +100,13 @@ export class ExpenseApprovalHandlers {
       failure = "";
     }
     loader.close();
-    if (failure === undefined)
+    if (failure === undefined) {
+      this.unsentRemarks.delete(key);
       this.d.dialogs.successMessage(t(isApproval ? "expenseApproved" : "expenseDeclined"));
-    else this.d.dialogs.message(failure === "" ? t("somethingWentWrong") : failure, t("alert"));
+    } else {
+      this.unsentRemarks.set(key, remark);
+      this.d.dialogs.message(failure === "" ? t("somethingWentWrong") : failure, t("alert"));
+    }
     await this.reload();
   }
 

@@ -33,8 +33,13 @@ function useExpenseApprovalHandlers(task: ApprovalTaskModel): ExpenseApprovalHan
     return new ExpenseApprovalHandlers(task, {
       holder: () => container.read(approvalDetailsProvider.notifier),
       dialogs: {
-        remark: (title, buttonText) =>
-          AppDialogs.remark(title, buttonText, { hasCounter: true, isLabelled: false, requiresText: true }),
+        remark: (title, buttonText, initialText) =>
+          AppDialogs.remark(title, buttonText, {
+            initialText,
+            hasCounter: true,
+            isLabelled: false,
+            requiresText: true,
+          }),
         loader: () => AppDialogs.loadingIndicator(),
         message: (message, title) => {
           AppDialogs.message(message, title);

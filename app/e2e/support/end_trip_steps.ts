@@ -1,0 +1,57 @@
+import { openExpenseReportList } from "./shell_session";
+import { openDashboardAs, textOf, type Language } from "./sign_in_steps";
+import type { StandInSession } from "./stand_in_session";
+import { expect, type Locator, type Page } from "./test";
+
+/** The request numbers of the open travel reports whose confirmations the stand-in holds. */
+const reportNumbers: Record<string, string> = {
+  "7001": "TR-2025-0141",
+  "7007": "TR-2025-0203",
+};
+
+/**
+ * Signs the demo user in (in the language) and opens the end-of-trip page of a report as a user does: the
+ * report list, the report's details and their end-of-trip button (the walk serves the app's switch on).
+ */
+export async function openEndTrip(
+  page: Page,
+  language: Language,
+  reportId = "7001",
+): Promise<StandInSession> {
+  await page.route("**/assets/app_config.json", (route) =>
+    route.fulfill({ json: { enableNotification: false, enableEndTrip: true } }),
+  );
+  const session = await openDashboardAs(page, "dana", language, { setsSessionLanguage: true });
+  await openExpenseReportList(page, language);
+  await page
+    .locator(".expense-report-card")
+    .filter({ hasText: reportNumbers[reportId] ?? reportId })
+    .click();
+  await page
+    .locator(".report-details__bottom")
+    .getByRole("button", { name: textOf(language, "endTrip") })
+    .click();
+  await expect(page).toHaveURL(/\/dashboard\/list_of_expense_report\/expense_report\/end_trip$/);
+  return session;
+}
+
+/** The end-of-trip page model of a report as the server now holds it. */
+export async function storedEndTrip(
+  session: StandInSession,
+  reportId: string,
+): Promise<Record<string, unknown>> {
+  const reply = await fetch(`${session.baseUrl}/api/EndTripConfirmation?expenseReportId=${reportId}`, {
+    headers: { token: session.token },
+  });
+  return (await reply.json()) as Record<string, unknown>;
+}
+
+/** The trip-completed question's answers. */
+export function endTripAnswers(page: Page): Locator {
+  return page.getByRole("radiogroup", { name: "Please confirm that the trip was completed" });
+}
+
+/** The page's service cards. */
+export function endTripServices(page: Page): Locator {
+  return page.getByTestId("end-trip-service");
+}
