@@ -171,6 +171,7 @@ describe("the cash-advance card", () => {
       await userEvent.type(amount, "1,000");
       await expect.poll(() => rates.asked.length, { timeout: 3000 }).toBe(1);
       await expect.element(rowOf(1).getByLabelText(localTranslate("loading"))).toBeVisible();
+      await page.screenshot({ path: shotPath(`cash-advance-converting-${String(showMngAmount)}`) });
       rates.answer(0, 3.5);
       await expect.poll(() => inputsOf(1)[2]?.value).toBe("3,500.00");
       expect(rowOf(1).getByLabelText(localTranslate("loading")).elements()).toHaveLength(0);

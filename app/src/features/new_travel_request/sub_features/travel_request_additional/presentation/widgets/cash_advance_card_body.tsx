@@ -12,6 +12,7 @@ import { ReusableAdditionalInfoCardWidget } from "../../../../../../presentation
 import { useFollowingController } from "../../../../../../presentation/widgets/text_editing_controller";
 import { amountText } from "../../../../../../presentation/widgets/trips/cash_advance/cash_advance_card_widget";
 import { NumberedRowHeader } from "../../../../../../presentation/widgets/trips/numbered_row_header";
+import { argbToCss, BrandColors } from "../../../../../../utils/brand_colors";
 import { localTranslate } from "../../../../../../utils/translation/app_translation";
 import { useCurrentLanguage } from "../../../../../../utils/translation/use_translation";
 import { AppInitKeys } from "../../../../../app_init/app_init_injection";
@@ -180,7 +181,7 @@ export function CashAdvanceField(props: CashAdvanceFieldProps) {
           props.isConverting ? (
             <IonSpinner
               name="circular"
-              style={{ width: 18, height: 18 }}
+              style={{ width: 20, height: 20, color: argbToCss(BrandColors.primary) }}
               aria-label={localTranslate("loading")}
             />
           ) : undefined

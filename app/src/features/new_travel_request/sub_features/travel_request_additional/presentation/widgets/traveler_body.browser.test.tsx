@@ -107,6 +107,8 @@ describe("the fellow-travellers card", () => {
   it("finds an employee by name and puts them on the row, after which the row passes", async () => {
     const { cubit, form } = mountCard();
     await userEvent.type(nameOf(2), "noa");
+    await expect.element(page.getByRole("option", { name: "Noa Levi" })).toBeVisible();
+    await page.screenshot({ path: shotPath("travelers-search") });
     await page.getByRole("option", { name: "Noa Levi" }).click();
     await expect.element(nameOf(2)).toHaveValue("Noa Levi");
     expect(search.asked.at(-1)).toBe("noa");
