@@ -16,7 +16,7 @@ import type { TrAdditionalAttachFilesCubit } from "../cubit/documents/tr_additio
 import { TrDocumentMixins } from "./tr_document_mixins";
 
 /** The company's attachment limit from the general settings of the signed-in session. */
-function companyAttachmentLimit(): number | undefined {
+export function companyAttachmentLimit(): number | undefined {
   return serviceLocator.get(AppInitKeys.appInitCubit).state?.quorvelInit?.MaxFilesSizeAttachmentsInMainInMB;
 }
 
