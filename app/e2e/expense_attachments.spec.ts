@@ -1,46 +1,100 @@
 import { mkdirSync } from "node:fs";
+import { chooseOption, expectNoOpenDialog, settled } from "./support/older_wizard_steps";
 import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { openExpenseReportList } from "./support/shell_session";
-import { standIn } from "./support/stand_in_session";
+import { standIn, standInUrl } from "./support/stand_in_session";
 import { expect, test, type Locator, type Page } from "./support/test";
+
+// each flow signs in, opens the report and runs several server operations under the loader
+test.describe.configure({ timeout: 60_000 });
 
 const shots = "/tmp/shots";
 mkdirSync(shots, { recursive: true });
 
 const users: Record<Language, string> = { en: "dana", he: "shira" };
 const pageUrl = /\/expense_report\/expense_attachments$/;
-const pdf = {
+const megabyte = 1024 * 1024;
+
+interface PickedFile {
+  readonly name: string;
+  readonly mimeType: string;
+  readonly buffer: Buffer;
+}
+
+const pdf: PickedFile = {
   name: "taxi receipt.pdf",
   mimeType: "application/pdf",
   buffer: Buffer.from("%PDF-1.4\n%%EOF\n"),
 };
+// a small PNG the browser can decode and compress
+const png: PickedFile = {
+  name: "parking.png",
+  mimeType: "image/png",
+  buffer: Buffer.from(
+    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
+    "base64",
+  ),
+};
+/** A picture above the company's 5 MB limit: measured as picked, before any compression. */
+const largePhoto: PickedFile = {
+  ...png,
+  name: "whiteboard.png",
+  buffer: Buffer.concat([png.buffer, Buffer.alloc(6 * megabyte)]),
+};
+
+interface Upload {
+  readonly trid: string;
+  readonly fileName: string;
+  readonly fields: Record<string, string>;
+}
+
+async function uploads(): Promise<Upload[]> {
+  const reply = await fetch(`${standInUrl()}/companies/demo/api/__stand_in/uploads`);
+  return (await reply.json()) as Upload[];
+}
 
 for (const language of ["en", "he"] as const satisfies readonly Language[]) {
   const t = (key: string) => textOf(language, key);
   const rows = (page: Page): Locator => page.getByTestId("attachment_row");
+  const toasts = (page: Page): Locator => page.locator("ion-toast:not(.overlay-hidden)");
+  const footer = (page: Page): Locator => page.locator(".expense-attachment-page__footer");
+  const save = (page: Page) =>
+    footer(page).getByRole("button", { name: language === "en" ? "Save" : t("continue"), exact: true });
+  const category = (row: Locator): Locator => row.locator('[aria-haspopup="listbox"]');
+  /** The category field's label as drawn when the category needs a file: with its star. */
+  const starredCategory = (row: Locator): Locator =>
+    row
+      .locator(".app-field-label")
+      .filter({ hasText: t("category") })
+      .first();
 
   async function openAttachments(page: Page, report: string): Promise<void> {
     await openDashboardAs(page, users[language], language);
     await openExpenseReportList(page, language);
     await page.locator(".expense-report-card").filter({ hasText: report }).click();
-    await expect(page.getByRole("heading", { name: report })).toBeVisible();
+    await expect(page.getByRole("heading", { name: report })).toBeVisible({ timeout: 15000 });
     await page.locator(".report-details__features button").first().click();
     await expect(page).toHaveURL(pageUrl);
+    await expect(page.getByRole("heading", { name: report })).toBeVisible();
   }
 
-  async function attachFile(row: Locator): Promise<void> {
-    const chooser = row.page().waitForEvent("filechooser");
-    await row.getByRole("button", { name: t("uploadFile") }).click();
-    await (await chooser).setFiles(pdf);
+  /** Opens the row's attachment dialog and picks the file through its file or photo button. */
+  async function attach(row: Locator, kind: "uploadFile" | "uploadPhoto", file: PickedFile): Promise<void> {
+    const page = row.page();
+    await row.getByRole("button", { name: t("Attach") }).click();
+    const chooser = page.waitForEvent("filechooser");
+    await page
+      .locator("ion-modal")
+      .getByRole("button", { name: t(kind) })
+      .click();
+    await (await chooser).setFiles(file);
   }
 
-  async function pickCategory(row: Locator, name: string): Promise<void> {
-    await row.getByRole("button", { name: t("category") }).click();
-    await row.page().getByRole("option", { name, exact: true }).click();
+  /** The toast of the last operation has gone, so that a toast seen next is the next operation's. */
+  async function afterOutcome(page: Page): Promise<void> {
+    await expect(toasts(page)).toHaveCount(0, { timeout: 8000 });
+    await settled(page);
   }
-
-  const save = (page: Page) =>
-    page.locator(".expense-attachments__actions").getByRole("button", { name: t("save"), exact: true });
 
   test.describe(`the expense attachments page in ${language === "en" ? "English" : "Hebrew"}`, () => {
     test("adds a row with a file, category and remarks, saves it, and removes a stored row", async ({
@@ -49,44 +103,86 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await openAttachments(page, "NT-2025-0052");
       await expect(rows(page)).toHaveCount(1);
       await expect(rows(page).first()).toContainText("office_supplies.pdf");
+      // the stored row's category needs a file: its field is marked
+      await expect(starredCategory(rows(page).first())).toContainText("*");
+      await settled(page);
       await page.screenshot({ path: `${shots}/expense-attachments-${language}.png` });
 
       await page.getByRole("button", { name: t("addAttachment") }).click();
       await expect(rows(page)).toHaveCount(2);
+      await afterOutcome(page);
       const added = rows(page).nth(1);
-      await pickCategory(added, "Other");
-      await attachFile(added);
-      await added.getByLabel(t("remarks")).fill("Airport taxi");
+      await chooseOption(page, category(added), "Other");
+      await expect(starredCategory(added)).toHaveCount(0);
+      await attach(added, "uploadFile", pdf);
+      await expectNoOpenDialog(page);
+      await expect(added.getByText(pdf.name)).toBeVisible();
+      await added.getByRole("textbox", { name: t("remarks") }).fill("Airport taxi");
       await save(page).click();
-      await expect(page.locator("ion-toast:not(.overlay-hidden)").filter({ hasText: t("done") })).toHaveCount(
-        1,
-      );
-      // read back from the server: the new row keeps its category and remarks
+      await expect(toasts(page).filter({ hasText: t("successfullySaved") })).toHaveCount(1);
+      // read back from the server: the new row keeps its file, category and remarks
       await expect(rows(page)).toHaveCount(2);
-      await expect(rows(page).nth(1).getByLabel(t("remarks"))).toHaveValue("Airport taxi");
-      await expect(
-        rows(page)
-          .nth(1)
-          .getByRole("button", { name: t("category") }),
-      ).toContainText("Other");
+      const saved = rows(page).nth(1);
+      await expect(saved.getByRole("textbox", { name: t("remarks") })).toHaveValue("Airport taxi");
+      await expect(category(saved)).toContainText("Other");
+      await expect(saved.getByText(pdf.name)).toBeVisible();
+      expect(
+        (await uploads()).map((upload) => [upload.trid, upload.fileName, upload.fields.Remarks]),
+      ).toEqual([["8001", pdf.name, "Airport taxi"]]);
+      await afterOutcome(page);
       await page.screenshot({ path: `${shots}/expense-attachments-${language}-saved.png` });
 
       await rows(page)
         .first()
-        .getByRole("button", { name: t("delete") })
+        .getByRole("button", { name: t("remove") })
         .click();
       await expect(rows(page)).toHaveCount(1);
       await expect(page.getByText("office_supplies.pdf")).toHaveCount(0);
       await expect(page).toHaveURL(pageUrl);
     });
 
+    test("a photo is measured as picked: one above the company's limit is refused, a small one attached", async ({
+      page,
+    }) => {
+      await openAttachments(page, "NT-2025-0052");
+      await page.getByRole("button", { name: t("addAttachment") }).click();
+      await expect(rows(page)).toHaveCount(2);
+      await afterOutcome(page);
+      const added = rows(page).nth(1);
+      await attach(added, "uploadPhoto", largePhoto);
+      await expect(page.locator("ion-modal").getByText(`${t("fileSizeError")} (5.0 MB)`)).toBeVisible();
+      // the alert's entry has ended
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${shots}/expense-attachments-${language}-size.png` });
+      await page.getByRole("button", { name: t("ok"), exact: true }).click();
+      await expectNoOpenDialog(page);
+      await expect(added.getByRole("button", { name: t("Attach") })).toBeVisible();
+
+      await attach(added, "uploadPhoto", png);
+      await expect(added.getByText(png.name)).toBeVisible();
+      await save(page).click();
+      await expect(toasts(page).filter({ hasText: t("successfullySaved") })).toHaveCount(1);
+      expect((await uploads()).map((upload) => upload.fileName)).toEqual([png.name]);
+    });
+
     test("a row whose category needs remarks is not saved without them", async ({ page }) => {
       await openAttachments(page, "NT-2025-0052");
-      await pickCategory(rows(page).first(), "Approval letter");
-      await rows(page).first().getByLabel(t("remarks")).fill("");
+      const stores: string[] = [];
+      page.on("request", (request) => {
+        if (new URL(request.url()).pathname.endsWith("/Additional/SetAddDocumentData"))
+          stores.push(request.url());
+      });
+      const row = rows(page).first();
+      await chooseOption(page, category(row), "Approval letter");
+      await row.getByRole("textbox", { name: t("remarks") }).fill("");
       await save(page).click();
-      await expect(page.getByText(t("attachmentFieldsMissing"))).toBeVisible();
-      await page.getByRole("button", { name: t("ok"), exact: true }).click();
+      await expect(row.getByText(t("addYourRemarks"))).toBeVisible();
+      await expectNoOpenDialog(page);
+      expect(stores).toEqual([]);
+      await row.getByRole("textbox", { name: t("remarks") }).fill("Signed by the manager");
+      await save(page).click();
+      await expect(toasts(page).filter({ hasText: t("successfullySaved") })).toHaveCount(1);
+      expect(stores).toHaveLength(1);
       await expect(page).toHaveURL(pageUrl);
     });
 
@@ -94,27 +190,32 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await openAttachments(page, "NT-2025-0052");
       await page.getByRole("button", { name: t("addAttachment") }).click();
       await expect(rows(page)).toHaveCount(2);
-      await attachFile(rows(page).nth(1));
-      // the add's own success toast goes first, so that any toast after the save would be the save's
-      await expect(page.locator("ion-toast:not(.overlay-hidden)")).toHaveCount(0, { timeout: 8000 });
+      await afterOutcome(page);
+      await attach(rows(page).nth(1), "uploadFile", pdf);
       await standIn.fault({ pathContains: "/Pelion/TR/SetAddDocumentDataMultiPart", status: 500 });
       await save(page).click();
       await expect(page.getByRole("dialog", { name: t("alert") })).toHaveCount(1);
-      await expect(page.locator("ion-toast:not(.overlay-hidden)")).toHaveCount(0);
+      // the named dialog is Ionic's inner wrapper; the text sits in the modal around it
+      await expect(
+        page.locator("ion-modal").filter({ has: page.getByRole("dialog", { name: t("alert") }) }),
+      ).toContainText(t("somethingWentWrong"));
+      await expect(toasts(page)).toHaveCount(0);
       await page.getByRole("button", { name: t("ok"), exact: true }).click();
+      await expectNoOpenDialog(page);
       await expect(page).toHaveURL(pageUrl);
       await expect(rows(page)).toHaveCount(2);
-      await page
-        .locator(".expense-attachments__actions")
+      await footer(page)
         .getByRole("button", { name: t("back"), exact: true })
         .click();
       await expect(page.getByRole("heading", { name: "NT-2025-0052" })).toBeVisible();
+      await expect(page).not.toHaveURL(pageUrl);
     });
 
     test("a failed load shows the error view, whose reload reads the rows", async ({ page }) => {
       await standIn.fault({ pathContains: "/Pelion/TR/Additional/GetAdditional", status: 500 });
       await openAttachments(page, "NT-2025-0052");
       await expect(page.getByText(t("somethingWentWrong")).first()).toBeVisible();
+      await settled(page);
       await page.screenshot({ path: `${shots}/expense-attachments-${language}-error.png` });
       await page.getByRole("button", { name: "Reload" }).click();
       await expect(rows(page)).toHaveCount(1);
@@ -125,6 +226,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expect(page.getByRole("button", { name: t("addAttachment") })).toBeVisible();
       await expect(rows(page)).toHaveCount(0);
       await expect(save(page)).toBeDisabled();
+      await settled(page);
       await page.screenshot({ path: `${shots}/expense-attachments-${language}-empty.png` });
     });
   });

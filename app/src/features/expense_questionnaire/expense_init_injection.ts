@@ -1,4 +1,5 @@
 import { CoreServiceKeys } from "../../core/di/core_service_keys";
+import { expenseAttachmentInjection } from "../expense_attachment/expense_attachment_injection";
 import { serviceKey, type ServiceLocator } from "../../core/di/service_locator";
 import {
   ExpenseQuestionnaireRemoteDataSourceImpl,
@@ -34,8 +35,8 @@ export function expenseQuestionnaireInjection(locator: ServiceLocator): void {
   locator.registerFactory(K.bloc, (l) => new ExpenseQuestionnaireBloc(l.get(K.getInit), l.get(K.save)));
 }
 
-/** The expense features' registrations: the questionnaire (the attachments page makes its own holder). */
-export function expenseInitInjection(locator: ServiceLocator): Promise<void> {
+/** The expense features' registrations: the questionnaire, then the attachments. */
+export async function expenseInitInjection(locator: ServiceLocator): Promise<void> {
   expenseQuestionnaireInjection(locator);
-  return Promise.resolve();
+  await expenseAttachmentInjection(locator);
 }

@@ -261,6 +261,21 @@ describe("dialog kit: a tap outside and the back action", () => {
   });
 });
 
+describe("dialog kit: the success toast", () => {
+  it("leaves by itself, and a later one still shows", async () => {
+    app = mountTestApp();
+    const toasts = () => document.querySelectorAll("ion-toast:not(.overlay-hidden)");
+    AppDialogs.successMessage("First saved");
+    await expect.poll(() => toasts().length).toBe(1);
+    await expect.poll(() => toasts().length, { timeout: 6000 }).toBe(0);
+    await wait(100);
+    AppDialogs.successMessage("Second saved");
+    await expect
+      .poll(() => [...toasts()].map((toast) => toast.getAttribute("header")))
+      .toEqual(["Second saved"]);
+  });
+});
+
 describe("dialog kit: results", () => {
   it("message returns at once; futureMessage completes only when its dialog is closed", async () => {
     app = mountTestApp();

@@ -398,7 +398,9 @@ function SuccessToast({ text, onGone }: { readonly text: string; readonly onGone
       style={{ "--border-radius": `${String(sizes.unit(20))}px` }}
       onDidDismiss={() => {
         setIsOpen(false);
-        onGone();
+        // after Ionic's own clean-up of the dismissed toast has been committed: removing the toast's layer in
+        // the same turn failed the toast host's rendering, and no later toast showed
+        setTimeout(onGone, 0);
       }}
     />
   );

@@ -68,8 +68,8 @@ function photoReceiptRoute(parentPath: string): RouteDef {
 }
 
 const expenseAttachmentsScreen = lazyScreen(() =>
-  import("../../presentation/screen/expense_attachments/expense_attachments_screen").then(
-    (module) => module.ExpenseAttachmentsScreen,
+  import("../../features/expense_attachment/presentation/pages/expense_attachment_page").then(
+    (module) => module.ExpenseAttachmentRoute,
   ),
 );
 

@@ -13,10 +13,19 @@ export interface TrTripBottomNavProps {
   readonly padding?: CSSProperties["padding"];
   /** Both buttons take taps only when set. */
   readonly isEnabled: boolean;
+  /** The next button takes taps only when this is set too; true when not given. */
+  readonly isNextEnabled?: boolean;
 }
 
 /** The foot of a wizard step: "back" at the start, the next button taking the rest of the row. */
-export function TrTripBottomNav({ onBack, onNext, nextTitle, padding, isEnabled }: TrTripBottomNavProps) {
+export function TrTripBottomNav({
+  onBack,
+  onNext,
+  nextTitle,
+  padding,
+  isEnabled,
+  isNextEnabled = true,
+}: TrTripBottomNavProps) {
   useCurrentLanguage();
   const sizes = useSizes();
   return (
@@ -44,7 +53,7 @@ export function TrTripBottomNav({ onBack, onNext, nextTitle, padding, isEnabled 
         <PrimaryButton
           onPressed={onNext}
           text={returnByLanguage(nextTitle, localTranslate("continue"))}
-          isActive={isEnabled}
+          isActive={isEnabled && isNextEnabled}
           type={ButtonType.normal}
           textOverflow="ellipsis"
         />

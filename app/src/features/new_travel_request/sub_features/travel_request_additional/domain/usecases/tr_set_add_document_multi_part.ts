@@ -16,3 +16,19 @@ export class TrSetAddDocumentMultiPart implements UseCase<
     return this.repository.trSetAddDocumentDataMultiPart(params);
   }
 }
+
+/**
+ * Uploads, all at once, the files of the edited rows that carry content; the failure of the first such row in row
+ * order, or nothing when all went up.
+ */
+export async function uploadEditedFiles(
+  upload: Pick<TrSetAddDocumentMultiPart, "call">,
+  rows: readonly TrAdditionalDocumentModel[],
+): Promise<Failure | undefined> {
+  const changed = rows.filter((row) => row.isEdited && (row.File ?? "").trim() !== "");
+  const results = await Promise.all(changed.map((row) => upload.call(row)));
+  for (const result of results) {
+    if (result.isErr()) return result.error;
+  }
+  return undefined;
+}

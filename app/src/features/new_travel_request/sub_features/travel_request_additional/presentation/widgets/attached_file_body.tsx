@@ -13,7 +13,7 @@ import { TrDocumentMixins } from "./tr_document_mixins";
 import { useSectionCardListener, type TrAdditionalStepSink } from "./use_section_card_listener";
 
 /** The company's attachment limit from the general settings of the signed-in session. */
-function companyAttachmentLimit(): number | undefined {
+export function companyAttachmentLimit(): number | undefined {
   return serviceLocator.get(AppInitKeys.appInitCubit).state?.quorvelInit?.MaxFilesSizeAttachmentsInMainInMB;
 }
 

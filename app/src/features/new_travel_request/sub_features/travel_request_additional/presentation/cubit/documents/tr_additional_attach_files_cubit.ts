@@ -5,7 +5,10 @@ import type { LoadingStatus } from "../../../../../../../utils/enums";
 import type { SetAdditionalForm } from "../../../domain/usecases/set_additional_form";
 import type { SetDocument } from "../../../domain/usecases/set_document";
 import { TrDeleteDocument, TrDeleteDocumentParams } from "../../../domain/usecases/tr_delete_document";
-import type { TrSetAddDocumentMultiPart } from "../../../domain/usecases/tr_set_add_document_multi_part";
+import {
+  uploadEditedFiles,
+  type TrSetAddDocumentMultiPart,
+} from "../../../domain/usecases/tr_set_add_document_multi_part";
 import { TrAdditionalSectionCubit } from "../tr_additional_section_cubit";
 import {
   TrAdditionalBaseState,
@@ -133,7 +136,7 @@ export class TrAdditionalAttachFilesCubit extends TrAdditionalSectionCubit<
       this.emitFailure(stored.error);
       return;
     }
-    const uploadFailure = await this.uploadEditedFiles(rows);
+    const uploadFailure = await uploadEditedFiles(this.trSetAddDocumentMultiPart, rows);
     const reread = await this.setAdditionalForm.call(String(trId));
     if (reread.isErr()) {
       this.emitFailure(uploadFailure ?? reread.error);
@@ -184,19 +187,6 @@ export class TrAdditionalAttachFilesCubit extends TrAdditionalSectionCubit<
 
   isValidateFiles(): boolean {
     return this.state.isValidForm();
-  }
-
-  /**
-   * Uploads, all at once, the files of the edited rows that carry content; the failure of the first such row
-   * in row order, or nothing when all went up.
-   */
-  private async uploadEditedFiles(rows: readonly TrAdditionalDocumentModel[]): Promise<Failure | undefined> {
-    const changed = rows.filter((row) => row.isEdited && (row.File ?? "").trim() !== "");
-    const results = await Promise.all(changed.map((row) => this.trSetAddDocumentMultiPart.call(row)));
-    for (const result of results) {
-      if (result.isErr()) return result.error;
-    }
-    return undefined;
   }
 
   private emitFailure(failure: Failure): void {

@@ -23,6 +23,21 @@ export function stepWithDocuments(
   });
 }
 
+/** The documents' store, delete and upload, each answering with an empty acknowledgement. */
+export function documentUseCaseFakes() {
+  return {
+    store: new FakeUseCase<readonly TrAdditionalDocumentModel[], SetAddAdditionalDocumentResponse>(() =>
+      ok(new SetAddAdditionalDocumentResponse()),
+    ),
+    remove: new FakeUseCase<TrDeleteDocumentParams, TrDeleteDocumentResponse>(() =>
+      ok(new TrDeleteDocumentResponse()),
+    ),
+    upload: new FakeUseCase<TrAdditionalDocumentModel, TrSetAddDocumentDataMultiPartResponse>(() =>
+      ok(new TrSetAddDocumentDataMultiPartResponse()),
+    ),
+  };
+}
+
 /**
  * A shown documents section of request 7001 whose use cases all succeed: the re-read gives `reread`'s rows,
  * the rest answer with empty acknowledgements.
@@ -36,15 +51,7 @@ export function documentSectionWithFakes(
   }: { reread: readonly TrAdditionalDocumentModel[]; isDisplay?: boolean },
 ) {
   const reread = new FakeUseCase<string, TrAdditionalResponse>(() => ok(stepWithDocuments(rereadRows)));
-  const store = new FakeUseCase<readonly TrAdditionalDocumentModel[], SetAddAdditionalDocumentResponse>(() =>
-    ok(new SetAddAdditionalDocumentResponse()),
-  );
-  const remove = new FakeUseCase<TrDeleteDocumentParams, TrDeleteDocumentResponse>(() =>
-    ok(new TrDeleteDocumentResponse()),
-  );
-  const upload = new FakeUseCase<TrAdditionalDocumentModel, TrSetAddDocumentDataMultiPartResponse>(() =>
-    ok(new TrSetAddDocumentDataMultiPartResponse()),
-  );
+  const { store, remove, upload } = documentUseCaseFakes();
   const cubit = new TrAdditionalAttachFilesCubit(
     reread as unknown as SetAdditionalForm,
     store as unknown as SetDocument,
