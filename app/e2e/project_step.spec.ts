@@ -3,6 +3,7 @@ import { expect, test, type Locator, type Page } from "./support/test";
 import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { standIn, standInUrl } from "./support/stand_in_session";
 import { chooseOption, storedAs } from "./support/older_wizard_steps";
+import { openWizardDraft } from "./support/wizard_steps";
 
 const shots = "/tmp/shots";
 mkdirSync(shots, { recursive: true });
@@ -98,17 +99,7 @@ function openDialogs(page: Page): Locator {
 
 /** Opens the draft from the entry and walks the wizard's Next buttons up to the budget step. */
 async function openProjectStep(page: Page, language: Language, trid: number): Promise<void> {
-  await page
-    .getByRole("navigation")
-    .getByRole("button", { name: textOf(language, "newTravelRequest") })
-    .click();
-  const entry = page.getByTestId("new-travel-report-v2");
-  await entry
-    .locator("li [role=button]")
-    .filter({ hasText: `TR-${String(trid)}` })
-    .click();
-  await entry.locator("ion-footer button").click();
-  await expect(page).toHaveURL(/\/trip$/);
+  await openWizardDraft(page, language, trid);
   for (const [testId, url] of [
     ["travel-report-trip", /\/services$/],
     ["travel-request-services", /\/tr_misc$/],
