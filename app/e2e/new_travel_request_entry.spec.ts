@@ -26,6 +26,7 @@ const users = {
       "TR-7053",
       "TR-7081",
       "TR-7082",
+      "TR-7085",
     ],
     title: "New Travel Request",
   },
@@ -33,7 +34,7 @@ const users = {
     userName: "shira",
     name: "Shira Peretz",
     workerCode: "1006",
-    numbers: ["TR-7031", "TR-7032", "TR-7061", "TR-7062", "TR-7063", "TR-7083", "TR-7084"],
+    numbers: ["TR-7031", "TR-7032", "TR-7061", "TR-7062", "TR-7063", "TR-7083", "TR-7084", "TR-7086"],
     title: "בקשת נסיעה חדשה",
   },
 } as const;

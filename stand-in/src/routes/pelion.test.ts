@@ -119,9 +119,10 @@ describe("travel routes keep what was saved until a reset", () => {
       [7053, "TR-7053"],
       [7081, "TR-7081"],
       [7082, "TR-7082"],
+      [7085, "TR-7085"],
     ]);
     const shira = (await json("/Pelion/GetDraftTravels?workerCode=1006")) as { ID: number }[];
-    expect(shira.map((d) => d.ID)).toEqual([7031, 7032, 7061, 7062, 7063, 7083, 7084]);
+    expect(shira.map((d) => d.ID)).toEqual([7031, 7032, 7061, 7062, 7063, 7083, 7084, 7086]);
   });
 
   it("answers a new request with its id as a JSON number", async () => {

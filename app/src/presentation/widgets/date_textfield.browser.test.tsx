@@ -3,7 +3,16 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { disposeDialogHost } from "../../core/common/widgets/dialogs/dialog_host";
 import { DateTextfield } from "./date_textfield";
-import { cleanUp, renderInApp, useLanguage, wait, waitForElement } from "./field_test_harness";
+import {
+  calendarClosed,
+  cleanUp,
+  openedCalendar,
+  renderInApp,
+  tapDay,
+  useLanguage,
+  wait,
+  waitForElement,
+} from "./field_test_harness";
 import { PrimaryTimePicker } from "./primary_time_picker";
 import { TextEditingController } from "./text_editing_controller";
 
@@ -26,24 +35,6 @@ type PickerElement = HTMLElement & { value?: string | null; min?: string; max?: 
 
 function picker(element: HTMLElement): PickerElement {
   return element;
-}
-
-async function openedCalendar(): Promise<HTMLElement> {
-  return waitForElement(() => {
-    const calendar = document.querySelector<HTMLElement>("ion-datetime.primary-calendar");
-    return calendar?.shadowRoot?.querySelector(".calendar-day") === null ? null : calendar;
-  });
-}
-
-async function calendarClosed(): Promise<void> {
-  await expect.poll(() => document.querySelector("ion-datetime.primary-calendar")).toBeNull();
-}
-
-/** Taps a day of the month on show. */
-async function tapDay(calendar: HTMLElement, date: Date): Promise<void> {
-  const selector = `.calendar-day[data-day="${date.getDate()}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`;
-  const button = await waitForElement(() => calendar.shadowRoot?.querySelector<HTMLButtonElement>(selector));
-  button.click();
 }
 
 describe("DateTextfield", () => {

@@ -1,4 +1,5 @@
 // Test support for the form controls' browser tests: renders a control inside an Ionic page in a chosen language.
+import { expect } from "vitest";
 import { IonApp, IonContent, IonPage, setupIonicReact } from "@ionic/react";
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/structure.css";
@@ -118,4 +119,24 @@ export async function waitForElement<E>(find: () => E | null | undefined): Promi
     await wait(20);
   }
   throw new Error("the element did not appear");
+}
+
+/** The primary calendar once it is open and shows its days. */
+export async function openedCalendar(): Promise<HTMLElement> {
+  return waitForElement(() => {
+    const calendar = document.querySelector<HTMLElement>("ion-datetime.primary-calendar");
+    return calendar?.shadowRoot?.querySelector(".calendar-day") === null ? null : calendar;
+  });
+}
+
+/** Waits until the primary calendar has gone. */
+export async function calendarClosed(): Promise<void> {
+  await expect.poll(() => document.querySelector("ion-datetime.primary-calendar")).toBeNull();
+}
+
+/** Taps a day of the month on show. */
+export async function tapDay(calendar: HTMLElement, date: Date): Promise<void> {
+  const selector = `.calendar-day[data-day="${date.getDate()}"][data-month="${date.getMonth() + 1}"][data-year="${date.getFullYear()}"]`;
+  const button = await waitForElement(() => calendar.shadowRoot?.querySelector<HTMLButtonElement>(selector));
+  button.click();
 }

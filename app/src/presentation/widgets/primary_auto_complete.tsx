@@ -23,6 +23,8 @@ export interface PrimaryAutoCompleteProps<T> {
   readonly debounceDuration?: number | undefined;
   /** Lets the box open above the field when the room below is too small. */
   readonly autoFlip?: boolean | undefined;
+  /** Told when the field gains (true) or loses (false) the focus. */
+  readonly onFocusChange?: ((hasFocus: boolean) => void) | undefined;
   /** A tap outside the field; without it the field loses the focus. */
   readonly onTapOutside?: (() => void) | undefined;
   /** The search icon when absent. */
@@ -114,6 +116,7 @@ export function PrimaryAutoComplete<T>(props: PrimaryAutoCompleteProps<T>) {
           onChanged={bindings.onChanged}
           onFocusChange={(hasFocus) => {
             bindings.onFocusChange(hasFocus);
+            props.onFocusChange?.(hasFocus);
             if (hasFocus) keepRoomBelow(document.activeElement);
           }}
           inputAction="search"

@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 
 type Listener = () => void;
 
@@ -51,4 +51,24 @@ export function useControllerText(controller: TextEditingController | undefined)
   );
   const snapshot = useCallback(() => controller?.text, [controller]);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/**
+ * A field's controller that follows a value held elsewhere (a row of a list): it starts with `text` and takes
+ * it again whenever `text` changes, unless what the field shows already `means` it ("1,200" means 1200), so a
+ * value that the user's own typing produced never rewrites the typing.
+ */
+export function useFollowingController(
+  text: string,
+  means: (shown: string) => boolean = (shown) => shown === text,
+): TextEditingController {
+  const [controller] = useState(() => new TextEditingController(text));
+  const latestMeans = useRef(means);
+  useLayoutEffect(() => {
+    latestMeans.current = means;
+  });
+  useEffect(() => {
+    if (!latestMeans.current(controller.text)) controller.setText(text);
+  }, [controller, text]);
+  return controller;
 }

@@ -9,15 +9,18 @@ import { TrAdditionalDocumentModel } from "./models/tr_additional_document_model
 import { TrAdditionalTravelersModel } from "./models/tr_additional_travelers_model";
 import { TrAdditionalVacationModel } from "./models/tr_additional_vacation_model";
 import { PelionTRService } from "./pelion_tr_service";
+import { ExchangeRateRequest } from "../travel_expense_report/models/exchange_rate_request";
+import { TravelExpenseReportService } from "../travel_expense_report/travel_expense_report_service";
 
 let standIn: RunningStandIn;
 let tr: PelionTRService;
+let core: MarletCore;
 let previousSink: DiagnosticSink;
 
 beforeAll(async () => {
   previousSink = setDiagnosticSink(() => undefined);
   standIn = await startStandIn();
-  const core = new MarletCore({ relayUrl: standIn.url });
+  core = new MarletCore({ relayUrl: standIn.url });
   core.init({ timeoutMs: 5_000 });
   core.setup("", `${standIn.companyUrl("demo")}/api`);
   tr = new PelionTRService(core);
@@ -255,5 +258,34 @@ describe("a current-wizard cash-advance line saved in full", () => {
     await tr.setCashAdvanceV2([line]);
     const [saved] = (await step()).AdditionalCashAdvanceData ?? [];
     expect(saved).toMatchObject({ AmountOrg: 50.5, CashCurrency: "USD", Remarks: "Tips" });
+  });
+});
+
+describe("the current wizard's Yes of a cash advance", () => {
+  it("stores the answer and the one new row, which the next read lists with its id", async () => {
+    const before = await step("7086");
+    expect([before.Init?.Current_CashAdvance_Select, before.AdditionalCashAdvanceData]).toEqual([0, []]);
+    expect((await tr.changeCashAdvanceStatus(true, "7086")).success).toBe(true);
+    const first = TrAdditionalCashAdvanceModel.fromJson({
+      TRID: 7086,
+      CashAdvanceID: 0,
+      CashAdvanceStatus: true,
+      AmountOrg: 0,
+      CashCurrency: "USD",
+      MngCurrency: "ILS",
+      Remarks: "",
+    });
+    expect((await tr.setCashAdvanceV2([first])).success).toBe(true);
+    const after = await step("7086");
+    expect(after.Init?.Current_CashAdvance_Select).toBe(1);
+    expect(
+      after.AdditionalCashAdvanceData?.map((row) => [(row.CashAdvanceID ?? 0) > 0, row.CashCurrency]),
+    ).toEqual([[true, "USD"]]);
+  });
+
+  it("converts with the company's rate when no date is given", async () => {
+    const travel = new TravelExpenseReportService(core);
+    const reply = await travel.getExchangeRateV2(new ExchangeRateRequest(7085, "GBP", "ILS"));
+    expect([reply.success, reply.exchangeRate]).toEqual([true, 3.5]);
   });
 });

@@ -271,7 +271,8 @@ export class TrAdditionalBloc extends Bloc<TrAdditionalEvent, TrAdditionalState>
     return this.failWith(
       emit,
       state,
-      state.uiCodes.get("642") ?? "Please mark whether any other Travelers are included in the trip",
+      state.uiCodes.get(NewTRCashAdvanceUICode.travelersNote) ??
+        "Please mark whether any other Travelers are included in the trip",
     );
   }
 
@@ -285,7 +286,11 @@ export class TrAdditionalBloc extends Bloc<TrAdditionalEvent, TrAdditionalState>
   /** Fails when a mandatory declaration is not signed. */
   checkDeclarationForm(emit: Emitter<TrAdditionalState>, state: TrAdditionalSuccess): boolean {
     if (this.sections.declaration.state.isValidForm()) return false;
-    return this.failWith(emit, state, state.uiCodes.get("1121") ?? "Mandatory declaration must be checked");
+    return this.failWith(
+      emit,
+      state,
+      state.uiCodes.get(NewTRCashAdvanceUICode.declarationCheck) ?? "Mandatory declaration must be checked",
+    );
   }
 
   private async onTrAdditionSaveEvent(emit: Emitter<TrAdditionalState>): Promise<void> {

@@ -38,11 +38,14 @@ import {
   type TrAdditionalState,
 } from "../bloc/tr_additional_state";
 import { AttachedFileBody } from "../widgets/attached_file_body";
+import { CashAdvanceCardBody } from "../widgets/cash_advance_card_body";
 import { DeclarationBody } from "../widgets/declaration_body";
 import { TrAdditionalBtn } from "../widgets/tr_additional_btn";
 import { TrCashAdvanceMixins } from "../widgets/tr_cash_advance_mixins";
 import { TrDocumentMixins } from "../widgets/tr_document_mixins";
 import { TrVacationMixins } from "../widgets/tr_vacation_mixins";
+import { TravelerBody } from "../widgets/traveler_body";
+import { VacationBody } from "../widgets/vacation_body";
 import "./travel_request_additional_page.css";
 
 /** How long after a save or a send its message follows the closing busy dialog. */
@@ -136,6 +139,9 @@ export function TravelRequestAdditionalPage() {
   const bloc = useHolder(H.trAdditionalBloc.holderKey);
   const state = useHolderState(bloc);
   const routes = useHolder(H.trFormRoutesCubit.holderKey);
+  const vacation = useHolder(H.trAdditionalVacationCubit.holderKey);
+  const cashAdvance = useHolder(H.trAdditionalCashAdvanceCubit.holderKey);
+  const travelers = useHolder(H.trAdditionalTravelerCubit.holderKey);
   const attachFiles = useHolder(H.trAdditionalAttachFilesCubit.holderKey);
   const declarations = useHolder(H.trAdditionalDeclarationCubit.holderKey);
   const isKeyboardVisible = useKeyboardFlag();
@@ -238,6 +244,9 @@ export function TravelRequestAdditionalPage() {
             if (focused instanceof HTMLElement) focused.blur();
           }}
         >
+          <VacationBody cubit={vacation} stepBloc={bloc} uiCodes={state.uiCodes} />
+          <CashAdvanceCardBody cubit={cashAdvance} stepBloc={bloc} uiCodes={state.uiCodes} />
+          <TravelerBody cubit={travelers} stepBloc={bloc} uiCodes={state.uiCodes} />
           <AttachedFileBody
             cubit={attachFiles}
             stepBloc={bloc}

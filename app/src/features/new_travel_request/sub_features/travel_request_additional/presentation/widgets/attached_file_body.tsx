@@ -1,7 +1,4 @@
-import { useEffect } from "react";
 import "../../../../../../presentation/screen/new_tr/new_travel_report_screen.css";
-import { useSavingDialogGuard } from "../../../../../../core/common/widgets/dialogs/saving_dialog_guard";
-import { wizardSavingDialogUi } from "../../../../../../core/common/widgets/dialogs/use_saving_dialog_guard";
 import { serviceLocator } from "../../../../../../core/di/service_locator";
 import { useHolderState } from "../../../../../../core/state/holder_hooks";
 import { AppInitKeys } from "../../../../../app_init/app_init_injection";
@@ -11,9 +8,9 @@ import { DocumentField } from "../../../../../../presentation/widgets/trips/docu
 import { AppFont } from "../../../../../../utils/app_font";
 import { localTranslate, returnByLanguage } from "../../../../../../utils/translation/app_translation";
 import { useCurrentLanguage } from "../../../../../../utils/translation/use_translation";
-import { TrAdditionStatusSubmitEvent, type TrAdditionalEvent } from "../bloc/tr_additional_event";
 import type { TrAdditionalAttachFilesCubit } from "../cubit/documents/tr_additional_attach_files_cubit";
 import { TrDocumentMixins } from "./tr_document_mixins";
+import { useSectionCardListener, type TrAdditionalStepSink } from "./use_section_card_listener";
 
 /** The company's attachment limit from the general settings of the signed-in session. */
 function companyAttachmentLimit(): number | undefined {
@@ -23,7 +20,7 @@ function companyAttachmentLimit(): number | undefined {
 export interface AttachedFileBodyProps {
   readonly cubit: TrAdditionalAttachFilesCubit;
   /** The step's state holder, told of every change so the submit button follows the files. */
-  readonly stepBloc: { add(event: TrAdditionalEvent): void };
+  readonly stepBloc: TrAdditionalStepSink;
   readonly uiCodes: ReadonlyMap<string, string | undefined>;
   /** The page's remarks inputs, one per row; a row without one is not drawn yet. */
   readonly remarksControllers: readonly TextEditingController[];
@@ -43,28 +40,8 @@ export function AttachedFileBody({
 }: AttachedFileBodyProps) {
   useCurrentLanguage();
   const state = useHolderState(cubit);
-  useSavingDialogGuard(
-    cubit,
-    wizardSavingDialogUi,
-    // the section's own message is not shown: the user sees the general one
-    (section) => ({
-      loadingStatus: section.loadingStatus,
-      errorMessage: localTranslate("somethingWentWrong"),
-    }),
-    () => ({
-      onHide: () => {
-        cubit.resetLoadingStatus();
-        onRebuildRemarks();
-      },
-      onFailure: () => {
-        cubit.resetLoadingStatus();
-        onRebuildRemarks();
-      },
-    }),
-  );
-  useEffect(() => {
-    stepBloc.add(new TrAdditionStatusSubmitEvent());
-  }, [state, stepBloc]);
+  // the section's own message is not shown: the user sees the general one
+  useSectionCardListener(cubit, state, stepBloc, { afterEnd: onRebuildRemarks });
   if (!state.isDisplay || state.documentTypes.length === 0) return null;
   return (
     <div className="new-tr-card" data-testid="documents-card">

@@ -11,6 +11,7 @@ import { NewTravelHolders } from "../../../../new_travel_holders";
 import { TrCashAdvanceKeys, newTRCashAdvanceInjection } from "../../tr_cash_advance_injection";
 import { trAdditionalFormInjection } from "../../tr_additional_form_injection";
 import { TrAdditionalCashAdvanceCubit } from "../cubit/cash_advance/tr_additional_cash_advance_cubit";
+import { cashAdvanceRow, cashAdvanceSectionWithFakes } from "../cubit/cash_advance/tr_cash_advance_fakes";
 import { TrCashAdvanceMixins, cashAdvanceAmountTag, cashAdvanceRemarksTag } from "./tr_cash_advance_mixins";
 
 function section(): TrAdditionalCashAdvanceCubit {
@@ -65,6 +66,31 @@ describe("the cash-advance card's typed input", () => {
     TrCashAdvanceMixins.handleOnChangeAmountCashAdvance(cubit, 0, true, text);
     TrCashAdvanceMixins.flushPending();
     expect(cubit.state.items[0]?.AmountOrg).toBe(amount);
+  });
+});
+
+describe("the cash-advance card's row changes", () => {
+  it("lands a row's typing on that row before a row above it is deleted", async () => {
+    // no management currency: an amount change asks no rate
+    const { cubit, remove } = cashAdvanceSectionWithFakes([
+      cashAdvanceRow(9201, { MngCurrency: undefined }),
+      cashAdvanceRow(9202, { MngCurrency: undefined }),
+    ]);
+    TrCashAdvanceMixins.handleOnChangeRemarksCashAdvance(cubit, 1, "meals");
+    TrCashAdvanceMixins.handleOnChangeAmountCashAdvance(cubit, 1, true, "80");
+    await TrCashAdvanceMixins.handleOnDeleteCashAdvance(cubit, 0);
+    vi.advanceTimersByTime(500);
+    expect(cubit.state.items.map((row) => [row.CashAdvanceID, row.Remarks, row.AmountOrg])).toEqual([
+      [9202, "meals", 80],
+    ]);
+    expect(remove.calls.map((params) => params.cashAdvanceId)).toEqual(["9201"]);
+  });
+
+  it("lands typing on its row before a row is added", () => {
+    const cubit = section();
+    TrCashAdvanceMixins.handleOnChangeRemarksCashAdvance(cubit, 0, "taxis");
+    TrCashAdvanceMixins.handleOnAddCashAdvance(cubit);
+    expect(cubit.state.items.map((row) => row.Remarks)).toEqual(["taxis", "", ""]);
   });
 });
 

@@ -45,4 +45,31 @@ export const TrCashAdvanceMixins = {
     DebounceHelper.flushStartingWith(cashAdvanceRemarksTag);
     DebounceHelper.flushStartingWith(cashAdvanceAmountTag);
   },
+
+  // What was typed lands on its own row before rows move, are replaced or are converted.
+
+  handleOnChangeYesNo(cubit: TrAdditionalCashAdvanceCubit, answer: boolean): Promise<void> {
+    TrCashAdvanceMixins.flushPending();
+    return cubit.onChangeCashAdvanceYesNo(answer);
+  },
+
+  handleOnAddCashAdvance(cubit: TrAdditionalCashAdvanceCubit): void {
+    TrCashAdvanceMixins.flushPending();
+    cubit.onAddCashAdvance();
+  },
+
+  handleOnChangeCurrencyCashAdvance(
+    cubit: TrAdditionalCashAdvanceCubit,
+    index: number,
+    isMngAmount: boolean,
+    currency: string,
+  ): Promise<void> {
+    TrCashAdvanceMixins.flushPending();
+    return cubit.onCashAdvanceCurrencyEvent(index, isMngAmount, currency);
+  },
+
+  handleOnDeleteCashAdvance(cubit: TrAdditionalCashAdvanceCubit, index: number): Promise<void> {
+    TrCashAdvanceMixins.flushPending();
+    return cubit.onTrCashAdvanceDeleteEvent(index);
+  },
 };

@@ -1,85 +1,19 @@
-import { err, ok, type Result } from "neverthrow";
+import { err } from "neverthrow";
 import { describe, expect, it } from "vitest";
-import { CashAdvanceStatusResponse } from "marlet-core/services/pelion_tr/models/cash_advance_status_response";
-import { SetCashAdvanceResponse } from "marlet-core/services/pelion_tr/models/set_cash_advance_response";
-import { TrAdditionalCashAdvanceModel } from "marlet-core/services/pelion_tr/models/tr_additional_cash_advance_model";
-import { TrAdditionalResponse } from "marlet-core/services/pelion_tr/models/tr_additional_response";
-import { TrDeleteCashAdvanceResponse } from "marlet-core/services/pelion_tr/models/tr_delete_cash_advance_response";
-import { ExchangeRateResponse } from "marlet-core/services/travel_expense_report/models/exchange_rate_response";
-import { ServerException, type Failure } from "../../../../../../../core/error/failure";
+import type { TrAdditionalCashAdvanceModel } from "marlet-core/services/pelion_tr/models/tr_additional_cash_advance_model";
+import { ServerException } from "../../../../../../../core/error/failure";
 import { localTranslate } from "../../../../../../../utils/translation/app_translation";
-import { FakeUseCase } from "../../../../travel_request_misc/presentation/bloc/tr_misc_fakes";
-import type {
-  ChangeCashAdvanceStatus,
-  ChangeCashAdvanceStatusParams,
-} from "../../../domain/usecases/change_cash_advance_status";
-import type { SetAdditionalForm } from "../../../domain/usecases/set_additional_form";
-import type { SetCashAdvance, SetCashAdvanceParams } from "../../../domain/usecases/set_cash_advance";
-import type {
-  TrDeleteCashAdvance,
-  TrDeleteCashAdvanceParams,
-} from "../../../domain/usecases/tr_delete_cash_advance";
-import type {
-  TrGetExchangeRate,
-  TrGetExchangeRateParams,
-} from "../../../domain/usecases/tr_get_exchange_rate";
 import {
-  TrAdditionalCashAdvanceCubit,
   convertedAmountText,
   isLockedCashAdvance,
   isManagementAmount,
 } from "./tr_additional_cash_advance_cubit";
+import { cashAdvanceRow, cashAdvanceSectionWithFakes } from "./tr_cash_advance_fakes";
 
-function row(id: number, fields: Partial<TrAdditionalCashAdvanceModel> = {}): TrAdditionalCashAdvanceModel {
-  return Object.assign(
-    new TrAdditionalCashAdvanceModel(),
-    { TRID: 7001, CashAdvanceID: id, AmountOrg: 10, CashCurrency: "EUR", MngCurrency: "ILS", Remarks: "" },
-    fields,
-  );
-}
-
-/** Rate requests answered by the test, one at a time and in any order. */
-class RateReplies {
-  readonly asked: TrGetExchangeRateParams[] = [];
-  private readonly waiting: ((reply: Result<ExchangeRateResponse, Failure>) => void)[] = [];
-
-  call = (params: TrGetExchangeRateParams): Promise<Result<ExchangeRateResponse, Failure>> => {
-    this.asked.push(params);
-    return new Promise((resolve) => this.waiting.push(resolve));
-  };
-
-  answer(position: number, rate: number | "fails"): void {
-    const reply = new ExchangeRateResponse();
-    reply.exchangeRate = rate === "fails" ? 0 : rate;
-    this.waiting[position]?.(rate === "fails" ? err(new ServerException("down", 500)) : ok(reply));
-  }
-}
+const row = cashAdvanceRow;
 
 function setup(rows: readonly TrAdditionalCashAdvanceModel[], isChecked: boolean | undefined = true) {
-  const status = new FakeUseCase<ChangeCashAdvanceStatusParams, CashAdvanceStatusResponse>(() =>
-    ok(new CashAdvanceStatusResponse()),
-  );
-  const reread = new FakeUseCase<string, TrAdditionalResponse>(() =>
-    ok(
-      TrAdditionalResponse.fromJson({ AdditionalCashAdvanceData: [row(9600).toJson(), row(9601).toJson()] }),
-    ),
-  );
-  const write = new FakeUseCase<SetCashAdvanceParams, SetCashAdvanceResponse>(() =>
-    ok(new SetCashAdvanceResponse()),
-  );
-  const remove = new FakeUseCase<TrDeleteCashAdvanceParams, TrDeleteCashAdvanceResponse>(() =>
-    ok(new TrDeleteCashAdvanceResponse()),
-  );
-  const rates = new RateReplies();
-  const cubit = new TrAdditionalCashAdvanceCubit(
-    status as unknown as ChangeCashAdvanceStatus,
-    reread as unknown as SetAdditionalForm,
-    write as unknown as SetCashAdvance,
-    remove as unknown as TrDeleteCashAdvance,
-    rates as unknown as TrGetExchangeRate,
-  );
-  cubit.init("ILS", [], rows, 7001, { isChecked, isDisplay: true, isEnableAddNew: true });
-  return { cubit, status, reread, write, remove, rates };
+  return cashAdvanceSectionWithFakes(rows, { isChecked });
 }
 
 const refused = (message: string) => () => err(new ServerException(message, 400));
@@ -285,6 +219,32 @@ describe("the cash-advance section", () => {
     expect([cubit.state.items[0]?.CashCurrency, cubit.state.loadingStatus, cubit.state.errorMessage]).toEqual(
       ["EUR", "failure", localTranslate("somethingWentWrong")],
     );
+  });
+
+  it("keeps the new currency and an amount that landed while its rate was on its way", async () => {
+    const { cubit, rates } = setup([row(1, { AmountOrg: 100 })]);
+    const changing = cubit.onCashAdvanceCurrencyEvent(0, true, "USD");
+    cubit.onCashAdvanceRemarksEvent(0, "hotel deposit");
+    rates.answer(0, 2);
+    await changing;
+    expect(cubit.state.items[0]).toMatchObject({
+      CashCurrency: "USD",
+      Remarks: "hotel deposit",
+      AmountMng: 200,
+    });
+  });
+
+  it("drops an amount's conversion that arrives after the row's currency changed", async () => {
+    const { cubit, rates } = setup([row(1)]);
+    const converting = cubit.onCashAdvanceAmountEvent(0, true, 100);
+    const changing = cubit.onCashAdvanceCurrencyEvent(0, true, "USD");
+    rates.answer(1, 3.5);
+    await changing;
+    // the rate asked for the former currency (EUR) comes last
+    rates.answer(0, 9);
+    await converting;
+    expect([cubit.state.items[0]?.CashCurrency, cubit.state.items[0]?.AmountMng]).toEqual(["USD", 350]);
+    expect(cubit.state.isLoadConvertStatuses).toEqual([false]);
   });
 
   it("stores the currency of a row without a management currency and ends in hide", async () => {

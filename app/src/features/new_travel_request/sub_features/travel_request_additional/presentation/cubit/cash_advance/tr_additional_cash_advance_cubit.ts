@@ -226,18 +226,23 @@ export class TrAdditionalCashAdvanceCubit extends Cubit<TrAdditionalCashAdvanceS
 
   /**
    * Changes a row's currency and converts its amount under the saving dialog; a failed conversion leaves the
-   * currency as it was. A row without both currencies asks no rate: the currency is stored as it is.
+   * currency as it was. A row without both currencies asks no rate: the currency is stored as it is. The
+   * result lands on the row as it is when the rate arrives, so an edit that landed meanwhile is kept.
    */
   async onCashAdvanceCurrencyEvent(index: number, isMngAmount: boolean, currency: string): Promise<void> {
     const row = this.state.items[index];
     if (row === undefined) return;
     this.emitStatus("show");
-    const changed = this.carry(row, row.copyWith({ cashCurrency: currency }));
-    const mngCurrency = changed.MngCurrency ?? "";
+    const mngCurrency = row.MngCurrency ?? "";
     if (currency.trim() === "" || mngCurrency.trim() === "") {
-      this.emit(this.withRow(row, changed).copyWith({ loadingStatus: "hide" }));
+      this.emit(
+        this.withRow(row, this.carry(row, row.copyWith({ cashCurrency: currency }))).copyWith({
+          loadingStatus: "hide",
+        }),
+      );
       return;
     }
+    const token = this.tokenOf(row);
     const rate = await this.trGetExchangeRateUseCase.call(
       new TrGetExchangeRateParams(this.state.trId, currency, mngCurrency),
     );
@@ -245,11 +250,17 @@ export class TrAdditionalCashAdvanceCubit extends Cubit<TrAdditionalCashAdvanceS
       this.emitFailure(localTranslate("somethingWentWrong"));
       return;
     }
+    const current = this.rowOf(token);
+    if (current === undefined) {
+      this.emitStatus("hide");
+      return;
+    }
+    const changed = current.copyWith({ cashCurrency: currency });
     const converted = this.carry(
-      changed,
+      current,
       withConversion(changed, isMngAmount, rate.value.exchangeRate * (changed.AmountOrg ?? 0)),
     );
-    this.emit(this.withRow(row, converted).copyWith({ loadingStatus: "hide" }));
+    this.emit(this.withRow(current, converted).copyWith({ loadingStatus: "hide" }));
   }
 
   /** Stores a row's amount at once, then converts it in the background. */
@@ -280,7 +291,8 @@ export class TrAdditionalCashAdvanceCubit extends Cubit<TrAdditionalCashAdvanceS
     this.setIndicator(token, false);
     if (rate.isErr()) return;
     const current = this.rowOf(token);
-    if (current === undefined) return;
+    // a rate between currencies the row no longer has (its currency changed meanwhile) is dropped
+    if (current === undefined || current.CashCurrency !== from || current.MngCurrency !== to) return;
     const converted = this.carry(
       current,
       withConversion(current, isMngAmount, rate.value.exchangeRate * amount),

@@ -1,81 +1,16 @@
 import { err, ok } from "neverthrow";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DraftTravelReportModel } from "marlet-core/services/pelion/models/draft_travel_report_model";
 import { SetAddVacationResponse } from "marlet-core/services/pelion_tr/models/set_add_vacation_response";
-import { TrAdditionalResponse } from "marlet-core/services/pelion_tr/models/tr_additional_response";
 import { TrAdditionalVacationModel } from "marlet-core/services/pelion_tr/models/tr_additional_vacation_model";
-import { TrDeleteVacationResponse } from "marlet-core/services/pelion_tr/models/tr_delete_vacation_response";
-import { VacationStatusResponse } from "marlet-core/services/pelion_tr/models/vacation_status_response";
 import { ServerException } from "../../../../../../../core/error/failure";
-import { Cubit } from "../../../../../../../core/state/cubit";
 import { DebounceHelper } from "../../../../../../../core/utils/debounce_helper";
 import { AppUtils } from "../../../../../../../utils/app_utils";
-import { FakeUseCase } from "../../../../travel_request_misc/presentation/bloc/tr_misc_fakes";
-import type {
-  ChangeVacationStatus,
-  ChangeVacationStatusParams,
-} from "../../../domain/usecases/change_vacation_status";
-import type { SetAddVacation } from "../../../domain/usecases/set_add_vacation";
-import type { SetAdditionalForm } from "../../../domain/usecases/set_additional_form";
-import type { TrDeleteVacation, TrDeleteVacationParams } from "../../../domain/usecases/tr_delete_vacation";
 import { TrVacationMixins, vacationRemarksTag } from "../../widgets/tr_vacation_mixins";
-import { TrAdditionalVacationCubit } from "./tr_additional_vacation_cubit";
+import { draftWithDates, march, vacationRow, vacationSectionWithFakes } from "./tr_vacation_fakes";
 
-const march = (day: number) => new Date(2026, 2, day);
-
-function row(
-  id: number,
-  from: Date | undefined,
-  to: Date | undefined,
-  remarks = "",
-): TrAdditionalVacationModel {
-  return Object.assign(new TrAdditionalVacationModel(), {
-    TRID: 7001,
-    VacationID: id,
-    VacationStatus: true,
-    FromDate: from,
-    ToDate: to,
-    Remarks: remarks,
-  });
-}
-
-function draft(from: Date | undefined, to: Date | undefined): DraftTravelReportModel {
-  return Object.assign(new DraftTravelReportModel(), { From: from, To: to });
-}
-
-function setup(
-  rows: readonly TrAdditionalVacationModel[],
-  {
-    answer = "yes",
-    selected = draft(march(5), march(9)),
-  }: { answer?: "yes" | "no" | "none"; selected?: DraftTravelReportModel } = {},
-) {
-  const status = new FakeUseCase<ChangeVacationStatusParams, VacationStatusResponse>(() =>
-    ok(new VacationStatusResponse()),
-  );
-  const write = new FakeUseCase<readonly TrAdditionalVacationModel[], SetAddVacationResponse>(() =>
-    ok(new SetAddVacationResponse()),
-  );
-  const reread = new FakeUseCase<string, TrAdditionalResponse>(() =>
-    ok(TrAdditionalResponse.fromJson({ AdditionalVacationData: [row(9700, march(5), march(9)).toJson()] })),
-  );
-  const remove = new FakeUseCase<TrDeleteVacationParams, TrDeleteVacationResponse>(() =>
-    ok(new TrDeleteVacationResponse()),
-  );
-  const header = new Cubit<{ readonly selectedDraft: DraftTravelReportModel | undefined }>({
-    selectedDraft: selected,
-  });
-  const cubit = new TrAdditionalVacationCubit(
-    status as unknown as ChangeVacationStatus,
-    write as unknown as SetAddVacation,
-    reread as unknown as SetAdditionalForm,
-    remove as unknown as TrDeleteVacation,
-    header,
-  );
-  const isChecked = answer === "none" ? undefined : answer === "yes";
-  cubit.init(rows, 7001, { isChecked, isDisplay: true });
-  return { cubit, status, write, reread, remove };
-}
+const row = vacationRow;
+const draft = draftWithDates;
+const setup = vacationSectionWithFakes;
 
 describe("the vacation section", () => {
   it("answers Yes with the status, then one row over the draft's dates, then shows the re-read rows", async () => {
