@@ -2,16 +2,20 @@ import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "./support/test";
 import { dialog, expectMessage, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
-import { settled, storedAs } from "./support/older_wizard_steps";
+import { chooseOption, settled, storedAs } from "./support/older_wizard_steps";
+import { overrideGeneralSettings } from "./support/shell_session";
 import { openWizardDraft } from "./support/wizard_steps";
 
 const shots = "/tmp/shots/tr_additional";
 mkdirSync(shots, { recursive: true });
 
 /** Per language: the demo user and a draft whose trip type asks for no service and no budget. */
-const demos: Record<Language, { readonly userName: string; readonly trid: number }> = {
-  en: { userName: "dana", trid: 7053 },
-  he: { userName: "shira", trid: 7063 },
+const demos: Record<
+  Language,
+  { readonly userName: string; readonly trid: number; readonly colleague: string; readonly search: string }
+> = {
+  en: { userName: "dana", trid: 7053, colleague: "Noa Cohen", search: "Noa" },
+  he: { userName: "shira", trid: 7063, colleague: "Omer Cohen", search: "Omer" },
 };
 
 function step(page: Page): Locator {
@@ -117,6 +121,86 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await success.getByRole("button", { name: t("ok") }).click();
       await expect(page).toHaveURL(/\/dashboard$/);
       expect(await isDraft()).toBe(false);
+    });
+
+    test("answers every section through its card, refuses a file over the limit, and saves what the server then holds", async ({
+      page,
+    }) => {
+      await standIn.additionalSettings({
+        trid: demo.trid,
+        init: { Current_Vacation_Select: -1, Current_CashAdvance_Select: -1, Current_Travelers_Select: -1 },
+      });
+      await openDashboardAs(page, demo.userName, language);
+      // the app reads the company's attachment limit when it starts
+      await overrideGeneralSettings(page, { MaxFilesSizeAttachmentsInMainInMB: 1 });
+      await page.goto("/");
+      await expect(page).toHaveURL(/\/dashboard$/);
+      await openAdditionalStep(page, language, demo.trid);
+      const yes = (testId: string) => step(page).getByTestId(testId).getByRole("radio", { name: "Yes" });
+
+      await yes("vacation-card").click();
+      await expect(step(page).getByTestId("vacation-row-1")).toBeVisible();
+
+      await yes("cash-advance-card").click();
+      const cash = step(page).getByTestId("cash-advance-row-1");
+      await expect(cash).toBeVisible();
+      const cashInputs = cash.getByRole("textbox");
+      await cashInputs.first().fill("100");
+      // the company shows amounts in dollars: a dollar amount stays as typed, a euro one is converted
+      await expect(cashInputs.nth(2)).toHaveValue("100.00");
+      await chooseOption(page, cash.getByText("US Dollar", { exact: true }), "Euro");
+      await expect(cashInputs.nth(2)).toHaveValue("108.00");
+
+      await yes("travelers-card").click();
+      const traveler = step(page).getByTestId("traveler-row-1").getByRole("textbox");
+      await expect(traveler).toBeVisible();
+      await settled(page);
+      await traveler.click();
+      await traveler.pressSequentially(demo.search, { delay: 50 });
+      await page.getByRole("option", { name: demo.colleague }).click();
+      await expect(traveler).toHaveValue(demo.colleague);
+
+      const documents = step(page).getByTestId("documents-card");
+      await documents.getByRole("button", { name: t("addAttachment") }).click();
+      await expect(documents.getByRole("button", { name: t("Attach"), exact: true })).toBeVisible();
+      const pick = async (file: { name: string; mimeType: string; buffer: Buffer }) => {
+        await documents.getByRole("button", { name: t("Attach"), exact: true }).click();
+        const chooser = page.waitForEvent("filechooser");
+        await page.getByRole("button", { name: t("uploadFile") }).click();
+        await (await chooser).setFiles(file);
+      };
+      await pick({ name: "big.pdf", mimeType: "application/pdf", buffer: Buffer.alloc(1024 * 1024 + 1, 1) });
+      await expect(topDialog(page).getByText(/\(1\.0 MB\)$/)).toBeVisible();
+      await topDialog(page)
+        .getByRole("button", { name: t("ok") })
+        .click();
+      await expect(page.locator("ion-modal:not(.overlay-hidden)")).toHaveCount(0);
+      await pick({
+        name: "passport.pdf",
+        mimeType: "application/pdf",
+        buffer: Buffer.from("%PDF-1.4 passport"),
+      });
+      await expect(documents.getByText("passport.pdf")).toBeVisible();
+
+      await safetyRules(page).click();
+      await expect(button(page, t("submit"))).toBeEnabled();
+      await settled(page);
+      await page.screenshot({ path: `${shots}/answered-${language}.png`, fullPage: true });
+      await button(page, language === "en" ? t("save") : t("continue")).click();
+      await expect(page.getByText(t("successfullySaved"))).toBeVisible();
+
+      const stored = await storedAs<{
+        AdditionalVacationData: unknown[];
+        AdditionalCashAdvanceData: { AmountOrg: number; CashCurrency: string }[];
+        AdditionalTravelersData: { EmployeeName?: string; WorkerCode?: string }[];
+        AdditionalDocumentData: { Filename: string; File: string | null }[];
+      }>(demo.userName, `/Pelion/TR/Additional/GetAdditional?trid=${String(demo.trid)}`);
+      expect(stored.AdditionalVacationData).toHaveLength(1);
+      expect(stored.AdditionalCashAdvanceData.map((row) => [row.AmountOrg, row.CashCurrency])).toEqual([
+        [100, "EUR"],
+      ]);
+      expect(stored.AdditionalTravelersData).toHaveLength(1);
+      expect(stored.AdditionalDocumentData.map((row) => row.Filename)).toEqual(["passport.pdf"]);
     });
 
     test("sends after a yes to the server's question, and with the remark an alert asks for", async ({
