@@ -64,11 +64,17 @@ export const standIn = {
    */
   expenseSettings: (changes: ExpenseSettingsChange) =>
     post("/companies/demo/api/__stand_in/expense_settings", changes),
-  /** The alerts the send of a travel request meets from now on: type 0 stops it, 1 asks, 2 asks for a remark. */
-  sendDraftAlerts: (
+  /**
+   * The alerts the send of a travel request meets from now on: type 0 stops it, 1 asks, 2 asks for a remark,
+   * any other kind is one the app does not know.
+   */
+  sendDraftAlerts: (trid: number, alerts: readonly { readonly Type: number; readonly Message: string }[]) =>
+    post("/companies/demo/api/__stand_in/send_draft_alerts", { trid, alerts }),
+  /** How the server meets a travel request's send from now on: the allow check's refusal, the send's text. */
+  sendDraftOutcome: (
     trid: number,
-    alerts: readonly { readonly Type: 0 | 1 | 2; readonly Message: string }[],
-  ) => post("/companies/demo/api/__stand_in/send_draft_alerts", { trid, alerts }),
+    outcome: { readonly refusal?: string | null; readonly sentText?: string },
+  ) => post("/companies/demo/api/__stand_in/send_draft_outcome", { trid, ...outcome }),
   /**
    * Changes a travel request's additional step from now on: keys merged into its settings (null leaves one
    * out), and its declarations replaced (null: the server sends no list).

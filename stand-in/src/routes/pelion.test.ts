@@ -157,9 +157,33 @@ describe("the send of a draft after the alerts chosen for it", () => {
     expect((await sendDraft()).status).toBe(status);
   });
 
-  it("refuses alerts of an unknown type", async () => {
-    expect((await choose([{ Type: 3, Message: "?" }])).status).toBe(400);
+  it("takes an alert of a kind the app does not know, which neither stops nor holds the send", async () => {
+    expect((await choose([{ Type: 5, Message: "A kind of its own" }])).status).toBe(200);
+    expect((await sendDraft()).status).toBe(200);
+  });
+
+  it.each<[string, unknown]>([
+    ["a kind that is not a whole number", [{ Type: 1.5, Message: "?" }]],
+    ["a kind given as text", [{ Type: "1", Message: "?" }]],
+    ["an alert without its message", [{ Type: 1 }]],
+  ])("refuses %s and keeps the alerts as they were", async (_name, alerts) => {
+    expect((await choose(alerts)).status).toBe(400);
     expect(await json("/Pelion/TR/SendDraft/GetAlerts?trid=7053")).toEqual([]);
+  });
+
+  it("refuses a request with the reason set for it, sends again once lifted, and answers with its own text", async () => {
+    const outcome = (body: unknown) =>
+      send("POST", "/__stand_in/send_draft_outcome", { trid: 7053, ...(body as object) });
+    expect((await outcome({ refusal: "The budget is missing." })).status).toBe(200);
+    expect(await json("/Pelion/TR/SendDraft/CheckAllowToSendTrip?trid=7053")).toEqual({
+      IsAllow: false,
+      Message: "The budget is missing.",
+    });
+    expect((await sendDraft()).status).toBe(400);
+    await outcome({ refusal: null, sentText: "<p>Request <b>{DovraNo}</b> sent.</p>" });
+    const sent = await sendDraft();
+    expect([sent.status, await sent.text()]).toEqual([200, "<p>Request <b>TR-7053</b> sent.</p>"]);
+    expect((await outcome({ refusal: 3 })).status).toBe(400);
   });
 });
 

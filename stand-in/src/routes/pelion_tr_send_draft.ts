@@ -10,9 +10,12 @@ import {
   type TravelRequestRecord,
 } from "./pelion_store";
 
-/** An alert shown before a draft is sent: 0 stops the send, 1 asks yes or no, 2 asks for a remark. */
+/**
+ * An alert shown before a draft is sent: 0 stops the send, 1 asks yes or no, 2 asks for a remark; any other
+ * kind is one the app does not know (it must neither show nor send anything for it).
+ */
 export interface SendAlert {
-  Type: 0 | 1 | 2;
+  Type: number;
   Message: string;
 }
 
@@ -27,6 +30,8 @@ interface SendDraftSeed {
   confirmationMissingMessage: string;
   /** The confirmation text of a send; "{DovraNo}" stands for the request number. */
   sentText: string;
+  /** Requests whose send answers with a text of their own (such as server HTML), by request id. */
+  sentTexts: Record<string, string>;
   sentStatusName: string;
 }
 
@@ -72,11 +77,7 @@ function alertsOf(area: SendDraftArea, trid: number): SendAlert[] {
 }
 
 function isSendAlert(value: unknown): value is SendAlert {
-  return (
-    isJson(value) &&
-    (value.Type === 0 || value.Type === 1 || value.Type === 2) &&
-    typeof value.Message === "string"
-  );
+  return isJson(value) && Number.isInteger(value.Type) && typeof value.Message === "string";
 }
 
 /** Sending a draft: the allow check, its alerts, the confirmation remark, and the send itself. */
@@ -95,11 +96,37 @@ export function registerPelionTrSendDraftRoutes({ app, state }: AreaContext): vo
       return refuse(
         reply,
         400,
-        'The body must be {"trid": number, "alerts": [{"Type": 0, 1 or 2, "Message": text}]}.',
+        'The body must be {"trid": number, "alerts": [{"Type": integer, "Message": text}]}.',
       );
     }
     setSendDraftAlerts(state, body.trid, alerts);
     return alerts;
+  });
+
+  // Test control: {"trid": 7053, "refusal": "The budget is missing."} makes the allow check refuse the request
+  // with that message (null lifts it); {"trid": 7053, "sentText": "<p>...</p>"} is what its send answers.
+  app.post("/__stand_in/send_draft_outcome", async (request, reply) => {
+    const body = request.body;
+    const refusal = isJson(body) ? body.refusal : undefined;
+    const sentText = isJson(body) ? body.sentText : undefined;
+    if (
+      !isJson(body) ||
+      typeof body.trid !== "number" ||
+      !(refusal === undefined || refusal === null || typeof refusal === "string") ||
+      !(sentText === undefined || typeof sentText === "string")
+    ) {
+      return refuse(
+        reply,
+        400,
+        'The body must be {"trid": number, "refusal"?: text or null, "sentText"?: text}.',
+      );
+    }
+    const area = sendDraftOf(state);
+    const trid = String(body.trid);
+    if (refusal === null) Reflect.deleteProperty(area.refusals, trid);
+    else if (refusal !== undefined) area.refusals[trid] = refusal;
+    if (sentText !== undefined) area.sentTexts[trid] = sentText;
+    return { refusal: area.refusals[trid] ?? null, sentText: area.sentTexts[trid] ?? area.sentText };
   });
 
   app.get("/Pelion/TR/SendDraft/CheckAllowToSendTrip", async (request) => {
@@ -146,6 +173,7 @@ export function registerPelionTrSendDraftRoutes({ app, state }: AreaContext): vo
     record.status = area.sentStatusName;
     area.sent[String(record.trid)] = body.ApproverRemark;
     const dovraNo = typeof record.header.DovraNo === "string" ? record.header.DovraNo : `TR-${record.trid}`;
-    return reply.type("text/plain; charset=utf-8").send(area.sentText.replace("{DovraNo}", dovraNo));
+    const sentText = area.sentTexts[String(record.trid)] ?? area.sentText;
+    return reply.type("text/plain; charset=utf-8").send(sentText.replace("{DovraNo}", dovraNo));
   });
 }

@@ -9,6 +9,7 @@ import { newTrServicesInjection } from "./sub_features/travel_request_services/t
 import { newTRProjectInjection } from "./sub_features/travel_request_project/tr_project_injection";
 import { newTRQuestionnairejection } from "./sub_features/travel_request_questionnaire/tr_questionnaire_injection";
 import { newTRTripInjection } from "./sub_features/travel_request_trip/tr_trip_injection";
+import { newTRAdditionalInjection } from "./sub_features/travel_request_additional/tr_additional_injection";
 
 /** One wizard feature's registration function. */
 export type WizardInjection = (locator: ServiceLocator) => Promise<void>;
@@ -29,6 +30,7 @@ export const wizardInjections: readonly WizardInjection[] = [
   newTRMiscInjection,
   newTRQuestionnairejection,
   newTRProjectInjection,
+  newTRAdditionalInjection,
 ];
 
 /** Registers every wizard feature in order; nothing is made during registration. */

@@ -32,7 +32,7 @@ import type { TrAdditionalDeclarationCubit } from "./sub_features/travel_request
 import type { TrMiscBloc } from "./sub_features/travel_request_misc/presentation/bloc/tr_misc_bloc";
 import type { TrQuestionnaireBloc } from "./sub_features/travel_request_questionnaire/presentation/bloc/tr_questionnaire_bloc";
 import type { TrProjectBloc } from "./sub_features/travel_request_project/presentation/bloc/tr_project_bloc";
-import type { GetTrAdditionalEvent } from "./sub_features/travel_request_additional/presentation/bloc/tr_additional_event";
+import type { TrAdditionalBloc } from "./sub_features/travel_request_additional/presentation/bloc/tr_additional_bloc";
 
 /** What the wizard's frame needs of a step's state holder whose step is not built into the app yet. */
 export interface StepStateHolder<E> extends StateSource<unknown>, Closable {
@@ -113,7 +113,7 @@ export const NewTravelHolders = {
   trMiscBloc: holder<TrMiscBloc>("TrMiscBloc", "madeOnFirstUse"),
   trQuestionnaireBloc: holder<TrQuestionnaireBloc>("TrQuestionnaireBloc", "madeOnFirstUse"),
   trProjectBloc: holder<TrProjectBloc>("TrProjectBloc", "madeOnFirstUse"),
-  trAdditionalBloc: holder<StepStateHolder<GetTrAdditionalEvent>>("TrAdditionalBloc", "madeOnFirstUse"),
+  trAdditionalBloc: holder<TrAdditionalBloc>("TrAdditionalBloc", "madeOnFirstUse"),
   trAdditionalVacationCubit: holder<TrAdditionalVacationCubit>("TrAdditionalVacationCubit", "handedOver"),
   trAdditionalAttachFilesCubit: holder<TrAdditionalAttachFilesCubit>(
     "TrAdditionalAttachFilesCubit",

@@ -25,11 +25,6 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
   return lazy(async () => ({ default: await load() }));
 }
 
-// The screens of later features show this one page until they arrive; their routes already check extras.
-const notAvailable = lazyScreen(() =>
-  import("../../presentation/screen/not_available_screen").then((module) => module.NotAvailableScreen),
-);
-
 const createOrUpdateExpenseReportScreen = lazyScreen(() =>
   import("../../presentation/screen/create_or_update_expense_report/create_or_update_expense_report_screen").then(
     (module) => module.CreateOrUpdateExpenseReportScreen,
@@ -586,7 +581,19 @@ export const routeTable: RouteTable = {
           ),
         ),
       }),
-      shellRoute({ path: "/tr_additional", name: "tr_additional", props: noArguments, screen: notAvailable }),
+      shellRoute({
+        path: "/tr_additional",
+        name: "tr_additional",
+        props: (extra) => {
+          mapExtra("/tr_additional", { trId: "integer" }, extra);
+          return {};
+        },
+        screen: lazyScreen(() =>
+          import("../../features/new_travel_request/sub_features/travel_request_additional/presentation/pages/travel_request_additional_page").then(
+            (module) => module.TravelRequestAdditionalPage,
+          ),
+        ),
+      }),
     ],
   },
   notFound: topRoute({

@@ -19,7 +19,11 @@ export function trAdditionalFormInjection(locator: ServiceLocator): void {
   const K = TrAdditionalKeys;
   locator.registerFactory(
     K.remoteDataSource,
-    (l) => new TrAdditionalRemoteDataSourceImpl(l.get(CoreServiceKeys.pelionTRService)),
+    (l) =>
+      new TrAdditionalRemoteDataSourceImpl(
+        l.get(CoreServiceKeys.pelionTRService),
+        l.get(CoreServiceKeys.homeService),
+      ),
   );
   locator.registerFactory(K.repository, (l) => new TrAdditionalRepositoryImpl(l.get(K.remoteDataSource)));
   locator.registerFactory(K.setAdditionalForm, (l) => new SetAdditionalForm(l.get(K.repository)));

@@ -1,11 +1,20 @@
 import { describe, expect, it } from "vitest";
 import { PelionTRService } from "marlet-core/services/pelion_tr/pelion_tr_service";
+import { HomeService } from "marlet-core/services/home/home_service";
 // named apart from React hooks: the bench registers Vitest hooks, not React ones
 import { useServiceBench as startServiceBench } from "marlet-core/testing/service_bench";
 import { ServerException } from "../../../../../core/error/failure";
 import { TrAdditionalDeclarationModel } from "marlet-core/services/pelion_tr/models/tr_additional_declaration_model";
 import { SetAddDeclaration, SetAddDeclarationParams } from "../domain/usecases/set_add_declaration";
 import { SetAdditionalForm } from "../domain/usecases/set_additional_form";
+import { CheckIsAllowToSubmit } from "../domain/usecases/check_is_allow_to_submit";
+import { GetAlertMessages } from "../domain/usecases/get_alert_messages";
+import { GetCurrencies, GetCurrenciesParams } from "../domain/usecases/get_currencies";
+import { SendDraftTravel, SendDraftTravelParams } from "../domain/usecases/send_draft_travel";
+import {
+  SetConfirmationRemark,
+  SetConfirmationRemarkParams,
+} from "../domain/usecases/set_confirmation_remark";
 import { TrDeclarationRemoteDataSourceImpl } from "./datasources/tr_declaration_remote_data_source";
 import { TrDeclarationRepositoryImpl } from "./repositories/tr_declaration_repository_impl";
 import { TrAdditionalRemoteDataSourceImpl } from "./datasources/tr_additional_remote_data_source";
@@ -30,7 +39,9 @@ import { TrCashAdvanceRepositoryImpl } from "./repositories/tr_cash_advance_repo
 const bench = startServiceBench(
   (core) =>
     new SetAdditionalForm(
-      new TrAdditionalRepositoryImpl(new TrAdditionalRemoteDataSourceImpl(new PelionTRService(core))),
+      new TrAdditionalRepositoryImpl(
+        new TrAdditionalRemoteDataSourceImpl(new PelionTRService(core), new HomeService(core)),
+      ),
     ),
 );
 
@@ -55,9 +66,9 @@ describe("reading the additional step again", () => {
   });
 
   it("lets an error other than a server failure reach the caller", async () => {
-    const broken = new TrAdditionalRepositoryImpl({
-      setAdditionalForm: () => Promise.reject(new TypeError("bad reply")),
-    });
+    const source = new TrAdditionalRemoteDataSourceImpl(new PelionTRService(), new HomeService());
+    source.setAdditionalForm = () => Promise.reject(new TypeError("bad reply"));
+    const broken = new TrAdditionalRepositoryImpl(source);
     await expect(new SetAdditionalForm(broken).call("7001")).rejects.toThrow(TypeError);
   });
 });
@@ -241,5 +252,91 @@ describe("the cash advances' server operations", () => {
       await cashAdvanceLayer.services.rate.call(new TrGetExchangeRateParams(7001, "XXX", "ILS"))
     )._unsafeUnwrapErr();
     expect(failure).toBeInstanceOf(ServerException);
+  });
+});
+
+const sending = startServiceBench((core) => {
+  const repository = new TrAdditionalRepositoryImpl(
+    new TrAdditionalRemoteDataSourceImpl(new PelionTRService(core), new HomeService(core)),
+  );
+  return {
+    currencies: new GetCurrencies(repository),
+    allow: new CheckIsAllowToSubmit(repository),
+    alerts: new GetAlertMessages(repository),
+    remark: new SetConfirmationRemark(repository),
+    send: new SendDraftTravel(repository),
+  };
+});
+
+describe("the step's sending operations", () => {
+  it("asks only the currencies enabled for cash advances, whatever the parameter holds", async () => {
+    sending.server.route("GET", "/Home/GetCurrencies", { json: [{ Code: "EUR" }] });
+    expect((await sending.services.currencies.call(new GetCurrenciesParams("0"))).isOk()).toBe(true);
+    expect(sending.server.requestsTo("/Home/GetCurrencies")[0]?.query.get("fEnable_In_CashInAdv")).toBe("1");
+  });
+
+  it("gives the allow check's verdict and reason, and the alerts in the server's order", async () => {
+    sending.server.route("GET", "/Pelion/TR/SendDraft/CheckAllowToSendTrip", {
+      json: { IsAllow: false, Message: "Budget missing" },
+    });
+    sending.server.route("GET", "/Pelion/TR/SendDraft/GetAlerts", {
+      json: [
+        { Type: 1, Message: "" },
+        { Type: 2, Message: "Why so late?" },
+      ],
+    });
+    const check = (await sending.services.allow.call("7001"))._unsafeUnwrap();
+    expect([check.isAllow, check.message]).toEqual([false, "Budget missing"]);
+    const alerts = (await sending.services.alerts.call("7001"))._unsafeUnwrap();
+    expect(alerts.data?.map((alert) => [alert.Type, alert.Message])).toEqual([
+      [1, ""],
+      [2, "Why so late?"],
+    ]);
+    expect(sending.server.requestsTo("/Pelion/TR/SendDraft/GetAlerts")[0]?.query.get("trid")).toBe("7001");
+  });
+
+  it("stores the remark by request id and sends with it, the server's text as the message", async () => {
+    sending.server.route("POST", "/Pelion/TR/SendDraft/SetConfirmationRemark", { json: {} });
+    sending.server.route("POST", "/Pelion/TR/SendDraft/Send", { text: "<b>Sent</b> & done" });
+    expect(
+      (await sending.services.remark.call(new SetConfirmationRemarkParams("a & b", "7004"))).isOk(),
+    ).toBe(true);
+    const stored = sending.server.requestsTo("/Pelion/TR/SendDraft/SetConfirmationRemark")[0];
+    expect([stored?.query.get("trid"), stored?.query.get("remark")]).toEqual(["7004", "a & b"]);
+    const sent = (
+      await sending.services.send.call(new SendDraftTravelParams("a & b", "7004"))
+    )._unsafeUnwrap();
+    expect(sent.message).toBe("<b>Sent</b> & done");
+    expect(sending.server.requestsTo("/Pelion/TR/SendDraft/Send")[0]?.json).toEqual({
+      TRID: "7004",
+      ApproverRemark: "a & b",
+      PdfContent: "",
+    });
+  });
+
+  it.each([
+    ["a 400", { status: 400, json: { Message: "Remark refused" } }],
+    ["a 500", { status: 500, json: { Message: "Down" } }],
+    ["no reply", { drop: true }],
+  ])("takes a confirmation remark answered by %s as a failure", async (_name, reply) => {
+    sending.server.route("POST", "/Pelion/TR/SendDraft/SetConfirmationRemark", reply);
+    const failure = (
+      await sending.services.remark.call(new SetConfirmationRemarkParams("late", "7004"))
+    )._unsafeUnwrapErr();
+    expect(failure).toBeInstanceOf(ServerException);
+  });
+
+  it.each([
+    ["the allow check", "GET", "/Pelion/TR/SendDraft/CheckAllowToSendTrip"],
+    ["the alerts", "GET", "/Pelion/TR/SendDraft/GetAlerts"],
+    ["the send", "POST", "/Pelion/TR/SendDraft/Send"],
+  ] as const)("gives %s answered by a 500 as the failure side", async (name, method, path) => {
+    sending.server.route(method, path, { status: 500, json: { Message: "Server down" } });
+    const runs = {
+      "the allow check": () => sending.services.allow.call("7001"),
+      "the alerts": () => sending.services.alerts.call("7001"),
+      "the send": () => sending.services.send.call(new SendDraftTravelParams("", "7001")),
+    };
+    expect((await runs[name]()).isErr()).toBe(true);
   });
 });

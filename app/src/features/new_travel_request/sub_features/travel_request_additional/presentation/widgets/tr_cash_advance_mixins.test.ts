@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MarletCore } from "marlet-core/marlet_core";
+import { HomeService } from "marlet-core/services/home/home_service";
 import { TrAdditionalCashAdvanceModel } from "marlet-core/services/pelion_tr/models/tr_additional_cash_advance_model";
 import { PelionTRService } from "marlet-core/services/pelion_tr/pelion_tr_service";
 import { TravelExpenseReportService } from "marlet-core/services/travel_expense_report/travel_expense_report_service";
@@ -98,6 +99,7 @@ describe("the cash-advance section's registration", () => {
     const locator = new ServiceLocator();
     const core = new MarletCore();
     locator.registerLazySingleton(CoreServiceKeys.pelionTRService, () => new PelionTRService(core));
+    locator.registerLazySingleton(CoreServiceKeys.homeService, () => new HomeService(core));
     locator.registerLazySingleton(
       CoreServiceKeys.travelExpenseReportService,
       () => new TravelExpenseReportService(core),

@@ -5,6 +5,7 @@ import { TrDocumentTypeModel } from "marlet-core/services/pelion_tr/models/tr_do
 import { ServerException } from "../../../../../../../core/error/failure";
 import type { LoadingStatus } from "../../../../../../../utils/enums";
 import { MarletCore } from "marlet-core/marlet_core";
+import { HomeService } from "marlet-core/services/home/home_service";
 import { PelionTRService } from "marlet-core/services/pelion_tr/pelion_tr_service";
 import { CoreServiceKeys } from "../../../../../../../core/di/core_service_keys";
 import { ServiceLocator } from "../../../../../../../core/di/service_locator";
@@ -256,6 +257,7 @@ describe("the documents section's registration", () => {
       CoreServiceKeys.pelionTRService,
       () => new PelionTRService(new MarletCore()),
     );
+    locator.registerLazySingleton(CoreServiceKeys.homeService, () => new HomeService(new MarletCore()));
     await newTRDocumentInjection(locator);
     trAdditionalFormInjection(locator);
     const key = NewTravelHolders.trAdditionalAttachFilesCubit.serviceKey;
