@@ -6,6 +6,7 @@ import { NewTRDataState } from "../../../providers/new_travel_request/new_tr_dat
 import { newTravelRequestProvider } from "../../../providers/new_travel_request/new_travel_request_provider";
 import { flightsProvider } from "../../../providers/new_travel_request/flights/flights_notifier";
 import { transferProvider } from "../../../providers/new_travel_request/transfer/transfer_notifier";
+import { hotelProvider } from "../../../providers/new_travel_request/hotel/hotel_notifier";
 import { miscProvider } from "../../../providers/new_travel_request/misc/misc_notifier";
 import { newManagersProvider } from "../../../providers/new_travel_request/new_managers/new_managers_provider";
 import { appInitProvider } from "../../../providers/provider_instance";
@@ -30,6 +31,7 @@ import { TRTripScreen } from "./tr_trip_screen";
 import { TRMiscScreen } from "./misc_screen/tr_misc_screen";
 import { TRFlightsScreen } from "./flights_screen/tr_flights_screen";
 import { TRTransfersScreen } from "./transfer_screen/tr_transfers_screen";
+import { TRHotelScreen } from "./hotel_screen/tr_hotel_screen";
 import "./new_travel_report_screen.css";
 
 export interface NewTravelReportScreenProps {
@@ -39,7 +41,6 @@ export interface NewTravelReportScreenProps {
 
 /** The steps of the older wizard whose pages come later, by page: the local key of each step's name. */
 const laterPages: Readonly<Record<number, string>> = {
-  [NewTRPage.hotel]: "hotel",
   [NewTRPage.car]: "car",
 };
 
@@ -112,7 +113,8 @@ export function NewTravelReportScreen({ trip }: NewTravelReportScreenProps) {
     else if (page === NewTRPage.services) void flows.servicesContinue(() => holder.saveServicesFromData());
     else if (page === NewTRPage.flights)
       void flows.stepContinue("flight", () => container.read(flightsProvider.notifier).setFlights());
-    else if (page === NewTRPage.hotel) void flows.stepContinue("hotel", nothingToSave);
+    else if (page === NewTRPage.hotel)
+      void flows.stepContinue("hotel", () => container.read(hotelProvider.notifier).saveHotelForm());
     else if (page === NewTRPage.car) void flows.stepContinue("car", nothingToSave);
     else if (page === NewTRPage.transfer)
       void flows.stepContinue("transfer", () => container.read(transferProvider.notifier).setTransfer());
@@ -183,6 +185,8 @@ export function NewTravelReportScreen({ trip }: NewTravelReportScreenProps) {
             />
           ) : page === NewTRPage.flights ? (
             <TRFlightsScreen onContinue={continueFrom} onBack={back} />
+          ) : page === NewTRPage.hotel ? (
+            <TRHotelScreen onContinue={continueFrom} onBack={back} />
           ) : page === NewTRPage.transfer ? (
             <TRTransfersScreen onContinue={continueFrom} onBack={back} />
           ) : page === NewTRPage.misc ? (
