@@ -119,3 +119,25 @@ export async function waitForElement<E>(find: () => E | null | undefined): Promi
   }
   throw new Error("the element did not appear");
 }
+
+/** Opens the calendar of the date field in the element with the test id and taps the day (its month on show). */
+export async function pickCalendarDay(testId: string, date: Date): Promise<void> {
+  const field = await waitForElement(() =>
+    document.querySelector<HTMLInputElement>(`[data-testid="${testId}"] input`),
+  );
+  field.click();
+  const calendar = await waitForElement(() => {
+    const found = document.querySelector<HTMLElement>("ion-datetime.primary-calendar");
+    return found?.shadowRoot?.querySelector(".calendar-day") === null ? null : found;
+  });
+  const day = await waitForElement(() =>
+    calendar.shadowRoot?.querySelector<HTMLButtonElement>(
+      `.calendar-day[data-day="${String(date.getDate())}"][data-month="${String(date.getMonth() + 1)}"][data-year="${String(date.getFullYear())}"]`,
+    ),
+  );
+  day.click();
+  // the field's text follows the pick once the calendar has closed
+  await waitForElement(() =>
+    document.querySelector("ion-datetime.primary-calendar") === null ? true : null,
+  );
+}

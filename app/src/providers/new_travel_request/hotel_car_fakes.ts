@@ -20,9 +20,32 @@ import { HotelDetailsModel } from "marlet-core/services/pelion_tr/models/hotel_d
 import { HotelDetailsResponse } from "marlet-core/services/pelion_tr/models/hotel_details_response";
 import { SetHotelReponse } from "marlet-core/services/pelion_tr/models/set_hotel_reponse";
 import { TrDeleteServiceResponse } from "marlet-core/services/pelion_tr/models/tr_delete_service_response";
+import { DraftTravelReportModel } from "marlet-core/services/pelion/models/draft_travel_report_model";
+import { TravelRequestInitModel } from "marlet-core/services/pelion_tr/models/travel_request_init_model";
 import { envelope } from "./misc/misc_fakes";
+import { NewTravelRequestProvider, type DraftServices } from "./new_travel_request_provider";
 import type { CarLookups, CarService } from "./car/car_notifier";
 import type { HotelLookups, HotelService } from "./hotel/hotel_notifier";
+
+/**
+ * The request holder of request 7001 from 1 to 6 March 2026 (or without a last day: null), with the trip
+ * step's settings when given.
+ */
+export function requestOf7001(
+  to: Date | null = new Date(2026, 2, 6),
+  init?: Partial<TravelRequestInitModel>,
+): NewTravelRequestProvider {
+  const holder = new NewTravelRequestProvider({} as DraftServices);
+  holder.setDraftReport(
+    Object.assign(new DraftTravelReportModel(), {
+      ID: 7001,
+      From: new Date(2026, 2, 1),
+      To: to ?? undefined,
+    }),
+  );
+  if (init !== undefined) holder.travelRequestInit = Object.assign(new TravelRequestInitModel(), init);
+  return holder;
+}
 
 export const centre = new HotelLocationModel(1, "City centre");
 export const venue = new HotelLocationModel(4, "Conference venue");

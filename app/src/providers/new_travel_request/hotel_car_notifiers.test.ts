@@ -1,6 +1,5 @@
 import { CarDetailsModel } from "marlet-core/services/pelion_tr/models/car_details_model";
 import { HotelDetailsModel } from "marlet-core/services/pelion_tr/models/hotel_details_model";
-import { DraftTravelReportModel } from "marlet-core/services/pelion/models/draft_travel_report_model";
 import { TrDeleteServiceResponse } from "marlet-core/services/pelion_tr/models/tr_delete_service_response";
 import { HotelLocationModel } from "marlet-core/services/global/models/hotel_location_model";
 import { describe, expect, it } from "vitest";
@@ -14,6 +13,7 @@ import {
   FakeCarServer,
   FakeHotelServer,
   madrid,
+  requestOf7001,
   savedCar,
   savedHotel,
   venue,
@@ -22,20 +22,8 @@ import {
 } from "./hotel_car_fakes";
 import { HotelNotifier, roomsOf, withKnownLocation } from "./hotel/hotel_notifier";
 import { envelope } from "./misc/misc_fakes";
-import { NewTravelRequestProvider, type DraftServices } from "./new_travel_request_provider";
 
-/** Request 7001 from 1 to 6 March (or without a last day: null). */
-function request(to: Date | null = new Date(2026, 2, 6)): NewTravelRequestProvider {
-  const holder = new NewTravelRequestProvider({} as DraftServices);
-  holder.setDraftReport(
-    Object.assign(new DraftTravelReportModel(), {
-      ID: 7001,
-      From: new Date(2026, 2, 1),
-      To: to ?? undefined,
-    }),
-  );
-  return holder;
-}
+const request = requestOf7001;
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

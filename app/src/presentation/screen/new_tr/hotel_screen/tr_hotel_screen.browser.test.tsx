@@ -1,4 +1,3 @@
-import { DraftTravelReportModel } from "marlet-core/services/pelion/models/draft_travel_report_model";
 import type { HotelDetailsModel } from "marlet-core/services/pelion_tr/models/hotel_details_model";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
@@ -8,15 +7,15 @@ import {
   type TestApp,
 } from "../../../../core/common/widgets/ui_kit_browser_fixture";
 import { HotelNotifier, hotelProvider } from "../../../../providers/new_travel_request/hotel/hotel_notifier";
-import { FakeHotelServer, savedHotel } from "../../../../providers/new_travel_request/hotel_car_fakes";
 import {
-  NewTravelRequestProvider,
-  newTravelRequestProvider,
-  type DraftServices,
-} from "../../../../providers/new_travel_request/new_travel_request_provider";
+  FakeHotelServer,
+  requestOf7001,
+  savedHotel,
+} from "../../../../providers/new_travel_request/hotel_car_fakes";
+import { newTravelRequestProvider } from "../../../../providers/new_travel_request/new_travel_request_provider";
 import { ProviderContainer } from "../../../../providers/provider_container";
 import { ProviderScope } from "../../../../providers/provider_scope";
-import { waitForElement } from "../../../widgets/field_test_harness";
+import { pickCalendarDay } from "../../../widgets/field_test_harness";
 import { TRHotelScreen } from "./tr_hotel_screen";
 
 let app: TestApp | undefined;
@@ -33,14 +32,7 @@ afterEach(() => {
 
 /** The hotel page over a fake server holding the lines, for request 7001 from 1 to 6 March 2026. */
 function mountPage(lines: readonly HotelDetailsModel[]) {
-  const holder = new NewTravelRequestProvider({} as DraftServices);
-  holder.setDraftReport(
-    Object.assign(new DraftTravelReportModel(), {
-      ID: 7001,
-      From: new Date(2026, 2, 1),
-      To: new Date(2026, 2, 6),
-    }),
-  );
+  const holder = requestOf7001();
   const fake = new FakeHotelServer(lines);
   const continued: string[] = [];
   const container = new ProviderContainer({
@@ -58,22 +50,6 @@ function mountPage(lines: readonly HotelDetailsModel[]) {
   return { continued, stored };
 }
 
-/** Opens a date field's calendar and taps the day of March 2026. */
-async function pickMarchDay(testId: string, day: number): Promise<void> {
-  await page.getByTestId(testId).getByRole("textbox").click();
-  const calendar = await waitForElement(() => {
-    const found = document.querySelector<HTMLElement>("ion-datetime.primary-calendar");
-    return found?.shadowRoot?.querySelector(".calendar-day") === null ? null : found;
-  });
-  const button = await waitForElement(() =>
-    calendar.shadowRoot?.querySelector<HTMLButtonElement>(
-      `.calendar-day[data-day="${String(day)}"][data-month="3"][data-year="2026"]`,
-    ),
-  );
-  button.click();
-  await expect.poll(() => document.querySelector("ion-datetime.primary-calendar")).toBeNull();
-}
-
 describe("TRHotelScreen", () => {
   it("a check-in picked after the check-out moves the check-out field with it, and the nights follow", async () => {
     const { stored } = mountPage([savedHotel]);
@@ -81,7 +57,7 @@ describe("TRHotelScreen", () => {
     await expect.element(checkOut).toHaveValue("04 Mar 2026");
     await expect.element(page.getByTestId("line-length")).toHaveTextContent("2 nights");
 
-    await pickMarchDay("hotel-check-in", 5);
+    await pickCalendarDay("hotel-check-in", new Date(2026, 2, 5));
     await expect.element(checkOut).toHaveValue("05 Mar 2026");
     await expect.element(page.getByTestId("line-length")).toHaveTextContent("1 night");
     expect([stored()?.FromDate, stored()?.ToDate]).toEqual([new Date(2026, 2, 5), new Date(2026, 2, 5)]);
