@@ -27,7 +27,7 @@ export function TRCarScreen({ onBack, onContinue }: TRCarScreenProps) {
       state={state}
       keyOf={(index) => notifier.keyOf(index)}
       indexProvider={carListIndexProvider}
-      emptyCard={<NoCarCard onAdd={add} />}
+      emptyCard={<NoCarCard onAdd={add} isEnglishOnly />}
       card={(remove) => <CarForm onRemove={remove} />}
       addButton={<LineAddButton text={localTranslate("addMoreCar")} onAdd={add} />}
       removeLine={(index) => notifier.removeCar(index)}

@@ -27,7 +27,7 @@ export function TRHotelScreen({ onBack, onContinue }: TRHotelScreenProps) {
       state={state}
       keyOf={(index) => notifier.keyOf(index)}
       indexProvider={hotelListIndexProvider}
-      emptyCard={<NoHotelsWidget onAdd={add} />}
+      emptyCard={<NoHotelsWidget onAdd={add} isEnglishOnly />}
       card={(remove) => <HotelsForm onRemove={remove} />}
       addButton={<LineAddButton text={localTranslate("addMoreHotel")} onAdd={add} />}
       removeLine={(index) => notifier.removeHotel(index)}

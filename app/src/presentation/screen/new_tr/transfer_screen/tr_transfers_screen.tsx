@@ -3,7 +3,7 @@ import { transferListIndexProvider } from "../../../../providers/provider_instan
 import { useWatch } from "../../../../providers/provider_scope";
 import { localTranslate } from "../../../../utils/translation/app_translation";
 import { useCurrentLanguage } from "../../../../utils/translation/use_translation";
-import { NoTransferCard } from "../../../widgets/reusable_widgets/no_transfer_card";
+import { NoTransferCard } from "../../../widgets/reusable_widgets/no_service_card";
 import { LineAddButton, ServiceLinesPage } from "../service_lines_page";
 import { TransferFrom } from "./transfer_form";
 
@@ -27,7 +27,7 @@ export function TRTransfersScreen({ onBack, onContinue }: TRTransfersScreenProps
       state={state}
       keyOf={(index) => notifier.keyOf(index)}
       indexProvider={transferListIndexProvider}
-      emptyCard={<NoTransferCard onAdd={add} />}
+      emptyCard={<NoTransferCard onAdd={add} isEnglishOnly />}
       card={(remove) => <TransferFrom onRemove={remove} />}
       addButton={<LineAddButton text={localTranslate("addMoreTransfer")} onAdd={add} />}
       removeLine={(index) => notifier.removeTransfer(index)}
