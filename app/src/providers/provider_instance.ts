@@ -54,6 +54,12 @@ export const miscListIndexProvider = new ValueProvider("miscListIndexProvider", 
 export const transferListIndexProvider = new ValueProvider("transferListIndexProvider", () => 0, {
   keepAlive: false,
 });
+export const hotelListIndexProvider = new ValueProvider("hotelListIndexProvider", () => 0, {
+  keepAlive: false,
+});
+export const carListIndexProvider = new ValueProvider("carListIndexProvider", () => 0, {
+  keepAlive: false,
+});
 
 /**
  * The providers that a session check or the error page throws away, to be made afresh at their next read. They

@@ -140,3 +140,14 @@ export async function tapDay(calendar: HTMLElement, date: Date): Promise<void> {
   const button = await waitForElement(() => calendar.shadowRoot?.querySelector<HTMLButtonElement>(selector));
   button.click();
 }
+
+/** Opens the calendar of the date field in the element with the test id and taps the day (its month on show). */
+export async function pickCalendarDay(testId: string, date: Date): Promise<void> {
+  const field = await waitForElement(() =>
+    document.querySelector<HTMLInputElement>(`[data-testid="${testId}"] input`),
+  );
+  field.click();
+  await tapDay(await openedCalendar(), date);
+  // the field's text follows the pick once the calendar has closed
+  await calendarClosed();
+}

@@ -1,8 +1,5 @@
 import { MarletCore } from "marlet-core/marlet_core";
 import type { CurrenciesModel } from "marlet-core/services/home/models/currencies_model";
-import type { CarClassModel } from "marlet-core/services/global/models/car_class_model";
-import type { HotelLocationModel } from "marlet-core/services/global/models/hotel_location_model";
-import type { HotelRoomModel } from "marlet-core/services/global/models/hotel_room_model";
 import { DraftTravelReportModel } from "marlet-core/services/pelion/models/draft_travel_report_model";
 import { EmployeeModel } from "marlet-core/services/pelion/models/employee_model";
 import { PelionService } from "marlet-core/services/pelion/pelion_service";
@@ -31,8 +28,6 @@ import { SetBudgetRemarkRequest } from "marlet-core/services/pelion_tr/models/se
 import { TRBudgetItemModel } from "marlet-core/services/pelion_tr/models/tr_budget_item_model";
 import type { TRAdditionalDataModel } from "marlet-core/services/pelion_tr/models/additional_response";
 import type { BudgetRemarkModel } from "marlet-core/services/pelion_tr/models/budget_remark_model";
-import type { CarDetailsModel } from "marlet-core/services/pelion_tr/models/car_details_model";
-import type { HotelDetailsModel } from "marlet-core/services/pelion_tr/models/hotel_details_model";
 import type { TRDetailsModel } from "marlet-core/services/pelion_tr/models/tr_details_model";
 import type { TrGeneralModel } from "marlet-core/services/pelion_tr/models/tr_general_model";
 import type { TravelBudgetDataModel } from "marlet-core/services/pelion_tr/models/travel_budget_data_model";
@@ -129,13 +124,6 @@ export class NewTravelRequestProvider extends ChangeNotifier {
   userServices: UserServicesSetupModel | undefined;
   servicesState: AsyncValue<NewTRDataState> = AsyncValue.loading();
   allowEstimate: number | undefined;
-  listOfHotelDetails: HotelDetailsModel[] = [];
-  listOfHotelLocations: HotelLocationModel[] = [];
-  listOfHotelRooms: HotelRoomModel[] = [];
-  hotelFormState: AsyncValue<NewTRDataState> = AsyncValue.loading();
-  listOfCarDetails: CarDetailsModel[] = [];
-  listOfCarClasses: CarClassModel[] = [];
-  carFormState: AsyncValue<NewTRDataState> = AsyncValue.loading();
   budgetData: TravelBudgetDataModel | undefined;
   customItems: CustomItemModel[] = [];
   readonly yesNoOptions: readonly string[] = ["Yes", "No"];

@@ -14,6 +14,23 @@ export function isSavedLine(line: ServiceLine): boolean {
   return line.Trid !== undefined && line.ID !== undefined && line.ID !== 0;
 }
 
+/**
+ * The estimate of a service line: offered when the company lets the traveller order the service or does not
+ * turn estimates off (0; a company that says nothing offers them), and required only when it asks for them (1).
+ */
+export function lineEstimateRule(
+  allowEmployeeOrder: boolean | undefined,
+  allowEstimate: number | undefined,
+): { readonly isShown: boolean; readonly isMandatory: boolean } {
+  return { isShown: allowEmployeeOrder === true || allowEstimate !== 0, isMandatory: allowEstimate === 1 };
+}
+
+/** The day, or the request's last day when the day is later; nothing without a day, no cap without a last day. */
+export function cappedAt(day: Date | undefined, lastDay: Date | undefined): Date | undefined {
+  if (day === undefined || lastDay === undefined) return day;
+  return day.getTime() > lastDay.getTime() ? lastDay : day;
+}
+
 /** A server reply as far as the outcome goes. */
 interface Outcome {
   readonly success: boolean;
@@ -68,6 +85,30 @@ export abstract class ServiceLinesNotifier<L extends ServiceLine> extends Cubit<
     try {
       const failure = await load();
       if (failure !== undefined) this.failWith(failure);
+    } catch {
+      this.failWith(undefined);
+    }
+  }
+
+  /**
+   * Asks the load's replies one after the other: the first refused one ends the load in the error state with
+   * its message; once all are taken, the lines that `lines` makes are shown (nothing for it fails the load).
+   */
+  protected async loadInTurn(
+    replies: readonly (() => Promise<Outcome>)[],
+    lines: () => L[] | undefined,
+  ): Promise<void> {
+    try {
+      for (const ask of replies) {
+        const reply = await ask();
+        if (!reply.success) {
+          this.failWith(reply.message);
+          return;
+        }
+      }
+      const loaded = lines();
+      if (loaded === undefined) this.failWith(undefined);
+      else this.showLoaded(loaded);
     } catch {
       this.failWith(undefined);
     }
@@ -129,5 +170,32 @@ export abstract class ServiceLinesNotifier<L extends ServiceLine> extends Cubit<
     } catch {
       return NewTRDataState.failed(undefined);
     }
+  }
+}
+
+/** A line whose estimate, remarks and employee's-order flag its card edits. */
+export interface EditableServiceLine<L> extends ServiceLine {
+  readonly Allow_Employee_Order_Service: boolean;
+  copyWith(changes: { estimate?: number; remarks?: string; allowEmployeeOrderService?: boolean }): L;
+}
+
+/** The lines of a service page whose cards edit the estimate, the remarks and the employee's-order flag. */
+export abstract class EditableServiceLinesNotifier<
+  L extends EditableServiceLine<L>,
+> extends ServiceLinesNotifier<L> {
+  /** Nothing (a text that is not a number) leaves the estimate as it is. */
+  updateEstimate(estimate: number | undefined, index: number): void {
+    if (estimate === undefined) return;
+    this.changeLine(index, (line) => line.copyWith({ estimate }));
+  }
+
+  updateRemarks(text: string, index: number): void {
+    this.changeLine(index, (line) => line.copyWith({ remarks: text }));
+  }
+
+  toggleEmployeeOrder(index: number): void {
+    this.changeLine(index, (line) =>
+      line.copyWith({ allowEmployeeOrderService: !line.Allow_Employee_Order_Service }),
+    );
   }
 }

@@ -4,6 +4,9 @@ import {
   shouldRewriteEstimate,
 } from "../../../features/new_travel_request/sub_features/travel_request_misc/presentation/pages/tr_misc_mixins";
 import { AmountValidator } from "../../../core/utils/validators";
+import { newTravelRequestProvider } from "../../../providers/new_travel_request/new_travel_request_provider";
+import { lineEstimateRule } from "../../../providers/new_travel_request/service_lines_notifier";
+import { useWatch } from "../../../providers/provider_scope";
 import { localTranslate } from "../../../utils/translation/app_translation";
 import { PrimaryTextField } from "../../widgets/primary_text_field";
 import { TextEditingController } from "../../widgets/text_editing_controller";
@@ -15,16 +18,33 @@ function lineEstimateText(estimate: number | undefined): string {
   return estimate === 0 ? "" : estimateText(estimate);
 }
 
+/** The request's estimate rule: by the employee's-order switch and the holder's copy of the estimate setting. */
+export function useRequestEstimateRule(): EstimateRule {
+  const request = useWatch(newTravelRequestProvider);
+  return lineEstimateRule(request.travelRequestInit?.Allow_Employee_Order_Service, request.allowEstimate);
+}
+
+export interface EstimateRule {
+  readonly isShown: boolean;
+  readonly isMandatory: boolean;
+}
+
 export interface LineEstimateFieldProps {
   readonly estimate: number | undefined;
   readonly currency: string | undefined;
-  readonly isMandatory: boolean;
+  /** Whether the field shows, and whether it may stay blank. */
+  readonly rule: EstimateRule;
   /** The typed text read as a number; nothing for a text that is not one. */
   readonly onChanged: (estimate: number | undefined) => void;
 }
 
-/** A service line's estimate in its currency; a required one may not stay blank. */
-export function LineEstimateField({ estimate, currency, isMandatory, onChanged }: LineEstimateFieldProps) {
+/** A service line's estimate in its currency, when the rule shows it; a required one may not stay blank. */
+export function LineEstimateField(props: LineEstimateFieldProps) {
+  return props.rule.isShown ? <EstimateInput {...props} /> : null;
+}
+
+function EstimateInput({ estimate, currency, rule, onChanged }: LineEstimateFieldProps) {
+  const { isMandatory } = rule;
   const [controller] = useState(() => new TextEditingController(lineEstimateText(estimate)));
   useEffect(() => {
     const isBlankForNone = controller.text.trim() === "" && estimate === 0;

@@ -2,10 +2,11 @@ import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
 import { useEffect, useMemo, useState } from "react";
 import { NewTRPage } from "../../../models/new_tr_flow";
 import { AsyncValue } from "../../../providers/async_value";
-import { NewTRDataState } from "../../../providers/new_travel_request/new_tr_data_state";
 import { newTravelRequestProvider } from "../../../providers/new_travel_request/new_travel_request_provider";
 import { flightsProvider } from "../../../providers/new_travel_request/flights/flights_notifier";
 import { transferProvider } from "../../../providers/new_travel_request/transfer/transfer_notifier";
+import { hotelProvider } from "../../../providers/new_travel_request/hotel/hotel_notifier";
+import { carProvider } from "../../../providers/new_travel_request/car/car_notifier";
 import { miscProvider } from "../../../providers/new_travel_request/misc/misc_notifier";
 import { newManagersProvider } from "../../../providers/new_travel_request/new_managers/new_managers_provider";
 import { appInitProvider } from "../../../providers/provider_instance";
@@ -21,7 +22,6 @@ import { AppDialogs } from "../../widgets/app_dialogs";
 import { diagnosticLog } from "marlet-core/core/utils/diagnostic_log";
 import { NewTRFrameFlows } from "./new_tr_frame_flows";
 import { NewTRWalk, type WalkMove } from "./new_tr_walk";
-import { NewTRPageLayout } from "./new_tr_page_layout";
 import { TRInitialScreen } from "./tr_initial_screen";
 import { TRAdditionalScreen } from "./additional_screen/tr_additional_screen";
 import { TRBudgetScreen } from "./tr_budget_screen";
@@ -30,21 +30,14 @@ import { TRTripScreen } from "./tr_trip_screen";
 import { TRMiscScreen } from "./misc_screen/tr_misc_screen";
 import { TRFlightsScreen } from "./flights_screen/tr_flights_screen";
 import { TRTransfersScreen } from "./transfer_screen/tr_transfers_screen";
+import { TRHotelScreen } from "./hotel_screen/tr_hotel_screen";
+import { TRCarScreen } from "./car_screen/tr_car_screen";
 import "./new_travel_report_screen.css";
 
 export interface NewTravelReportScreenProps {
   /** A request of the trips list to continue. */
   readonly trip?: object | undefined;
 }
-
-/** The steps of the older wizard whose pages come later, by page: the local key of each step's name. */
-const laterPages: Readonly<Record<number, string>> = {
-  [NewTRPage.hotel]: "hotel",
-  [NewTRPage.car]: "car",
-};
-
-/** Nothing to save yet on a page that has not arrived: its continue moves on at once. */
-const nothingToSave = (): Promise<NewTRDataState> => Promise.resolve(NewTRDataState.done);
 
 /** The older travel-request wizard: a title bar over ten pages that only the wizard itself moves between. */
 export function NewTravelReportScreen({ trip }: NewTravelReportScreenProps) {
@@ -112,8 +105,10 @@ export function NewTravelReportScreen({ trip }: NewTravelReportScreenProps) {
     else if (page === NewTRPage.services) void flows.servicesContinue(() => holder.saveServicesFromData());
     else if (page === NewTRPage.flights)
       void flows.stepContinue("flight", () => container.read(flightsProvider.notifier).setFlights());
-    else if (page === NewTRPage.hotel) void flows.stepContinue("hotel", nothingToSave);
-    else if (page === NewTRPage.car) void flows.stepContinue("car", nothingToSave);
+    else if (page === NewTRPage.hotel)
+      void flows.stepContinue("hotel", () => container.read(hotelProvider.notifier).saveHotelForm());
+    else if (page === NewTRPage.car)
+      void flows.stepContinue("car", () => container.read(carProvider.notifier).saveCarForm());
     else if (page === NewTRPage.transfer)
       void flows.stepContinue("transfer", () => container.read(transferProvider.notifier).setTransfer());
     else if (page === NewTRPage.misc)
@@ -183,18 +178,16 @@ export function NewTravelReportScreen({ trip }: NewTravelReportScreenProps) {
             />
           ) : page === NewTRPage.flights ? (
             <TRFlightsScreen onContinue={continueFrom} onBack={back} />
+          ) : page === NewTRPage.hotel ? (
+            <TRHotelScreen onContinue={continueFrom} onBack={back} />
+          ) : page === NewTRPage.car ? (
+            <TRCarScreen onContinue={continueFrom} onBack={back} />
           ) : page === NewTRPage.transfer ? (
             <TRTransfersScreen onContinue={continueFrom} onBack={back} />
           ) : page === NewTRPage.misc ? (
             <TRMiscScreen onContinue={continueFrom} onBack={back} />
-          ) : page === NewTRPage.services ? (
-            <TRServicesScreen onContinue={continueFrom} onBack={back} />
           ) : (
-            <NewTRPageLayout onBack={back} onContinue={continueFrom}>
-              <p className="new-tr-page__later" style={{ ...AppFont.h4DisableRegular() }}>
-                {`${localTranslate(laterPages[page] ?? "")}: ${localTranslate("notAvailableYet")}`}
-              </p>
-            </NewTRPageLayout>
+            <TRServicesScreen onContinue={continueFrom} onBack={back} />
           )}
         </div>
       </IonContent>

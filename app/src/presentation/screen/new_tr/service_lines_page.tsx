@@ -7,6 +7,7 @@ import { useSizes } from "../../../utils/sizes_provider";
 import { localTranslate } from "../../../utils/translation/app_translation";
 import { AppDialogs } from "../../widgets/app_dialogs";
 import { AppForm, FormController } from "../../widgets/app_form";
+import { PrimaryAddButtonWidget } from "../../widgets/primary_add_button_widget";
 import { PrimaryErrorWidget } from "../../widgets/primary_error_widget";
 import { AnimationWidget } from "../../widgets/reusable_widgets/animation_widget";
 import { TripHeaderWidget } from "../../widgets/reusable_widgets/trip_header_widget";
@@ -82,5 +83,17 @@ export function ServiceLinesPage(props: ServiceLinesPageProps) {
         {body()}
       </div>
     </NewTRPageLayout>
+  );
+}
+
+/** The add button under the last card of a service page: half the screen wide, centred. */
+export function LineAddButton({ text, onAdd }: { readonly text: string; readonly onAdd: () => void }) {
+  const sizes = useSizes();
+  return (
+    <div style={{ paddingTop: sizes.unit(15), display: "flex", justifyContent: "center" }}>
+      <div style={{ width: sizes.width(50) }}>
+        <PrimaryAddButtonWidget text={text} onPressed={onAdd} />
+      </div>
+    </div>
   );
 }

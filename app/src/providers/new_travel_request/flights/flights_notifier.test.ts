@@ -16,13 +16,8 @@ import { describe, expect, it } from "vitest";
 import { AsyncValue } from "../../async_value";
 import { envelope } from "../misc/misc_fakes";
 import { NewTravelRequestProvider, type DraftServices } from "../new_travel_request_provider";
-import { isSavedLine } from "../service_lines_notifier";
-import {
-  FlightsNotifier,
-  flightEstimateRule,
-  type FlightsLookups,
-  type FlightsService,
-} from "./flights_notifier";
+import { isSavedLine, lineEstimateRule } from "../service_lines_notifier";
+import { FlightsNotifier, type FlightsLookups, type FlightsService } from "./flights_notifier";
 
 const now = new Date(2026, 2, 1, 10, 30);
 const economy = new AirlineClassModel(1, "Economy");
@@ -142,7 +137,7 @@ describe("the older wizard's flight lines", () => {
   ])(
     "with the employee's order %j and allowEstimate %j the estimate is shown %j, mandatory %j",
     (employeeOrder, allow, isShown, isMandatory) => {
-      expect(flightEstimateRule(employeeOrder, allow)).toEqual({ isShown, isMandatory });
+      expect(lineEstimateRule(employeeOrder, allow)).toEqual({ isShown, isMandatory });
     },
   );
 

@@ -8,7 +8,7 @@ import { PelionTRService } from "marlet-core/services/pelion_tr/pelion_tr_servic
 import { AsyncValue } from "../../async_value";
 import { NotifierProvider, type Ref } from "../../provider";
 import type { NewTRDataState } from "../new_tr_data_state";
-import { ServiceLinesNotifier } from "../service_lines_notifier";
+import { EditableServiceLinesNotifier } from "../service_lines_notifier";
 import { newTravelRequestProvider, type NewTravelRequestProvider } from "../new_travel_request_provider";
 
 export type FlightsService = Pick<PelionTRService, "getFlightDetails" | "setFlights" | "trDeleteFlight">;
@@ -17,22 +17,11 @@ export type FlightsLookups = Pick<GlobalService, "getAirlineClasses" | "getReser
 const oneDayMs = 86_400_000;
 
 /**
- * The estimate of a flight line: offered when the company lets the traveller order the service or does not
- * turn estimates off (0; a company that says nothing offers them), and required only when it asks for them (1).
- */
-export function flightEstimateRule(
-  allowEmployeeOrder: boolean | undefined,
-  allowEstimate: number | undefined,
-): { readonly isShown: boolean; readonly isMandatory: boolean } {
-  return { isShown: allowEmployeeOrder === true || allowEstimate !== 0, isMandatory: allowEstimate === 1 };
-}
-
-/**
  * The flight lines of the older wizard's flights page, with the class and time lookups. The lines are replaced
  * whole on every change; each carries a row key of its own (never sent), so a removal that waits for the
  * server takes out that line and no other, and edits made meanwhile stay.
  */
-export class FlightsNotifier extends ServiceLinesNotifier<FlightDetailsModel> {
+export class FlightsNotifier extends EditableServiceLinesNotifier<FlightDetailsModel> {
   private airlineClasses: readonly AirlineClassModel[] = [];
   private reservationTimes: readonly ReservationTimeModel[] = [];
 
@@ -142,22 +131,6 @@ export class FlightsNotifier extends ServiceLinesNotifier<FlightDetailsModel> {
 
   updateClass(id: number, name: string, index: number): void {
     this.changeLine(index, (line) => line.copyWith({ classOfServiceID: id, classOfServiceName: name }));
-  }
-
-  /** Nothing (a text that is not a number) leaves the estimate as it is. */
-  updateEstimate(estimate: number | undefined, index: number): void {
-    if (estimate === undefined) return;
-    this.changeLine(index, (line) => line.copyWith({ estimate }));
-  }
-
-  updateRemarks(text: string, index: number): void {
-    this.changeLine(index, (line) => line.copyWith({ remarks: text }));
-  }
-
-  toggleEmployeeOrder(index: number): void {
-    this.changeLine(index, (line) =>
-      line.copyWith({ allowEmployeeOrderService: !line.Allow_Employee_Order_Service }),
-    );
   }
 
   /** Removes the line at the index; a saved one only once the server has deleted it. */

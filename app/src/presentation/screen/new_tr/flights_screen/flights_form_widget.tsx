@@ -5,27 +5,21 @@ import type { TravelAirportModel } from "marlet-core/services/global/models/trav
 import { useState } from "react";
 import { isClearAirline } from "../../../../features/new_travel_request/sub_features/travel_request_services/sub_features/flight/presentation/pages/tr_flight_mixins";
 import { AsyncValue } from "../../../../providers/async_value";
-import {
-  flightEstimateRule,
-  flightsProvider,
-} from "../../../../providers/new_travel_request/flights/flights_notifier";
+import { flightsProvider } from "../../../../providers/new_travel_request/flights/flights_notifier";
 import { newTravelRequestProvider } from "../../../../providers/new_travel_request/new_travel_request_provider";
 import { flightsListIndexProvider } from "../../../../providers/provider_instance";
 import { useWatch } from "../../../../providers/provider_scope";
-import { appUICodeProvider } from "../../../../providers/ui_code/ui_code_notifier";
-import { useSizes } from "../../../../utils/sizes_provider";
 import { localTranslate } from "../../../../utils/translation/app_translation";
 import { useCurrentLanguage } from "../../../../utils/translation/use_translation";
 import { AutoCompleteItem } from "../../../widgets/auto_complete_item";
 import { DateTextfield } from "../../../widgets/date_textfield";
 import { PrimaryAutoComplete } from "../../../widgets/primary_auto_complete";
-import { PrimaryCardWidget } from "../../../widgets/primary_card_widget";
 import { PrimaryDropDown } from "../../../widgets/primary_drop_down";
 import { LineRemarksField } from "../../../widgets/line_remarks_field";
-import { CheckboxEmployeeOrder } from "../../../widgets/reusable_widgets/checkbox_employee_order";
 import { TextEditingController } from "../../../widgets/text_editing_controller";
-import { LineCardHeader } from "../line_card_header";
-import { LineEstimateField } from "../line_estimate_field";
+import { LineCard } from "../line_card";
+import { LineEmployeeOrderBox } from "../line_employee_order_box";
+import { LineEstimateField, useRequestEstimateRule } from "../line_estimate_field";
 
 /** The row's line and holder: the index comes from the row's own scope. */
 function useFlightLine() {
@@ -183,17 +177,12 @@ export function PreferredClassFieldWidget() {
 /** The estimate in the line's currency, when the company offers it; a text that is not a number changes nothing. */
 export function FlightsEstimateFieldWidget() {
   const { index, notifier, line } = useFlightLine();
-  const request = useWatch(newTravelRequestProvider);
-  const rule = flightEstimateRule(
-    request.travelRequestInit?.Allow_Employee_Order_Service,
-    request.allowEstimate,
-  );
-  if (!rule.isShown) return null;
+  const rule = useRequestEstimateRule();
   return (
     <LineEstimateField
       estimate={line?.Estimate}
       currency={line?.Currency}
-      isMandatory={rule.isMandatory}
+      rule={rule}
       onChanged={(estimate) => {
         notifier.updateEstimate(estimate, index);
       }}
@@ -221,40 +210,23 @@ export interface FlightsFormWidgetProps {
 /** One flight line's card: its number and remove, the fields, and the employee's-order box when allowed. */
 export function FlightsFormWidget({ onRemove }: FlightsFormWidgetProps) {
   useCurrentLanguage();
-  const sizes = useSizes();
   const { index, notifier, line } = useFlightLine();
-  const request = useWatch(newTravelRequestProvider);
-  const codes = useWatch(appUICodeProvider);
   return (
-    <PrimaryCardWidget>
-      <div
-        data-testid={`flight-form-${String(index)}`}
-        style={{ padding: sizes.unit(15), display: "grid", gap: sizes.unit(15) }}
-      >
-        <LineCardHeader
-          index={index}
-          onRemove={() => {
-            onRemove(index);
-          }}
-        />
-        <FlightsFromFieldWidget />
-        <ToFieldWidget />
-        <DepartureDateFieldWidget />
-        <PreferredAirlineFieldWidget />
-        <PreferredTimeFieldWidget />
-        <PreferredClassFieldWidget />
-        <FlightsEstimateFieldWidget />
-        <FlightsRemarksFieldWidget />
-        {request.travelRequestInit?.Allow_Employee_Order_Service === true && (
-          <CheckboxEmployeeOrder
-            value={line?.Allow_Employee_Order_Service}
-            {...(codes.get("5079") === undefined ? {} : { label: codes.get("5079") })}
-            onChanged={() => {
-              notifier.toggleEmployeeOrder(index);
-            }}
-          />
-        )}
-      </div>
-    </PrimaryCardWidget>
+    <LineCard testId={`flight-form-${String(index)}`} index={index} onRemove={onRemove}>
+      <FlightsFromFieldWidget />
+      <ToFieldWidget />
+      <DepartureDateFieldWidget />
+      <PreferredAirlineFieldWidget />
+      <PreferredTimeFieldWidget />
+      <PreferredClassFieldWidget />
+      <FlightsEstimateFieldWidget />
+      <FlightsRemarksFieldWidget />
+      <LineEmployeeOrderBox
+        value={line?.Allow_Employee_Order_Service}
+        onToggle={() => {
+          notifier.toggleEmployeeOrder(index);
+        }}
+      />
+    </LineCard>
   );
 }

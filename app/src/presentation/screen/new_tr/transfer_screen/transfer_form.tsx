@@ -8,16 +8,13 @@ import {
 } from "../../../../providers/new_travel_request/transfer/transfer_notifier";
 import { transferListIndexProvider } from "../../../../providers/provider_instance";
 import { useWatch } from "../../../../providers/provider_scope";
-import { appUICodeProvider } from "../../../../providers/ui_code/ui_code_notifier";
-import { useSizes } from "../../../../utils/sizes_provider";
 import { localTranslate } from "../../../../utils/translation/app_translation";
 import { useCurrentLanguage } from "../../../../utils/translation/use_translation";
 import { DateTextfield } from "../../../widgets/date_textfield";
-import { PrimaryCardWidget } from "../../../widgets/primary_card_widget";
 import { PrimaryDropDown } from "../../../widgets/primary_drop_down";
 import { PrimaryTextField } from "../../../widgets/primary_text_field";
-import { CheckboxEmployeeOrder } from "../../../widgets/reusable_widgets/checkbox_employee_order";
-import { LineCardHeader } from "../line_card_header";
+import { LineCard } from "../line_card";
+import { LineEmployeeOrderBox } from "../line_employee_order_box";
 import { LineEstimateField } from "../line_estimate_field";
 
 /** The row's line and holder: the index comes from the row's own scope. */
@@ -147,12 +144,11 @@ export function TransferEstimateFieldWidget() {
     request.allowEstimate,
     init?.Enable_Estimate_Transfer_Mandatory,
   );
-  if (!rule.isShown) return null;
   return (
     <LineEstimateField
       estimate={line?.Estimate}
       currency={line?.Currency}
-      isMandatory={rule.isMandatory}
+      rule={rule}
       onChanged={(estimate) => {
         notifier.updateEstimate(estimate, index);
       }}
@@ -163,40 +159,22 @@ export function TransferEstimateFieldWidget() {
 /** One transfer line's card: its number and remove, the fields, and the employee's-order box when allowed. */
 export function TransferFrom({ onRemove }: { readonly onRemove: (index: number) => void }) {
   useCurrentLanguage();
-  const sizes = useSizes();
   const { index, notifier, line } = useTransferLine();
-  const request = useWatch(newTravelRequestProvider);
-  const codes = useWatch(appUICodeProvider);
-  const label = codes.get("5079");
   return (
-    <PrimaryCardWidget>
-      <div
-        data-testid={`transfer-form-${String(index)}`}
-        style={{ padding: sizes.unit(15), display: "grid", gap: sizes.unit(15) }}
-      >
-        <LineCardHeader
-          index={index}
-          onRemove={() => {
-            onRemove(index);
-          }}
-        />
-        <TransferFromFieldWidget />
-        <TransferToFieldWidget />
-        <TransferDateFieldWidget />
-        <TransferCompanyFieldWidget />
-        <TransferTypeFieldWidget />
-        <TransferPreferredTimeFieldWidget />
-        <TransferEstimateFieldWidget />
-        {request.travelRequestInit?.Allow_Employee_Order_Service === true && (
-          <CheckboxEmployeeOrder
-            value={line?.Allow_Employee_Order_Service}
-            {...(label === undefined ? {} : { label })}
-            onChanged={() => {
-              notifier.updateEmployeeOrder(index);
-            }}
-          />
-        )}
-      </div>
-    </PrimaryCardWidget>
+    <LineCard testId={`transfer-form-${String(index)}`} index={index} onRemove={onRemove}>
+      <TransferFromFieldWidget />
+      <TransferToFieldWidget />
+      <TransferDateFieldWidget />
+      <TransferCompanyFieldWidget />
+      <TransferTypeFieldWidget />
+      <TransferPreferredTimeFieldWidget />
+      <TransferEstimateFieldWidget />
+      <LineEmployeeOrderBox
+        value={line?.Allow_Employee_Order_Service}
+        onToggle={() => {
+          notifier.updateEmployeeOrder(index);
+        }}
+      />
+    </LineCard>
   );
 }

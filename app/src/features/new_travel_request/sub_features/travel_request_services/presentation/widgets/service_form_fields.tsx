@@ -50,8 +50,9 @@ export function ServiceCardHeader({ index, extra, onRemove }: ServiceCardHeaderP
 export interface ServiceDateFieldProps {
   readonly label: string;
   readonly date: Date | undefined;
-  readonly firstDate: Date;
-  readonly lastDate: Date;
+  /** The first and last days that can be picked (the date field's own bounds when not given). */
+  readonly firstDate: Date | undefined;
+  readonly lastDate: Date | undefined;
   readonly isEnabled?: boolean;
   readonly testId: string;
   readonly onChanged: (date: Date) => void;

@@ -1,0 +1,34 @@
+import type { ReactNode } from "react";
+import { useSizes } from "../../../utils/sizes_provider";
+import { PrimaryCardWidget } from "../../widgets/primary_card_widget";
+import { LineCardHeader } from "./line_card_header";
+
+export interface LineCardProps {
+  readonly testId: string;
+  readonly index: number;
+  /** The line's length beside its number (nights, days), when it has one. */
+  readonly length?: string | undefined;
+  /** Removes the line at the card's position. */
+  readonly onRemove: (index: number) => void;
+  /** The line's fields, top to bottom. */
+  readonly children: ReactNode;
+}
+
+/** The card of one service line: its number and remove, then its fields. */
+export function LineCard({ testId, index, length, onRemove, children }: LineCardProps) {
+  const sizes = useSizes();
+  return (
+    <PrimaryCardWidget>
+      <div data-testid={testId} style={{ padding: sizes.unit(15), display: "grid", gap: sizes.unit(15) }}>
+        <LineCardHeader
+          index={index}
+          length={length}
+          onRemove={() => {
+            onRemove(index);
+          }}
+        />
+        {children}
+      </div>
+    </PrimaryCardWidget>
+  );
+}
