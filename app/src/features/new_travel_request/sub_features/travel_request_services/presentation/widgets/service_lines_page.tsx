@@ -18,7 +18,7 @@ import { useCurrentLanguage } from "../../../../../../utils/translation/use_tran
 import { useMainPageMixin } from "../../../../../main/presentation/mixin/main_page_mixin";
 import { NewTravelHolders } from "../../../../new_travel_holders";
 import { WizardHeader } from "../../../../presentation/widgets/new_travel_report_header";
-import { nextLineKeys } from "../../../travel_request_misc/presentation/pages/tr_misc_mixins";
+import { useLineKeys } from "../../../travel_request_misc/presentation/pages/tr_misc_mixins";
 import type { ServiceLinesFields } from "../bloc/service_lines";
 import { ServiceLinesFailure, ServiceLinesLoading, serviceLineWaitMs } from "../bloc/service_lines";
 import { AddServiceFormBtn } from "./add_service_form_btn";
@@ -58,12 +58,6 @@ export interface ServiceLinesPageProps<L, S> {
   readonly onInit?: () => void;
 }
 
-interface CardKeys<L> {
-  readonly lines: readonly L[];
-  readonly keys: readonly number[];
-  readonly next: number;
-}
-
 /**
  * The frame of a hotels, cars or transfers page of the services walk: the wizard header and title, the
  * shimmer, the error state with its reload, the empty card, one fading card per line with its add button,
@@ -81,8 +75,9 @@ export function ServiceLinesPage<L, S>(props: ServiceLinesPageProps<L, S>) {
   const state = useHolderState(holder);
   const walk = useHolder(NewTravelHolders.trServicesRouteCubit.holderKey);
   const [form] = useState(() => new FormController());
-  const [cardKeys, setCardKeys] = useState<CardKeys<L>>({ lines: [], keys: [], next: 0 });
   const loaded = props.loadedOf(state);
+  // the cards keep their keys (and their fields) across a line's changes and the removals above them
+  const keys = useLineKeys(loaded?.lines);
 
   // the way back is the bar's back button
   useBackHandler(() => true);
@@ -170,13 +165,6 @@ export function ServiceLinesPage<L, S>(props: ServiceLinesPageProps<L, S>) {
   } else if (loaded !== undefined && loaded.lines.length === 0) {
     body = <div style={{ padding: `${String(sizes.unit(17))}px ${String(side)}px` }}>{props.emptyCard}</div>;
   } else if (loaded !== undefined) {
-    let keys = cardKeys.keys;
-    if (cardKeys.lines !== loaded.lines) {
-      // the cards keep their keys (and their fields) across a line's changes and the removals above them
-      const next = nextLineKeys(cardKeys.lines, cardKeys.keys, loaded.lines, cardKeys.next);
-      keys = next.keys;
-      setCardKeys({ lines: loaded.lines, keys, next: next.lastKey });
-    }
     const lastIndex = loaded.lines.length - 1;
     body = (
       <AppForm controller={form} className="tr-misc-page__form">

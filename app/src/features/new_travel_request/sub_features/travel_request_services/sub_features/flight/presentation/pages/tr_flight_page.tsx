@@ -1,5 +1,4 @@
 import { IonContent, IonFooter, IonHeader, IonPage } from "@ionic/react";
-import type { FlightDetailsModel } from "marlet-core/services/pelion_tr/models/flight_details_model";
 import { useEffect, useState } from "react";
 import { useSavingDialogGuard } from "../../../../../../../../core/common/widgets/dialogs/saving_dialog_guard";
 import { wizardSavingDialogUi } from "../../../../../../../../core/common/widgets/dialogs/use_saving_dialog_guard";
@@ -19,19 +18,13 @@ import { useCurrentLanguage } from "../../../../../../../../utils/translation/us
 import { useMainPageMixin } from "../../../../../../../main/presentation/mixin/main_page_mixin";
 import { NewTravelHolders } from "../../../../../../new_travel_holders";
 import { WizardHeader } from "../../../../../../presentation/widgets/new_travel_report_header";
-import { nextLineKeys } from "../../../../../travel_request_misc/presentation/pages/tr_misc_mixins";
+import { useLineKeys } from "../../../../../travel_request_misc/presentation/pages/tr_misc_mixins";
 import { NewTRFlightUICode } from "../bloc/tr_flight_bloc";
 import { AddTrFlightEvent, ResetLoadingStatusFlightEvent, SubmitTrFlights } from "../bloc/tr_flight_event";
 import { TrFlightFailure, TrFlightLoading, TrFlightSuccess } from "../bloc/tr_flight_state";
 import { AddFlightBtn, FlightsForm } from "../widgets/flights_form";
 import { TrFlightMixins } from "./tr_flight_mixins";
 import "../../../../../travel_request_misc/presentation/pages/travel_request_misc_page.css";
-
-interface CardKeys {
-  readonly legs: readonly FlightDetailsModel[];
-  readonly keys: readonly number[];
-  readonly next: number;
-}
 
 /** The flights page of the services walk: one card per leg, add and remove, and Next that saves all legs. */
 export function TrFlightPage() {
@@ -46,7 +39,8 @@ export function TrFlightPage() {
   const walk = useHolder(NewTravelHolders.trServicesRouteCubit.holderKey);
   const walkState = useHolderState(walk);
   const [form] = useState(() => new FormController());
-  const [cardKeys, setCardKeys] = useState<CardKeys>({ legs: [], keys: [], next: 0 });
+  // the cards keep their keys (and their fields) across a leg's changes and the removals above them
+  const keys = useLineKeys(state instanceof TrFlightSuccess ? state.flights : undefined);
 
   // the way back is the bar's back button
   useBackHandler(() => true);
@@ -121,13 +115,6 @@ export function TrFlightPage() {
       </div>
     );
   } else if (state instanceof TrFlightSuccess) {
-    let keys = cardKeys.keys;
-    if (cardKeys.legs !== state.flights) {
-      // the cards keep their keys (and their fields) across a leg's changes and the removals above them
-      const next = nextLineKeys(cardKeys.legs, cardKeys.keys, state.flights, cardKeys.next);
-      keys = next.keys;
-      setCardKeys({ legs: state.flights, keys, next: next.lastKey });
-    }
     const employeeOrderLabel = walk.getAllowEmployeeOrderService
       ? (state.uiCodes.get(NewTRFlightUICode.employeeOrder) ?? undefined)
       : undefined;
