@@ -1,6 +1,5 @@
 import { useEffect, useState } from "react";
-import { useSavingDialogGuard } from "../../../../../../core/common/widgets/dialogs/saving_dialog_guard";
-import { wizardSavingDialogUi } from "../../../../../../core/common/widgets/dialogs/use_saving_dialog_guard";
+import { useStepSavingDialog } from "../../../../../../core/common/widgets/dialogs/use_saving_dialog_guard";
 import { ErrorStateWidget } from "../../../../../../core/common/widgets/errors/error_state_widget";
 import { useHolderState } from "../../../../../../core/state/holder_hooks";
 import { useHolder, useHolderScope } from "../../../../../../core/state/holder_provider";
@@ -55,25 +54,11 @@ export function TravelRequestMiscPage() {
     void router.pushNamed(routes.getNextRoute(), { trId: routes.state.trId });
   };
 
-  useSavingDialogGuard(
+  useStepSavingDialog(
     bloc,
-    wizardSavingDialogUi,
-    (current) =>
-      current instanceof TrMiscSuccess
-        ? {
-            loadingStatus: current.loadingStatus,
-            errorMessage: current.errorMessage ?? localTranslate("somethingWentWrong"),
-          }
-        : undefined,
-    (current) => ({
-      onHide: () => {
-        bloc.add(new ResetLoadingStatusMiscEvent());
-        if (current instanceof TrMiscSuccess && current.navigationRequired) moveOn();
-      },
-      onFailure: () => {
-        bloc.add(new ResetLoadingStatusMiscEvent());
-      },
-    }),
+    (current) => (current instanceof TrMiscSuccess ? current : undefined),
+    () => new ResetLoadingStatusMiscEvent(),
+    moveOn,
   );
 
   const goBack = (): void => {

@@ -1,7 +1,6 @@
 import { IonContent, IonFooter, IonHeader, IonPage } from "@ionic/react";
 import { useEffect, useState, type ReactNode } from "react";
-import { useSavingDialogGuard } from "../../../../../../core/common/widgets/dialogs/saving_dialog_guard";
-import { wizardSavingDialogUi } from "../../../../../../core/common/widgets/dialogs/use_saving_dialog_guard";
+import { useStepSavingDialog } from "../../../../../../core/common/widgets/dialogs/use_saving_dialog_guard";
 import { ErrorStateWidget } from "../../../../../../core/common/widgets/errors/error_state_widget";
 import type { StateSource } from "../../../../../../core/state/cubit";
 import { useHolderState } from "../../../../../../core/state/holder_hooks";
@@ -13,7 +12,6 @@ import { TrTripBottomNav } from "../../../../../../presentation/widgets/reusable
 import { TravelRequestShimmer } from "../../../../../../presentation/widgets/shimmers/travel_request_shimmer";
 import { useBackHandler, useRouter } from "../../../../../../utils/router/router_view";
 import { useSizes } from "../../../../../../utils/sizes_provider";
-import { localTranslate } from "../../../../../../utils/translation/app_translation";
 import { useCurrentLanguage } from "../../../../../../utils/translation/use_translation";
 import { useMainPageMixin } from "../../../../../main/presentation/mixin/main_page_mixin";
 import { NewTravelHolders } from "../../../../new_travel_holders";
@@ -101,34 +99,12 @@ export function ServiceLinesPage<L, S>(props: ServiceLinesPageProps<L, S>) {
     walk.updateServiceRoute();
   };
 
-  useSavingDialogGuard(
-    holder,
-    wizardSavingDialogUi,
-    (current) => {
-      const fields = props.loadedOf(current);
-      return fields === undefined
-        ? undefined
-        : {
-            loadingStatus: fields.loadingStatus,
-            errorMessage: fields.errorMessage ?? localTranslate("somethingWentWrong"),
-          };
-    },
-    (current) => ({
-      onHide: () => {
-        holder.add(props.resetEvent());
-        const fields = props.loadedOf(current);
-        if (fields?.navigationRequired === true) {
-          const trId = fields.trId;
-          setTimeout(() => {
-            moveOn(trId);
-          }, serviceLineWaitMs);
-        }
-      },
-      onFailure: () => {
-        holder.add(props.resetEvent());
-      },
-    }),
-  );
+  useStepSavingDialog(holder, props.loadedOf, props.resetEvent, (saved) => {
+    const trId = saved.trId;
+    setTimeout(() => {
+      moveOn(trId);
+    }, serviceLineWaitMs);
+  });
 
   const goBack = (): void => {
     router.pop();

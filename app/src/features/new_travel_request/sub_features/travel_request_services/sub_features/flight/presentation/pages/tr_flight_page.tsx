@@ -1,7 +1,6 @@
 import { IonContent, IonFooter, IonHeader, IonPage } from "@ionic/react";
 import { useEffect, useState } from "react";
-import { useSavingDialogGuard } from "../../../../../../../../core/common/widgets/dialogs/saving_dialog_guard";
-import { wizardSavingDialogUi } from "../../../../../../../../core/common/widgets/dialogs/use_saving_dialog_guard";
+import { useStepSavingDialog } from "../../../../../../../../core/common/widgets/dialogs/use_saving_dialog_guard";
 import { ErrorStateWidget } from "../../../../../../../../core/common/widgets/errors/error_state_widget";
 import { useHolderState } from "../../../../../../../../core/state/holder_hooks";
 import { useHolder, useHolderScope } from "../../../../../../../../core/state/holder_provider";
@@ -59,25 +58,11 @@ export function TrFlightPage() {
     walk.updateServiceRoute();
   };
 
-  useSavingDialogGuard(
+  useStepSavingDialog(
     bloc,
-    wizardSavingDialogUi,
-    (current) =>
-      current instanceof TrFlightSuccess
-        ? {
-            loadingStatus: current.loadingStatus,
-            errorMessage: current.errorMessage ?? localTranslate("somethingWentWrong"),
-          }
-        : undefined,
-    (current) => ({
-      onHide: () => {
-        bloc.add(new ResetLoadingStatusFlightEvent());
-        if (current instanceof TrFlightSuccess && current.navigationRequired) moveOn();
-      },
-      onFailure: () => {
-        bloc.add(new ResetLoadingStatusFlightEvent());
-      },
-    }),
+    (current) => (current instanceof TrFlightSuccess ? current : undefined),
+    () => new ResetLoadingStatusFlightEvent(),
+    moveOn,
   );
 
   const goBack = (): void => {
