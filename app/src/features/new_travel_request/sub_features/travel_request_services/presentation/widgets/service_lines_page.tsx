@@ -1,4 +1,3 @@
-import { IonContent, IonFooter, IonHeader, IonPage } from "@ionic/react";
 import { useEffect, useState, type ReactNode } from "react";
 import { useStepSavingDialog } from "../../../../../../core/common/widgets/dialogs/use_saving_dialog_guard";
 import { ErrorStateWidget } from "../../../../../../core/common/widgets/errors/error_state_widget";
@@ -15,7 +14,7 @@ import { useSizes } from "../../../../../../utils/sizes_provider";
 import { useCurrentLanguage } from "../../../../../../utils/translation/use_translation";
 import { useMainPageMixin } from "../../../../../main/presentation/mixin/main_page_mixin";
 import { NewTravelHolders } from "../../../../new_travel_holders";
-import { WizardHeader } from "../../../../presentation/widgets/new_travel_report_header";
+import { WizardStepFrame } from "../../../../presentation/widgets/wizard_step_frame";
 import { useLineKeys } from "../../../travel_request_misc/presentation/pages/tr_misc_mixins";
 import type { ServiceLinesFields } from "../bloc/service_lines";
 import { ServiceLinesFailure, ServiceLinesLoading, serviceLineWaitMs } from "../bloc/service_lines";
@@ -176,25 +175,12 @@ export function ServiceLinesPage<L, S>(props: ServiceLinesPageProps<L, S>) {
   }
 
   return (
-    <IonPage className="tr-misc-page" data-testid={props.testId}>
-      <IonHeader className="ion-no-border">
-        <WizardHeader />
-        <h1
-          dir="auto"
-          style={{
-            margin: 0,
-            padding: `${String(sizes.unit(10))}px ${String(side)}px 0`,
-            fontSize: sizes.text(20),
-            fontWeight: 700,
-            color: "#343440",
-          }}
-        >
-          {props.title}
-        </h1>
-      </IonHeader>
-      <IonContent>{body}</IonContent>
-      {loaded !== undefined && keyboardInset === 0 && (
-        <IonFooter className="ion-no-border">
+    <WizardStepFrame
+      className="tr-misc-page"
+      testId={props.testId}
+      heading={props.title}
+      bar={
+        loaded !== undefined && keyboardInset === 0 ? (
           <TrTripBottomNav
             onBack={goBack}
             onNext={goNext}
@@ -202,8 +188,10 @@ export function ServiceLinesPage<L, S>(props: ServiceLinesPageProps<L, S>) {
             padding={`${String(sizes.unit(8))}px ${String(sizes.unit(15))}px`}
             isEnabled={(props.isBarAlwaysEnabled ?? false) || loaded.loadingStatus !== "show"}
           />
-        </IonFooter>
-      )}
-    </IonPage>
+        ) : undefined
+      }
+    >
+      {body}
+    </WizardStepFrame>
   );
 }

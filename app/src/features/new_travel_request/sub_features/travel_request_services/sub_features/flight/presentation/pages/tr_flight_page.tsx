@@ -1,4 +1,3 @@
-import { IonContent, IonFooter, IonHeader, IonPage } from "@ionic/react";
 import { useEffect, useState } from "react";
 import { useStepSavingDialog } from "../../../../../../../../core/common/widgets/dialogs/use_saving_dialog_guard";
 import { ErrorStateWidget } from "../../../../../../../../core/common/widgets/errors/error_state_widget";
@@ -16,7 +15,7 @@ import { localTranslate } from "../../../../../../../../utils/translation/app_tr
 import { useCurrentLanguage } from "../../../../../../../../utils/translation/use_translation";
 import { useMainPageMixin } from "../../../../../../../main/presentation/mixin/main_page_mixin";
 import { NewTravelHolders } from "../../../../../../new_travel_holders";
-import { WizardHeader } from "../../../../../../presentation/widgets/new_travel_report_header";
+import { WizardStepFrame } from "../../../../../../presentation/widgets/wizard_step_frame";
 import { useLineKeys } from "../../../../../travel_request_misc/presentation/pages/tr_misc_mixins";
 import { NewTRFlightUICode } from "../bloc/tr_flight_bloc";
 import { AddTrFlightEvent, ResetLoadingStatusFlightEvent, SubmitTrFlights } from "../bloc/tr_flight_event";
@@ -138,25 +137,12 @@ export function TrFlightPage() {
   }
 
   return (
-    <IonPage className="tr-misc-page" data-testid="tr-flight-page">
-      <IonHeader className="ion-no-border">
-        <WizardHeader />
-        <h1
-          dir="auto"
-          style={{
-            margin: 0,
-            padding: `${String(sizes.unit(10))}px ${String(side)}px 0`,
-            fontSize: sizes.text(20),
-            fontWeight: 700,
-            color: "#343440",
-          }}
-        >
-          {localTranslate("flights")}
-        </h1>
-      </IonHeader>
-      <IonContent>{body}</IonContent>
-      {state instanceof TrFlightSuccess && keyboardInset === 0 && (
-        <IonFooter className="ion-no-border">
+    <WizardStepFrame
+      className="tr-misc-page"
+      testId="tr-flight-page"
+      heading={localTranslate("flights")}
+      bar={
+        state instanceof TrFlightSuccess && keyboardInset === 0 ? (
           <TrTripBottomNav
             onBack={goBack}
             onNext={goNext}
@@ -164,8 +150,10 @@ export function TrFlightPage() {
             padding={`${String(sizes.unit(8))}px ${String(sizes.unit(15))}px`}
             isEnabled={state.loadingStatus !== "show"}
           />
-        </IonFooter>
-      )}
-    </IonPage>
+        ) : undefined
+      }
+    >
+      {body}
+    </WizardStepFrame>
   );
 }
