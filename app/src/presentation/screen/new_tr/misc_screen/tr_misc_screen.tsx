@@ -1,6 +1,5 @@
-import type { MiscDetailsModel } from "marlet-core/services/pelion_tr/models/misc_details_model";
 import { useState } from "react";
-import { nextLineKeys } from "../../../../features/new_travel_request/sub_features/travel_request_misc/presentation/pages/tr_misc_mixins";
+import { useLineKeys } from "../../../../features/new_travel_request/sub_features/travel_request_misc/presentation/pages/tr_misc_mixins";
 import { AddMiscBtn } from "../../../../features/new_travel_request/sub_features/travel_request_misc/presentation/widgets/misc_form";
 import { miscProvider } from "../../../../providers/new_travel_request/misc/misc_notifier";
 import { newTravelRequestProvider } from "../../../../providers/new_travel_request/new_travel_request_provider";
@@ -24,12 +23,6 @@ export interface TRMiscScreenProps {
   readonly onContinue: () => void;
 }
 
-interface RowKeys {
-  readonly lines: readonly MiscDetailsModel[];
-  readonly keys: readonly number[];
-  readonly last: number;
-}
-
 /** The company's name of the step, else the local one; a blank name counts as none. */
 export function miscTitle(header: string | undefined): string {
   return localTranslate(header === undefined || header.trim() === "" ? "miscellaneous" : header);
@@ -43,16 +36,10 @@ export function TRMiscScreen({ onBack, onContinue }: TRMiscScreenProps) {
   const notifier = useWatch(miscProvider.notifier);
   const state = useWatch(miscProvider);
   const [form] = useState(() => new FormController());
-  const [rowKeys, setRowKeys] = useState<RowKeys>({ lines: [], keys: [], last: 0 });
 
   const lines = state.kind === "data" ? state.value : undefined;
-  let keys = rowKeys.keys;
-  if (lines !== undefined && lines !== rowKeys.lines) {
-    // a row keeps its key while its line is edited, so its fields keep the user's text
-    const next = nextLineKeys(rowKeys.lines, rowKeys.keys, lines, rowKeys.last);
-    keys = next.keys;
-    setRowKeys({ lines, keys, last: next.lastKey });
-  }
+  // a row keeps its key while its line is edited, so its fields keep the user's text
+  const keys = useLineKeys(lines);
 
   const body = (): React.ReactNode => {
     if (state.kind === "loading") return <TravelRequestShimmer />;

@@ -1,3 +1,4 @@
+import { useState } from "react";
 import type { MiscTypeModel } from "marlet-core/services/pelion_tr/models/misc_type_model";
 import { DebounceHelper } from "../../../../../../core/utils/debounce_helper";
 import { AmountValidator } from "../../../../../../core/utils/validators";
@@ -91,4 +92,20 @@ export function nextLineKeys<T>(
     return newest;
   });
   return { keys, lastKey: newest };
+}
+
+/**
+ * The cards' keys for the lines shown now, kept from render to render by `nextLineKeys`. While no lines are
+ * given (no cards are shown) the keys stay as they were.
+ */
+export function useLineKeys(lines: readonly unknown[] | undefined): readonly number[] {
+  const [known, setKnown] = useState<{
+    readonly lines: readonly unknown[];
+    readonly keys: readonly number[];
+    readonly last: number;
+  }>({ lines: [], keys: [], last: 0 });
+  if (lines === undefined || lines === known.lines) return known.keys;
+  const next = nextLineKeys(known.lines, known.keys, lines, known.last);
+  setKnown({ lines, keys: next.keys, last: next.lastKey });
+  return next.keys;
 }

@@ -1,7 +1,5 @@
-import type { MiscDetailsModel } from "marlet-core/services/pelion_tr/models/misc_details_model";
 import { useEffect, useState } from "react";
-import { useSavingDialogGuard } from "../../../../../../core/common/widgets/dialogs/saving_dialog_guard";
-import { wizardSavingDialogUi } from "../../../../../../core/common/widgets/dialogs/use_saving_dialog_guard";
+import { useStepSavingDialog } from "../../../../../../core/common/widgets/dialogs/use_saving_dialog_guard";
 import { ErrorStateWidget } from "../../../../../../core/common/widgets/errors/error_state_widget";
 import { useHolderState } from "../../../../../../core/state/holder_hooks";
 import { useHolder, useHolderScope } from "../../../../../../core/state/holder_provider";
@@ -22,14 +20,8 @@ import { miscFadeMs } from "../bloc/tr_misc_bloc";
 import { OnAddMisc, ResetLoadingStatusMiscEvent, SubmitTrMiscEvent } from "../bloc/tr_misc_event";
 import { TrMiscFailure, TrMiscLoading, TrMiscSuccess } from "../bloc/tr_misc_state";
 import { AddMiscBtn, MiscForm } from "../widgets/misc_form";
-import { TrMiscMixins, nextLineKeys } from "./tr_misc_mixins";
+import { TrMiscMixins, useLineKeys } from "./tr_misc_mixins";
 import "./travel_request_misc_page.css";
-
-interface CardKeys {
-  readonly lines: readonly MiscDetailsModel[];
-  readonly keys: readonly number[];
-  readonly next: number;
-}
 
 /** The misc services step: one card per line, add and delete, and Next that saves them before moving on. */
 export function TravelRequestMiscPage() {
@@ -44,7 +36,8 @@ export function TravelRequestMiscPage() {
   const routes = useHolder(NewTravelHolders.trFormRoutesCubit.holderKey);
   const trip = useHolderState(useHolder(NewTravelHolders.travelRequestTripBloc.holderKey));
   const [form] = useState(() => new FormController());
-  const [cardKeys, setCardKeys] = useState<CardKeys>({ lines: [], keys: [], next: 0 });
+  // the cards keep their keys (and their fields) across a line's changes and the deletes above them
+  const keys = useLineKeys(state instanceof TrMiscSuccess ? state.listOfMiscDetails : undefined);
 
   // the way back is the bar's back button
   useBackHandler(() => true);
@@ -61,25 +54,11 @@ export function TravelRequestMiscPage() {
     void router.pushNamed(routes.getNextRoute(), { trId: routes.state.trId });
   };
 
-  useSavingDialogGuard(
+  useStepSavingDialog(
     bloc,
-    wizardSavingDialogUi,
-    (current) =>
-      current instanceof TrMiscSuccess
-        ? {
-            loadingStatus: current.loadingStatus,
-            errorMessage: current.errorMessage ?? localTranslate("somethingWentWrong"),
-          }
-        : undefined,
-    (current) => ({
-      onHide: () => {
-        bloc.add(new ResetLoadingStatusMiscEvent());
-        if (current instanceof TrMiscSuccess && current.navigationRequired) moveOn();
-      },
-      onFailure: () => {
-        bloc.add(new ResetLoadingStatusMiscEvent());
-      },
-    }),
+    (current) => (current instanceof TrMiscSuccess ? current : undefined),
+    () => new ResetLoadingStatusMiscEvent(),
+    moveOn,
   );
 
   const goBack = (): void => {
@@ -123,13 +102,6 @@ export function TravelRequestMiscPage() {
       </div>
     );
   } else if (state instanceof TrMiscSuccess) {
-    let keys = cardKeys.keys;
-    if (cardKeys.lines !== state.listOfMiscDetails) {
-      // the cards keep their keys (and their fields) across a line's changes and the deletes above them
-      const next = nextLineKeys(cardKeys.lines, cardKeys.keys, state.listOfMiscDetails, cardKeys.next);
-      keys = next.keys;
-      setCardKeys({ lines: state.listOfMiscDetails, keys, next: next.lastKey });
-    }
     body = (
       <AppForm controller={form} className="tr-misc-page__form">
         <ul

@@ -1,7 +1,5 @@
-import { IonContent, IonFooter, IonHeader, IonPage } from "@ionic/react";
 import { useEffect, useState, type ReactNode } from "react";
-import { useSavingDialogGuard } from "../../../../../../core/common/widgets/dialogs/saving_dialog_guard";
-import { wizardSavingDialogUi } from "../../../../../../core/common/widgets/dialogs/use_saving_dialog_guard";
+import { useStepSavingDialog } from "../../../../../../core/common/widgets/dialogs/use_saving_dialog_guard";
 import { ErrorStateWidget } from "../../../../../../core/common/widgets/errors/error_state_widget";
 import type { StateSource } from "../../../../../../core/state/cubit";
 import { useHolderState } from "../../../../../../core/state/holder_hooks";
@@ -13,12 +11,11 @@ import { TrTripBottomNav } from "../../../../../../presentation/widgets/reusable
 import { TravelRequestShimmer } from "../../../../../../presentation/widgets/shimmers/travel_request_shimmer";
 import { useBackHandler, useRouter } from "../../../../../../utils/router/router_view";
 import { useSizes } from "../../../../../../utils/sizes_provider";
-import { localTranslate } from "../../../../../../utils/translation/app_translation";
 import { useCurrentLanguage } from "../../../../../../utils/translation/use_translation";
 import { useMainPageMixin } from "../../../../../main/presentation/mixin/main_page_mixin";
 import { NewTravelHolders } from "../../../../new_travel_holders";
-import { WizardHeader } from "../../../../presentation/widgets/new_travel_report_header";
-import { nextLineKeys } from "../../../travel_request_misc/presentation/pages/tr_misc_mixins";
+import { WizardStepFrame } from "../../../../presentation/widgets/wizard_step_frame";
+import { useLineKeys } from "../../../travel_request_misc/presentation/pages/tr_misc_mixins";
 import type { ServiceLinesFields } from "../bloc/service_lines";
 import { ServiceLinesFailure, ServiceLinesLoading, serviceLineWaitMs } from "../bloc/service_lines";
 import { AddServiceFormBtn } from "./add_service_form_btn";
@@ -58,12 +55,6 @@ export interface ServiceLinesPageProps<L, S> {
   readonly onInit?: () => void;
 }
 
-interface CardKeys<L> {
-  readonly lines: readonly L[];
-  readonly keys: readonly number[];
-  readonly next: number;
-}
-
 /**
  * The frame of a hotels, cars or transfers page of the services walk: the wizard header and title, the
  * shimmer, the error state with its reload, the empty card, one fading card per line with its add button,
@@ -81,8 +72,9 @@ export function ServiceLinesPage<L, S>(props: ServiceLinesPageProps<L, S>) {
   const state = useHolderState(holder);
   const walk = useHolder(NewTravelHolders.trServicesRouteCubit.holderKey);
   const [form] = useState(() => new FormController());
-  const [cardKeys, setCardKeys] = useState<CardKeys<L>>({ lines: [], keys: [], next: 0 });
   const loaded = props.loadedOf(state);
+  // the cards keep their keys (and their fields) across a line's changes and the removals above them
+  const keys = useLineKeys(loaded?.lines);
 
   // the way back is the bar's back button
   useBackHandler(() => true);
@@ -106,34 +98,12 @@ export function ServiceLinesPage<L, S>(props: ServiceLinesPageProps<L, S>) {
     walk.updateServiceRoute();
   };
 
-  useSavingDialogGuard(
-    holder,
-    wizardSavingDialogUi,
-    (current) => {
-      const fields = props.loadedOf(current);
-      return fields === undefined
-        ? undefined
-        : {
-            loadingStatus: fields.loadingStatus,
-            errorMessage: fields.errorMessage ?? localTranslate("somethingWentWrong"),
-          };
-    },
-    (current) => ({
-      onHide: () => {
-        holder.add(props.resetEvent());
-        const fields = props.loadedOf(current);
-        if (fields?.navigationRequired === true) {
-          const trId = fields.trId;
-          setTimeout(() => {
-            moveOn(trId);
-          }, serviceLineWaitMs);
-        }
-      },
-      onFailure: () => {
-        holder.add(props.resetEvent());
-      },
-    }),
-  );
+  useStepSavingDialog(holder, props.loadedOf, props.resetEvent, (saved) => {
+    const trId = saved.trId;
+    setTimeout(() => {
+      moveOn(trId);
+    }, serviceLineWaitMs);
+  });
 
   const goBack = (): void => {
     router.pop();
@@ -170,13 +140,6 @@ export function ServiceLinesPage<L, S>(props: ServiceLinesPageProps<L, S>) {
   } else if (loaded !== undefined && loaded.lines.length === 0) {
     body = <div style={{ padding: `${String(sizes.unit(17))}px ${String(side)}px` }}>{props.emptyCard}</div>;
   } else if (loaded !== undefined) {
-    let keys = cardKeys.keys;
-    if (cardKeys.lines !== loaded.lines) {
-      // the cards keep their keys (and their fields) across a line's changes and the removals above them
-      const next = nextLineKeys(cardKeys.lines, cardKeys.keys, loaded.lines, cardKeys.next);
-      keys = next.keys;
-      setCardKeys({ lines: loaded.lines, keys, next: next.lastKey });
-    }
     const lastIndex = loaded.lines.length - 1;
     body = (
       <AppForm controller={form} className="tr-misc-page__form">
@@ -212,25 +175,12 @@ export function ServiceLinesPage<L, S>(props: ServiceLinesPageProps<L, S>) {
   }
 
   return (
-    <IonPage className="tr-misc-page" data-testid={props.testId}>
-      <IonHeader className="ion-no-border">
-        <WizardHeader />
-        <h1
-          dir="auto"
-          style={{
-            margin: 0,
-            padding: `${String(sizes.unit(10))}px ${String(side)}px 0`,
-            fontSize: sizes.text(20),
-            fontWeight: 700,
-            color: "#343440",
-          }}
-        >
-          {props.title}
-        </h1>
-      </IonHeader>
-      <IonContent>{body}</IonContent>
-      {loaded !== undefined && keyboardInset === 0 && (
-        <IonFooter className="ion-no-border">
+    <WizardStepFrame
+      className="tr-misc-page"
+      testId={props.testId}
+      heading={props.title}
+      bar={
+        loaded !== undefined && keyboardInset === 0 ? (
           <TrTripBottomNav
             onBack={goBack}
             onNext={goNext}
@@ -238,8 +188,10 @@ export function ServiceLinesPage<L, S>(props: ServiceLinesPageProps<L, S>) {
             padding={`${String(sizes.unit(8))}px ${String(sizes.unit(15))}px`}
             isEnabled={(props.isBarAlwaysEnabled ?? false) || loaded.loadingStatus !== "show"}
           />
-        </IonFooter>
-      )}
-    </IonPage>
+        ) : undefined
+      }
+    >
+      {body}
+    </WizardStepFrame>
   );
 }

@@ -1,8 +1,5 @@
-import { IonContent, IonFooter, IonHeader, IonPage } from "@ionic/react";
-import type { FlightDetailsModel } from "marlet-core/services/pelion_tr/models/flight_details_model";
 import { useEffect, useState } from "react";
-import { useSavingDialogGuard } from "../../../../../../../../core/common/widgets/dialogs/saving_dialog_guard";
-import { wizardSavingDialogUi } from "../../../../../../../../core/common/widgets/dialogs/use_saving_dialog_guard";
+import { useStepSavingDialog } from "../../../../../../../../core/common/widgets/dialogs/use_saving_dialog_guard";
 import { ErrorStateWidget } from "../../../../../../../../core/common/widgets/errors/error_state_widget";
 import { useHolderState } from "../../../../../../../../core/state/holder_hooks";
 import { useHolder, useHolderScope } from "../../../../../../../../core/state/holder_provider";
@@ -18,20 +15,14 @@ import { localTranslate } from "../../../../../../../../utils/translation/app_tr
 import { useCurrentLanguage } from "../../../../../../../../utils/translation/use_translation";
 import { useMainPageMixin } from "../../../../../../../main/presentation/mixin/main_page_mixin";
 import { NewTravelHolders } from "../../../../../../new_travel_holders";
-import { WizardHeader } from "../../../../../../presentation/widgets/new_travel_report_header";
-import { nextLineKeys } from "../../../../../travel_request_misc/presentation/pages/tr_misc_mixins";
+import { WizardStepFrame } from "../../../../../../presentation/widgets/wizard_step_frame";
+import { useLineKeys } from "../../../../../travel_request_misc/presentation/pages/tr_misc_mixins";
 import { NewTRFlightUICode } from "../bloc/tr_flight_bloc";
 import { AddTrFlightEvent, ResetLoadingStatusFlightEvent, SubmitTrFlights } from "../bloc/tr_flight_event";
 import { TrFlightFailure, TrFlightLoading, TrFlightSuccess } from "../bloc/tr_flight_state";
 import { AddFlightBtn, FlightsForm } from "../widgets/flights_form";
 import { TrFlightMixins } from "./tr_flight_mixins";
 import "../../../../../travel_request_misc/presentation/pages/travel_request_misc_page.css";
-
-interface CardKeys {
-  readonly legs: readonly FlightDetailsModel[];
-  readonly keys: readonly number[];
-  readonly next: number;
-}
 
 /** The flights page of the services walk: one card per leg, add and remove, and Next that saves all legs. */
 export function TrFlightPage() {
@@ -46,7 +37,8 @@ export function TrFlightPage() {
   const walk = useHolder(NewTravelHolders.trServicesRouteCubit.holderKey);
   const walkState = useHolderState(walk);
   const [form] = useState(() => new FormController());
-  const [cardKeys, setCardKeys] = useState<CardKeys>({ legs: [], keys: [], next: 0 });
+  // the cards keep their keys (and their fields) across a leg's changes and the removals above them
+  const keys = useLineKeys(state instanceof TrFlightSuccess ? state.flights : undefined);
 
   // the way back is the bar's back button
   useBackHandler(() => true);
@@ -65,25 +57,11 @@ export function TrFlightPage() {
     walk.updateServiceRoute();
   };
 
-  useSavingDialogGuard(
+  useStepSavingDialog(
     bloc,
-    wizardSavingDialogUi,
-    (current) =>
-      current instanceof TrFlightSuccess
-        ? {
-            loadingStatus: current.loadingStatus,
-            errorMessage: current.errorMessage ?? localTranslate("somethingWentWrong"),
-          }
-        : undefined,
-    (current) => ({
-      onHide: () => {
-        bloc.add(new ResetLoadingStatusFlightEvent());
-        if (current instanceof TrFlightSuccess && current.navigationRequired) moveOn();
-      },
-      onFailure: () => {
-        bloc.add(new ResetLoadingStatusFlightEvent());
-      },
-    }),
+    (current) => (current instanceof TrFlightSuccess ? current : undefined),
+    () => new ResetLoadingStatusFlightEvent(),
+    moveOn,
   );
 
   const goBack = (): void => {
@@ -121,13 +99,6 @@ export function TrFlightPage() {
       </div>
     );
   } else if (state instanceof TrFlightSuccess) {
-    let keys = cardKeys.keys;
-    if (cardKeys.legs !== state.flights) {
-      // the cards keep their keys (and their fields) across a leg's changes and the removals above them
-      const next = nextLineKeys(cardKeys.legs, cardKeys.keys, state.flights, cardKeys.next);
-      keys = next.keys;
-      setCardKeys({ legs: state.flights, keys, next: next.lastKey });
-    }
     const employeeOrderLabel = walk.getAllowEmployeeOrderService
       ? (state.uiCodes.get(NewTRFlightUICode.employeeOrder) ?? undefined)
       : undefined;
@@ -166,25 +137,12 @@ export function TrFlightPage() {
   }
 
   return (
-    <IonPage className="tr-misc-page" data-testid="tr-flight-page">
-      <IonHeader className="ion-no-border">
-        <WizardHeader />
-        <h1
-          dir="auto"
-          style={{
-            margin: 0,
-            padding: `${String(sizes.unit(10))}px ${String(side)}px 0`,
-            fontSize: sizes.text(20),
-            fontWeight: 700,
-            color: "#343440",
-          }}
-        >
-          {localTranslate("flights")}
-        </h1>
-      </IonHeader>
-      <IonContent>{body}</IonContent>
-      {state instanceof TrFlightSuccess && keyboardInset === 0 && (
-        <IonFooter className="ion-no-border">
+    <WizardStepFrame
+      className="tr-misc-page"
+      testId="tr-flight-page"
+      heading={localTranslate("flights")}
+      bar={
+        state instanceof TrFlightSuccess && keyboardInset === 0 ? (
           <TrTripBottomNav
             onBack={goBack}
             onNext={goNext}
@@ -192,8 +150,10 @@ export function TrFlightPage() {
             padding={`${String(sizes.unit(8))}px ${String(sizes.unit(15))}px`}
             isEnabled={state.loadingStatus !== "show"}
           />
-        </IonFooter>
-      )}
-    </IonPage>
+        ) : undefined
+      }
+    >
+      {body}
+    </WizardStepFrame>
   );
 }
