@@ -1,5 +1,7 @@
 // `npm run bench`: builds what is missing, measures the app against a baseline page in Chromium at 4x CPU
 // slowdown (app/bench/*.bench.ts), then prints one table and leaves the figures in app/bench/results.json.
+// Arguments go to Playwright, so that one group of figures can be taken alone while working on it:
+// `npm run bench -- --grep "long lists"` (the bundle figures are always printed; they need no browser).
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -52,7 +54,7 @@ if (
 }
 
 rmSync(resultsPath, { force: true });
-run(npx, ["playwright", "test", "-c", "bench/playwright.config.ts"], {
+run(npx, ["playwright", "test", "-c", "bench/playwright.config.ts", ...process.argv.slice(2)], {
   env: { ...process.env, QUORVEL_BENCH_RESULTS: resultsPath },
 });
 
