@@ -29,6 +29,8 @@ export default defineConfig({
           setupFiles: ["src/utils/router/test_router_setup.ts"],
           exclude: ["src/**/*.browser.test.ts"],
           environment: "node",
+          // A registration test loads whole features' code on first use, which takes seconds on a busy machine.
+          testTimeout: 20_000,
         },
       },
       {

@@ -47,8 +47,7 @@ describe("the wizard's registration", () => {
     expect(locator.isRegistered(NewTravelHolders.trFormRoutesCubit.serviceKey)).toBe(true);
     // the trip step's lookups over the locator's core services
     expect(locator.get(TRTripKeys.airportAutoComplete)).not.toBe(locator.get(TRTripKeys.airportAutoComplete));
-    // the whole start-up registration loads every feature's code on first use, which takes seconds on a busy machine
-  }, 30_000);
+  });
 });
 
 describe("the trip step's state holder", () => {
