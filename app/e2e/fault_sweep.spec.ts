@@ -5,8 +5,15 @@ import { resetStandIn } from "./support/sign_in_steps";
 
 test.describe.configure({ mode: "parallel" });
 
-/** The faults every request of a screen meets in turn; enough of each that a retry meets it too. */
-const faults: readonly { readonly name: string; readonly fault: Omit<PlannedFault, "pathContains"> }[] = [
+/** A fault that every request of a screen meets in turn; enough of each that a retry meets it too. */
+interface FaultKind {
+  readonly name: string;
+  readonly fault: Omit<PlannedFault, "pathContains">;
+  /** The reply is held back while the user goes back: the page shown then must stay as it is. */
+  readonly leavesDuringIt?: true;
+}
+
+const faultKinds: readonly FaultKind[] = [
   { name: "a 500 with a message", fault: { status: 500, body: { Message: "The server broke." }, count: 5 } },
   { name: "a dropped connection", fault: { drop: true, count: 5 } },
   {
@@ -15,14 +22,20 @@ const faults: readonly { readonly name: string; readonly fault: Omit<PlannedFaul
   },
   { name: "a list where an object belongs", fault: { body: [{ Id: 1 }], count: 5 } },
   { name: "texts where numbers belong", fault: { body: { Id: "one", Total: "many", Count: "x" }, count: 5 } },
+  { name: "a late reply after going back", fault: { delayMs: 3_000, count: 5 }, leavesDuringIt: true },
 ];
+
+/** How long no request may start before a screen counts as done asking. */
+const quietSpellMs = 1_500;
 
 /** The company API's and the relay's paths (without the query) that the page asks while `work` runs. */
 async function pathsAsked(page: Page, work: () => Promise<void>): Promise<Set<string>> {
   const asked = new Set<string>();
   // the app names the stand-in by another host name than the support does: its port tells it apart
   const port = new URL(standInUrl()).port;
+  let lastRequestAt = Date.now();
   const listener = (request: { url: () => string }) => {
+    lastRequestAt = Date.now();
     const url = new URL(request.url());
     if (url.port !== port) return;
     const path = url.pathname;
@@ -30,42 +43,12 @@ async function pathsAsked(page: Page, work: () => Promise<void>): Promise<Set<st
   };
   page.on("request", listener);
   await work();
+  // a screen may start its load a few frames after it shows: wait for a quiet spell, not just an idle moment
   await page.waitForLoadState("networkidle");
+  await expect.poll(() => Date.now() - lastRequestAt > quietSpellMs, { timeout: 20_000 }).toBe(true);
   page.off("request", listener);
   return asked;
 }
-
-/** The paths the route's own screen asks: those of its clean open that the dashboard's open does not ask. */
-async function screenPaths(
-  browser: Browser,
-  like: BrowserContext,
-  open: NonNullable<RouteVisit["open"]>,
-): Promise<string[]> {
-  const dashboard = routeVisits.find((each) => each.path === "/dashboard")?.open;
-  const asked: Set<string>[] = [];
-  for (const opener of [dashboard, open]) {
-    if (opener === undefined) continue;
-    const { page } = await freshPage(browser, like);
-    asked.push(await pathsAsked(page, () => opener(page, "en")));
-    await page.context().close();
-  }
-  const [before, all] = asked;
-  return [...(all ?? [])].filter((path) => before?.has(path) !== true);
-}
-
-/** Nothing is left loading, no error escaped, and the page still offers a way on. */
-async function expectSettled(page: Page, errors: readonly string[], where: string): Promise<void> {
-  await expect(page.locator("ion-loading")).toHaveCount(0, { timeout: 10_000 });
-  await expect(page.locator(".shimmer:visible, ion-spinner:visible")).toHaveCount(0, { timeout: 10_000 });
-  await expect(page).not.toHaveURL(/\/global_error$/);
-  const shown = page.locator(".ion-page:not(.ion-page-hidden)").last();
-  await expect(shown.getByRole("button").first(), `a way on from ${where}`).toBeVisible();
-  expect(errors, `errors on ${where}`).toEqual([]);
-}
-
-const swept = routeVisits.filter(
-  (visit) => visit.open !== undefined && visit.path !== "/login" && visit.path !== "/dashboard",
-);
 
 /** A fresh page of its own context, with the cookie that names this worker's stand-in, and its page errors. */
 async function freshPage(browser: Browser, like: BrowserContext): Promise<{ page: Page; errors: string[] }> {
@@ -77,55 +60,131 @@ async function freshPage(browser: Browser, like: BrowserContext): Promise<{ page
   return { page, errors };
 }
 
-/** Routes the sweep does not reach yet, each with why. */
-const notSweptYet: Readonly<Record<string, string>> = {
-  "/dashboard/list_for_approval":
-    "its one request is the dashboard's too: faulting it needs the fault planned after the dashboard settles",
-  "/dashboard/trip_list/trip_details":
-    "its opener's walk under faults still has to be timed within the suite's budget",
-  "/dashboard/list_of_expense_report/expense_report":
-    "its opener's walk under faults still has to be timed within the suite's budget",
-  "/dashboard/list_of_expense_report/expense_report/add_new_expenses":
-    "its opener's walk under faults still has to be timed within the suite's budget",
-  "/new_travel_report_v2": "its opener's walk under faults still has to be timed within the suite's budget",
-};
+function visitOf(path: string): RouteVisit {
+  const visit = routeVisits.find((each) => each.path === path);
+  if (visit?.open === undefined) throw new Error(`No visit opens ${path}`);
+  return visit;
+}
+
+/** Opens the route and waits until the requests of its way there are done. */
+async function openSettled(visit: RouteVisit, page: Page): Promise<void> {
+  await visit.open?.(page, "en");
+  await page.waitForLoadState("networkidle");
+}
+
+/** The paths a clean open of each route asks, found once per worker (the demo data asks the same each time). */
+const pathsFound = new Map<string, Promise<Set<string>>>();
+
+function pathsOfOpen(browser: Browser, like: BrowserContext, visit: RouteVisit): Promise<Set<string>> {
+  const found =
+    pathsFound.get(visit.path) ??
+    (async () => {
+      const { page } = await freshPage(browser, like);
+      const asked = await pathsAsked(page, () => openSettled(visit, page));
+      await page.context().close();
+      return asked;
+    })();
+  pathsFound.set(visit.path, found);
+  return found;
+}
+
+/**
+ * The paths the route's own screen asks: for a screen that shows what the screen before it loaded, those of
+ * its refresh; for the others, those of its open that the open of the screen it is reached from does not ask.
+ */
+async function screenPaths(browser: Browser, like: BrowserContext, visit: RouteVisit): Promise<string[]> {
+  const refresh = visit.refresh;
+  if (refresh !== undefined) {
+    const { page } = await freshPage(browser, like);
+    await openSettled(visit, page);
+    const asked = await pathsAsked(page, () => refresh(page));
+    await page.context().close();
+    return [...asked];
+  }
+  const all = await pathsOfOpen(browser, like, visit);
+  const before = await pathsOfOpen(browser, like, visitOf(visit.from ?? "/dashboard"));
+  return [...all].filter((path) => !before.has(path));
+}
+
+/** How long an opener may try under a fault: its checks of the screen's content may never hold then. */
+const openUnderFaultMs = 20_000;
+
+/** Opens the route with the fault planned on the path: for a screen with a refresh, before its refresh. */
+async function openUnderFault(visit: RouteVisit, page: Page, fault: PlannedFault): Promise<void> {
+  const refresh = visit.refresh;
+  const opening = (async () => {
+    if (refresh !== undefined) {
+      await openSettled(visit, page);
+      await standIn.fault(fault);
+      await refresh(page);
+      return;
+    }
+    await standIn.fault(fault);
+    await visit.open?.(page, "en");
+  })().catch(() => undefined);
+  await Promise.race([opening, page.waitForTimeout(openUnderFaultMs).catch(() => undefined)]);
+}
+
+/** Nothing is left loading, no error escaped, and the page still offers a way on. */
+async function expectSettled(page: Page, errors: readonly string[], where: string): Promise<void> {
+  await expect(page.locator("ion-loading"), where).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.locator(".shimmer:visible, ion-spinner:visible"), where).toHaveCount(0, {
+    timeout: 10_000,
+  });
+  await expect(page, where).not.toHaveURL(/\/global_error$/);
+  // a button of the page shown, or of the shell's bottom bar around it (some error states offer no retry)
+  const shown = page.locator(".ion-page:not(.ion-page-hidden)").last();
+  const wayOn = shown.getByRole("button").or(page.getByRole("navigation").getByRole("button"));
+  await expect(wayOn.filter({ visible: true }).first(), `a way on from ${where}`).toBeVisible();
+  expect(errors, `errors on ${where}`).toEqual([]);
+}
+
+/**
+ * The screens swept under faults: those that load what they show when they open. The forms reached deeper in
+ * a flow are swept by their own specs' save and load faults, which keeps this sweep within the suite's time.
+ */
+const sweptPaths: readonly string[] = [
+  "/dashboard/trip_list",
+  "/dashboard/trip_list/trip_details",
+  "/dashboard/list_for_approval",
+  "/dashboard/approval_history",
+  "/dashboard/list_of_expense_report",
+  "/dashboard/list_of_expense_report/expense_report",
+  "/dashboard/list_of_expense_report/expense_report/add_new_expenses",
+  "/new_receipt",
+  "/new_travel_report",
+  "/new_travel_report_v2",
+];
+
+const swept = routeVisits.filter((visit) => sweptPaths.includes(visit.path));
 
 for (const visit of swept) {
-  const open = visit.open;
-  if (open === undefined) continue;
-  const notYet = notSweptYet[visit.path];
-  if (notYet !== undefined) {
-    test.fixme(`${visit.path} under faults of its requests (${notYet})`, () => undefined);
-    continue;
-  }
-  test(`${visit.path} under faults of its requests`, async ({ browser, context }) => {
-    test.setTimeout(600_000);
-    const paths = await screenPaths(browser, context, open);
-    expect(paths, "the screen asks the stand-in").not.toEqual([]);
-    for (const path of paths) {
-      for (const { name, fault } of faults) {
+  // one test per kind of fault, so that the kinds of one route run side by side
+  for (const kind of faultKinds) {
+    test(`${visit.path} under ${kind.name} at each of its requests`, async ({ browser, context }) => {
+      test.setTimeout(300_000);
+      const paths = await screenPaths(browser, context, visit);
+      expect(paths, "the screen asks the stand-in").not.toEqual([]);
+      for (const path of paths) {
+        const where = `${visit.path} with ${kind.name} at ${path}`;
         await resetStandIn();
         const visitor = await freshPage(browser, context);
-        await standIn.fault({ ...fault, pathContains: path });
         // the opener's own checks of the screen's content may not hold under the fault
-        await open(visitor.page, "en").catch(() => undefined);
-        await expectSettled(visitor.page, visitor.errors, `${visit.path} with ${name} at ${path}`);
+        await openUnderFault(visit, visitor.page, { ...kind.fault, pathContains: path }).catch(
+          () => undefined,
+        );
+        if (kind.leavesDuringIt === true) {
+          const left = visitor.page.url();
+          await visitor.page.goBack();
+          await expect(visitor.page).not.toHaveURL(left);
+          const cameBackTo = visitor.page.url();
+          await visitor.page.waitForTimeout(3_500);
+          // the page shown now stays where it is when the left screen's reply arrives
+          await expect(visitor.page, where).toHaveURL(cameBackTo);
+        }
+        await expectSettled(visitor.page, visitor.errors, where);
         await visitor.page.context().close();
       }
-      // a late reply after the user has gone back neither moves the page shown now nor breaks it
-      await resetStandIn();
-      const visitor = await freshPage(browser, context);
-      await standIn.fault({ delayMs: 3_000, pathContains: path, count: 5 });
-      await open(visitor.page, "en").catch(() => undefined);
-      const left = visitor.page.url();
-      await visitor.page.goBack();
-      await expect(visitor.page).not.toHaveURL(left);
-      const cameBackTo = visitor.page.url();
-      await visitor.page.waitForTimeout(3_500);
-      // the page shown now stays where it is when the left screen's reply arrives
-      await expect(visitor.page).toHaveURL(cameBackTo);
-      await expectSettled(visitor.page, visitor.errors, `${visit.path} left during a late reply at ${path}`);
-      await visitor.page.context().close();
-    }
-  });
+    });
+  }
 }

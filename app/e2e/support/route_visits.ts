@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
-import { expect, type Page } from "./test";
-import { openApprovals } from "./approval_steps";
+import { expect, type Page, type Request } from "./test";
+import { openApprovals, pullToRefresh } from "./approval_steps";
 import { openExpenseForm } from "./expense_form_session";
 import { openReportHeader } from "./form_saves";
 import {
@@ -30,6 +30,13 @@ export interface RouteVisit {
    * ends at the server to reach the sign-in screen in Hebrew); only what follows the arrival counts.
    */
   readonly stagedErrorsBecause?: string;
+  /** The route whose screen the opener passes last on the way (the dashboard when not named). */
+  readonly from?: string;
+  /**
+   * For a screen that shows what the screen before it loaded (the approvals list shows the dashboard's
+   * tasks): how the user makes it ask again.
+   */
+  readonly refresh?: (page: Page) => Promise<void>;
   /** Why the route has no opener: nothing a user does leads there in this browser, or it is being built. */
   readonly notReachableBecause?: string;
 }
@@ -86,6 +93,17 @@ function openFromTripMenu(entry: string, path: string): (page: Page, language: L
     await chooseFromSummaryMenu(page, language, entry);
     await atPath(page, path);
   };
+}
+
+/** A pull on the approvals list, made again until the list has asked for its tasks. */
+async function refreshApprovals(page: Page): Promise<void> {
+  let isAsked = false;
+  const listener = (request: Request): void => {
+    if (request.url().includes("/Tasks/")) isAsked = true;
+  };
+  page.on("request", listener);
+  await pullToRefresh(page, () => expect.poll(() => isAsked, { timeout: 3_000 }).toBe(true));
+  page.off("request", listener);
 }
 
 async function openApprovalHistory(page: Page, language: Language): Promise<void> {
@@ -253,7 +271,7 @@ export const routeVisits: readonly RouteVisit[] = [
   { path: "/privacy_policy", open: openPrivacyPolicy },
   { path: "/dashboard", open: openDashboard },
   { path: "/dashboard/trip_list", open: openTripList },
-  { path: "/dashboard/trip_list/trip_details", open: openTripDetails },
+  { path: "/dashboard/trip_list/trip_details", open: openTripDetails, from: "/dashboard/trip_list" },
   {
     path: "/dashboard/trip_list/trip_details/travel_status",
     open: openFromTripMenu("Travel status", "/dashboard/trip_list/trip_details/travel_status"),
@@ -262,10 +280,18 @@ export const routeVisits: readonly RouteVisit[] = [
     path: "/dashboard/trip_list/trip_details/approval_page",
     open: openFromTripMenu("Approvals", "/dashboard/trip_list/trip_details/approval_page"),
   },
-  { path: "/dashboard/list_for_approval", open: (page, language) => openApprovals(page, language) },
+  {
+    path: "/dashboard/list_for_approval",
+    open: (page, language) => openApprovals(page, language),
+    refresh: refreshApprovals,
+  },
   { path: "/dashboard/approval_history", open: openApprovalHistory },
   { path: "/dashboard/list_of_expense_report", open: openReportList },
-  { path: reportDetailsPath, open: (page, language) => openReportDetails(page, language) },
+  {
+    path: reportDetailsPath,
+    open: (page, language) => openReportDetails(page, language),
+    from: "/dashboard/list_of_expense_report",
+  },
   {
     path: `${reportDetailsPath}/expense_questionnaire`,
     open: openFromReport(

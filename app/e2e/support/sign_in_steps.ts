@@ -133,7 +133,8 @@ export async function openDashboardAs(
     userName,
     setsSessionLanguage && language === "he" ? "he" : undefined,
   );
-  await expect(page).toHaveURL(/\/(whats_new|dashboard)$/);
+  // the gate's start asks the relay and the company first: as long as a sign-in may take
+  await expect(page).toHaveURL(/\/(whats_new|dashboard)$/, { timeout: 15_000 });
   if (new URL(page.url()).pathname === "/whats_new") {
     await page.getByRole("button", { name: textOf(language, "continue"), exact: true }).click();
   }

@@ -25,7 +25,7 @@ export async function chooseFromSummaryMenu(page: Page, language: Language, entr
   const menu = page
     .locator("ion-modal")
     .filter({ has: page.getByRole("dialog", { name: textOf(language, "actionMenu"), exact: true }) });
-  await expect(menu.getByRole("button", { name: entry, exact: true })).toBeVisible();
+  // the entries are the company's texts, which come after the menu opens
   await menu.getByRole("button", { name: entry, exact: true }).click();
   await expect(menu).toHaveCount(0);
 }
