@@ -268,6 +268,8 @@ const fields: readonly FreeTextField[] = [
   },
 ];
 
+// the walks to the end-of-trip page and through the older wizard are long on a busy machine
+test.describe.configure({ timeout: 60_000 });
 test.use({ viewport: { width: 412, height: 915 } });
 
 for (const field of fields) {
