@@ -8,9 +8,14 @@ import {
 } from "./support/expense_form_session";
 import { openFilledNewReportHeader, postedBodies, reportHeaderForm } from "./support/form_saves";
 import {
+  additionalCard,
+  chooseOption,
   olderContinueButton,
   olderWizard,
+  openOlderDraft,
+  openOlderLastPage,
   openOlderServiceStep,
+  signSafetyRules,
   storedAs,
 } from "./support/older_wizard_steps";
 import { nextOf, openWizardTrip, serviceWalkUsers } from "./support/service_walk";
@@ -36,9 +41,13 @@ const texts: readonly {
   { name: "markup with an inline handler", language: "en", text: () => markup },
 ];
 
-/** The field's own character limit, which every free-text field has. */
-async function maxLengthOf(field: Locator): Promise<number> {
+/**
+ * The field's own character limit, which every free-text field has unless the field says it has none; then a
+ * long text stands for its longest.
+ */
+async function maxLengthOf(field: Locator, unlimitedAs: number | undefined): Promise<number> {
   const limit = await field.getAttribute("maxlength");
+  if (unlimitedAs !== undefined && limit === null) return unlimitedAs;
   expect(limit).not.toBeNull();
   return Number(limit);
 }
@@ -52,6 +61,8 @@ interface FreeTextField {
   readonly sendPath: string;
   readonly sentText: (body: unknown) => unknown;
   readonly storedText?: (language: Language) => Promise<unknown>;
+  /** For a box without a character limit: the length that stands for its longest text. */
+  readonly unlimitedAs?: number;
   readonly open: (page: Page, language: Language) => Promise<Locator>;
   readonly send: (page: Page, language: Language) => Promise<void>;
 }
@@ -74,6 +85,12 @@ const olderMiscDrafts: Record<Language, { userName: string; trid: number }> = {
   en: { userName: "dana", trid: 7082 },
   he: { userName: "shira", trid: 7084 },
 };
+/** The older wizard's request whose walk is trip, budget, then the last page, of each language's demo user. */
+const olderBudgetDrafts: Record<Language, { userName: string; trid: number }> = {
+  en: { userName: "dana", trid: 7053 },
+  he: { userName: "shira", trid: 7063 },
+};
+const olderVacationDay = (page: Page) => additionalCard(page, "vacation").getByTestId("vacation-1");
 
 const fields: readonly FreeTextField[] = [
   {
@@ -185,8 +202,74 @@ const fields: readonly FreeTextField[] = [
       await expect(olderWizard(page).getByText("Project allocation")).toBeVisible();
     },
   },
+  {
+    name: "the older wizard's budget remarks",
+    sendPath: "/Pelion/TR/Budget/SetTRRemark",
+    sentText: (body) => keyOf(body, "Remarks"),
+    storedText: async (language) =>
+      (
+        await storedAs<{ Remarks: string }>(
+          olderBudgetDrafts[language].userName,
+          `/Pelion/TR/Budget/GetTRRemark?trid=${String(olderBudgetDrafts[language].trid)}`,
+        )
+      ).Remarks,
+    async open(page, language) {
+      await openDashboardAs(page, olderBudgetDrafts[language].userName, language);
+      await openOlderDraft(page, language, olderBudgetDrafts[language].trid);
+      await olderContinueButton(page).click();
+      const lines = olderWizard(page).getByTestId(/^budget-line-/);
+      await chooseOption(
+        page,
+        lines.first().locator('[aria-haspopup="listbox"]').first(),
+        "CI-41 Field work",
+      );
+      return lines.last().getByLabel(textOf(language, "remarks"));
+    },
+    async send(page) {
+      await olderContinueButton(page).click();
+      await expect(olderWizard(page).getByTestId("declarations-card")).toBeVisible();
+    },
+  },
+  {
+    name: "the older wizard's vacation remarks",
+    sendPath: "/Pelion/TR/Additional/SetAddVacationData",
+    // the vacation day's remarks box has no counter and no limit
+    unlimitedAs: 2000,
+    sentText: (body) => keyOf(itemOf(keyOf(body, "AdditionalVacationData") ?? body, -1), "Remarks"),
+    storedText: async (language) =>
+      keyOf(
+        itemOf(
+          keyOf(
+            await storedAs<unknown>(
+              olderBudgetDrafts[language].userName,
+              `/Pelion/TR/Additional/GetAdditional?trid=${String(olderBudgetDrafts[language].trid)}`,
+            ),
+            "AdditionalVacationData",
+          ),
+          -1,
+        ),
+        "Remarks",
+      ),
+    async open(page, language) {
+      await openDashboardAs(page, olderBudgetDrafts[language].userName, language);
+      await openOlderLastPage(page, language, olderBudgetDrafts[language].trid);
+      const vacation = additionalCard(page, "vacation");
+      await vacation.getByRole("radio", { name: "Yes" }).click();
+      await vacation.getByRole("button", { name: /^Add / }).click();
+      await signSafetyRules(page);
+      return olderVacationDay(page).getByRole("textbox", { name: textOf(language, "remarks") });
+    },
+    async send(page, language) {
+      await olderWizard(page)
+        .getByRole("button", { name: textOf(language, "save"), exact: true })
+        .click();
+      await expect(page.getByText(textOf(language, "successfullySaved"))).toBeVisible();
+    },
+  },
 ];
 
+// the walks to the end-of-trip page and through the older wizard are long on a busy machine
+test.describe.configure({ timeout: 60_000 });
 test.use({ viewport: { width: 412, height: 915 } });
 
 for (const field of fields) {
@@ -194,7 +277,7 @@ for (const field of fields) {
     test(`${field.name} takes ${name} (${language}): shown as text, sent as typed`, async ({ page }) => {
       const sent = postedBodies(page, field.sendPath);
       const box = await field.open(page, language);
-      const typed = text(await maxLengthOf(box));
+      const typed = text(await maxLengthOf(box, field.unlimitedAs));
       await box.fill(typed);
       await expect(box).toHaveValue(typed);
       // the markup stays text: no element was made from it

@@ -20,9 +20,14 @@ import {
 } from "./support/expense_form_session";
 import { openFilledNewReportHeader, postedBodies, reportHeaderForm } from "./support/form_saves";
 import {
+  additionalCard,
+  chooseOption,
   olderContinueButton,
   olderWizard,
+  openOlderDraft,
+  openOlderLastPage,
   openOlderServiceStep,
+  signSafetyRules,
   storedAs,
 } from "./support/older_wizard_steps";
 import { nextOf, openWizardTrip } from "./support/service_walk";
@@ -31,6 +36,13 @@ import { standIn } from "./support/stand_in_session";
 import { expect, test, type Page } from "./support/test";
 
 const refusal = "Saving is paused for maintenance.";
+
+/*
+ * Forms whose failed save and retry other specs prove, so they have no row here: the meal declaration
+ * (meal_declaration.spec.ts, a 500 then the same save), the expense questionnaire (expense_questionnaire.spec.ts,
+ * a refusal keeps the answers and saves on the next try). Rows whose one fault is proven elsewhere name that
+ * spec in `provenBy`.
+ */
 
 type FaultName = "answered 500" | "dropped";
 
@@ -63,13 +75,20 @@ const faults: readonly {
 ];
 
 /**
- * The failure is told in an open dialog, then dismissed: the server's message, the general one, or the service
- * library's own text for a reply without a message (which the older wizard's pages show as it is).
+ * The failure is told in an open dialog, then dismissed: the server's message, the general one, the save's own
+ * (the older wizard's last page), or the service library's own text for a reply without a message (which the
+ * older wizard's pages show as it is).
  */
 async function failureIsTold(page: Page, language: Language): Promise<void> {
+  const texts = [
+    refusal,
+    textOf(language, "somethingWentWrong"),
+    textOf(language, "saveFailed"),
+    "Unknown error",
+  ];
   const told = page
     .locator("ion-modal:not(.overlay-hidden)")
-    .filter({ hasText: new RegExp(`${refusal}|${textOf(language, "somethingWentWrong")}|Unknown error`) });
+    .filter({ hasText: new RegExp(texts.join("|").replace(/\./g, "\\.")) });
   await expect(told).toBeVisible();
   await told.getByRole("button", { name: textOf(language, "ok") }).click();
   // the expense approval screen is a dialog itself: only the message must be gone
@@ -143,6 +162,65 @@ const serviceCard = (page: Page, name: string) =>
   page.getByTestId("travel-request-services").getByRole("checkbox", { name, exact: true });
 const olderMiscRemarks = (page: Page) =>
   olderWizard(page).getByTestId("misc-form-1").getByLabel(en("remarks"));
+
+/**
+ * A lines page of the older wizard (request 7082 holds two lines of each): the first line's estimate changed,
+ * saved by the continue to the misc page.
+ */
+function olderLinesPage(service: "Flight" | "Transfer", savePath: string, readPath: string): SavingForm {
+  const line = (page: Page, index: number) =>
+    olderWizard(page).getByTestId(`${service.toLowerCase()}-form-${String(index)}`);
+  const estimate = (page: Page) => line(page, 0).getByLabel("Estimate");
+  return {
+    name: `the older wizard's ${service.toLowerCase()} page`,
+    language: "en",
+    savePath,
+    async openAndFill(page) {
+      await openDashboardAs(page, "dana", "en");
+      await openOlderServiceStep(page, "en", 7082, [service]);
+      await expect(line(page, 1)).toBeVisible();
+      await estimate(page).fill("455");
+    },
+    async save(page) {
+      await olderContinueButton(page).click();
+    },
+    async expectKept(page) {
+      await expect(estimate(page)).toHaveValue("455");
+      await expect(line(page, 1)).toBeVisible();
+    },
+    async expectSaved(page) {
+      // the misc page with the request's own misc lines
+      await expect(olderWizard(page).getByTestId("misc-form-0")).toBeVisible();
+      const stored = await storedAs<{ Estimate: number }[]>("dana", `${readPath}?trid=7082`);
+      expect(stored).toHaveLength(2);
+      expect(stored[0]?.Estimate).toBe(455);
+    },
+  };
+}
+
+const miscStep = (page: Page) => page.getByTestId("tr-misc-page");
+
+/** The wizard's misc step of a request without services (7004): the trip step's and the services step's Next. */
+async function openMiscStep(page: Page): Promise<void> {
+  await openWizardTrip(page, "en", 7004);
+  for (const [testId, url] of [
+    ["travel-report-trip", /\/services$/],
+    ["travel-request-services", /\/tr_misc$/],
+  ] as const) {
+    await page.getByTestId(testId).locator("ion-footer nav button").last().click();
+    await expect(page).toHaveURL(url);
+  }
+}
+
+const olderBudgetLine = (page: Page, index: number) =>
+  olderWizard(page).getByTestId(`budget-line-${String(index)}`);
+const olderBudgetRemarks = (page: Page) => olderBudgetLine(page, 2).getByLabel(en("remarks"));
+
+const olderVacationDay = (page: Page) => additionalCard(page, "vacation").getByTestId("vacation-1");
+const safetyRules = (page: Page) =>
+  olderWizard(page)
+    .getByTestId("declarations-card")
+    .getByRole("checkbox", { name: "I have read the travel safety rules" });
 
 const forms: readonly SavingForm[] = [
   reportHeader("en"),
@@ -335,6 +413,134 @@ const forms: readonly SavingForm[] = [
     },
     async expectSaved(page) {
       await expect(page).toHaveURL(/\/services\/service_flights$/);
+    },
+  },
+  {
+    name: "the wizard's misc step",
+    language: "en",
+    savePath: "/Pelion/TR/SetMisc",
+    async openAndFill(page) {
+      await openMiscStep(page);
+      await miscStep(page).getByRole("button", { name: "Add miscellaneous item" }).click();
+      await miscStep(page).getByRole("button", { name: "*Type" }).click();
+      await page.getByRole("option", { name: "Baggage", exact: true }).click();
+      await miscStep(page).getByLabel("Estimate").fill("30");
+      await miscStep(page).getByLabel(en("remarks")).fill("One bag");
+    },
+    async save(page) {
+      await nextOf(miscStep(page), "en", "Specify your Budget").click();
+    },
+    async expectKept(page) {
+      await expect(page).toHaveURL(/\/tr_misc$/);
+      await expect(miscStep(page).getByRole("button", { name: "*Type" })).toContainText("Baggage");
+      await expect(miscStep(page).getByLabel("Estimate")).toHaveValue("30");
+      await expect(miscStep(page).getByLabel(en("remarks"))).toHaveValue("One bag");
+    },
+    async expectSaved(page) {
+      await expect(page).toHaveURL(/\/tr_project$/);
+      const stored = await storedAs<{ TypeName: string; Estimate: number; Remarks: string }[]>(
+        "dana",
+        "/Pelion/TR/GetServicesMiscDetails?trid=7004",
+      );
+      expect(stored.map((line) => [line.TypeName, line.Estimate, line.Remarks])).toEqual([
+        ["Baggage", 30, "One bag"],
+      ]);
+    },
+  },
+  {
+    name: "the older wizard's trip page",
+    language: "en",
+    savePath: "/Pelion/TR/SetGeneral",
+    async openAndFill(page) {
+      await openDashboardAs(page, "dana", "en");
+      await openOlderDraft(page, "en", 7051);
+      await olderWizard(page).getByLabel("One way").check();
+      await olderWizard(page).getByLabel("*Airport").first().fill("hfa");
+      await page.getByRole("option", { name: "Haifa (HFA)" }).click();
+    },
+    async save(page) {
+      await olderContinueButton(page).click();
+    },
+    async expectKept(page) {
+      await expect(olderWizard(page).getByTestId("meetings-card")).toBeVisible();
+      await expect(olderWizard(page).getByLabel("One way")).toBeChecked();
+      await expect(olderWizard(page).getByLabel("*Airport").first()).toHaveValue(/HFA/);
+    },
+    async expectSaved(page) {
+      await expect(olderWizard(page).getByText("Flight", { exact: true })).toBeVisible();
+      const stored = await storedAs<{ TrHeader: { IsRoundTrip: boolean }; TrGeneral: { From: string }[] }>(
+        "dana",
+        "/Pelion/TR/GetTR1?trid=7051",
+      );
+      expect(stored.TrHeader.IsRoundTrip).toBe(false);
+      expect(stored.TrGeneral[0]?.From).toBe("HFA");
+    },
+  },
+  olderLinesPage("Flight", "/Pelion/TR/SetFlight", "/Pelion/TR/GetServicesFlightDetails"),
+  olderLinesPage("Transfer", "/Pelion/TR/SetTransfer", "/Pelion/TR/GetServicesTransferDetails"),
+  {
+    name: "the older wizard's budget page",
+    language: "en",
+    savePath: "/Pelion/TR/Budget/SetTRRemark",
+    async openAndFill(page) {
+      // a request whose trip type leads from the trip page straight to the budget
+      await openDashboardAs(page, "dana", "en");
+      await openOlderDraft(page, "en", 7053);
+      await olderContinueButton(page).click();
+      await expect(olderBudgetLine(page, 2)).toBeVisible();
+      await chooseOption(
+        page,
+        olderBudgetLine(page, 0).locator('[aria-haspopup="listbox"]').first(),
+        "CI-41 Field work",
+      );
+      await olderBudgetRemarks(page).fill("Split with marketing");
+    },
+    async save(page) {
+      await olderContinueButton(page).click();
+    },
+    async expectKept(page) {
+      await expect(olderBudgetLine(page, 0)).toContainText("CI-41 Field work");
+      await expect(olderBudgetRemarks(page)).toHaveValue("Split with marketing");
+    },
+    async expectSaved(page) {
+      await expect(olderWizard(page).getByTestId("declarations-card")).toBeVisible();
+      const stored = await storedAs<{ Remarks: string }>("dana", "/Pelion/TR/Budget/GetTRRemark?trid=7053");
+      expect(stored.Remarks).toBe("Split with marketing");
+    },
+  },
+  {
+    name: "the older wizard's last page",
+    language: "en",
+    savePath: "/Pelion/TR/Additional/SetAddVacationData",
+    async openAndFill(page) {
+      await openDashboardAs(page, "dana", "en");
+      await openOlderLastPage(page, "en", 7053);
+      const vacation = additionalCard(page, "vacation");
+      await vacation.getByRole("radio", { name: "Yes" }).click();
+      await vacation.getByRole("button", { name: /^Add / }).click();
+      await olderVacationDay(page)
+        .getByRole("textbox", { name: en("remarks") })
+        .fill("Family visit");
+      await signSafetyRules(page);
+    },
+    async save(page) {
+      await olderWizard(page)
+        .getByRole("button", { name: en("save"), exact: true })
+        .click();
+    },
+    async expectKept(page) {
+      await expect(olderVacationDay(page).getByRole("textbox", { name: en("remarks") })).toHaveValue(
+        "Family visit",
+      );
+      await expect(safetyRules(page)).toBeChecked();
+    },
+    async expectSaved(page) {
+      await expect(page.getByText(en("successfullySaved"))).toBeVisible();
+      const stored = await storedAs<{ AdditionalVacationData: unknown[] }>(
+        "dana",
+        "/Pelion/TR/Additional/GetAdditional?trid=7053",
+      );
+      expect(stored.AdditionalVacationData).toHaveLength(1);
     },
   },
   {
