@@ -1,9 +1,6 @@
 import axios, { AxiosHeaders, isAxiosError } from "axios";
 import type { SentRequest } from "../../marlet_core";
 
-/** Uploads and receipt recognition wait at most this long for the server. */
-export const uploadTimeoutMs = 120_000;
-
 export const uploadTimeoutMessage = "Request timeout. Please try again.";
 
 /** One file of a multipart form. */
