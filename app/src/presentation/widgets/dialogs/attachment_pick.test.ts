@@ -19,7 +19,6 @@ function picked(name: string, size: number, content = new Uint8Array([37, 80, 68
 function environment(fields: Partial<AttachmentPickEnvironment> = {}): AttachmentPickEnvironment {
   return {
     sizeLimitInMegabytes: 5,
-    sizeText: "The file is too large",
     nowMs: () => 1767000000000,
     compress: (file) =>
       Promise.resolve(picked(file.name.replace(/\.\w+$/, ".jpg"), 10, new Uint8Array([255, 216]))),
@@ -28,23 +27,18 @@ function environment(fields: Partial<AttachmentPickEnvironment> = {}): Attachmen
 }
 
 describe("a picked attachment", () => {
-  it.each<{ name: string; size: number; limit: number | undefined; refusal: string | undefined }>([
-    { name: "6 MB against 5", size: 6 * megabyte, limit: 5, refusal: "The file is too large (5.0 MB)" },
-    { name: "exactly the limit", size: 5 * megabyte, limit: 5, refusal: undefined },
-    {
-      name: "a limit with decimals",
-      size: 3 * megabyte,
-      limit: 2.5,
-      refusal: "The file is too large (2.5 MB)",
-    },
-    { name: "no limit at all", size: 1, limit: undefined, refusal: "The file is too large (0.0 MB)" },
-  ])("a document: $name", async ({ size, limit, refusal }) => {
+  it.each<{ name: string; size: number; limit: number | undefined; refusedAt: number | undefined }>([
+    { name: "6 MB against 5", size: 6 * megabyte, limit: 5, refusedAt: 5 },
+    { name: "exactly the limit", size: 5 * megabyte, limit: 5, refusedAt: undefined },
+    { name: "a limit with decimals", size: 3 * megabyte, limit: 2.5, refusedAt: 2.5 },
+    { name: "no limit at all", size: 1, limit: undefined, refusedAt: 0 },
+  ])("a document: $name", async ({ size, limit, refusedAt }) => {
     const outcome = await attachmentOf(
       "file",
       picked("visa.PDF", size),
       environment({ sizeLimitInMegabytes: limit }),
     );
-    if (refusal === undefined) {
+    if (refusedAt === undefined) {
       expect(outcome).toEqual({
         kind: "picked",
         attachment: {
@@ -53,7 +47,7 @@ describe("a picked attachment", () => {
           File: "JVBERg==",
         },
       });
-    } else expect(outcome).toEqual({ kind: "refused", message: refusal });
+    } else expect(outcome).toEqual({ kind: "tooLarge", limitInMegabytes: refusedAt });
   });
 
   it("stores a picture as the JPEG it is compressed to, whatever it was picked as, and has no size limit", async () => {

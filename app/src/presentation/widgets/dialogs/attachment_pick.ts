@@ -1,7 +1,7 @@
 import type { AppFile } from "../../../platform/app_file";
 import { AppUtils } from "../../../utils/app_utils";
 import { safeFileName } from "../../../utils/file_process";
-import { fileSizeMessage, isWithinAttachmentLimit } from "./attachent_rules";
+import { readPickedDocument, type PickedDocument } from "../trips/document/document_picking";
 import type { AttachmentKind } from "./attachment_upload_box";
 
 /** A picked file as a document holds it: the stored name, its type and its content in Base64. */
@@ -11,11 +11,13 @@ export interface PickedAttachment {
   readonly File: string;
 }
 
-/** What a pick gives: the content, a refusal to show, or nothing (the document stays as it was). */
+/**
+ * What a pick gives: the content, a document over the company's limit (refused with `documentSizeRefusal`), or
+ * nothing (the document stays as it was).
+ */
 export type AttachmentPick =
   | { readonly kind: "picked"; readonly attachment: PickedAttachment }
-  | { readonly kind: "refused"; readonly message: string }
-  | { readonly kind: "nothing" };
+  | Exclude<PickedDocument, { readonly kind: "attached" }>;
 
 /** The name a picked file is stored under: "receipt", the time in milliseconds and the picked name's extension. */
 export function storedAttachmentName(pickedName: string, nowMs: number): string {
@@ -27,16 +29,14 @@ export function storedAttachmentName(pickedName: string, nowMs: number): string 
 export interface AttachmentPickEnvironment {
   /** The company's limit for documents in megabytes; none counts as 0. */
   readonly sizeLimitInMegabytes: number | undefined;
-  /** The refusal's text for a document over the limit. */
-  readonly sizeText: string;
   readonly nowMs: () => number;
   /** The picture re-encoded as JPEG; nothing when that fails. */
   readonly compress: (file: AppFile) => Promise<AppFile | undefined>;
 }
 
 /**
- * A picked document within the company's limit as it is, with the type of its name; a picture compressed, named
- * and typed as the JPEG it then is.
+ * A picked document read as a document row reads it (the company's limit, the type of its name), stored under
+ * its own name; a picture compressed, named and typed as the JPEG it then is, whatever its size.
  */
 export async function attachmentOf(
   source: AttachmentKind,
@@ -44,17 +44,14 @@ export async function attachmentOf(
   environment: AttachmentPickEnvironment,
 ): Promise<AttachmentPick> {
   if (source === "file") {
-    const limit = environment.sizeLimitInMegabytes ?? 0;
-    if (!isWithinAttachmentLimit(picked, limit)) {
-      return { kind: "refused", message: fileSizeMessage(environment.sizeText, limit) };
-    }
-    const Filename = storedAttachmentName(picked.name, environment.nowMs());
+    const read = await readPickedDocument(picked, "file", environment.sizeLimitInMegabytes);
+    if (read.kind !== "attached") return read;
     return {
       kind: "picked",
       attachment: {
-        Filename,
-        ContentType: AppUtils.getFileContentType(picked),
-        File: await AppUtils.fileToBase64String(picked),
+        Filename: storedAttachmentName(picked.name, environment.nowMs()),
+        ContentType: read.file.contentType,
+        File: read.file.content,
       },
     };
   }

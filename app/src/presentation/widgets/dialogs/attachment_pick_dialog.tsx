@@ -1,7 +1,7 @@
 import { showDialog } from "../../../core/common/widgets/dialogs/dialog_host";
 import type { AppFile } from "../../../platform/app_file";
-import { AppUtils } from "../../../utils/app_utils";
 import { textDirection } from "../../../utils/translation/app_translation";
+import { pickAttachment } from "../trips/document/document_picking";
 import { AttachmentUploadBox, type AttachmentKind } from "./attachment_upload_box";
 import { TripAlertDialog } from "./trip_dialog_parts";
 
@@ -13,7 +13,7 @@ export interface PickedFile {
 
 function AttachmentPickContent({ close }: { readonly close: (picked?: PickedFile) => void }) {
   const pick = async (source: AttachmentKind) => {
-    const file = await AppUtils.openFileExplorer({ isFile: source === "file" });
+    const file = await pickAttachment(source);
     // nothing picked: the dialog stays for another try
     if (file !== undefined) close({ source, file });
   };

@@ -45,8 +45,28 @@ export function NoCarCard({ onAdd }: { readonly onAdd: () => void }) {
   );
 }
 
-/** A request without transfers. */
-export function NoTransferCard({ onAdd }: { readonly onAdd: () => void }) {
+/**
+ * A request without transfers. The older wizard's card (`isEnglishOnly`) shows its three texts in English
+ * whatever the user's language.
+ */
+export function NoTransferCard({
+  onAdd,
+  isEnglishOnly = false,
+}: {
+  readonly onAdd: () => void;
+  readonly isEnglishOnly?: boolean;
+}) {
+  if (isEnglishOnly) {
+    return (
+      <EmptyServiceCard
+        testId="no-transfer-card"
+        title="Transfer"
+        line="No transfer added"
+        addText="Add transfer"
+        onAdd={onAdd}
+      />
+    );
+  }
   return (
     <NoServiceCard
       testId="no-transfer-card"

@@ -101,6 +101,28 @@ export function DetailSection({
   );
 }
 
+/** A titled section with one box for each item; nothing at all without items. */
+export function DetailList<T>({
+  title,
+  testId,
+  items,
+  box,
+}: {
+  readonly title: string;
+  readonly testId: string;
+  readonly items: readonly T[];
+  readonly box: (item: T) => ReactNode;
+}) {
+  if (items.length === 0) return null;
+  return (
+    <DetailSection title={title} testId={testId}>
+      {items.map((item, index) => (
+        <DetailBox key={index}>{box(item)}</DetailBox>
+      ))}
+    </DetailSection>
+  );
+}
+
 export function DetailBox({ children, testId }: { readonly children: ReactNode; readonly testId?: string }) {
   return (
     <div className="service-details__card" data-testid={testId}>

@@ -26,6 +26,7 @@ import {
   DetailBox,
   DetailColumn,
   DetailHeading,
+  DetailList,
   DetailRow,
   DetailSection,
   RemarksCard,
@@ -63,116 +64,112 @@ function TripBlocks({
   const cost = (dollars: number | undefined, managed: number | undefined) =>
     tripCostText(amounts.isDollar ? dollars : managed, amounts);
   const t = localTranslate;
-  const flights = trip.Flights ?? [];
-  const hotels = trip.Hotel ?? [];
-  const cars = trip.Car ?? [];
-  const transfers = trip.Transfer ?? [];
-  const others = trip.Other ?? [];
+  /** The cost of a hotel, car or transfer, when it has a managed one. */
+  const managedCost = (line: { readonly Cost?: number | undefined; readonly CostMNG?: number | undefined }) =>
+    hasManagedCost(line.CostMNG) && (
+      <DetailRow label={t("cost")} value={cost(line.Cost, line.CostMNG)} readsLeftToRight />
+    );
   return (
     <>
-      {flights.length > 0 && (
-        <DetailSection title={flightsTitle} testId="trip-flights">
-          {flights.map((flight, index) => (
-            <DetailBox key={index}>
-              <DetailHeading
-                label={t("departure")}
-                place={`${flight.OriginAirportCityName ?? "--"} (${flight.OriginAirportCode ?? "--"}) - ${flight.OriginAirportCountryName ?? "--"}`}
-                date={detailDate(flight.DepartureDate, true)}
-              />
-              <DetailHeading
-                label={t("arrival")}
-                place={`${flight.DestinationAirportCityName ?? "--"} (${flight.DestinationAirportCode ?? "--"}) - ${flight.DestinationAirportCountryName ?? "--"}`}
-                date={detailDate(flight.ReturnDate, true)}
-              />
-              <DetailRow label={t("class")} value={flight.ClassOfService} />
-              {flight.CostUSD !== undefined && flight.CostUSD !== 0 && (
-                <DetailRow label={t("cost")} value={cost(flight.CostUSD, flight.CostMNG)} readsLeftToRight />
-              )}
-              {hasText(flight.Remarks) && <DetailRow label={t("remarks")} value={flight.Remarks} />}
-            </DetailBox>
-          ))}
-        </DetailSection>
-      )}
-      {hotels.length > 0 && (
-        <DetailSection title={appCodes.get("19") ?? t("hotel")} testId="trip-hotels">
-          {hotels.map((hotel, index) => (
-            <DetailBox key={index}>
-              <DetailRow label={t("hotelName")} value={hotel.HotelName} />
-              <DetailRow label={t("city")} value={hotel.HotelCity} />
-              <DetailRow label={t("country")} value={hotel.HotelCountry} />
-              <DetailRow label={t("address")} value={hotel.HotelAddress} />
-              <DetailRow label={appCodes.get("5276") ?? ""} value={hotel.HotelBasis} />
-              <DetailRow
-                label={t("rooms")}
-                value={hotel.NoOfRooms === undefined ? undefined : String(Math.trunc(hotel.NoOfRooms))}
-              />
-              <DetailRow label={t("roomType")} value={hotel.RoomType} />
-              {hasText(hotel.Remarks) && <DetailRow label={t("remarks")} value={hotel.Remarks} />}
-              {hasManagedCost(hotel.CostMNG) && (
-                <DetailRow label={t("cost")} value={cost(hotel.Cost, hotel.CostMNG)} readsLeftToRight />
-              )}
-            </DetailBox>
-          ))}
-        </DetailSection>
-      )}
-      {cars.length > 0 && (
-        <DetailSection title={t("car")} testId="trip-cars">
-          {cars.map((car, index) => (
-            <DetailBox key={index}>
-              <DetailRow label={t("rentalName")} value={car.RentalName} />
-              <DetailRow label={t("pickUp")} value={`${car.PickupCity ?? ""} - ${car.PickupCountry ?? ""}`} />
-              <DetailRow label={t("fromDate")} value={detailDate(car.FromDate)} readsLeftToRight />
-              <DetailRow
-                label={t("dropOff")}
-                value={`${car.DropOffCity ?? ""} - ${car.DropOffCountry ?? ""}`}
-              />
-              <DetailRow label={t("toDate")} value={detailDate(car.ToDate)} readsLeftToRight />
-              <DetailRow label={t("carCategory")} value={car.CarCategory} />
-              {hasText(car.CarDetail1) && <DetailRow label={t("details")} value={car.CarDetail1} />}
-              {hasManagedCost(car.CostMNG) && (
-                <DetailRow label={t("cost")} value={cost(car.Cost, car.CostMNG)} readsLeftToRight />
-              )}
-            </DetailBox>
-          ))}
-        </DetailSection>
-      )}
-      {transfers.length > 0 && (
-        <DetailSection title={t("transfer")} testId="trip-transfers">
-          {transfers.map((transfer, index) => (
-            <DetailBox key={index}>
-              <DetailRow label={t("pickUp")} value={transfer.PickupCity} />
-              <DetailRow label={t("dropOff")} value={transfer.DropOffCity} />
-              <DetailRow label={t("time")} value={transfer.TimeName} />
-              <DetailRow label={t("transferType")} value={transfer.TransferType} />
-              {hasManagedCost(transfer.CostMNG) && (
-                <DetailRow label={t("cost")} value={cost(transfer.Cost, transfer.CostMNG)} readsLeftToRight />
-              )}
-            </DetailBox>
-          ))}
-        </DetailSection>
-      )}
-      {trip.PerDiem !== undefined && (
-        <DetailSection title="Per Diem" testId="trip-per-diem">
-          <DetailBox>
-            <DetailRow label={t("fromDate")} value={detailDate(trip.PerDiem.FromDate)} readsLeftToRight />
-            <DetailRow label={t("toDate")} value={detailDate(trip.PerDiem.ToDate)} readsLeftToRight />
-            <DetailRow
-              label={t("cost")}
-              value={cost(trip.PerDiem.CostUSD, trip.PerDiem.CostMNG)}
-              readsLeftToRight
+      <DetailList
+        title={flightsTitle}
+        testId="trip-flights"
+        items={trip.Flights ?? []}
+        box={(flight) => (
+          <>
+            <DetailHeading
+              label={t("departure")}
+              place={`${flight.OriginAirportCityName ?? "--"} (${flight.OriginAirportCode ?? "--"}) - ${flight.OriginAirportCountryName ?? "--"}`}
+              date={detailDate(flight.DepartureDate, true)}
             />
-          </DetailBox>
-        </DetailSection>
-      )}
-      {others.length > 0 && (
-        <DetailSection title={t("others")} testId="trip-others">
-          {others.map((other, index) => (
-            <DetailBox key={index}>
-              <DetailRow label={other.Type ?? ""} value={cost(other.Cost, other.CostMNG)} readsLeftToRight />
-            </DetailBox>
-          ))}
-        </DetailSection>
-      )}
+            <DetailHeading
+              label={t("arrival")}
+              place={`${flight.DestinationAirportCityName ?? "--"} (${flight.DestinationAirportCode ?? "--"}) - ${flight.DestinationAirportCountryName ?? "--"}`}
+              date={detailDate(flight.ReturnDate, true)}
+            />
+            <DetailRow label={t("class")} value={flight.ClassOfService} />
+            {flight.CostUSD !== undefined && flight.CostUSD !== 0 && (
+              <DetailRow label={t("cost")} value={cost(flight.CostUSD, flight.CostMNG)} readsLeftToRight />
+            )}
+            {hasText(flight.Remarks) && <DetailRow label={t("remarks")} value={flight.Remarks} />}
+          </>
+        )}
+      />
+      <DetailList
+        title={appCodes.get("19") ?? t("hotel")}
+        testId="trip-hotels"
+        items={trip.Hotel ?? []}
+        box={(hotel) => (
+          <>
+            <DetailRow label={t("hotelName")} value={hotel.HotelName} />
+            <DetailRow label={t("city")} value={hotel.HotelCity} />
+            <DetailRow label={t("country")} value={hotel.HotelCountry} />
+            <DetailRow label={t("address")} value={hotel.HotelAddress} />
+            <DetailRow label={appCodes.get("5276") ?? ""} value={hotel.HotelBasis} />
+            <DetailRow
+              label={t("rooms")}
+              value={hotel.NoOfRooms === undefined ? undefined : String(Math.trunc(hotel.NoOfRooms))}
+            />
+            <DetailRow label={t("roomType")} value={hotel.RoomType} />
+            {hasText(hotel.Remarks) && <DetailRow label={t("remarks")} value={hotel.Remarks} />}
+            {managedCost(hotel)}
+          </>
+        )}
+      />
+      <DetailList
+        title={t("car")}
+        testId="trip-cars"
+        items={trip.Car ?? []}
+        box={(car) => (
+          <>
+            <DetailRow label={t("rentalName")} value={car.RentalName} />
+            <DetailRow label={t("pickUp")} value={`${car.PickupCity ?? ""} - ${car.PickupCountry ?? ""}`} />
+            <DetailRow label={t("fromDate")} value={detailDate(car.FromDate)} readsLeftToRight />
+            <DetailRow
+              label={t("dropOff")}
+              value={`${car.DropOffCity ?? ""} - ${car.DropOffCountry ?? ""}`}
+            />
+            <DetailRow label={t("toDate")} value={detailDate(car.ToDate)} readsLeftToRight />
+            <DetailRow label={t("carCategory")} value={car.CarCategory} />
+            {hasText(car.CarDetail1) && <DetailRow label={t("details")} value={car.CarDetail1} />}
+            {managedCost(car)}
+          </>
+        )}
+      />
+      <DetailList
+        title={t("transfer")}
+        testId="trip-transfers"
+        items={trip.Transfer ?? []}
+        box={(transfer) => (
+          <>
+            <DetailRow label={t("pickUp")} value={transfer.PickupCity} />
+            <DetailRow label={t("dropOff")} value={transfer.DropOffCity} />
+            <DetailRow label={t("time")} value={transfer.TimeName} />
+            <DetailRow label={t("transferType")} value={transfer.TransferType} />
+            {managedCost(transfer)}
+          </>
+        )}
+      />
+      <DetailList
+        title="Per Diem"
+        testId="trip-per-diem"
+        items={trip.PerDiem === undefined ? [] : [trip.PerDiem]}
+        box={(perDiem) => (
+          <>
+            <DetailRow label={t("fromDate")} value={detailDate(perDiem.FromDate)} readsLeftToRight />
+            <DetailRow label={t("toDate")} value={detailDate(perDiem.ToDate)} readsLeftToRight />
+            <DetailRow label={t("cost")} value={cost(perDiem.CostUSD, perDiem.CostMNG)} readsLeftToRight />
+          </>
+        )}
+      />
+      <DetailList
+        title={t("others")}
+        testId="trip-others"
+        items={trip.Other ?? []}
+        box={(other) => (
+          <DetailRow label={other.Type ?? ""} value={cost(other.Cost, other.CostMNG)} readsLeftToRight />
+        )}
+      />
     </>
   );
 }

@@ -5,7 +5,7 @@ import { useWatch } from "../../../../providers/provider_scope";
 import { localTranslate } from "../../../../utils/translation/app_translation";
 import { useCurrentLanguage } from "../../../../utils/translation/use_translation";
 import { PrimaryAddButtonWidget } from "../../../widgets/primary_add_button_widget";
-import { NoTransferCard } from "../../../widgets/reusable_widgets/no_transfer_card";
+import { NoTransferCard } from "../../../widgets/reusable_widgets/no_service_card";
 import { ServiceLinesPage } from "../service_lines_page";
 import { TransferFrom } from "./transfer_form";
 
@@ -30,7 +30,7 @@ export function TRTransfersScreen({ onBack, onContinue }: TRTransfersScreenProps
       state={state}
       keyOf={(index) => notifier.keyOf(index)}
       indexProvider={transferListIndexProvider}
-      emptyCard={<NoTransferCard onAdd={add} />}
+      emptyCard={<NoTransferCard onAdd={add} isEnglishOnly />}
       card={(remove) => <TransferFrom onRemove={remove} />}
       addButton={
         <div style={{ paddingTop: sizes.unit(15), display: "flex", justifyContent: "center" }}>

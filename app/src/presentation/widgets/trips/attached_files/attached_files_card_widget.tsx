@@ -14,6 +14,7 @@ import { AppForm, type FormController } from "../../app_form";
 import { attachmentOf } from "../../dialogs/attachment_pick";
 import { showAttachmentPickDialog } from "../../dialogs/attachment_pick_dialog";
 import { MaterialIcon } from "../../material_icon";
+import { documentSizeRefusal } from "../document/document_picking";
 import { PrimaryAddButtonWidget } from "../../primary_add_button_widget";
 import { PrimaryButton } from "../../primary_button";
 import { PrimaryDropDown } from "../../primary_drop_down";
@@ -62,11 +63,15 @@ export function AdditionalDocumentCard({
     const limit = init?.quorvelInit?.MaxFilesSizeAttachmentsInMainInMB;
     const outcome = await attachmentOf(picked.source, picked.file, {
       sizeLimitInMegabytes: limit,
-      sizeText: codes.get("595") ?? localTranslate("fileSizeError"),
       nowMs: () => Date.now(),
       compress: (file) => AppUtils.compressFile(file),
     });
-    if (outcome.kind === "refused") AppDialogs.message(outcome.message, localTranslate("alert"));
+    if (outcome.kind === "tooLarge") {
+      AppDialogs.message(
+        documentSizeRefusal(codes, outcome.limitInMegabytes, localTranslate),
+        localTranslate("alert"),
+      );
+    }
     if (outcome.kind !== "picked") return;
     const { attachment } = outcome;
     onChanged((changed) => {

@@ -49,6 +49,7 @@ describe("reading a picked file for a document row", () => {
 
   it.each([
     { limit: 1, text: "The file is too large (1.0 MB)" },
+    { limit: 5, text: "The file is too large (5.0 MB)" },
     { limit: 0, text: "The file is too large (0.0 MB)" },
     { limit: 2.5, text: "The file is too large (2.5 MB)" },
   ])("refuses with the limit written with a decimal: $text", ({ limit, text }) => {
