@@ -205,9 +205,7 @@ describe("replies", () => {
   it("uses a 30-second time-out by default", () => {
     const core = new MarletCore();
     core.init();
-    expect((core as unknown as { http: { defaults: { timeout: number } } }).http.defaults.timeout).toBe(
-      30_000,
-    );
+    expect(core.timeoutMs).toBe(30_000);
   });
 
   it("gives a reply without status for an address that does not parse", async () => {

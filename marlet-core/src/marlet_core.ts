@@ -1,4 +1,3 @@
-import axios, { AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig, type Method } from "axios";
 import { ValueNotifier } from "./core/utils/value_notifier";
 import { diagnosticLog } from "./core/utils/diagnostic_log";
 import { redactAddress, withoutSecretHeaders } from "./core/utils/redact";
@@ -43,17 +42,21 @@ export interface MarletCoreOptions {
   timeoutMs?: number;
 }
 
-interface MarletRequestConfig extends InternalAxiosRequestConfig {
-  isFailureLog?: boolean;
-}
+type Method = "GET" | "POST" | "PUT" | "DELETE";
+
+/** What every request asks to accept, as the client has always sent it. */
+const acceptHeader = "application/json, text/plain, */*";
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-function headerText(value: unknown): string {
-  if (Array.isArray(value)) return value.map(String).join(", ");
-  return typeof value === "string" ? value : String(value);
+/** Why no reply came: the time-out, or the transport's own reason (a browser gives none). */
+function transportReason(error: unknown, isTimeout: boolean, timeoutMs: number): string {
+  if (isTimeout) return `timeout of ${String(timeoutMs)}ms exceeded`;
+  const cause = error instanceof Error ? error.cause : undefined;
+  if (cause instanceof Error && cause.message !== "") return cause.message;
+  return "Network Error";
 }
 
 function decodeBody(data: unknown, contentType: string): string {
@@ -104,32 +107,24 @@ export class MarletCore {
   private base: string | undefined;
   private sessionToken: string | undefined;
   private relay: string;
-  private readonly http: AxiosInstance;
+  private timeout: number;
   private initialised = false;
 
   constructor(options: MarletCoreOptions = {}) {
     this.relay = options.relayUrl ?? defaultRelayUrl;
-    this.http = axios.create({
-      timeout: options.timeoutMs ?? 30_000,
-      validateStatus: () => true,
-      maxRedirects: 5,
-      responseType: "arraybuffer",
-      // the client decodes bodies itself, by content type and character set
-      transformResponse: [(data: unknown) => data],
-      // bodies are already JSON text; axios would quote a text body a second time
-      transformRequest: [(data: unknown) => data],
-      transitional: { clarifyTimeoutError: true },
-    });
+    this.timeout = options.timeoutMs ?? 30_000;
   }
 
   /** Sets the 30-second time-out and installs the request and response modifiers; once per client. */
   init(options: MarletCoreOptions = {}): void {
     if (options.relayUrl !== undefined) this.relay = options.relayUrl;
-    if (options.timeoutMs !== undefined) this.http.defaults.timeout = options.timeoutMs;
-    else this.http.defaults.timeout = 30_000;
-    if (this.initialised) return;
+    this.timeout = options.timeoutMs ?? 30_000;
     this.initialised = true;
-    this.http.interceptors.request.use((config) => this.modifyRequest(config));
+  }
+
+  /** The time-out of a request, in milliseconds; 0 waits without end. */
+  get timeoutMs(): number {
+    return this.timeout;
   }
 
   /** Sets the session token and base address, nothing else. */
@@ -192,7 +187,11 @@ export class MarletCore {
     timeoutMs?: number,
   ): Promise<MarletResponse> {
     const address = this.addressOf(path);
-    const headers: Record<string, string> = { ...extraHeaders, "content-type": jsonContentType };
+    const headers: Record<string, string> = {
+      Accept: acceptHeader,
+      ...extraHeaders,
+      "content-type": jsonContentType,
+    };
     const sent: SentRequest = { method, url: address, headers };
     if (!absoluteAddress.test(address)) {
       throw new Error(`No host specified in URI ${address}`);
@@ -210,37 +209,45 @@ export class MarletCore {
     if (body !== undefined) data = typeof body === "string" ? body : JSON.stringify(body);
     else if (method === "POST" || method === "PUT") data = "";
 
-    const config = {
-      method,
-      url: sent.url,
-      headers,
-      data,
-      isFailureLog,
-      ...(timeoutMs === undefined ? {} : { timeout: timeoutMs }),
-    };
-    let response;
+    const requestHeaders = this.initialised ? this.modifyRequest(sent.url, headers) : headers;
+    const limit = timeoutMs ?? this.timeout;
+    const abort = new AbortController();
+    let isTimedOut = false;
+    const timer =
+      limit > 0
+        ? setTimeout(() => {
+            isTimedOut = true;
+            abort.abort();
+          }, limit)
+        : undefined;
+    let response: Response;
+    let bodyBytes: ArrayBuffer;
     try {
-      response = await this.http.request<ArrayBuffer>(config);
+      response = await fetch(sent.url, {
+        method,
+        headers: requestHeaders,
+        ...(data === undefined ? {} : { body: data }),
+        signal: abort.signal,
+      });
+      bodyBytes = await response.arrayBuffer();
     } catch (error) {
-      return this.transportFailure(sent, error instanceof Error ? error.message : String(error));
+      return this.transportFailure(sent, transportReason(error, isTimedOut, limit));
+    } finally {
+      if (timer !== undefined) clearTimeout(timer);
     }
     const replyHeaders: Record<string, string> = {};
-    for (const [name, value] of Object.entries(response.headers as Record<string, unknown>)) {
-      if (value !== undefined && value !== null) replyHeaders[name.toLowerCase()] = headerText(value);
-    }
+    response.headers.forEach((value, name) => {
+      replyHeaders[name.toLowerCase()] = value;
+    });
     const contentType = replyHeaders["content-type"] ?? "";
-    const bodyText = decodeBody(response.data, contentType);
-    const sentHeaders: Record<string, string> = {};
-    for (const [name, value] of Object.entries(AxiosHeaders.from(response.config.headers).toJSON())) {
-      sentHeaders[name] = headerText(value);
-    }
+    const bodyText = decodeBody(bodyBytes, contentType);
     const reply: MarletResponse = {
       status: response.status,
       statusText: response.statusText,
       headers: replyHeaders,
       body: readBody(bodyText, contentType),
       bodyText,
-      request: { method, url: sent.url, headers: sentHeaders },
+      request: { method, url: sent.url, headers: requestHeaders },
     };
     await this.modifyResponse(reply, isFailureLog);
     return reply;
@@ -250,11 +257,12 @@ export class MarletCore {
     return { statusText: reason, headers: {}, body: undefined, bodyText: "", request };
   }
 
-  private modifyRequest(config: MarletRequestConfig): MarletRequestConfig {
+  /** Adjusts the base address for the requests that follow and adds the session headers to this one. */
+  private modifyRequest(url: string, given: Record<string, string>): Record<string, string> {
     try {
       if (this.base !== undefined && this.base !== "") {
         const relayHost = new URL(this.relay).hostname;
-        const target = new URL(config.url ?? "");
+        const target = new URL(url);
         if (relayHost !== "" && (target.origin.includes(relayHost) || target.pathname.includes(relayHost))) {
           this.base = "";
         } else {
@@ -264,13 +272,14 @@ export class MarletCore {
     } catch {
       // a base-address adjustment that fails leaves the address as it was
     }
-    const headers = AxiosHeaders.from(config.headers);
-    headers.set("token", this.sessionToken ?? "");
-    headers.set("Access-Control-Allow-Origin", "*");
-    headers.set("Access-Control-Allow-Headers", "Origin, X-Requested-With, Content-Type, Accept");
-    config.headers = headers;
-    diagnosticLog(`headers: ${JSON.stringify(withoutSecretHeaders(headers.toJSON()))}`);
-    return config;
+    const headers: Record<string, string> = {
+      ...given,
+      token: this.sessionToken ?? "",
+      "Access-Control-Allow-Origin": "*",
+      "Access-Control-Allow-Headers": "Origin, X-Requested-With, Content-Type, Accept",
+    };
+    diagnosticLog(`headers: ${JSON.stringify(withoutSecretHeaders(headers))}`);
+    return headers;
   }
 
   private async modifyResponse(reply: MarletResponse, isFailureLog: boolean): Promise<void> {

@@ -173,7 +173,7 @@ describe("style raw", () => {
 
   it.each([
     ["a failed status, with its status text", { status: 400, json: {} }, "Bad Request"],
-    ["no reply, with the transport error", { drop: true }, "socket hang up"],
+    ["no reply, with the transport error", { drop: true }, "other side closed"],
   ])("raises for %s", async (_name, planned, text) => {
     server.enqueue(planned);
     await expect(replyRaw(send)).rejects.toThrow(text);

@@ -1,9 +1,10 @@
-import { lazy, type ComponentType } from "react";
+import type { ComponentType } from "react";
 import { serviceLocator } from "../../core/di/service_locator";
 import { ExpensesModel } from "marlet-core/services/travel_expense_report/models/expenses_model";
 import { FullExpenseReportModel } from "marlet-core/services/travel_expense_report/models/full_expense_report_model";
 import { ErrorDetails } from "./error_details";
 import { installScreenPreloads, sharedLoad } from "./screen_preloads";
+import { lazyScreen } from "./lazy_screen";
 import type { PageTransition, RouteDef, RouteTable, ShellFrameProps } from "./route_def";
 import {
   approvalPageParameterKind,
@@ -19,11 +20,6 @@ import {
   type ExtraKind,
   type TripExtra,
 } from "./route_extras";
-
-/** Loads a screen's code only when its route is first shown. */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazy(async () => ({ default: await load() }));
-}
 
 const createOrUpdateExpenseReportScreen = lazyScreen(() =>
   import("../../presentation/screen/create_or_update_expense_report/create_or_update_expense_report_screen").then(

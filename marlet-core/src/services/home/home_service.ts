@@ -3,7 +3,7 @@ import { replyContentTypeCheck, replyEither, replyP, type Send } from "../../con
 import { asList } from "../../core/utils/json_readers";
 import { diagnosticLog } from "../../core/utils/diagnostic_log";
 import { MarletCore, type MarletResponse } from "../../marlet_core";
-import { uploadTimeoutMs } from "../multipart/multipart_sender";
+import { uploadTimeoutMs } from "../multipart/upload_timeout";
 import { UICodeCache } from "../ui_code_cache/ui_code_cache";
 import { LangList } from "./models/lang_list";
 import type { SaveOCRMessageRequest } from "./models/save_ocr_message_request";

@@ -1,5 +1,6 @@
 import { MarletCore, type MarletResponse, type QueryMap } from "../../marlet_core";
-import { sendMultipart, uploadTimeoutMs, withQuery, type FilePart } from "./multipart_sender";
+import { sendMultipart, withQuery, type FilePart } from "./multipart_sender";
+import { uploadTimeoutMs } from "./upload_timeout";
 
 export interface UploadOptions {
   /** How long an upload waits for the server; two minutes unless a test says otherwise. */

@@ -1,7 +1,8 @@
 import { messageOfBody } from "../../constants/base_response";
 import { NumberUtils } from "../../constants/number_utils";
 import { MarletCore } from "../../marlet_core";
-import { sendMultipart, uploadTimeoutMs } from "../multipart/multipart_sender";
+import { sendMultipart } from "../multipart/multipart_sender";
+import { uploadTimeoutMs } from "../multipart/upload_timeout";
 import type { UploadOptions } from "../multipart/multipart_service";
 import type { PostOcrRequest } from "./models/post_ocr_request";
 import { PostOcrResponse } from "./models/post_ocr_response";

@@ -4,10 +4,10 @@ import { JsonReadError, type JsonObject } from "../../core/utils/json_readers";
 import {
   MultipartTransportError,
   sendMultipart,
-  uploadTimeoutMs,
   withQuery,
   type MultipartReply,
 } from "../multipart/multipart_sender";
+import { uploadTimeoutMs } from "../multipart/upload_timeout";
 import type { UploadOptions } from "../multipart/multipart_service";
 import { OcrDataResponse } from "./models/ocr_data_response";
 

@@ -1,4 +1,4 @@
-import { uploadTimeoutMs } from "../multipart/multipart_sender";
+import { uploadTimeoutMs } from "../multipart/upload_timeout";
 import { MarletCore } from "../../marlet_core";
 import { AllowedUserListResponse } from "./models/allowed_user_list_response";
 import { CreateNewTRResponse } from "./models/create_new_tr_response";

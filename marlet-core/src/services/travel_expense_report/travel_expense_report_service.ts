@@ -2,7 +2,7 @@ import { replyP, unexpectedErrorMessage } from "../../constants/base_response";
 import { GlobalUtils } from "../../constants/global_utils";
 import { diagnosticLog } from "../../core/utils/diagnostic_log";
 import { MarletCore } from "../../marlet_core";
-import { uploadTimeoutMs } from "../multipart/multipart_sender";
+import { uploadTimeoutMs } from "../multipart/upload_timeout";
 import { CitiesAutoCompleteResponse } from "./models/cities_model";
 import { CreateOrUpdateExpenseAndReceiptResponse } from "./models/create_or_update_expense_and_receipt_response";
 import { ExchangeRateResponse } from "./models/exchange_rate_response";

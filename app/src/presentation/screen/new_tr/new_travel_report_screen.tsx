@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
-import { useEffect, useMemo, useState } from "react";
+import { Suspense, useEffect, useMemo, useState } from "react";
 import { NewTRPage } from "../../../models/new_tr_flow";
 import { AsyncValue } from "../../../providers/async_value";
 import { newTravelRequestProvider } from "../../../providers/new_travel_request/new_travel_request_provider";
@@ -23,16 +23,47 @@ import { diagnosticLog } from "marlet-core/core/utils/diagnostic_log";
 import { NewTRFrameFlows } from "./new_tr_frame_flows";
 import { NewTRWalk, type WalkMove } from "./new_tr_walk";
 import { TRInitialScreen } from "./tr_initial_screen";
-import { TRAdditionalScreen } from "./additional_screen/tr_additional_screen";
-import { TRBudgetScreen } from "./tr_budget_screen";
-import { TRServicesScreen } from "./tr_services_screen";
-import { TRTripScreen } from "./tr_trip_screen";
-import { TRMiscScreen } from "./misc_screen/tr_misc_screen";
-import { TRFlightsScreen } from "./flights_screen/tr_flights_screen";
-import { TRTransfersScreen } from "./transfer_screen/tr_transfers_screen";
-import { TRHotelScreen } from "./hotel_screen/tr_hotel_screen";
-import { TRCarScreen } from "./car_screen/tr_car_screen";
+import { lazyScreen } from "../../../utils/router/lazy_screen";
+import { sharedLoad } from "../../../utils/router/screen_preloads";
+import { afterNextFrame } from "../../../utils/after_next_frame";
 import "./new_travel_report_screen.css";
+
+// Only the first page comes with the wizard; every later page loads its own code, fetched ahead while the
+// page before it is shown, so that a continue rarely waits for it.
+const laterPageLoads = {
+  trip: sharedLoad(() => import("./tr_trip_screen").then((module) => module.TRTripScreen)),
+  services: sharedLoad(() => import("./tr_services_screen").then((module) => module.TRServicesScreen)),
+  flights: sharedLoad(() =>
+    import("./flights_screen/tr_flights_screen").then((module) => module.TRFlightsScreen),
+  ),
+  hotel: sharedLoad(() => import("./hotel_screen/tr_hotel_screen").then((module) => module.TRHotelScreen)),
+  car: sharedLoad(() => import("./car_screen/tr_car_screen").then((module) => module.TRCarScreen)),
+  transfer: sharedLoad(() =>
+    import("./transfer_screen/tr_transfers_screen").then((module) => module.TRTransfersScreen),
+  ),
+  misc: sharedLoad(() => import("./misc_screen/tr_misc_screen").then((module) => module.TRMiscScreen)),
+  budget: sharedLoad(() => import("./tr_budget_screen").then((module) => module.TRBudgetScreen)),
+  additional: sharedLoad(() =>
+    import("./additional_screen/tr_additional_screen").then((module) => module.TRAdditionalScreen),
+  ),
+};
+const TRTripScreen = lazyScreen(laterPageLoads.trip);
+const TRServicesScreen = lazyScreen(laterPageLoads.services);
+const TRFlightsScreen = lazyScreen(laterPageLoads.flights);
+const TRHotelScreen = lazyScreen(laterPageLoads.hotel);
+const TRCarScreen = lazyScreen(laterPageLoads.car);
+const TRTransfersScreen = lazyScreen(laterPageLoads.transfer);
+const TRMiscScreen = lazyScreen(laterPageLoads.misc);
+const TRBudgetScreen = lazyScreen(laterPageLoads.budget);
+const TRAdditionalScreen = lazyScreen(laterPageLoads.additional);
+
+/** The pages a continue from this page may open next, whose code is fetched while it is shown. */
+function pagesAfter(page: number): readonly (keyof typeof laterPageLoads)[] {
+  if (page === NewTRPage.initial) return ["trip"];
+  if (page === NewTRPage.trip) return ["services"];
+  // the services page picks which of the service pages follow, then the budget and the additional page
+  return ["flights", "hotel", "car", "transfer", "misc", "budget", "additional"];
+}
 
 export interface NewTravelReportScreenProps {
   /** A request of the trips list to continue. */
@@ -90,6 +121,16 @@ export function NewTravelReportScreen({ trip }: NewTravelReportScreenProps) {
   }, [container, holder, presence]);
 
   const page = shown.page;
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        for (const next of pagesAfter(page))
+          laterPageLoads[next]().catch(() => {
+            // the page's own load tries again when it is shown, and reports there
+          });
+      }),
+    [page],
+  );
   const back = (): void => {
     if (page === NewTRPage.trip) {
       setBackFromTrip(true);
@@ -155,40 +196,42 @@ export function NewTravelReportScreen({ trip }: NewTravelReportScreenProps) {
       </IonHeader>
       <IonContent scrollY={false}>
         <div key={page} className={`new-tr-page new-tr-page--${shown.slide}`}>
-          {page === NewTRPage.initial ? (
-            <TRInitialScreen
-              onContinue={() => {
-                flows.nextPage();
-              }}
-              onCreate={() => void flows.create()}
-              trip={trip}
-              backFromTrip={backFromTrip}
-            />
-          ) : page === NewTRPage.trip ? (
-            <TRTripScreen onContinue={continueFrom} onBack={back} />
-          ) : page === NewTRPage.additional ? (
-            <TRAdditionalScreen onBack={back} />
-          ) : page === NewTRPage.budget ? (
-            <TRBudgetScreen
-              onContinue={(remark) => {
-                container.read(newManagersProvider.notifier).checkTravelGuildEnums();
-                void flows.stepContinue("budget", () => holder.saveBudget(remark, holder.draftReport?.ID));
-              }}
-              onBack={back}
-            />
-          ) : page === NewTRPage.flights ? (
-            <TRFlightsScreen onContinue={continueFrom} onBack={back} />
-          ) : page === NewTRPage.hotel ? (
-            <TRHotelScreen onContinue={continueFrom} onBack={back} />
-          ) : page === NewTRPage.car ? (
-            <TRCarScreen onContinue={continueFrom} onBack={back} />
-          ) : page === NewTRPage.transfer ? (
-            <TRTransfersScreen onContinue={continueFrom} onBack={back} />
-          ) : page === NewTRPage.misc ? (
-            <TRMiscScreen onContinue={continueFrom} onBack={back} />
-          ) : (
-            <TRServicesScreen onContinue={continueFrom} onBack={back} />
-          )}
+          <Suspense fallback={null}>
+            {page === NewTRPage.initial ? (
+              <TRInitialScreen
+                onContinue={() => {
+                  flows.nextPage();
+                }}
+                onCreate={() => void flows.create()}
+                trip={trip}
+                backFromTrip={backFromTrip}
+              />
+            ) : page === NewTRPage.trip ? (
+              <TRTripScreen onContinue={continueFrom} onBack={back} />
+            ) : page === NewTRPage.additional ? (
+              <TRAdditionalScreen onBack={back} />
+            ) : page === NewTRPage.budget ? (
+              <TRBudgetScreen
+                onContinue={(remark) => {
+                  container.read(newManagersProvider.notifier).checkTravelGuildEnums();
+                  void flows.stepContinue("budget", () => holder.saveBudget(remark, holder.draftReport?.ID));
+                }}
+                onBack={back}
+              />
+            ) : page === NewTRPage.flights ? (
+              <TRFlightsScreen onContinue={continueFrom} onBack={back} />
+            ) : page === NewTRPage.hotel ? (
+              <TRHotelScreen onContinue={continueFrom} onBack={back} />
+            ) : page === NewTRPage.car ? (
+              <TRCarScreen onContinue={continueFrom} onBack={back} />
+            ) : page === NewTRPage.transfer ? (
+              <TRTransfersScreen onContinue={continueFrom} onBack={back} />
+            ) : page === NewTRPage.misc ? (
+              <TRMiscScreen onContinue={continueFrom} onBack={back} />
+            ) : (
+              <TRServicesScreen onContinue={continueFrom} onBack={back} />
+            )}
+          </Suspense>
         </div>
       </IonContent>
     </IonPage>

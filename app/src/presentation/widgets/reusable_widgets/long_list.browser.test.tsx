@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
 import { LongList, longListThreshold, type LongListFrame } from "./long_list";
@@ -15,7 +16,10 @@ afterEach(() => {
 const frame: LongListFrame = { list: "ul", row: "li", attributes: { "aria-label": "Rows" }, rowGap: 4 };
 
 /** A 300 px high box that scrolls a header and the list of `count` rows of 40 px. */
-function renderRows(count: number): HTMLElement {
+function renderRows(
+  count: number,
+  row: (text: string) => ReactNode = (text) => <div style={{ height: 40 }}>{text}</div>,
+): HTMLElement {
   host = document.createElement("div");
   host.style.cssText = "height: 300px; overflow-y: auto; width: 200px";
   document.body.append(host);
@@ -30,7 +34,7 @@ function renderRows(count: number): HTMLElement {
         frame={frame}
         rowKey={(text) => text}
       >
-        {(text) => <div style={{ height: 40 }}>{text}</div>}
+        {row}
       </LongList>
     </>,
   );
@@ -68,6 +72,25 @@ describe("LongList", () => {
     expect(shown.length).toBeLessThan(30);
     const numbers = shown.map((text) => Number(text.replace("Row ", "")));
     expect(numbers).toEqual(numbers.map((_, index) => (numbers[0] ?? 0) + index));
+  });
+
+  it("renders a row that stays in view once, however many scroll steps pass", async () => {
+    const renders = new Map<string, number>();
+    function CountedRow({ text }: { readonly text: string }) {
+      renders.set(text, (renders.get(text) ?? 0) + 1);
+      return <div style={{ height: 40 }}>{text}</div>;
+    }
+    const scroller = renderRows(1_000, (text) => <CountedRow text={text} />);
+    await expect.poll(() => mountedRows()[0]).toBe("Row 0");
+    await settled();
+    const beforeScrolling = renders.get("Row 2");
+    for (let step = 1; step <= 10; step += 1) {
+      scroller.scrollTop = step * 10;
+      await settled();
+    }
+    // Row 2 is in view from before the first step to after the last
+    expect(mountedRows()).toContain("Row 2");
+    expect(renders.get("Row 2")).toBe(beforeScrolling);
   });
 
   it("keeps the list's name on the element that holds the rows", async () => {

@@ -156,20 +156,42 @@ function VirtualRows<T>({ items, scroller = ionContentScroller, frame, rowKey, c
     };
   }, [frame]);
 
+  // The list asks for the rows in view at every scroll step; a row already made is handed back as it was, so
+  // that only the rows coming into view render, not every row on the screen at each step.
+  const renderRow = useMemo(
+    () =>
+      madeOnce((item: T, index: number) => (
+        <RowContent key={rowKey(item, index)}>{children(item, index, true)}</RowContent>
+      )),
+    [rowKey, children],
+  );
+
   return (
     <>
       <div ref={anchor} aria-hidden="true" style={{ height: 0 }} />
       {isReady && (
         <div className={frame.className} style={frame.style}>
           <Virtualizer data={items} scrollRef={scrollRef} startMargin={startMargin} as={Container} item={Row}>
-            {(item: T, index: number): ReactElement => (
-              <RowContent key={rowKey(item, index)}>{children(item, index, true)}</RowContent>
-            )}
+            {renderRow}
           </Virtualizer>
         </div>
       )}
     </>
   );
+}
+
+/** `make`, called once for each place and item: the same item at the same place gets the row made before. */
+function madeOnce<T>(
+  make: (item: T, index: number) => ReactElement,
+): (item: T, index: number) => ReactElement {
+  const made = new Map<number, { readonly item: T; readonly row: ReactElement }>();
+  return (item, index) => {
+    const known = made.get(index);
+    if (known?.item === item) return known.row;
+    const row = make(item, index);
+    made.set(index, { item, row });
+    return row;
+  };
 }
 
 function RowContent({ children }: { readonly children: ReactNode }) {
