@@ -37,7 +37,7 @@ export interface RouteVisit {
    * tasks): how the user makes it ask again.
    */
   readonly refresh?: (page: Page) => Promise<void>;
-  /** Why the route has no opener: nothing a user does leads there in this browser, or it is being built. */
+  /** Why the route has no opener: nothing a user does leads there in this browser. */
   readonly notReachableBecause?: string;
 }
 
@@ -237,6 +237,18 @@ async function openWizardQuestionnaire(page: Page, language: Language): Promise<
   await walkWizardTo(page, "/tr_questionnaire");
 }
 
+/** Drafts whose trip type goes from the trip step straight to the additional step. */
+const additionalStepDrafts: Record<Language, number> = { en: 7053, he: 7063 };
+
+/** The language's draft whose trip step continues to the additional step. */
+async function openWizardAdditional(page: Page, language: Language): Promise<void> {
+  await openDashboard(page, language);
+  await openWizardDraft(page, language, additionalStepDrafts[language]);
+  await page.getByTestId("travel-report-trip").locator("ion-footer nav button").last().click();
+  await atPath(page, "/tr_additional");
+  await expect(page.getByTestId("tr-additional-form")).toBeVisible();
+}
+
 /** The services step's walk: the flights page, and the pages after it with their Next. */
 function openServicePage(tail: "service_flights" | "service_hotels" | "service_cars" | "service_transfers") {
   return async (page: Page, language: Language): Promise<void> => {
@@ -345,7 +357,7 @@ export const routeVisits: readonly RouteVisit[] = [
   { path: "/tr_misc", open: openWizardStep("/tr_misc") },
   { path: "/tr_questionnaire", open: openWizardQuestionnaire },
   { path: "/tr_project", open: openWizardStep("/tr_project") },
-  { path: "/tr_additional", notReachableBecause: "being built" },
+  { path: "/tr_additional", open: openWizardAdditional },
   { path: "/", notReachableBecause: "the gate only passes through to the sign-in or the dashboard" },
   { path: "/upgrade", notReachableBecause: "shown only when the application store has a newer version" },
   ...[
