@@ -37,15 +37,6 @@ const sizes = [
   { name: "tablet", width: 800, height: 1280 },
 ] as const;
 
-/**
- * Console errors the sweep knows of and lets pass, each with why. The demo company's server has no wording
- * for UI code 5005 (and a few later general codes) and answers null, which ends the general UI-code fetch
- * with an error by design; the app logs it and goes on with the local texts.
- */
-const knownConsoleErrors: readonly RegExp[] = [
-  /^\[DashboardScreen\] The UI codes failed TypeError: UI code \d+ was delivered without a text/,
-];
-
 /** How wide the document and the shown page's content scroll, beyond the viewport's width. */
 async function overflowOf(page: Page): Promise<{ document: number; content: number }> {
   return page.evaluate(() => {
@@ -75,7 +66,6 @@ for (const visit of routeVisits) {
         page.on("pageerror", (error) => errors.push(`page error: ${error.message}`));
         page.on("console", (message) => {
           if (message.type() !== "error") return;
-          if (knownConsoleErrors.some((known) => known.test(message.text()))) return;
           errors.push(`console error: ${message.text()}`);
         });
         await page.setViewportSize({ width: size.width, height: size.height });
