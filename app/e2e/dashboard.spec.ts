@@ -1,5 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "./support/test";
+import { expandCard, onlyCard } from "./support/approval_steps";
 import { overrideGeneralSettings, shellUsers } from "./support/shell_session";
 import { openDashboardAs, resetStandIn, textOf, type Language } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
@@ -7,13 +8,13 @@ import { standIn } from "./support/stand_in_session";
 const shots = "/tmp/shots";
 mkdirSync(shots, { recursive: true });
 
-/** The UI-code texts that the stand-in gives for the card titles, by language. */
+/** The UI-code texts that the stand-in gives for the card titles and an approval's budget title, by language. */
 const uiTexts: Record<
   Language,
-  { readonly trips: string; readonly reports: string; readonly report: string }
+  { readonly trips: string; readonly reports: string; readonly report: string; readonly budget: string }
 > = {
-  en: { trips: "Trips", reports: "Expense Reports", report: "Expense Report" },
-  he: { trips: "נסיעות", reports: "דוחות הוצאות", report: "דוח הוצאות" },
+  en: { trips: "Trips", reports: "Expense Reports", report: "Expense Report", budget: "Budget allocation" },
+  he: { trips: "נסיעות", reports: "דוחות הוצאות", report: "דוח הוצאות", budget: "הקצאת תקציב" },
 };
 
 function card(page: Page, name: "trips" | "expense-reports" | "reports-for-approval"): Locator {
@@ -134,6 +135,27 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       ]);
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${shots}/dashboard-${language}-data.png` });
+    });
+
+    test("the app-wide UI texts fill after sign-in, and the approvals list titles a budget with them", async ({
+      page,
+    }) => {
+      const uiCodeErrors: string[] = [];
+      page.on("console", (message) => {
+        if (message.type() === "error" && message.text().includes("UI code"))
+          uiCodeErrors.push(message.text());
+      });
+      await openDashboardAs(page, shellUsers[language].userName, language);
+      await expectLoaded(page);
+      await card(page, "reports-for-approval").click();
+      await expect(page).toHaveURL(/\/dashboard\/list_for_approval$/);
+      const task = await onlyCard(page, language, "TR-5106");
+      await expandCard(task, language);
+      // the company's wording, not the app's own "budget" text
+      await expect(task.getByText(ui.budget, { exact: true })).toBeVisible();
+      await expect(task.getByText(t("budget"), { exact: true })).toHaveCount(0);
+      await page.screenshot({ path: `${shots}/dashboard-${language}-approval-budget.png` });
+      expect(uiCodeErrors).toEqual([]);
     });
 
     test("each card leads to its list, and trips only with the travel module", async ({ page }) => {

@@ -60,6 +60,8 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
   const t = (key: string) => textOf(language, key);
   const demo = demos[language];
   const airport = `*${t("airport")}`;
+  // a destination field takes the company's wording for it, from the app's UI-code map
+  const destination = language === "en" ? "*Destination" : "*יעד";
 
   test.describe(`the older wizard's trip and services pages in ${language === "en" ? "English" : "Hebrew"}`, () => {
     test.beforeEach(async ({ page }) => {
@@ -72,7 +74,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await openDraft(page, language, demo.threeLines);
       const lines = wizard(page)
         .locator(".new-tr-card")
-        .filter({ has: page.getByLabel(airport) });
+        .filter({ has: page.getByLabel(airport).or(page.getByLabel(destination)) });
       const meeting = wizard(page).getByTestId("meetings-card");
       await expect(meeting).toBeVisible();
       // the origin card and the three destination cards
@@ -98,7 +100,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       expect([afterType.TrHeader.TripTypeID, afterType.TrHeader.TripName]).toEqual([1, "Business"]);
 
       await wizard(page)
-        .getByLabel(language === "en" ? "One way" : "One way")
+        .getByLabel(language === "en" ? "One way" : "כיוון אחד")
         .check();
       await pickAirport(page, wizard(page).getByLabel(airport).first(), "hfa", "Haifa (HFA)");
       // the third line goes; the second travels to London instead
@@ -107,8 +109,8 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
         .getByRole("button", { name: t("remove") })
         .click();
       await expect(lines).toHaveCount(3);
-      await pickAirport(page, lines.nth(2).getByLabel(airport), "lhr", "London, Heathrow (LHR)");
-      await expect(lines.nth(2).getByLabel(airport)).toHaveValue("London Heathrow (LHR)");
+      await pickAirport(page, lines.nth(2).getByLabel(destination), "lhr", "London, Heathrow (LHR)");
+      await expect(lines.nth(2).getByLabel(destination)).toHaveValue("London Heathrow (LHR)");
       await wizard(page)
         .getByRole("button", { name: t("addDestination") })
         .click();

@@ -37,15 +37,6 @@ const sizes = [
   { name: "tablet", width: 800, height: 1280 },
 ] as const;
 
-/**
- * Console errors the sweep knows of and lets pass, each with why. The demo company's server has no wording
- * for UI code 5005 (and a few later general codes) and answers null, which ends the general UI-code fetch
- * with an error by design; the app logs it and goes on with the local texts.
- */
-const knownConsoleErrors: readonly RegExp[] = [
-  /^\[DashboardScreen\] The UI codes failed TypeError: UI code \d+ was delivered without a text/,
-];
-
 /** Two frames after a change of the window, by when the page has laid itself out for it. */
 async function afterLayout(page: Page): Promise<void> {
   await page.evaluate(
@@ -92,7 +83,6 @@ for (const visit of routeVisits) {
       page.on("pageerror", (error) => errors.push(`page error: ${error.message}`));
       page.on("console", (message) => {
         if (message.type() !== "error") return;
-        if (knownConsoleErrors.some((known) => known.test(message.text()))) return;
         errors.push(`console error: ${message.text()}`);
       });
       const [first] = sizes;
