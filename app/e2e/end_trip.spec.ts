@@ -259,6 +259,9 @@ test("a failed line save keeps the edits on the card and shows the alert", async
   await expect(first.getByText("Late arrival")).toBeVisible();
 });
 
+/** The vacation section's heading: the company's text for it, which the stand-in gives in both languages. */
+const vacationHeading = { en: "Vacation", he: "חופשה" } as const;
+
 for (const language of ["en", "he"] as const) {
   test(`the vacation, hotel and Saturday sections add, delete and save their entries (${language})`, async ({
     page,
@@ -273,7 +276,7 @@ for (const language of ["en", "he"] as const) {
     await page.screenshot({ path: `${shots}/sections-empty-${language}.png`, fullPage: true });
 
     // "yes" creates the first period, "addVacation" a second, "no" removes them all
-    const vacation = page.getByRole("radiogroup", { name: "Vacation" });
+    const vacation = page.getByRole("radiogroup", { name: vacationHeading[language] });
     await vacation.getByRole("radio", { name: "Yes" }).click();
     await expectNoOverlay(page);
     await expect(vacations).toHaveCount(1);
@@ -357,7 +360,10 @@ for (const language of ["en", "he"] as const) {
     page,
   }) => {
     await openEndTrip(page, language);
-    await page.getByRole("radiogroup", { name: "Vacation" }).getByRole("radio", { name: "Yes" }).click();
+    await page
+      .getByRole("radiogroup", { name: vacationHeading[language] })
+      .getByRole("radio", { name: "Yes" })
+      .click();
     await expectNoOverlay(page);
     await page.getByRole("button", { name: textOf(language, "addVacation") }).click();
     await expectNoOverlay(page);
