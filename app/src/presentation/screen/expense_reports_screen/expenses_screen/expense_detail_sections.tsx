@@ -339,7 +339,11 @@ export function RemarksField({ state, fields }: Omit<SectionProps, "holder">) {
   );
 }
 
-/** The more-details switch and, while on, the extra details 4 to 8. */
+/**
+ * The more-details switch and, while on, the extra details 4 to 8. Their labels are read from the state, which
+ * brings them with the form's data: the form is drawn (the switch may already be on) before its fields are
+ * filled, and a field drawn then without its label would have no name for a screen reader.
+ */
 export function MoreDetails({ holder, state, fields }: SectionProps) {
   const id = useId();
   const rule = companyRuleOf(state.expensesData?.ExpenseType);
@@ -370,7 +374,7 @@ export function MoreDetails({ holder, state, fields }: SectionProps) {
         extraDetailNumbers.map((number) => (
           <PrimaryTextField
             key={number}
-            labelText={fields.extraDetailLabels[number]}
+            labelText={state.extraDetailsResult.find((entry) => entry.Id === number)?.UI}
             isMandatory={flags[number] === true}
             controller={fields.extraDetailControllers[number]}
           />

@@ -53,7 +53,6 @@ export class ExpenseFormFields {
     7: new TextEditingController(),
     8: new TextEditingController(),
   };
-  readonly extraDetailLabels: Record<ExtraDetailNumber, string> = { 4: "", 5: "", 6: "", 7: "", 8: "" };
 
   readonly formKey = new FormController();
   private readonly places = new Map<FieldKeyName, HTMLElement>();

@@ -67,7 +67,7 @@ describe("the expense form's prefill", () => {
       invoiceDate: fields.invoiceDateController.text,
       remark: fields.remarkController.text,
       extra4: fields.extraDetailControllers[4].text,
-      label4: fields.extraDetailLabels[4],
+      label4: holder.state.extraDetailsResult.find((entry) => entry.Id === 4)?.UI,
       fileTypes: fields.allowedFileTypesText,
     }).toEqual({
       amount: "",

@@ -50,7 +50,6 @@ export async function prefillExpenseForm(
   for (const entry of state.extraDetailsResult) {
     if (!isExtraDetailNumber(entry.Id)) continue;
     fields.extraDetailControllers[entry.Id].setText(entry.value);
-    fields.extraDetailLabels[entry.Id] = entry.UI ?? "";
   }
   displayOfAllowFileType(fields, state.listOfAllowFileTypes);
   fields.vendorNameController.setText(expense.vendor?.name ?? "");
