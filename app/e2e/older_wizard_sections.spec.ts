@@ -50,6 +50,12 @@ function pdf(megabytes = 0): { name: string; mimeType: string; buffer: Buffer } 
   return { name: "visa letter.pdf", mimeType: "application/pdf", buffer };
 }
 
+/** The company's wording of a refused file size (its UI code "595"), which the stand-in gives in both languages. */
+const sizeRefusal: Record<Language, string> = {
+  en: "The file is larger than the company allows",
+  he: "הקובץ גדול מהמותר בחברה",
+};
+
 for (const language of ["en", "he"] as const satisfies readonly Language[]) {
   const t = (key: string) => textOf(language, key);
   const demo = demos[language];
@@ -173,7 +179,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       .getByRole("button", { name: t("uploadFile") })
       .click();
     await (await tooLarge).setFiles(pdf(6));
-    await expect(page.locator("ion-modal").getByText(`${t("fileSizeError")} (5.0 MB)`)).toBeVisible();
+    await expect(page.locator("ion-modal").getByText(`${sizeRefusal[language]} (5.0 MB)`)).toBeVisible();
     await settled(page);
     await page.screenshot({ path: `${shots}/size-alert-${language}.png` });
     await page.getByRole("button", { name: t("ok") }).click();
