@@ -25,13 +25,13 @@ export function EndTripSection<T>({ value, label, children }: EndTripSectionProp
   switch (value.kind) {
     case "loading":
       return (
-        <div aria-label={label} aria-busy="true" className="end-trip-section__loading">
+        <div role="status" aria-label={label} aria-busy="true" className="end-trip-section__loading">
           <PlaceholderBar width={sizes.width(85)} height={sizes.unit(20)} radius={sizes.unit(10)} />
         </div>
       );
     case "error":
       return (
-        <div aria-label={label} className="end-trip-section__error">
+        <div role="group" aria-label={label} className="end-trip-section__error">
           <PrimaryErrorWidget errorLines={[errorText(value.error)]} showReload={false} />
         </div>
       );
