@@ -159,8 +159,19 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       const hotel = wizard(page).getByRole("checkbox", { name: "Hotel" });
       await expect(hotel).toBeVisible();
       await expect(wizard(page).locator("ion-checkbox.checkbox-checked")).toHaveCount(1);
-      // the company's notes on changing a built plan come from its UI texts; this company has none
+      // this request's plan is built, so once the company's UI texts have arrived its note on adding a service
+      // asks first; the texts come in the background after sign-in, so the note may not be known yet
       await hotel.click();
+      const yes = page
+        .getByRole("dialog")
+        .filter({
+          hasText:
+            language === "en" ? "Adding a service rebuilds the plan" : "הוספת שירות תבנה את התוכנית מחדש",
+        })
+        .getByRole("button", { name: t("yes"), exact: true });
+      const checked = wizard(page).locator("ion-checkbox.checkbox-checked");
+      await expect.poll(async () => (await yes.isVisible()) || (await checked.count()) === 2).toBe(true);
+      if (await yes.isVisible()) await yes.click();
       await expect(wizard(page).locator("ion-checkbox.checkbox-checked")).toHaveCount(2);
       await expect(continueButton(page)).toHaveText(
         language === "en" ? "Specify your Flight" : t("continue"),
