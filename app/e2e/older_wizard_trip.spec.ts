@@ -162,12 +162,13 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       // this request's plan is built, so once the company's UI texts have arrived its note on adding a service
       // asks first; the texts come in the background after sign-in, so the note may not be known yet
       await hotel.click();
+      // the modal's dialog role wraps a slot in its shadow root, so the text is sought in the modal itself
+      const note = page.getByText(
+        language === "en" ? "Adding a service rebuilds the plan" : "הוספת שירות תבנה את התוכנית מחדש",
+      );
       const yes = page
-        .getByRole("dialog")
-        .filter({
-          hasText:
-            language === "en" ? "Adding a service rebuilds the plan" : "הוספת שירות תבנה את התוכנית מחדש",
-        })
+        .locator("ion-modal")
+        .filter({ has: note })
         .getByRole("button", { name: t("yes"), exact: true });
       const checked = wizard(page).locator("ion-checkbox.checkbox-checked");
       await expect.poll(async () => (await yes.isVisible()) || (await checked.count()) === 2).toBe(true);
