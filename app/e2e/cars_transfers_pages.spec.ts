@@ -113,7 +113,7 @@ for (const language of ["en", "he"] as const) {
       await expect(carCards(page)).toHaveCount(request.cars + 1);
 
       const added = carCards(page).nth(request.cars);
-      await expect(added.getByTestId("car-days")).toHaveText("1 day");
+      await expect(added.getByTestId("car-days")).toHaveText(t("1 day"));
       await chooseSuggestion(page, added.getByTestId("car-pick-up"), "Par", "Paris");
       await chooseSuggestion(page, added.getByTestId("car-drop-off"), "Rom", "Rome");
       await pickCalendarDay(
@@ -123,7 +123,7 @@ for (const language of ["en", "he"] as const) {
         request.month,
         request.threeDaysFrom,
       );
-      await expect(added.getByTestId("car-days")).toHaveText("3 days");
+      await expect(added.getByTestId("car-days")).toHaveText(`3${t(" days")}`);
       await chooseOption(
         page,
         added.getByTestId("car-class").locator('[aria-haspopup="listbox"]').first(),

@@ -76,6 +76,10 @@ for (const language of ["en", "he"] as const) {
       await expect(page.getByRole("heading", { name: "End of trip confirmation" })).toBeVisible();
       await expect(lines(page)).toHaveCount(2);
       await expect(endTripServices(page)).toHaveCount(2);
+      // the bar's buttons speak the user's language, as the app's own texts
+      await expect(
+        page.getByRole("button", { name: textOf(language, "Back to report"), exact: true }),
+      ).toBeVisible();
       await page.screenshot({ path: `${shots}/page-${language}.png` });
 
       // "No" asks first; declining the warning changes nothing

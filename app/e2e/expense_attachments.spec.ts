@@ -106,6 +106,14 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       // the stored row's category needs a file: its field is marked
       await expect(starredCategory(rows(page).first())).toContainText("*");
       await settled(page);
+      // the category's raised label sits clear of the file box above it
+      const fileBox = await rows(page).first().getByTestId("document-file").boundingBox();
+      const label = await rows(page)
+        .first()
+        .locator(".app-field__label")
+        .filter({ hasText: t("category") })
+        .boundingBox();
+      expect(label?.y ?? 0).toBeGreaterThanOrEqual((fileBox?.y ?? Infinity) + (fileBox?.height ?? 0));
       await page.screenshot({ path: `${shots}/expense-attachments-${language}.png` });
 
       await page.getByRole("button", { name: t("addAttachment") }).click();

@@ -40,9 +40,9 @@ const requests = {
   he: {
     year: 2026,
     month: 6,
-    firstNights: "1 night",
+    firstNights: "לילה אחד",
     moves: [1, 2, 3],
-    added: [1, 3, "2 nights"],
+    added: [1, 3, "2 לילות"],
     savedIds: [8231, 8232],
   },
 } as const;
@@ -82,7 +82,7 @@ for (const language of ["en", "he"] as const) {
       );
       // the second line's location is not offered any more: the first location stands in
       await expect(card(page, 1).getByTestId("hotel-location")).toContainText("City centre");
-      await expect(card(page, 1).getByTestId("hotel-nights").locator("input")).toHaveValue("1 night");
+      await expect(card(page, 1).getByTestId("hotel-nights").locator("input")).toHaveValue(t("1 night"));
       await expect(card(page, 0).getByRole("button", { name: t("remove") })).toHaveCount(0);
       await page.waitForTimeout(500);
       await page.screenshot({ path: `${shots}/hotels-two-lines-${language}.png` });

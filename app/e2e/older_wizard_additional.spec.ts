@@ -56,7 +56,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     await vacation.getByRole("button", { name: /^Add / }).click();
     const day = vacation.getByTestId("vacation-1");
     await expect(day).toBeVisible();
-    await expect(day.getByText("1 day", { exact: true })).toBeVisible();
+    await expect(day.getByText(t("1 day"), { exact: true })).toBeVisible();
     await day.getByRole("textbox", { name: t("remarks") }).fill("Family visit");
     await signSafetyRules(page);
     await expectNoOpenDialog(page);

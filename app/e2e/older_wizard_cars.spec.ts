@@ -94,7 +94,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
 
       await pickDate(page, dateField(first, "car-from-date"), new Date(2026, 6, 6));
       await pickDate(page, dateField(first, "car-to-date"), new Date(2026, 6, 8));
-      await expect(first.getByTestId("line-length")).toHaveText("3 days");
+      await expect(first.getByTestId("line-length")).toHaveText(`3${t(" days")}`);
       await settled(page);
       await page.screenshot({ path: `${shots}/filled-${language}.png` });
 
@@ -104,7 +104,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       const second = card(page, 1);
       await expect(dateField(second, "car-from-date")).toHaveValue("07 Jul 2026");
       await expect(dateField(second, "car-to-date")).toHaveValue("07 Jul 2026");
-      await expect(second.getByTestId("line-length")).toHaveText("1 day");
+      await expect(second.getByTestId("line-length")).toHaveText(t("1 day"));
       await expect(second.getByTestId("car-pick-up").getByRole("textbox")).toHaveValue("");
       await second.getByRole("button", { name: t("remove") }).click();
       await expect(second).toHaveCount(0);
@@ -160,7 +160,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       const first = card(page, 0);
       const second = card(page, 1);
       await expect(second).toBeVisible();
-      await expect(first.getByTestId("line-length")).toHaveText("3 days");
+      await expect(first.getByTestId("line-length")).toHaveText(`3${t(" days")}`);
       await expect(first.getByTestId("car-class")).toContainText("Economy");
       await expect(first.getByRole("checkbox", { name: "Employee's Order" })).toBeChecked();
       await expect(first.getByLabel("Estimate")).toHaveValue("140.0");

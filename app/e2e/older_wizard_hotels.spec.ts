@@ -86,7 +86,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       );
       await pickDate(page, dateField(first, "hotel-check-in"), new Date(2026, 6, 6));
       await pickDate(page, dateField(first, "hotel-check-out"), new Date(2026, 6, 8));
-      await expect(first.getByTestId("line-length")).toHaveText("2 nights");
+      await expect(first.getByTestId("line-length")).toHaveText(`2${t(" nights")}`);
       await first.getByLabel(t("rooms")).fill("2");
       await first.getByLabel("Estimate").fill("420");
       await settled(page);
@@ -99,7 +99,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expect(dateField(second, "hotel-check-in")).toHaveValue("08 Jul 2026");
       await expect(dateField(second, "hotel-check-out")).toHaveValue("08 Jul 2026");
       await expect(second.getByTestId("hotel-city").getByRole("textbox")).toHaveValue("Madrid");
-      await expect(second.getByTestId("line-length")).toHaveText("1 night");
+      await expect(second.getByTestId("line-length")).toHaveText(t("1 night"));
       await second.getByRole("button", { name: t("remove") }).click();
       await expect(second).toHaveCount(0);
       await continueButton(page).click();
@@ -153,7 +153,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       const second = card(page, 1);
       await expect(second).toBeVisible();
       await expect(first.getByTestId("hotel-location")).toContainText("City centre");
-      await expect(first.getByTestId("line-length")).toHaveText("2 nights");
+      await expect(first.getByTestId("line-length")).toHaveText(`2${t(" nights")}`);
       await expect(second.getByTestId("line-length")).toHaveCount(0);
       await expect(dateField(second, "hotel-check-out")).toHaveValue("");
       await expect(first.getByRole("checkbox", { name: "Employee's Order" })).toBeChecked();

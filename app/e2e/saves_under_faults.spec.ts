@@ -75,17 +75,11 @@ const faults: readonly {
 ];
 
 /**
- * The failure is told in an open dialog, then dismissed: the server's message, the general one, the save's own
- * (the older wizard's last page), or the service library's own text for a reply without a message (which the
- * older wizard's pages show as it is).
+ * The failure is told in an open dialog, in the user's language, then dismissed: the server's message, the
+ * general one, or the save's own (the older wizard's last page).
  */
 async function failureIsTold(page: Page, language: Language): Promise<void> {
-  const texts = [
-    refusal,
-    textOf(language, "somethingWentWrong"),
-    textOf(language, "saveFailed"),
-    "Unknown error",
-  ];
+  const texts = [refusal, textOf(language, "somethingWentWrong"), textOf(language, "saveFailed")];
   const told = page
     .locator("ion-modal:not(.overlay-hidden)")
     .filter({ hasText: new RegExp(texts.join("|").replace(/\./g, "\\.")) });

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CitiesModel } from "marlet-core/services/travel_expense_report/models/cities_model";
 import { ExpenseTypeModel } from "marlet-core/services/travel_expense_report/models/expense_type_model";
@@ -7,7 +8,7 @@ import { getById } from "../core/utils/validators";
 import type { CameraFacility, CameraPermission } from "../platform/camera";
 import { Base64FormatError, type AppFile } from "../platform/app_file";
 import { AppUtils, EventData, tripStatusColors } from "./app_utils";
-import { appTranslation } from "./translation/app_translation";
+import { AppTranslation, appTranslation } from "./translation/app_translation";
 
 const day = 24 * 60 * 60 * 1000;
 
@@ -65,6 +66,30 @@ describe("stays", () => {
       expect(AppUtils.getTotalNights(a, b)).toBe("");
       expect(AppUtils.getAverageCostPerNight(a, b, 10)).toBe("");
     }
+  });
+});
+
+describe("stays in the user's language", () => {
+  const languagesAsset = readFileSync(new URL("../../public/assets/languages.json", import.meta.url), "utf8");
+  const from = new Date(2024, 4, 10, 9, 0);
+  const daysLater = (days: number): Date => new Date(from.getTime() + days * day);
+
+  afterEach(() => {
+    AppUtils.translate = (key) => appTranslation.localTranslate(key);
+  });
+
+  it.each([
+    ["en", 0, "1 day", "1 night"],
+    ["en", 3, "4 days", "3 nights"],
+    ["he", 0, "יום אחד", "לילה אחד"],
+    ["he", 3, "4 ימים", "3 לילות"],
+  ])("in %s, %i days later gives %s and %s", async (code, days, totalDays, totalNights) => {
+    const translation = new AppTranslation({ loadAsset: () => Promise.resolve(languagesAsset) });
+    await translation.initializedLocalCodes();
+    await translation.changeLanguage(code);
+    AppUtils.translate = (key) => translation.localTranslate(key);
+    expect(AppUtils.getTotalDays(from, daysLater(days))).toBe(totalDays);
+    expect(AppUtils.getTotalNights(from, daysLater(days))).toBe(totalNights);
   });
 });
 

@@ -232,21 +232,24 @@ export class AppUtils {
     [2, [true, true, true]],
   ]);
 
-  /** "1 day", "n days" (whole days plus one), "--" when to lies a whole day or more before from. */
+  /**
+   * "1 day", "n days" (whole days plus one), "--" when to lies a whole day or more before from; the words in the
+   * current language.
+   */
   static getTotalDays(from: Date | null | undefined, to: Date | null | undefined): string {
     if (from === null || from === undefined || to === null || to === undefined) return "";
     const days = wholeDays(from, to);
-    if (days === 0) return "1 day";
+    if (days === 0) return AppUtils.translate("1 day");
     if (days < 0) return "--";
-    return `${days + 1} days`;
+    return `${days + 1}${AppUtils.translate(" days")}`;
   }
 
-  /** "1 night" for a stay of one whole day or less, else "n nights". */
+  /** "1 night" for a stay of one whole day or less, else "n nights"; the words in the current language. */
   static getTotalNights(from: Date | null | undefined, to: Date | null | undefined): string {
     if (from === null || from === undefined || to === null || to === undefined) return "";
     const days = wholeDays(from, to);
-    if (days <= 1) return "1 night";
-    return `${days} nights`;
+    if (days <= 1) return AppUtils.translate("1 night");
+    return `${days}${AppUtils.translate(" nights")}`;
   }
 
   /** The total per night (the total itself for one night or less), in the money format, then " USD". */

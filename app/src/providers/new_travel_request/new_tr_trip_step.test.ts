@@ -177,6 +177,8 @@ describe("the older wizard's trip load", () => {
     { refuse: ["init"] as Call[], message: "No settings", state: "error", expected: "No settings" },
     { refuse: ["types", "tr1"] as Call[], message: "", state: "error", expected: "somethingWentWrong" },
     { refuse: ["tr1"] as Call[], message: "Not found", state: "error", expected: "Not found" },
+    // the service library's text for a reply without a message, such as a dropped connection
+    { refuse: ["tr1"] as Call[], message: "Unknown error", state: "error", expected: "somethingWentWrong" },
   ])("with $refuse refused the state is $state ($expected)", async ({ refuse, message, state, expected }) => {
     const { holder } = bench({ refuse, message });
     const earlier = [tripType({ Id: 9 })];

@@ -42,7 +42,7 @@ import { AsyncValue } from "../async_value";
 import { ChangeNotifierProvider, ValueProvider } from "../provider";
 import { draftsMatchingNumber } from "../../utils/draft_search";
 import { CreatedBy } from "../../utils/enums";
-import { NewTRDataState } from "./new_tr_data_state";
+import { NewTRDataState, userMessageOf } from "./new_tr_data_state";
 import { nextDestination, nonTravelLine, planOf } from "./new_tr_trip_rules";
 
 /** The trips-service calls of the wizard's first page. */
@@ -98,7 +98,7 @@ export type CustomItemServices = Pick<NonTravelExpenseReportService, "getCustomI
 
 /** The message of a refused reply: its own, or "somethingWentWrong" when it has none. */
 function messageOf(reply: { readonly message: string }): string {
-  return reply.message === "" ? localTranslate("somethingWentWrong") : reply.message;
+  return userMessageOf(reply.message);
 }
 
 /**

@@ -1,7 +1,6 @@
 import { Cubit } from "../../core/state/cubit";
-import { localTranslate } from "../../utils/translation/app_translation";
 import { AsyncValue } from "../async_value";
-import { NewTRDataState } from "./new_tr_data_state";
+import { NewTRDataState, userMessageOf } from "./new_tr_data_state";
 
 /** A line of a service page as far as saving and deleting go. */
 export interface ServiceLine {
@@ -67,11 +66,7 @@ export abstract class ServiceLinesNotifier<L extends ServiceLine> extends Cubit<
 
   /** The error state with the message, or "somethingWentWrong" when there is none. */
   protected failWith(message: string | undefined): void {
-    this.emit(
-      AsyncValue.error(
-        message === undefined || message === "" ? localTranslate("somethingWentWrong") : message,
-      ),
-    );
+    this.emit(AsyncValue.error(userMessageOf(message)));
   }
 
   /** The loaded lines, each with a new row key. */

@@ -26,6 +26,8 @@ export function LineCardHeader({ index, length, onRemove }: LineCardHeaderProps)
         {length !== undefined && length !== "" && (
           <span
             data-testid="line-length"
+            // the count reads before the word in either language, inside the left-to-right row
+            dir="auto"
             style={{ fontWeight: 700, fontSize: sizes.text(15), color: "#485879" }}
           >
             {length}

@@ -205,7 +205,7 @@ export function EndTripConfirmationScreen({ report }: EndTripConfirmationScreenP
           </div>
           <div style={{ width: "60%" }}>
             <PrimaryButton
-              text="Back to report"
+              text={localTranslate("Back to report")}
               color={BrandColors.primary}
               isActive
               onPressed={() => {

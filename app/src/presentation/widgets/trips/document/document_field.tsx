@@ -127,13 +127,15 @@ export function DocumentField<C extends DocumentTypeFields>({
     <div
       data-testid="document-field"
       dir={textDirection()}
-      style={{ display: "flex", flexDirection: "column", gap: sizes.unit(10), padding: sizes.unit(margin) }}
+      // the gap leaves room above each field for its raised label, clear of the file box
+      style={{ display: "flex", flexDirection: "column", gap: sizes.unit(15), padding: sizes.unit(margin) }}
     >
       <div style={{ display: "flex", justifyContent: "flex-end" }}>
         <PrimaryRemoveButtonWidget text={localTranslate("remove")} onPressed={handleOnDeleteFile} />
       </div>
       {hasFile ? (
         <div
+          data-testid="document-file"
           style={{
             display: "flex",
             alignItems: "center",

@@ -47,7 +47,9 @@ export function VacationCardFieldWidget({
     <div className="new-tr-card" dir="ltr" data-testid={`vacation-${number}`}>
       <NumberedRowHeader number={number} onRemove={onRemove}>
         {line.FromDate !== undefined && line.ToDate !== undefined ? (
-          <span style={AppFont.h4DarkBold()}>{AppUtils.getTotalDays(line.FromDate, line.ToDate)}</span>
+          <span dir="auto" style={AppFont.h4DarkBold()}>
+            {AppUtils.getTotalDays(line.FromDate, line.ToDate)}
+          </span>
         ) : null}
       </NumberedRowHeader>
       <div className="new-tr-row">

@@ -103,7 +103,9 @@ export function VacationCardField(props: VacationCardFieldProps) {
     <div className="new-tr-card" data-testid={`vacation-row-${String(index + 1)}`}>
       <NumberedRowHeader number={String(index + 1)} onRemove={props.onDelete}>
         {row.FromDate !== undefined && row.ToDate !== undefined ? (
-          <span style={AppFont.h4DarkBold()}>{AppUtils.getTotalDays(row.FromDate, row.ToDate)}</span>
+          <span dir="auto" style={AppFont.h4DarkBold()}>
+            {AppUtils.getTotalDays(row.FromDate, row.ToDate)}
+          </span>
         ) : null}
       </NumberedRowHeader>
       <div className="new-tr-row">

@@ -80,6 +80,7 @@ export function CarForm(props: CarFormProps) {
             days === "" ? undefined : (
               <span
                 data-testid="car-days"
+                dir="auto"
                 style={{ fontWeight: 700, fontSize: sizes.text(15), color: "#343440" }}
               >
                 {days}
