@@ -1,9 +1,9 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "./support/test";
 import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
-import { standIn, standInUrl } from "./support/stand_in_session";
+import { standIn } from "./support/stand_in_session";
 import { chooseOption, storedAs } from "./support/older_wizard_steps";
-import { openWizardDraft, walkWizardTo } from "./support/service_walk";
+import { budgetFrom, openWizardDraft, walkWizardTo } from "./support/service_walk";
 
 const shots = "/tmp/shots";
 mkdirSync(shots, { recursive: true });
@@ -44,37 +44,6 @@ interface StoredLine {
 
 const budgetOf = async (userName: string, trid: number): Promise<StoredLine[]> =>
   (await storedAs<{ Data: StoredLine[] }>(userName, `/Pelion/TR/Budget/GetBudget?trid=${String(trid)}`)).Data;
-
-/**
- * Gives the draft the budget of another request (settings, lines and remark captions), with these settings
- * changed, before the user signs in.
- */
-async function budgetFrom(
-  userName: string,
-  draft: number,
-  source: number,
-  init: Record<string, unknown> = {},
-): Promise<void> {
-  const budget = await storedAs<{ Init: Record<string, unknown>; Data: unknown[] }>(
-    userName,
-    `/Pelion/TR/Budget/GetBudget?trid=${String(source)}`,
-  );
-  const captions = await storedAs<Record<string, unknown>>(
-    userName,
-    `/Pelion/TR/Budget/GetTRRemark?trid=${String(source)}`,
-  );
-  const reply = await fetch(`${standInUrl()}/companies/demo/api/__stand_in/budget_settings`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({
-      trid: draft,
-      init: { ...budget.Init, ...init },
-      lines: source === draft ? undefined : budget.Data,
-      remarkCaptions: captions,
-    }),
-  });
-  expect(reply.ok).toBe(true);
-}
 
 function step(page: Page): Locator {
   return page.getByTestId("tr-project-page");

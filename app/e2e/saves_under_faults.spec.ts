@@ -30,10 +30,10 @@ import {
   signSafetyRules,
   storedAs,
 } from "./support/older_wizard_steps";
-import { nextOf, openWizardTrip } from "./support/service_walk";
+import { budgetFrom, nextOf, openWizardTrip, walkWizardTo } from "./support/service_walk";
 import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
-import { expect, test, type Page } from "./support/test";
+import { expect, test, type Locator, type Page } from "./support/test";
 
 const refusal = "Saving is paused for maintenance.";
 
@@ -205,6 +205,44 @@ async function openMiscStep(page: Page): Promise<void> {
     await expect(page).toHaveURL(url);
   }
 }
+
+const projectStep = (page: Page) => page.getByTestId("tr-project-page");
+const projectRemark = (page: Page, name: RegExp) => projectStep(page).getByRole("textbox", { name });
+const billableEmail = (page: Page) =>
+  projectStep(page).getByTestId("budget-line").nth(1).getByLabel("Billable Approver Email");
+const stepNext = (step: Locator) => step.locator("ion-footer nav button").last();
+
+const questionnaireStep = (page: Page) => page.getByTestId("tr-questionnaire-page");
+/** One mandatory questionnaire of a typed and a chosen answer, given to the session's requests. */
+const tripQuestionnaire = [
+  {
+    QuestionnaireID: 71,
+    Name: "Before the trip",
+    IsMandatory: true,
+    Questions: [
+      { ID: 7101, No: 1, Question: "Project code", AnswerType: "txt", AnswerRange: "" },
+      {
+        ID: 7102,
+        No: 2,
+        Question: "Travelling with",
+        AnswerType: "rdo",
+        AnswerRange: "Alone;With colleagues",
+      },
+    ].map((question) => ({
+      ...question,
+      PercentOfAnswers: 0,
+      Type: "",
+      IsMandatory: true,
+      ValidateTextType: 0,
+      Answer: "",
+    })),
+  },
+];
+const projectCode = (page: Page) => questionnaireStep(page).getByRole("textbox", { name: "Project code" });
+const withColleagues = (page: Page) =>
+  questionnaireStep(page)
+    .getByRole("radiogroup", { name: "Travelling with" })
+    .getByRole("radio", { name: "With colleagues" });
 
 const olderBudgetLine = (page: Page, index: number) =>
   olderWizard(page).getByTestId(`budget-line-${String(index)}`);
@@ -439,6 +477,76 @@ const forms: readonly SavingForm[] = [
       expect(stored.map((line) => [line.TypeName, line.Estimate, line.Remarks])).toEqual([
         ["Baggage", 30, "One bag"],
       ]);
+    },
+  },
+  {
+    name: "the wizard's questionnaire step",
+    language: "en",
+    savePath: "/Pelion/TR/Questionnaire/Save",
+    async openAndFill(page) {
+      await openWizardTrip(page, "en", 7004, { Allow_Questionarie: tripQuestionnaire });
+      await walkWizardTo(page, "/tr_questionnaire");
+      await projectCode(page).fill("PX-12");
+      await withColleagues(page).check();
+    },
+    async save(page) {
+      await stepNext(questionnaireStep(page)).click();
+    },
+    async expectKept(page) {
+      await expect(page).toHaveURL(/\/tr_questionnaire$/);
+      await expect(projectCode(page)).toHaveValue("PX-12");
+      await expect(withColleagues(page)).toBeChecked();
+    },
+    async expectSaved(page, sent) {
+      await expect(page).toHaveURL(/\/tr_project$/);
+      // the questionnaire is this session's own: its answers as the save that went through sent them
+      expect(sent.at(-1)).toMatchObject({
+        QuestionarieID: 71,
+        Answers: [
+          { QuestionID: 7101, Answer: "PX-12" },
+          { QuestionID: 7102, Answer: "With colleagues" },
+        ],
+      });
+    },
+  },
+  {
+    name: "the wizard's project step",
+    language: "en",
+    savePath: "/Pelion/TR/Budget/SetBudgetData",
+    async openAndFill(page) {
+      // the draft without services is given two budget lines of another request
+      await budgetFrom("dana", 7004, 7002);
+      await openWizardTrip(page, "en", 7004);
+      await walkWizardTo(page, "/tr_project");
+      await projectRemark(page, /Reason for the trip/).fill("Fair and customer visits");
+      await projectRemark(page, /Remark for the approver/).fill("Booth budget agreed");
+      await billableEmail(page).fill("maya@example.com");
+    },
+    async save(page) {
+      await stepNext(projectStep(page)).click();
+    },
+    async expectKept(page) {
+      await expect(page).toHaveURL(/\/tr_project$/);
+      await expect(projectStep(page).getByTestId("budget-line")).toHaveCount(2);
+      await expect(projectRemark(page, /Reason for the trip/)).toHaveValue("Fair and customer visits");
+      await expect(projectRemark(page, /Remark for the approver/)).toHaveValue("Booth budget agreed");
+      await expect(billableEmail(page)).toHaveValue("maya@example.com");
+    },
+    async expectSaved(page) {
+      await expect(page).not.toHaveURL(/\/tr_project$/);
+      const lines = await storedAs<{ Data: { BillableApproverEmail: string }[] }>(
+        "dana",
+        "/Pelion/TR/Budget/GetBudget?trid=7004",
+      );
+      expect(lines.Data.map((line) => line.BillableApproverEmail)).toEqual([
+        expect.any(String),
+        "maya@example.com",
+      ]);
+      const remarks = await storedAs<{ Remarks: string; Remarks2: string }>(
+        "dana",
+        "/Pelion/TR/Budget/GetTRRemark?trid=7004",
+      );
+      expect(remarks).toMatchObject({ Remarks: "Fair and customer visits", Remarks2: "Booth budget agreed" });
     },
   },
   {

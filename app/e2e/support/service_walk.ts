@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import { readSessionRecord } from "./app_storage_in_page";
+import { storedAs } from "./older_wizard_steps";
 import { openDashboardAs, textOf, type Language } from "./sign_in_steps";
 import { standInUrl } from "./stand_in_session";
 
@@ -26,6 +27,37 @@ export async function overrideTripSettings(page: Page, settings: Record<string, 
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify({ token: record?.token, settings }),
+  });
+  expect(reply.ok).toBe(true);
+}
+
+/**
+ * Gives the draft the budget of another request (settings, lines and remark captions), with these settings
+ * changed, before the user signs in.
+ */
+export async function budgetFrom(
+  userName: string,
+  draft: number,
+  source: number,
+  init: Record<string, unknown> = {},
+): Promise<void> {
+  const budget = await storedAs<{ Init: Record<string, unknown>; Data: unknown[] }>(
+    userName,
+    `/Pelion/TR/Budget/GetBudget?trid=${String(source)}`,
+  );
+  const captions = await storedAs<Record<string, unknown>>(
+    userName,
+    `/Pelion/TR/Budget/GetTRRemark?trid=${String(source)}`,
+  );
+  const reply = await fetch(`${standInUrl()}/companies/demo/api/__stand_in/budget_settings`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({
+      trid: draft,
+      init: { ...budget.Init, ...init },
+      lines: source === draft ? undefined : budget.Data,
+      remarkCaptions: captions,
+    }),
   });
   expect(reply.ok).toBe(true);
 }
