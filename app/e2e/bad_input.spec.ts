@@ -1,15 +1,21 @@
 import { expandCard, modalWith, onlyCard, openApprovals } from "./support/approval_steps";
-import { endTripAnswers, openEndTrip, storedEndTrip } from "./support/end_trip_steps";
+import { endTripAnswers, endTripLines, openEndTrip, overlay, storedEndTrip } from "./support/end_trip_steps";
 import {
   expenseForm,
   expenseSaveButton,
   openExpenseForm,
   storedExpenses,
 } from "./support/expense_form_session";
-import { openFilledNewReportHeader, postedBodies, reportHeaderForm } from "./support/form_saves";
+import {
+  openFilledNewReportHeader,
+  reportHeaderForm,
+  sentRequests,
+  type SentRequest,
+} from "./support/form_saves";
 import {
   additionalCard,
   chooseOption,
+  expectNoOpenDialog,
   olderContinueButton,
   olderWizard,
   openOlderDraft,
@@ -19,7 +25,15 @@ import {
   storedAs,
 } from "./support/older_wizard_steps";
 import { nextOf, openWizardTrip, serviceWalkUsers } from "./support/service_walk";
-import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
+import {
+  enterCompany,
+  expectMessage,
+  field,
+  openDashboardAs,
+  openSignIn,
+  textOf,
+  type Language,
+} from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
 import { expect, test, type Locator, type Page } from "./support/test";
 
@@ -30,8 +44,16 @@ const texts: readonly {
   readonly name: string;
   readonly language: Language;
   readonly text: (maxLength: number) => string;
+  /** The text takes the whole limit: one more character must be refused. */
+  readonly fillsTheLimit?: true;
 }[] = [
-  { name: "a text of the field's longest length", language: "en", text: (max) => "x".repeat(max - 1) + "é" },
+  {
+    name: "a text of the field's longest length",
+    language: "en",
+    // ending in an emoji with its skin tone, which counts as one character but is four code units long
+    text: (max) => "x".repeat(max - 1) + "👍🏽",
+    fillsTheLimit: true,
+  },
   { name: "emoji", language: "en", text: () => "Fine 👍🏽 by me 🇮🇱 ✈️" },
   {
     name: "Hebrew with right-to-left marks",
@@ -41,29 +63,61 @@ const texts: readonly {
   { name: "markup with an inline handler", language: "en", text: () => markup },
 ];
 
-/**
- * The field's own character limit, which every free-text field has unless the field says it has none; then a
- * long text stands for its longest.
- */
-async function maxLengthOf(field: Locator, unlimitedAs: number | undefined): Promise<number> {
-  const limit = await field.getAttribute("maxlength");
-  if (unlimitedAs !== undefined && limit === null) return unlimitedAs;
-  expect(limit).not.toBeNull();
-  return Number(limit);
+/** The counter under a field's box, which shows its limit ("12/500"). */
+function counterOf(box: Locator): Locator {
+  return box
+    .locator("xpath=ancestor::div[contains(concat(' ', @class, ' '), ' app-field ')][1]")
+    .locator(".app-field__counter");
 }
 
 /**
- * A free-text field: how to reach it, the field, how to send it, where the sent text lands in the body and,
- * where the server keeps it, the text it now holds.
+ * The field's own character limit as its counter shows it, which every free-text field has unless the row
+ * says it has none (or a validator's limit); then that length stands for its longest.
+ */
+async function maxLengthOf(box: Locator, uncountedLength: number | undefined): Promise<number> {
+  if (uncountedLength !== undefined) {
+    await expect(counterOf(box)).toHaveCount(0);
+    return uncountedLength;
+  }
+  const shown = await counterOf(box).textContent();
+  expect(shown).toMatch(/^\d+\/\d+$/);
+  return Number(shown?.split("/")[1]);
+}
+
+/**
+ * A free-text field of a screen: how to reach its box once the screen is open, where the sent text lands and,
+ * where the server keeps it or the app shows it again, the text found there.
  */
 interface FreeTextField {
   readonly name: string;
+  readonly box: (page: Page, language: Language) => Promise<Locator>;
+  /** Steps once the field is filled, before the next field: an editor's own save, say. */
+  readonly afterFill?: (page: Page, language: Language) => Promise<void>;
   readonly sendPath: string;
-  readonly sentText: (body: unknown) => unknown;
+  /** The text as sent, read from the requests to `sendPath` (the last one unless `sentIn` picks another). */
+  readonly sentText: (sent: SentRequest) => unknown;
+  readonly sentIn?: (sent: readonly SentRequest[]) => SentRequest | undefined;
   readonly storedText?: (language: Language) => Promise<unknown>;
-  /** For a box without a character limit: the length that stands for its longest text. */
-  readonly unlimitedAs?: number;
-  readonly open: (page: Page, language: Language) => Promise<Locator>;
+  /**
+   * Where the app shows the text again, once the field's own `afterFill` has saved it or else after the
+   * screen's send: it must be there as text.
+   */
+  readonly shownAgain?: (page: Page, language: Language) => Locator;
+  /**
+   * For a box without a counter: its validator's limit, or, for a box that has no limit, the length that
+   * stands for its longest text.
+   */
+  readonly uncountedLength?: number;
+}
+
+const lastOf = (sent: readonly SentRequest[]) => sent.at(-1);
+const nothingSent: SentRequest = { query: new URLSearchParams(), body: undefined };
+
+/** A screen with free-text fields: how to open it, its fields, and how to send them. */
+interface FreeTextScreen {
+  readonly name: string;
+  readonly open: (page: Page, language: Language) => Promise<void>;
+  readonly fields: readonly FreeTextField[];
   readonly send: (page: Page, language: Language) => Promise<void>;
 }
 
@@ -90,20 +144,97 @@ const olderBudgetDrafts: Record<Language, { userName: string; trid: number }> = 
   en: { userName: "dana", trid: 7053 },
   he: { userName: "shira", trid: 7063 },
 };
+const budgetLines = (page: Page) => olderWizard(page).getByTestId(/^budget-line-/);
 const olderVacationDay = (page: Page) => additionalCard(page, "vacation").getByTestId("vacation-1");
 
-const fields: readonly FreeTextField[] = [
+const endTripLine = (page: Page) => endTripLines(page).first();
+
+/** The one-line remarks, without a limit, of the end-of-trip page's first entry of a section, saved with the page. */
+function endTripEntryRemarks(name: string, testId: string, section: string): FreeTextField {
+  return {
+    name,
+    box: (page, language) =>
+      Promise.resolve(
+        page.getByTestId(testId).first().getByLabel(textOf(language, "remarks"), { exact: true }),
+      ),
+    uncountedLength: 1000,
+    sendPath: `/EndTripConfirmation/${section}`,
+    sentText: (sent) => keyOf(itemOf(sent.body, 0), "Remark"),
+  };
+}
+
+const screens: readonly FreeTextScreen[] = [
   {
-    name: "the approval remark",
-    sendPath: "/Approval/ApproveOrReject",
-    sentText: (body) => keyOf(body, "Remarks"),
+    name: "the sign-in company form",
+    open: openSignIn,
+    fields: [
+      {
+        name: "Company ID",
+        box: (page) => Promise.resolve(field(page, "Company ID")),
+        // the validator's limit
+        uncountedLength: 50,
+        sendPath: "/Check",
+        sentText: (sent) => sent.query.get("companyIdentifier"),
+        // an unknown company leaves the text in the field to be corrected
+        shownAgain: (page) => field(page, "Company ID"),
+      },
+    ],
+    async send(page, language) {
+      await page.getByRole("button", { name: textOf(language, "submit"), exact: true }).click();
+      await expectMessage(page, language, "Alert", textOf(language, "wrongCompanyId"));
+    },
+  },
+  {
+    name: "the sign-in password form",
+    async open(page, language) {
+      await openSignIn(page, language);
+      await enterCompany(page, language, "demo");
+      await expect(page.getByRole("heading", { name: textOf(language, "logIn") })).toBeVisible();
+    },
+    fields: [
+      {
+        name: "user name",
+        box: (page, language) => Promise.resolve(field(page, textOf(language, "username"))),
+        // the validator's limit
+        uncountedLength: 50,
+        sendPath: "/AuthenticateUser",
+        sentText: (sent) => keyOf(sent.body, "userName"),
+      },
+      {
+        name: "password",
+        box: (page, language) => Promise.resolve(field(page, textOf(language, "password"))),
+        uncountedLength: 200,
+        sendPath: "/AuthenticateUser",
+        sentText: (sent) => keyOf(sent.body, "password"),
+      },
+    ],
+    async send(page, language) {
+      await page.getByRole("button", { name: textOf(language, "login"), exact: true }).click();
+      await expectMessage(
+        page,
+        language,
+        textOf(language, "wrongCredential"),
+        textOf(language, "login_dialog_b"),
+      );
+    },
+  },
+  {
+    name: "the approval remark dialog",
     async open(page, language) {
       await openApprovals(page, language);
       const card = await onlyCard(page, language, "TR-5106");
       await expandCard(card, language);
       await card.getByRole("button", { name: textOf(language, "approve"), exact: true }).click();
-      return modalWith(page, textOf(language, "remarks")).getByRole("textbox");
     },
+    fields: [
+      {
+        name: "remark",
+        box: (page, language) =>
+          Promise.resolve(modalWith(page, textOf(language, "remarks")).getByRole("textbox")),
+        sendPath: "/Approval/ApproveOrReject",
+        sentText: (sent) => keyOf(sent.body, "Remarks"),
+      },
+    ],
     async send(page, language) {
       await modalWith(page, textOf(language, "remarks"))
         .getByRole("button", { name: textOf(language, "approve") })
@@ -112,13 +243,17 @@ const fields: readonly FreeTextField[] = [
     },
   },
   {
-    name: "the expense report header's remarks",
-    sendPath: "InsertNonTravelExpenseReport",
-    sentText: (body) => keyOf(body, "TrRemark"),
-    async open(page, language) {
-      await openFilledNewReportHeader(page, language);
-      return reportHeaderForm(page).getByLabel(textOf(language, "remarks"));
-    },
+    name: "the expense report header",
+    open: openFilledNewReportHeader,
+    fields: [
+      {
+        name: "remarks",
+        box: (page, language) =>
+          Promise.resolve(reportHeaderForm(page).getByLabel(textOf(language, "remarks"))),
+        sendPath: "InsertNonTravelExpenseReport",
+        sentText: (sent) => keyOf(sent.body, "TrRemark"),
+      },
+    ],
     async send(page, language) {
       await page
         .locator(".report-header__save")
@@ -128,128 +263,176 @@ const fields: readonly FreeTextField[] = [
     },
   },
   {
-    name: "the expense form's remarks",
-    sendPath: "CreateOrUpdateExpense",
-    sentText: (body) => keyOf(keyOf(body, "Expense"), "Remark"),
-    storedText: async () => (await storedExpenses("8001")).at(-1)?.Remark,
+    name: "the expense form",
     async open(page, language) {
       await openExpenseForm(page, language, "8001");
       await expenseForm(page).getByLabel(textOf(language, "quantity")).fill("1");
-      return expenseForm(page).getByLabel(textOf(language, "remarks"));
     },
+    fields: [
+      {
+        name: "remarks",
+        box: (page, language) => Promise.resolve(expenseForm(page).getByLabel(textOf(language, "remarks"))),
+        sendPath: "CreateOrUpdateExpense",
+        sentText: (sent) => keyOf(keyOf(sent.body, "Expense"), "Remark"),
+        storedText: async () => (await storedExpenses("8001")).at(-1)?.Remark,
+      },
+      {
+        name: "invoice number",
+        box: (page, language) =>
+          Promise.resolve(
+            expenseForm(page).getByRole("textbox", {
+              name: new RegExp(`^\\*?${textOf(language, "invoice")}$`),
+            }),
+          ),
+        // no limit and no counter
+        uncountedLength: 200,
+        sendPath: "CreateOrUpdateExpense",
+        sentText: (sent) => keyOf(keyOf(sent.body, "Expense"), "InvoiceNo"),
+        storedText: async () => (await storedExpenses("8001")).at(-1)?.InvoiceNo,
+      },
+    ],
     async send(page, language) {
       await expenseSaveButton(page, (key) => textOf(language, key)).click();
       await expect(page.getByText(textOf(language, "successfullySaved"))).toBeVisible();
     },
   },
   {
-    name: "the end-of-trip remark",
-    sendPath: "/EndTripConfirmation/confirm",
-    sentText: (body) => keyOf(body, "TripAuthorizeRemark"),
-    storedText: async () =>
-      keyOf((await storedEndTrip(await standIn.signIn("dana"), "7001")).Completed, "TripAuthorizeRemark"),
+    name: "the end-of-trip page",
     async open(page, language) {
       await openEndTrip(page, language);
       await endTripAnswers(page).getByRole("radio", { name: "Yes" }).click();
       await page.getByRole("checkbox", { name: "Mark All" }).click();
-      return page.getByLabel("*Remark", { exact: true });
     },
+    fields: [
+      {
+        name: "remark",
+        box: (page) => Promise.resolve(page.getByLabel("*Remark", { exact: true })),
+        sendPath: "/EndTripConfirmation/confirm",
+        sentText: (sent) => keyOf(sent.body, "TripAuthorizeRemark"),
+        storedText: async () =>
+          keyOf((await storedEndTrip(await standIn.signIn("dana"), "7001")).Completed, "TripAuthorizeRemark"),
+      },
+      {
+        name: "a trip line's remarks",
+        async box(page, language) {
+          await endTripLine(page).getByRole("button", { name: "edit" }).click();
+          return overlay(page).getByLabel(textOf(language, "remarks"), { exact: true });
+        },
+        async afterFill(page, language) {
+          await overlay(page)
+            .getByRole("button", { name: textOf(language, "save"), exact: true })
+            .click();
+          await expectNoOpenDialog(page);
+        },
+        sendPath: "/UpdateEndTripConfirmation",
+        // the editor's save; the confirmation sends every line again afterwards
+        sentIn: (sent) => sent.at(0),
+        sentText: (sent) => keyOf(sent.body, "Remark"),
+        // the card shows the line's remark
+        shownAgain: (page) => endTripLine(page),
+      },
+      endTripEntryRemarks("a hotel declaration's remarks", "end-trip-hotel", "hotelDeclarations"),
+      endTripEntryRemarks("a Saturday's remarks", "end-trip-saturday", "workingOnSaturday"),
+    ],
     async send(page, language) {
       await page.getByRole("button", { name: textOf(language, "save"), exact: true }).click();
       await expect(page).toHaveURL(/\/dashboard\/list_of_expense_report\/expense_report$/);
     },
   },
   {
-    name: "the wizard trip step's remarks",
-    sendPath: "/Pelion/TR/SetGeneral",
-    sentText: (body) => keyOf(itemOf(body, 0), "Remark"),
-    storedText: async (language) =>
-      (
-        await storedAs<{ TrGeneral: { Remark: string }[] }>(
-          serviceWalkUsers[language].userName,
-          `/Pelion/TR/GetTR1?trid=${String(tripDrafts[language])}`,
-        )
-      ).TrGeneral[0]?.Remark,
+    name: "the wizard's trip step",
     async open(page, language) {
       await openWizardTrip(page, language, tripDrafts[language]);
-      return tripStep(page)
-        .getByTestId("trip-destination-0")
-        .getByRole("textbox", { name: language === "en" ? "Remarks" : "הערות" });
     },
+    fields: [
+      {
+        name: "destination remarks",
+        box: (page, language) =>
+          Promise.resolve(
+            tripStep(page)
+              .getByTestId("trip-destination-0")
+              .getByRole("textbox", { name: language === "en" ? "Remarks" : "הערות" }),
+          ),
+        sendPath: "/Pelion/TR/SetGeneral",
+        sentText: (sent) => keyOf(itemOf(sent.body, 0), "Remark"),
+        storedText: async (language) =>
+          (
+            await storedAs<{ TrGeneral: { Remark: string }[] }>(
+              serviceWalkUsers[language].userName,
+              `/Pelion/TR/GetTR1?trid=${String(tripDrafts[language])}`,
+            )
+          ).TrGeneral[0]?.Remark,
+      },
+    ],
     async send(page, language) {
       await nextOf(tripStep(page), language, "Specify your Services").click();
       await expect(page).toHaveURL(/\/services$/);
     },
   },
   {
-    name: "the older wizard's misc remarks",
-    sendPath: "/Pelion/TR/SetMisc",
-    sentText: (body) => keyOf(itemOf(body, -1), "Remarks"),
-    storedText: async (language) =>
-      (
-        await storedAs<{ Remarks: string }[]>(
-          olderMiscDrafts[language].userName,
-          `/Pelion/TR/GetServicesMiscDetails?trid=${String(olderMiscDrafts[language].trid)}`,
-        )
-      ).at(-1)?.Remarks,
+    name: "the older wizard's misc page",
     async open(page, language) {
       await openDashboardAs(page, olderMiscDrafts[language].userName, language);
       await openOlderServiceStep(page, language, olderMiscDrafts[language].trid, []);
-      return olderWizard(page).getByTestId("misc-form-1").getByLabel(textOf(language, "remarks"));
     },
+    fields: [
+      {
+        name: "remarks",
+        box: (page, language) =>
+          Promise.resolve(
+            olderWizard(page).getByTestId("misc-form-1").getByLabel(textOf(language, "remarks")),
+          ),
+        sendPath: "/Pelion/TR/SetMisc",
+        sentText: (sent) => keyOf(itemOf(sent.body, -1), "Remarks"),
+        storedText: async (language) =>
+          (
+            await storedAs<{ Remarks: string }[]>(
+              olderMiscDrafts[language].userName,
+              `/Pelion/TR/GetServicesMiscDetails?trid=${String(olderMiscDrafts[language].trid)}`,
+            )
+          ).at(-1)?.Remarks,
+      },
+    ],
     async send(page) {
       await olderContinueButton(page).click();
       await expect(olderWizard(page).getByText("Project allocation")).toBeVisible();
     },
   },
   {
-    name: "the older wizard's budget remarks",
-    sendPath: "/Pelion/TR/Budget/SetTRRemark",
-    sentText: (body) => keyOf(body, "Remarks"),
-    storedText: async (language) =>
-      (
-        await storedAs<{ Remarks: string }>(
-          olderBudgetDrafts[language].userName,
-          `/Pelion/TR/Budget/GetTRRemark?trid=${String(olderBudgetDrafts[language].trid)}`,
-        )
-      ).Remarks,
+    name: "the older wizard's budget page",
     async open(page, language) {
       await openDashboardAs(page, olderBudgetDrafts[language].userName, language);
       await openOlderDraft(page, language, olderBudgetDrafts[language].trid);
       await olderContinueButton(page).click();
-      const lines = olderWizard(page).getByTestId(/^budget-line-/);
       await chooseOption(
         page,
-        lines.first().locator('[aria-haspopup="listbox"]').first(),
+        budgetLines(page).first().locator('[aria-haspopup="listbox"]').first(),
         "CI-41 Field work",
       );
-      return lines.last().getByLabel(textOf(language, "remarks"));
     },
+    fields: [
+      {
+        name: "remarks",
+        box: (page, language) =>
+          Promise.resolve(budgetLines(page).last().getByLabel(textOf(language, "remarks"))),
+        sendPath: "/Pelion/TR/Budget/SetTRRemark",
+        sentText: (sent) => keyOf(sent.body, "Remarks"),
+        storedText: async (language) =>
+          (
+            await storedAs<{ Remarks: string }>(
+              olderBudgetDrafts[language].userName,
+              `/Pelion/TR/Budget/GetTRRemark?trid=${String(olderBudgetDrafts[language].trid)}`,
+            )
+          ).Remarks,
+      },
+    ],
     async send(page) {
       await olderContinueButton(page).click();
       await expect(olderWizard(page).getByTestId("declarations-card")).toBeVisible();
     },
   },
   {
-    name: "the older wizard's vacation remarks",
-    sendPath: "/Pelion/TR/Additional/SetAddVacationData",
-    // the vacation day's remarks box has no counter and no limit
-    unlimitedAs: 2000,
-    sentText: (body) => keyOf(itemOf(keyOf(body, "AdditionalVacationData") ?? body, -1), "Remarks"),
-    storedText: async (language) =>
-      keyOf(
-        itemOf(
-          keyOf(
-            await storedAs<unknown>(
-              olderBudgetDrafts[language].userName,
-              `/Pelion/TR/Additional/GetAdditional?trid=${String(olderBudgetDrafts[language].trid)}`,
-            ),
-            "AdditionalVacationData",
-          ),
-          -1,
-        ),
-        "Remarks",
-      ),
+    name: "the older wizard's last page",
     async open(page, language) {
       await openDashboardAs(page, olderBudgetDrafts[language].userName, language);
       await openOlderLastPage(page, language, olderBudgetDrafts[language].trid);
@@ -257,8 +440,33 @@ const fields: readonly FreeTextField[] = [
       await vacation.getByRole("radio", { name: "Yes" }).click();
       await vacation.getByRole("button", { name: /^Add / }).click();
       await signSafetyRules(page);
-      return olderVacationDay(page).getByRole("textbox", { name: textOf(language, "remarks") });
     },
+    fields: [
+      {
+        name: "a vacation day's remarks",
+        box: (page, language) =>
+          Promise.resolve(olderVacationDay(page).getByRole("textbox", { name: textOf(language, "remarks") })),
+        // the vacation day's remarks box has no counter and no limit
+        uncountedLength: 2000,
+        sendPath: "/Pelion/TR/Additional/SetAddVacationData",
+        sentText: (sent) =>
+          keyOf(itemOf(keyOf(sent.body, "AdditionalVacationData") ?? sent.body, -1), "Remarks"),
+        storedText: async (language) =>
+          keyOf(
+            itemOf(
+              keyOf(
+                await storedAs<unknown>(
+                  olderBudgetDrafts[language].userName,
+                  `/Pelion/TR/Additional/GetAdditional?trid=${String(olderBudgetDrafts[language].trid)}`,
+                ),
+                "AdditionalVacationData",
+              ),
+              -1,
+            ),
+            "Remarks",
+          ),
+      },
+    ],
     async send(page, language) {
       await olderWizard(page)
         .getByRole("button", { name: textOf(language, "save"), exact: true })
@@ -268,24 +476,72 @@ const fields: readonly FreeTextField[] = [
   },
 ];
 
+/** The field's text where the app shows it again: the value of a box, or else the text of the element. */
+async function expectShownAgain(
+  page: Page,
+  language: Language,
+  entry: FreeTextField,
+  value: string,
+): Promise<void> {
+  const again = entry.shownAgain?.(page, language);
+  if (again === undefined) return;
+  const isBox = await again.evaluate((element) => ["INPUT", "TEXTAREA"].includes(element.tagName));
+  if (isBox) await expect(again, `${entry.name} shown again`).toHaveValue(value);
+  else await expect(again, `${entry.name} shown again`).toContainText(value);
+}
+
 // the walks to the end-of-trip page and through the older wizard are long on a busy machine
 test.describe.configure({ timeout: 60_000 });
 test.use({ viewport: { width: 412, height: 915 } });
 
-for (const field of fields) {
-  for (const { name, language, text } of texts) {
-    test(`${field.name} takes ${name} (${language}): shown as text, sent as typed`, async ({ page }) => {
-      const sent = postedBodies(page, field.sendPath);
-      const box = await field.open(page, language);
-      const typed = text(await maxLengthOf(box, field.unlimitedAs));
-      await box.fill(typed);
-      await expect(box).toHaveValue(typed);
-      // the markup stays text: no element was made from it
+for (const screen of screens) {
+  for (const { name, language, text, fillsTheLimit } of texts) {
+    test(`${screen.name} takes ${name} (${language}) in every free-text field: shown as text, sent as typed`, async ({
+      page,
+    }) => {
+      const pageErrors: string[] = [];
+      page.on("pageerror", (error) => pageErrors.push(error.message));
+      const alerts: string[] = [];
+      page.on("dialog", (dialog) => {
+        alerts.push(dialog.message());
+        void dialog.dismiss();
+      });
+      const sent = new Map(screen.fields.map((entry) => [entry.name, sentRequests(page, entry.sendPath)]));
+      await screen.open(page, language);
+      const typed = new Map<string, string>();
+      for (const entry of screen.fields) {
+        const box = await entry.box(page, language);
+        const uncounted = entry.uncountedLength;
+        const value = text(await maxLengthOf(box, uncounted));
+        typed.set(entry.name, value);
+        await box.fill(value);
+        await expect(box, entry.name).toHaveValue(value);
+        if (fillsTheLimit === true && uncounted === undefined) {
+          await box.press("End");
+          await box.pressSequentially("y");
+          await expect(box, `${entry.name} past its limit`).toHaveValue(value);
+        }
+        // the markup stays text: no element was made from it
+        await expect(page.locator('img[src="x"]')).toHaveCount(0);
+        if (entry.afterFill !== undefined) {
+          await entry.afterFill(page, language);
+          await expectShownAgain(page, language, entry, value);
+        }
+      }
+      await screen.send(page, language);
+      for (const entry of screen.fields) {
+        const value = typed.get(entry.name);
+        expect(
+          entry.sentText((entry.sentIn ?? lastOf)(sent.get(entry.name) ?? []) ?? nothingSent),
+          `${entry.name} as sent`,
+        ).toBe(value);
+        if (entry.storedText !== undefined)
+          expect(await entry.storedText(language), `${entry.name} as stored`).toBe(value);
+        if (entry.afterFill === undefined) await expectShownAgain(page, language, entry, value ?? "");
+      }
       await expect(page.locator('img[src="x"]')).toHaveCount(0);
-      await field.send(page, language);
-      expect(field.sentText(sent.at(-1))).toBe(typed);
-      if (field.storedText !== undefined) expect(await field.storedText(language)).toBe(typed);
-      await expect(page.locator('img[src="x"]')).toHaveCount(0);
+      expect(alerts, "alerts opened").toEqual([]);
+      expect(pageErrors, "page errors").toEqual([]);
     });
   }
 }

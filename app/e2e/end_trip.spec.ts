@@ -1,7 +1,14 @@
 import { mkdirSync, readFileSync } from "node:fs";
 import { expect, test, type Page } from "./support/test";
 import { pickDay } from "./support/calendar";
-import { endTripAnswers, endTripServices, openEndTrip, storedEndTrip } from "./support/end_trip_steps";
+import {
+  endTripAnswers,
+  endTripLines,
+  endTripServices,
+  openEndTrip,
+  overlay,
+  storedEndTrip,
+} from "./support/end_trip_steps";
 import { resetStandIn, textOf, type Language } from "./support/sign_in_steps";
 import { standInUrl } from "./support/stand_in_session";
 
@@ -21,11 +28,6 @@ async function planFault(fault: Record<string, unknown>): Promise<void> {
   expect(reply.ok).toBe(true);
 }
 
-/** The newest dialog on screen (its contents are not inside the element that carries its role). */
-function overlay(page: Page) {
-  return page.locator("ion-modal:not(.overlay-hidden)").last();
-}
-
 /** The please-wait dialog and every fading overlay are gone. */
 async function expectNoOverlay(page: Page): Promise<void> {
   await expect(page.locator("ion-modal:not(.overlay-hidden)")).toHaveCount(0);
@@ -39,9 +41,7 @@ async function closeAlert(page: Page, language: Language, message: string): Prom
   await expectNoOverlay(page);
 }
 
-function lines(page: Page) {
-  return page.getByTestId("line-trip-card");
-}
+const lines = endTripLines;
 
 /** Picks the next hour on a card's hour field ("From Hour 8:00 AM" becomes 9:00 AM). */
 async function nextHour(page: Page, field: string): Promise<void> {

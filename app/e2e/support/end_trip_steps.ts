@@ -55,3 +55,13 @@ export function endTripAnswers(page: Page): Locator {
 export function endTripServices(page: Page): Locator {
   return page.getByTestId("end-trip-service");
 }
+
+/** The newest dialog on screen (its contents are not inside the element that carries its role). */
+export function overlay(page: Page): Locator {
+  return page.locator("ion-modal:not(.overlay-hidden)").last();
+}
+
+/** The trip line cards of the page. */
+export function endTripLines(page: Page): Locator {
+  return page.getByTestId("line-trip-card");
+}

@@ -12,6 +12,23 @@ export function postedBodies(page: Page, pathPart: string): Record<string, unkno
   return bodies;
 }
 
+/** A request as the server reads it: its query, and its JSON body when it has one. */
+export interface SentRequest {
+  readonly query: URLSearchParams;
+  readonly body: unknown;
+}
+
+/** Every request the app makes to paths holding this text, whatever its method, oldest first, from now on. */
+export function sentRequests(page: Page, pathPart: string): SentRequest[] {
+  const sent: SentRequest[] = [];
+  page.on("request", (request: Request) => {
+    if (!request.url().includes(pathPart)) return;
+    const body: unknown = request.postData() === null ? undefined : request.postDataJSON();
+    sent.push({ query: new URL(request.url()).searchParams, body });
+  });
+  return sent;
+}
+
 export function reportHeaderForm(page: Page): Locator {
   return page.locator(".report-header__body");
 }

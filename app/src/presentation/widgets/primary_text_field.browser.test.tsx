@@ -157,6 +157,38 @@ describe("PrimaryTextField keyboard", () => {
   });
 });
 
+describe("PrimaryTextField length limit", () => {
+  // the limit counts characters as the counter shows them: an emoji with its skin tone or a flag counts once
+  it.each([
+    ["a text of emoji up to the limit", "", "ab👍🏽🇮🇱", "ab👍🏽🇮🇱", "4/4"],
+    ["a paste past the limit, cut between characters", "", "a👍🏽b🇮🇱c", "a👍🏽b🇮🇱", "4/4"],
+    ["one more character at the limit, refused", "ab👍🏽🇮🇱", "ab👍🏽🇮🇱x", "ab👍🏽🇮🇱", "4/4"],
+    ["a longer server text, shortened", "abcdef", "abcde", "abcde", "5/4"],
+  ])("takes %s", async (_case, initialValue, entered, kept, counter) => {
+    const onChanged = vi.fn();
+    const controller = new TextEditingController(initialValue);
+    renderInApp(
+      <PrimaryTextField labelText="Note" controller={controller} maxLength={4} onChanged={onChanged} />,
+    );
+    const input = await waitForElement(() => document.querySelector("input"));
+    await userEvent.fill(input, entered);
+    await expect.poll(() => input.value).toBe(kept);
+    expect(controller.text).toBe(kept);
+    expect(document.querySelector(".app-field__counter")?.textContent).toBe(counter);
+    expect(onChanged.mock.calls).toEqual(kept === initialValue ? [] : [[kept]]);
+  });
+
+  it("keeps the caret where a refused keystroke was typed", async () => {
+    renderInApp(<PrimaryTextField labelText="Note" initialValue="abcd" maxLength={4} />);
+    const input = await waitForElement(() => document.querySelector("input"));
+    await userEvent.click(input);
+    input.setSelectionRange(2, 2);
+    await userEvent.keyboard("x");
+    expect(input.value).toBe("abcd");
+    expect(input.selectionStart).toBe(2);
+  });
+});
+
 describe("PrimaryTextField tap outside", () => {
   it("without a focus node of its own never runs the callback: a tap only removes the focus", async () => {
     const onTapOutside = vi.fn();

@@ -9,6 +9,7 @@ import {
   type MouseEvent,
   type ReactNode,
 } from "react";
+import { characterCount, charactersOf } from "../../core/utils/characters";
 import { EnsureScrollable } from "../../core/utils/ensure_scrollable";
 import { useSizes } from "../../utils/sizes_provider";
 import { textDirection } from "../../utils/translation/app_translation";
@@ -34,11 +35,16 @@ import {
 const autofillStartAnimation = "app-field-autofill-start";
 const autofillEndAnimation = "app-field-autofill-end";
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
-
-/** The characters as the user sees them (an emoji or a letter with its accents counts once). */
-export function characterCount(text: string): number {
-  return Array.from(graphemes.segment(text)).length;
+/**
+ * What an edit keeps under a limit of characters as the user sees them (those the counter counts): an edit
+ * past the limit is cut to it, never inside a character, one made at the limit is refused, and a text already
+ * longer (given by the server) can still be shortened.
+ */
+export function withinLength(next: string, previous: string, maxLength: number): string {
+  const count = characterCount(next);
+  if (count <= maxLength || count <= characterCount(previous)) return next;
+  if (characterCount(previous) >= maxLength) return previous;
+  return charactersOf(next).slice(0, maxLength).join("");
 }
 
 export interface PrimaryTextFieldProps {
@@ -198,8 +204,17 @@ export function PrimaryTextField(props: PrimaryTextFieldProps) {
     const previous = takenText.current;
     const raw = input.value;
     if (raw === previous) return;
-    const next = (inputFormatters ?? []).reduce((value, format) => format(value, previous), raw);
-    if (next !== raw) input.value = next;
+    const formatted = (inputFormatters ?? []).reduce((value, format) => format(value, previous), raw);
+    const next = maxLength === undefined ? formatted : withinLength(formatted, previous, maxLength);
+    if (next !== raw) {
+      // the caret stays where the edit put it, less what was dropped of it
+      const caret = input.selectionEnd;
+      input.value = next;
+      if (caret !== null && document.activeElement === input) {
+        const kept = Math.min(next.length, Math.max(0, caret - (raw.length - next.length)));
+        input.setSelectionRange(kept, kept);
+      }
+    }
     if (next === previous) return;
     setText(next);
     didChange();
@@ -264,7 +279,8 @@ export function PrimaryTextField(props: PrimaryTextFieldProps) {
     value: text,
     readOnly: isReadOnly,
     disabled: isDisabled,
-    maxLength,
+    // no native maxLength: it counts code units, so it refused characters the counter still allowed and cut
+    // an emoji's modifier at the limit; the limit is kept in takeValue, in the counter's characters
     enterKeyHint: enterKeyHint(inputAction),
     "aria-labelledby": labelledBy,
     "aria-invalid": errorText !== undefined,

@@ -115,6 +115,8 @@ describe("field rules", () => {
     ["", "please fillup this field"],
     ["x".repeat(51), "maximum leght is invalid"],
     ["x".repeat(50), undefined],
+    ["x".repeat(49) + "👍🏽", undefined],
+    ["x".repeat(50) + "👍🏽", "maximum leght is invalid"],
     ["   ", undefined],
   ])("the identifier and user-name validator answers %j with %s", (text, message) => {
     expect(requiredFieldValidator(text)).toBe(message);

@@ -1,4 +1,5 @@
 import type { LoginResponse } from "marlet-core/services/auth/models/login_response";
+import { characterCount } from "../../../core/utils/characters";
 import { DebounceHelper } from "../../../core/utils/debounce_helper";
 import type { Connectivity } from "../../../platform/connectivity";
 import type { PackageInfoSource } from "../../../platform/package_info";
@@ -53,10 +54,13 @@ export const returnAddressParameter = "AppReturnUrl";
 /** The maximal length of the company identifier and of the user name. */
 export const maxFieldLength = 50;
 
-/** The message of an empty field, or of one longer than 50 characters; nothing when it passes. */
+/**
+ * The message of an empty field, or of one longer than 50 characters as the user sees them (an emoji counts
+ * once, as in every field's counter); nothing when it passes.
+ */
 export function requiredFieldValidator(text: string): string | undefined {
   if (text === "") return "please fillup this field";
-  if (text.length > maxFieldLength) return "maximum leght is invalid";
+  if (characterCount(text) > maxFieldLength) return "maximum leght is invalid";
   return undefined;
 }
 
