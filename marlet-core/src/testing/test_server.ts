@@ -47,6 +47,8 @@ export class TestServer {
   readonly requests: RecordedRequest[] = [];
   private readonly routes: Route[] = [];
   private readonly queue: ReplyPlan[] = [];
+  /** Counts resets, so that a request can tell whether it began before the last one. */
+  private resets = 0;
 
   private constructor(
     private readonly server: Server,
@@ -57,8 +59,16 @@ export class TestServer {
     const holder: { instance?: TestServer } = {};
     const server = createServer((request, response) => {
       const chunks: Buffer[] = [];
+      // A request of an earlier test (one its client gave up on, whose body the server reads late on a busy
+      // machine) must not take a reply planned for the test now running.
+      const startedIn = holder.instance?.generation;
       request.on("data", (chunk: Buffer) => chunks.push(chunk));
       request.on("end", () => {
+        if (holder.instance?.generation !== startedIn) {
+          response.writeHead(410, { "content-type": "text/plain; charset=utf-8" });
+          response.end("request of an earlier test");
+          return;
+        }
         void holder.instance?.answer(
           request.method ?? "GET",
           request.url ?? "/",
@@ -89,9 +99,14 @@ export class TestServer {
 
   /** Forgets routes, queued replies and recorded requests. */
   reset(): void {
+    this.resets += 1;
     this.requests.length = 0;
     this.routes.length = 0;
     this.queue.length = 0;
+  }
+
+  get generation(): number {
+    return this.resets;
   }
 
   /** The recorded requests whose path ends with `path`. */
