@@ -36,16 +36,30 @@ async function countLongFrames(page: Page): Promise<void> {
   });
 }
 
-/** Notes, in the page's clock, when the list is asked for. */
+/**
+ * Notes, in the page's clock, when the list is asked for: the last tap from now on, which is the one on the
+ * entry that opens the list (the taps through the drawer before it are the bench's way there, not the list's).
+ */
 async function markOpening(page: Page): Promise<void> {
   await page.evaluate(() => {
-    (window as { benchOpenedAt?: number }).benchOpenedAt = performance.now();
+    const host = window as { benchOpenedAt?: number; benchOpenings?: AbortController };
+    host.benchOpenings?.abort();
+    host.benchOpenings = new AbortController();
+    host.benchOpenedAt = performance.now();
+    document.addEventListener(
+      "click",
+      (event) => {
+        host.benchOpenedAt = event.timeStamp;
+      },
+      { capture: true, signal: host.benchOpenings.signal },
+    );
   });
 }
 
 /**
  * The ms between the end of the list's reply (the last one whose address holds `path`) and the first row
- * drawn; from the opening when the screen shows a list it already holds.
+ * drawn; from the tap that opens the screen when the list's reply came before it (the dashboard loads the
+ * approval tasks it counts).
  */
 async function firstRowsAfterReply(page: Page, rows: string, path: string): Promise<number> {
   const handle = await page.waitForFunction(

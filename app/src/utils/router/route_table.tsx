@@ -266,6 +266,12 @@ const loadDashboard = sharedLoad(() =>
   ),
 );
 
+const loadApprovals = sharedLoad(() =>
+  import("../../presentation/screen/reports_for_approval_screen/reports_for_approval_screen").then(
+    (module) => module.ReportsForApprovalScreen,
+  ),
+);
+
 const dashboardRoute = shellRoute({
   path: "/dashboard",
   props: noArguments,
@@ -274,11 +280,7 @@ const dashboardRoute = shellRoute({
     shellRoute({
       path: "list_for_approval",
       props: (extra) => ({ searchText: optionalTextExtra("list_for_approval", extra) }),
-      screen: lazyScreen(() =>
-        import("../../presentation/screen/reports_for_approval_screen/reports_for_approval_screen").then(
-          (module) => module.ReportsForApprovalScreen,
-        ),
-      ),
+      screen: lazyScreen(loadApprovals),
       children: [photoReceiptRoute("list_for_approval")],
     }),
     shellRoute({
@@ -378,6 +380,7 @@ installScreenPreloads({
   gate: preload(loadGate),
   signIn: preload(loadLogin),
   shell: preload(loadShellFrame, loadDashboard),
+  approvals: preload(loadApprovals),
 });
 
 /** The whole route table of the app. */

@@ -1,6 +1,6 @@
 /**
  * Screens whose code the app fetches before they are shown, so that the start-up's next screen is ready when
- * the session gate decides. The route table installs them; start-up code calls them without knowing the
+ * the session gate decides, and a list whose data is already held is ready when it is opened. The route table installs them; start-up code calls them without knowing the
  * screens (which would tie it to every screen's imports).
  */
 export interface ScreenPreloads {
@@ -10,10 +10,15 @@ export interface ScreenPreloads {
   readonly signIn: () => void;
   /** The shell and its dashboard, which the gate opens for a stored session. */
   readonly shell: () => void;
+  /**
+   * The approvals list, once the dashboard holds the tasks it shows: the list then has nothing to wait for
+   * but its own code.
+   */
+  readonly approvals: () => void;
 }
 
 const nothing = (): void => undefined;
-let installed: ScreenPreloads = { gate: nothing, signIn: nothing, shell: nothing };
+let installed: ScreenPreloads = { gate: nothing, signIn: nothing, shell: nothing, approvals: nothing };
 
 export function installScreenPreloads(preloads: ScreenPreloads): void {
   installed = preloads;

@@ -5,7 +5,7 @@ import {
   IonRefresherContent,
   type RefresherCustomEvent,
 } from "@ionic/react";
-import { useLayoutEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { showInfoToast } from "../../../features/main/presentation/widgets/info_toast";
 import { AsyncValue } from "../../../providers/async_value";
 import { refreshLauncherBadge } from "../../../providers/notification/notification_provider";
@@ -22,6 +22,7 @@ import { appUICodeProvider } from "../../../providers/ui_code/ui_code_notifier";
 import { afterNextFrame } from "../../../utils/after_next_frame";
 import { AppFont } from "../../../utils/app_font";
 import { useRouter } from "../../../utils/router/router_view";
+import { screenPreloads } from "../../../utils/router/screen_preloads";
 import { useSizes } from "../../../utils/sizes_provider";
 import { localTranslate, returnByLanguage } from "../../../utils/translation/app_translation";
 import { useCurrentLanguage } from "../../../utils/translation/use_translation";
@@ -69,6 +70,11 @@ export function DashboardScreen() {
   const approvals = useWatch(reportsForApprovalProvider);
   const holder = useWatch(dashboardProvider.notifier);
   const approvalsHolder = useWatch(reportsForApprovalProvider.notifier);
+  // the card and the drawer open the list of these very tasks: its code is fetched while the user reads the card
+  const hasApprovals = controller.isApprovalsAllowed && approvals.reportsForApproval.kind === "data";
+  useEffect(() => {
+    if (hasApprovals) screenPreloads().approvals();
+  }, [hasApprovals]);
   const tripsTitle = useWatch(tripsTitleProvider);
   const expenseReportsTitle = useWatch(expenseReportsTitleProvider);
   const reload = (): void => {
