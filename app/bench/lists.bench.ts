@@ -3,6 +3,7 @@ import { openDashboardAs, textOf } from "../e2e/support/sign_in_steps";
 import { standInUrl } from "../e2e/support/stand_in_session";
 import { expect, test } from "../e2e/support/test";
 import { cpuSlowdown, recordFigure } from "./bench_results";
+import { heapsOverVisits, rounds, visitsNote } from "./screen_visits";
 
 /** The stress sizes, far beyond normal use. */
 const stress = { trips: 1000, tasks: 1000, notifications: 2000 } as const;
@@ -191,40 +192,8 @@ test("long lists", async ({ page }) => {
   );
 });
 
-/** The JavaScript heap after a full collection, in MB. */
-async function heapMb(page: Page): Promise<number> {
-  const devTools = await page.context().newCDPSession(page);
-  await devTools.send("HeapProfiler.collectGarbage");
-  const { usedSize } = (await devTools.send("Runtime.getHeapUsage")) as { usedSize: number };
-  await devTools.detach();
-  return usedSize / 1_000_000;
-}
-
 test("memory over repeated visits", async ({ page }) => {
-  await openDashboardAs(page, "dana", "en");
-  await expect(page.locator(".dashboard-screen__title")).toBeVisible();
-  const afterSignIn = await heapMb(page);
-  // The screens a user opens from the shell, each left again with the device's back button.
-  const visits: readonly (() => Promise<void>)[] = [
-    () => openFromDrawer(page, "travels", "calendar"),
-    () => openFromDrawer(page, "approvals", "allApprovalRequest"),
-    () => openFromDrawer(page, "expenses", "allReport"),
-    () => page.getByRole("button", { name: textOf("en", "notifications") }).click(),
-  ];
-  const rounds = 10;
-  let afterFirstRound = 0;
-  for (let round = 1; round <= rounds; round += 1) {
-    for (const visit of visits) {
-      await visit();
-      await page.waitForTimeout(400);
-      // the device's back button, which closes the inbox's sheet as well as pages
-      await page.evaluate(() => document.dispatchEvent(new Event("backbutton")));
-      await expect(page).toHaveURL(/\/dashboard$/);
-      await page.waitForTimeout(300);
-    }
-    if (round === 1) afterFirstRound = await heapMb(page);
-  }
-  const afterRounds = await heapMb(page);
+  const { afterSignIn, afterFirstRound, afterRounds } = await heapsOverVisits(page);
   recordFigure({ name: "memory: JavaScript heap after sign-in", unit: "MB", samples: [afterSignIn] });
   recordFigure({
     name: "memory: heap after the first round of visits",
@@ -236,6 +205,6 @@ test("memory over repeated visits", async ({ page }) => {
     unit: "MB",
     samples: [afterRounds],
     baseline: [afterFirstRound],
-    note: `${String(visits.length)} screens opened and left per round; the ratio compares with the first round`,
+    note: visitsNote,
   });
 });

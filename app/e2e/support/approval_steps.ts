@@ -10,6 +10,11 @@ export const approvalTaskCount = 17;
 /** Signs in as the language's approver and opens the approvals list from the drawer. */
 export async function openApprovals(page: Page, language: Language): Promise<void> {
   await openDashboardAs(page, approvers[language], language);
+  await approvalsFromDrawer(page, language);
+}
+
+/** From any page of the shell, the approvals list through the drawer, with every waiting task. */
+export async function approvalsFromDrawer(page: Page, language: Language): Promise<void> {
   await page.getByTestId("burger_icon").click();
   await page.getByRole("button", { name: textOf(language, "approvals"), exact: true }).click();
   await page.getByText(textOf(language, "allApprovalRequest"), { exact: true }).click();

@@ -75,7 +75,7 @@ async function openPrivacyPolicy(page: Page, language: Language): Promise<void> 
 }
 
 /** Each language's request waiting for its approval, with every kind of service. */
-const tripNumbers: Record<Language, string> = { en: "TR-8101", he: "TR-8162" };
+export const tripNumbers: Record<Language, string> = { en: "TR-8101", he: "TR-8162" };
 
 async function openTripList(page: Page, language: Language): Promise<void> {
   await openTripsTab(page, language, visitUsers[language]);
@@ -108,6 +108,11 @@ async function refreshApprovals(page: Page): Promise<void> {
 
 async function openApprovalHistory(page: Page, language: Language): Promise<void> {
   await openDashboard(page, language);
+  await approvalHistoryFromDrawer(page, language);
+}
+
+/** From any page of the shell, the approval history through the drawer. */
+export async function approvalHistoryFromDrawer(page: Page, language: Language): Promise<void> {
   await page.getByTestId("burger_icon").click();
   await page.getByRole("button", { name: textOf(language, "approvals"), exact: true }).click();
   await page.getByText(textOf(language, "approvalHistory"), { exact: true }).click();
@@ -122,25 +127,56 @@ async function openReportList(page: Page, language: Language): Promise<void> {
 const reportDetailsPath = "/dashboard/list_of_expense_report/expense_report";
 
 /** A travel expense report of both languages' users, with a questionnaire, meals and expenses of every kind. */
-const travelReport = "TR-2025-0141";
+export const travelReport = "TR-2025-0141";
 /** A non-travel expense report of both languages' users, open for editing. */
-const otherReport = "NT-2025-0052";
+export const otherReport = "NT-2025-0052";
 
 async function openReportDetails(page: Page, language: Language, number = travelReport): Promise<void> {
   await openDashboard(page, language);
   await openReportDetailsOf(page, language, number);
 }
 
-/** Opens a report's details and presses one of their buttons, which leads to `tail` under the details. */
+/** A button of the report details that leads to `tail` under the details. */
+export interface ReportButton {
+  readonly button: (page: Page, language: Language) => ReturnType<Page["getByRole"]>;
+  readonly tail: string;
+}
+
+/** The report details' buttons that lead to a page of their own. */
+export const reportButtons = {
+  questionnaire: {
+    button: (page) => page.getByRole("button", { name: "Trip questionnaire" }),
+    tail: "expense_questionnaire",
+  },
+  mealDeclaration: {
+    button: (page) => page.getByRole("button", { name: "Meal Declaration" }),
+    tail: "meal_declaration",
+  },
+  attachments: {
+    button: (page) => page.locator(".report-details__features").getByRole("button").first(),
+    tail: "expense_attachments",
+  },
+  editReport: {
+    button: (page, language) =>
+      page.locator(".report-details__bottom").getByRole("button", { name: textOf(language, "editReport") }),
+    tail: "edit_expense_report",
+  },
+} satisfies Record<string, ReportButton>;
+
+/** From the report details, presses the button and waits for its page. */
+export async function pressReportButton(page: Page, language: Language, { button, tail }: ReportButton) {
+  await button(page, language).click();
+  await atPath(page, `${reportDetailsPath}/${tail}`);
+}
+
+/** Opens a report's details and presses one of their buttons. */
 function openFromReport(
   number: string,
-  button: (page: Page, language: Language) => ReturnType<Page["getByRole"]>,
-  tail: string,
+  button: ReportButton,
 ): (page: Page, language: Language) => Promise<void> {
   return async (page, language) => {
     await openReportDetails(page, language, number);
-    await button(page, language).click();
-    await atPath(page, `${reportDetailsPath}/${tail}`);
+    await pressReportButton(page, language, button);
   };
 }
 
@@ -163,6 +199,11 @@ async function openEndTrip(page: Page, language: Language): Promise<void> {
 
 async function openExpensesPreview(page: Page, language: Language): Promise<void> {
   await openReportDetails(page, language);
+  await taxiPreviewFromReport(page);
+}
+
+/** From the details of the travel report, the preview of its taxi expense. */
+export async function taxiPreviewFromReport(page: Page): Promise<void> {
   await page.getByTestId("expense-card").filter({ hasText: "Taxi" }).locator(".expenses-card__body").click();
   await atPath(page, `${reportDetailsPath}/expenses_preview`);
   await expect(page.getByTestId("expense-preview-card")).toBeVisible();
@@ -170,6 +211,11 @@ async function openExpensesPreview(page: Page, language: Language): Promise<void
 
 async function openPreviewEdit(page: Page, language: Language): Promise<void> {
   await openExpensesPreview(page, language);
+  await editFromPreview(page, language);
+}
+
+/** From an expense's preview, its edit form. */
+export async function editFromPreview(page: Page, language: Language): Promise<void> {
   await page
     .locator(".expense-preview__action")
     .filter({ hasText: textOf(language, "edit") })
@@ -185,6 +231,11 @@ async function openNewReportHeader(page: Page, language: Language): Promise<void
 
 async function openNewReceipt(page: Page, language: Language): Promise<void> {
   await openDashboard(page, language);
+  await newReceiptFromBar(page, language);
+}
+
+/** From a page with the bottom bar, the new receipt. */
+export async function newReceiptFromBar(page: Page, language: Language): Promise<void> {
   await page
     .locator(".bottom-navbar, nav")
     .getByText(textOf(language, "nav_newReceipt"), { exact: true })
@@ -195,6 +246,11 @@ async function openNewReceipt(page: Page, language: Language): Promise<void> {
 
 async function openOlderWizard(page: Page, language: Language): Promise<void> {
   await openDashboard(page, language);
+  await olderWizardFromDrawer(page, language);
+}
+
+/** From any page of the shell, the older travel request wizard through the drawer. */
+export async function olderWizardFromDrawer(page: Page, language: Language): Promise<void> {
   await page.getByTestId("burger_icon").click();
   const drawer = page.locator("aside.primary-drawer");
   await drawer.getByText(textOf(language, "travels"), { exact: true }).click();
@@ -205,12 +261,17 @@ async function openOlderWizard(page: Page, language: Language): Promise<void> {
 
 async function openWizard(page: Page, language: Language): Promise<void> {
   await openDashboard(page, language);
+  await wizardFromBar(page, language);
+}
+
+/** From a page with the bottom bar, the travel request wizard's entry. */
+export async function wizardFromBar(page: Page, language: Language): Promise<void> {
   await page.getByRole("navigation").getByRole("button", { name: wizardTitles[language] }).click();
   await atPath(page, "/new_travel_report_v2");
 }
 
 /** Each language's draft whose walk holds the services, the misc services and the budget steps. */
-const wizardDrafts: Record<Language, number> = { en: 7004, he: 7031 };
+export const wizardDrafts: Record<Language, number> = { en: 7004, he: 7031 };
 
 /** Opens the language's draft in the wizard and moves on with Next up to the step of `path`. */
 function openWizardStep(path: string): (page: Page, language: Language) => Promise<void> {
@@ -306,36 +367,19 @@ export const routeVisits: readonly RouteVisit[] = [
   },
   {
     path: `${reportDetailsPath}/expense_questionnaire`,
-    open: openFromReport(
-      travelReport,
-      (page) => page.getByRole("button", { name: "Trip questionnaire" }),
-      "expense_questionnaire",
-    ),
+    open: openFromReport(travelReport, reportButtons.questionnaire),
   },
   {
     path: `${reportDetailsPath}/meal_declaration`,
-    open: openFromReport(
-      travelReport,
-      (page) => page.getByRole("button", { name: "Meal Declaration" }),
-      "meal_declaration",
-    ),
+    open: openFromReport(travelReport, reportButtons.mealDeclaration),
   },
   {
     path: `${reportDetailsPath}/expense_attachments`,
-    open: openFromReport(
-      otherReport,
-      (page) => page.locator(".report-details__features").getByRole("button").first(),
-      "expense_attachments",
-    ),
+    open: openFromReport(otherReport, reportButtons.attachments),
   },
   {
     path: `${reportDetailsPath}/edit_expense_report`,
-    open: openFromReport(
-      otherReport,
-      (page, language) =>
-        page.locator(".report-details__bottom").getByRole("button", { name: textOf(language, "editReport") }),
-      "edit_expense_report",
-    ),
+    open: openFromReport(otherReport, reportButtons.editReport),
   },
   { path: `${reportDetailsPath}/end_trip`, open: openEndTrip },
   { path: `${reportDetailsPath}/expenses_preview`, open: openExpensesPreview },

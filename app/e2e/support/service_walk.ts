@@ -72,6 +72,11 @@ export const wizardTitles: Record<Language, string> = {
 export async function openWizardDraft(page: Page, language: Language, trid: number): Promise<void> {
   await page.getByRole("navigation").getByRole("button", { name: wizardTitles[language] }).click();
   await expect(page).toHaveURL(/\/new_travel_report_v2$/);
+  await startFromDraft(page, trid);
+}
+
+/** On the wizard's entry, picks the draft of the request and goes on to its trip step. */
+export async function startFromDraft(page: Page, trid: number): Promise<void> {
   const entry = page.getByTestId("new-travel-report-v2");
   await entry
     .locator("li [role=button]")

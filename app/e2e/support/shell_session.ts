@@ -65,6 +65,11 @@ export async function openExpenseReportList(page: Page, language: Language): Pro
  */
 export async function openReportDetailsOf(page: Page, language: Language, number: string): Promise<void> {
   await openExpenseReportList(page, language);
+  await reportFromList(page, number);
+}
+
+/** From the expense report list, the details of the report of the number. */
+export async function reportFromList(page: Page, number: string): Promise<void> {
   await page.locator(".expense-report-card").filter({ hasText: number }).click();
   await expect(page).toHaveURL(/\/dashboard\/list_of_expense_report\/expense_report$/);
   await expect(page.getByRole("heading", { name: number })).toBeVisible({ timeout: 15_000 });

@@ -4,6 +4,11 @@ import { openDashboardAs, textOf, type Language } from "./sign_in_steps";
 /** Signs the demo user in and opens the trips calendar from the bottom bar's menu, as a user does. */
 export async function openTripsTab(page: Page, language: Language, user: string): Promise<void> {
   await openDashboardAs(page, user, language);
+  await tripsFromMenu(page, language);
+}
+
+/** From a page with the bottom bar, the trips calendar through its menu. */
+export async function tripsFromMenu(page: Page, language: Language): Promise<void> {
   await page.getByRole("button", { name: textOf(language, "menu"), exact: true }).click();
   await page.getByRole("button", { name: textOf(language, "travels"), exact: true }).click();
   await page.getByText(textOf(language, "calendar"), { exact: true }).click();
