@@ -30,7 +30,7 @@ import {
   signSafetyRules,
   storedAs,
 } from "./support/older_wizard_steps";
-import { budgetFrom, nextOf, openWizardTrip, walkWizardTo } from "./support/service_walk";
+import { budgetFrom, nextOf, openServiceWalk, openWizardTrip, walkWizardTo } from "./support/service_walk";
 import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
 import { expect, test, type Locator, type Page } from "./support/test";
@@ -167,17 +167,22 @@ const olderMiscRemarks = (page: Page) =>
  * A lines page of the older wizard (request 7082 holds two lines of each): the first line's estimate changed,
  * saved by the continue to the misc page.
  */
-function olderLinesPage(service: "Flight" | "Transfer", savePath: string, readPath: string): SavingForm {
+function olderLinesPage(
+  service: "flight" | "hotel" | "car" | "transfer",
+  tick: string,
+  savePath: string,
+  readPath: string,
+): SavingForm {
   const line = (page: Page, index: number) =>
-    olderWizard(page).getByTestId(`${service.toLowerCase()}-form-${String(index)}`);
+    olderWizard(page).getByTestId(`${service}-form-${String(index)}`);
   const estimate = (page: Page) => line(page, 0).getByLabel("Estimate");
   return {
-    name: `the older wizard's ${service.toLowerCase()} page`,
+    name: `the older wizard's ${service} page`,
     language: "en",
     savePath,
     async openAndFill(page) {
       await openDashboardAs(page, "dana", "en");
-      await openOlderServiceStep(page, "en", 7082, [service]);
+      await openOlderServiceStep(page, "en", 7082, [tick]);
       await expect(line(page, 1)).toBeVisible();
       await estimate(page).fill("455");
     },
@@ -249,6 +254,73 @@ const withColleagues = (page: Page) =>
   questionnaireStep(page)
     .getByRole("radiogroup", { name: "Travelling with" })
     .getByRole("radio", { name: "With colleagues" });
+
+/**
+ * The service pages of the wizard in the order the English user's request (7001, all four built) walks them,
+ * with the save and the read of each page's lines, and the field of the first line that is changed (a
+ * transfer has no remarks).
+ */
+const wizardServicePages = (
+  [
+    ["Flight", "remarks", "Aisle seat"],
+    ["Hotel", "remarks", "Late arrival"],
+    ["Car", "remarks", "Automatic gears"],
+    ["Transfer", "estimate", "75"],
+  ] as const
+).map(([service, field, value]) => ({
+  service: service.toLowerCase(),
+  testId: `tr-${service.toLowerCase()}-page`,
+  address: new RegExp(`/services/service_${service.toLowerCase()}s$`),
+  savePath: `/Pelion/TR/Set${service}`,
+  readPath: `/Pelion/TR/GetServices${service}Details`,
+  field,
+  value,
+}));
+
+/**
+ * A service page of the wizard: reached through the pages before it (each saved by its Next), a field of its
+ * first line changed and saved by its own Next.
+ */
+function wizardServicePage(at: number): SavingForm {
+  const shown = wizardServicePages[at];
+  if (shown === undefined) throw new Error(`No service page ${String(at)}`);
+  const field = (page: Page) =>
+    page
+      .getByTestId(shown.testId)
+      .getByTestId(`${shown.service}-form-0`)
+      .getByRole("textbox", { name: en(shown.field) });
+  return {
+    name: `the wizard's ${shown.service} page`,
+    language: "en",
+    savePath: shown.savePath,
+    async openAndFill(page) {
+      // the hotel's name is not asked, so the hotels walked past save as they are
+      await openServiceWalk(page, "en", { Hotel_Name_in_TR: 2 });
+      for (const before of wizardServicePages.slice(0, at)) {
+        await expect(page.getByTestId(`${before.service}-form-0`)).toBeVisible();
+        await stepNext(page.getByTestId(before.testId)).click();
+        await expect(page).not.toHaveURL(before.address);
+      }
+      await expect(page).toHaveURL(shown.address);
+      await field(page).fill(shown.value);
+    },
+    async save(page) {
+      await stepNext(page.getByTestId(shown.testId)).click();
+    },
+    async expectKept(page) {
+      await expect(page).toHaveURL(shown.address);
+      await expect(field(page)).toHaveValue(shown.value);
+    },
+    async expectSaved(page) {
+      await expect(page).not.toHaveURL(shown.address);
+      const stored = await storedAs<{ Remarks: string; Estimate: number }[]>(
+        "dana",
+        `${shown.readPath}?trid=7001`,
+      );
+      expect(shown.field === "remarks" ? stored[0]?.Remarks : String(stored[0]?.Estimate)).toBe(shown.value);
+    },
+  };
+}
 
 const olderBudgetLine = (page: Page, index: number) =>
   olderWizard(page).getByTestId(`budget-line-${String(index)}`);
@@ -453,6 +525,7 @@ const forms: readonly SavingForm[] = [
       await expect(page).toHaveURL(/\/services\/service_flights$/);
     },
   },
+  ...wizardServicePages.map((_, at) => wizardServicePage(at)),
   {
     name: "the wizard's misc step",
     language: "en",
@@ -584,8 +657,10 @@ const forms: readonly SavingForm[] = [
       expect(stored.TrGeneral[0]?.From).toBe("HFA");
     },
   },
-  olderLinesPage("Flight", "/Pelion/TR/SetFlight", "/Pelion/TR/GetServicesFlightDetails"),
-  olderLinesPage("Transfer", "/Pelion/TR/SetTransfer", "/Pelion/TR/GetServicesTransferDetails"),
+  olderLinesPage("flight", "Flight", "/Pelion/TR/SetFlight", "/Pelion/TR/GetServicesFlightDetails"),
+  olderLinesPage("hotel", "Hotel", "/Pelion/TR/SetHotel", "/Pelion/TR/GetServicesHotelDetails"),
+  olderLinesPage("car", "Car rental", "/Pelion/TR/SetCar", "/Pelion/TR/GetServicesCarDetails"),
+  olderLinesPage("transfer", "Transfer", "/Pelion/TR/SetTransfer", "/Pelion/TR/GetServicesTransferDetails"),
   {
     name: "the older wizard's budget page",
     language: "en",
