@@ -31,6 +31,7 @@ import {
   storedAs,
 } from "./support/older_wizard_steps";
 import { budgetFrom, nextOf, openServiceWalk, openWizardTrip, walkWizardTo } from "./support/service_walk";
+import { openReportDetailsOf } from "./support/shell_session";
 import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
 import { expect, test, type Locator, type Page } from "./support/test";
@@ -322,6 +323,12 @@ function wizardServicePage(at: number): SavingForm {
   };
 }
 
+/** The dialog of a report's findings, which asks a remark before the report is sent. */
+const reportFindings = (page: Page) =>
+  page
+    .locator("ion-modal")
+    .filter({ has: page.getByRole("heading", { name: en("warningMessage"), exact: true }) });
+
 const olderBudgetLine = (page: Page, index: number) =>
   olderWizard(page).getByTestId(`budget-line-${String(index)}`);
 const olderBudgetRemarks = (page: Page) => olderBudgetLine(page, 2).getByLabel(en("remarks"));
@@ -416,6 +423,62 @@ const forms: readonly SavingForm[] = [
       expect(sent.at(-1)).toMatchObject({ Expense: { Quantity: 4, Remark: "Taxi to the fair" } });
       // the failed try left nothing behind: the report holds its two expenses and this one
       expect(await storedExpenses("8001")).toHaveLength(3);
+    },
+  },
+  {
+    name: "an edited expense",
+    language: "en",
+    savePath: "CreateOrUpdateExpense",
+    async openAndFill(page) {
+      await openExpenseForm(page, "en", "7001", 901);
+      await expect(expenseForm(page).getByLabel(en("invoice"))).toHaveValue("INV-901");
+      await expenseForm(page).getByLabel(en("remarks")).fill("Taxi to the airport");
+    },
+    async save(page) {
+      await expenseSaveButton(page, en).click();
+    },
+    async expectKept(page) {
+      await expect(page).toHaveURL(/\/edit_report_expenses$/);
+      await expect(expenseForm(page).getByLabel(en("invoice"))).toHaveValue("INV-901");
+      await expect(expenseForm(page).getByLabel(en("remarks"))).toHaveValue("Taxi to the airport");
+    },
+    async expectSaved(page) {
+      await expect(page).not.toHaveURL(/\/edit_report_expenses$/);
+      // the same expense changed, no second one made
+      const stored = await storedExpenses("7001");
+      expect(stored.filter((expense) => expense.Remark === "Taxi to the airport")).toEqual([
+        expect.objectContaining({ Id: 901 }),
+      ]);
+    },
+  },
+  {
+    name: "a report sent with a remark on its findings",
+    language: "en",
+    savePath: "SaveExpenseWarningRemark",
+    async openAndFill(page) {
+      await openDashboardAs(page, "dana", "en");
+      await openReportDetailsOf(page, "en", "TR-2025-0203");
+      await page
+        .locator(".report-details__bottom")
+        .getByRole("button", { name: en("submitReport") })
+        .click();
+      await reportFindings(page).getByRole("textbox").fill("Approved by my manager");
+    },
+    async save(page) {
+      await reportFindings(page)
+        .getByRole("button", { name: en("submit"), exact: true })
+        .click();
+    },
+    async expectKept(page) {
+      await expect(reportFindings(page).getByRole("textbox")).toHaveValue("Approved by my manager");
+      expect(await standIn.read<unknown[]>("sent_reports")).toEqual([]);
+    },
+    async expectSaved(page) {
+      await expect(page.locator("ion-modal").last()).toContainText(
+        "The report TR-2025-0203 was sent for approval.",
+      );
+      const records = await standIn.read<{ remarks: unknown[] }>("home_records");
+      expect(records.remarks).toEqual([{ trid: "7007", remarkID: "W-31", remark: "Approved by my manager" }]);
     },
   },
   {
