@@ -11,6 +11,15 @@ import {
 } from "./support/approval_steps";
 import { endTripAnswers, endTripServices, openEndTrip } from "./support/end_trip_steps";
 import {
+  attach,
+  attachedPdf,
+  attachmentRows,
+  attachmentsSave,
+  expenseAttachmentsUrl,
+  openAttachments,
+  storedUploads,
+} from "./support/expense_attachment_steps";
+import {
   chooseFile,
   expenseForm,
   expenseSaveButton,
@@ -323,6 +332,11 @@ function wizardServicePage(at: number): SavingForm {
   };
 }
 
+const newAttachmentRemarks = (page: Page) =>
+  attachmentRows(page)
+    .nth(1)
+    .getByRole("textbox", { name: en("remarks") });
+
 /** The dialog of a report's findings, which asks a remark before the report is sent. */
 const reportFindings = (page: Page) =>
   page
@@ -505,6 +519,35 @@ const forms: readonly SavingForm[] = [
       const stored = await storedExpenses("8001");
       expect(stored).toHaveLength(3);
       expect(stored.at(-1)).toMatchObject({ Quantity: 4, ReceiptName: "fuel.pdf" });
+    },
+  },
+  {
+    name: "an expense report's new attachment",
+    language: "en",
+    savePath: "/Pelion/TR/SetAddDocumentDataMultiPart",
+    async openAndFill(page) {
+      await openAttachments(page, "en", "NT-2025-0052");
+      await page.getByRole("button", { name: en("addAttachment") }).click();
+      await expect(attachmentRows(page)).toHaveCount(2);
+      await attach(attachmentRows(page).nth(1), "en", "uploadFile", attachedPdf);
+      await expect(attachmentRows(page).nth(1).getByText(attachedPdf.name)).toBeVisible();
+      await newAttachmentRemarks(page).fill("Airport taxi");
+    },
+    async save(page) {
+      await attachmentsSave(page, "en").click();
+    },
+    async expectKept(page) {
+      await expect(page).toHaveURL(expenseAttachmentsUrl);
+      await expect(attachmentRows(page)).toHaveCount(2);
+      await expect(attachmentRows(page).nth(1).getByText(attachedPdf.name)).toBeVisible();
+      await expect(newAttachmentRemarks(page)).toHaveValue("Airport taxi");
+    },
+    async expectSaved(page) {
+      await expect(page.locator("ion-toast").filter({ hasText: en("successfullySaved") })).toHaveCount(1);
+      // the file was taken in once
+      expect((await storedUploads()).map((upload) => [upload.fileName, upload.fields.Remarks])).toEqual([
+        [attachedPdf.name, "Airport taxi"],
+      ]);
     },
   },
   {
