@@ -337,6 +337,14 @@ const newAttachmentRemarks = (page: Page) =>
     .nth(1)
     .getByRole("textbox", { name: en("remarks") });
 
+const additionalStep = (page: Page) => page.getByTestId("tr-additional-page");
+const additionalSubmit = (page: Page) =>
+  additionalStep(page)
+    .getByTestId("tr-additional-buttons")
+    .getByRole("button", { name: en("submit"), exact: true });
+const confirmationRemark = (page: Page) =>
+  modalWith(page, "The trip starts within 7 days. Why?").getByRole("textbox");
+
 /** The dialog of a report's findings, which asks a remark before the report is sent. */
 const reportFindings = (page: Page) =>
   page
@@ -732,6 +740,43 @@ const forms: readonly SavingForm[] = [
         "/Pelion/TR/Budget/GetTRRemark?trid=7004",
       );
       expect(remarks).toMatchObject({ Remarks: "Fair and customer visits", Remarks2: "Booth budget agreed" });
+    },
+  },
+  {
+    name: "the wizard's submit with the remark an alert asks for",
+    language: "en",
+    savePath: "/Pelion/TR/SendDraft/SetConfirmationRemark",
+    async openAndFill(page) {
+      // a draft whose trip step leads to the additional step, with no section but the declarations
+      await standIn.additionalSettings({
+        trid: 7053,
+        init: { Current_Vacation_Select: 0, Current_CashAdvance_Select: 0, Current_Travelers_Select: 0 },
+      });
+      await standIn.sendDraftAlerts(7053, [{ Type: 2, Message: "The trip starts within 7 days. Why?" }]);
+      await openWizardTrip(page, "en", 7053);
+      await stepNext(tripStep(page)).click();
+      await expect(page).toHaveURL(/\/tr_additional$/);
+      await additionalStep(page)
+        .getByTestId("declarations-card")
+        .getByRole("checkbox", { name: "I have read the travel safety rules" })
+        .click();
+      await additionalSubmit(page).click();
+      await confirmationRemark(page).fill("Customer moved the meeting");
+    },
+    async save(page) {
+      await modalWith(page, "The trip starts within 7 days. Why?")
+        .getByRole("button", { name: en("Confirm") })
+        .click();
+    },
+    async expectKept(page) {
+      // the submit asks again, with the remark typed before
+      await additionalSubmit(page).click();
+      await expect(confirmationRemark(page)).toHaveValue("Customer moved the meeting");
+    },
+    async expectSaved(page) {
+      await expect(page.locator("ion-modal").last()).toContainText(en("submittedSuccessfully"));
+      const drafts = await storedAs<{ ID?: number }[]>("dana", "/Pelion/GetDraftTravels?workerCode=1001");
+      expect(drafts.map((draft) => draft.ID)).not.toContain(7053);
     },
   },
   {
