@@ -1,8 +1,17 @@
 import { mkdirSync } from "node:fs";
 import { chooseOption, expectNoOpenDialog, settled } from "./support/older_wizard_steps";
-import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
-import { openExpenseReportList } from "./support/shell_session";
-import { standIn, standInUrl } from "./support/stand_in_session";
+import {
+  attach,
+  attachedPdf,
+  attachmentRows,
+  attachmentsSave,
+  expenseAttachmentsUrl,
+  openAttachments,
+  storedUploads,
+  type PickedFile,
+} from "./support/expense_attachment_steps";
+import { textOf, type Language } from "./support/sign_in_steps";
+import { standIn } from "./support/stand_in_session";
 import { expect, test, type Locator, type Page } from "./support/test";
 
 // each flow signs in, opens the report and runs several server operations under the loader
@@ -11,21 +20,8 @@ test.describe.configure({ timeout: 60_000 });
 const shots = "/tmp/shots";
 mkdirSync(shots, { recursive: true });
 
-const users: Record<Language, string> = { en: "dana", he: "shira" };
-const pageUrl = /\/expense_report\/expense_attachments$/;
 const megabyte = 1024 * 1024;
 
-interface PickedFile {
-  readonly name: string;
-  readonly mimeType: string;
-  readonly buffer: Buffer;
-}
-
-const pdf: PickedFile = {
-  name: "taxi receipt.pdf",
-  mimeType: "application/pdf",
-  buffer: Buffer.from("%PDF-1.4\n%%EOF\n"),
-};
 // a small PNG the browser can decode and compress
 const png: PickedFile = {
   name: "parking.png",
@@ -42,24 +38,12 @@ const largePhoto: PickedFile = {
   buffer: Buffer.concat([png.buffer, Buffer.alloc(6 * megabyte)]),
 };
 
-interface Upload {
-  readonly trid: string;
-  readonly fileName: string;
-  readonly fields: Record<string, string>;
-}
-
-async function uploads(): Promise<Upload[]> {
-  const reply = await fetch(`${standInUrl()}/companies/demo/api/__stand_in/uploads`);
-  return (await reply.json()) as Upload[];
-}
-
 for (const language of ["en", "he"] as const satisfies readonly Language[]) {
   const t = (key: string) => textOf(language, key);
-  const rows = (page: Page): Locator => page.getByTestId("attachment_row");
+  const rows = attachmentRows;
   const toasts = (page: Page): Locator => page.locator("ion-toast:not(.overlay-hidden)");
   const footer = (page: Page): Locator => page.locator(".expense-attachment-page__footer");
-  const save = (page: Page) =>
-    footer(page).getByRole("button", { name: language === "en" ? "Save" : t("continue"), exact: true });
+  const save = (page: Page) => attachmentsSave(page, language);
   const category = (row: Locator): Locator => row.locator('[aria-haspopup="listbox"]');
   /** The category field's label as drawn when the category needs a file: with its star. */
   const starredCategory = (row: Locator): Locator =>
@@ -67,28 +51,6 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       .locator(".app-field-label")
       .filter({ hasText: t("category") })
       .first();
-
-  async function openAttachments(page: Page, report: string): Promise<void> {
-    await openDashboardAs(page, users[language], language);
-    await openExpenseReportList(page, language);
-    await page.locator(".expense-report-card").filter({ hasText: report }).click();
-    await expect(page.getByRole("heading", { name: report })).toBeVisible({ timeout: 15000 });
-    await page.locator(".report-details__features button").first().click();
-    await expect(page).toHaveURL(pageUrl);
-    await expect(page.getByRole("heading", { name: report })).toBeVisible();
-  }
-
-  /** Opens the row's attachment dialog and picks the file through its file or photo button. */
-  async function attach(row: Locator, kind: "uploadFile" | "uploadPhoto", file: PickedFile): Promise<void> {
-    const page = row.page();
-    await row.getByRole("button", { name: t("Attach") }).click();
-    const chooser = page.waitForEvent("filechooser");
-    await page
-      .locator("ion-modal")
-      .getByRole("button", { name: t(kind) })
-      .click();
-    await (await chooser).setFiles(file);
-  }
 
   /** The toast of the last operation has gone, so that a toast seen next is the next operation's. */
   async function afterOutcome(page: Page): Promise<void> {
@@ -100,7 +62,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     test("adds a row with a file, category and remarks, saves it, and removes a stored row", async ({
       page,
     }) => {
-      await openAttachments(page, "NT-2025-0052");
+      await openAttachments(page, language, "NT-2025-0052");
       await expect(rows(page)).toHaveCount(1);
       await expect(rows(page).first()).toContainText("office_supplies.pdf");
       // the stored row's category needs a file: its field is marked
@@ -122,9 +84,9 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       const added = rows(page).nth(1);
       await chooseOption(page, category(added), "Other");
       await expect(starredCategory(added)).toHaveCount(0);
-      await attach(added, "uploadFile", pdf);
+      await attach(added, language, "uploadFile", attachedPdf);
       await expectNoOpenDialog(page);
-      await expect(added.getByText(pdf.name)).toBeVisible();
+      await expect(added.getByText(attachedPdf.name)).toBeVisible();
       await added.getByRole("textbox", { name: t("remarks") }).fill("Airport taxi");
       await save(page).click();
       await expect(toasts(page).filter({ hasText: t("successfullySaved") })).toHaveCount(1);
@@ -133,10 +95,10 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       const saved = rows(page).nth(1);
       await expect(saved.getByRole("textbox", { name: t("remarks") })).toHaveValue("Airport taxi");
       await expect(category(saved)).toContainText("Other");
-      await expect(saved.getByText(pdf.name)).toBeVisible();
+      await expect(saved.getByText(attachedPdf.name)).toBeVisible();
       expect(
-        (await uploads()).map((upload) => [upload.trid, upload.fileName, upload.fields.Remarks]),
-      ).toEqual([["8001", pdf.name, "Airport taxi"]]);
+        (await storedUploads()).map((upload) => [upload.trid, upload.fileName, upload.fields.Remarks]),
+      ).toEqual([["8001", attachedPdf.name, "Airport taxi"]]);
       await afterOutcome(page);
       await page.screenshot({ path: `${shots}/expense-attachments-${language}-saved.png` });
 
@@ -146,18 +108,18 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
         .click();
       await expect(rows(page)).toHaveCount(1);
       await expect(page.getByText("office_supplies.pdf")).toHaveCount(0);
-      await expect(page).toHaveURL(pageUrl);
+      await expect(page).toHaveURL(expenseAttachmentsUrl);
     });
 
     test("a photo is measured as picked: one above the company's limit is refused, a small one attached", async ({
       page,
     }) => {
-      await openAttachments(page, "NT-2025-0052");
+      await openAttachments(page, language, "NT-2025-0052");
       await page.getByRole("button", { name: t("addAttachment") }).click();
       await expect(rows(page)).toHaveCount(2);
       await afterOutcome(page);
       const added = rows(page).nth(1);
-      await attach(added, "uploadPhoto", largePhoto);
+      await attach(added, language, "uploadPhoto", largePhoto);
       await expect(page.locator("ion-modal").getByText(`${t("fileSizeError")} (5.0 MB)`)).toBeVisible();
       // the alert's entry has ended
       await page.waitForTimeout(400);
@@ -166,15 +128,15 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expectNoOpenDialog(page);
       await expect(added.getByRole("button", { name: t("Attach") })).toBeVisible();
 
-      await attach(added, "uploadPhoto", png);
+      await attach(added, language, "uploadPhoto", png);
       await expect(added.getByText(png.name)).toBeVisible();
       await save(page).click();
       await expect(toasts(page).filter({ hasText: t("successfullySaved") })).toHaveCount(1);
-      expect((await uploads()).map((upload) => upload.fileName)).toEqual([png.name]);
+      expect((await storedUploads()).map((upload) => upload.fileName)).toEqual([png.name]);
     });
 
     test("a row whose category needs remarks is not saved without them", async ({ page }) => {
-      await openAttachments(page, "NT-2025-0052");
+      await openAttachments(page, language, "NT-2025-0052");
       const stores: string[] = [];
       page.on("request", (request) => {
         if (new URL(request.url()).pathname.endsWith("/Additional/SetAddDocumentData"))
@@ -191,15 +153,15 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await save(page).click();
       await expect(toasts(page).filter({ hasText: t("successfullySaved") })).toHaveCount(1);
       expect(stores).toHaveLength(1);
-      await expect(page).toHaveURL(pageUrl);
+      await expect(page).toHaveURL(expenseAttachmentsUrl);
     });
 
     test("a failed upload shows one alert and keeps the page and the route below it", async ({ page }) => {
-      await openAttachments(page, "NT-2025-0052");
+      await openAttachments(page, language, "NT-2025-0052");
       await page.getByRole("button", { name: t("addAttachment") }).click();
       await expect(rows(page)).toHaveCount(2);
       await afterOutcome(page);
-      await attach(rows(page).nth(1), "uploadFile", pdf);
+      await attach(rows(page).nth(1), language, "uploadFile", attachedPdf);
       await standIn.fault({ pathContains: "/Pelion/TR/SetAddDocumentDataMultiPart", status: 500 });
       await save(page).click();
       await expect(page.getByRole("dialog", { name: t("alert") })).toHaveCount(1);
@@ -210,18 +172,18 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expect(toasts(page)).toHaveCount(0);
       await page.getByRole("button", { name: t("ok"), exact: true }).click();
       await expectNoOpenDialog(page);
-      await expect(page).toHaveURL(pageUrl);
+      await expect(page).toHaveURL(expenseAttachmentsUrl);
       await expect(rows(page)).toHaveCount(2);
       await footer(page)
         .getByRole("button", { name: t("back"), exact: true })
         .click();
       await expect(page.getByRole("heading", { name: "NT-2025-0052" })).toBeVisible();
-      await expect(page).not.toHaveURL(pageUrl);
+      await expect(page).not.toHaveURL(expenseAttachmentsUrl);
     });
 
     test("a failed load shows the error view, whose reload reads the rows", async ({ page }) => {
       await standIn.fault({ pathContains: "/Pelion/TR/Additional/GetAdditional", status: 500 });
-      await openAttachments(page, "NT-2025-0052");
+      await openAttachments(page, language, "NT-2025-0052");
       await expect(page.getByText(t("somethingWentWrong")).first()).toBeVisible();
       await settled(page);
       await page.screenshot({ path: `${shots}/expense-attachments-${language}-error.png` });
@@ -230,7 +192,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     });
 
     test("a report without attachments shows only the add button and no active save", async ({ page }) => {
-      await openAttachments(page, "NT-2025-0061P");
+      await openAttachments(page, language, "NT-2025-0061P");
       await expect(page.getByRole("button", { name: t("addAttachment") })).toBeVisible();
       await expect(rows(page)).toHaveCount(0);
       await expect(save(page)).toBeDisabled();

@@ -11,6 +11,15 @@ import {
 } from "./support/approval_steps";
 import { endTripAnswers, endTripServices, openEndTrip } from "./support/end_trip_steps";
 import {
+  attach,
+  attachedPdf,
+  attachmentRows,
+  attachmentsSave,
+  expenseAttachmentsUrl,
+  openAttachments,
+  storedUploads,
+} from "./support/expense_attachment_steps";
+import {
   chooseFile,
   expenseForm,
   expenseSaveButton,
@@ -30,7 +39,8 @@ import {
   signSafetyRules,
   storedAs,
 } from "./support/older_wizard_steps";
-import { budgetFrom, nextOf, openWizardTrip, walkWizardTo } from "./support/service_walk";
+import { budgetFrom, nextOf, openServiceWalk, openWizardTrip, walkWizardTo } from "./support/service_walk";
+import { openReportDetailsOf } from "./support/shell_session";
 import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
 import { expect, test, type Locator, type Page } from "./support/test";
@@ -161,17 +171,22 @@ const olderMiscRemarks = (page: Page) =>
  * A lines page of the older wizard (request 7082 holds two lines of each): the first line's estimate changed,
  * saved by the continue to the misc page.
  */
-function olderLinesPage(service: "Flight" | "Transfer", savePath: string, readPath: string): SavingForm {
+function olderLinesPage(
+  service: "flight" | "hotel" | "car" | "transfer",
+  tick: string,
+  savePath: string,
+  readPath: string,
+): SavingForm {
   const line = (page: Page, index: number) =>
-    olderWizard(page).getByTestId(`${service.toLowerCase()}-form-${String(index)}`);
+    olderWizard(page).getByTestId(`${service}-form-${String(index)}`);
   const estimate = (page: Page) => line(page, 0).getByLabel("Estimate");
   return {
-    name: `the older wizard's ${service.toLowerCase()} page`,
+    name: `the older wizard's ${service} page`,
     language: "en",
     savePath,
     async openAndFill(page) {
       await openDashboardAs(page, "dana", "en");
-      await openOlderServiceStep(page, "en", 7082, [service]);
+      await openOlderServiceStep(page, "en", 7082, [tick]);
       await expect(line(page, 1)).toBeVisible();
       await estimate(page).fill("455");
     },
@@ -243,6 +258,92 @@ const withColleagues = (page: Page) =>
   questionnaireStep(page)
     .getByRole("radiogroup", { name: "Travelling with" })
     .getByRole("radio", { name: "With colleagues" });
+
+/**
+ * The service pages of the wizard in the order the English user's request (7001, all four built) walks them,
+ * with the save and the read of each page's lines, and the field of the first line that is changed (a
+ * transfer has no remarks).
+ */
+const wizardServicePages = (
+  [
+    ["Flight", "remarks", "Aisle seat"],
+    ["Hotel", "remarks", "Late arrival"],
+    ["Car", "remarks", "Automatic gears"],
+    ["Transfer", "estimate", "75"],
+  ] as const
+).map(([service, field, value]) => ({
+  service: service.toLowerCase(),
+  testId: `tr-${service.toLowerCase()}-page`,
+  address: new RegExp(`/services/service_${service.toLowerCase()}s$`),
+  savePath: `/Pelion/TR/Set${service}`,
+  readPath: `/Pelion/TR/GetServices${service}Details`,
+  field,
+  value,
+}));
+
+/**
+ * A service page of the wizard: reached through the pages before it (each saved by its Next), a field of its
+ * first line changed and saved by its own Next.
+ */
+function wizardServicePage(at: number): SavingForm {
+  const shown = wizardServicePages[at];
+  if (shown === undefined) throw new Error(`No service page ${String(at)}`);
+  const field = (page: Page) =>
+    page
+      .getByTestId(shown.testId)
+      .getByTestId(`${shown.service}-form-0`)
+      .getByRole("textbox", { name: en(shown.field) });
+  return {
+    name: `the wizard's ${shown.service} page`,
+    language: "en",
+    savePath: shown.savePath,
+    async openAndFill(page) {
+      // the hotel's name is not asked, so the hotels walked past save as they are
+      await openServiceWalk(page, "en", { Hotel_Name_in_TR: 2 });
+      for (const before of wizardServicePages.slice(0, at)) {
+        await expect(page.getByTestId(`${before.service}-form-0`)).toBeVisible();
+        await stepNext(page.getByTestId(before.testId)).click();
+        await expect(page).not.toHaveURL(before.address);
+      }
+      await expect(page).toHaveURL(shown.address);
+      await field(page).fill(shown.value);
+    },
+    async save(page) {
+      await stepNext(page.getByTestId(shown.testId)).click();
+    },
+    async expectKept(page) {
+      await expect(page).toHaveURL(shown.address);
+      await expect(field(page)).toHaveValue(shown.value);
+    },
+    async expectSaved(page) {
+      await expect(page).not.toHaveURL(shown.address);
+      const stored = await storedAs<{ Remarks: string; Estimate: number }[]>(
+        "dana",
+        `${shown.readPath}?trid=7001`,
+      );
+      expect(shown.field === "remarks" ? stored[0]?.Remarks : String(stored[0]?.Estimate)).toBe(shown.value);
+    },
+  };
+}
+
+const newAttachmentRemarks = (page: Page) =>
+  attachmentRows(page)
+    .nth(1)
+    .getByRole("textbox", { name: en("remarks") });
+
+const additionalStep = (page: Page) => page.getByTestId("tr-additional-page");
+const additionalSubmit = (page: Page) =>
+  additionalStep(page)
+    .getByTestId("tr-additional-buttons")
+    .getByRole("button", { name: en("submit"), exact: true });
+const confirmationRemark = (page: Page) =>
+  modalWith(page, "The trip starts within 7 days. Why?").getByRole("textbox");
+
+/** The dialog of a report's findings, which asks a remark before the report is sent. */
+const reportFindings = (page: Page) =>
+  page
+    .locator("ion-modal")
+    .filter({ has: page.getByRole("heading", { name: en("warningMessage"), exact: true }) });
 
 const olderBudgetLine = (page: Page, index: number) =>
   olderWizard(page).getByTestId(`budget-line-${String(index)}`);
@@ -341,6 +442,62 @@ const forms: readonly SavingForm[] = [
     },
   },
   {
+    name: "an edited expense",
+    language: "en",
+    savePath: "CreateOrUpdateExpense",
+    async openAndFill(page) {
+      await openExpenseForm(page, "en", "7001", 901);
+      await expect(expenseForm(page).getByLabel(en("invoice"))).toHaveValue("INV-901");
+      await expenseForm(page).getByLabel(en("remarks")).fill("Taxi to the airport");
+    },
+    async save(page) {
+      await expenseSaveButton(page, en).click();
+    },
+    async expectKept(page) {
+      await expect(page).toHaveURL(/\/edit_report_expenses$/);
+      await expect(expenseForm(page).getByLabel(en("invoice"))).toHaveValue("INV-901");
+      await expect(expenseForm(page).getByLabel(en("remarks"))).toHaveValue("Taxi to the airport");
+    },
+    async expectSaved(page) {
+      await expect(page).not.toHaveURL(/\/edit_report_expenses$/);
+      // the same expense changed, no second one made
+      const stored = await storedExpenses("7001");
+      expect(stored.filter((expense) => expense.Remark === "Taxi to the airport")).toEqual([
+        expect.objectContaining({ Id: 901 }),
+      ]);
+    },
+  },
+  {
+    name: "a report sent with a remark on its findings",
+    language: "en",
+    savePath: "SaveExpenseWarningRemark",
+    async openAndFill(page) {
+      await openDashboardAs(page, "dana", "en");
+      await openReportDetailsOf(page, "en", "TR-2025-0203");
+      await page
+        .locator(".report-details__bottom")
+        .getByRole("button", { name: en("submitReport") })
+        .click();
+      await reportFindings(page).getByRole("textbox").fill("Approved by my manager");
+    },
+    async save(page) {
+      await reportFindings(page)
+        .getByRole("button", { name: en("submit"), exact: true })
+        .click();
+    },
+    async expectKept(page) {
+      await expect(reportFindings(page).getByRole("textbox")).toHaveValue("Approved by my manager");
+      expect(await standIn.read<unknown[]>("sent_reports")).toEqual([]);
+    },
+    async expectSaved(page) {
+      await expect(page.locator("ion-modal").last()).toContainText(
+        "The report TR-2025-0203 was sent for approval.",
+      );
+      const records = await standIn.read<{ remarks: unknown[] }>("home_records");
+      expect(records.remarks).toEqual([{ trid: "7007", remarkID: "W-31", remark: "Approved by my manager" }]);
+    },
+  },
+  {
     name: "a new expense's receipt",
     language: "en",
     savePath: "CreateOrUpdateExpenseReceipt",
@@ -364,6 +521,35 @@ const forms: readonly SavingForm[] = [
       const stored = await storedExpenses("8001");
       expect(stored).toHaveLength(3);
       expect(stored.at(-1)).toMatchObject({ Quantity: 4, ReceiptName: "fuel.pdf" });
+    },
+  },
+  {
+    name: "an expense report's new attachment",
+    language: "en",
+    savePath: "/Pelion/TR/SetAddDocumentDataMultiPart",
+    async openAndFill(page) {
+      await openAttachments(page, "en", "NT-2025-0052");
+      await page.getByRole("button", { name: en("addAttachment") }).click();
+      await expect(attachmentRows(page)).toHaveCount(2);
+      await attach(attachmentRows(page).nth(1), "en", "uploadFile", attachedPdf);
+      await expect(attachmentRows(page).nth(1).getByText(attachedPdf.name)).toBeVisible();
+      await newAttachmentRemarks(page).fill("Airport taxi");
+    },
+    async save(page) {
+      await attachmentsSave(page, "en").click();
+    },
+    async expectKept(page) {
+      await expect(page).toHaveURL(expenseAttachmentsUrl);
+      await expect(attachmentRows(page)).toHaveCount(2);
+      await expect(attachmentRows(page).nth(1).getByText(attachedPdf.name)).toBeVisible();
+      await expect(newAttachmentRemarks(page)).toHaveValue("Airport taxi");
+    },
+    async expectSaved(page) {
+      await expect(page.locator("ion-toast").filter({ hasText: en("successfullySaved") })).toHaveCount(1);
+      // the file was taken in once
+      expect((await storedUploads()).map((upload) => [upload.fileName, upload.fields.Remarks])).toEqual([
+        [attachedPdf.name, "Airport taxi"],
+      ]);
     },
   },
   {
@@ -447,6 +633,7 @@ const forms: readonly SavingForm[] = [
       await expect(page).toHaveURL(/\/services\/service_flights$/);
     },
   },
+  ...wizardServicePages.map((_, at) => wizardServicePage(at)),
   {
     name: "the wizard's misc step",
     language: "en",
@@ -550,6 +737,43 @@ const forms: readonly SavingForm[] = [
     },
   },
   {
+    name: "the wizard's submit with the remark an alert asks for",
+    language: "en",
+    savePath: "/Pelion/TR/SendDraft/SetConfirmationRemark",
+    async openAndFill(page) {
+      // a draft whose trip step leads to the additional step, with no section but the declarations
+      await standIn.additionalSettings({
+        trid: 7053,
+        init: { Current_Vacation_Select: 0, Current_CashAdvance_Select: 0, Current_Travelers_Select: 0 },
+      });
+      await standIn.sendDraftAlerts(7053, [{ Type: 2, Message: "The trip starts within 7 days. Why?" }]);
+      await openWizardTrip(page, "en", 7053);
+      await stepNext(tripStep(page)).click();
+      await expect(page).toHaveURL(/\/tr_additional$/);
+      await additionalStep(page)
+        .getByTestId("declarations-card")
+        .getByRole("checkbox", { name: "I have read the travel safety rules" })
+        .click();
+      await additionalSubmit(page).click();
+      await confirmationRemark(page).fill("Customer moved the meeting");
+    },
+    async save(page) {
+      await modalWith(page, "The trip starts within 7 days. Why?")
+        .getByRole("button", { name: en("Confirm") })
+        .click();
+    },
+    async expectKept(page) {
+      // the submit asks again, with the remark typed before
+      await additionalSubmit(page).click();
+      await expect(confirmationRemark(page)).toHaveValue("Customer moved the meeting");
+    },
+    async expectSaved(page) {
+      await expect(page.locator("ion-modal").last()).toContainText(en("submittedSuccessfully"));
+      const drafts = await storedAs<{ ID?: number }[]>("dana", "/Pelion/GetDraftTravels?workerCode=1001");
+      expect(drafts.map((draft) => draft.ID)).not.toContain(7053);
+    },
+  },
+  {
     name: "the older wizard's trip page",
     language: "en",
     savePath: "/Pelion/TR/SetGeneral",
@@ -578,8 +802,10 @@ const forms: readonly SavingForm[] = [
       expect(stored.TrGeneral[0]?.From).toBe("HFA");
     },
   },
-  olderLinesPage("Flight", "/Pelion/TR/SetFlight", "/Pelion/TR/GetServicesFlightDetails"),
-  olderLinesPage("Transfer", "/Pelion/TR/SetTransfer", "/Pelion/TR/GetServicesTransferDetails"),
+  olderLinesPage("flight", "Flight", "/Pelion/TR/SetFlight", "/Pelion/TR/GetServicesFlightDetails"),
+  olderLinesPage("hotel", "Hotel", "/Pelion/TR/SetHotel", "/Pelion/TR/GetServicesHotelDetails"),
+  olderLinesPage("car", "Car rental", "/Pelion/TR/SetCar", "/Pelion/TR/GetServicesCarDetails"),
+  olderLinesPage("transfer", "Transfer", "/Pelion/TR/SetTransfer", "/Pelion/TR/GetServicesTransferDetails"),
   {
     name: "the older wizard's budget page",
     language: "en",

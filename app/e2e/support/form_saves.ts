@@ -2,11 +2,15 @@ import { modalWith } from "./approval_steps";
 import { openDashboardAs, textOf, type Language } from "./sign_in_steps";
 import { expect, type Locator, type Page, type Request } from "./test";
 
-/** The bodies the app posts or puts to paths holding this text, oldest first, collected from now on. */
+/**
+ * The JSON bodies the app posts or puts to paths holding this text, oldest first, collected from now on (an
+ * upload's form data is not collected).
+ */
 export function postedBodies(page: Page, pathPart: string): Record<string, unknown>[] {
   const bodies: Record<string, unknown>[] = [];
   page.on("request", (request: Request) => {
-    if (request.url().includes(pathPart) && ["POST", "PUT"].includes(request.method()))
+    const isFormData = request.headers()["content-type"]?.startsWith("multipart/") ?? false;
+    if (request.url().includes(pathPart) && ["POST", "PUT"].includes(request.method()) && !isFormData)
       bodies.push(request.postDataJSON() as Record<string, unknown>);
   });
   return bodies;

@@ -279,12 +279,19 @@ interface MessageWithRemarksContentProps {
   readonly message: string;
   readonly title: string;
   readonly buttonText: string;
+  readonly initialText: string;
   readonly close: (text?: string) => void;
 }
 
-function MessageWithRemarksContent({ message, title, buttonText, close }: MessageWithRemarksContentProps) {
+function MessageWithRemarksContent({
+  message,
+  title,
+  buttonText,
+  initialText,
+  close,
+}: MessageWithRemarksContentProps) {
   const sizes = useSizes();
-  const [text, setText] = useState("");
+  const [text, setText] = useState(initialText);
   const align = returnByLanguage<"left" | "right">("left", "right");
   return (
     <AppAlertDialog
@@ -318,7 +325,7 @@ function MessageWithRemarksContent({ message, title, buttonText, close }: Messag
         >
           {message}
         </p>
-        <RemarkField onChange={setText} hasCounter />
+        <RemarkField onChange={setText} hasCounter initialValue={initialText} />
       </div>
     </AppAlertDialog>
   );
@@ -509,10 +516,24 @@ export class AppDialogs {
     )).result;
   }
 
-  /** A message with a remark field: the typed text for the button; nothing for a tap outside or back. */
-  static messageWithRemarks(message: string, title: string, buttonText: string): Promise<string | undefined> {
+  /**
+   * A message with a remark field, starting with `initialText` (such as a remark whose send failed): the typed
+   * text for the button; nothing for a tap outside or back.
+   */
+  static messageWithRemarks(
+    message: string,
+    title: string,
+    buttonText: string,
+    initialText = "",
+  ): Promise<string | undefined> {
     return showDialog<string>({ isBarrierDismissible: true, back: "close", label: title }, (close) => (
-      <MessageWithRemarksContent message={message} title={title} buttonText={buttonText} close={close} />
+      <MessageWithRemarksContent
+        message={message}
+        title={title}
+        buttonText={buttonText}
+        initialText={initialText}
+        close={close}
+      />
     )).result;
   }
 

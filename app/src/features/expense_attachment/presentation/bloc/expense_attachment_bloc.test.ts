@@ -230,7 +230,7 @@ describe("saving", () => {
     ["a save", () => new OnSaveFilesEvent()],
     ["an add", () => new OnChangeAddDocumentEvent()],
   ])(
-    "one failed upload of several during %s still shows the rows read again, with one failure and no success",
+    "one failed upload of several during %s shows the rows read again with the unsent file kept, one failure and no success; the next save sends that file",
     async (_, operation) => {
       const rows = [storedRow(9311, receipt), storedRow(9312, receipt)];
       const fixture = await loadedAttachments([receipt], rows);
@@ -240,14 +240,32 @@ describe("saving", () => {
       );
       fixture.upload.answer = (row) =>
         row.DocumentID === 9312 ? refused("Too large") : ok(new TrSetAddDocumentDataMultiPartResponse());
-      const reread = [storedRow(9311, receipt, { Filename: "a.pdf" }), storedRow(9312, receipt)];
+      // the server names both files: the store carried them, only the second upload failed
+      const reread = [
+        storedRow(9311, receipt, { Filename: "a.pdf" }),
+        storedRow(9312, receipt, { Filename: "b.pdf" }),
+      ];
       fixture.server.rows = reread;
       await fixture.send(operation());
       expect(fixture.upload.calls).toHaveLength(2);
-      expect(fixture.loaded().items.slice(0, 2)).toEqual(reread);
+      const [uploaded, unsent] = fixture.loaded().items;
+      expect(uploaded).toEqual(reread[0]);
+      expect([unsent?.DocumentID, unsent?.Filename, unsent?.File, unsent?.isEdited]).toEqual([
+        9312,
+        "b.pdf",
+        "REVG",
+        true,
+      ]);
       expect(fixture.loaded().isSetKeys).toBe(true);
       expect(fixture.outcomes()).toEqual(["failure"]);
       expect(fixture.loaded().errorMessage).toBe("Too large");
+
+      fixture.upload.answer = () => ok(new TrSetAddDocumentDataMultiPartResponse());
+      await fixture.send(new OnSaveFilesEvent());
+      expect(fixture.upload.calls.slice(2).map((row) => [row.DocumentID, row.File])).toEqual([
+        [9312, "REVG"],
+      ]);
+      expect(fixture.outcomes().at(-1)).toBe("hide");
     },
   );
 

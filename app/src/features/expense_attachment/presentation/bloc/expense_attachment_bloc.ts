@@ -9,7 +9,9 @@ import {
 } from "../../../new_travel_request/sub_features/travel_request_additional/domain/usecases/tr_delete_document";
 import {
   uploadEditedFiles,
+  withUnsentFiles,
   type TrSetAddDocumentMultiPart,
+  type UploadOutcome,
 } from "../../../new_travel_request/sub_features/travel_request_additional/domain/usecases/tr_set_add_document_multi_part";
 import type { LoadingStatus } from "../../../../utils/enums";
 import { localTranslate } from "../../../../utils/translation/app_translation";
@@ -47,11 +49,13 @@ export function tridOf(trId: string): number | undefined {
 
 type Emit = Emitter<ExpenseAttachmentState>;
 
+const nothingUploaded: UploadOutcome = { failure: undefined, unsent: [] };
+
 /**
  * The attachments of one expense report. Row edits stay on the device; add, save and delete reach the server,
  * each ending in exactly one outcome (hide or failure). A store the server refuses stops the operation with the
  * rows as they were; a failed upload still lets the rows be read again, so they carry the server's ids, but the
- * operation's outcome is the failure.
+ * rows whose file did not go up keep it for the next save, and the operation's outcome is the failure.
  */
 export class ExpenseAttachmentBloc extends Bloc<ExpenseAttachmentEvent, ExpenseAttachmentState> {
   constructor(
@@ -158,9 +162,9 @@ export class ExpenseAttachmentBloc extends Bloc<ExpenseAttachmentEvent, ExpenseA
       this.finish(emit, "failure", stored.error.message);
       return;
     }
-    const uploadFailure =
-      first === undefined ? undefined : await uploadEditedFiles(this.trSetAddDocumentMultiPart, items);
-    await this.readAgain(trId, emit, uploadFailure);
+    const uploads =
+      first === undefined ? nothingUploaded : await uploadEditedFiles(this.trSetAddDocumentMultiPart, items);
+    await this.readAgain(trId, emit, uploads);
   }
 
   /** Stores the changed rows, uploads their files and shows the rows read again; nothing to store without types. */
@@ -178,8 +182,7 @@ export class ExpenseAttachmentBloc extends Bloc<ExpenseAttachmentEvent, ExpenseA
       this.finish(emit, "failure", stored.error.message);
       return;
     }
-    const uploadFailure = await uploadEditedFiles(this.trSetAddDocumentMultiPart, items);
-    await this.readAgain(trId, emit, uploadFailure);
+    await this.readAgain(trId, emit, await uploadEditedFiles(this.trSetAddDocumentMultiPart, items));
   }
 
   /** Deletes a row, on the server first when it is stored there; the rows shown are the local ones without it. */
@@ -215,7 +218,8 @@ export class ExpenseAttachmentBloc extends Bloc<ExpenseAttachmentEvent, ExpenseA
   }
 
   /** Shows the rows the server now holds; the operation's one outcome is a failure if its upload failed. */
-  private async readAgain(trId: string, emit: Emit, uploadFailure: Failure | undefined): Promise<void> {
+  private async readAgain(trId: string, emit: Emit, uploads: UploadOutcome): Promise<void> {
+    const uploadFailure = uploads.failure;
     const reread = await this.getExpenseAttachments.call(trId);
     if (reread.isErr()) {
       this.finish(emit, "failure", (uploadFailure ?? reread.error).message);
@@ -225,7 +229,7 @@ export class ExpenseAttachmentBloc extends Bloc<ExpenseAttachmentEvent, ExpenseA
     if (current === undefined) return;
     emit(
       current.copyWith({
-        items: reread.value.data?.documents ?? [],
+        items: withUnsentFiles(reread.value.data?.documents ?? [], uploads.unsent),
         isSetKeys: true,
         loadingStatus: uploadFailure === undefined ? "hide" : "failure",
         ...(uploadFailure === undefined ? {} : { errorMessage: uploadFailure.message }),

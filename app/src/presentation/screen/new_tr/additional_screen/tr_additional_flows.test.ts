@@ -33,6 +33,8 @@ function alertModel(type: number, message: string): AlertModel {
 /** The submit over fake holder operations that log what they were asked, with loaders that count. */
 function setUp(plan: Plan = {}) {
   const events: string[] = [];
+  /** The text each remark box started with. */
+  const offered: string[] = [];
   let openLoaders = 0;
   const step = <T>(name: Step, ok: () => T, refused: () => T): Promise<T> => {
     events.push(name);
@@ -109,8 +111,9 @@ function setUp(plan: Plan = {}) {
       events.push(`asked ${message}`);
       return Promise.resolve(typeof plan.answer === "boolean" ? plan.answer : undefined);
     },
-    askRemark: (message) => {
+    askRemark: (message, _title, _button, initialText) => {
       events.push(`remark asked ${message}`);
+      offered.push(initialText);
       return Promise.resolve(typeof plan.answer === "string" ? plan.answer : undefined);
     },
     successFromHtml: (html) => events.push(`success ${html}`),
@@ -124,7 +127,7 @@ function setUp(plan: Plan = {}) {
       }),
     translate: (key) => key,
   });
-  return { flows, events, loaders: () => openLoaders };
+  return { flows, events, offered, loaders: () => openLoaders };
 }
 
 function data(fields: Partial<TRAdditionalDataModel> = {}): TRAdditionalDataModel {
@@ -209,6 +212,21 @@ describe("submitting the older wizard's request", () => {
     expect(events.slice(4)).toEqual(after);
     expect(loaders()).toBe(0);
   });
+
+  it.each<Step>(["confirm", "send"])(
+    "offers the confirmation remark again after a %s that failed, until a submit goes through",
+    async (failing) => {
+      const plan: Plan = { failing, alerts: [{ Type: 2, Message: "Why?" }], answer: "Customer moved" };
+      const { flows, events, offered } = setUp(plan);
+      await submit(flows);
+      expect(events.at(-1)).toBe("alert alert: somethingWentWrong");
+      plan.failing = undefined;
+      await submit(flows);
+      expect(events).toContain('sent "Customer moved"');
+      await submit(flows);
+      expect(offered).toEqual(["", "Customer moved", ""]);
+    },
+  );
 
   it("waits 300 ms after the loader before telling of a refused send", async () => {
     const { flows, events } = setUp({ failing: "send" });

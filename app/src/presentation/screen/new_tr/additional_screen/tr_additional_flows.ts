@@ -25,7 +25,13 @@ export interface SubmitDependencies {
   readonly alert: (message: string, title?: string) => void;
   readonly htmlAlert: (html: string) => void;
   readonly yesNo: (message: string, title: string) => Promise<boolean | undefined>;
-  readonly askRemark: (message: string, title: string, button: string) => Promise<string | undefined>;
+  /** Asks for a remark, the box starting with `initialText`. */
+  readonly askRemark: (
+    message: string,
+    title: string,
+    button: string,
+    initialText: string,
+  ) => Promise<string | undefined>;
   readonly successFromHtml: (html: string) => void;
   readonly goToDashboard: () => void;
   readonly wait: (ms: number) => Promise<void>;
@@ -51,6 +57,9 @@ export function hasMandatoryDocument(data: TRAdditionalDataModel | undefined): b
  * alert, then the send. Every loader is closed by the step that opened it, on every path.
  */
 export class AdditionalSubmitFlows {
+  /** The confirmation remark of a submit that did not go through, offered again by the next one. */
+  private unsentRemark = "";
+
   constructor(private readonly d: SubmitDependencies) {}
 
   private async underLoader<T>(run: () => Promise<T>): Promise<T> {
@@ -122,7 +131,7 @@ export class AdditionalSubmitFlows {
     } else if (chosen.Type === 1) {
       if ((await this.d.yesNo(message, title)) === true) await this.send("");
     } else if (chosen.Type === 2) {
-      const remark = await this.d.askRemark(message, title, this.d.translate("Confirm"));
+      const remark = await this.d.askRemark(message, title, this.d.translate("Confirm"), this.unsentRemark);
       if (remark === undefined || remark === "") {
         this.d.alert(this.d.translate("submitTripWithoutRemark"), title);
         return;
@@ -132,6 +141,7 @@ export class AdditionalSubmitFlows {
   }
 
   private async confirmThenSend(remark: string): Promise<void> {
+    this.unsentRemark = remark;
     let isStored: boolean;
     try {
       isStored = (await this.underLoader(() => this.d.holder.setConfirmationRemark(remark))).success;
@@ -154,6 +164,7 @@ export class AdditionalSubmitFlows {
     }
     await this.d.wait(failureAlertDelayMs);
     if (reply?.success === true) {
+      this.unsentRemark = "";
       this.d.successFromHtml(reply.message);
       this.d.goToDashboard();
     } else {

@@ -51,7 +51,8 @@ export function TRAdditionalScreen({ onBack }: TRAdditionalScreenProps) {
           AppDialogs.message(html, localTranslate("alert"), { isHtml: true });
         },
         yesNo: (message, title) => AppDialogs.yesNo(message, title),
-        askRemark: (message, title, button) => AppDialogs.messageWithRemarks(message, title, button),
+        askRemark: (message, title, button, initialText) =>
+          AppDialogs.messageWithRemarks(message, title, button, initialText),
         successFromHtml: (html) => {
           AppDialogs.successMessageFromHTML(html);
         },

@@ -634,6 +634,29 @@ describe("confirming an alert", () => {
     expect(fakes.sendDraftTravel.calls).toEqual([]);
     expect(lastSuccess()).toMatchObject({ loadingStatus: "failure", errorMessage: "Remark not taken" });
   });
+
+  it.each(["the remark's store", "the send"])(
+    "keeps the remark for the next alert when %s fails, until a send goes through",
+    async (failing) => {
+      let isDown = true;
+      const store = fakes.setConfirmationRemark.answer;
+      const send = fakes.sendDraftTravel.answer;
+      const down = err(new Failure("down", 500));
+      fakes.setConfirmationRemark.answer = (params) =>
+        isDown && failing === "the remark's store" ? down : store(params);
+      fakes.sendDraftTravel.answer = (params) => (isDown && failing === "the send" ? down : send(params));
+      expect(bloc.unsentConfirmationRemark).toBe("");
+      bloc.add(new TrAdditionSetConfirmationEvent("Client meeting moved"));
+      await settle();
+      expect(lastSuccess()).toMatchObject({ loadingStatus: "failure" });
+      expect(bloc.unsentConfirmationRemark).toBe("Client meeting moved");
+      isDown = false;
+      bloc.add(new TrAdditionSetConfirmationEvent("Client meeting moved"));
+      await settle();
+      expect(lastSuccess()).toMatchObject({ isSuccessSubmit: true });
+      expect(bloc.unsentConfirmationRemark).toBe("");
+    },
+  );
 });
 
 describe("before the step has loaded", () => {

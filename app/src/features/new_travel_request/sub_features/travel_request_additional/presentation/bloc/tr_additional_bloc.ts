@@ -432,12 +432,20 @@ export class TrAdditionalBloc extends Bloc<TrAdditionalEvent, TrAdditionalState>
     await this.send(emit, state, "");
   }
 
+  /** The confirmation remark of a send that did not go through, which the next alert's remark box starts with. */
+  get unsentConfirmationRemark(): string {
+    return this.unsentRemark;
+  }
+
+  private unsentRemark = "";
+
   private async onTrAdditionSetConfirmationEvent(
     event: TrAdditionSetConfirmationEvent,
     emit: Emitter<TrAdditionalState>,
   ): Promise<void> {
     const state = this.loaded();
     if (state === undefined) return;
+    this.unsentRemark = event.remark;
     emit(state.copyWith({ loadingStatus: "show" }));
     const stored = await this.useCases.setConfirmationRemark.call(
       new SetConfirmationRemarkParams(event.remark, String(state.trId)),
@@ -462,6 +470,7 @@ export class TrAdditionalBloc extends Bloc<TrAdditionalEvent, TrAdditionalState>
       this.failWith(emit, state, sent.error.message);
       return;
     }
+    this.unsentRemark = "";
     emit(
       state.copyWith({ succcessMessage: sent.value.message, isSuccessSubmit: true, loadingStatus: "hide" }),
     );

@@ -28,10 +28,14 @@ function alertOf(type: number | undefined, message: string | undefined): AlertMo
   return Object.assign(new AlertModel(), { Type: type, Message: message });
 }
 
-/** The step's events that an answer sent, in order. */
-function recordingBloc(): { readonly sent: TrAdditionalEvent[]; add(event: TrAdditionalEvent): void } {
+/** The step's events that an answer sent, in order, over a step holding this unsent confirmation remark. */
+function recordingBloc(unsentConfirmationRemark = ""): {
+  readonly sent: TrAdditionalEvent[];
+  readonly unsentConfirmationRemark: string;
+  add(event: TrAdditionalEvent): void;
+} {
   const sent: TrAdditionalEvent[] = [];
-  return { sent, add: (event) => sent.push(event) };
+  return { sent, unsentConfirmationRemark, add: (event) => sent.push(event) };
 }
 
 const remarksOf = (sent: readonly TrAdditionalEvent[]) =>
@@ -59,6 +63,16 @@ describe("presenting a server alert before the send", () => {
     await page.getByRole("button", { name: localTranslate(answer) }).click();
     await presented;
     expect(remarksOf(bloc.sent)).toEqual(remarks);
+  });
+
+  it("offers the remark of a send that did not go through again, and sends it as it is confirmed", async () => {
+    app = mountTestApp();
+    const bloc = recordingBloc("Client moved the meeting");
+    const given = handleAlert(alertOf(2, "Why so late?"), bloc);
+    await expect.element(page.getByRole("textbox")).toHaveValue("Client moved the meeting");
+    await page.getByRole("button", { name: localTranslate("Confirm") }).click();
+    await given;
+    expect(remarksOf(bloc.sent)).toEqual(["Client moved the meeting"]);
   });
 
   it("sends the remark an alert asks for, and without one says so and sends nothing", async () => {

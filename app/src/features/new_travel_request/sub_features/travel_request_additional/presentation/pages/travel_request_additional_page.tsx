@@ -66,7 +66,7 @@ const additionalDialogUi: SavingDialogUi = {
 /** Presents a server alert before the send; only the page's answer can send the request on. */
 export async function handleAlert(
   alert: AlertModel | undefined,
-  bloc: Pick<TrAdditionalBloc, "add">,
+  bloc: Pick<TrAdditionalBloc, "add" | "unsentConfirmationRemark">,
 ): Promise<void> {
   if (alert === undefined) return;
   const message = alert.Message ?? "";
@@ -82,7 +82,12 @@ export async function handleAlert(
       }
       return;
     case AlertType.remark: {
-      const remark = await AppDialogs.messageWithRemarks(message, confirmation, localTranslate("Confirm"));
+      const remark = await AppDialogs.messageWithRemarks(
+        message,
+        confirmation,
+        localTranslate("Confirm"),
+        bloc.unsentConfirmationRemark,
+      );
       if (remark !== undefined && remark.trim() !== "") {
         bloc.add(new TrAdditionSetConfirmationEvent(remark));
         return;

@@ -2,6 +2,7 @@ import { err, ok } from "neverthrow";
 import { describe, expect, it } from "vitest";
 import { TrAdditionalDocumentModel } from "marlet-core/services/pelion_tr/models/tr_additional_document_model";
 import { TrDocumentTypeModel } from "marlet-core/services/pelion_tr/models/tr_document_type_model";
+import { TrSetAddDocumentDataMultiPartResponse } from "marlet-core/services/pelion_tr/models/tr_set_add_document_data_multi_part_response";
 import { ServerException } from "../../../../../../../core/error/failure";
 import type { LoadingStatus } from "../../../../../../../utils/enums";
 import { MarletCore } from "marlet-core/marlet_core";
@@ -39,6 +40,7 @@ function setup(rows: readonly TrAdditionalDocumentModel[], types = [passport, vi
 }
 
 const refused = (message: string) => err(new ServerException(message, 400));
+const uploaded = () => ok(new TrSetAddDocumentDataMultiPartResponse());
 
 describe("the documents section", () => {
   it("takes the step's categories and rows at init, hidden unless told", () => {
@@ -125,6 +127,28 @@ describe("the documents section", () => {
     expect(cubit.state.errorMessage).toBe("refused a.pdf");
     // what the server holds after the add is shown all the same
     expect(cubit.state.items.map((shown) => shown.DocumentID)).toEqual([9500]);
+  });
+
+  it("keeps the file of a row whose upload failed among the re-read rows, so the next add sends it again", async () => {
+    const fakes = documentSectionWithFakes([row(1), row(2)], [passport, visa, letter], {
+      // the store named both files; only the second one's upload fails
+      reread: [row(1, { Filename: "a.pdf" }), row(2, { Filename: "b.pdf" }), row(9500)],
+    });
+    const { cubit, upload } = fakes;
+    cubit.onChangeDocument("QUJD", "application/pdf", "a.pdf", 0);
+    cubit.onChangeDocument("REVG", "application/pdf", "b.pdf", 1);
+    upload.answer = (sent) => (sent.Filename === "b.pdf" ? refused("refused b.pdf") : uploaded());
+    await cubit.onAddDocumentForm();
+    expect(cubit.state.loadingStatus).toBe("failure");
+    expect(cubit.state.items.map((shown) => [shown.DocumentID, shown.Filename, shown.isEdited])).toEqual([
+      [1, "a.pdf", false],
+      [2, "b.pdf", true],
+      [9500, "", false],
+    ]);
+    expect(cubit.state.items[1]?.File).toBe("REVG");
+    upload.answer = uploaded;
+    await cubit.onAddDocumentForm();
+    expect(upload.calls.slice(2).map((sent) => [sent.DocumentID, sent.File])).toEqual([[2, "REVG"]]);
   });
 
   it("leaves the rows as before the add when the re-read fails", async () => {

@@ -7,6 +7,7 @@ import type { SetDocument } from "../../../domain/usecases/set_document";
 import { TrDeleteDocument, TrDeleteDocumentParams } from "../../../domain/usecases/tr_delete_document";
 import {
   uploadEditedFiles,
+  withUnsentFiles,
   type TrSetAddDocumentMultiPart,
 } from "../../../domain/usecases/tr_set_add_document_multi_part";
 import { TrAdditionalSectionCubit } from "../tr_additional_section_cubit";
@@ -136,13 +137,14 @@ export class TrAdditionalAttachFilesCubit extends TrAdditionalSectionCubit<
       this.emitFailure(stored.error);
       return;
     }
-    const uploadFailure = await uploadEditedFiles(this.trSetAddDocumentMultiPart, rows);
+    const { failure: uploadFailure, unsent } = await uploadEditedFiles(this.trSetAddDocumentMultiPart, rows);
     const reread = await this.setAdditionalForm.call(String(trId));
     if (reread.isErr()) {
       this.emitFailure(uploadFailure ?? reread.error);
       return;
     }
-    const items = reread.value.data?.AdditionalDocumentData ?? [];
+    // a row whose file did not go up keeps it, so the next add or save sends it again
+    const items = withUnsentFiles(reread.value.data?.AdditionalDocumentData ?? [], unsent);
     this.emit(
       uploadFailure === undefined
         ? this.state.copyWith({ items, loadingStatus: "hide" })
