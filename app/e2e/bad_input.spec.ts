@@ -24,7 +24,13 @@ import {
   signSafetyRules,
   storedAs,
 } from "./support/older_wizard_steps";
-import { nextOf, openWizardTrip, serviceWalkUsers } from "./support/service_walk";
+import {
+  continueToHotels,
+  nextOf,
+  openServiceWalk,
+  openWizardTrip,
+  serviceWalkUsers,
+} from "./support/service_walk";
 import {
   enterCompany,
   expectMessage,
@@ -146,6 +152,12 @@ const olderBudgetDrafts: Record<Language, { userName: string; trid: number }> = 
 };
 const budgetLines = (page: Page) => olderWizard(page).getByTestId(/^budget-line-/);
 const olderVacationDay = (page: Page) => additionalCard(page, "vacation").getByTestId("vacation-1");
+
+/** The first card of a service page of the wizard (flight, hotel, car, transfer). */
+const serviceCard = (page: Page, service: string) =>
+  page.getByTestId(`tr-${service}-page`).locator(`[data-testid^=${service}-form-]`).first();
+/** The remarks of a service card: the company's label for it, or the app's own. */
+const serviceRemarks = (language: Language) => new RegExp(`^(${textOf(language, "remarks")}|Remarks)$`);
 
 const endTripLine = (page: Page) => endTripLines(page).first();
 
@@ -367,6 +379,68 @@ const screens: readonly FreeTextScreen[] = [
     async send(page, language) {
       await nextOf(tripStep(page), language, "Specify your Services").click();
       await expect(page).toHaveURL(/\/services$/);
+    },
+  },
+  {
+    name: "the wizard's service pages",
+    // the hotels page's preferred hotel may stay empty, so that the walk passes it as it is
+    open: (page, language) => openServiceWalk(page, language, { Hotel_Name_in_TR: 2 }),
+    fields: [
+      {
+        name: "a flight's remarks",
+        box: (page, language) =>
+          Promise.resolve(
+            serviceCard(page, "flight").getByRole("textbox", { name: textOf(language, "remarks") }),
+          ),
+        sendPath: "/Pelion/TR/SetFlight",
+        sentText: (sent) => keyOf(itemOf(sent.body, 0), "Remarks"),
+      },
+      {
+        name: "a hotel's remarks",
+        async box(page, language) {
+          await continueToHotels(page, language);
+          return serviceCard(page, "hotel").getByRole("textbox", { name: serviceRemarks(language) });
+        },
+        sendPath: "/Pelion/TR/SetHotel",
+        sentText: (sent) => keyOf(itemOf(sent.body, 0), "Remarks"),
+      },
+      {
+        name: "a car's remarks",
+        async box(page, language) {
+          await nextOf(page.getByTestId("tr-hotel-page"), language, "Specify your Car").click();
+          await expect(page).toHaveURL(/\/services\/service_cars$/);
+          return serviceCard(page, "car").getByRole("textbox", { name: serviceRemarks(language) });
+        },
+        sendPath: "/Pelion/TR/SetCar",
+        sentText: (sent) => keyOf(itemOf(sent.body, 0), "Remarks"),
+      },
+      {
+        name: "a transfer's company",
+        async box(page, language) {
+          await nextOf(page.getByTestId("tr-car-page"), language, "Specify your Transfer").click();
+          await expect(page).toHaveURL(/\/services\/service_transfers$/);
+          return serviceCard(page, "transfer").getByRole("textbox", { name: textOf(language, "company") });
+        },
+        // no limit and no counter
+        uncountedLength: 200,
+        sendPath: "/Pelion/TR/SetTransfer",
+        sentText: (sent) => keyOf(itemOf(sent.body, 0), "Company"),
+      },
+      ...(["from", "to"] as const).map((key): FreeTextField => ({
+        name: `a transfer's ${key}`,
+        box: (page, language) =>
+          Promise.resolve(
+            serviceCard(page, "transfer").getByRole("textbox", { name: textOf(language, key) }),
+          ),
+        uncountedLength: 200,
+        sendPath: "/Pelion/TR/SetTransfer",
+        sentText: (sent) => keyOf(itemOf(sent.body, 0), key === "from" ? "From" : "To"),
+      })),
+    ],
+    async send(page) {
+      // the last service page's Next is titled after the step that follows
+      await page.getByTestId("tr-transfer-page").locator("ion-footer").getByRole("button").last().click();
+      await expect(page).toHaveURL(/\/tr_[a-z]+$/);
     },
   },
   {
