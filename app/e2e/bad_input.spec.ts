@@ -28,6 +28,7 @@ import {
   continueToHotels,
   nextOf,
   openServiceWalk,
+  openWizardDraft,
   openWizardTrip,
   serviceWalkUsers,
 } from "./support/service_walk";
@@ -158,6 +159,15 @@ const serviceCard = (page: Page, service: string) =>
   page.getByTestId(`tr-${service}-page`).locator(`[data-testid^=${service}-form-]`).first();
 /** The remarks of a service card: the company's label for it, or the app's own. */
 const serviceRemarks = (language: Language) => new RegExp(`^(${textOf(language, "remarks")}|Remarks)$`);
+
+const additionalStep = (page: Page) => page.getByTestId("tr-additional-page");
+/** The remarks of a row (from the end when negative) that a section of the additional data sends. */
+function rowRemarks(body: unknown, index: number): unknown {
+  const rows = Array.isArray(body)
+    ? body
+    : Object.values((body ?? {}) as Record<string, unknown>).find(Array.isArray);
+  return keyOf(itemOf(rows, index), "Remarks");
+}
 
 const endTripLine = (page: Page) => endTripLines(page).first();
 
@@ -444,6 +454,70 @@ const screens: readonly FreeTextScreen[] = [
     },
   },
   {
+    name: "the wizard's additional step",
+    async open(page, language) {
+      const { userName, trid } = olderBudgetDrafts[language];
+      await standIn.additionalSettings({
+        trid,
+        // no fellow travellers; vacation and cash advance are answered on the step
+        init: { Current_Vacation_Select: -1, Current_CashAdvance_Select: -1, Current_Travelers_Select: 0 },
+      });
+      await openDashboardAs(page, userName, language);
+      await openWizardDraft(page, language, trid);
+      // this draft's trip step leads to the additional step
+      await page.getByTestId("travel-report-trip").locator("ion-footer nav button").last().click();
+      await expect(page).toHaveURL(/\/tr_additional$/);
+      for (const card of ["vacation-card", "cash-advance-card"])
+        await additionalStep(page).getByTestId(card).getByRole("radio", { name: "Yes" }).click();
+      await additionalStep(page).getByTestId("cash-advance-row-1").getByRole("textbox").first().fill("100");
+      await additionalStep(page)
+        .getByTestId("declarations-card")
+        .getByRole("checkbox", { name: "I have read the travel safety rules" })
+        .click();
+    },
+    fields: [
+      {
+        name: "a declaration's remarks",
+        box: (page) =>
+          Promise.resolve(additionalStep(page).getByTestId("declarations-card").getByRole("textbox").first()),
+        sendPath: "/Additional/SetAddDeclarationData",
+        sentText: (sent) => rowRemarks(sent.body, 0),
+      },
+      {
+        name: "a vacation's remarks",
+        box: (page, language) =>
+          Promise.resolve(
+            additionalStep(page)
+              .getByTestId("vacation-row-1")
+              .getByRole("textbox", { name: textOf(language, "remarks") }),
+          ),
+        // no counter and no limit
+        uncountedLength: 2000,
+        sendPath: "/Additional/SetAddVacationData",
+        sentText: (sent) => rowRemarks(sent.body, -1),
+      },
+      {
+        name: "a cash advance's remarks",
+        box: (page, language) =>
+          Promise.resolve(
+            additionalStep(page)
+              .getByTestId("cash-advance-row-1")
+              .getByRole("textbox", { name: textOf(language, "remarks") }),
+          ),
+        uncountedLength: 2000,
+        sendPath: "/Additional/SetAddCashAdvanceData",
+        sentText: (sent) => rowRemarks(sent.body, -1),
+      },
+    ],
+    async send(page, language) {
+      await additionalStep(page)
+        .getByTestId("tr-additional-buttons")
+        .getByRole("button", { name: textOf(language, language === "en" ? "save" : "continue"), exact: true })
+        .click();
+      await expect(page.getByText(textOf(language, "successfullySaved"))).toBeVisible();
+    },
+  },
+  {
     name: "the older wizard's misc page",
     async open(page, language) {
       await openDashboardAs(page, olderMiscDrafts[language].userName, language);
@@ -607,7 +681,7 @@ for (const screen of screens) {
         const value = typed.get(entry.name);
         expect(
           entry.sentText((entry.sentIn ?? lastOf)(sent.get(entry.name) ?? []) ?? nothingSent),
-          `${entry.name} as sent`,
+          `${entry.name} as sent in ${JSON.stringify(sent.get(entry.name)?.map((request) => request.body)).slice(0, 400)}`,
         ).toBe(value);
         if (entry.storedText !== undefined)
           expect(await entry.storedText(language), `${entry.name} as stored`).toBe(value);
