@@ -483,31 +483,24 @@ const screens: readonly FreeTextScreen[] = [
         sendPath: "/Additional/SetAddDeclarationData",
         sentText: (sent) => rowRemarks(sent.body, 0),
       },
-      {
-        name: "a vacation's remarks",
+      ...(
+        [
+          ["a vacation's remarks", "vacation-row-1", "SetAddVacationData"],
+          ["a cash advance's remarks", "cash-advance-row-1", "SetAddCashAdvanceData"],
+        ] as const
+      ).map(([name, row, path]): FreeTextField => ({
+        name,
         box: (page, language) =>
           Promise.resolve(
             additionalStep(page)
-              .getByTestId("vacation-row-1")
+              .getByTestId(row)
               .getByRole("textbox", { name: textOf(language, "remarks") }),
           ),
         // no counter and no limit
         uncountedLength: 2000,
-        sendPath: "/Additional/SetAddVacationData",
+        sendPath: `/Additional/${path}`,
         sentText: (sent) => rowRemarks(sent.body, -1),
-      },
-      {
-        name: "a cash advance's remarks",
-        box: (page, language) =>
-          Promise.resolve(
-            additionalStep(page)
-              .getByTestId("cash-advance-row-1")
-              .getByRole("textbox", { name: textOf(language, "remarks") }),
-          ),
-        uncountedLength: 2000,
-        sendPath: "/Additional/SetAddCashAdvanceData",
-        sentText: (sent) => rowRemarks(sent.body, -1),
-      },
+      })),
     ],
     async send(page, language) {
       await additionalStep(page)
@@ -515,6 +508,37 @@ const screens: readonly FreeTextScreen[] = [
         .getByRole("button", { name: textOf(language, language === "en" ? "save" : "continue"), exact: true })
         .click();
       await expect(page.getByText(textOf(language, "successfullySaved"))).toBeVisible();
+    },
+  },
+  {
+    name: "the older wizard's trip page",
+    async open(page, language) {
+      await openDashboardAs(page, olderBudgetDrafts[language].userName, language);
+      await openOlderDraft(page, language, olderBudgetDrafts[language].trid);
+    },
+    fields: [
+      {
+        name: "the trip's remarks",
+        box: (page) =>
+          Promise.resolve(
+            olderWizard(page)
+              .getByRole("textbox", { name: /^(Remarks|Details|details|הערות|פרטים)$/ })
+              .first(),
+          ),
+        sendPath: "/Pelion/TR/SetGeneral",
+        sentText: (sent) => keyOf(itemOf(sent.body, 0), "Remark"),
+        storedText: async (language) =>
+          (
+            await storedAs<{ TrGeneral: { Remark: string }[] }>(
+              olderBudgetDrafts[language].userName,
+              `/Pelion/TR/GetTR1?trid=${String(olderBudgetDrafts[language].trid)}`,
+            )
+          ).TrGeneral[0]?.Remark,
+      },
+    ],
+    async send(page) {
+      await olderContinueButton(page).click();
+      await expect(budgetLines(page).first()).toBeVisible();
     },
   },
   {
@@ -590,6 +614,13 @@ const screens: readonly FreeTextScreen[] = [
       await signSafetyRules(page);
     },
     fields: [
+      {
+        name: "a declaration's remarks",
+        box: (page) =>
+          Promise.resolve(olderWizard(page).getByTestId("declarations-card").getByRole("textbox").first()),
+        sendPath: "/Additional/SetAddDeclarationData",
+        sentText: (sent) => rowRemarks(sent.body, 0),
+      },
       {
         name: "a vacation day's remarks",
         box: (page, language) =>
