@@ -42,6 +42,7 @@ import {
   type Language,
 } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
+import { chooseFromSummaryMenu, openTrip, openTripsTab } from "./support/trip_steps";
 import { expect, test, type Locator, type Page } from "./support/test";
 
 const markup = "<img src=x onerror=alert(1)>";
@@ -99,7 +100,7 @@ interface FreeTextField {
   readonly name: string;
   readonly box: (page: Page, language: Language) => Promise<Locator>;
   /** Steps once the field is filled, before the next field: an editor's own save, say. */
-  readonly afterFill?: (page: Page, language: Language) => Promise<void>;
+  readonly afterFill?: (page: Page, language: Language, sent: readonly SentRequest[]) => Promise<void>;
   readonly sendPath: string;
   /** The text as sent, read from the requests to `sendPath` (the last one unless `sentIn` picks another). */
   readonly sentText: (sent: SentRequest) => unknown;
@@ -168,6 +169,24 @@ function rowRemarks(body: unknown, index: number): unknown {
     : Object.values((body ?? {}) as Record<string, unknown>).find(Array.isArray);
   return keyOf(itemOf(rows, index), "Remarks");
 }
+
+const htmlEntities: Record<string, string> = { lt: "<", gt: ">", quot: '"', "#39": "'", amp: "&" };
+
+/** The text of the paragraph a mail's body starts with, which must hold the typed text escaped, never markup. */
+function typedParagraph(body: unknown): unknown {
+  if (typeof body !== "string") return body;
+  if (body.includes(markup)) return "the typed markup in the body";
+  return /^<p>([\s\S]*?)<\/p>/
+    .exec(body)?.[1]
+    ?.replaceAll("<br>", "\n")
+    .replace(/&(lt|gt|quot|#39|amp);/g, (_entity, name: string) => htmlEntities[name] ?? "");
+}
+
+/** The demo users' trips whose summary offers the free mail. */
+const tripsWithMail: Record<Language, { user: string; number: string }> = {
+  en: { user: "dana", number: "TR-8101" },
+  he: { user: "shira", number: "TR-8162" },
+};
 
 const endTripLine = (page: Page) => endTripLines(page).first();
 
@@ -262,6 +281,59 @@ const screens: readonly FreeTextScreen[] = [
         .getByRole("button", { name: textOf(language, "approve") })
         .click();
       await expect(page.getByText(textOf(language, "approvalSuccessful"))).toBeVisible();
+    },
+  },
+  {
+    name: "the trip's mail dialog",
+    async open(page, language) {
+      await openTripsTab(page, language, tripsWithMail[language].user);
+      await openTrip(page, tripsWithMail[language].number);
+      // the entry is the company's text, which the demo gives in English for both trips
+      await chooseFromSummaryMenu(page, language, "Mail to");
+    },
+    fields: [
+      {
+        name: "the recipient's search",
+        async box(page) {
+          // tapped first, as a user does: the search starts with the focus
+          const box = overlay(page).getByRole("textbox").first();
+          // once the prepared mail has filled the subject
+          await expect(overlay(page).getByRole("textbox").nth(1)).not.toHaveValue("");
+          await box.click();
+          await expect(box).toBeFocused();
+          return box;
+        },
+        // the search goes once the typing pauses, and the field keeps the text when nothing is found
+        async afterFill(_page, _language, sent) {
+          await expect.poll(() => sent.length).toBeGreaterThan(0);
+        },
+        // no limit and no counter
+        uncountedLength: 200,
+        sendPath: "/Pelion/Proposal/MailToList",
+        sentText: (sent) => sent.query.get("searchKey"),
+      },
+      {
+        name: "subject",
+        box: (page, language) =>
+          Promise.resolve(overlay(page).getByRole("textbox", { name: `*${textOf(language, "subject")}` })),
+        uncountedLength: 200,
+        sendPath: "/Pelion/Proposal/SendMailTo",
+        sentText: (sent) => keyOf(sent.body, "Subject"),
+      },
+      {
+        name: "remarks",
+        box: (page, language) =>
+          Promise.resolve(overlay(page).getByRole("textbox", { name: `*${textOf(language, "remarks")}` })),
+        sendPath: "/Pelion/Proposal/SendMailTo",
+        // the remarks go at the head of the mail's body, as text
+        sentText: (sent) => typedParagraph(keyOf(sent.body, "Body")),
+      },
+    ],
+    async send(page, language) {
+      await overlay(page)
+        .getByRole("button", { name: textOf(language, "send"), exact: true })
+        .click();
+      await expect(page.getByText(textOf(language, "emailSentMessage"))).toBeVisible();
     },
   },
   {
@@ -703,7 +775,7 @@ for (const screen of screens) {
         // the markup stays text: no element was made from it
         await expect(page.locator('img[src="x"]')).toHaveCount(0);
         if (entry.afterFill !== undefined) {
-          await entry.afterFill(page, language);
+          await entry.afterFill(page, language, sent.get(entry.name) ?? []);
           await expectShownAgain(page, language, entry, value);
         }
       }
