@@ -182,7 +182,7 @@ function typedParagraph(body: unknown): unknown {
     .replace(/&(lt|gt|quot|#39|amp);/g, (_entity, name: string) => htmlEntities[name] ?? "");
 }
 
-/** The demo users' trips whose summary offers the free mail. */
+/** The demo users' trips whose summary offers the free mail and asking for a change. */
 const tripsWithMail: Record<Language, { user: string; number: string }> = {
   en: { user: "dana", number: "TR-8101" },
   he: { user: "shira", number: "TR-8162" },
@@ -284,7 +284,7 @@ const screens: readonly FreeTextScreen[] = [
     },
   },
   {
-    name: "the trip's mail dialog",
+    name: "the trip's mail and change dialogs",
     async open(page, language) {
       await openTripsTab(page, language, tripsWithMail[language].user);
       await openTrip(page, tripsWithMail[language].number);
@@ -324,16 +324,33 @@ const screens: readonly FreeTextScreen[] = [
         name: "remarks",
         box: (page, language) =>
           Promise.resolve(overlay(page).getByRole("textbox", { name: `*${textOf(language, "remarks")}` })),
+        async afterFill(page, language) {
+          await overlay(page)
+            .getByRole("button", { name: textOf(language, "send"), exact: true })
+            .click();
+          await expect(page.getByText(textOf(language, "emailSentMessage"))).toBeVisible();
+          await expectNoOpenDialog(page);
+        },
         sendPath: "/Pelion/Proposal/SendMailTo",
         // the remarks go at the head of the mail's body, as text
         sentText: (sent) => typedParagraph(keyOf(sent.body, "Body")),
+      },
+      {
+        name: "the change's note",
+        async box(page, language) {
+          await chooseFromSummaryMenu(page, language, "Ask for a change");
+          return overlay(page).getByRole("textbox", { name: textOf(language, "note") });
+        },
+        sendPath: "/Pelion/Proposal/Change",
+        sentText: (sent) => keyOf(sent.body, "remark"),
       },
     ],
     async send(page, language) {
       await overlay(page)
         .getByRole("button", { name: textOf(language, "send"), exact: true })
         .click();
-      await expect(page.getByText(textOf(language, "emailSentMessage"))).toBeVisible();
+      // a change asked for leaves the trip
+      await expect(page).not.toHaveURL(/\/trip_details$/);
     },
   },
   {
