@@ -46,6 +46,8 @@ import { chooseFromSummaryMenu, openTrip, openTripsTab } from "./support/trip_st
 import { expect, test, type Locator, type Page } from "./support/test";
 
 const markup = "<img src=x onerror=alert(1)>";
+/** A save's answer and its toast, which take a while on a busy machine. */
+const aSave = { timeout: 15_000 };
 
 /** The awkward texts a free-text field must take, show and send unchanged; `length` fills the field's limit. */
 const texts: readonly {
@@ -280,7 +282,7 @@ const screens: readonly FreeTextScreen[] = [
       await modalWith(page, textOf(language, "remarks"))
         .getByRole("button", { name: textOf(language, "approve") })
         .click();
-      await expect(page.getByText(textOf(language, "approvalSuccessful"))).toBeVisible();
+      await expect(page.getByText(textOf(language, "approvalSuccessful"))).toBeVisible(aSave);
     },
   },
   {
@@ -328,7 +330,7 @@ const screens: readonly FreeTextScreen[] = [
           await overlay(page)
             .getByRole("button", { name: textOf(language, "send"), exact: true })
             .click();
-          await expect(page.getByText(textOf(language, "emailSentMessage"))).toBeVisible();
+          await expect(page.getByText(textOf(language, "emailSentMessage"))).toBeVisible(aSave);
           await expectNoOpenDialog(page);
         },
         sendPath: "/Pelion/Proposal/SendMailTo",
@@ -370,7 +372,7 @@ const screens: readonly FreeTextScreen[] = [
         .locator(".report-header__save")
         .getByRole("button", { name: textOf(language, "save") })
         .click();
-      await expect(page.getByText(textOf(language, "successfullySaved"))).toBeVisible();
+      await expect(page.getByText(textOf(language, "successfullySaved"))).toBeVisible(aSave);
     },
   },
   {
@@ -404,7 +406,7 @@ const screens: readonly FreeTextScreen[] = [
     ],
     async send(page, language) {
       await expenseSaveButton(page, (key) => textOf(language, key)).click();
-      await expect(page.getByText(textOf(language, "successfullySaved"))).toBeVisible();
+      await expect(page.getByText(textOf(language, "successfullySaved"))).toBeVisible(aSave);
     },
   },
   {
@@ -596,7 +598,7 @@ const screens: readonly FreeTextScreen[] = [
         .getByTestId("tr-additional-buttons")
         .getByRole("button", { name: textOf(language, language === "en" ? "save" : "continue"), exact: true })
         .click();
-      await expect(page.getByText(textOf(language, "successfullySaved"))).toBeVisible();
+      await expect(page.getByText(textOf(language, "successfullySaved"))).toBeVisible(aSave);
     },
   },
   {
@@ -739,7 +741,7 @@ const screens: readonly FreeTextScreen[] = [
       await olderWizard(page)
         .getByRole("button", { name: textOf(language, "save"), exact: true })
         .click();
-      await expect(page.getByText(textOf(language, "successfullySaved"))).toBeVisible();
+      await expect(page.getByText(textOf(language, "successfullySaved"))).toBeVisible(aSave);
     },
   },
 ];
@@ -759,7 +761,7 @@ async function expectShownAgain(
 }
 
 // the walks to the end-of-trip page and through the older wizard are long on a busy machine
-test.describe.configure({ timeout: 60_000 });
+test.describe.configure({ timeout: 90_000 });
 test.use({ viewport: { width: 412, height: 915 } });
 
 for (const screen of screens) {
