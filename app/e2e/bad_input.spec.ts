@@ -24,7 +24,14 @@ import {
   signSafetyRules,
   storedAs,
 } from "./support/older_wizard_steps";
-import { nextOf, openWizardTrip, serviceWalkUsers } from "./support/service_walk";
+import {
+  continueToHotels,
+  nextOf,
+  openServiceWalk,
+  openWizardDraft,
+  openWizardTrip,
+  serviceWalkUsers,
+} from "./support/service_walk";
 import {
   enterCompany,
   expectMessage,
@@ -35,9 +42,12 @@ import {
   type Language,
 } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
+import { chooseFromSummaryMenu, openTrip, openTripsTab } from "./support/trip_steps";
 import { expect, test, type Locator, type Page } from "./support/test";
 
 const markup = "<img src=x onerror=alert(1)>";
+/** A save's answer and its toast, which take a while on a busy machine. */
+const aSave = { timeout: 15_000 };
 
 /** The awkward texts a free-text field must take, show and send unchanged; `length` fills the field's limit. */
 const texts: readonly {
@@ -92,7 +102,7 @@ interface FreeTextField {
   readonly name: string;
   readonly box: (page: Page, language: Language) => Promise<Locator>;
   /** Steps once the field is filled, before the next field: an editor's own save, say. */
-  readonly afterFill?: (page: Page, language: Language) => Promise<void>;
+  readonly afterFill?: (page: Page, language: Language, sent: readonly SentRequest[]) => Promise<void>;
   readonly sendPath: string;
   /** The text as sent, read from the requests to `sendPath` (the last one unless `sentIn` picks another). */
   readonly sentText: (sent: SentRequest) => unknown;
@@ -146,6 +156,39 @@ const olderBudgetDrafts: Record<Language, { userName: string; trid: number }> = 
 };
 const budgetLines = (page: Page) => olderWizard(page).getByTestId(/^budget-line-/);
 const olderVacationDay = (page: Page) => additionalCard(page, "vacation").getByTestId("vacation-1");
+
+/** The first card of a service page of the wizard (flight, hotel, car, transfer). */
+const serviceCard = (page: Page, service: string) =>
+  page.getByTestId(`tr-${service}-page`).locator(`[data-testid^=${service}-form-]`).first();
+/** The remarks of a service card: the company's label for it, or the app's own. */
+const serviceRemarks = (language: Language) => new RegExp(`^(${textOf(language, "remarks")}|Remarks)$`);
+
+const additionalStep = (page: Page) => page.getByTestId("tr-additional-page");
+/** The remarks of a row (from the end when negative) that a section of the additional data sends. */
+function rowRemarks(body: unknown, index: number): unknown {
+  const rows = Array.isArray(body)
+    ? body
+    : Object.values((body ?? {}) as Record<string, unknown>).find(Array.isArray);
+  return keyOf(itemOf(rows, index), "Remarks");
+}
+
+const htmlEntities: Record<string, string> = { lt: "<", gt: ">", quot: '"', "#39": "'", amp: "&" };
+
+/** The text of the paragraph a mail's body starts with, which must hold the typed text escaped, never markup. */
+function typedParagraph(body: unknown): unknown {
+  if (typeof body !== "string") return body;
+  if (body.includes(markup)) return "the typed markup in the body";
+  return /^<p>([\s\S]*?)<\/p>/
+    .exec(body)?.[1]
+    ?.replaceAll("<br>", "\n")
+    .replace(/&(lt|gt|quot|#39|amp);/g, (_entity, name: string) => htmlEntities[name] ?? "");
+}
+
+/** The demo users' trips whose summary offers the free mail and asking for a change. */
+const tripsWithMail: Record<Language, { user: string; number: string }> = {
+  en: { user: "dana", number: "TR-8101" },
+  he: { user: "shira", number: "TR-8162" },
+};
 
 const endTripLine = (page: Page) => endTripLines(page).first();
 
@@ -239,7 +282,77 @@ const screens: readonly FreeTextScreen[] = [
       await modalWith(page, textOf(language, "remarks"))
         .getByRole("button", { name: textOf(language, "approve") })
         .click();
-      await expect(page.getByText(textOf(language, "approvalSuccessful"))).toBeVisible();
+      await expect(page.getByText(textOf(language, "approvalSuccessful"))).toBeVisible(aSave);
+    },
+  },
+  {
+    name: "the trip's mail and change dialogs",
+    async open(page, language) {
+      await openTripsTab(page, language, tripsWithMail[language].user);
+      await openTrip(page, tripsWithMail[language].number);
+      // the entry is the company's text, which the demo gives in English for both trips
+      await chooseFromSummaryMenu(page, language, "Mail to");
+    },
+    fields: [
+      {
+        name: "the recipient's search",
+        async box(page) {
+          // tapped first, as a user does: the search starts with the focus
+          const box = overlay(page).getByRole("textbox").first();
+          // once the prepared mail has filled the subject
+          await expect(overlay(page).getByRole("textbox").nth(1)).not.toHaveValue("");
+          await box.click();
+          await expect(box).toBeFocused();
+          return box;
+        },
+        // the search goes once the typing pauses, and the field keeps the text when nothing is found
+        async afterFill(_page, _language, sent) {
+          await expect.poll(() => sent.length).toBeGreaterThan(0);
+        },
+        // no limit and no counter
+        uncountedLength: 200,
+        sendPath: "/Pelion/Proposal/MailToList",
+        sentText: (sent) => sent.query.get("searchKey"),
+      },
+      {
+        name: "subject",
+        box: (page, language) =>
+          Promise.resolve(overlay(page).getByRole("textbox", { name: `*${textOf(language, "subject")}` })),
+        uncountedLength: 200,
+        sendPath: "/Pelion/Proposal/SendMailTo",
+        sentText: (sent) => keyOf(sent.body, "Subject"),
+      },
+      {
+        name: "remarks",
+        box: (page, language) =>
+          Promise.resolve(overlay(page).getByRole("textbox", { name: `*${textOf(language, "remarks")}` })),
+        async afterFill(page, language) {
+          await overlay(page)
+            .getByRole("button", { name: textOf(language, "send"), exact: true })
+            .click();
+          await expect(page.getByText(textOf(language, "emailSentMessage"))).toBeVisible(aSave);
+          await expectNoOpenDialog(page);
+        },
+        sendPath: "/Pelion/Proposal/SendMailTo",
+        // the remarks go at the head of the mail's body, as text
+        sentText: (sent) => typedParagraph(keyOf(sent.body, "Body")),
+      },
+      {
+        name: "the change's note",
+        async box(page, language) {
+          await chooseFromSummaryMenu(page, language, "Ask for a change");
+          return overlay(page).getByRole("textbox", { name: textOf(language, "note") });
+        },
+        sendPath: "/Pelion/Proposal/Change",
+        sentText: (sent) => keyOf(sent.body, "remark"),
+      },
+    ],
+    async send(page, language) {
+      await overlay(page)
+        .getByRole("button", { name: textOf(language, "send"), exact: true })
+        .click();
+      // a change asked for leaves the trip
+      await expect(page).not.toHaveURL(/\/trip_details$/);
     },
   },
   {
@@ -259,7 +372,7 @@ const screens: readonly FreeTextScreen[] = [
         .locator(".report-header__save")
         .getByRole("button", { name: textOf(language, "save") })
         .click();
-      await expect(page.getByText(textOf(language, "successfullySaved"))).toBeVisible();
+      await expect(page.getByText(textOf(language, "successfullySaved"))).toBeVisible(aSave);
     },
   },
   {
@@ -293,7 +406,7 @@ const screens: readonly FreeTextScreen[] = [
     ],
     async send(page, language) {
       await expenseSaveButton(page, (key) => textOf(language, key)).click();
-      await expect(page.getByText(textOf(language, "successfullySaved"))).toBeVisible();
+      await expect(page.getByText(textOf(language, "successfullySaved"))).toBeVisible(aSave);
     },
   },
   {
@@ -370,6 +483,156 @@ const screens: readonly FreeTextScreen[] = [
     },
   },
   {
+    name: "the wizard's service pages",
+    // the hotels page's preferred hotel may stay empty, so that the walk passes it as it is
+    open: (page, language) => openServiceWalk(page, language, { Hotel_Name_in_TR: 2 }),
+    fields: [
+      {
+        name: "a flight's remarks",
+        box: (page, language) =>
+          Promise.resolve(
+            serviceCard(page, "flight").getByRole("textbox", { name: textOf(language, "remarks") }),
+          ),
+        sendPath: "/Pelion/TR/SetFlight",
+        sentText: (sent) => keyOf(itemOf(sent.body, 0), "Remarks"),
+      },
+      {
+        name: "a hotel's remarks",
+        async box(page, language) {
+          await continueToHotels(page, language);
+          return serviceCard(page, "hotel").getByRole("textbox", { name: serviceRemarks(language) });
+        },
+        sendPath: "/Pelion/TR/SetHotel",
+        sentText: (sent) => keyOf(itemOf(sent.body, 0), "Remarks"),
+      },
+      {
+        name: "a car's remarks",
+        async box(page, language) {
+          await nextOf(page.getByTestId("tr-hotel-page"), language, "Specify your Car").click();
+          await expect(page).toHaveURL(/\/services\/service_cars$/);
+          return serviceCard(page, "car").getByRole("textbox", { name: serviceRemarks(language) });
+        },
+        sendPath: "/Pelion/TR/SetCar",
+        sentText: (sent) => keyOf(itemOf(sent.body, 0), "Remarks"),
+      },
+      {
+        name: "a transfer's company",
+        async box(page, language) {
+          await nextOf(page.getByTestId("tr-car-page"), language, "Specify your Transfer").click();
+          await expect(page).toHaveURL(/\/services\/service_transfers$/);
+          return serviceCard(page, "transfer").getByRole("textbox", { name: textOf(language, "company") });
+        },
+        // no limit and no counter
+        uncountedLength: 200,
+        sendPath: "/Pelion/TR/SetTransfer",
+        sentText: (sent) => keyOf(itemOf(sent.body, 0), "Company"),
+      },
+      ...(["from", "to"] as const).map((key): FreeTextField => ({
+        name: `a transfer's ${key}`,
+        box: (page, language) =>
+          Promise.resolve(
+            serviceCard(page, "transfer").getByRole("textbox", { name: textOf(language, key) }),
+          ),
+        uncountedLength: 200,
+        sendPath: "/Pelion/TR/SetTransfer",
+        sentText: (sent) => keyOf(itemOf(sent.body, 0), key === "from" ? "From" : "To"),
+      })),
+    ],
+    async send(page) {
+      // the last service page's Next is titled after the step that follows
+      await page.getByTestId("tr-transfer-page").locator("ion-footer").getByRole("button").last().click();
+      await expect(page).toHaveURL(/\/tr_[a-z]+$/);
+    },
+  },
+  {
+    name: "the wizard's additional step",
+    async open(page, language) {
+      const { userName, trid } = olderBudgetDrafts[language];
+      await standIn.additionalSettings({
+        trid,
+        // no fellow travellers; vacation and cash advance are answered on the step
+        init: { Current_Vacation_Select: -1, Current_CashAdvance_Select: -1, Current_Travelers_Select: 0 },
+      });
+      await openDashboardAs(page, userName, language);
+      await openWizardDraft(page, language, trid);
+      // this draft's trip step leads to the additional step
+      await page.getByTestId("travel-report-trip").locator("ion-footer nav button").last().click();
+      await expect(page).toHaveURL(/\/tr_additional$/);
+      for (const card of ["vacation-card", "cash-advance-card"])
+        await additionalStep(page).getByTestId(card).getByRole("radio", { name: "Yes" }).click();
+      await additionalStep(page).getByTestId("cash-advance-row-1").getByRole("textbox").first().fill("100");
+      await additionalStep(page)
+        .getByTestId("declarations-card")
+        .getByRole("checkbox", { name: "I have read the travel safety rules" })
+        .click();
+    },
+    fields: [
+      {
+        name: "a declaration's remarks",
+        box: (page) =>
+          Promise.resolve(additionalStep(page).getByTestId("declarations-card").getByRole("textbox").first()),
+        sendPath: "/Additional/SetAddDeclarationData",
+        sentText: (sent) => rowRemarks(sent.body, 0),
+      },
+      ...(
+        [
+          ["a vacation's remarks", "vacation-row-1", "SetAddVacationData"],
+          ["a cash advance's remarks", "cash-advance-row-1", "SetAddCashAdvanceData"],
+        ] as const
+      ).map(([name, row, path]): FreeTextField => ({
+        name,
+        box: (page, language) =>
+          Promise.resolve(
+            additionalStep(page)
+              .getByTestId(row)
+              .getByRole("textbox", { name: textOf(language, "remarks") }),
+          ),
+        // no counter and no limit
+        uncountedLength: 2000,
+        sendPath: `/Additional/${path}`,
+        sentText: (sent) => rowRemarks(sent.body, -1),
+      })),
+    ],
+    async send(page, language) {
+      await additionalStep(page)
+        .getByTestId("tr-additional-buttons")
+        .getByRole("button", { name: textOf(language, language === "en" ? "save" : "continue"), exact: true })
+        .click();
+      await expect(page.getByText(textOf(language, "successfullySaved"))).toBeVisible(aSave);
+    },
+  },
+  {
+    name: "the older wizard's trip page",
+    async open(page, language) {
+      await openDashboardAs(page, olderBudgetDrafts[language].userName, language);
+      await openOlderDraft(page, language, olderBudgetDrafts[language].trid);
+    },
+    fields: [
+      {
+        name: "the trip's remarks",
+        box: (page) =>
+          Promise.resolve(
+            olderWizard(page)
+              .getByRole("textbox", { name: /^(Remarks|Details|details|הערות|פרטים)$/ })
+              .first(),
+          ),
+        sendPath: "/Pelion/TR/SetGeneral",
+        sentText: (sent) => keyOf(itemOf(sent.body, 0), "Remark"),
+        storedText: async (language) =>
+          (
+            await storedAs<{ TrGeneral: { Remark: string }[] }>(
+              olderBudgetDrafts[language].userName,
+              `/Pelion/TR/GetTR1?trid=${String(olderBudgetDrafts[language].trid)}`,
+            )
+          ).TrGeneral[0]?.Remark,
+      },
+    ],
+    async send(page) {
+      await olderContinueButton(page).click();
+      await expect(budgetLines(page).first()).toBeVisible();
+    },
+  },
+  {
     name: "the older wizard's misc page",
     async open(page, language) {
       await openDashboardAs(page, olderMiscDrafts[language].userName, language);
@@ -443,6 +706,13 @@ const screens: readonly FreeTextScreen[] = [
     },
     fields: [
       {
+        name: "a declaration's remarks",
+        box: (page) =>
+          Promise.resolve(olderWizard(page).getByTestId("declarations-card").getByRole("textbox").first()),
+        sendPath: "/Additional/SetAddDeclarationData",
+        sentText: (sent) => rowRemarks(sent.body, 0),
+      },
+      {
         name: "a vacation day's remarks",
         box: (page, language) =>
           Promise.resolve(olderVacationDay(page).getByRole("textbox", { name: textOf(language, "remarks") })),
@@ -471,7 +741,7 @@ const screens: readonly FreeTextScreen[] = [
       await olderWizard(page)
         .getByRole("button", { name: textOf(language, "save"), exact: true })
         .click();
-      await expect(page.getByText(textOf(language, "successfullySaved"))).toBeVisible();
+      await expect(page.getByText(textOf(language, "successfullySaved"))).toBeVisible(aSave);
     },
   },
 ];
@@ -491,7 +761,7 @@ async function expectShownAgain(
 }
 
 // the walks to the end-of-trip page and through the older wizard are long on a busy machine
-test.describe.configure({ timeout: 60_000 });
+test.describe.configure({ timeout: 90_000 });
 test.use({ viewport: { width: 412, height: 915 } });
 
 for (const screen of screens) {
@@ -524,7 +794,7 @@ for (const screen of screens) {
         // the markup stays text: no element was made from it
         await expect(page.locator('img[src="x"]')).toHaveCount(0);
         if (entry.afterFill !== undefined) {
-          await entry.afterFill(page, language);
+          await entry.afterFill(page, language, sent.get(entry.name) ?? []);
           await expectShownAgain(page, language, entry, value);
         }
       }
@@ -533,7 +803,7 @@ for (const screen of screens) {
         const value = typed.get(entry.name);
         expect(
           entry.sentText((entry.sentIn ?? lastOf)(sent.get(entry.name) ?? []) ?? nothingSent),
-          `${entry.name} as sent`,
+          `${entry.name} as sent in ${JSON.stringify(sent.get(entry.name)?.map((request) => request.body)).slice(0, 400)}`,
         ).toBe(value);
         if (entry.storedText !== undefined)
           expect(await entry.storedText(language), `${entry.name} as stored`).toBe(value);

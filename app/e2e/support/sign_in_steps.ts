@@ -14,6 +14,9 @@ const languages = JSON.parse(
   readFileSync(new URL("../../public/assets/languages.json", import.meta.url), "utf8"),
 ) as LanguageEntry[];
 
+/** The app's start (bundle, runtime settings, the gate's first requests): as long as a sign-in may take. */
+const startUp = { timeout: 15_000 };
+
 /** The app's text of a key in the language, as the sign-in screen shows it. */
 export function textOf(language: Language, key: string): string {
   const text = languages.find((entry) => entry.code === language)?.texts[key];
@@ -52,13 +55,13 @@ export async function expectMessage(page: Page, language: Language, title: strin
  */
 export async function openSignIn(page: Page, language: Language): Promise<void> {
   await page.goto("/");
-  await expect(page).toHaveURL(/\/login$/);
+  await expect(page).toHaveURL(/\/login$/, startUp);
   if (language === "en") return;
   const session = await standIn.signIn("dana");
   await writeSessionRecord(page, sessionRecord(session));
   await standIn.setLanguage(session, "HE");
   await page.goto("/");
-  await expect(page).toHaveURL(/\/whats_new$/);
+  await expect(page).toHaveURL(/\/whats_new$/, startUp);
   await standIn.expire(session);
   await standIn.forceVerdict(session, 401);
   await page.getByRole("button", { name: textOf("he", "continue") }).click();
@@ -95,7 +98,7 @@ export async function enterPassword(page: Page, language: Language, userName: st
 
 /** Signed in: the gate opens what's new (first time) or the dashboard. */
 export async function expectSignedIn(page: Page): Promise<void> {
-  await expect(page).toHaveURL(/\/(whats_new|dashboard)$/, { timeout: 15_000 });
+  await expect(page).toHaveURL(/\/(whats_new|dashboard)$/, startUp);
 }
 
 /**
@@ -109,7 +112,7 @@ export async function openWithStoredSession(
   speaking?: "he",
 ): Promise<StandInSession> {
   await page.goto("/");
-  await expect(page).toHaveURL(/\/login$/);
+  await expect(page).toHaveURL(/\/login$/, startUp);
   const session = await standIn.signIn(userName);
   if (speaking === "he") await standIn.setLanguage(session, "HE");
   await writeSessionRecord(page, sessionRecord(session));
@@ -134,7 +137,7 @@ export async function openDashboardAs(
     setsSessionLanguage && language === "he" ? "he" : undefined,
   );
   // the gate's start asks the relay and the company first: as long as a sign-in may take
-  await expect(page).toHaveURL(/\/(whats_new|dashboard)$/, { timeout: 15_000 });
+  await expect(page).toHaveURL(/\/(whats_new|dashboard)$/, startUp);
   if (new URL(page.url()).pathname === "/whats_new") {
     await page.getByRole("button", { name: textOf(language, "continue"), exact: true }).click();
   }

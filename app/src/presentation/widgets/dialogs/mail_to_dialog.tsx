@@ -22,7 +22,13 @@ import { PrimaryErrorWidget } from "../primary_error_widget";
 import { PrimaryTextField } from "../primary_text_field";
 import { MailToShimmer } from "../shimmers/mail_to_shimmer";
 import { TextEditingController } from "../text_editing_controller";
-import { attachedDocument, MailDialogLoad, mailPrepareDelayMs, mailToRequest } from "./mail_dialog_load";
+import {
+  attachedDocument,
+  bodyWithRemarks,
+  MailDialogLoad,
+  mailPrepareDelayMs,
+  mailToRequest,
+} from "./mail_dialog_load";
 import { useDialogController } from "./use_dialog_controller";
 import { CancelSendButtons, TripAlertDialog, TripDialogTitle } from "./trip_dialog_parts";
 import "./trip_dialogs.css";
@@ -293,7 +299,8 @@ const mailToKind: MailKind<SendMailToRequest> = {
       trid,
       form.recipient.text,
       form.subject.text,
-      AsyncValue.valueOf(details.state.mailDetails)?.Body,
+      // the remarks are mandatory: they go in the mail, not only in the dialog
+      bodyWithRemarks(form.remarks.text, AsyncValue.valueOf(details.state.mailDetails)?.Body),
       details.state.document,
     ),
 };
@@ -305,10 +312,15 @@ const coordinatorKind: MailKind<SendMailToCoordinatorRequest> = {
   recipient: "readOnly",
   hasRemarks: true,
   canAttach: true,
-  result: (_form, details, trid) => {
-    // the prepared subject goes, whatever was typed over it
+  result: (form, details, trid) => {
+    // the subject as the user left it (it starts as the prepared one) and the typed remarks go in the mail
     const prepared = AsyncValue.valueOf(details.state.mailToCoordinatorDetails);
-    return new SendMailToCoordinatorRequest(trid, prepared?.Subject, prepared?.Body, prepared?.To);
+    return new SendMailToCoordinatorRequest(
+      trid,
+      form.subject.text,
+      bodyWithRemarks(form.remarks.text, prepared?.Body),
+      prepared?.To,
+    );
   },
 };
 
