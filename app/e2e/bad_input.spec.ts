@@ -254,7 +254,7 @@ const fields: readonly FreeTextField[] = [
       await openDashboardAs(page, olderBudgetDrafts[language].userName, language);
       await openOlderLastPage(page, language, olderBudgetDrafts[language].trid);
       const vacation = additionalCard(page, "vacation");
-      await vacation.getByRole("radio", { name: "Yes" }).click();
+      await vacation.getByRole("radio", { name: textOf(language, "yes") }).click();
       await vacation.getByRole("button", { name: /^Add / }).click();
       await signSafetyRules(page);
       return olderVacationDay(page).getByRole("textbox", { name: textOf(language, "remarks") });
