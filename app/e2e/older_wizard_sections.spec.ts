@@ -170,7 +170,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     await expect(row.getByText("Please select category")).toBeVisible();
 
     await row.getByRole("button", { name: t("Attach") }).click();
-    await expect(page.getByRole("dialog", { name: "Attachment" })).toBeVisible();
+    await expect(page.getByRole("dialog", { name: t("attachment") })).toBeVisible();
     await settled(page);
     await page.screenshot({ path: `${shots}/file-dialog-${language}.png` });
     const tooLarge = page.waitForEvent("filechooser");
