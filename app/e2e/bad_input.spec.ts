@@ -700,7 +700,7 @@ const screens: readonly FreeTextScreen[] = [
       await openDashboardAs(page, olderBudgetDrafts[language].userName, language);
       await openOlderLastPage(page, language, olderBudgetDrafts[language].trid);
       const vacation = additionalCard(page, "vacation");
-      await vacation.getByRole("radio", { name: "Yes" }).click();
+      await vacation.getByRole("radio", { name: textOf(language, "yes") }).click();
       await vacation.getByRole("button", { name: /^Add / }).click();
       await signSafetyRules(page);
     },

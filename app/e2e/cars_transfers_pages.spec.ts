@@ -129,7 +129,7 @@ for (const language of ["en", "he"] as const) {
         added.getByTestId("car-class").locator('[aria-haspopup="listbox"]').first(),
         "Economy",
       );
-      await added.getByRole("textbox", { name: "Estimate" }).fill("1,200");
+      await added.getByRole("textbox", { name: t("estimate") }).fill("1,200");
       await added.getByRole("textbox", { name: t("remarks") }).fill("Child seat");
       await page.waitForTimeout(500);
       await page.screenshot({ path: `${shots}/cars-form-${language}.png` });
@@ -150,7 +150,7 @@ for (const language of ["en", "he"] as const) {
         .getByRole("button", { name: t("addMoreTransfer") })
         .click();
       const copy = transferCards(page).nth(1);
-      await expect(copy.getByRole("textbox", { name: "Estimate" })).toHaveValue("0.0");
+      await expect(copy.getByRole("textbox", { name: t("estimate") })).toHaveValue("0.0");
       // the transfer service asks for a preferred time
       await transfersNext(page).click();
       await expect(copy.getByText(t("pleaseInputPreferredTime"))).toBeVisible();

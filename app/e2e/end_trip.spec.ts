@@ -76,7 +76,8 @@ for (const language of ["en", "he"] as const) {
       await expect(page.getByRole("heading", { name: "End of trip confirmation" })).toBeVisible();
       await expect(lines(page)).toHaveCount(2);
       await expect(endTripServices(page)).toHaveCount(2);
-      // the bar's buttons speak the user's language, as the app's own texts
+      // the app's own texts speak the user's language: the line cards' labels and the bar's buttons
+      await expect(lines(page).first()).toContainText(textOf(language, "travelPurpose"));
       await expect(
         page.getByRole("button", { name: textOf(language, "Back to report"), exact: true }),
       ).toBeVisible();

@@ -49,7 +49,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expect(draftCard(page, user.drafts[1] ?? "")).toBeVisible();
       await expect(draftCard(page, user.drafts[0] ?? "")).toHaveCount(0);
       await search.fill("no such request");
-      await expect(wizard(page).getByText("No reports found")).toBeVisible();
+      await expect(wizard(page).getByText(t("No reports found"))).toBeVisible();
       await page.screenshot({ path: `${shots}/no-match-${language}.png` });
       await search.fill("");
       await draftCard(page, user.drafts[0] ?? "").click();

@@ -51,8 +51,8 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     await expect(vacation).toBeVisible();
     // dana's request has no answer yet, shira's answered "No": neither shows days to add
     await expect(vacation.getByRole("button", { name: /^Add / })).toHaveCount(0);
-    await vacation.getByRole("radio", { name: "Yes" }).click();
-    await expect(vacation.getByRole("radio", { name: "Yes" })).toHaveAttribute("aria-checked", "true");
+    await vacation.getByRole("radio", { name: t("yes") }).click();
+    await expect(vacation.getByRole("radio", { name: t("yes") })).toHaveAttribute("aria-checked", "true");
     await vacation.getByRole("button", { name: /^Add / }).click();
     const day = vacation.getByTestId("vacation-1");
     await expect(day).toBeVisible();

@@ -72,8 +72,8 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await page.getByRole("option", { name: "London, Heathrow (LHR)" }).click();
       await expect(to).toHaveValue("London Heathrow (LHR)");
       // this company asks for an estimate: a new line's field starts empty
-      await expect(card(page, 0).getByLabel("Estimate")).toHaveValue("");
-      await card(page, 0).getByLabel("Estimate").fill("310");
+      await expect(card(page, 0).getByLabel(t("estimate"))).toHaveValue("");
+      await card(page, 0).getByLabel(t("estimate")).fill("310");
       await card(page, 0).getByLabel(t("remarks")).fill("Window seat");
 
       await wizard(page)
@@ -112,7 +112,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     }) => {
       await openOlderServiceStep(page, language, demo.twoFlights, ["Flight"]);
       await expect(card(page, 1)).toBeVisible();
-      await expect(card(page, 0).getByLabel("Estimate")).toHaveValue("420.0");
+      await expect(card(page, 0).getByLabel(t("estimate"))).toHaveValue("420.0");
       await expect(card(page, 0).getByRole("checkbox", { name: "Employee's Order" })).toBeChecked();
       await expect(card(page, 1).getByRole("checkbox", { name: "Employee's Order" })).not.toBeChecked();
       await settled(page);

@@ -88,7 +88,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await pickDate(page, dateField(first, "hotel-check-out"), new Date(2026, 6, 8));
       await expect(first.getByTestId("line-length")).toHaveText(`2${t(" nights")}`);
       await first.getByLabel(t("rooms")).fill("2");
-      await first.getByLabel("Estimate").fill("420");
+      await first.getByLabel(t("estimate")).fill("420");
       await settled(page);
       await page.screenshot({ path: `${shots}/filled-${language}.png` });
 

@@ -65,12 +65,12 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
         .getByRole("button", { name: t("addMiscellaneous") })
         .click();
       await expect(row(page, 0).locator('[aria-haspopup="listbox"]')).toContainText("Baggage");
-      await row(page, 0).getByLabel("Estimate").fill("45");
+      await row(page, 0).getByLabel(t("estimate")).fill("45");
       await row(page, 0).getByLabel(t("remarks")).fill("Two bags");
       await wizard(page)
         .getByRole("button", { name: t("addMoreMiscellaneous") })
         .click();
-      await expect(row(page, 1).getByLabel("Estimate")).toHaveValue("45.0");
+      await expect(row(page, 1).getByLabel(t("estimate"))).toHaveValue("45.0");
       await expect(row(page, 1).getByLabel(t("remarks"))).toHaveValue("Two bags");
       await row(page, 1).getByLabel(t("remarks")).fill("One bag");
       await settled(page);
@@ -108,7 +108,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expect(wizard(page).getByText(t("miscellaneous"), { exact: true })).toBeVisible();
       await expect(row(page, 1).getByLabel(t("remarks"))).toHaveValue("");
       await expect(row(page, 0).getByLabel(t("remarks"))).toHaveValue("Multiple entry");
-      await expect(wizard(page).getByLabel("Estimate")).toHaveCount(0);
+      await expect(wizard(page).getByLabel(t("estimate"))).toHaveCount(0);
       await settled(page);
       await page.screenshot({ path: `${shots}/rows-without-estimate-${language}.png` });
 

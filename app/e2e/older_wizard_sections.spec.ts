@@ -73,8 +73,8 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     await openDashboardAs(page, demo.userName, language);
     await openOlderLastPage(page, language, demo.trid);
     const cash = additionalCard(page, "Cash advance");
-    await expect(cash.getByRole("radio", { name: "Yes" })).not.toHaveAttribute("aria-checked", "true");
-    await cash.getByRole("radio", { name: "Yes" }).click();
+    await expect(cash.getByRole("radio", { name: t("yes") })).not.toHaveAttribute("aria-checked", "true");
+    await cash.getByRole("radio", { name: t("yes") }).click();
     await cash.getByRole("button", { name: /^Add / }).click();
     const line = cash.getByTestId("cash-advance-1");
     const amount = line.getByRole("textbox", { name: t(" Original Amount") });
@@ -86,7 +86,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     await signSafetyRules(page);
     // the tick notified the page: the line and the answer are still as typed
     await expect(amount).toHaveValue("250.5");
-    await expect(cash.getByRole("radio", { name: "Yes" })).toHaveAttribute("aria-checked", "true");
+    await expect(cash.getByRole("radio", { name: t("yes") })).toHaveAttribute("aria-checked", "true");
     await expectNoOpenDialog(page);
     await page.screenshot({ path: `${shots}/cash-${language}.png` });
 
@@ -129,8 +129,8 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     await openDashboardAs(page, demo.userName, language);
     await openOlderLastPage(page, language, demo.trid);
     const travelers = additionalCard(page, "additionalTravelers");
-    await expect(travelers.getByRole("radio", { name: "No" })).toHaveAttribute("aria-checked", "true");
-    await travelers.getByRole("radio", { name: "Yes" }).click();
+    await expect(travelers.getByRole("radio", { name: t("no") })).toHaveAttribute("aria-checked", "true");
+    await travelers.getByRole("radio", { name: t("yes") }).click();
     const row = travelers.getByTestId("traveler-1");
     await expect(row).toBeVisible();
     await row.getByRole("textbox", { name: t("Traveler") }).click();
@@ -148,10 +148,10 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     expect(saved.AdditionalTravelersData[0]?.WorkerCode).toEqual(expect.any(String));
 
     // the second post of a "Yes" failing is told, not hidden
-    await travelers.getByRole("radio", { name: "No" }).click();
+    await travelers.getByRole("radio", { name: t("no") }).click();
     await expect(travelers.getByTestId("traveler-1")).toHaveCount(0);
     await standIn.fault({ pathContains: "/Pelion/TR/Additional/SetAddTravelerData", status: 500, body: {} });
-    await travelers.getByRole("radio", { name: "Yes" }).click();
+    await travelers.getByRole("radio", { name: t("yes") }).click();
     await expect(page.locator("ion-modal").getByText(t("somethingWentWrong"), { exact: true })).toBeVisible();
   });
 
@@ -170,7 +170,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     await expect(row.getByText("Please select category")).toBeVisible();
 
     await row.getByRole("button", { name: t("Attach") }).click();
-    await expect(page.getByRole("dialog", { name: "Attachment" })).toBeVisible();
+    await expect(page.getByRole("dialog", { name: t("attachment") })).toBeVisible();
     await settled(page);
     await page.screenshot({ path: `${shots}/file-dialog-${language}.png` });
     const tooLarge = page.waitForEvent("filechooser");

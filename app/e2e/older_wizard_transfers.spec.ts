@@ -78,7 +78,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       const dropDowns = card(page, 0).locator('[aria-haspopup="listbox"]');
       await chooseOption(page, dropDowns.first(), "Taxi");
       await chooseOption(page, dropDowns.last(), "Morning");
-      await card(page, 0).getByLabel("Estimate").fill("28");
+      await card(page, 0).getByLabel(t("estimate")).fill("28");
       await wizard(page)
         .getByRole("button", { name: t("addMoreTransfer") })
         .click();

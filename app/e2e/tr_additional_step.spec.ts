@@ -136,7 +136,10 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await page.goto("/");
       await expect(page).toHaveURL(/\/dashboard$/);
       await openAdditionalStep(page, language, demo.trid);
-      const yes = (testId: string) => step(page).getByTestId(testId).getByRole("radio", { name: "Yes" });
+      const yes = (testId: string) =>
+        step(page)
+          .getByTestId(testId)
+          .getByRole("radio", { name: t("yes") });
 
       await yes("vacation-card").click();
       await expect(step(page).getByTestId("vacation-row-1")).toBeVisible();

@@ -70,7 +70,7 @@ export function ReusableAdditionalInfoCardWidget({
           justify="start"
           style={{ flex: "none" }}
         >
-          <span style={radioLabel}>Yes</span>
+          <span style={radioLabel}>{localTranslate("yes")}</span>
         </IonRadio>
         <IonRadio
           className="ui-brand-radio"
@@ -80,7 +80,7 @@ export function ReusableAdditionalInfoCardWidget({
           justify="start"
           style={{ flex: "none" }}
         >
-          <span style={radioLabel}>No</span>
+          <span style={radioLabel}>{localTranslate("no")}</span>
         </IonRadio>
       </IonRadioGroup>
       <p

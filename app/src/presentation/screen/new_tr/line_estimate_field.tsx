@@ -54,7 +54,7 @@ function EstimateInput({ estimate, currency, rule, onChanged }: LineEstimateFiel
   }, [estimate, controller]);
   return (
     <PrimaryTextField
-      labelText="Estimate"
+      labelText={localTranslate("estimate")}
       controller={controller}
       suffixText={currency ?? ""}
       keyboardType="decimal"

@@ -169,7 +169,7 @@ export function TRInitialScreen({ onContinue, onCreate, trip, backFromTrip }: TR
         style={{ display: "flex", flexDirection: "column", alignItems: "center", marginTop: sizes.unit(30) }}
       >
         <img src="assets/images/empty_box_icon.png" alt="" style={{ width: sizes.width(35) }} />
-        <p style={AppFont.h4DisableBold()}>No reports found</p>
+        <p style={AppFont.h4DisableBold()}>{localTranslate("No reports found")}</p>
       </div>
     );
   };

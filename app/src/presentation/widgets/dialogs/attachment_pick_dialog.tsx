@@ -1,6 +1,6 @@
 import { showDialog } from "../../../core/common/widgets/dialogs/dialog_host";
 import type { AppFile } from "../../../platform/app_file";
-import { textDirection } from "../../../utils/translation/app_translation";
+import { localTranslate, textDirection } from "../../../utils/translation/app_translation";
 import { pickAttachment } from "../trips/document/document_picking";
 import { AttachmentUploadBox, type AttachmentKind } from "./attachment_upload_box";
 import { TripAlertDialog } from "./trip_dialog_parts";
@@ -19,7 +19,7 @@ function AttachmentPickContent({ close }: { readonly close: (picked?: PickedFile
   };
   return (
     <TripAlertDialog
-      title="Attachment"
+      title={localTranslate("attachment")}
       onClose={() => {
         close();
       }}
@@ -38,7 +38,7 @@ function AttachmentPickContent({ close }: { readonly close: (picked?: PickedFile
 /** Asks for a document or a picture; closes with the picked file, or with nothing when closed. */
 export function showAttachmentPickDialog(): Promise<PickedFile | undefined> {
   return showDialog<PickedFile>(
-    { isBarrierDismissible: true, back: "close", label: "Attachment" },
+    { isBarrierDismissible: true, back: "close", label: localTranslate("attachment") },
     (close) => <AttachmentPickContent close={close} />,
   ).result;
 }

@@ -3,6 +3,7 @@ import type { LinesModel } from "marlet-core/services/end_trip_confirmation/mode
 import type { UICodeMap } from "../../../providers/ui_code/ui_code_notifier";
 import { argbToCss, BrandColors } from "../../../utils/brand_colors";
 import { useSizes } from "../../../utils/sizes_provider";
+import { localTranslate } from "../../../utils/translation/app_translation";
 import { MaterialIcon } from "../material_icon";
 import { PrimaryTimePicker } from "../primary_time_picker";
 import { codeLabel, modelLabel } from "./end_trip_labels";
@@ -79,7 +80,7 @@ export function LineTripCard({
       </div>
       {place(codeLabel(uiCodes, "2008", "destination"), line.ToAirportName)}
       <div className="end-trip-card__row">
-        <span className="end-trip-card__label">Travel purpose</span>
+        <span className="end-trip-card__label">{localTranslate("travelPurpose")}</span>
         <span className="end-trip-card__purpose" style={{ width: "40%" }}>
           {line.FlightReason ?? "--"}
         </span>

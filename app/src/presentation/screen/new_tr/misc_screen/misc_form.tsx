@@ -51,7 +51,7 @@ export function MiscEstimateFieldWidget() {
   }, [estimate, controller]);
   return (
     <PrimaryTextField
-      labelText="Estimate"
+      labelText={localTranslate("estimate")}
       controller={controller}
       suffixText={line?.Currency ?? ""}
       keyboardType="decimal"

@@ -80,7 +80,7 @@ describe("the cash-advance card", () => {
       mountCard();
       await expect.element(card().getByText("Cash Advance")).toBeVisible();
       await expect.element(card().getByText("Please mark whether cash in advance is needed")).toBeVisible();
-      expect(answersOf("cash-advance-card")).toEqual({ checked: ["Yes"], isDisabled: false });
+      expect(answersOf("cash-advance-card")).toEqual({ checked: [localTranslate("yes")], isDisabled: false });
       expect(rowOf(1).getByText(localTranslate("remove")).elements()).toHaveLength(0);
       await expect.element(rowOf(2).getByText(localTranslate("remove"))).toBeVisible();
       const [amount, remarks, converted] = inputsOf(1);

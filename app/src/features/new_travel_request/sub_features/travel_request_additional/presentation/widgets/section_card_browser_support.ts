@@ -1,7 +1,7 @@
 // Test set-up only: what the section cards' browser tests read of a card.
 import { page } from "vitest/browser";
 
-/** The labels of the card's checked answers ("Yes", "No"), and whether its answers can be changed. */
+/** The shown labels of the card's checked answers, and whether its answers can be changed. */
 export function answersOf(cardTestId: string): { readonly checked: string[]; readonly isDisabled: boolean } {
   const radios = [...document.querySelectorAll(`[data-testid="${cardTestId}"] ion-radio`)];
   return {

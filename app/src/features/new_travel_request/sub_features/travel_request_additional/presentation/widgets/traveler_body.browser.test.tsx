@@ -94,7 +94,7 @@ describe("the fellow-travellers card", () => {
       await switchLanguage(language);
       const { form } = mountCard();
       await expect.element(card().getByText("Additional Travelers", { exact: true })).toBeVisible();
-      expect(answersOf("travelers-card")).toEqual({ checked: ["Yes"], isDisabled: false });
+      expect(answersOf("travelers-card")).toEqual({ checked: [localTranslate("yes")], isDisabled: false });
       await expect.element(nameOf(1)).toHaveValue("Employee 1002");
       await expect.element(nameOf(2)).toHaveValue("");
       await expect.poll(() => form.validate()).toBe(false);

@@ -105,8 +105,8 @@ describe("the vacation card", () => {
     mountCard();
     await expect.element(card().getByText("Vacation", { exact: true })).toBeVisible();
     await expect.element(card().getByText("Please mark whether vacation days are needed")).toBeVisible();
-    expect(answersOf("vacation-card")).toEqual({ checked: ["Yes"], isDisabled: false });
-    await expect.element(rowOf(1).getByText("5 days")).toBeVisible();
+    expect(answersOf("vacation-card")).toEqual({ checked: [localTranslate("yes")], isDisabled: false });
+    await expect.element(rowOf(1).getByText(language === "en" ? "5 days" : "5 ימים")).toBeVisible();
     expect(valuesOf(1)).toEqual(["05 Mar 2026", "09 Mar 2026", "beach days"]);
     await expect.element(card().getByRole("button", { name: "Add Vacation" })).toBeVisible();
     await page.screenshot({ path: shotPath(`vacation-${language}`) });

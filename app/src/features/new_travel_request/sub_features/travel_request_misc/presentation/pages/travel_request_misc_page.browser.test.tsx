@@ -83,7 +83,9 @@ describe("the misc step page", () => {
     await expect.element(page.getByRole("heading", { name: "Extras for the trip" })).toBeVisible();
     await expect.element(page.getByTestId("misc-form-1")).toBeVisible();
     await expect.element(page.getByText("Visa").first()).toBeVisible();
-    await expect.element(page.getByLabelText(/Estimate/).first()).toHaveValue("80.0");
+    await expect
+      .element(page.getByLabelText(new RegExp(localTranslate("estimate"))).first())
+      .toHaveValue("80.0");
     await expect.element(page.getByLabelText(localTranslate("remarks")).nth(1)).toHaveValue("Airport lounge");
     await expect
       .element(page.getByRole("button", { name: localTranslate("addMoreMiscellaneous") }))

@@ -76,7 +76,7 @@ export function MiscForm({ bloc, miscTypes, line, index, isEstimateShown }: Misc
         />
         {isEstimateShown && (
           <PrimaryTextField
-            labelText="Estimate"
+            labelText={localTranslate("estimate")}
             controller={estimateController}
             suffixText={line.Currency ?? ""}
             keyboardType="decimal"

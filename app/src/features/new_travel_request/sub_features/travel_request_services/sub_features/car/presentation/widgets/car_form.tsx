@@ -167,7 +167,7 @@ export function CarForm(props: CarFormProps) {
         </div>
         {(props.isEstimateAllowed || props.isEmployeeOrderAllowed) && (
           <ServiceEstimateField
-            label="Estimate"
+            label={localTranslate("estimate")}
             estimate={line.Estimate}
             currency={line.Currency}
             isMandatory={props.isEstimateMandatory}

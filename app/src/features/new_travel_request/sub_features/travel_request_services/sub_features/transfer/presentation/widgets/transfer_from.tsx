@@ -146,7 +146,7 @@ export function TransferFrom(props: TransferFromProps) {
         </div>
         {(props.isEstimateAllowed || props.isEmployeeOrderAllowed) && (
           <ServiceEstimateField
-            label="Estimate"
+            label={localTranslate("estimate")}
             estimate={line.Estimate}
             currency={line.Currency}
             isMandatory={props.isEstimateMandatory}
