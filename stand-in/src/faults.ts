@@ -2,6 +2,7 @@
 export interface Fault {
   /** Only requests whose path contains this text fail; every request when absent. */
   pathContains?: string;
+  /** The reply's status; 200 when only a body is planned. */
   status?: number;
   body?: unknown;
   /** Raw text body sent instead of `body`, with the given content type. */

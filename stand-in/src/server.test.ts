@@ -52,6 +52,33 @@ describe("control API", () => {
     expect((await check("demo")).status).toBe(200);
   });
 
+  it.each([
+    ["a body", { body: [{ Id: 1 }] }, "application/json", '[{"Id":1}]'],
+    ["a text", { text: "not json", contentType: "application/json" }, "application/json", "not json"],
+  ])(
+    "answers %s planned without a status with 200 in place of the real reply",
+    async (_, fault, type, text) => {
+      await fetch(`${standIn.url}/__stand_in/faults`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ pathContains: "/Home/Check", ...fault }),
+      });
+      const reply = await check("demo");
+      expect(reply.status).toBe(200);
+      expect(reply.headers.get("content-type")).toContain(type);
+      expect(await reply.text()).toBe(text);
+    },
+  );
+
+  it("lets the real reply follow a planned delay", async () => {
+    await fetch(`${standIn.url}/__stand_in/faults`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ pathContains: "/Home/Check", delayMs: 50 }),
+    });
+    expect(await (await check("demo")).json()).toMatchObject({ IsExists: true });
+  });
+
   it("lets the planned number of matching replies pass before failing one", async () => {
     await fetch(`${standIn.url}/__stand_in/faults`, {
       method: "POST",

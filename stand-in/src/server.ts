@@ -98,8 +98,10 @@ async function applyFault(fault: Fault, reply: import("fastify").FastifyReply): 
     reply.raw.socket?.destroy();
     return;
   }
-  if (fault.status === undefined) return;
-  reply.code(fault.status);
+  // a planned body is the reply, whether or not a status is named; a bare delay lets the real reply follow
+  const hasBody = fault.text !== undefined || fault.body !== undefined;
+  if (fault.status === undefined && !hasBody) return;
+  reply.code(fault.status ?? 200);
   if (fault.text !== undefined) {
     await reply.type(fault.contentType ?? "text/plain; charset=utf-8").send(fault.text);
   } else if (fault.body !== undefined) {

@@ -33,6 +33,7 @@ export interface StandInSession {
 export interface PlannedFault {
   /** Only requests whose path contains this text fail; every request when absent. */
   readonly pathContains?: string;
+  /** The reply's status; 200 when only a body is planned. */
   readonly status?: number;
   readonly body?: unknown;
   /** Raw text body sent instead of `body`. */
