@@ -73,6 +73,11 @@ for (const language of ["en", "he"] as const) {
       await expect(card(page, "Parking")).not.toBeChecked();
       await expect(nextButton(page, "Specify your Flight")).toBeVisible();
       await page.waitForTimeout(900);
+      // the trip step stays mounted underneath: this step's header is opaque, so the trip's title does not show through
+      await expect(servicesPage(page).locator("ion-header")).not.toHaveCSS(
+        "background-color",
+        "rgba(0, 0, 0, 0)",
+      );
       await page.screenshot({ path: `${shots}/services-list-${language}.png` });
 
       await card(page, "Flight").click();

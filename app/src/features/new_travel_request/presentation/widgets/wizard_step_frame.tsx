@@ -23,7 +23,8 @@ export function WizardStepFrame({ testId, className, title, heading, children, b
   const sizes = useSizes();
   return (
     <IonPage className={className} data-testid={testId}>
-      <IonHeader className="ion-no-border">
+      {/* opaque: the step before stays mounted under this one, and its title must not show through */}
+      <IonHeader className="ion-no-border" style={{ background: "var(--ion-background-color, #ffffff)" }}>
         <WizardHeader />
         {title !== undefined && (
           <div style={{ padding: `0 ${String(sizes.unit(17))}px ${String(sizes.unit(20))}px` }}>
