@@ -12,6 +12,7 @@ import { BlocProviders, RootHolderProviders } from "./core/blocs/bloc_providers"
 import { serviceLocator } from "./core/di/service_locator";
 import { platformBackButton } from "./platform/back_button";
 import { platformTextScale } from "./platform/text_scale";
+import { preloadAppDialogs } from "./presentation/widgets/app_dialogs";
 import { RestartWidget } from "./restart_widget";
 import { appStartUpSteps, installAppLevelErrorHandler, reportFatalError, runStartUp } from "./start_up";
 import { clampTextScale } from "./utils/sizes";
@@ -56,6 +57,9 @@ async function runRootView(): Promise<void> {
       </IonApp>
     </StrictMode>,
   );
+  // The overlays' code is not part of the first screen's: fetched once the first render is under way, so
+  // that a notice shown without a network (that there is none) has it too.
+  setTimeout(preloadAppDialogs, 0);
 }
 
 // The app's one router, with the route table, in place before any start-up step may navigate.
