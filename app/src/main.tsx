@@ -9,6 +9,7 @@ import "@ionic/react/css/typography.css";
 import "./theme/app_theme.css";
 import { App } from "./app";
 import { BlocProviders, RootHolderProviders } from "./core/blocs/bloc_providers";
+import { preloadFeatureRegistrations } from "./dependency_injection_config";
 import { serviceLocator } from "./core/di/service_locator";
 import { platformBackButton } from "./platform/back_button";
 import { platformTextScale } from "./platform/text_scale";
@@ -67,5 +68,6 @@ installAppRouter(new StackRouter(routeTable));
 // The gate's screen is always the first: its code loads while the start-up steps run.
 screenPreloads().gate();
 screenPreloads().signIn();
+preloadFeatureRegistrations();
 installAppLevelErrorHandler(window);
 void runStartUp(appStartUpSteps({ initialiseViewToolkit, runRootView }));
