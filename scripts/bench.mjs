@@ -6,7 +6,13 @@ import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { firstScreenChunks, gzipBytes, readManifest, routeChunks } from "./bundle_chunks.mjs";
+import {
+  afterFirstScreenChunks,
+  firstScreenChunks,
+  gzipBytes,
+  readManifest,
+  routeChunks,
+} from "./bundle_chunks.mjs";
 
 const repoRoot = fileURLToPath(new URL("..", import.meta.url));
 const appDir = join(repoRoot, "app");
@@ -78,6 +84,16 @@ figures.push({
   unit: "kB",
   samples: [kB(firstScreen)],
   baseline: [kB(baselineJs)],
+});
+figures.push({
+  name: "JavaScript fetched once the first screen is drawn (gzip)",
+  unit: "kB",
+  samples: [
+    kB(
+      sum([...afterFirstScreenChunks(manifest).keys()].map((key) => gzipBytes(distDir, manifest[key].file))),
+    ),
+  ],
+  note: "the overlays' code (dialogs, the success toast), loaded for every route after the first screen",
 });
 const routes = routeChunks(manifest)
   .map((route) => ({ ...route, gzip: sum(route.files.map((file) => gzipBytes(distDir, file))) }))

@@ -5,6 +5,15 @@ import { gzipSync } from "node:zlib";
 
 export const firstScreenModule = "src/presentation/screen/initialized_screen.tsx";
 
+/**
+ * Modules the app fetches as soon as its first screen is drawn, whatever is opened next: the overlays' code
+ * (a dialog, the success toast), which the first screen does not draw.
+ */
+export const afterFirstScreenModules = [
+  "src/core/common/widgets/dialogs/dialog_layer.tsx",
+  "src/presentation/widgets/success_toast.tsx",
+];
+
 export function readManifest(distDir) {
   return JSON.parse(readFileSync(join(distDir, ".vite", "manifest.json"), "utf8"));
 }
@@ -43,17 +52,29 @@ export function firstScreenChunks(manifest, firstScreen = firstScreenModule) {
   return { entryKey, counted };
 }
 
+/** The chunks fetched right after the first screen is drawn (`afterFirstScreenModules`), less the first screen's. */
+export function afterFirstScreenChunks(manifest, firstScreen = firstScreenModule) {
+  const { counted } = firstScreenChunks(manifest, firstScreen);
+  const after = new Map();
+  for (const module of afterFirstScreenModules) {
+    if (manifest[module] === undefined) throw new Error(`${module} has no chunk of its own in the manifest.`);
+    collect(manifest, module, after, "after first screen", counted);
+  }
+  return after;
+}
+
 /**
- * Each screen loaded on demand with what it brings that the first screen has not loaded: the chunk of its
- * module and every chunk that imports statically, less the first screen's.
+ * Each screen loaded on demand with what it brings that the app has not loaded before it: the chunk of its
+ * module and every chunk that imports statically, less the first screen's and those fetched right after it.
  */
 export function routeChunks(manifest, firstScreen = firstScreenModule) {
   const { entryKey, counted } = firstScreenChunks(manifest, firstScreen);
+  const loaded = new Map([...counted, ...afterFirstScreenChunks(manifest, firstScreen)]);
   const routes = [];
   for (const dynamic of manifest[entryKey].dynamicImports ?? []) {
-    if (dynamic.includes("node_modules/") || counted.has(dynamic)) continue;
+    if (dynamic.includes("node_modules/") || loaded.has(dynamic)) continue;
     const own = new Map();
-    collect(manifest, dynamic, own, "route", counted);
+    collect(manifest, dynamic, own, "route", loaded);
     routes.push({ module: dynamic, files: [...own.keys()].map((key) => manifest[key].file) });
   }
   return routes;

@@ -8,7 +8,7 @@
 import { resolve } from "node:path";
 import { firstScreenChunks, firstScreenModule, gzipBytes, readManifest } from "./bundle_chunks.mjs";
 
-const budgetBytes = 220 * 1000;
+const budgetBytes = 189 * 1000;
 
 function argument(name, fallback) {
   const index = process.argv.indexOf(`--${name}`);

@@ -15,6 +15,7 @@ import { mainCubitInjection } from "./features/main/main_injection";
 import { expenseReportInjection } from "./providers/expense_report/expense_report_injection";
 import { tripListInjection } from "./providers/trip_list/trip_list_injection";
 import { logAppLevelError } from "./utils/app_log";
+import { sharedLoad } from "./utils/router/screen_preloads";
 
 /** One feature's registration function. */
 export interface FeatureInjection {
@@ -25,6 +26,28 @@ export interface FeatureInjection {
    * wait, so that every registration is in place when `initDependencies` completes.
    */
   readonly isAwaited: boolean;
+}
+
+// The code of the features whose registrations live apart from the first screen's, each loaded once.
+const loadNewTrInitInjection = sharedLoad(
+  () => import("./features/new_travel_request/new_tr_init_injection"),
+);
+const loadExpenseInitInjection = sharedLoad(
+  () => import("./features/expense_questionnaire/expense_init_injection"),
+);
+const loadMealDeclarationInjection = sharedLoad(
+  () => import("./features/meal_declaration/meal_declaration_injection"),
+);
+
+/**
+ * Starts fetching the code of the features registered apart from the first screen's, all at once, while the
+ * start-up steps before `initDependencies` run: the registrations themselves still run there, in their
+ * order; they then no longer wait for their code one feature after another. A failed fetch is left to the
+ * registration, which asks again.
+ */
+export function preloadFeatureRegistrations(): void {
+  for (const load of [loadNewTrInitInjection, loadExpenseInitInjection, loadMealDeclarationInjection])
+    load().catch(() => undefined);
 }
 
 /**
@@ -43,7 +66,7 @@ export const featureInjections: readonly FeatureInjection[] = [
     name: "newTrInitInjection",
     // the wizard's code loads apart from the first screen's; start-up waits for its registrations
     register: async (locator) => {
-      const { newTrInitInjection } = await import("./features/new_travel_request/new_tr_init_injection");
+      const { newTrInitInjection } = await loadNewTrInitInjection();
       await newTrInitInjection(locator);
     },
     isAwaited: true,
@@ -51,8 +74,7 @@ export const featureInjections: readonly FeatureInjection[] = [
   {
     name: "expenseInitInjection",
     register: async (locator) => {
-      const { expenseInitInjection } =
-        await import("./features/expense_questionnaire/expense_init_injection");
+      const { expenseInitInjection } = await loadExpenseInitInjection();
       await expenseInitInjection(locator);
     },
     isAwaited: true,
@@ -61,8 +83,7 @@ export const featureInjections: readonly FeatureInjection[] = [
     name: "mealDeclarationeInjection",
     // the page's code loads apart from the first screen's, as the wizard's does
     register: async (locator) => {
-      const { mealDeclarationeInjection } =
-        await import("./features/meal_declaration/meal_declaration_injection");
+      const { mealDeclarationeInjection } = await loadMealDeclarationInjection();
       await mealDeclarationeInjection(locator);
     },
     isAwaited: true,

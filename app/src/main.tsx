@@ -9,9 +9,11 @@ import "@ionic/react/css/typography.css";
 import "./theme/app_theme.css";
 import { App } from "./app";
 import { BlocProviders, RootHolderProviders } from "./core/blocs/bloc_providers";
+import { preloadFeatureRegistrations } from "./dependency_injection_config";
 import { serviceLocator } from "./core/di/service_locator";
 import { platformBackButton } from "./platform/back_button";
 import { platformTextScale } from "./platform/text_scale";
+import { preloadAppDialogs } from "./presentation/widgets/app_dialogs";
 import { RestartWidget } from "./restart_widget";
 import { appStartUpSteps, installAppLevelErrorHandler, reportFatalError, runStartUp } from "./start_up";
 import { clampTextScale } from "./utils/sizes";
@@ -56,6 +58,9 @@ async function runRootView(): Promise<void> {
       </IonApp>
     </StrictMode>,
   );
+  // The overlays' code is not part of the first screen's: fetched once the first render is under way, so
+  // that a notice shown without a network (that there is none) has it too.
+  setTimeout(preloadAppDialogs, 0);
 }
 
 // The app's one router, with the route table, in place before any start-up step may navigate.
@@ -63,5 +68,6 @@ installAppRouter(new StackRouter(routeTable));
 // The gate's screen is always the first: its code loads while the start-up steps run.
 screenPreloads().gate();
 screenPreloads().signIn();
+preloadFeatureRegistrations();
 installAppLevelErrorHandler(window);
 void runStartUp(appStartUpSteps({ initialiseViewToolkit, runRootView }));

@@ -21,7 +21,14 @@ describe("the per-component split of the installed @ionic/react", () => {
     },
   );
 
-  it.each(["IonPage", "IonApp", "IonModal", "IonButton"])(
+  it.each(["IonModal", "IonToast", "IonAlert"])(
+    "gives the overlay %s a module that takes it from a second instance of the package",
+    (name) => {
+      expect(installed.get(name)).toBe(`export { ${name} } from "virtual:ionic-react-overlays";`);
+    },
+  );
+
+  it.each(["IonPage", "IonApp", "IonButton"])(
     "leaves %s, which Ionic React makes another way, with the package",
     (name) => {
       expect(installed.has(name)).toBe(false);
@@ -42,6 +49,11 @@ describe("rewriteIonicImports", () => {
       'import { IonContent, IonPage, type IonicReactProps } from "@ionic/react";',
       'import { IonPage, type IonicReactProps } from "@ionic/react"; ' +
         'import { IonContent } from "virtual:ionic-component/IonContent";',
+    ],
+    [
+      "moves an overlay wrapper to its module",
+      'import { createAnimation, IonModal } from "@ionic/react";',
+      'import { createAnimation } from "@ionic/react"; import { IonModal } from "virtual:ionic-component/IonModal";',
     ],
     [
       "keeps a local name",

@@ -4,6 +4,9 @@ import type { Plugin } from "vite";
 
 const componentPrefix = "virtual:ionic-component/";
 const resolvedComponentPrefix = "\0ionic-component:";
+/** A second instance of Ionic React's module, from which only the overlay wrappers are taken. */
+const overlayInstance = "virtual:ionic-react-overlays";
+const overlayInstanceQuery = "?overlay-instance";
 
 /** The installed Ionic React's published module, which the component wrappers are read from. */
 export function installedIonicReactPath(): string {
@@ -12,8 +15,13 @@ export function installedIonicReactPath(): string {
 
 /**
  * Reads Ionic React's own definitions of its plain web-component wrappers: for each component, its
- * `createComponent` call and the import of its custom element, as a module of its own. Wrappers made another
- * way (routing, overlays, the app and page frame) are left out and keep coming from the package itself.
+ * `createComponent` call and the import of its custom element, as a module of its own. The inline overlay
+ * wrappers (modal, toast, alert, ...) are made by a helper the package keeps to itself: each gets a module that
+ * takes it from a second instance of the package's module, in which nothing else is used, so an overlay's code
+ * (the modal alone is a fifth of the view toolkit's first-screen code) loads with the first code that shows one,
+ * not with the app frame. Those wrappers share only their nesting context, which the second instance holds for
+ * all of them. Wrappers made another way (routing, the app and page frame) are left out and keep coming from
+ * the package itself.
  * Raises when it finds none: the published file then no longer has the shape read here (an Ionic upgrade),
  * and the build must not go on without the split.
  */
@@ -47,6 +55,11 @@ export function ionicComponentModules(source: string, sourcePath: string): Map<s
         `export ${text}`,
       ].join("\n"),
     );
+  }
+  for (const [, name = ""] of source.matchAll(
+    /^const (Ion\w+) = \/\*@__PURE__\*\/ createInlineOverlayComponent\(/gm,
+  )) {
+    modules.set(name, `export { ${name} } from "${overlayInstance}";`);
   }
   if (modules.size === 0) {
     throw new Error(
@@ -107,11 +120,16 @@ export function ionicPerComponent(): Plugin {
     apply: "build",
     enforce: "pre",
     resolveId(id) {
+      // the second instance keeps the package's own path, so its imports resolve as the package's do
+      if (id === overlayInstance) return installedIonicReactPath() + overlayInstanceQuery;
       return id.startsWith(componentPrefix)
         ? resolvedComponentPrefix + id.slice(componentPrefix.length)
         : undefined;
     },
     load(id) {
+      if (id.endsWith(overlayInstanceQuery)) {
+        return readFileSync(id.slice(0, -overlayInstanceQuery.length), "utf8");
+      }
       return id.startsWith(resolvedComponentPrefix)
         ? componentModules().get(id.slice(resolvedComponentPrefix.length))
         : undefined;

@@ -1,14 +1,17 @@
-import { IonToast } from "@ionic/react";
-import { useState, type CSSProperties, type ReactNode } from "react";
+import { use, useState, type CSSProperties, type ReactNode } from "react";
 import { SafeHtml } from "../../core/common/html/safe_html";
-import { appIconUrl } from "../../core/common/widgets/app_icons";
 import {
   AppAlertDialog,
   DialogActions,
   DialogTitle,
   DialogTitleWithClose,
 } from "../../core/common/widgets/dialogs/dialog_frame";
-import { dialogStack, showDialog, showToastOverlay } from "../../core/common/widgets/dialogs/dialog_host";
+import {
+  dialogStack,
+  preloadDialogLayer,
+  showDialog,
+  showToastOverlay,
+} from "../../core/common/widgets/dialogs/dialog_host";
 import type { DialogHandle } from "../../core/common/widgets/dialogs/dialog_stack";
 import {
   showNewReportLoader,
@@ -23,6 +26,24 @@ import { useSizes } from "../../utils/sizes_provider";
 import { localTranslate, returnByLanguage, textDirection } from "../../utils/translation/app_translation";
 import { PrimaryButton } from "./primary_button";
 import { PrimaryTextField } from "./primary_text_field";
+import type { SuccessToastProps } from "./success_toast";
+import { sharedLoad } from "../../utils/router/screen_preloads";
+
+// The view toolkit's toast is not part of the first screen's code (see `preloadAppDialogs`).
+const loadSuccessToast = sharedLoad(async () => (await import("./success_toast")).successToast);
+
+function LoadedSuccessToast(props: SuccessToastProps) {
+  // a failed load is forgotten by the shared load, so the next notice asks again
+  return use(loadSuccessToast())(props);
+}
+
+/**
+ * Fetches the code of the kit's overlays (dialogs, the success toast), which the first screen does not load,
+ * so that they show without a network too. Failures are left to the next ask (the overlay shown).
+ */
+export function preloadAppDialogs(): void {
+  for (const load of [preloadDialogLayer, loadSuccessToast]) load().catch(() => undefined);
+}
 
 /** The animation shown above a failure notice. */
 export const failedAnimationPath = "assets/images/failed_animation.json";
@@ -391,28 +412,6 @@ function ExitContent({ close }: { readonly close: (answer?: boolean) => void }) 
   );
 }
 
-function SuccessToast({ text, onGone }: { readonly text: string; readonly onGone: () => void }) {
-  const sizes = useSizes();
-  const [isOpen, setIsOpen] = useState(true);
-  return (
-    <IonToast
-      isOpen={isOpen}
-      header={text}
-      position="top"
-      duration={3000}
-      icon={appIconUrl("checkCircle", "#12a778")}
-      cssClass="app-success-toast"
-      style={{ "--border-radius": `${String(sizes.unit(20))}px` }}
-      onDidDismiss={() => {
-        setIsOpen(false);
-        // after Ionic's own clean-up of the dismissed toast has been committed: removing the toast's layer in
-        // the same turn failed the toast host's rendering, and no later toast showed
-        setTimeout(onGone, 0);
-      }}
-    />
-  );
-}
-
 /**
  * The dialog kit of the older screens and the app frame. Operations that "return at once" give back the
  * dialog's handle, so that whoever opened a dialog or a loader can close exactly that one.
@@ -547,7 +546,7 @@ export class AppDialogs {
 
   /** The platform's success toast at the top of the screen; it removes itself after 3 s. Not a dialog. */
   static successMessage(text: string): void {
-    showToastOverlay((remove) => <SuccessToast text={text} onGone={remove} />);
+    showToastOverlay((remove) => <LoadedSuccessToast text={text} onGone={remove} />);
   }
 
   /**

@@ -1,28 +1,39 @@
-import { createAnimation, IonModal } from "@ionic/react";
-import {
-  createContext,
-  useCallback,
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-  type MouseEvent,
-  type ReactNode,
-} from "react";
+import { createContext, Suspense, use, useCallback, useSyncExternalStore, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { appRouter } from "../../../../utils/router/app_router";
+import { logAppLevelError } from "../../../../utils/app_log";
+import { BuildErrorBoundary } from "../../../../utils/router/build_error_boundary";
+import { sharedLoad } from "../../../../utils/router/screen_preloads";
 import { currentSizes } from "../../../../utils/sizes";
 import { SizesProvider } from "../../../../utils/sizes_provider";
 import { useCurrentLanguage } from "../../../../utils/translation/use_translation";
 import {
   DialogStack,
   type BackGuard,
-  type DialogEntry,
   type OverlayEntry,
   type DialogHandle,
   type DialogOptions,
   type ToastEntry,
 } from "./dialog_stack";
+import type { DialogLayerProps } from "./dialog_layer";
 import "./dialogs.css";
+
+// A dialog's overlay (the view toolkit's modal) is not part of the first screen's code: it loads on its own,
+// ahead through `preloadDialogLayer` or at the latest with the first dialog shown.
+const loadDialogLayer = sharedLoad(async () => (await import("./dialog_layer")).dialogLayer);
+
+function LoadedDialogLayer(props: DialogLayerProps) {
+  // a failed load is forgotten by the shared load, so the next dialog asks again
+  return use(loadDialogLayer())(props);
+}
+
+/**
+ * Fetches the dialogs' overlay code before any dialog needs it: a dialog shown without a network (the
+ * notice that there is none) could not fetch it then. A failed fetch is tried again by the next ask.
+ */
+export function preloadDialogLayer(): Promise<unknown> {
+  return loadDialogLayer();
+}
 
 let backGuard: BackGuard | undefined;
 
@@ -59,91 +70,6 @@ function nextOverlayZIndex(): number {
   return highest + 1;
 }
 
-const fadeIn = (base: HTMLElement) =>
-  createAnimation().addElement(base).duration(150).fromTo("opacity", "0", "1");
-const fadeOut = (base: HTMLElement) =>
-  createAnimation().addElement(base).duration(150).fromTo("opacity", "1", "0");
-const noAnimation = (base: HTMLElement) => createAnimation().addElement(base).duration(0);
-
-/** Ionic's mark of an overlay that does not keep the focus inside itself. */
-const releasedFocusTrapClass = "ion-disable-focus-trap";
-
-/** How long a closed dialog may take to present before it leaves the stack without a dismissal. */
-const unpresentedRemovalMs = 400;
-
-const barrierModifiers = {
-  dialog: "",
-  fullScreen: " app-dialog-barrier--full",
-  bottomSheet: " app-dialog-barrier--sheet",
-} as const;
-
-function DialogLayer({ entry }: { readonly entry: DialogEntry }) {
-  const isFullScreen = entry.options.presentation === "fullScreen";
-  // A dialog closed in the moment it was opened (a save that ended at once) may never present: Ionic ignores a
-  // dismissal before the modal has presented, so such a modal never reports one and its entry, with its back
-  // rule, would stay in the stack for good. A modal still presenting is dismissed once it has presented; one
-  // that has not presented shortly after its close leaves the stack here.
-  const modal = useRef<HTMLIonModalElement>(null);
-  const isClosing = useRef(entry.isClosing);
-  const isPresenting = useRef(false);
-  useEffect(() => {
-    isClosing.current = entry.isClosing;
-    if (!entry.isClosing) return undefined;
-    const removal = setTimeout(() => {
-      if (!isPresenting.current) dialogStack.remove(entry.id);
-    }, unpresentedRemovalMs);
-    return () => {
-      clearTimeout(removal);
-    };
-  }, [entry.isClosing, entry.id]);
-  const onBarrierClick = (event: MouseEvent<HTMLDivElement>): void => {
-    // only a tap on the dimmed background, never one inside the dialog; clicks from menus the dialog opened
-    // elsewhere in the page (portals) bubble here through React but are not on the background
-    const target = event.target;
-    if (!(target instanceof Node) || !event.currentTarget.contains(target)) return;
-    if (target instanceof Element && target.closest(".app-dialog-surface") !== null) return;
-    if (entry.options.isBarrierDismissible) entry.dismiss();
-  };
-  return (
-    <IonModal
-      isOpen={!entry.isClosing}
-      // Ionic never closes these itself (neither a tap outside, nor Escape, nor its own back handling):
-      // the dialog's own rules decide through the stack.
-      backdropDismiss={false}
-      showBackdrop={false}
-      // A closing dialog gives up Ionic's focus trap at once: a field tapped during its fade keeps the focus.
-      className={`${isFullScreen ? "app-dialog-modal app-dialog-modal--full" : "app-dialog-modal"}${
-        entry.isClosing ? ` ${releasedFocusTrapClass}` : ""
-      }`}
-      enterAnimation={isFullScreen ? noAnimation : fadeIn}
-      leaveAnimation={isFullScreen ? noAnimation : fadeOut}
-      htmlAttributes={entry.options.label === undefined ? undefined : { "aria-label": entry.options.label }}
-      ref={modal}
-      onWillPresent={() => {
-        isPresenting.current = true;
-      }}
-      onDidPresent={() => {
-        if (isClosing.current) void modal.current?.dismiss();
-      }}
-      onDidDismiss={() => {
-        // after Ionic's own clean-up of the dismissed modal has been committed
-        setTimeout(() => {
-          dialogStack.remove(entry.id);
-        }, 0);
-      }}
-    >
-      <div
-        role="presentation"
-        className={`app-dialog-barrier${barrierModifiers[entry.options.presentation ?? "dialog"]}`}
-        data-testid="dialog-barrier"
-        onClick={onBarrierClick}
-      >
-        {entry.content()}
-      </div>
-    </IonModal>
-  );
-}
-
 function ToastLayer({ entry }: { readonly entry: ToastEntry }) {
   const remove = (): void => {
     dialogStack.remove(entry.id);
@@ -157,19 +83,38 @@ function ToastLayer({ entry }: { readonly entry: ToastEntry }) {
   );
 }
 
+const removeEntry = (id: OverlayEntry["id"]): void => {
+  dialogStack.remove(id);
+};
+
 function OverlayHost({ kind }: { readonly kind: OverlayEntry["kind"] }) {
   useCurrentLanguage();
   const subscribe = useCallback((onChange: () => void) => dialogStack.subscribe(onChange), []);
   const snapshot = useCallback(() => dialogStack.entries, []);
   const entries = useSyncExternalStore(subscribe, snapshot, snapshot);
+  // Each layer waits for its own code alone (the first dialog, a toast's view), never hiding the others. A
+  // layer whose code could not be fetched (no network before it was ever loaded) leaves the stack, so that no
+  // unseen dialog keeps the back action, and the host goes on showing the next ones.
   return entries.map((entry): ReactNode => {
     if (entry.kind !== kind) return null;
-    switch (entry.kind) {
-      case "dialog":
-        return <DialogLayer key={entry.id} entry={entry} />;
-      case "toast":
-        return <ToastLayer key={entry.id} entry={entry} />;
-    }
+    return (
+      <BuildErrorBoundary
+        key={entry.id}
+        context={`showing ${entry.kind} ${String(entry.id)}`}
+        onBuildError={(details) => {
+          logAppLevelError(details.exception, details.stack);
+          removeEntry(entry.id);
+        }}
+      >
+        <Suspense fallback={null}>
+          {entry.kind === "dialog" ? (
+            <LoadedDialogLayer entry={entry} onGone={removeEntry} />
+          ) : (
+            <ToastLayer entry={entry} />
+          )}
+        </Suspense>
+      </BuildErrorBoundary>
+    );
   });
 }
 

@@ -1,0 +1,102 @@
+import { createAnimation, IonModal } from "@ionic/react";
+import { useEffect, useRef, type MouseEvent, type ReactNode } from "react";
+import type { DialogEntry } from "./dialog_stack";
+
+const fadeIn = (base: HTMLElement) =>
+  createAnimation().addElement(base).duration(150).fromTo("opacity", "0", "1");
+const fadeOut = (base: HTMLElement) =>
+  createAnimation().addElement(base).duration(150).fromTo("opacity", "1", "0");
+const noAnimation = (base: HTMLElement) => createAnimation().addElement(base).duration(0);
+
+/** Ionic's mark of an overlay that does not keep the focus inside itself. */
+const releasedFocusTrapClass = "ion-disable-focus-trap";
+
+/** How long a closed dialog may take to present before it leaves the stack without a dismissal. */
+const unpresentedRemovalMs = 400;
+
+const barrierModifiers = {
+  dialog: "",
+  fullScreen: " app-dialog-barrier--full",
+  bottomSheet: " app-dialog-barrier--sheet",
+} as const;
+
+export interface DialogLayerProps {
+  readonly entry: DialogEntry;
+  readonly onGone: (id: DialogEntry["id"]) => void;
+}
+
+/**
+ * One dialog of the stack in its own modal overlay. `onGone` takes the entry out of the stack: after its
+ * dismissal, or when it was closed before it ever presented.
+ */
+function DialogLayer({ entry, onGone }: DialogLayerProps) {
+  const isFullScreen = entry.options.presentation === "fullScreen";
+  // A dialog closed in the moment it was opened (a save that ended at once) may never present: Ionic ignores a
+  // dismissal before the modal has presented, so such a modal never reports one and its entry, with its back
+  // rule, would stay in the stack for good. A modal still presenting is dismissed once it has presented; one
+  // that has not presented shortly after its close leaves the stack here.
+  const modal = useRef<HTMLIonModalElement>(null);
+  const isClosing = useRef(entry.isClosing);
+  const isPresenting = useRef(false);
+  useEffect(() => {
+    isClosing.current = entry.isClosing;
+    if (!entry.isClosing) return undefined;
+    const removal = setTimeout(() => {
+      if (!isPresenting.current) onGone(entry.id);
+    }, unpresentedRemovalMs);
+    return () => {
+      clearTimeout(removal);
+    };
+  }, [entry.isClosing, entry.id, onGone]);
+  const onBarrierClick = (event: MouseEvent<HTMLDivElement>): void => {
+    // only a tap on the dimmed background, never one inside the dialog; clicks from menus the dialog opened
+    // elsewhere in the page (portals) bubble here through React but are not on the background
+    const target = event.target;
+    if (!(target instanceof Node) || !event.currentTarget.contains(target)) return;
+    if (target instanceof Element && target.closest(".app-dialog-surface") !== null) return;
+    if (entry.options.isBarrierDismissible) entry.dismiss();
+  };
+  return (
+    <IonModal
+      isOpen={!entry.isClosing}
+      // Ionic never closes these itself (neither a tap outside, nor Escape, nor its own back handling):
+      // the dialog's own rules decide through the stack.
+      backdropDismiss={false}
+      showBackdrop={false}
+      // A closing dialog gives up Ionic's focus trap at once: a field tapped during its fade keeps the focus.
+      className={`${isFullScreen ? "app-dialog-modal app-dialog-modal--full" : "app-dialog-modal"}${
+        entry.isClosing ? ` ${releasedFocusTrapClass}` : ""
+      }`}
+      enterAnimation={isFullScreen ? noAnimation : fadeIn}
+      leaveAnimation={isFullScreen ? noAnimation : fadeOut}
+      htmlAttributes={entry.options.label === undefined ? undefined : { "aria-label": entry.options.label }}
+      ref={modal}
+      onWillPresent={() => {
+        isPresenting.current = true;
+      }}
+      onDidPresent={() => {
+        if (isClosing.current) void modal.current?.dismiss();
+      }}
+      onDidDismiss={() => {
+        // after Ionic's own clean-up of the dismissed modal has been committed
+        setTimeout(() => {
+          onGone(entry.id);
+        }, 0);
+      }}
+    >
+      <div
+        role="presentation"
+        className={`app-dialog-barrier${barrierModifiers[entry.options.presentation ?? "dialog"]}`}
+        data-testid="dialog-barrier"
+        onClick={onBarrierClick}
+      >
+        {entry.content()}
+      </div>
+    </IonModal>
+  );
+}
+
+/** The layer of one dialog, for a host that loads this module when it first shows a dialog. */
+export function dialogLayer(props: DialogLayerProps): ReactNode {
+  return <DialogLayer {...props} />;
+}
