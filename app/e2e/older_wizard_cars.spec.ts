@@ -86,7 +86,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await chooseCity(page, first, "car-pick-up");
       await chooseCity(page, first, "car-drop-off");
       await chooseOption(page, carClass(first), "Economy");
-      await first.getByLabel("Estimate").fill("160");
+      await first.getByLabel(t("estimate")).fill("160");
       // the form does not check the dates: the save of a line without them is refused and the page stays
       await continueButton(page).click();
       await expectMessage(page, language, t("alert"), t("somethingWentWrong"));
@@ -163,7 +163,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expect(first.getByTestId("line-length")).toHaveText(`3${t(" days")}`);
       await expect(first.getByTestId("car-class")).toContainText("Economy");
       await expect(first.getByRole("checkbox", { name: "Employee's Order" })).toBeChecked();
-      await expect(first.getByLabel("Estimate")).toHaveValue("140.0");
+      await expect(first.getByLabel(t("estimate"))).toHaveValue("140.0");
       await settled(page);
       await page.screenshot({ path: `${shots}/two-cards-${language}.png` });
 

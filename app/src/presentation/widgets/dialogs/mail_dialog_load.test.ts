@@ -1,6 +1,6 @@
 import { DocumentModel } from "marlet-core/services/pelion/models/document_model";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { attachedDocument, bodyWithRemarks, MailDialogLoad, mailToRequest } from "./mail_dialog_load";
+import { attachedDocument, MailDialogLoad, mailToRequest } from "./mail_dialog_load";
 
 describe("the mail dialog's load", () => {
   beforeEach(() => {
@@ -94,24 +94,5 @@ describe("the document attached to a mail", () => {
       Type: "",
     });
     expect(mailToRequest("8103", "a@x", "Agenda", undefined, undefined).MailFiles).toBeUndefined();
-  });
-});
-
-describe("bodyWithRemarks", () => {
-  it.each([
-    ["no remarks: the prepared body as it is", "", "<p>b</p>", "<p>b</p>"],
-    ["blank remarks: the prepared body as it is", "  ", undefined, undefined],
-    ["remarks ahead of the prepared body", "See you", "<p>b</p>", "<p>See you</p><p>b</p>"],
-    ["remarks alone when nothing was prepared", "See you", undefined, "<p>See you</p>"],
-    [
-      "markup typed as remarks, kept as text",
-      '<img src=x onerror=alert(1)> & "q"',
-      "",
-      "<p>&lt;img src=x onerror=alert(1)&gt; &amp; &quot;q&quot;</p>",
-    ],
-    ["lines kept as lines", "one\ntwo\r\nthree", "", "<p>one<br>two<br>three</p>"],
-    ["Hebrew with its marks unchanged", "\u200fמאושר\u200f", "", "<p>\u200fמאושר\u200f</p>"],
-  ])("%s", (_case, remarks, prepared, body) => {
-    expect(bodyWithRemarks(remarks, prepared)).toBe(body);
   });
 });

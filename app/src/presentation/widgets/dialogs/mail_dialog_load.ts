@@ -1,7 +1,6 @@
 import { DocumentModel } from "marlet-core/services/pelion/models/document_model";
 import { MailFilesModel } from "marlet-core/services/pelion_proposal/models/mail_files_model";
 import { SendMailToRequest } from "marlet-core/services/pelion_proposal/models/send_mail_to_request";
-import { escapeHtml } from "../../../core/common/html/safe_html";
 import type { AppFile } from "../../../platform/app_file";
 import { AppUtils } from "../../../utils/app_utils";
 import { safeFileName } from "../../../utils/file_process";
@@ -69,15 +68,6 @@ export function attachedDocument(
 }
 
 /** The free mail as the dialog hands it back: the typed recipient and subject, the prepared body, the file. */
-/**
- * The mail's body: the typed remarks, as text kept line by line, ahead of the prepared body; without remarks
- * the prepared body as it is.
- */
-export function bodyWithRemarks(remarks: string, body: string | undefined): string | undefined {
-  if (remarks.trim() === "") return body;
-  return `<p>${escapeHtml(remarks).replace(/\r?\n/g, "<br>")}</p>${body ?? ""}`;
-}
-
 export function mailToRequest(
   trid: string,
   recipient: string,

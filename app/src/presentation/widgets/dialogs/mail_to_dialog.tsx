@@ -22,13 +22,7 @@ import { PrimaryErrorWidget } from "../primary_error_widget";
 import { PrimaryTextField } from "../primary_text_field";
 import { MailToShimmer } from "../shimmers/mail_to_shimmer";
 import { TextEditingController } from "../text_editing_controller";
-import {
-  attachedDocument,
-  bodyWithRemarks,
-  MailDialogLoad,
-  mailPrepareDelayMs,
-  mailToRequest,
-} from "./mail_dialog_load";
+import { attachedDocument, MailDialogLoad, mailPrepareDelayMs, mailToRequest } from "./mail_dialog_load";
 import { useDialogController } from "./use_dialog_controller";
 import { CancelSendButtons, TripAlertDialog, TripDialogTitle } from "./trip_dialog_parts";
 import "./trip_dialogs.css";
@@ -299,8 +293,7 @@ const mailToKind: MailKind<SendMailToRequest> = {
       trid,
       form.recipient.text,
       form.subject.text,
-      // the remarks are mandatory: they go in the mail, not only in the dialog
-      bodyWithRemarks(form.remarks.text, AsyncValue.valueOf(details.state.mailDetails)?.Body),
+      AsyncValue.valueOf(details.state.mailDetails)?.Body,
       details.state.document,
     ),
 };
@@ -312,15 +305,10 @@ const coordinatorKind: MailKind<SendMailToCoordinatorRequest> = {
   recipient: "readOnly",
   hasRemarks: true,
   canAttach: true,
-  result: (form, details, trid) => {
-    // the subject as the user left it (it starts as the prepared one) and the typed remarks go in the mail
+  result: (_form, details, trid) => {
+    // the prepared subject goes, whatever was typed over it
     const prepared = AsyncValue.valueOf(details.state.mailToCoordinatorDetails);
-    return new SendMailToCoordinatorRequest(
-      trid,
-      form.subject.text,
-      bodyWithRemarks(form.remarks.text, prepared?.Body),
-      prepared?.To,
-    );
+    return new SendMailToCoordinatorRequest(trid, prepared?.Subject, prepared?.Body, prepared?.To);
   },
 };
 
