@@ -42,7 +42,8 @@ import { AsyncValue } from "../async_value";
 import { ChangeNotifierProvider, ValueProvider } from "../provider";
 import { draftsMatchingNumber } from "../../utils/draft_search";
 import { CreatedBy } from "../../utils/enums";
-import { NewTRDataState, userMessageOf } from "./new_tr_data_state";
+import { userMessageOf } from "../../utils/translation/user_message";
+import { NewTRDataState } from "./new_tr_data_state";
 import { nextDestination, nonTravelLine, planOf } from "./new_tr_trip_rules";
 
 /** The trips-service calls of the wizard's first page. */

@@ -1,6 +1,7 @@
 import { Cubit } from "../../core/state/cubit";
 import { AsyncValue } from "../async_value";
-import { NewTRDataState, userMessageOf } from "./new_tr_data_state";
+import { userMessageOf } from "../../utils/translation/user_message";
+import { NewTRDataState } from "./new_tr_data_state";
 
 /** A line of a service page as far as saving and deleting go. */
 export interface ServiceLine {

@@ -6,6 +6,7 @@ import type { UICodeTexts } from "../../../../../../core/ui_code/ui_code_remote_
 import { AmountValidator } from "../../../../../../core/utils/validators";
 import type { LoadingStatus } from "../../../../../../utils/enums";
 import { localTranslate } from "../../../../../../utils/translation/app_translation";
+import { userMessageOf } from "../../../../../../utils/translation/user_message";
 import { delay } from "../../../../presentation/bloc/draft_list";
 
 /** How long a line fades before it goes, and how long a fresh list stays marked `isInit`. */
@@ -339,8 +340,7 @@ export abstract class ServiceLinesBloc<
       emit(
         state.copyWith({
           loadingStatus: "failure",
-          errorMessage:
-            result.error.message === "" ? localTranslate("somethingWentWrong") : result.error.message,
+          errorMessage: userMessageOf(result.error.message),
         }),
       );
       return;

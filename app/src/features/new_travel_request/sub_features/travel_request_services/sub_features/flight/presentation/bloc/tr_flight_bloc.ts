@@ -1,3 +1,4 @@
+import { userMessageOf } from "../../../../../../../../utils/translation/user_message";
 import {
   FlightDetailsModel,
   type FlightDetailsChanges,
@@ -247,7 +248,7 @@ export class TrFlightBloc extends Bloc<TrFlightEvent, TrFlightState> {
     emit(state.copyWith({ loadingStatus: "show" }));
     const result = await this.setFlights.call(state.flights);
     if (result.isErr()) {
-      emit(state.copyWith({ loadingStatus: "failure", errorMessage: result.error.message }));
+      emit(state.copyWith({ loadingStatus: "failure", errorMessage: userMessageOf(result.error.message) }));
       return;
     }
     emit(state.copyWith({ loadingStatus: "hide", navigationRequired: true }));
