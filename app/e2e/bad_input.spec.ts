@@ -326,7 +326,7 @@ const screens: readonly FreeTextScreen[] = [
         sendPath: "/Pelion/Proposal/SendMailTo",
         // the dialog asks for remarks but the mail it sends is the prepared one
         keptOut: true,
-        sentText: (sent) => sent.body,
+        sentText: (sent) => keyOf(sent.body, "Body"),
       },
       {
         name: "the change's note",
