@@ -179,7 +179,12 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       .getByRole("button", { name: t("uploadFile") })
       .click();
     await (await tooLarge).setFiles(pdf(6));
-    await expect(page.locator("ion-modal").getByText(`${sizeRefusal[language]} (5.0 MB)`)).toBeVisible();
+    // the company's wording once its UI texts, fetched in the background after sign-in, have come; the app's own before
+    await expect(
+      page
+        .locator("ion-modal")
+        .getByText(new RegExp(`^(${sizeRefusal[language]}|${t("fileSizeError")}) \\(5\\.0 MB\\)$`)),
+    ).toBeVisible();
     await settled(page);
     await page.screenshot({ path: `${shots}/size-alert-${language}.png` });
     await page.getByRole("button", { name: t("ok") }).click();
