@@ -1,5 +1,5 @@
 import { expect, test, type Browser, type BrowserContext, type Page } from "./test";
-import { routeVisits, type RouteVisit } from "./route_visits";
+import { routeVisits, type RouteVisit, type StepIn } from "./route_visits";
 import { standIn, standInUrl, type PlannedFault } from "./stand_in_session";
 import { resetStandIn } from "./sign_in_steps";
 
@@ -26,26 +26,51 @@ const faultKinds: readonly FaultKind[] = [
 /** How long no request may start before a screen counts as done asking. */
 const quietSpellMs = 1_500;
 
-/** The company API's and the relay's paths (without the query) that the page asks while `work` runs. */
-async function pathsAsked(page: Page, work: () => Promise<void>): Promise<Set<string>> {
-  const asked = new Set<string>();
+/** One request of the page to the stand-in. */
+interface Asked {
+  /**
+   * What a fault names of it: the path, and a "?" after it when there is a query, so that a path that begins
+   * another one (a resource and its parts) names only itself.
+   */
+  readonly pattern: string;
+  /** The path the address bar showed when it went out. */
+  readonly shown: string;
+}
+
+/** The company API's and the relay's requests to the stand-in that the page makes while `work` runs. */
+async function requestsAsked(
+  page: Page,
+  work: () => Promise<void>,
+  spellMs = quietSpellMs,
+): Promise<Asked[]> {
+  const asked: Asked[] = [];
   // the app names the stand-in by another host name than the support does: its port tells it apart
   const port = new URL(standInUrl()).port;
   let lastRequestAt = Date.now();
   const listener = (request: { url: () => string }) => {
     lastRequestAt = Date.now();
     const url = new URL(request.url());
-    if (url.port !== port) return;
-    const path = url.pathname;
-    if (!path.includes("__stand_in")) asked.add(path);
+    if (url.port !== port || url.pathname.includes("__stand_in")) return;
+    const pattern = url.search === "" ? url.pathname : `${url.pathname}?`;
+    asked.push({ pattern, shown: new URL(page.url()).pathname });
   };
   page.on("request", listener);
   await work();
   // a screen may start its load a few frames after it shows: wait for a quiet spell, not just an idle moment
   await page.waitForLoadState("networkidle");
-  await expect.poll(() => Date.now() - lastRequestAt > quietSpellMs, { timeout: 20_000 }).toBe(true);
+  await expect.poll(() => Date.now() - lastRequestAt > spellMs, { timeout: 20_000 }).toBe(true);
   page.off("request", listener);
   return asked;
+}
+
+async function pathsAsked(page: Page, work: () => Promise<void>): Promise<Set<string>> {
+  return new Set((await requestsAsked(page, work)).map((each) => each.pattern));
+}
+
+/** A request of the route's own screen, and how many of the same pass first (those of the way there). */
+interface OwnRequest {
+  readonly pattern: string;
+  readonly skip: number;
 }
 
 /** A fresh page of its own context, with the cookie that names this worker's stand-in, and its page errors. */
@@ -70,38 +95,58 @@ async function openSettled(visit: RouteVisit, page: Page): Promise<void> {
   await page.waitForLoadState("networkidle");
 }
 
-/** The paths a clean open of each route asks, found once per worker (the demo data asks the same each time). */
-const pathsFound = new Map<string, Promise<Set<string>>>();
+/** The requests a clean open of each route makes, found once per worker (the demo data asks the same each time). */
+const requestsFound = new Map<string, Promise<Asked[]>>();
 
-function pathsOfOpen(browser: Browser, like: BrowserContext, visit: RouteVisit): Promise<Set<string>> {
+function requestsOfOpen(browser: Browser, like: BrowserContext, visit: RouteVisit): Promise<Asked[]> {
   const found =
-    pathsFound.get(visit.path) ??
+    requestsFound.get(visit.path) ??
     (async () => {
       const { page } = await freshPage(browser, like);
-      const asked = await pathsAsked(page, () => openSettled(visit, page));
+      const asked = await requestsAsked(page, () => openSettled(visit, page));
       await page.context().close();
       return asked;
     })();
-  pathsFound.set(visit.path, found);
+  requestsFound.set(visit.path, found);
   return found;
 }
 
+function isLeftOut(visit: RouteVisit, pattern: string): boolean {
+  return (visit.leftOut ?? []).some((each) => pattern.includes(each));
+}
+
 /**
- * The paths the route's own screen asks: for a screen that shows what the screen before it loaded, those of
- * its refresh; for the others, those of its open that the open of the screen it is reached from does not ask.
+ * The requests the route's own screen makes: for a screen that shows what the screen before it loaded, those
+ * of its refresh; for the others, those of its open that the open of the screen it is reached from does not
+ * make, nor the step there (`leftOut`). One the step there makes too meets its fault after those of the step.
+ * Reached from the gate ("/"), which only the app's start passes, a route's open is its own.
  */
-async function screenPaths(browser: Browser, like: BrowserContext, visit: RouteVisit): Promise<string[]> {
+async function screenRequests(
+  browser: Browser,
+  like: BrowserContext,
+  visit: RouteVisit,
+): Promise<OwnRequest[]> {
   const refresh = visit.refresh;
   if (refresh !== undefined) {
     const { page } = await freshPage(browser, like);
     await openSettled(visit, page);
     const asked = await pathsAsked(page, () => refresh(page));
     await page.context().close();
-    return [...asked];
+    return [...asked].map((pattern) => ({ pattern, skip: 0 }));
   }
-  const all = await pathsOfOpen(browser, like, visit);
-  const before = await pathsOfOpen(browser, like, visitOf(visit.from ?? "/dashboard"));
-  return [...all].filter((path) => !before.has(path));
+  const all = await requestsOfOpen(browser, like, visit);
+  const from = visit.from ?? "/dashboard";
+  const before = new Set(
+    from === "/" ? [] : (await requestsOfOpen(browser, like, visitOf(from))).map((each) => each.pattern),
+  );
+  const own = new Set(
+    all.map((each) => each.pattern).filter((each) => !before.has(each) && !isLeftOut(visit, each)),
+  );
+  return [...own].map((pattern) => {
+    const ofIt = all.filter((each) => each.pattern === pattern);
+    const isAskedThere = ofIt.some((each) => each.shown === visit.path);
+    return { pattern, skip: isAskedThere ? ofIt.filter((each) => each.shown !== visit.path).length : 0 };
+  });
 }
 
 /** How long an opener may try under a fault: its checks of the screen's content may never hold then. */
@@ -123,6 +168,10 @@ async function openUnderFault(visit: RouteVisit, page: Page, fault: PlannedFault
   await Promise.race([opening, page.waitForTimeout(openUnderFaultMs).catch(() => undefined)]);
 }
 
+function shownPage(page: Page) {
+  return page.locator(".ion-page:not(.ion-page-hidden)").last();
+}
+
 /** Nothing is left loading, no error escaped, and the page still offers a way on. */
 async function expectSettled(page: Page, errors: readonly string[], where: string): Promise<void> {
   await expect(page.locator("ion-loading"), where).toHaveCount(0, { timeout: 10_000 });
@@ -131,10 +180,176 @@ async function expectSettled(page: Page, errors: readonly string[], where: strin
   });
   await expect(page, where).not.toHaveURL(/\/global_error$/);
   // a button of the page shown, or of the shell's bottom bar around it (some error states offer no retry)
-  const shown = page.locator(".ion-page:not(.ion-page-hidden)").last();
-  const wayOn = shown.getByRole("button").or(page.getByRole("navigation").getByRole("button"));
+  const wayOn = shownPage(page).getByRole("button").or(page.getByRole("navigation").getByRole("button"));
   await expect(wayOn.filter({ visible: true }).first(), `a way on from ${where}`).toBeVisible();
   expect(errors, `errors on ${where}`).toEqual([]);
+}
+
+function isOn(page: Page, path: string): boolean {
+  return new URL(page.url()).pathname === path;
+}
+
+/**
+ * Leaves the route for the screen before it as the user does: past a message over the page, through the
+ * page's own back (some pages take no other while they show), or else the browser's back.
+ */
+async function leaveRoute(visit: RouteVisit, page: Page): Promise<void> {
+  if (!isOn(page, visit.path)) return;
+  if (visit.leave !== undefined) {
+    await visit.leave(page);
+  } else {
+    const message = page
+      .locator("ion-modal:not(.overlay-hidden), ion-alert")
+      .getByRole("button", { name: /^(ok|close)$/i });
+    if (await message.first().isVisible()) await message.first().click();
+    const back = shownPage(page)
+      .getByRole("button", { name: /^back$/i })
+      .filter({ visible: true })
+      .first();
+    if (isOn(page, visit.path)) {
+      if (await back.isVisible()) await back.click();
+      else await page.goBack();
+    }
+  }
+  await expect
+    .poll(() => isOn(page, visit.path), { message: `leaving ${visit.path}`, timeout: 10_000 })
+    .toBe(false);
+}
+
+/** The shown page's text once it holds still (a page may still be coming in when the address shows it). */
+async function steadyText(page: Page): Promise<string> {
+  let last = "";
+  await expect
+    .poll(async () => {
+      const now = await shownPage(page).innerText();
+      const isSteady = now !== "" && now === last;
+      last = now;
+      return isSteady;
+    })
+    .toBe(true);
+  return last;
+}
+
+/**
+ * How long no request may start before a step in counts as done asking: a screen stepped into may ask once
+ * the company texts it reads from what is kept are through, which takes a while on a busy machine.
+ */
+const stepQuietSpellMs = 3_000;
+
+/** The requests a clean step in from a clean open of the screen before makes, found once per worker. */
+const stepRequestsFound = new Map<string, Promise<string[]>>();
+
+function requestsOfStep(
+  browser: Browser,
+  like: BrowserContext,
+  visit: RouteVisit,
+  stepIn: StepIn,
+): Promise<string[]> {
+  const stepOnce = async (): Promise<string[]> => {
+    const { page } = await freshPage(browser, like);
+    await requestsAsked(page, () => stepIn.openBefore(page, "en"));
+    const asked = await requestsAsked(page, () => stepIn.step(page, "en"), stepQuietSpellMs);
+    await page.context().close();
+    return [...new Set(asked.map((each) => each.pattern))].filter((each) => !isLeftOut(visit, each));
+  };
+  const found =
+    stepRequestsFound.get(visit.path) ??
+    (async () => {
+      // on a busy machine a screen's first load may go out after the quiet spell: a second session asks again
+      const first = await stepOnce();
+      return first.length > 0 ? first : stepOnce();
+    })();
+  stepRequestsFound.set(visit.path, found);
+  return found;
+}
+
+/** The requests that a second step in into the route does not make again (kept from the first), per worker. */
+const askedOnlyOnce = new Set<string>();
+
+/** Steps into the route with the fault planned, and tells whether the step asked the faulted request. */
+async function stepInUnderFault(page: Page, stepIn: StepIn, fault: PlannedFault): Promise<boolean> {
+  await standIn.clearFaults();
+  await standIn.fault(fault);
+  const pattern = fault.pathContains ?? "";
+  let isMet = false;
+  const meets = (request: { url: () => string }) => {
+    if (request.url().includes(pattern)) isMet = true;
+  };
+  page.on("request", meets);
+  // the step's own checks of the screen's content may not hold under the fault
+  const stepping = stepIn.step(page, "en").catch(() => undefined);
+  await Promise.race([stepping, page.waitForTimeout(openUnderFaultMs).catch(() => undefined)]);
+  await expect
+    .poll(() => isMet, { timeout: stepQuietSpellMs * 2 })
+    .toBe(true)
+    .catch(() => undefined);
+  page.off("request", meets);
+  return isMet;
+}
+
+/**
+ * Sweeps a route that the user steps into from the screen before it: the screen before is opened once, and
+ * each request of the route's own screen meets the fault in a step in of its own. A request that a second
+ * step in does not make again (the screen keeps what it loaded the first time) meets it in a fresh session,
+ * as does every request after a step that left the user elsewhere than on the screen before.
+ */
+async function sweepSteppingIn(
+  browser: Browser,
+  like: BrowserContext,
+  visit: RouteVisit,
+  stepIn: StepIn,
+  kind: FaultKind,
+): Promise<void> {
+  const from = visit.from ?? "/dashboard";
+  const own = await requestsOfStep(browser, like, visit, stepIn);
+  expect(own, "the screen asks the stand-in").not.toEqual([]);
+  let visitor: { page: Page; errors: string[]; hasStepped: boolean } | undefined;
+  const openBefore = async (
+    isFresh: boolean,
+  ): Promise<{ page: Page; errors: string[]; hasStepped: boolean }> => {
+    if (!isFresh && visitor !== undefined && isOn(visitor.page, from)) return visitor;
+    await visitor?.page.context().close();
+    await resetStandIn();
+    visitor = { ...(await freshPage(browser, like)), hasStepped: false };
+    const { page } = visitor;
+    await requestsAsked(page, () => stepIn.openBefore(page, "en"));
+    return visitor;
+  };
+  for (const pattern of own) {
+    const where = `${visit.path} with ${kind.name} at ${pattern}`;
+    const fault = { ...kind.fault, pathContains: pattern };
+    let entry = await openBefore(askedOnlyOnce.has(`${visit.path} ${pattern}`));
+    let before = kind.leavesDuringIt === true ? await steadyText(entry.page) : "";
+    let isMet = await stepInUnderFault(entry.page, stepIn, fault);
+    if (!isMet && entry.hasStepped) {
+      askedOnlyOnce.add(`${visit.path} ${pattern}`);
+      entry = await openBefore(true);
+      before = kind.leavesDuringIt === true ? await steadyText(entry.page) : "";
+      isMet = await stepInUnderFault(entry.page, stepIn, fault);
+    }
+    entry.hasStepped = true;
+    const { page, errors } = entry;
+    expect(isMet, `${where}: the step in asks it`).toBe(true);
+    if (kind.leavesDuringIt === true) {
+      await standIn.clearFaults();
+      await leaveRoute(visit, page);
+      const cameBackTo = page.url();
+      await page.waitForTimeout(3_500);
+      // the page shown now stays where and as it is when the left screen's reply arrives
+      await expect(page, where).toHaveURL(cameBackTo);
+      await expect(page.locator("ion-modal:not(.overlay-hidden), ion-alert, ion-toast"), where).toHaveCount(
+        0,
+      );
+      await expect
+        .poll(() => shownPage(page).innerText(), { message: `${where}: the screen before` })
+        .toBe(before);
+    }
+    await expectSettled(page, errors, where);
+    errors.splice(0);
+    await standIn.clearFaults();
+    await leaveRoute(visit, page).catch(() => undefined);
+  }
+  await visitor?.page.context().close();
 }
 
 /**
@@ -147,14 +362,18 @@ export function sweepUnderFaults(paths: readonly string[]): void {
     for (const kind of faultKinds) {
       test(`${visit.path} under ${kind.name} at each of its requests`, async ({ browser, context }) => {
         test.setTimeout(300_000);
-        const paths = await screenPaths(browser, context, visit);
-        expect(paths, "the screen asks the stand-in").not.toEqual([]);
-        for (const path of paths) {
-          const where = `${visit.path} with ${kind.name} at ${path}`;
+        if (visit.stepIn !== undefined) {
+          await sweepSteppingIn(browser, context, visit, visit.stepIn, kind);
+          return;
+        }
+        const requests = await screenRequests(browser, context, visit);
+        expect(requests, "the screen asks the stand-in").not.toEqual([]);
+        for (const { pattern, skip } of requests) {
+          const where = `${visit.path} with ${kind.name} at ${pattern}`;
           await resetStandIn();
           const visitor = await freshPage(browser, context);
           // the opener's own checks of the screen's content may not hold under the fault
-          await openUnderFault(visit, visitor.page, { ...kind.fault, pathContains: path }).catch(
+          await openUnderFault(visit, visitor.page, { ...kind.fault, pathContains: pattern, skip }).catch(
             () => undefined,
           );
           if (kind.leavesDuringIt === true) {

@@ -39,6 +39,38 @@ export interface RouteVisit {
   readonly refresh?: (page: Page) => Promise<void>;
   /** Why the route has no opener: nothing a user does leads there in this browser. */
   readonly notReachableBecause?: string;
+  /**
+   * For a screen the user steps into from the screen before it (`from`), which stays as it was: how to open
+   * that screen and step in from it again, so that a sweep opens it once and steps in anew for each fault.
+   */
+  readonly stepIn?: StepIn;
+  /**
+   * Requests of the step that leads to the route (such as a dialog's save on the screen before), which the
+   * route's own screen does not make: paths, or the start of path and query, as a fault names them.
+   */
+  readonly leftOut?: readonly string[];
+  /** How the user leaves the route to the screen before, where the browser's back is not taken. */
+  readonly leave?: (page: Page) => Promise<void>;
+}
+
+/** How a user reaches the screen before a route, and steps from it into the route. */
+export interface StepIn {
+  readonly openBefore: (page: Page, language: Language) => Promise<void>;
+  readonly step: (page: Page, language: Language) => Promise<void>;
+}
+
+/** The opener and the step in of a route reached by a step from the screen that `openBefore` opens. */
+function steppedFrom(
+  openBefore: StepIn["openBefore"],
+  step: StepIn["step"],
+): Required<Pick<RouteVisit, "open" | "stepIn">> {
+  return {
+    open: async (page, language) => {
+      await openBefore(page, language);
+      await step(page, language);
+    },
+    stepIn: { openBefore, step },
+  };
 }
 
 function atPath(page: Page, path: string): Promise<void> {
@@ -87,9 +119,8 @@ async function openTripDetails(page: Page, language: Language): Promise<void> {
 }
 
 /** The trip summary's menu entries are the company's own words, the same in both languages. */
-function openFromTripMenu(entry: string, path: string): (page: Page, language: Language) => Promise<void> {
+function fromTripMenu(entry: string, path: string): StepIn["step"] {
   return async (page, language) => {
-    await openTripDetails(page, language);
     await chooseFromSummaryMenu(page, language, entry);
     await atPath(page, path);
   };
@@ -125,6 +156,12 @@ async function openReportList(page: Page, language: Language): Promise<void> {
 }
 
 const reportDetailsPath = "/dashboard/list_of_expense_report/expense_report";
+
+/**
+ * The company's texts of a screen's labels: every screen asks them through the same call, which keeps the
+ * app's own text where one fails, and once asked they are kept; the dashboard's sweep meets their faults.
+ */
+const companyTexts = "/Home/GetUIByCode";
 
 /** A travel expense report of both languages' users, with a questionnaire, meals and expenses of every kind. */
 export const travelReport = "TR-2025-0141";
@@ -170,26 +207,26 @@ export async function pressReportButton(page: Page, language: Language, { button
 }
 
 /** Opens a report's details and presses one of their buttons. */
-function openFromReport(
-  number: string,
-  button: ReportButton,
-): (page: Page, language: Language) => Promise<void> {
-  return async (page, language) => {
-    await openReportDetails(page, language, number);
-    await pressReportButton(page, language, button);
-  };
+function openFromReport(number: string, button: ReportButton): Required<Pick<RouteVisit, "open" | "stepIn">> {
+  return steppedFrom(
+    (page, language) => openReportDetails(page, language, number),
+    (page, language) => pressReportButton(page, language, button),
+  );
 }
 
 /**
  * The end-of-trip button shows when the app's switch is on; the confirmations of the demo data belong to the
  * English user's reports, so the Hebrew visit is that user's session speaking Hebrew.
  */
-async function openEndTrip(page: Page, language: Language): Promise<void> {
+async function openReportForEndTrip(page: Page, language: Language): Promise<void> {
   await page.route("**/assets/app_config.json", (route) =>
     route.fulfill({ json: { enableNotification: false, enableEndTrip: true } }),
   );
   await openDashboardAs(page, "dana", language, { setsSessionLanguage: true });
   await openReportDetailsOf(page, language, travelReport);
+}
+
+async function endTripFromReport(page: Page, language: Language): Promise<void> {
   await page
     .locator(".report-details__bottom")
     .getByRole("button", { name: textOf(language, "endTrip") })
@@ -197,21 +234,16 @@ async function openEndTrip(page: Page, language: Language): Promise<void> {
   await atPath(page, `${reportDetailsPath}/end_trip`);
 }
 
-async function openExpensesPreview(page: Page, language: Language): Promise<void> {
-  await openReportDetails(page, language);
-  await taxiPreviewFromReport(page);
-}
+const expensesPreview = steppedFrom(
+  (page, language) => openReportDetails(page, language),
+  (page) => taxiPreviewFromReport(page),
+);
 
 /** From the details of the travel report, the preview of its taxi expense. */
 export async function taxiPreviewFromReport(page: Page): Promise<void> {
   await page.getByTestId("expense-card").filter({ hasText: "Taxi" }).locator(".expenses-card__body").click();
   await atPath(page, `${reportDetailsPath}/expenses_preview`);
   await expect(page.getByTestId("expense-preview-card")).toBeVisible();
-}
-
-async function openPreviewEdit(page: Page, language: Language): Promise<void> {
-  await openExpensesPreview(page, language);
-  await editFromPreview(page, language);
 }
 
 /** From an expense's preview, its edit form. */
@@ -335,23 +367,34 @@ export const routeVisits: readonly RouteVisit[] = [
     open: (page, language) => openSignIn(page, language),
     stagedErrorsBecause: "the Hebrew sign-in screen is reached through a session that the server ends",
   },
-  { path: "/whats_new", open: openWhatsNew },
+  // a start with a stored session leads there: the requests of the app's start are the way's only ones
+  { path: "/whats_new", open: openWhatsNew, from: "/" },
   {
     path: "/global_error",
     open: openGlobalError,
     stagedErrorsBecause: "the error page follows the unexpected error that the visit stages on purpose",
   },
   { path: "/privacy_policy", open: openPrivacyPolicy },
-  { path: "/dashboard", open: openDashboard },
+  { path: "/dashboard", open: openDashboard, from: "/whats_new" },
   { path: "/dashboard/trip_list", open: openTripList },
   { path: "/dashboard/trip_list/trip_details", open: openTripDetails, from: "/dashboard/trip_list" },
   {
     path: "/dashboard/trip_list/trip_details/travel_status",
-    open: openFromTripMenu("Travel status", "/dashboard/trip_list/trip_details/travel_status"),
+    from: "/dashboard/trip_list/trip_details",
+    leftOut: [companyTexts],
+    ...steppedFrom(
+      openTripDetails,
+      fromTripMenu("Travel status", "/dashboard/trip_list/trip_details/travel_status"),
+    ),
   },
   {
     path: "/dashboard/trip_list/trip_details/approval_page",
-    open: openFromTripMenu("Approvals", "/dashboard/trip_list/trip_details/approval_page"),
+    from: "/dashboard/trip_list/trip_details",
+    leftOut: [companyTexts],
+    ...steppedFrom(
+      openTripDetails,
+      fromTripMenu("Approvals", "/dashboard/trip_list/trip_details/approval_page"),
+    ),
   },
   {
     path: "/dashboard/list_for_approval",
@@ -367,28 +410,60 @@ export const routeVisits: readonly RouteVisit[] = [
   },
   {
     path: `${reportDetailsPath}/expense_questionnaire`,
-    open: openFromReport(travelReport, reportButtons.questionnaire),
+    from: reportDetailsPath,
+    leftOut: [companyTexts],
+    ...openFromReport(travelReport, reportButtons.questionnaire),
   },
   {
     path: `${reportDetailsPath}/meal_declaration`,
-    open: openFromReport(travelReport, reportButtons.mealDeclaration),
+    from: reportDetailsPath,
+    leftOut: [companyTexts],
+    ...openFromReport(travelReport, reportButtons.mealDeclaration),
   },
   {
     path: `${reportDetailsPath}/expense_attachments`,
-    open: openFromReport(otherReport, reportButtons.attachments),
+    from: reportDetailsPath,
+    leftOut: [companyTexts],
+    ...openFromReport(otherReport, reportButtons.attachments),
   },
   {
     path: `${reportDetailsPath}/edit_expense_report`,
-    open: openFromReport(otherReport, reportButtons.editReport),
+    from: reportDetailsPath,
+    leftOut: [companyTexts],
+    ...openFromReport(otherReport, reportButtons.editReport),
   },
-  { path: `${reportDetailsPath}/end_trip`, open: openEndTrip },
-  { path: `${reportDetailsPath}/expenses_preview`, open: openExpensesPreview },
-  { path: `${reportDetailsPath}/expenses_preview/edit_report_expenses`, open: openPreviewEdit },
+  {
+    path: `${reportDetailsPath}/end_trip`,
+    from: reportDetailsPath,
+    leftOut: [companyTexts],
+    ...steppedFrom(openReportForEndTrip, endTripFromReport),
+  },
+  {
+    path: `${reportDetailsPath}/expenses_preview`,
+    from: reportDetailsPath,
+    leftOut: [companyTexts],
+    ...expensesPreview,
+  },
+  {
+    // the preview gives its place to the edit form, whose back leads to the details
+    path: `${reportDetailsPath}/expenses_preview/edit_report_expenses`,
+    from: reportDetailsPath,
+    leftOut: [companyTexts],
+    ...steppedFrom(expensesPreview.stepIn.openBefore, async (page, language) => {
+      await expensesPreview.stepIn.step(page, language);
+      await editFromPreview(page, language);
+    }),
+  },
   {
     path: `${reportDetailsPath}/add_new_expenses`,
     open: (page, language) => openExpenseForm(page, language),
   },
-  { path: "/create_new_expense_report", open: openNewReportHeader },
+  {
+    path: "/create_new_expense_report",
+    open: openNewReportHeader,
+    // the bottom bar's dialog checks that a new report may be made and makes it, on the dashboard
+    leftOut: ["/CheckExistsReport", "/InsertNonTravelExpenseReport", "/GetFullExpenseReport?"],
+  },
   { path: "/new_receipt", open: openNewReceipt },
   { path: "/new_travel_report", open: openOlderWizard },
   { path: "/new_travel_report_v2", open: openWizard },

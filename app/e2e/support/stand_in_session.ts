@@ -44,6 +44,8 @@ export interface PlannedFault {
   readonly drop?: boolean;
   /** How many replies fail; 1 when absent. */
   readonly count?: number;
+  /** How many matching replies pass untouched before the failures begin; none when absent. */
+  readonly skip?: number;
 }
 
 /** A change of the demo company's expense settings. */
@@ -58,6 +60,11 @@ export interface ExpenseSettingsChange {
 export const standIn = {
   /** Makes the next matching replies fail as planned; a reset of the stand-in clears the plan. */
   fault: (...faults: PlannedFault[]) => post("/__stand_in/faults", faults),
+  /** Drops the faults planned and not yet met, leaving the demo data as it is. */
+  async clearFaults(): Promise<void> {
+    const reply = await fetch(`${standInUrl()}/__stand_in/faults`, { method: "DELETE" });
+    if (!reply.ok) throw new Error("The stand-in did not clear its faults");
+  },
   /**
    * Changes the demo company's expense settings from now on: keys merged into the travel ("travel") or
    * non-travel ("nonTravel") settings, keys removed ("unset"), or the new-report check's answer. The app reads
