@@ -1,8 +1,9 @@
 import { sweepUnderFaults } from "./support/fault_sweep";
 
 /**
- * The screens swept under faults: those that load what they show when they open. The forms reached deeper in
- * a flow are swept by their own specs' save and load faults, which keeps this sweep within the suite's time.
+ * The screens swept under faults here: the lists, details and forms that load what they show when they open.
+ * The pages reached deeper in a flow are swept from specs of their own (the report area's and the trip's pages
+ * and the shell's first screens in fault_sweep_reports.spec.ts), so that each spec stays within the suite's time.
  */
 const sweptPaths: readonly string[] = [
   "/dashboard/trip_list",
