@@ -26,9 +26,9 @@ const faultKinds: readonly FaultKind[] = [
 /** How long no request may start before a screen counts as done asking. */
 const quietSpellMs = 1_500;
 
-/** The company API's and the relay's paths (without the query) that the page asks while `work` runs. */
-async function pathsAsked(page: Page, work: () => Promise<void>): Promise<Set<string>> {
-  const asked = new Set<string>();
+/** The company API's and the relay's paths (without the query) asked while `work` runs, and how often. */
+async function pathsAsked(page: Page, work: () => Promise<void>): Promise<Map<string, number>> {
+  const asked = new Map<string, number>();
   // the app names the stand-in by another host name than the support does: its port tells it apart
   const port = new URL(standInUrl()).port;
   let lastRequestAt = Date.now();
@@ -37,7 +37,7 @@ async function pathsAsked(page: Page, work: () => Promise<void>): Promise<Set<st
     const url = new URL(request.url());
     if (url.port !== port) return;
     const path = url.pathname;
-    if (!path.includes("__stand_in")) asked.add(path);
+    if (!path.includes("__stand_in")) asked.set(path, (asked.get(path) ?? 0) + 1);
   };
   page.on("request", listener);
   await work();
@@ -71,9 +71,13 @@ async function openSettled(visit: RouteVisit, page: Page): Promise<void> {
 }
 
 /** The paths a clean open of each route asks, found once per worker (the demo data asks the same each time). */
-const pathsFound = new Map<string, Promise<Set<string>>>();
+const pathsFound = new Map<string, Promise<Map<string, number>>>();
 
-function pathsOfOpen(browser: Browser, like: BrowserContext, visit: RouteVisit): Promise<Set<string>> {
+function pathsOfOpen(
+  browser: Browser,
+  like: BrowserContext,
+  visit: RouteVisit,
+): Promise<Map<string, number>> {
   const found =
     pathsFound.get(visit.path) ??
     (async () => {
@@ -86,22 +90,44 @@ function pathsOfOpen(browser: Browser, like: BrowserContext, visit: RouteVisit):
   return found;
 }
 
+/** A request of the route's own screen: its path, and how many of its asks on the way there pass first. */
+interface OwnRequest {
+  readonly path: string;
+  readonly skip: number;
+}
+
 /**
- * The paths the route's own screen asks: for a screen that shows what the screen before it loaded, those of
- * its refresh; for the others, those of its open that the open of the screen it is reached from does not ask.
+ * The requests the route's own screen makes: for a screen that shows what the screen before it loaded, those
+ * of its refresh; for the others, those of its open that the open of the screen it is reached from does not
+ * ask, without the saves of the steps before, and with the paths it asks again after the way there.
  */
-async function screenPaths(browser: Browser, like: BrowserContext, visit: RouteVisit): Promise<string[]> {
+async function screenRequests(
+  browser: Browser,
+  like: BrowserContext,
+  visit: RouteVisit,
+): Promise<OwnRequest[]> {
   const refresh = visit.refresh;
   if (refresh !== undefined) {
     const { page } = await freshPage(browser, like);
     await openSettled(visit, page);
     const asked = await pathsAsked(page, () => refresh(page));
     await page.context().close();
-    return [...asked];
+    return [...asked.keys()].map((path) => ({ path, skip: 0 }));
   }
   const all = await pathsOfOpen(browser, like, visit);
   const before = await pathsOfOpen(browser, like, visitOf(visit.from ?? "/dashboard"));
-  return [...all].filter((path) => !before.has(path));
+  const isSaveBefore = (path: string) => (visit.savesBefore ?? []).some((save) => path.includes(save));
+  const own = [...all.keys()]
+    .filter((path) => !before.has(path) && !isSaveBefore(path))
+    .map((path) => ({ path, skip: 0 }));
+  for (const again of visit.asksAgain ?? []) {
+    const path = [...all.keys()].find((each) => each.includes(again));
+    if (path === undefined) throw new Error(`${visit.path} does not ask ${again}`);
+    const onTheWay = before.get(path) ?? 0;
+    expect(all.get(path), `${visit.path} asks ${again} after the way there`).toBeGreaterThan(onTheWay);
+    if (onTheWay > 0) own.push({ path, skip: onTheWay });
+  }
+  return own;
 }
 
 /** How long an opener may try under a fault: its checks of the screen's content may never hold then. */
@@ -147,19 +173,21 @@ export function sweepUnderFaults(paths: readonly string[]): void {
     for (const kind of faultKinds) {
       test(`${visit.path} under ${kind.name} at each of its requests`, async ({ browser, context }) => {
         test.setTimeout(300_000);
-        const paths = await screenPaths(browser, context, visit);
-        expect(paths, "the screen asks the stand-in").not.toEqual([]);
-        for (const path of paths) {
-          const where = `${visit.path} with ${kind.name} at ${path}`;
+        const requests = await screenRequests(browser, context, visit);
+        expect(requests, "the screen asks the stand-in").not.toEqual([]);
+        for (const { path, skip } of requests) {
+          const which = skip > 0 ? " (its ask after the way there)" : "";
+          const where = `${visit.path} with ${kind.name} at ${path}${which}`;
           await resetStandIn();
           const visitor = await freshPage(browser, context);
           // the opener's own checks of the screen's content may not hold under the fault
-          await openUnderFault(visit, visitor.page, { ...kind.fault, pathContains: path }).catch(
+          await openUnderFault(visit, visitor.page, { ...kind.fault, pathContains: path, skip }).catch(
             () => undefined,
           );
           if (kind.leavesDuringIt === true) {
             const left = visitor.page.url();
-            await visitor.page.goBack();
+            if (visit.back === undefined) await visitor.page.goBack();
+            else await visit.back(visitor.page, "en");
             await expect(visitor.page).not.toHaveURL(left);
             const cameBackTo = visitor.page.url();
             await visitor.page.waitForTimeout(3_500);

@@ -44,6 +44,8 @@ export interface PlannedFault {
   readonly drop?: boolean;
   /** How many replies fail; 1 when absent. */
   readonly count?: number;
+  /** How many matching replies pass untouched before the failures begin; none when absent. */
+  readonly skip?: number;
 }
 
 /** A change of the demo company's expense settings. */
