@@ -9,7 +9,13 @@ import {
   openExpenseApproval,
   remarkDialog,
 } from "./support/approval_steps";
-import { endTripAnswers, endTripServices, openEndTrip } from "./support/end_trip_steps";
+import {
+  endTripAnswers,
+  endTripLines,
+  endTripServices,
+  openEndTrip,
+  overlay,
+} from "./support/end_trip_steps";
 import {
   attach,
   attachedPdf,
@@ -86,10 +92,13 @@ const faults: readonly {
 
 /**
  * The failure is told in an open dialog, in the user's language, then dismissed: the server's message, the
- * general one, or the save's own (the older wizard's last page).
+ * general one, or the save's own (the older wizard's last page, an added approver).
  */
 async function failureIsTold(page: Page, language: Language): Promise<void> {
-  const texts = [refusal, textOf(language, "somethingWentWrong"), textOf(language, "saveFailed")];
+  const texts = [
+    refusal,
+    ...["somethingWentWrong", "saveFailed", "actionFailed"].map((key) => textOf(language, key)),
+  ];
   const told = page
     .locator("ion-modal:not(.overlay-hidden)")
     .filter({ hasText: new RegExp(texts.join("|").replace(/\./g, "\\.")) });
@@ -115,6 +124,16 @@ interface SavingForm {
 }
 
 const approvalCard = (page: Page) => page.getByTestId("approval-task").first();
+
+/** The approvals list searched down to one request's card, opened. */
+async function openApprovalCard(page: Page, language: Language, requestNumber: string): Promise<Locator> {
+  await openApprovals(page, language);
+  const card = await onlyCard(page, language, requestNumber);
+  await expandCard(card, language);
+  return card;
+}
+const addApprover = (page: Page) => modalWith(page, he("addApprover"));
+const addedRemark = "\u200fמחליפה את יעל בחופשה\u200f";
 
 function reportHeader(language: Language): SavingForm {
   const t = (key: string) => textOf(language, key);
@@ -157,7 +176,9 @@ function reportHeader(language: Language): SavingForm {
 }
 
 const en = (key: string) => textOf("en", key);
+const he = (key: string) => textOf("he", key);
 const expenseApproval = (page: Page) => page.locator(".expense-approval");
+const lineEditor = overlay;
 const endTripRemark = (page: Page) => page.getByLabel("*Remark", { exact: true });
 const tripStep = (page: Page) => page.getByTestId("travel-report-trip");
 const tripRemarks = (page: Page) =>
@@ -355,6 +376,79 @@ const safetyRules = (page: Page) =>
     .getByTestId("declarations-card")
     .getByRole("checkbox", { name: "I have read the travel safety rules" });
 
+/**
+ * The end-of-trip sections whose adds reach the server at once (report 7001 holds one hotel stay and one
+ * Saturday; a vacation's first period comes from its answer "yes"), each with a remark typed on its first
+ * entry, which goes only with the page's Save and so must outlive the section's reload after the add.
+ */
+const endTripSections = [
+  {
+    name: "hotel stay",
+    language: "en",
+    testId: "end-trip-hotel",
+    addKey: "Add Hotel",
+    savePath: "/EndTripConfirmation/hotelDeclaration",
+    readPath: "/EndTripConfirmation/hotelDeclarations?expenseReportId=7001",
+    remark: "Quiet room",
+  },
+  {
+    name: "Saturday",
+    language: "he",
+    testId: "end-trip-saturday",
+    addKey: "Add Working on Saturday",
+    savePath: "/EndTripConfirmation/workingOnSaturday",
+    readPath: "/EndTripConfirmation/workingOnSaturday?expenseReportId=7001",
+    remark: "\u200fהקמת ביתן\u200f",
+  },
+  {
+    name: "vacation period",
+    language: "en",
+    testId: "end-trip-vacation",
+    addKey: "addVacation",
+    savePath: "/EndTripConfirmation/vacations",
+    readPath: "/EndTripConfirmation/vacations?expenseReportId=7001",
+    remark: "Weekend in the mountains",
+  },
+] as const;
+
+function endTripSectionAdd(section: (typeof endTripSections)[number]): SavingForm {
+  const t = (key: string) => textOf(section.language, key);
+  const entries = (page: Page) => page.getByTestId(section.testId);
+  const firstRemark = (page: Page) => entries(page).first().getByLabel(t("remarks"), { exact: true });
+  return {
+    name: `the end-of-trip page's new ${section.name} (${section.language})`,
+    language: section.language,
+    savePath: section.savePath,
+    async openAndFill(page) {
+      await openEndTrip(page, section.language);
+      if (section.testId === "end-trip-vacation") {
+        await page.getByRole("radiogroup", { name: "Vacation" }).getByRole("radio", { name: "Yes" }).click();
+      }
+      await expect(entries(page)).toHaveCount(1);
+      await expect(page.locator("ion-modal:not(.overlay-hidden)")).toHaveCount(0);
+      await firstRemark(page).fill(section.remark);
+    },
+    async save(page) {
+      await page.getByRole("button", { name: t(section.addKey) }).click();
+    },
+    async expectKept(page) {
+      await expect(entries(page)).toHaveCount(1);
+      await expect(firstRemark(page)).toHaveValue(section.remark);
+    },
+    async expectSaved(page) {
+      await expect(entries(page)).toHaveCount(2);
+      await expect(firstRemark(page)).toHaveValue(section.remark);
+      // one entry added by the two tries; the remark still waits for the page's Save
+      const stored = await storedAs<Record<string, { Remark: string }[] | undefined>>(
+        "dana",
+        section.readPath,
+      );
+      const list = stored.HotelDeclarations ?? stored.WorkingOnSaturdayList ?? stored.Vacations ?? [];
+      expect(list).toHaveLength(2);
+    },
+  };
+}
+
 const forms: readonly SavingForm[] = [
   reportHeader("en"),
   reportHeader("he"),
@@ -363,9 +457,7 @@ const forms: readonly SavingForm[] = [
     language: "en",
     savePath: "/Approval/ApproveOrReject",
     async openAndFill(page) {
-      await openApprovals(page, "en");
-      const card = await onlyCard(page, "en", "TR-5106");
-      await expandCard(card, "en");
+      const card = await openApprovalCard(page, "en", "TR-5106");
       await card.getByRole("button", { name: en("approve"), exact: true }).click();
       await modalWith(page, en("remarks")).getByRole("textbox").fill("Fine by me");
     },
@@ -386,6 +478,57 @@ const forms: readonly SavingForm[] = [
       await expect(page.getByText(en("approvalSuccessful"))).toBeVisible();
       await expect(page.getByText("TR-5106 -")).toHaveCount(0);
       expect(sent.at(-1)).toMatchObject({ Remarks: "Fine by me", ApproveOrReject: true });
+    },
+  },
+  {
+    name: "an approver added with a remark (he)",
+    language: "he",
+    savePath: "/Approval/AddApprover",
+    async openAndFill(page) {
+      const card = await openApprovalCard(page, "he", "TR-5101");
+      await card.getByRole("button", { name: `+ ${he("approver")}` }).click();
+      await addApprover(page)
+        .getByRole("textbox", { name: he("name") })
+        .fill("Maya");
+      await page.getByRole("option", { name: "Maya Ben-David" }).click();
+      await addApprover(page)
+        .getByRole("radio", { name: he("info") })
+        .click();
+      await addApprover(page)
+        .getByRole("radio", { name: he("after") })
+        .click();
+      await addApprover(page)
+        .getByRole("textbox", { name: he("remarks") })
+        .fill(addedRemark);
+    },
+    async save(page) {
+      await addApprover(page)
+        .getByRole("button", { name: he("send") })
+        .click();
+    },
+    async expectKept(page) {
+      // the card's button opens the dialog again with every choice made before
+      await approvalCard(page)
+        .getByRole("button", { name: `+ ${he("approver")}` })
+        .click();
+      const dialog = addApprover(page);
+      await expect(dialog.getByRole("textbox", { name: he("name") })).toHaveValue("Maya Ben-David");
+      for (const key of ["info", "after"])
+        await expect(dialog.getByRole("radio", { name: he(key) })).toHaveAttribute("aria-checked", "true");
+      await expect(dialog.getByRole("textbox", { name: he("remarks") })).toHaveValue(addedRemark);
+      expect(await standIn.read<unknown[]>("add_approver_requests")).toEqual([]);
+    },
+    async expectSaved(page) {
+      await expect(page.getByText(he("successfullyAdded"))).toBeVisible();
+      expect(await standIn.read<unknown[]>("add_approver_requests")).toEqual([
+        expect.objectContaining({
+          TRID: "5101",
+          WorkerCodeToInsert: "30005",
+          Type: "2",
+          WhenToInsert: "1",
+          Remarks: addedRemark,
+        }),
+      ]);
     },
   },
   {
@@ -578,6 +721,40 @@ const forms: readonly SavingForm[] = [
     async expectSaved(page, sent) {
       await expect(page).toHaveURL(/\/dashboard\/list_of_expense_report\/expense_report$/);
       expect(sent.at(-1)).toMatchObject({ TripAuthorize: true, TripAuthorizeRemark: "All as planned" });
+    },
+  },
+  ...endTripSections.map(endTripSectionAdd),
+  {
+    name: "the end-of-trip line editor",
+    language: "en",
+    savePath: "/EndTripConfirmation/UpdateEndTripConfirmation",
+    async openAndFill(page) {
+      await openEndTrip(page, "en");
+      await endTripLines(page).first().getByRole("button", { name: "edit" }).click();
+      await lineEditor(page).getByLabel(en("remarks"), { exact: true }).fill("Late arrival");
+    },
+    async save(page) {
+      await lineEditor(page)
+        .getByRole("button", { name: en("save"), exact: true })
+        .click();
+    },
+    async expectKept(page) {
+      // the card shows the edit; the editor, opened afresh for the next try, starts from it
+      await expect(endTripLines(page).first().getByText("Late arrival")).toBeVisible();
+      await endTripLines(page).first().getByRole("button", { name: "edit" }).click();
+      await expect(lineEditor(page).getByLabel(en("remarks"), { exact: true })).toHaveValue("Late arrival");
+    },
+    async expectSaved(page, sent) {
+      await expect(page.locator("ion-modal:not(.overlay-hidden)")).toHaveCount(0);
+      expect(sent.filter((line) => line.Remark === "Late arrival")).toHaveLength(2);
+      const stored = await storedAs<{ EndTripGeneral: { Lines: { Remark: string }[] } }>(
+        "dana",
+        "/EndTripConfirmation?expenseReportId=7001",
+      );
+      expect(stored.EndTripGeneral.Lines.map((line) => line.Remark)).toEqual([
+        "Late arrival",
+        "Return flight",
+      ]);
     },
   },
   {

@@ -56,6 +56,18 @@ function failure<T extends { message: string }>(reply: T, message: string): T {
 }
 
 /**
+ * A section's entries as the server now lists them, each entry the page already held keeping the page's copy:
+ * its edits go with the confirmation, so a reload after an add or a delete must not undo them.
+ */
+function keepingEdits<T extends { Id?: number | null }>(
+  fresh: T[] | undefined,
+  held: readonly T[] | undefined,
+): T[] | undefined {
+  if (fresh === undefined || held === undefined) return fresh;
+  return fresh.map((entry) => held.find((own) => own.Id !== undefined && own.Id === entry.Id) ?? entry);
+}
+
+/**
  * The end-of-trip confirmation of one travel expense report: loads the page model and its sections, keeps the
  * sections' local edits, adds and deletes entries, and runs the ordered confirmation. Failed calls never raise:
  * loads leave the message in their section's error, operations return the reply.
@@ -124,10 +136,12 @@ export class EndTripProvider extends Cubit<EndTripState> {
   }
 
   async getVacations(expenseReportId: string): Promise<void> {
+    const held = AsyncValue.valueOf(this.state.endTripVacations)?.Vacations;
     this.change({ endTripVacations: AsyncValue.loading() });
     try {
       const reply = await this.endTrip.getEndTripVacation(expenseReportId);
       if (reply.success) {
+        if (reply.data !== undefined) reply.data.Vacations = keepingEdits(reply.data.Vacations, held);
         this.change({
           endTripVacations: AsyncValue.data(reply.data),
           hasVacation: (reply.data?.Vacations?.length ?? 0) > 0,
@@ -144,6 +158,7 @@ export class EndTripProvider extends Cubit<EndTripState> {
 
   /** The kinds first; the declarations only once the kinds have loaded. */
   async getHotelDeclaration(expenseReportId: string): Promise<void> {
+    const held = AsyncValue.valueOf(this.state.hotelDeclaration)?.HotelDeclarations;
     this.change({ hotelDeclaration: AsyncValue.loading() });
     try {
       const kinds = await this.endTrip.getHotelDeclarationType();
@@ -156,6 +171,9 @@ export class EndTripProvider extends Cubit<EndTripState> {
         this.change({ hotelDeclaration: AsyncValue.error(reply.message) });
         return;
       }
+      if (reply.data !== undefined) {
+        reply.data.HotelDeclarations = keepingEdits(reply.data.HotelDeclarations, held);
+      }
       this.change({ hotelDeclaration: AsyncValue.data(reply.data), hotelDeclarationTypes: kinds.data });
     } catch (error) {
       this.change({ hotelDeclaration: AsyncValue.error(error) });
@@ -163,9 +181,13 @@ export class EndTripProvider extends Cubit<EndTripState> {
   }
 
   async getWorkingOnSaturday(expenseReportId: string): Promise<void> {
+    const held = AsyncValue.valueOf(this.state.workingOnSaturday)?.WorkingOnSaturdayList;
     this.change({ workingOnSaturday: AsyncValue.loading() });
     try {
       const reply = await this.endTrip.getWorkingOnSaturday(expenseReportId);
+      if (reply.success && reply.data !== undefined) {
+        reply.data.WorkingOnSaturdayList = keepingEdits(reply.data.WorkingOnSaturdayList, held);
+      }
       this.change({
         workingOnSaturday: reply.success ? AsyncValue.data(reply.data) : AsyncValue.error(reply.message),
       });

@@ -20,8 +20,8 @@ export interface ApprovalListDialogs {
    * with `initialText`.
    */
   remark(title: string, buttonText: string, initialText: string): Promise<string | undefined>;
-  /** Whom to add and how, or nothing when closed. */
-  addApprover(): Promise<AddApproverResult | undefined>;
+  /** Whom to add and how, or nothing when closed. The dialog starts with `initial` when given. */
+  addApprover(initial: AddApproverResult | undefined): Promise<AddApproverResult | undefined>;
   pleaseWait(): ClosableDialog;
   message(message: string, title: string): void;
   failedMessage(message: string): void;
@@ -51,6 +51,10 @@ function decisionKey(task: ApprovalTaskModel, isApproval: boolean): string {
   return `${String(task.General?.TRID ?? "")}/${isApproval ? "approve" : "decline"}`;
 }
 
+function additionKey(task: ApprovalTaskModel): string {
+  return `${String(task.General?.TRID ?? "")}/${String(task.General?.TaskType ?? "")}`;
+}
+
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -63,6 +67,8 @@ function wait(ms: number): Promise<void> {
 export class ApprovalListHandlers {
   /** The remarks of decisions that failed to reach the server, by task and decision, offered again on retry. */
   private readonly unsentRemarks = new Map<string, string>();
+  /** The additions that failed to reach the server, by task, offered again when the dialog opens next. */
+  private readonly unsentAdditions = new Map<string, AddApproverResult>();
 
   constructor(private readonly d: ApprovalListHandlerDependencies) {}
 
@@ -90,8 +96,11 @@ export class ApprovalListHandlers {
   }
 
   async handleAddApprover(task: ApprovalTaskModel): Promise<void> {
-    const result = await this.d.dialogs.addApprover();
+    const key = additionKey(task);
+    const result = await this.d.dialogs.addApprover(this.unsentAdditions.get(key));
     if (result === undefined || !this.d.isOnScreen()) return;
+    // kept until the server takes it, so a failed addition is not typed again
+    this.unsentAdditions.set(key, result);
     const loader = this.d.dialogs.pleaseWait();
     try {
       const reply = await this.d
@@ -103,6 +112,7 @@ export class ApprovalListHandlers {
           String(task.General?.TRID ?? ""),
         );
       loader.close();
+      if (reply.success) this.unsentAdditions.delete(key);
       if (reply.success) this.d.showSuccess(this.d.translate("successfullyAdded"));
       else if (this.d.isOnScreen()) this.d.dialogs.failedMessage(this.d.translate("actionFailed"));
     } catch (error) {

@@ -59,7 +59,7 @@ function useApprovalListHandlers(): ApprovalListHandlers {
             // approving takes an optional remark; any other decision needs one
             requiresText: buttonText !== localTranslate("approve"),
           }),
-        addApprover: () => showAddApproverDialog((text) => holder().getApprovers(text)),
+        addApprover: (initial) => showAddApproverDialog((text) => holder().getApprovers(text), initial),
         pleaseWait: () => new LoadingIndicatorDialog().show(),
         message: (message, title) => {
           AppDialogs.message(message, title);
