@@ -29,8 +29,10 @@ import {
   nextOf,
   openServiceWalk,
   openWizardDraft,
+  budgetFrom,
   openWizardTrip,
   serviceWalkUsers,
+  walkWizardTo,
 } from "./support/service_walk";
 import {
   enterCompany,
@@ -156,6 +158,47 @@ const olderBudgetDrafts: Record<Language, { userName: string; trid: number }> = 
   en: { userName: "dana", trid: 7053 },
   he: { userName: "shira", trid: 7063 },
 };
+/** The first line's card of a page of the older wizard's services. */
+const olderServiceCard = (page: Page, service: string) => olderWizard(page).getByTestId(`${service}-form-0`);
+/** The label of a field: the app's text of this key in the page's language. */
+const labelled = (key: string) => (language: Language) => textOf(language, key);
+/**
+ * The older wizard's service pages in the order it walks them, with each page's free-text fields: its label,
+ * the sent line's key, and for a field without a counter the length that stands for its longest text.
+ */
+const olderServiceFields: readonly {
+  readonly service: string;
+  readonly path: string;
+  readonly fields: readonly (readonly [string, (language: Language) => string, string, number | undefined])[];
+}[] = [
+  { service: "flight", path: "Flight", fields: [["remarks", labelled("remarks"), "Remarks", undefined]] },
+  {
+    service: "hotel",
+    path: "Hotel",
+    fields: [
+      ["preferred hotel", labelled("preferredHotel"), "PrefHotelName", 200],
+      ["remarks", labelled("remarks"), "Remarks", undefined],
+    ],
+  },
+  {
+    service: "car",
+    path: "Car",
+    fields: [
+      // the page's own English label in both languages
+      ["preferred car type", () => "Preferred Car Type", "Type", 200],
+      ["remarks", labelled("remarks"), "Remarks", undefined],
+    ],
+  },
+  {
+    service: "transfer",
+    path: "Transfer",
+    fields: [
+      ["from", labelled("from"), "From", 200],
+      ["to", labelled("to"), "To", 200],
+      ["company", labelled("company"), "Company", 200],
+    ],
+  },
+];
 const budgetLines = (page: Page) => olderWizard(page).getByTestId(/^budget-line-/);
 const olderVacationDay = (page: Page) => additionalCard(page, "vacation").getByTestId("vacation-1");
 
@@ -173,6 +216,102 @@ function rowRemarks(body: unknown, index: number): unknown {
     : Object.values((body ?? {}) as Record<string, unknown>).find(Array.isArray);
   return keyOf(itemOf(rows, index), "Remarks");
 }
+
+/** A step of the wizard after the services, and its bottom bar's back and next buttons. */
+const wizardStep = (page: Page, testId: string) => page.getByTestId(testId);
+const stepBack = (step: Locator) => step.locator("ion-footer nav button").first();
+const stepNext = (step: Locator) => step.locator("ion-footer nav button").last();
+const miscStep = (page: Page) => wizardStep(page, "tr-misc-page");
+const questionnaireStep = (page: Page) => wizardStep(page, "tr-questionnaire-page");
+const projectStep = (page: Page) => wizardStep(page, "tr-project-page");
+/** The wizard's draft of each language whose walk goes from the trip step through services and misc to the budget. */
+const laterStepDrafts: Record<Language, number> = { en: 7004, he: 7031 };
+/** The request of each language whose budget (two lines, the second billable, both remarks) the draft is given. */
+const budgetSources: Record<Language, number> = { en: 7002, he: 7032 };
+const laterStepUser = (language: Language) => serviceWalkUsers[language].userName;
+
+/**
+ * Opens the language's draft of the later steps, with these trip settings, and walks on with Next to `path`.
+ */
+async function openLaterStep(
+  page: Page,
+  language: Language,
+  path: string,
+  tripSettings?: Record<string, unknown>,
+): Promise<void> {
+  await openWizardTrip(page, language, laterStepDrafts[language], tripSettings);
+  await walkWizardTo(page, path);
+}
+
+/** The pages of the wizard's steps after the services, by their address. */
+const laterStepPages: Record<string, string> = {
+  "/tr_misc": "tr-misc-page",
+  "/tr_questionnaire": "tr-questionnaire-page",
+  "/tr_project": "tr-project-page",
+  "/tr_additional": "tr-additional-page",
+};
+
+/** Moves on from a later step with Next, and back to it with the next step's back, which reads it again. */
+async function nextAndBack(page: Page, step: (page: Page) => Locator, at: string): Promise<void> {
+  await stepNext(step(page)).click();
+  await expect(page).not.toHaveURL(new RegExp(`${at}$`), aSave);
+  const next = laterStepPages[new URL(page.url()).pathname];
+  if (next === undefined) throw new Error(`No later step at ${page.url()}`);
+  await stepBack(wizardStep(page, next)).click();
+  await expect(page).toHaveURL(new RegExp(`${at}$`));
+}
+
+/** A questionnaire of a short and a free answer, both mandatory, given to the session's requests. */
+const typedQuestionnaire = [
+  {
+    QuestionnaireID: 72,
+    Name: "Before the trip",
+    IsMandatory: true,
+    Questions: [
+      { ID: 7201, No: 1, Question: "Project code", AnswerType: "txt" },
+      { ID: 7202, No: 2, Question: "What the trip is for", AnswerType: "txtfr" },
+    ].map((question) => ({
+      ...question,
+      AnswerRange: "",
+      PercentOfAnswers: 0,
+      Type: "",
+      IsMandatory: true,
+      ValidateTextType: 0,
+      Answer: "",
+    })),
+  },
+];
+const questionBox = (page: Page, question: string) =>
+  questionnaireStep(page).getByRole("textbox", { name: question });
+/** The answer sent for a question of the questionnaire's save. */
+const answerOf = (body: unknown, questionId: number) =>
+  keyOf(
+    (keyOf(body, "Answers") as unknown[] | undefined)?.find(
+      (answer) => keyOf(answer, "QuestionID") === questionId,
+    ),
+    "Answer",
+  );
+
+/** A budget remark of the project step, by the company's caption in either language. */
+const budgetRemark = (page: Page, caption: RegExp) =>
+  projectStep(page).getByRole("textbox", { name: caption });
+const budgetRemarkCaptions = {
+  first: /^\*?(Reason for the trip|סיבת הנסיעה)$/,
+  second: /^\*?(Remark for the approver|הערה למאשר)$/,
+};
+const billableLine = (page: Page) => projectStep(page).getByTestId("budget-line").nth(1);
+const storedBudgetRemark = async (language: Language) =>
+  storedAs<{ Remarks: string; Remarks2: string }>(
+    laterStepUser(language),
+    `/Pelion/TR/Budget/GetTRRemark?trid=${String(laterStepDrafts[language])}`,
+  );
+const storedBudgetLine = async (language: Language) =>
+  (
+    await storedAs<{ Data: Record<string, unknown>[] }>(
+      laterStepUser(language),
+      `/Pelion/TR/Budget/GetBudget?trid=${String(laterStepDrafts[language])}`,
+    )
+  ).Data[1];
 
 /** The demo users' trips whose summary offers the free mail and asking for a change. */
 const tripsWithMail: Record<Language, { user: string; number: string }> = {
@@ -536,6 +675,98 @@ const screens: readonly FreeTextScreen[] = [
     },
   },
   {
+    name: "the wizard's misc step",
+    async open(page, language) {
+      await openLaterStep(page, language, "/tr_misc");
+      await miscStep(page)
+        .getByRole("button", { name: textOf(language, "addMiscellaneous") })
+        .click();
+      await chooseOption(
+        page,
+        miscStep(page).getByRole("button", { name: `*${textOf(language, "type")}` }),
+        "Baggage",
+      );
+    },
+    fields: [
+      {
+        name: "a line's remarks",
+        box: (page, language) =>
+          Promise.resolve(miscStep(page).getByRole("textbox", { name: textOf(language, "remarks") })),
+        sendPath: "/Pelion/TR/SetMisc",
+        sentText: (sent) => keyOf(itemOf(sent.body, -1), "Remarks"),
+        storedText: async (language) =>
+          (
+            await storedAs<{ Remarks: string }[]>(
+              laterStepUser(language),
+              `/Pelion/TR/GetServicesMiscDetails?trid=${String(laterStepDrafts[language])}`,
+            )
+          ).at(-1)?.Remarks,
+        // the step read again from the server on the way back
+        shownAgain: (page, language) =>
+          miscStep(page).getByRole("textbox", { name: textOf(language, "remarks") }),
+      },
+    ],
+    send: (page) => nextAndBack(page, miscStep, "/tr_misc"),
+  },
+  {
+    name: "the wizard's project step",
+    async open(page, language) {
+      await budgetFrom(laterStepUser(language), laterStepDrafts[language], budgetSources[language], {
+        DisplayBillableExtend: true,
+      });
+      await openLaterStep(page, language, "/tr_project");
+    },
+    fields: [
+      ...(["first", "second"] as const).map((which): FreeTextField => ({
+        name: `the budget's ${which} remark`,
+        box: (page) => Promise.resolve(budgetRemark(page, budgetRemarkCaptions[which])),
+        sendPath: "/Pelion/TR/Budget/SetTRRemark",
+        sentText: (sent) => keyOf(sent.body, which === "first" ? "Remarks" : "Remarks2"),
+        storedText: async (language) => {
+          const stored = await storedBudgetRemark(language);
+          return which === "first" ? stored.Remarks : stored.Remarks2;
+        },
+        shownAgain: (page) => budgetRemark(page, budgetRemarkCaptions[which]),
+      })),
+      ...(
+        [
+          ["the billable approver's name", "Billable Approver Name", "BillableApproverName"],
+          ["the billable approver's e-mail", "Billable Approver Email", "BillableApproverEmail"],
+        ] as const
+      ).map(([name, label, key]): FreeTextField => ({
+        name,
+        box: (page) => Promise.resolve(billableLine(page).getByLabel(label)),
+        // no limit and no counter
+        uncountedLength: 200,
+        sendPath: "/Pelion/TR/Budget/SetBudgetData",
+        sentText: (sent) => keyOf(itemOf(keyOf(sent.body, "Data") ?? sent.body, 1), key),
+        storedText: async (language) => keyOf(await storedBudgetLine(language), key),
+        shownAgain: (page) => billableLine(page).getByLabel(label),
+      })),
+    ],
+    send: (page) => nextAndBack(page, projectStep, "/tr_project"),
+  },
+  {
+    name: "the wizard's questionnaire step",
+    open: (page, language) =>
+      openLaterStep(page, language, "/tr_questionnaire", { Allow_Questionarie: typedQuestionnaire }),
+    fields: (
+      [
+        ["a short answer", "Project code", 7201, 200],
+        ["a free answer", "What the trip is for", 7202, undefined],
+      ] as const
+    ).map(([name, question, id, uncountedLength]): FreeTextField => ({
+      name,
+      box: (page) => Promise.resolve(questionBox(page, question)),
+      // a short answer has no limit and no counter
+      uncountedLength,
+      sendPath: "/Pelion/TR/Questionnaire/Save",
+      sentText: (sent) => answerOf(sent.body, id),
+      shownAgain: (page) => questionBox(page, question),
+    })),
+    send: (page) => nextAndBack(page, questionnaireStep, "/tr_questionnaire"),
+  },
+  {
     name: "the wizard's additional step",
     async open(page, language) {
       const { userName, trid } = olderBudgetDrafts[language];
@@ -653,6 +884,44 @@ const screens: readonly FreeTextScreen[] = [
     async send(page) {
       await olderContinueButton(page).click();
       await expect(olderWizard(page).getByText("Project allocation")).toBeVisible();
+    },
+  },
+  {
+    name: "the older wizard's service pages",
+    async open(page, language) {
+      const { userName, trid } = olderMiscDrafts[language];
+      await openDashboardAs(page, userName, language);
+      await openOlderServiceStep(page, language, trid, ["Flight", "Hotel", "Car rental", "Transfer"]);
+    },
+    fields: olderServiceFields.flatMap(({ service, path, fields }, at) =>
+      fields.map(([name, label, key, uncountedLength], within): FreeTextField => ({
+        name: `a ${service}'s ${name}`,
+        async box(page, language) {
+          // each page is reached by the continue of the page before it, which saves that page
+          if (at > 0 && within === 0) await olderContinueButton(page).click();
+          const box = olderServiceCard(page, service).getByLabel(label(language), { exact: true });
+          await expect(box).toBeVisible();
+          return box;
+        },
+        uncountedLength,
+        sendPath: `/Pelion/TR/Set${path}`,
+        sentText: (sent) => keyOf(itemOf(sent.body, 0), key),
+        storedText: async (language) =>
+          keyOf(
+            itemOf(
+              await storedAs<unknown>(
+                olderMiscDrafts[language].userName,
+                `/Pelion/TR/GetServices${path}Details?trid=${String(olderMiscDrafts[language].trid)}`,
+              ),
+              0,
+            ),
+            key,
+          ),
+      })),
+    ),
+    async send(page) {
+      await olderContinueButton(page).click();
+      await expect(olderWizard(page).getByTestId("misc-form-0")).toBeVisible(aSave);
     },
   },
   {
