@@ -1,4 +1,5 @@
 import { expandCard, modalWith, onlyCard, openApprovals } from "./support/approval_steps";
+import { attach, attachedPdf, storedUploads } from "./support/expense_attachment_steps";
 import { endTripAnswers, endTripLines, openEndTrip, overlay, storedEndTrip } from "./support/end_trip_steps";
 import {
   expenseForm,
@@ -107,7 +108,12 @@ interface FreeTextField {
   readonly afterFill?: (page: Page, language: Language, sent: readonly SentRequest[]) => Promise<void>;
   readonly sendPath: string;
   /** The text as sent, read from the requests to `sendPath` (the last one unless `sentIn` picks another). */
-  readonly sentText: (sent: SentRequest) => unknown;
+  readonly sentText?: (sent: SentRequest) => unknown;
+  /**
+   * In place of `sentText`, for a text sent in an upload's form, whose body the browser does not hand over
+   * when it carries a file: the text as the server read it from the form.
+   */
+  readonly receivedText?: (language: Language) => Promise<unknown>;
   readonly sentIn?: (sent: readonly SentRequest[]) => SentRequest | undefined;
   /** A field the screen keeps to itself: none of its text may reach what `sentText` reads. */
   readonly keptOut?: boolean;
@@ -305,13 +311,84 @@ const storedBudgetRemark = async (language: Language) =>
     laterStepUser(language),
     `/Pelion/TR/Budget/GetTRRemark?trid=${String(laterStepDrafts[language])}`,
   );
-const storedBudgetLine = async (language: Language) =>
-  (
-    await storedAs<{ Data: Record<string, unknown>[] }>(
-      laterStepUser(language),
-      `/Pelion/TR/Budget/GetBudget?trid=${String(laterStepDrafts[language])}`,
-    )
-  ).Data[1];
+/**
+ * The remarks of a new document row of an additional-data page: the row is added, given a file and a
+ * category, and its remarks go with the file's upload once the page saves.
+ */
+function documentRemarks(
+  documentsOf: (page: Page) => Locator,
+  rowOf: (documents: Locator) => Locator,
+  drafts: Record<Language, { userName: string; trid: number }>,
+): FreeTextField {
+  return {
+    name: "a new document's remarks",
+    async box(page, language) {
+      const documents = documentsOf(page);
+      await documents.getByRole("button", { name: textOf(language, "addAttachment") }).click();
+      const row = rowOf(documents);
+      await attach(row, language, "uploadFile", attachedPdf);
+      await expectNoOpenDialog(page);
+      // the file is the row's (the older wizard names it anew): its attach button has gone
+      await expect(row.getByRole("button", { name: textOf(language, "Attach"), exact: true })).toHaveCount(0);
+      await chooseOption(page, row.locator('[aria-haspopup="listbox"]'), "Visa");
+      return row.getByRole("textbox", { name: textOf(language, "remarks") });
+    },
+    sendPath: "SetAddDocumentDataMultiPart",
+    receivedText: async (language) =>
+      (await storedUploads()).findLast((upload) => upload.trid === String(drafts[language].trid))?.fields
+        .Remarks,
+    storedText: async (language) =>
+      keyOf(
+        itemOf(
+          keyOf(
+            await storedAs<unknown>(
+              drafts[language].userName,
+              `/Pelion/TR/Additional/GetAdditional?trid=${String(drafts[language].trid)}`,
+            ),
+            "AdditionalDocumentData",
+          ),
+          -1,
+        ),
+        "Remarks",
+      ),
+    // the rows as the save read them again
+    shownAgain: (page, language) =>
+      rowOf(documentsOf(page)).getByRole("textbox", { name: textOf(language, "remarks") }),
+  };
+}
+
+/**
+ * The billable approver's name and e-mail of a billable budget line (the line at `index` of the saved budget),
+ * both without a limit or a counter; where the screen's send comes back to the page, it shows them again.
+ */
+function billableApproverFields(
+  lineOf: (page: Page) => Locator,
+  index: number,
+  draftOf: (language: Language) => { readonly userName: string; readonly trid: number },
+  isShownAgain: boolean,
+): FreeTextField[] {
+  return (
+    [
+      ["the billable approver's name", "Billable Approver Name", "BillableApproverName"],
+      ["the billable approver's e-mail", "Billable Approver Email", "BillableApproverEmail"],
+    ] as const
+  ).map(([name, label, key]) => ({
+    name,
+    box: (page) => Promise.resolve(lineOf(page).getByLabel(label)),
+    uncountedLength: 200,
+    sendPath: "/Pelion/TR/Budget/SetBudgetData",
+    sentText: (sent) => keyOf(itemOf(keyOf(sent.body, "Data") ?? sent.body, index), key),
+    storedText: async (language) => {
+      const { userName, trid } = draftOf(language);
+      const budget = await storedAs<{ Data: unknown[] }>(
+        userName,
+        `/Pelion/TR/Budget/GetBudget?trid=${String(trid)}`,
+      );
+      return keyOf(budget.Data[index], key);
+    },
+    ...(isShownAgain ? { shownAgain: (page: Page) => lineOf(page).getByLabel(label) } : {}),
+  }));
+}
 
 /** The demo users' trips whose summary offers the free mail and asking for a change. */
 const tripsWithMail: Record<Language, { user: string; number: string }> = {
@@ -584,10 +661,30 @@ const screens: readonly FreeTextScreen[] = [
   },
   {
     name: "the wizard's trip step",
-    async open(page, language) {
-      await openWizardTrip(page, language, tripDrafts[language]);
-    },
+    // the company's purpose of travel typed, not chosen from its list
+    open: (page, language) =>
+      openWizardTrip(page, language, tripDrafts[language], { Purpose_of_Travel_Type: "t" }),
     fields: [
+      {
+        name: "a destination's purpose",
+        box: (page) =>
+          Promise.resolve(
+            tripStep(page)
+              .getByTestId("trip-destination-0")
+              .getByRole("textbox", { name: /^\*?(Purpose of travel|מטרת הנסיעה)$/ }),
+          ),
+        // no limit and no counter
+        uncountedLength: 200,
+        sendPath: "/Pelion/TR/SetGeneral",
+        sentText: (sent) => keyOf(itemOf(sent.body, 0), "PurposeOfTravelName"),
+        storedText: async (language) =>
+          (
+            await storedAs<{ TrGeneral: { PurposeOfTravelName: string }[] }>(
+              serviceWalkUsers[language].userName,
+              `/Pelion/TR/GetTR1?trid=${String(tripDrafts[language])}`,
+            )
+          ).TrGeneral[0]?.PurposeOfTravelName,
+      },
       {
         name: "destination remarks",
         box: (page, language) =>
@@ -728,21 +825,15 @@ const screens: readonly FreeTextScreen[] = [
         },
         shownAgain: (page) => budgetRemark(page, budgetRemarkCaptions[which]),
       })),
-      ...(
-        [
-          ["the billable approver's name", "Billable Approver Name", "BillableApproverName"],
-          ["the billable approver's e-mail", "Billable Approver Email", "BillableApproverEmail"],
-        ] as const
-      ).map(([name, label, key]): FreeTextField => ({
-        name,
-        box: (page) => Promise.resolve(billableLine(page).getByLabel(label)),
-        // no limit and no counter
-        uncountedLength: 200,
-        sendPath: "/Pelion/TR/Budget/SetBudgetData",
-        sentText: (sent) => keyOf(itemOf(keyOf(sent.body, "Data") ?? sent.body, 1), key),
-        storedText: async (language) => keyOf(await storedBudgetLine(language), key),
-        shownAgain: (page) => billableLine(page).getByLabel(label),
-      })),
+      ...billableApproverFields(
+        billableLine,
+        1,
+        (language) => ({
+          userName: laterStepUser(language),
+          trid: laterStepDrafts[language],
+        }),
+        true,
+      ),
     ],
     send: (page) => nextAndBack(page, projectStep, "/tr_project"),
   },
@@ -817,6 +908,11 @@ const screens: readonly FreeTextScreen[] = [
         sendPath: `/Additional/${path}`,
         sentText: (sent) => rowRemarks(sent.body, -1),
       })),
+      documentRemarks(
+        (page) => additionalStep(page).getByTestId("documents-card"),
+        (documents) => documents.getByTestId("document-field").last(),
+        olderBudgetDrafts,
+      ),
     ],
     async send(page, language) {
       await additionalStep(page)
@@ -951,6 +1047,12 @@ const screens: readonly FreeTextScreen[] = [
             )
           ).Remarks,
       },
+      ...billableApproverFields(
+        (page) => budgetLines(page).first(),
+        0,
+        (language) => olderBudgetDrafts[language],
+        false,
+      ),
     ],
     async send(page) {
       await olderContinueButton(page).click();
@@ -999,6 +1101,11 @@ const screens: readonly FreeTextScreen[] = [
             "Remarks",
           ),
       },
+      documentRemarks(
+        (page) => olderWizard(page).getByTestId("documents-card"),
+        (documents) => documents.getByTestId("document-1"),
+        olderBudgetDrafts,
+      ),
     ],
     async send(page, language) {
       await olderWizard(page)
@@ -1064,7 +1171,10 @@ for (const screen of screens) {
       await screen.send(page, language);
       for (const entry of screen.fields) {
         const value = typed.get(entry.name);
-        const sentValue = entry.sentText((entry.sentIn ?? lastOf)(sent.get(entry.name) ?? []) ?? nothingSent);
+        const sentValue =
+          entry.receivedText === undefined
+            ? entry.sentText?.((entry.sentIn ?? lastOf)(sent.get(entry.name) ?? []) ?? nothingSent)
+            : await entry.receivedText(language);
         const sentBodies = JSON.stringify(sent.get(entry.name)?.map((request) => request.body)).slice(0, 400);
         if (entry.keptOut === true) {
           expect(sentValue, `${entry.name}: a request was sent`).toBeDefined();
