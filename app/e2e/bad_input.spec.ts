@@ -1,4 +1,5 @@
 import { expandCard, modalWith, onlyCard, openApprovals } from "./support/approval_steps";
+import { attach, attachedPdf, storedUploads } from "./support/expense_attachment_steps";
 import { endTripAnswers, endTripLines, openEndTrip, overlay, storedEndTrip } from "./support/end_trip_steps";
 import {
   expenseForm,
@@ -29,8 +30,10 @@ import {
   nextOf,
   openServiceWalk,
   openWizardDraft,
+  budgetFrom,
   openWizardTrip,
   serviceWalkUsers,
+  walkWizardTo,
 } from "./support/service_walk";
 import {
   enterCompany,
@@ -105,7 +108,12 @@ interface FreeTextField {
   readonly afterFill?: (page: Page, language: Language, sent: readonly SentRequest[]) => Promise<void>;
   readonly sendPath: string;
   /** The text as sent, read from the requests to `sendPath` (the last one unless `sentIn` picks another). */
-  readonly sentText: (sent: SentRequest) => unknown;
+  readonly sentText?: (sent: SentRequest) => unknown;
+  /**
+   * In place of `sentText`, for a text sent in an upload's form, whose body the browser does not hand over
+   * when it carries a file: the text as the server read it from the form.
+   */
+  readonly receivedText?: (language: Language) => Promise<unknown>;
   readonly sentIn?: (sent: readonly SentRequest[]) => SentRequest | undefined;
   /** A field the screen keeps to itself: none of its text may reach what `sentText` reads. */
   readonly keptOut?: boolean;
@@ -156,6 +164,47 @@ const olderBudgetDrafts: Record<Language, { userName: string; trid: number }> = 
   en: { userName: "dana", trid: 7053 },
   he: { userName: "shira", trid: 7063 },
 };
+/** The first line's card of a page of the older wizard's services. */
+const olderServiceCard = (page: Page, service: string) => olderWizard(page).getByTestId(`${service}-form-0`);
+/** The label of a field: the app's text of this key in the page's language. */
+const labelled = (key: string) => (language: Language) => textOf(language, key);
+/**
+ * The older wizard's service pages in the order it walks them, with each page's free-text fields: its label,
+ * the sent line's key, and for a field without a counter the length that stands for its longest text.
+ */
+const olderServiceFields: readonly {
+  readonly service: string;
+  readonly path: string;
+  readonly fields: readonly (readonly [string, (language: Language) => string, string, number | undefined])[];
+}[] = [
+  { service: "flight", path: "Flight", fields: [["remarks", labelled("remarks"), "Remarks", undefined]] },
+  {
+    service: "hotel",
+    path: "Hotel",
+    fields: [
+      ["preferred hotel", labelled("preferredHotel"), "PrefHotelName", 200],
+      ["remarks", labelled("remarks"), "Remarks", undefined],
+    ],
+  },
+  {
+    service: "car",
+    path: "Car",
+    fields: [
+      // the page's own English label in both languages
+      ["preferred car type", () => "Preferred Car Type", "Type", 200],
+      ["remarks", labelled("remarks"), "Remarks", undefined],
+    ],
+  },
+  {
+    service: "transfer",
+    path: "Transfer",
+    fields: [
+      ["from", labelled("from"), "From", 200],
+      ["to", labelled("to"), "To", 200],
+      ["company", labelled("company"), "Company", 200],
+    ],
+  },
+];
 const budgetLines = (page: Page) => olderWizard(page).getByTestId(/^budget-line-/);
 const olderVacationDay = (page: Page) => additionalCard(page, "vacation").getByTestId("vacation-1");
 
@@ -172,6 +221,173 @@ function rowRemarks(body: unknown, index: number): unknown {
     ? body
     : Object.values((body ?? {}) as Record<string, unknown>).find(Array.isArray);
   return keyOf(itemOf(rows, index), "Remarks");
+}
+
+/** A step of the wizard after the services, and its bottom bar's back and next buttons. */
+const wizardStep = (page: Page, testId: string) => page.getByTestId(testId);
+const stepBack = (step: Locator) => step.locator("ion-footer nav button").first();
+const stepNext = (step: Locator) => step.locator("ion-footer nav button").last();
+const miscStep = (page: Page) => wizardStep(page, "tr-misc-page");
+const questionnaireStep = (page: Page) => wizardStep(page, "tr-questionnaire-page");
+const projectStep = (page: Page) => wizardStep(page, "tr-project-page");
+/** The wizard's draft of each language whose walk goes from the trip step through services and misc to the budget. */
+const laterStepDrafts: Record<Language, number> = { en: 7004, he: 7031 };
+/** The request of each language whose budget (two lines, the second billable, both remarks) the draft is given. */
+const budgetSources: Record<Language, number> = { en: 7002, he: 7032 };
+const laterStepUser = (language: Language) => serviceWalkUsers[language].userName;
+
+/**
+ * Opens the language's draft of the later steps, with these trip settings, and walks on with Next to `path`.
+ */
+async function openLaterStep(
+  page: Page,
+  language: Language,
+  path: string,
+  tripSettings?: Record<string, unknown>,
+): Promise<void> {
+  await openWizardTrip(page, language, laterStepDrafts[language], tripSettings);
+  await walkWizardTo(page, path);
+}
+
+/** The pages of the wizard's steps after the services, by their address. */
+const laterStepPages: Record<string, string> = {
+  "/tr_misc": "tr-misc-page",
+  "/tr_questionnaire": "tr-questionnaire-page",
+  "/tr_project": "tr-project-page",
+  "/tr_additional": "tr-additional-page",
+};
+
+/** Moves on from a later step with Next, and back to it with the next step's back, which reads it again. */
+async function nextAndBack(page: Page, step: (page: Page) => Locator, at: string): Promise<void> {
+  await stepNext(step(page)).click();
+  await expect(page).not.toHaveURL(new RegExp(`${at}$`), aSave);
+  const next = laterStepPages[new URL(page.url()).pathname];
+  if (next === undefined) throw new Error(`No later step at ${page.url()}`);
+  await stepBack(wizardStep(page, next)).click();
+  await expect(page).toHaveURL(new RegExp(`${at}$`));
+}
+
+/** A questionnaire of a short and a free answer, both mandatory, given to the session's requests. */
+const typedQuestionnaire = [
+  {
+    QuestionnaireID: 72,
+    Name: "Before the trip",
+    IsMandatory: true,
+    Questions: [
+      { ID: 7201, No: 1, Question: "Project code", AnswerType: "txt" },
+      { ID: 7202, No: 2, Question: "What the trip is for", AnswerType: "txtfr" },
+    ].map((question) => ({
+      ...question,
+      AnswerRange: "",
+      PercentOfAnswers: 0,
+      Type: "",
+      IsMandatory: true,
+      ValidateTextType: 0,
+      Answer: "",
+    })),
+  },
+];
+const questionBox = (page: Page, question: string) =>
+  questionnaireStep(page).getByRole("textbox", { name: question });
+/** The answer sent for a question of the questionnaire's save. */
+const answerOf = (body: unknown, questionId: number) =>
+  keyOf(
+    (keyOf(body, "Answers") as unknown[] | undefined)?.find(
+      (answer) => keyOf(answer, "QuestionID") === questionId,
+    ),
+    "Answer",
+  );
+
+/** A budget remark of the project step, by the company's caption in either language. */
+const budgetRemark = (page: Page, caption: RegExp) =>
+  projectStep(page).getByRole("textbox", { name: caption });
+const budgetRemarkCaptions = {
+  first: /^\*?(Reason for the trip|סיבת הנסיעה)$/,
+  second: /^\*?(Remark for the approver|הערה למאשר)$/,
+};
+const billableLine = (page: Page) => projectStep(page).getByTestId("budget-line").nth(1);
+const storedBudgetRemark = async (language: Language) =>
+  storedAs<{ Remarks: string; Remarks2: string }>(
+    laterStepUser(language),
+    `/Pelion/TR/Budget/GetTRRemark?trid=${String(laterStepDrafts[language])}`,
+  );
+/**
+ * The remarks of a new document row of an additional-data page: the row is added, given a file and a
+ * category, and its remarks go with the file's upload once the page saves.
+ */
+function documentRemarks(
+  documentsOf: (page: Page) => Locator,
+  rowOf: (documents: Locator) => Locator,
+  drafts: Record<Language, { userName: string; trid: number }>,
+): FreeTextField {
+  return {
+    name: "a new document's remarks",
+    async box(page, language) {
+      const documents = documentsOf(page);
+      await documents.getByRole("button", { name: textOf(language, "addAttachment") }).click();
+      const row = rowOf(documents);
+      await attach(row, language, "uploadFile", attachedPdf);
+      await expectNoOpenDialog(page);
+      // the file is the row's (the older wizard names it anew): its attach button has gone
+      await expect(row.getByRole("button", { name: textOf(language, "Attach"), exact: true })).toHaveCount(0);
+      await chooseOption(page, row.locator('[aria-haspopup="listbox"]'), "Visa");
+      return row.getByRole("textbox", { name: textOf(language, "remarks") });
+    },
+    sendPath: "SetAddDocumentDataMultiPart",
+    receivedText: async (language) =>
+      (await storedUploads()).findLast((upload) => upload.trid === String(drafts[language].trid))?.fields
+        .Remarks,
+    storedText: async (language) =>
+      keyOf(
+        itemOf(
+          keyOf(
+            await storedAs<unknown>(
+              drafts[language].userName,
+              `/Pelion/TR/Additional/GetAdditional?trid=${String(drafts[language].trid)}`,
+            ),
+            "AdditionalDocumentData",
+          ),
+          -1,
+        ),
+        "Remarks",
+      ),
+    // the rows as the save read them again
+    shownAgain: (page, language) =>
+      rowOf(documentsOf(page)).getByRole("textbox", { name: textOf(language, "remarks") }),
+  };
+}
+
+/**
+ * The billable approver's name and e-mail of a billable budget line (the line at `index` of the saved budget),
+ * both without a limit or a counter; where the screen's send comes back to the page, it shows them again.
+ */
+function billableApproverFields(
+  lineOf: (page: Page) => Locator,
+  index: number,
+  draftOf: (language: Language) => { readonly userName: string; readonly trid: number },
+  isShownAgain: boolean,
+): FreeTextField[] {
+  return (
+    [
+      ["the billable approver's name", "Billable Approver Name", "BillableApproverName"],
+      ["the billable approver's e-mail", "Billable Approver Email", "BillableApproverEmail"],
+    ] as const
+  ).map(([name, label, key]) => ({
+    name,
+    box: (page) => Promise.resolve(lineOf(page).getByLabel(label)),
+    uncountedLength: 200,
+    sendPath: "/Pelion/TR/Budget/SetBudgetData",
+    sentText: (sent) => keyOf(itemOf(keyOf(sent.body, "Data") ?? sent.body, index), key),
+    storedText: async (language) => {
+      const { userName, trid } = draftOf(language);
+      const budget = await storedAs<{ Data: unknown[] }>(
+        userName,
+        `/Pelion/TR/Budget/GetBudget?trid=${String(trid)}`,
+      );
+      return keyOf(budget.Data[index], key);
+    },
+    ...(isShownAgain ? { shownAgain: (page: Page) => lineOf(page).getByLabel(label) } : {}),
+  }));
 }
 
 /** The demo users' trips whose summary offers the free mail and asking for a change. */
@@ -445,10 +661,30 @@ const screens: readonly FreeTextScreen[] = [
   },
   {
     name: "the wizard's trip step",
-    async open(page, language) {
-      await openWizardTrip(page, language, tripDrafts[language]);
-    },
+    // the company's purpose of travel typed, not chosen from its list
+    open: (page, language) =>
+      openWizardTrip(page, language, tripDrafts[language], { Purpose_of_Travel_Type: "t" }),
     fields: [
+      {
+        name: "a destination's purpose",
+        box: (page) =>
+          Promise.resolve(
+            tripStep(page)
+              .getByTestId("trip-destination-0")
+              .getByRole("textbox", { name: /^\*?(Purpose of travel|מטרת הנסיעה)$/ }),
+          ),
+        // no limit and no counter
+        uncountedLength: 200,
+        sendPath: "/Pelion/TR/SetGeneral",
+        sentText: (sent) => keyOf(itemOf(sent.body, 0), "PurposeOfTravelName"),
+        storedText: async (language) =>
+          (
+            await storedAs<{ TrGeneral: { PurposeOfTravelName: string }[] }>(
+              serviceWalkUsers[language].userName,
+              `/Pelion/TR/GetTR1?trid=${String(tripDrafts[language])}`,
+            )
+          ).TrGeneral[0]?.PurposeOfTravelName,
+      },
       {
         name: "destination remarks",
         box: (page, language) =>
@@ -536,6 +772,92 @@ const screens: readonly FreeTextScreen[] = [
     },
   },
   {
+    name: "the wizard's misc step",
+    async open(page, language) {
+      await openLaterStep(page, language, "/tr_misc");
+      await miscStep(page)
+        .getByRole("button", { name: textOf(language, "addMiscellaneous") })
+        .click();
+      await chooseOption(
+        page,
+        miscStep(page).getByRole("button", { name: `*${textOf(language, "type")}` }),
+        "Baggage",
+      );
+    },
+    fields: [
+      {
+        name: "a line's remarks",
+        box: (page, language) =>
+          Promise.resolve(miscStep(page).getByRole("textbox", { name: textOf(language, "remarks") })),
+        sendPath: "/Pelion/TR/SetMisc",
+        sentText: (sent) => keyOf(itemOf(sent.body, -1), "Remarks"),
+        storedText: async (language) =>
+          (
+            await storedAs<{ Remarks: string }[]>(
+              laterStepUser(language),
+              `/Pelion/TR/GetServicesMiscDetails?trid=${String(laterStepDrafts[language])}`,
+            )
+          ).at(-1)?.Remarks,
+        // the step read again from the server on the way back
+        shownAgain: (page, language) =>
+          miscStep(page).getByRole("textbox", { name: textOf(language, "remarks") }),
+      },
+    ],
+    send: (page) => nextAndBack(page, miscStep, "/tr_misc"),
+  },
+  {
+    name: "the wizard's project step",
+    async open(page, language) {
+      await budgetFrom(laterStepUser(language), laterStepDrafts[language], budgetSources[language], {
+        DisplayBillableExtend: true,
+      });
+      await openLaterStep(page, language, "/tr_project");
+    },
+    fields: [
+      ...(["first", "second"] as const).map((which): FreeTextField => ({
+        name: `the budget's ${which} remark`,
+        box: (page) => Promise.resolve(budgetRemark(page, budgetRemarkCaptions[which])),
+        sendPath: "/Pelion/TR/Budget/SetTRRemark",
+        sentText: (sent) => keyOf(sent.body, which === "first" ? "Remarks" : "Remarks2"),
+        storedText: async (language) => {
+          const stored = await storedBudgetRemark(language);
+          return which === "first" ? stored.Remarks : stored.Remarks2;
+        },
+        shownAgain: (page) => budgetRemark(page, budgetRemarkCaptions[which]),
+      })),
+      ...billableApproverFields(
+        billableLine,
+        1,
+        (language) => ({
+          userName: laterStepUser(language),
+          trid: laterStepDrafts[language],
+        }),
+        true,
+      ),
+    ],
+    send: (page) => nextAndBack(page, projectStep, "/tr_project"),
+  },
+  {
+    name: "the wizard's questionnaire step",
+    open: (page, language) =>
+      openLaterStep(page, language, "/tr_questionnaire", { Allow_Questionarie: typedQuestionnaire }),
+    fields: (
+      [
+        ["a short answer", "Project code", 7201, 200],
+        ["a free answer", "What the trip is for", 7202, undefined],
+      ] as const
+    ).map(([name, question, id, uncountedLength]): FreeTextField => ({
+      name,
+      box: (page) => Promise.resolve(questionBox(page, question)),
+      // a short answer has no limit and no counter
+      uncountedLength,
+      sendPath: "/Pelion/TR/Questionnaire/Save",
+      sentText: (sent) => answerOf(sent.body, id),
+      shownAgain: (page) => questionBox(page, question),
+    })),
+    send: (page) => nextAndBack(page, questionnaireStep, "/tr_questionnaire"),
+  },
+  {
     name: "the wizard's additional step",
     async open(page, language) {
       const { userName, trid } = olderBudgetDrafts[language];
@@ -586,6 +908,11 @@ const screens: readonly FreeTextScreen[] = [
         sendPath: `/Additional/${path}`,
         sentText: (sent) => rowRemarks(sent.body, -1),
       })),
+      documentRemarks(
+        (page) => additionalStep(page).getByTestId("documents-card"),
+        (documents) => documents.getByTestId("document-field").last(),
+        olderBudgetDrafts,
+      ),
     ],
     async send(page, language) {
       await additionalStep(page)
@@ -656,6 +983,44 @@ const screens: readonly FreeTextScreen[] = [
     },
   },
   {
+    name: "the older wizard's service pages",
+    async open(page, language) {
+      const { userName, trid } = olderMiscDrafts[language];
+      await openDashboardAs(page, userName, language);
+      await openOlderServiceStep(page, language, trid, ["Flight", "Hotel", "Car rental", "Transfer"]);
+    },
+    fields: olderServiceFields.flatMap(({ service, path, fields }, at) =>
+      fields.map(([name, label, key, uncountedLength], within): FreeTextField => ({
+        name: `a ${service}'s ${name}`,
+        async box(page, language) {
+          // each page is reached by the continue of the page before it, which saves that page
+          if (at > 0 && within === 0) await olderContinueButton(page).click();
+          const box = olderServiceCard(page, service).getByLabel(label(language), { exact: true });
+          await expect(box).toBeVisible();
+          return box;
+        },
+        uncountedLength,
+        sendPath: `/Pelion/TR/Set${path}`,
+        sentText: (sent) => keyOf(itemOf(sent.body, 0), key),
+        storedText: async (language) =>
+          keyOf(
+            itemOf(
+              await storedAs<unknown>(
+                olderMiscDrafts[language].userName,
+                `/Pelion/TR/GetServices${path}Details?trid=${String(olderMiscDrafts[language].trid)}`,
+              ),
+              0,
+            ),
+            key,
+          ),
+      })),
+    ),
+    async send(page) {
+      await olderContinueButton(page).click();
+      await expect(olderWizard(page).getByTestId("misc-form-0")).toBeVisible(aSave);
+    },
+  },
+  {
     name: "the older wizard's budget page",
     async open(page, language) {
       await openDashboardAs(page, olderBudgetDrafts[language].userName, language);
@@ -682,6 +1047,12 @@ const screens: readonly FreeTextScreen[] = [
             )
           ).Remarks,
       },
+      ...billableApproverFields(
+        (page) => budgetLines(page).first(),
+        0,
+        (language) => olderBudgetDrafts[language],
+        false,
+      ),
     ],
     async send(page) {
       await olderContinueButton(page).click();
@@ -730,6 +1101,11 @@ const screens: readonly FreeTextScreen[] = [
             "Remarks",
           ),
       },
+      documentRemarks(
+        (page) => olderWizard(page).getByTestId("documents-card"),
+        (documents) => documents.getByTestId("document-1"),
+        olderBudgetDrafts,
+      ),
     ],
     async send(page, language) {
       await olderWizard(page)
@@ -795,7 +1171,10 @@ for (const screen of screens) {
       await screen.send(page, language);
       for (const entry of screen.fields) {
         const value = typed.get(entry.name);
-        const sentValue = entry.sentText((entry.sentIn ?? lastOf)(sent.get(entry.name) ?? []) ?? nothingSent);
+        const sentValue =
+          entry.receivedText === undefined
+            ? entry.sentText?.((entry.sentIn ?? lastOf)(sent.get(entry.name) ?? []) ?? nothingSent)
+            : await entry.receivedText(language);
         const sentBodies = JSON.stringify(sent.get(entry.name)?.map((request) => request.body)).slice(0, 400);
         if (entry.keptOut === true) {
           expect(sentValue, `${entry.name}: a request was sent`).toBeDefined();
