@@ -32,6 +32,7 @@ import {
   openWizardDraft,
   budgetFrom,
   openWizardTrip,
+  overrideTripSettings,
   serviceWalkUsers,
   walkWizardTo,
 } from "./support/service_walk";
@@ -151,9 +152,21 @@ function itemOf(value: unknown, index: number): unknown {
   return Array.isArray(value) ? (value as unknown[]).at(index) : undefined;
 }
 
+/** The typed purpose of travel, by the company's label in either language. */
+const typedPurpose = /^\*?(Purpose of travel|מטרת הנסיעה)$/;
+/** A request's destinations as the server keeps them. */
+const storedGeneral = (draft: { readonly userName: string; readonly trid: number }) =>
+  storedAs<{ TrGeneral: { Remark: string; PurposeOfTravelName: string }[] }>(
+    draft.userName,
+    `/Pelion/TR/GetTR1?trid=${String(draft.trid)}`,
+  );
 const tripStep = (page: Page) => page.getByTestId("travel-report-trip");
 /** The drafts of the wizard's trip step each language's demo user has. */
 const tripDrafts: Record<Language, number> = { en: 7001, he: 7031 };
+const tripDraft = (language: Language) => ({
+  userName: serviceWalkUsers[language].userName,
+  trid: tripDrafts[language],
+});
 /** The older wizard's request with two misc lines of each language's demo user. */
 const olderMiscDrafts: Record<Language, { userName: string; trid: number }> = {
   en: { userName: "dana", trid: 7082 },
@@ -311,6 +324,18 @@ const storedBudgetRemark = async (language: Language) =>
     laterStepUser(language),
     `/Pelion/TR/Budget/GetTRRemark?trid=${String(laterStepDrafts[language])}`,
   );
+/** The remarks of the last stored row of a section of a request's additional data. */
+async function storedAdditionalRemarks(
+  draft: { readonly userName: string; readonly trid: number },
+  section: string,
+): Promise<unknown> {
+  const stored = await storedAs<unknown>(
+    draft.userName,
+    `/Pelion/TR/Additional/GetAdditional?trid=${String(draft.trid)}`,
+  );
+  return keyOf(itemOf(keyOf(stored, section), -1), "Remarks");
+}
+
 /**
  * The remarks of a new document row of an additional-data page: the row is added, given a file and a
  * category, and its remarks go with the file's upload once the page saves.
@@ -337,20 +362,7 @@ function documentRemarks(
     receivedText: async (language) =>
       (await storedUploads()).findLast((upload) => upload.trid === String(drafts[language].trid))?.fields
         .Remarks,
-    storedText: async (language) =>
-      keyOf(
-        itemOf(
-          keyOf(
-            await storedAs<unknown>(
-              drafts[language].userName,
-              `/Pelion/TR/Additional/GetAdditional?trid=${String(drafts[language].trid)}`,
-            ),
-            "AdditionalDocumentData",
-          ),
-          -1,
-        ),
-        "Remarks",
-      ),
+    storedText: (language) => storedAdditionalRemarks(drafts[language], "AdditionalDocumentData"),
     // the rows as the save read them again
     shownAgain: (page, language) =>
       rowOf(documentsOf(page)).getByRole("textbox", { name: textOf(language, "remarks") }),
@@ -669,21 +681,14 @@ const screens: readonly FreeTextScreen[] = [
         name: "a destination's purpose",
         box: (page) =>
           Promise.resolve(
-            tripStep(page)
-              .getByTestId("trip-destination-0")
-              .getByRole("textbox", { name: /^\*?(Purpose of travel|מטרת הנסיעה)$/ }),
+            tripStep(page).getByTestId("trip-destination-0").getByRole("textbox", { name: typedPurpose }),
           ),
         // no limit and no counter
         uncountedLength: 200,
         sendPath: "/Pelion/TR/SetGeneral",
         sentText: (sent) => keyOf(itemOf(sent.body, 0), "PurposeOfTravelName"),
         storedText: async (language) =>
-          (
-            await storedAs<{ TrGeneral: { PurposeOfTravelName: string }[] }>(
-              serviceWalkUsers[language].userName,
-              `/Pelion/TR/GetTR1?trid=${String(tripDrafts[language])}`,
-            )
-          ).TrGeneral[0]?.PurposeOfTravelName,
+          (await storedGeneral(tripDraft(language))).TrGeneral[0]?.PurposeOfTravelName,
       },
       {
         name: "destination remarks",
@@ -695,13 +700,7 @@ const screens: readonly FreeTextScreen[] = [
           ),
         sendPath: "/Pelion/TR/SetGeneral",
         sentText: (sent) => keyOf(itemOf(sent.body, 0), "Remark"),
-        storedText: async (language) =>
-          (
-            await storedAs<{ TrGeneral: { Remark: string }[] }>(
-              serviceWalkUsers[language].userName,
-              `/Pelion/TR/GetTR1?trid=${String(tripDrafts[language])}`,
-            )
-          ).TrGeneral[0]?.Remark,
+        storedText: async (language) => (await storedGeneral(tripDraft(language))).TrGeneral[0]?.Remark,
       },
     ],
     async send(page, language) {
@@ -926,9 +925,21 @@ const screens: readonly FreeTextScreen[] = [
     name: "the older wizard's trip page",
     async open(page, language) {
       await openDashboardAs(page, olderBudgetDrafts[language].userName, language);
+      // the company's purpose of travel typed, not chosen from its list
+      await overrideTripSettings(page, { Purpose_of_Travel_Type: "t" });
       await openOlderDraft(page, language, olderBudgetDrafts[language].trid);
     },
     fields: [
+      {
+        name: "the trip's purpose",
+        box: (page) => Promise.resolve(olderWizard(page).getByRole("textbox", { name: typedPurpose })),
+        // no limit and no counter
+        uncountedLength: 200,
+        sendPath: "/Pelion/TR/SetGeneral",
+        sentText: (sent) => keyOf(itemOf(sent.body, 0), "PurposeOfTravelName"),
+        storedText: async (language) =>
+          (await storedGeneral(olderBudgetDrafts[language])).TrGeneral[0]?.PurposeOfTravelName,
+      },
       {
         name: "the trip's remarks",
         box: (page) =>
@@ -940,12 +951,7 @@ const screens: readonly FreeTextScreen[] = [
         sendPath: "/Pelion/TR/SetGeneral",
         sentText: (sent) => keyOf(itemOf(sent.body, 0), "Remark"),
         storedText: async (language) =>
-          (
-            await storedAs<{ TrGeneral: { Remark: string }[] }>(
-              olderBudgetDrafts[language].userName,
-              `/Pelion/TR/GetTR1?trid=${String(olderBudgetDrafts[language].trid)}`,
-            )
-          ).TrGeneral[0]?.Remark,
+          (await storedGeneral(olderBudgetDrafts[language])).TrGeneral[0]?.Remark,
       },
     ],
     async send(page) {
@@ -1086,20 +1092,8 @@ const screens: readonly FreeTextScreen[] = [
         sendPath: "/Pelion/TR/Additional/SetAddVacationData",
         sentText: (sent) =>
           keyOf(itemOf(keyOf(sent.body, "AdditionalVacationData") ?? sent.body, -1), "Remarks"),
-        storedText: async (language) =>
-          keyOf(
-            itemOf(
-              keyOf(
-                await storedAs<unknown>(
-                  olderBudgetDrafts[language].userName,
-                  `/Pelion/TR/Additional/GetAdditional?trid=${String(olderBudgetDrafts[language].trid)}`,
-                ),
-                "AdditionalVacationData",
-              ),
-              -1,
-            ),
-            "Remarks",
-          ),
+        storedText: (language) =>
+          storedAdditionalRemarks(olderBudgetDrafts[language], "AdditionalVacationData"),
       },
       documentRemarks(
         (page) => olderWizard(page).getByTestId("documents-card"),
