@@ -689,6 +689,8 @@ const screens: readonly FreeTextScreen[] = [
         sentText: (sent) => keyOf(itemOf(sent.body, 0), "PurposeOfTravelName"),
         storedText: async (language) =>
           (await storedGeneral(tripDraft(language))).TrGeneral[0]?.PurposeOfTravelName,
+        shownAgain: (page) =>
+          tripStep(page).getByTestId("trip-destination-0").getByRole("textbox", { name: typedPurpose }),
       },
       {
         name: "destination remarks",
@@ -706,12 +708,15 @@ const screens: readonly FreeTextScreen[] = [
     async send(page, language) {
       await nextOf(tripStep(page), language, "Specify your Services").click();
       await expect(page).toHaveURL(/\/services$/);
+      // back to the trip step, which reads the saved draft again
+      await stepBack(page.getByTestId("travel-request-services")).click();
+      await expect(page).toHaveURL(/\/trip$/);
     },
   },
   {
     name: "the wizard's service pages",
-    // the hotels page's preferred hotel may stay empty, so that the walk passes it as it is
-    open: (page, language) => openServiceWalk(page, language, { Hotel_Name_in_TR: 2 }),
+    // the hotels page's preferred hotel typed, not searched
+    open: (page, language) => openServiceWalk(page, language, { Hotel_Name_in_TR: 0 }),
     fields: [
       {
         name: "a flight's remarks",
@@ -730,6 +735,15 @@ const screens: readonly FreeTextScreen[] = [
         },
         sendPath: "/Pelion/TR/SetHotel",
         sentText: (sent) => keyOf(itemOf(sent.body, 0), "Remarks"),
+      },
+      {
+        name: "a hotel's preferred hotel",
+        box: (page) =>
+          Promise.resolve(serviceCard(page, "hotel").getByTestId("hotel-preferred").getByRole("textbox")),
+        // no limit and no counter
+        uncountedLength: 200,
+        sendPath: "/Pelion/TR/SetHotel",
+        sentText: (sent) => keyOf(itemOf(sent.body, 0), "PrefHotelName"),
       },
       {
         name: "a car's remarks",
