@@ -402,6 +402,9 @@ function billableApproverFields(
   }));
 }
 
+/** The server's alert on a draft's send that asks the traveller for a remark. */
+const submitAlert = "The trip starts within 7 days. Why?";
+
 /** The demo users' trips whose summary offers the free mail and asking for a change. */
 const tripsWithMail: Record<Language, { user: string; number: string }> = {
   en: { user: "dana", number: "TR-8101" },
@@ -933,6 +936,46 @@ const screens: readonly FreeTextScreen[] = [
         .getByRole("button", { name: textOf(language, language === "en" ? "save" : "continue"), exact: true })
         .click();
       await expect(page.getByText(textOf(language, "successfullySaved"))).toBeVisible(aSave);
+    },
+  },
+  {
+    name: "the wizard's submit, with the remark an alert asks for",
+    async open(page, language) {
+      const { trid } = olderBudgetDrafts[language];
+      // no section but the declarations
+      await standIn.additionalSettings({
+        trid,
+        init: { Current_Vacation_Select: 0, Current_CashAdvance_Select: 0, Current_Travelers_Select: 0 },
+      });
+      await standIn.sendDraftAlerts(trid, [{ Type: 2, Message: submitAlert }]);
+      await openWizardTrip(page, language, trid);
+      await stepNext(tripStep(page)).click();
+      await expect(page).toHaveURL(/\/tr_additional$/);
+      await additionalStep(page)
+        .getByTestId("declarations-card")
+        .getByRole("checkbox", { name: "I have read the travel safety rules" })
+        .click();
+      await additionalStep(page)
+        .getByTestId("tr-additional-buttons")
+        .getByRole("button", { name: textOf(language, "submit"), exact: true })
+        .click();
+    },
+    fields: [
+      {
+        name: "the alert's remark",
+        box: (page) => Promise.resolve(modalWith(page, submitAlert).getByRole("textbox")),
+        sendPath: "/Pelion/TR/SendDraft/SetConfirmationRemark",
+        sentText: (sent) => sent.query.get("remark"),
+      },
+    ],
+    async send(page, language) {
+      await modalWith(page, submitAlert)
+        .getByRole("button", { name: textOf(language, "Confirm") })
+        .click();
+      await expect(page.locator("ion-modal").last()).toContainText(
+        textOf(language, "submittedSuccessfully"),
+        aSave,
+      );
     },
   },
   {
