@@ -893,10 +893,7 @@ const screens: readonly FreeTextScreen[] = [
           .getByRole("radio", { name: textOf(language, "yes"), exact: true })
           .click();
       await additionalStep(page).getByTestId("cash-advance-row-1").getByRole("textbox").first().fill("100");
-      await additionalStep(page)
-        .getByTestId("declarations-card")
-        .getByRole("checkbox", { name: "I have read the travel safety rules" })
-        .click();
+      await signSafetyRules(page, additionalStep(page));
     },
     fields: [
       {
@@ -951,10 +948,7 @@ const screens: readonly FreeTextScreen[] = [
       await openWizardTrip(page, language, trid);
       await stepNext(tripStep(page)).click();
       await expect(page).toHaveURL(/\/tr_additional$/);
-      await additionalStep(page)
-        .getByTestId("declarations-card")
-        .getByRole("checkbox", { name: "I have read the travel safety rules" })
-        .click();
+      await signSafetyRules(page, additionalStep(page));
       await additionalStep(page)
         .getByTestId("tr-additional-buttons")
         .getByRole("button", { name: textOf(language, "submit"), exact: true })
