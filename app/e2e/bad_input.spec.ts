@@ -706,6 +706,10 @@ const screens: readonly FreeTextScreen[] = [
         sendPath: "/Pelion/TR/SetGeneral",
         sentText: (sent) => keyOf(itemOf(sent.body, 0), "Remark"),
         storedText: async (language) => (await storedGeneral(tripDraft(language))).TrGeneral[0]?.Remark,
+        shownAgain: (page, language) =>
+          tripStep(page)
+            .getByTestId("trip-destination-0")
+            .getByRole("textbox", { name: language === "en" ? "Remarks" : "הערות" }),
       },
     ],
     async send(page, language) {
