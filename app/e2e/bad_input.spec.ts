@@ -32,6 +32,7 @@ import {
   openWizardDraft,
   budgetFrom,
   openWizardTrip,
+  overrideTripSettings,
   serviceWalkUsers,
   walkWizardTo,
 } from "./support/service_walk";
@@ -151,9 +152,21 @@ function itemOf(value: unknown, index: number): unknown {
   return Array.isArray(value) ? (value as unknown[]).at(index) : undefined;
 }
 
+/** The typed purpose of travel, by the company's label in either language. */
+const typedPurpose = /^\*?(Purpose of travel|מטרת הנסיעה)$/;
+/** A request's destinations as the server keeps them. */
+const storedGeneral = (draft: { readonly userName: string; readonly trid: number }) =>
+  storedAs<{ TrGeneral: { Remark: string; PurposeOfTravelName: string }[] }>(
+    draft.userName,
+    `/Pelion/TR/GetTR1?trid=${String(draft.trid)}`,
+  );
 const tripStep = (page: Page) => page.getByTestId("travel-report-trip");
 /** The drafts of the wizard's trip step each language's demo user has. */
 const tripDrafts: Record<Language, number> = { en: 7001, he: 7031 };
+const tripDraft = (language: Language) => ({
+  userName: serviceWalkUsers[language].userName,
+  trid: tripDrafts[language],
+});
 /** The older wizard's request with two misc lines of each language's demo user. */
 const olderMiscDrafts: Record<Language, { userName: string; trid: number }> = {
   en: { userName: "dana", trid: 7082 },
@@ -311,6 +324,18 @@ const storedBudgetRemark = async (language: Language) =>
     laterStepUser(language),
     `/Pelion/TR/Budget/GetTRRemark?trid=${String(laterStepDrafts[language])}`,
   );
+/** The remarks of the last stored row of a section of a request's additional data. */
+async function storedAdditionalRemarks(
+  draft: { readonly userName: string; readonly trid: number },
+  section: string,
+): Promise<unknown> {
+  const stored = await storedAs<unknown>(
+    draft.userName,
+    `/Pelion/TR/Additional/GetAdditional?trid=${String(draft.trid)}`,
+  );
+  return keyOf(itemOf(keyOf(stored, section), -1), "Remarks");
+}
+
 /**
  * The remarks of a new document row of an additional-data page: the row is added, given a file and a
  * category, and its remarks go with the file's upload once the page saves.
@@ -337,20 +362,7 @@ function documentRemarks(
     receivedText: async (language) =>
       (await storedUploads()).findLast((upload) => upload.trid === String(drafts[language].trid))?.fields
         .Remarks,
-    storedText: async (language) =>
-      keyOf(
-        itemOf(
-          keyOf(
-            await storedAs<unknown>(
-              drafts[language].userName,
-              `/Pelion/TR/Additional/GetAdditional?trid=${String(drafts[language].trid)}`,
-            ),
-            "AdditionalDocumentData",
-          ),
-          -1,
-        ),
-        "Remarks",
-      ),
+    storedText: (language) => storedAdditionalRemarks(drafts[language], "AdditionalDocumentData"),
     // the rows as the save read them again
     shownAgain: (page, language) =>
       rowOf(documentsOf(page)).getByRole("textbox", { name: textOf(language, "remarks") }),
@@ -389,6 +401,9 @@ function billableApproverFields(
     ...(isShownAgain ? { shownAgain: (page: Page) => lineOf(page).getByLabel(label) } : {}),
   }));
 }
+
+/** The server's alert on a draft's send that asks the traveller for a remark. */
+const submitAlert = "The trip starts within 7 days. Why?";
 
 /** The demo users' trips whose summary offers the free mail and asking for a change. */
 const tripsWithMail: Record<Language, { user: string; number: string }> = {
@@ -669,21 +684,16 @@ const screens: readonly FreeTextScreen[] = [
         name: "a destination's purpose",
         box: (page) =>
           Promise.resolve(
-            tripStep(page)
-              .getByTestId("trip-destination-0")
-              .getByRole("textbox", { name: /^\*?(Purpose of travel|מטרת הנסיעה)$/ }),
+            tripStep(page).getByTestId("trip-destination-0").getByRole("textbox", { name: typedPurpose }),
           ),
         // no limit and no counter
         uncountedLength: 200,
         sendPath: "/Pelion/TR/SetGeneral",
         sentText: (sent) => keyOf(itemOf(sent.body, 0), "PurposeOfTravelName"),
         storedText: async (language) =>
-          (
-            await storedAs<{ TrGeneral: { PurposeOfTravelName: string }[] }>(
-              serviceWalkUsers[language].userName,
-              `/Pelion/TR/GetTR1?trid=${String(tripDrafts[language])}`,
-            )
-          ).TrGeneral[0]?.PurposeOfTravelName,
+          (await storedGeneral(tripDraft(language))).TrGeneral[0]?.PurposeOfTravelName,
+        shownAgain: (page) =>
+          tripStep(page).getByTestId("trip-destination-0").getByRole("textbox", { name: typedPurpose }),
       },
       {
         name: "destination remarks",
@@ -695,24 +705,25 @@ const screens: readonly FreeTextScreen[] = [
           ),
         sendPath: "/Pelion/TR/SetGeneral",
         sentText: (sent) => keyOf(itemOf(sent.body, 0), "Remark"),
-        storedText: async (language) =>
-          (
-            await storedAs<{ TrGeneral: { Remark: string }[] }>(
-              serviceWalkUsers[language].userName,
-              `/Pelion/TR/GetTR1?trid=${String(tripDrafts[language])}`,
-            )
-          ).TrGeneral[0]?.Remark,
+        storedText: async (language) => (await storedGeneral(tripDraft(language))).TrGeneral[0]?.Remark,
+        shownAgain: (page, language) =>
+          tripStep(page)
+            .getByTestId("trip-destination-0")
+            .getByRole("textbox", { name: language === "en" ? "Remarks" : "הערות" }),
       },
     ],
     async send(page, language) {
       await nextOf(tripStep(page), language, "Specify your Services").click();
       await expect(page).toHaveURL(/\/services$/);
+      // back to the trip step, which reads the saved draft again
+      await stepBack(page.getByTestId("travel-request-services")).click();
+      await expect(page).toHaveURL(/\/trip$/);
     },
   },
   {
     name: "the wizard's service pages",
-    // the hotels page's preferred hotel may stay empty, so that the walk passes it as it is
-    open: (page, language) => openServiceWalk(page, language, { Hotel_Name_in_TR: 2 }),
+    // the hotels page's preferred hotel typed, not searched
+    open: (page, language) => openServiceWalk(page, language, { Hotel_Name_in_TR: 0 }),
     fields: [
       {
         name: "a flight's remarks",
@@ -731,6 +742,15 @@ const screens: readonly FreeTextScreen[] = [
         },
         sendPath: "/Pelion/TR/SetHotel",
         sentText: (sent) => keyOf(itemOf(sent.body, 0), "Remarks"),
+      },
+      {
+        name: "a hotel's preferred hotel",
+        box: (page) =>
+          Promise.resolve(serviceCard(page, "hotel").getByTestId("hotel-preferred").getByRole("textbox")),
+        // no limit and no counter
+        uncountedLength: 200,
+        sendPath: "/Pelion/TR/SetHotel",
+        sentText: (sent) => keyOf(itemOf(sent.body, 0), "PrefHotelName"),
       },
       {
         name: "a car's remarks",
@@ -877,10 +897,7 @@ const screens: readonly FreeTextScreen[] = [
           .getByRole("radio", { name: textOf(language, "yes"), exact: true })
           .click();
       await additionalStep(page).getByTestId("cash-advance-row-1").getByRole("textbox").first().fill("100");
-      await additionalStep(page)
-        .getByTestId("declarations-card")
-        .getByRole("checkbox", { name: "I have read the travel safety rules" })
-        .click();
+      await signSafetyRules(page, additionalStep(page));
     },
     fields: [
       {
@@ -923,12 +940,61 @@ const screens: readonly FreeTextScreen[] = [
     },
   },
   {
+    name: "the wizard's submit, with the remark an alert asks for",
+    async open(page, language) {
+      const { trid } = olderBudgetDrafts[language];
+      // no section but the declarations
+      await standIn.additionalSettings({
+        trid,
+        init: { Current_Vacation_Select: 0, Current_CashAdvance_Select: 0, Current_Travelers_Select: 0 },
+      });
+      await standIn.sendDraftAlerts(trid, [{ Type: 2, Message: submitAlert }]);
+      await openWizardTrip(page, language, trid);
+      await stepNext(tripStep(page)).click();
+      await expect(page).toHaveURL(/\/tr_additional$/);
+      await signSafetyRules(page, additionalStep(page));
+      await additionalStep(page)
+        .getByTestId("tr-additional-buttons")
+        .getByRole("button", { name: textOf(language, "submit"), exact: true })
+        .click();
+    },
+    fields: [
+      {
+        name: "the alert's remark",
+        box: (page) => Promise.resolve(modalWith(page, submitAlert).getByRole("textbox")),
+        sendPath: "/Pelion/TR/SendDraft/SetConfirmationRemark",
+        sentText: (sent) => sent.query.get("remark"),
+      },
+    ],
+    async send(page, language) {
+      await modalWith(page, submitAlert)
+        .getByRole("button", { name: textOf(language, "Confirm") })
+        .click();
+      await expect(page.locator("ion-modal").last()).toContainText(
+        textOf(language, "submittedSuccessfully"),
+        aSave,
+      );
+    },
+  },
+  {
     name: "the older wizard's trip page",
     async open(page, language) {
       await openDashboardAs(page, olderBudgetDrafts[language].userName, language);
+      // the company's purpose of travel typed, not chosen from its list
+      await overrideTripSettings(page, { Purpose_of_Travel_Type: "t" });
       await openOlderDraft(page, language, olderBudgetDrafts[language].trid);
     },
     fields: [
+      {
+        name: "the trip's purpose",
+        box: (page) => Promise.resolve(olderWizard(page).getByRole("textbox", { name: typedPurpose })),
+        // no limit and no counter
+        uncountedLength: 200,
+        sendPath: "/Pelion/TR/SetGeneral",
+        sentText: (sent) => keyOf(itemOf(sent.body, 0), "PurposeOfTravelName"),
+        storedText: async (language) =>
+          (await storedGeneral(olderBudgetDrafts[language])).TrGeneral[0]?.PurposeOfTravelName,
+      },
       {
         name: "the trip's remarks",
         box: (page) =>
@@ -940,12 +1006,7 @@ const screens: readonly FreeTextScreen[] = [
         sendPath: "/Pelion/TR/SetGeneral",
         sentText: (sent) => keyOf(itemOf(sent.body, 0), "Remark"),
         storedText: async (language) =>
-          (
-            await storedAs<{ TrGeneral: { Remark: string }[] }>(
-              olderBudgetDrafts[language].userName,
-              `/Pelion/TR/GetTR1?trid=${String(olderBudgetDrafts[language].trid)}`,
-            )
-          ).TrGeneral[0]?.Remark,
+          (await storedGeneral(olderBudgetDrafts[language])).TrGeneral[0]?.Remark,
       },
     ],
     async send(page) {
@@ -1086,20 +1147,8 @@ const screens: readonly FreeTextScreen[] = [
         sendPath: "/Pelion/TR/Additional/SetAddVacationData",
         sentText: (sent) =>
           keyOf(itemOf(keyOf(sent.body, "AdditionalVacationData") ?? sent.body, -1), "Remarks"),
-        storedText: async (language) =>
-          keyOf(
-            itemOf(
-              keyOf(
-                await storedAs<unknown>(
-                  olderBudgetDrafts[language].userName,
-                  `/Pelion/TR/Additional/GetAdditional?trid=${String(olderBudgetDrafts[language].trid)}`,
-                ),
-                "AdditionalVacationData",
-              ),
-              -1,
-            ),
-            "Remarks",
-          ),
+        storedText: (language) =>
+          storedAdditionalRemarks(olderBudgetDrafts[language], "AdditionalVacationData"),
       },
       documentRemarks(
         (page) => olderWizard(page).getByTestId("documents-card"),
