@@ -48,6 +48,7 @@ import {
 import { budgetFrom, nextOf, openServiceWalk, openWizardTrip, walkWizardTo } from "./support/service_walk";
 import { openReportDetailsOf } from "./support/shell_session";
 import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
+import { chooseFromSummaryMenu, openTrip, openTripsTab } from "./support/trip_steps";
 import { standIn } from "./support/stand_in_session";
 import { expect, test, type Locator, type Page } from "./support/test";
 
@@ -179,6 +180,10 @@ const en = (key: string) => textOf("en", key);
 const he = (key: string) => textOf("he", key);
 const expenseApproval = (page: Page) => page.locator(".expense-approval");
 const lineEditor = overlay;
+const mailDialog = (page: Page) =>
+  page.locator("ion-modal").filter({ has: page.getByRole("dialog", { name: en("Mail to"), exact: true }) });
+const mailSubject = (page: Page) => mailDialog(page).getByRole("textbox", { name: `*${en("subject")}` });
+const mailRemarks = (page: Page) => mailDialog(page).getByRole("textbox", { name: `*${en("remarks")}` });
 const endTripRemark = (page: Page) => page.getByLabel("*Remark", { exact: true });
 const tripStep = (page: Page) => page.getByTestId("travel-report-trip");
 const tripRemarks = (page: Page) =>
@@ -754,6 +759,53 @@ const forms: readonly SavingForm[] = [
       expect(stored.EndTripGeneral.Lines.map((line) => line.Remark)).toEqual([
         "Late arrival",
         "Return flight",
+      ]);
+    },
+  },
+  {
+    name: "the trip's free mail with its document",
+    language: "en",
+    savePath: "/Pelion/Proposal/SendMailTo",
+    async openAndFill(page) {
+      await openTripsTab(page, "en", "dana");
+      await openTrip(page, "TR-8101");
+      await chooseFromSummaryMenu(page, "en", "Mail to");
+      await expect(mailSubject(page)).not.toHaveValue("");
+      await mailDialog(page).getByRole("textbox").first().fill("cohen");
+      await page.getByRole("option", { name: "Omer Cohen" }).click();
+      await mailSubject(page).fill("Agenda for the fair");
+      await mailRemarks(page).fill("The agenda is attached");
+      const chooser = page.waitForEvent("filechooser");
+      await mailDialog(page)
+        .getByRole("button", { name: en("Attach file") })
+        .click();
+      await (await chooser).setFiles(attachedPdf);
+      await expect(mailDialog(page).getByText(/^attached_\d+\.pdf$/)).toBeVisible();
+    },
+    async save(page) {
+      await mailDialog(page)
+        .getByRole("button", { name: en("send"), exact: true })
+        .click();
+    },
+    async expectKept(page) {
+      // the dialog stays open with all of it, ready to send again
+      await expect(mailDialog(page).getByRole("textbox").first()).toHaveValue("omer@demo.example");
+      await expect(mailSubject(page)).toHaveValue("Agenda for the fair");
+      await expect(mailRemarks(page)).toHaveValue("The agenda is attached");
+      await expect(mailDialog(page).getByText(/^attached_\d+\.pdf$/)).toBeVisible();
+      expect((await standIn.read<{ mailsSent: unknown[] }>("proposal_records")).mailsSent).toEqual([]);
+    },
+    async expectSaved(page) {
+      await expect(page.getByText(en("emailSentMessage"))).toBeVisible();
+      await expect(mailDialog(page)).toHaveCount(0);
+      const { mailsSent } = await standIn.read<{ mailsSent: unknown[] }>("proposal_records");
+      expect(mailsSent).toEqual([
+        expect.objectContaining({
+          kind: "free",
+          to: "omer@demo.example",
+          subject: "Agenda for the fair",
+          attachment: expect.objectContaining({ ContentType: "application/pdf" }),
+        }),
       ]);
     },
   },
