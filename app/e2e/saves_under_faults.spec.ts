@@ -180,6 +180,14 @@ const en = (key: string) => textOf("en", key);
 const he = (key: string) => textOf("he", key);
 const expenseApproval = (page: Page) => page.locator(".expense-approval");
 const lineEditor = overlay;
+const tripAttachments = (page: Page) =>
+  page
+    .locator("ion-modal")
+    .filter({ has: page.getByRole("dialog", { name: "Attached files", exact: true }) });
+const pendingAttachment = (page: Page) =>
+  tripAttachments(page)
+    .getByRole("list", { name: en("upload") })
+    .getByRole("button", { name: attachedPdf.name, exact: true });
 const mailDialog = (page: Page) =>
   page.locator("ion-modal").filter({ has: page.getByRole("dialog", { name: en("Mail to"), exact: true }) });
 const mailSubject = (page: Page) => mailDialog(page).getByRole("textbox", { name: `*${en("subject")}` });
@@ -807,6 +815,37 @@ const forms: readonly SavingForm[] = [
           attachment: expect.objectContaining({ ContentType: "application/pdf" }),
         }),
       ]);
+    },
+  },
+  {
+    name: "a trip's new attachment",
+    language: "en",
+    savePath: "/Pelion/AddAttachments",
+    async openAndFill(page) {
+      await openTripsTab(page, "en", "dana");
+      await openTrip(page, "TR-8103");
+      await page.getByRole("button", { name: "Attached files", exact: true }).click();
+      const chooser = page.waitForEvent("filechooser");
+      await tripAttachments(page)
+        .getByRole("button", { name: en("uploadFile") })
+        .click();
+      await (await chooser).setFiles(attachedPdf);
+      await expect(pendingAttachment(page)).toBeVisible();
+    },
+    async save(page) {
+      await tripAttachments(page)
+        .getByRole("button", { name: en("upload"), exact: true })
+        .click();
+    },
+    async expectKept(page) {
+      // the attachments, opened again, still hold the document waiting for its upload
+      await page.getByRole("button", { name: "Attached files", exact: true }).click();
+      await expect(pendingAttachment(page)).toBeVisible();
+    },
+    async expectSaved(page) {
+      await expect(page.getByText(en("successfullyUploaded"))).toBeVisible();
+      const stored = await storedAs<{ Filename: string }[]>("dana", "/Pelion/GetAttachments?trid=8103");
+      expect(stored.filter((document) => document.Filename === attachedPdf.name)).toHaveLength(1);
     },
   },
   {
