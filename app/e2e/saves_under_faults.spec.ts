@@ -259,6 +259,11 @@ const projectStep = (page: Page) => page.getByTestId("tr-project-page");
 const projectRemark = (page: Page, name: RegExp) => projectStep(page).getByRole("textbox", { name });
 const billableEmail = (page: Page) =>
   projectStep(page).getByTestId("budget-line").nth(1).getByLabel("Billable Approver Email");
+const projectSegments = (page: Page) =>
+  projectStep(page)
+    .getByTestId("budget-line")
+    .first()
+    .getByRole("textbox", { name: new RegExp(he("segments")) });
 const stepNext = (step: Locator) => step.locator("ion-footer nav button").last();
 
 const questionnaireStep = (page: Page) => page.getByTestId("tr-questionnaire-page");
@@ -1002,6 +1007,42 @@ const forms: readonly SavingForm[] = [
         "/Pelion/TR/Budget/GetTRRemark?trid=7004",
       );
       expect(remarks).toMatchObject({ Remarks: "Fair and customer visits", Remarks2: "Booth budget agreed" });
+    },
+  },
+  {
+    name: "the wizard's project step with segments chosen in their dialog (he)",
+    language: "he",
+    savePath: "/Pelion/TR/Budget/SetBudgetData",
+    async openAndFill(page) {
+      // the Hebrew draft is given its own segment company's two lines, split by amount
+      await budgetFrom("shira", 7031, 7031, { IsPercentOrAmountPriority: true });
+      await openWizardTrip(page, "he", 7031);
+      await walkWizardTo(page, "/tr_project");
+      await projectSegments(page).click();
+      const dialog = page.locator("ion-modal:not(.overlay-hidden)");
+      for (const [at, option] of ["Demo Travel Ltd", "Marketing", "Head office"].entries()) {
+        await chooseOption(page, dialog.locator('[aria-haspopup="listbox"]').nth(at), option);
+      }
+      await dialog.getByRole("button", { name: he("apply") }).click();
+      await expect(projectSegments(page)).toHaveValue("01-0200-110");
+      await projectRemark(page, /Reason for the trip/).fill("\u200fתערוכה ולקוחות\u200f");
+      await projectRemark(page, /Remark for the approver/).fill("\u200fתקציב הביתן אושר\u200f");
+    },
+    async save(page) {
+      await stepNext(projectStep(page)).click();
+    },
+    async expectKept(page) {
+      await expect(page).toHaveURL(/\/tr_project$/);
+      await expect(projectSegments(page)).toHaveValue("01-0200-110");
+      await expect(projectRemark(page, /Reason for the trip/)).toHaveValue("\u200fתערוכה ולקוחות\u200f");
+    },
+    async expectSaved(page) {
+      await expect(page).not.toHaveURL(/\/tr_project$/);
+      const lines = await storedAs<{ Data: { Seg2: string | null }[] }>(
+        "shira",
+        "/Pelion/TR/Budget/GetBudget?trid=7031",
+      );
+      expect(lines.Data.map((line) => line.Seg2)).toEqual(["0200", null]);
     },
   },
   {
