@@ -388,6 +388,8 @@ const olderBudgetLine = (page: Page, index: number) =>
   olderWizard(page).getByTestId(`budget-line-${String(index)}`);
 const olderBudgetRemarks = (page: Page) => olderBudgetLine(page, 2).getByLabel(en("remarks"));
 
+const olderSubmit = (page: Page) =>
+  olderWizard(page).getByRole("button", { name: en("submit"), exact: true });
 const olderVacationDay = (page: Page) => additionalCard(page, "vacation").getByTestId("vacation-1");
 const safetyRules = (page: Page) =>
   olderWizard(page)
@@ -1178,6 +1180,36 @@ const forms: readonly SavingForm[] = [
         "/Pelion/TR/Additional/GetAdditional?trid=7053",
       );
       expect(stored.AdditionalVacationData).toHaveLength(1);
+    },
+  },
+  {
+    name: "the older wizard's submit with the remark an alert asks for",
+    language: "en",
+    savePath: "/Pelion/TR/SendDraft/SetConfirmationRemark",
+    async openAndFill(page) {
+      await standIn.sendDraftAlerts(7053, [{ Type: 2, Message: "The trip starts within 7 days. Why?" }]);
+      await openDashboardAs(page, "dana", "en");
+      await openOlderLastPage(page, "en", 7053);
+      await signSafetyRules(page);
+      await olderSubmit(page).click();
+      await confirmationRemark(page).fill("Customer moved the meeting");
+    },
+    async save(page) {
+      await modalWith(page, "The trip starts within 7 days. Why?")
+        .getByRole("button", { name: en("Confirm") })
+        .click();
+    },
+    async expectKept(page) {
+      // still on the last page, signed; the submit asks again, with the remark typed before
+      await expect(safetyRules(page)).toBeChecked();
+      await olderSubmit(page).click();
+      await expect(confirmationRemark(page)).toHaveValue("Customer moved the meeting");
+    },
+    async expectSaved(page) {
+      await expect(page).toHaveURL(/\/dashboard$/);
+      await expect(page.locator("ion-modal").last()).toContainText(en("submittedSuccessfully"));
+      const drafts = await storedAs<{ ID?: number }[]>("dana", "/Pelion/GetDraftTravels?workerCode=1001");
+      expect(drafts.map((draft) => draft.ID)).not.toContain(7053);
     },
   },
   {
