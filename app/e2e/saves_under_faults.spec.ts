@@ -825,6 +825,42 @@ const forms: readonly SavingForm[] = [
     },
   },
   {
+    // nothing is typed: the question asks only yes or no, and the trip must stay as it was until a try goes
+    name: "a trip's cancellation (he)",
+    language: "he",
+    savePath: "/Pelion/CancelTrip",
+    async openAndFill(page) {
+      await openTripsTab(page, "he", "shira");
+      await openTrip(page, "TR-8162");
+    },
+    async save(page) {
+      // the entries are the company's texts, which the demo gives in English for this trip
+      await chooseFromSummaryMenu(page, "he", "Cancel trip");
+      await page
+        .locator("ion-modal:not(.overlay-hidden)")
+        .filter({ hasText: "TR-8162" })
+        .getByRole("button", { name: he("yes"), exact: true })
+        .click();
+    },
+    async expectKept(page) {
+      await expect(page).toHaveURL(/\/trip_details$/);
+      const trips = await storedAs<{ DovraNo: string; StatusName: string }[]>(
+        "shira",
+        "/Pelion/GetTravels?workerCode=1006&fromDate=2000-01-01T00:00:00&toDate=2100-01-01T00:00:00",
+      );
+      expect(trips.find((trip) => trip.DovraNo === "TR-8162")?.StatusName).not.toBe(
+        "Pending for cancellation",
+      );
+    },
+    async expectSaved(page) {
+      await expect(page).toHaveURL(/\/dashboard\/trip_list$/);
+      await expect(page.getByText(he("success"), { exact: true })).toBeVisible();
+      await expect(
+        page.getByRole("list", { name: "Trips" }).getByRole("button", { name: "TR-8162", exact: true }),
+      ).toContainText("Pending for cancellation");
+    },
+  },
+  {
     name: "a trip's new attachment",
     language: "en",
     savePath: "/Pelion/AddAttachments",
