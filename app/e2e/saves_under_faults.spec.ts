@@ -48,6 +48,7 @@ import {
 import { budgetFrom, nextOf, openServiceWalk, openWizardTrip, walkWizardTo } from "./support/service_walk";
 import { openReportDetailsOf } from "./support/shell_session";
 import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
+import { chooseFromSummaryMenu, openTrip, openTripsTab } from "./support/trip_steps";
 import { standIn } from "./support/stand_in_session";
 import { expect, test, type Locator, type Page } from "./support/test";
 
@@ -179,6 +180,18 @@ const en = (key: string) => textOf("en", key);
 const he = (key: string) => textOf("he", key);
 const expenseApproval = (page: Page) => page.locator(".expense-approval");
 const lineEditor = overlay;
+const tripAttachments = (page: Page) =>
+  page
+    .locator("ion-modal")
+    .filter({ has: page.getByRole("dialog", { name: "Attached files", exact: true }) });
+const pendingAttachment = (page: Page) =>
+  tripAttachments(page)
+    .getByRole("list", { name: en("upload") })
+    .getByRole("button", { name: attachedPdf.name, exact: true });
+const mailDialog = (page: Page) =>
+  page.locator("ion-modal").filter({ has: page.getByRole("dialog", { name: en("Mail to"), exact: true }) });
+const mailSubject = (page: Page) => mailDialog(page).getByRole("textbox", { name: `*${en("subject")}` });
+const mailRemarks = (page: Page) => mailDialog(page).getByRole("textbox", { name: `*${en("remarks")}` });
 const endTripRemark = (page: Page) => page.getByLabel("*Remark", { exact: true });
 const tripStep = (page: Page) => page.getByTestId("travel-report-trip");
 const tripRemarks = (page: Page) =>
@@ -246,6 +259,11 @@ const projectStep = (page: Page) => page.getByTestId("tr-project-page");
 const projectRemark = (page: Page, name: RegExp) => projectStep(page).getByRole("textbox", { name });
 const billableEmail = (page: Page) =>
   projectStep(page).getByTestId("budget-line").nth(1).getByLabel("Billable Approver Email");
+const projectSegments = (page: Page) =>
+  projectStep(page)
+    .getByTestId("budget-line")
+    .first()
+    .getByRole("textbox", { name: new RegExp(he("segments")) });
 const stepNext = (step: Locator) => step.locator("ion-footer nav button").last();
 
 const questionnaireStep = (page: Page) => page.getByTestId("tr-questionnaire-page");
@@ -370,6 +388,8 @@ const olderBudgetLine = (page: Page, index: number) =>
   olderWizard(page).getByTestId(`budget-line-${String(index)}`);
 const olderBudgetRemarks = (page: Page) => olderBudgetLine(page, 2).getByLabel(en("remarks"));
 
+const olderSubmit = (page: Page) =>
+  olderWizard(page).getByRole("button", { name: en("submit"), exact: true });
 const olderVacationDay = (page: Page) => additionalCard(page, "vacation").getByTestId("vacation-1");
 const safetyRules = (page: Page) =>
   olderWizard(page)
@@ -758,6 +778,120 @@ const forms: readonly SavingForm[] = [
     },
   },
   {
+    name: "the trip's free mail with its document",
+    language: "en",
+    savePath: "/Pelion/Proposal/SendMailTo",
+    async openAndFill(page) {
+      await openTripsTab(page, "en", "dana");
+      await openTrip(page, "TR-8101");
+      await chooseFromSummaryMenu(page, "en", "Mail to");
+      await expect(mailSubject(page)).not.toHaveValue("");
+      await mailDialog(page).getByRole("textbox").first().fill("cohen");
+      await page.getByRole("option", { name: "Omer Cohen" }).click();
+      await mailSubject(page).fill("Agenda for the fair");
+      await mailRemarks(page).fill("The agenda is attached");
+      const chooser = page.waitForEvent("filechooser");
+      await mailDialog(page)
+        .getByRole("button", { name: en("Attach file") })
+        .click();
+      await (await chooser).setFiles(attachedPdf);
+      await expect(mailDialog(page).getByText(/^attached_\d+\.pdf$/)).toBeVisible();
+    },
+    async save(page) {
+      await mailDialog(page)
+        .getByRole("button", { name: en("send"), exact: true })
+        .click();
+    },
+    async expectKept(page) {
+      // the dialog stays open with all of it, ready to send again
+      await expect(mailDialog(page).getByRole("textbox").first()).toHaveValue("omer@demo.example");
+      await expect(mailSubject(page)).toHaveValue("Agenda for the fair");
+      await expect(mailRemarks(page)).toHaveValue("The agenda is attached");
+      await expect(mailDialog(page).getByText(/^attached_\d+\.pdf$/)).toBeVisible();
+      expect((await standIn.read<{ mailsSent: unknown[] }>("proposal_records")).mailsSent).toEqual([]);
+    },
+    async expectSaved(page) {
+      await expect(page.getByText(en("emailSentMessage"))).toBeVisible();
+      await expect(mailDialog(page)).toHaveCount(0);
+      const { mailsSent } = await standIn.read<{ mailsSent: unknown[] }>("proposal_records");
+      expect(mailsSent).toEqual([
+        expect.objectContaining({
+          kind: "free",
+          to: "omer@demo.example",
+          subject: "Agenda for the fair",
+          attachment: expect.objectContaining({ ContentType: "application/pdf" }),
+        }),
+      ]);
+    },
+  },
+  {
+    // nothing is typed: the question asks only yes or no, and the trip must stay as it was until a try goes
+    name: "a trip's cancellation (he)",
+    language: "he",
+    savePath: "/Pelion/CancelTrip",
+    async openAndFill(page) {
+      await openTripsTab(page, "he", "shira");
+      await openTrip(page, "TR-8162");
+    },
+    async save(page) {
+      // the entries are the company's texts, which the demo gives in English for this trip
+      await chooseFromSummaryMenu(page, "he", "Cancel trip");
+      await page
+        .locator("ion-modal:not(.overlay-hidden)")
+        .filter({ hasText: "TR-8162" })
+        .getByRole("button", { name: he("yes"), exact: true })
+        .click();
+    },
+    async expectKept(page) {
+      await expect(page).toHaveURL(/\/trip_details$/);
+      const trips = await storedAs<{ DovraNo: string; StatusName: string }[]>(
+        "shira",
+        "/Pelion/GetTravels?workerCode=1006&fromDate=2000-01-01T00:00:00&toDate=2100-01-01T00:00:00",
+      );
+      expect(trips.find((trip) => trip.DovraNo === "TR-8162")?.StatusName).not.toBe(
+        "Pending for cancellation",
+      );
+    },
+    async expectSaved(page) {
+      await expect(page).toHaveURL(/\/dashboard\/trip_list$/);
+      await expect(page.getByText(he("success"), { exact: true })).toBeVisible();
+      await expect(
+        page.getByRole("list", { name: "Trips" }).getByRole("button", { name: "TR-8162", exact: true }),
+      ).toContainText("Pending for cancellation");
+    },
+  },
+  {
+    name: "a trip's new attachment",
+    language: "en",
+    savePath: "/Pelion/AddAttachments",
+    async openAndFill(page) {
+      await openTripsTab(page, "en", "dana");
+      await openTrip(page, "TR-8103");
+      await page.getByRole("button", { name: "Attached files", exact: true }).click();
+      const chooser = page.waitForEvent("filechooser");
+      await tripAttachments(page)
+        .getByRole("button", { name: en("uploadFile") })
+        .click();
+      await (await chooser).setFiles(attachedPdf);
+      await expect(pendingAttachment(page)).toBeVisible();
+    },
+    async save(page) {
+      await tripAttachments(page)
+        .getByRole("button", { name: en("upload"), exact: true })
+        .click();
+    },
+    async expectKept(page) {
+      // the attachments, opened again, still hold the document waiting for its upload
+      await page.getByRole("button", { name: "Attached files", exact: true }).click();
+      await expect(pendingAttachment(page)).toBeVisible();
+    },
+    async expectSaved(page) {
+      await expect(page.getByText(en("successfullyUploaded"))).toBeVisible();
+      const stored = await storedAs<{ Filename: string }[]>("dana", "/Pelion/GetAttachments?trid=8103");
+      expect(stored.filter((document) => document.Filename === attachedPdf.name)).toHaveLength(1);
+    },
+  },
+  {
     name: "the wizard's trip step",
     language: "en",
     savePath: "/Pelion/TR/SetGeneral",
@@ -914,6 +1048,42 @@ const forms: readonly SavingForm[] = [
     },
   },
   {
+    name: "the wizard's project step with segments chosen in their dialog (he)",
+    language: "he",
+    savePath: "/Pelion/TR/Budget/SetBudgetData",
+    async openAndFill(page) {
+      // the Hebrew draft is given its own segment company's two lines, split by amount
+      await budgetFrom("shira", 7031, 7031, { IsPercentOrAmountPriority: true });
+      await openWizardTrip(page, "he", 7031);
+      await walkWizardTo(page, "/tr_project");
+      await projectSegments(page).click();
+      const dialog = page.locator("ion-modal:not(.overlay-hidden)");
+      for (const [at, option] of ["Demo Travel Ltd", "Marketing", "Head office"].entries()) {
+        await chooseOption(page, dialog.locator('[aria-haspopup="listbox"]').nth(at), option);
+      }
+      await dialog.getByRole("button", { name: he("apply") }).click();
+      await expect(projectSegments(page)).toHaveValue("01-0200-110");
+      await projectRemark(page, /Reason for the trip/).fill("\u200fתערוכה ולקוחות\u200f");
+      await projectRemark(page, /Remark for the approver/).fill("\u200fתקציב הביתן אושר\u200f");
+    },
+    async save(page) {
+      await stepNext(projectStep(page)).click();
+    },
+    async expectKept(page) {
+      await expect(page).toHaveURL(/\/tr_project$/);
+      await expect(projectSegments(page)).toHaveValue("01-0200-110");
+      await expect(projectRemark(page, /Reason for the trip/)).toHaveValue("\u200fתערוכה ולקוחות\u200f");
+    },
+    async expectSaved(page) {
+      await expect(page).not.toHaveURL(/\/tr_project$/);
+      const lines = await storedAs<{ Data: { Seg2: string | null }[] }>(
+        "shira",
+        "/Pelion/TR/Budget/GetBudget?trid=7031",
+      );
+      expect(lines.Data.map((line) => line.Seg2)).toEqual(["0200", null]);
+    },
+  },
+  {
     name: "the wizard's submit with the remark an alert asks for",
     language: "en",
     savePath: "/Pelion/TR/SendDraft/SetConfirmationRemark",
@@ -1046,6 +1216,36 @@ const forms: readonly SavingForm[] = [
         "/Pelion/TR/Additional/GetAdditional?trid=7053",
       );
       expect(stored.AdditionalVacationData).toHaveLength(1);
+    },
+  },
+  {
+    name: "the older wizard's submit with the remark an alert asks for",
+    language: "en",
+    savePath: "/Pelion/TR/SendDraft/SetConfirmationRemark",
+    async openAndFill(page) {
+      await standIn.sendDraftAlerts(7053, [{ Type: 2, Message: "The trip starts within 7 days. Why?" }]);
+      await openDashboardAs(page, "dana", "en");
+      await openOlderLastPage(page, "en", 7053);
+      await signSafetyRules(page);
+      await olderSubmit(page).click();
+      await confirmationRemark(page).fill("Customer moved the meeting");
+    },
+    async save(page) {
+      await modalWith(page, "The trip starts within 7 days. Why?")
+        .getByRole("button", { name: en("Confirm") })
+        .click();
+    },
+    async expectKept(page) {
+      // still on the last page, signed; the submit asks again, with the remark typed before
+      await expect(safetyRules(page)).toBeChecked();
+      await olderSubmit(page).click();
+      await expect(confirmationRemark(page)).toHaveValue("Customer moved the meeting");
+    },
+    async expectSaved(page) {
+      await expect(page).toHaveURL(/\/dashboard$/);
+      await expect(page.locator("ion-modal").last()).toContainText(en("submittedSuccessfully"));
+      const drafts = await storedAs<{ ID?: number }[]>("dana", "/Pelion/GetDraftTravels?workerCode=1001");
+      expect(drafts.map((draft) => draft.ID)).not.toContain(7053);
     },
   },
   {

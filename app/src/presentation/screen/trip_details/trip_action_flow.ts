@@ -17,12 +17,19 @@ import type { TripFlowDialogs } from "./proposals/send_proposals_flow";
 /** The two screens that carry the trip action row; a few choices differ between them. */
 export type TripActionHost = "summary" | "proposals";
 
+/**
+ * Sends the mail a dialog made and answers whether it went: the dialog closes only then, so a failed send
+ * leaves every typed value and the attached document in place for the next try.
+ */
+export type MailSend<R> = (mail: R) => Promise<boolean>;
+
 /** The trip dialogs that the row opens, each giving what the user chose or nothing. */
 export interface TripActionDialogs {
   actionMenu(trip: TripModel): Promise<TripActions | undefined>;
-  mailTo(trid: string): Promise<SendMailToRequest | undefined>;
-  mailToCoordinator(trid: string): Promise<SendMailToCoordinatorRequest | undefined>;
-  notifyTraveler(trid: string): Promise<NotifyTravelerModel | undefined>;
+  /** The mail dialogs send through `send` themselves and end when they close. */
+  mailTo(trid: string, send: MailSend<SendMailToRequest>): Promise<unknown>;
+  mailToCoordinator(trid: string, send: MailSend<SendMailToCoordinatorRequest>): Promise<unknown>;
+  notifyTraveler(trid: string, send: MailSend<NotifyTravelerModel>): Promise<unknown>;
   attachments(trid: string, title: string): Promise<boolean | undefined>;
   change(): Promise<string | undefined>;
 }
@@ -70,16 +77,19 @@ interface Reply {
 
 /**
  * Sends one request under the blocking loader, then shows the outcome: the toast on success, else the alert
- * with the reply's message (or the raised failure's text, or the fallback for an empty message).
+ * with the reply's message (or the raised failure's text, or the general text for an empty message, such as
+ * a dropped connection's, so that no failure shows as an empty alert).
  */
 async function sendWithOutcome(
   context: TripActionContext,
   request: () => Promise<Reply>,
   onSuccess: () => void,
-  emptyMessage?: string,
 ): Promise<boolean> {
   const alert = (message: string): void => {
-    context.dialogs.message(message === "" ? (emptyMessage ?? "") : message, localTranslate("alert"));
+    context.dialogs.message(
+      message === "" ? localTranslate("somethingWentWrong") : message,
+      localTranslate("alert"),
+    );
   };
   let reply: Reply;
   try {
@@ -130,24 +140,22 @@ export async function runTripAction(context: TripActionContext, choice: TripActi
     dialogs.successMessage(localTranslate("emailSentMessage"));
   };
   switch (choice) {
-    case "mailTo": {
-      const request = await tripDialogs.mailTo(trid);
-      if (request !== undefined) await sendWithOutcome(context, () => details.sendMailTo(request), mailSent);
+    case "mailTo":
+      await tripDialogs.mailTo(trid, (request) =>
+        sendWithOutcome(context, () => details.sendMailTo(request), mailSent),
+      );
       return;
-    }
-    case "mailToCoordinate": {
-      const request = await tripDialogs.mailToCoordinator(trid);
-      if (request !== undefined)
-        await sendWithOutcome(context, () => details.sendMailToCoordinator(request), mailSent);
+    case "mailToCoordinate":
+      await tripDialogs.mailToCoordinator(trid, (request) =>
+        sendWithOutcome(context, () => details.sendMailToCoordinator(request), mailSent),
+      );
       return;
-    }
-    case "mailToTraveler": {
+    case "mailToTraveler":
       // the summary sends the notice too: the menu offers it there as well
-      const notice = await tripDialogs.notifyTraveler(trid);
-      if (notice !== undefined)
-        await sendWithOutcome(context, () => details.sendNotifyTraveler(notice, trid), mailSent);
+      await tripDialogs.notifyTraveler(trid, (notice) =>
+        sendWithOutcome(context, () => details.sendNotifyTraveler(notice, trid), mailSent),
+      );
       return;
-    }
     case "reserved":
       await runAttachmentFlow(context, localTranslate("attachment"));
       return;
@@ -198,7 +206,6 @@ async function cancelTrip(context: TripActionContext): Promise<void> {
       void context.trips.getListOfTrips(context.workerCode(), { customDate: month });
       context.shared.toggleSuccessMessage({ customMessage: localTranslate("success") });
     },
-    localTranslate("somethingWentWrong"),
   );
 }
 
@@ -223,6 +230,5 @@ async function openApprovalPage(context: TripActionContext): Promise<void> {
     () => {
       if (preview !== undefined) goWith(preview);
     },
-    localTranslate("somethingWentWrong"),
   );
 }

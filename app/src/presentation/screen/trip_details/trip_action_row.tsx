@@ -52,9 +52,9 @@ export function useTripActionContext(
     dialogs: AppDialogs,
     tripDialogs: {
       actionMenu: (menuTrip) => showTripActionDialog(details, menuTrip).result,
-      mailTo: (trid) => showMailToDialog(details, trid).result,
-      mailToCoordinator: (trid) => showMailToCoordinatorDialog(details, trid).result,
-      notifyTraveler: (trid) => showNotifyTravelerDialog(details, trid).result,
+      mailTo: (trid, send) => showMailToDialog(details, trid, send).result,
+      mailToCoordinator: (trid, send) => showMailToCoordinatorDialog(details, trid, send).result,
+      notifyTraveler: (trid, send) => showNotifyTravelerDialog(details, trid, send).result,
       attachments: (trid, title) =>
         showAttachentDialog(details, trid, title, {
           sizeLimitInMegabytes: () =>
