@@ -130,11 +130,21 @@ async function screenRequests(
   return own;
 }
 
-/** How long an opener may try under a fault: its checks of the screen's content may never hold then. */
+/** How long an opener may go on once the screen has asked the faulted path: its checks may never hold then. */
 const openUnderFaultMs = 20_000;
+/** How long the way to the screen may take before it asks the faulted path (long for a wizard step). */
+const wayThereMs = 90_000;
 
-/** Opens the route with the fault planned on the path: for a screen with a refresh, before its refresh. */
-async function openUnderFault(visit: RouteVisit, page: Page, fault: PlannedFault): Promise<void> {
+/**
+ * Opens the route with the fault planned on the path: for a screen with a refresh, before its refresh. Waits
+ * for the opener, or for the screen to have asked the path and a while after, and in any case for the ask.
+ */
+async function openUnderFault(
+  visit: RouteVisit,
+  page: Page,
+  fault: PlannedFault,
+  isAsked: () => boolean,
+): Promise<void> {
   const refresh = visit.refresh;
   const opening = (async () => {
     if (refresh !== undefined) {
@@ -146,7 +156,13 @@ async function openUnderFault(visit: RouteVisit, page: Page, fault: PlannedFault
     await standIn.fault(fault);
     await visit.open?.(page, "en");
   })().catch(() => undefined);
-  await Promise.race([opening, page.waitForTimeout(openUnderFaultMs).catch(() => undefined)]);
+  const asked = () => expect.poll(isAsked, { timeout: wayThereMs }).toBe(true);
+  const askedAndAWhile = asked()
+    .then(() => page.waitForTimeout(openUnderFaultMs))
+    .catch(() => undefined);
+  await Promise.race([opening, askedAndAWhile]);
+  // a screen asks a few frames after it shows, and an opener whose checks failed leaves the app going
+  await asked().catch(() => undefined);
 }
 
 /** Nothing is left loading, no error escaped, and the page still offers a way on. */
@@ -164,6 +180,30 @@ async function expectSettled(page: Page, errors: readonly string[], where: strin
 }
 
 /**
+ * A fresh visit that opens the route with the fault planned, and how often the faulted path has been asked
+ * since. A way there that a busy machine kept from asking the path meets no fault: it is made once more.
+ */
+async function visitUnderFault(
+  browser: Browser,
+  like: BrowserContext,
+  visit: RouteVisit,
+  fault: PlannedFault & { readonly pathContains: string; readonly skip: number },
+): Promise<{ visitor: { page: Page; errors: string[] }; asks: () => number }> {
+  for (let attempt = 1; ; attempt += 1) {
+    await resetStandIn();
+    const visitor = await freshPage(browser, like);
+    let asks = 0;
+    visitor.page.on("request", (request) => {
+      if (new URL(request.url()).pathname === fault.pathContains) asks += 1;
+    });
+    // the opener's own checks of the screen's content may not hold under the fault
+    await openUnderFault(visit, visitor.page, fault, () => asks > fault.skip).catch(() => undefined);
+    if (asks > fault.skip || attempt === 2) return { visitor, asks: () => asks };
+    await visitor.page.context().close();
+  }
+}
+
+/**
  * One test per route and kind of fault, so that the kinds of one route run side by side: each of the
  * requests the route's own screen makes meets the fault in a visit of its own.
  */
@@ -175,15 +215,18 @@ export function sweepUnderFaults(paths: readonly string[]): void {
         test.setTimeout(300_000);
         const requests = await screenRequests(browser, context, visit);
         expect(requests, "the screen asks the stand-in").not.toEqual([]);
+        // a visit per request, each with the way there: a wizard step's takes long on a busy machine
+        test.setTimeout(test.info().timeout + requests.length * 240_000);
         for (const { path, skip } of requests) {
           const which = skip > 0 ? " (its ask after the way there)" : "";
           const where = `${visit.path} with ${kind.name} at ${path}${which}`;
-          await resetStandIn();
-          const visitor = await freshPage(browser, context);
-          // the opener's own checks of the screen's content may not hold under the fault
-          await openUnderFault(visit, visitor.page, { ...kind.fault, pathContains: path, skip }).catch(
-            () => undefined,
-          );
+          const { visitor, asks } = await visitUnderFault(browser, context, visit, {
+            ...kind.fault,
+            pathContains: path,
+            skip,
+          });
+          // a visit whose screen was never reached, or never asked, meets no fault
+          expect(asks(), `${where}: the screen asks it`).toBeGreaterThan(skip);
           if (kind.leavesDuringIt === true) {
             const left = visitor.page.url();
             if (visit.back === undefined) await visitor.page.goBack();
