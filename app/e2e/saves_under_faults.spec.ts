@@ -180,6 +180,9 @@ const en = (key: string) => textOf("en", key);
 const he = (key: string) => textOf("he", key);
 const expenseApproval = (page: Page) => page.locator(".expense-approval");
 const lineEditor = overlay;
+const changeDialog = (page: Page) =>
+  page.locator("ion-modal").filter({ has: page.getByRole("dialog", { name: "Change", exact: true }) });
+const changeNote = (page: Page) => changeDialog(page).getByRole("textbox", { name: en("note") });
 const tripAttachments = (page: Page) =>
   page
     .locator("ion-modal")
@@ -822,6 +825,32 @@ const forms: readonly SavingForm[] = [
           attachment: expect.objectContaining({ ContentType: "application/pdf" }),
         }),
       ]);
+    },
+  },
+  {
+    name: "a trip's change request with its note",
+    language: "en",
+    savePath: "/Pelion/Proposal/Change",
+    async openAndFill(page) {
+      await openTripsTab(page, "en", "dana");
+      await openTrip(page, "TR-8101");
+      await chooseFromSummaryMenu(page, "en", "Ask for a change");
+      await changeNote(page).fill("A later flight, please");
+    },
+    async save(page) {
+      await changeDialog(page)
+        .getByRole("button", { name: en("send"), exact: true })
+        .click();
+    },
+    async expectKept(page) {
+      // the dialog stays open with the note, and the trip is not left
+      await expect(changeNote(page)).toHaveValue("A later flight, please");
+      await expect(page).toHaveURL(/\/trip_details$/);
+    },
+    async expectSaved(page) {
+      await expect(page).toHaveURL(/\/dashboard\/trip_list$/);
+      const { changes } = await standIn.read<{ changes: Record<string, string[]> }>("proposal_records");
+      expect(changes["8101"]).toEqual(["A later flight, please"]);
     },
   },
   {
