@@ -180,6 +180,13 @@ const en = (key: string) => textOf("en", key);
 const he = (key: string) => textOf("he", key);
 const expenseApproval = (page: Page) => page.locator(".expense-approval");
 const lineEditor = overlay;
+
+/** The English user's trip TR-8101, from the trips list, and an entry of its summary's action menu. */
+async function openDanasTripMenu(page: Page, entry: string): Promise<void> {
+  await openTripsTab(page, "en", "dana");
+  await openTrip(page, "TR-8101");
+  await chooseFromSummaryMenu(page, "en", entry);
+}
 const changeDialog = (page: Page) =>
   page.locator("ion-modal").filter({ has: page.getByRole("dialog", { name: "Change", exact: true }) });
 const changeNote = (page: Page) => changeDialog(page).getByRole("textbox", { name: en("note") });
@@ -785,9 +792,7 @@ const forms: readonly SavingForm[] = [
     language: "en",
     savePath: "/Pelion/Proposal/SendMailTo",
     async openAndFill(page) {
-      await openTripsTab(page, "en", "dana");
-      await openTrip(page, "TR-8101");
-      await chooseFromSummaryMenu(page, "en", "Mail to");
+      await openDanasTripMenu(page, "Mail to");
       await expect(mailSubject(page)).not.toHaveValue("");
       await mailDialog(page).getByRole("textbox").first().fill("cohen");
       await page.getByRole("option", { name: "Omer Cohen" }).click();
@@ -832,9 +837,7 @@ const forms: readonly SavingForm[] = [
     language: "en",
     savePath: "/Pelion/Proposal/Change",
     async openAndFill(page) {
-      await openTripsTab(page, "en", "dana");
-      await openTrip(page, "TR-8101");
-      await chooseFromSummaryMenu(page, "en", "Ask for a change");
+      await openDanasTripMenu(page, "Ask for a change");
       await changeNote(page).fill("A later flight, please");
     },
     async save(page) {
