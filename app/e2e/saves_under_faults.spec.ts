@@ -180,6 +180,16 @@ const en = (key: string) => textOf("en", key);
 const he = (key: string) => textOf("he", key);
 const expenseApproval = (page: Page) => page.locator(".expense-approval");
 const lineEditor = overlay;
+
+/** The English user's trip TR-8101, from the trips list, and an entry of its summary's action menu. */
+async function openDanasTripMenu(page: Page, entry: string): Promise<void> {
+  await openTripsTab(page, "en", "dana");
+  await openTrip(page, "TR-8101");
+  await chooseFromSummaryMenu(page, "en", entry);
+}
+const changeDialog = (page: Page) =>
+  page.locator("ion-modal").filter({ has: page.getByRole("dialog", { name: "Change", exact: true }) });
+const changeNote = (page: Page) => changeDialog(page).getByRole("textbox", { name: en("note") });
 const tripAttachments = (page: Page) =>
   page
     .locator("ion-modal")
@@ -782,9 +792,7 @@ const forms: readonly SavingForm[] = [
     language: "en",
     savePath: "/Pelion/Proposal/SendMailTo",
     async openAndFill(page) {
-      await openTripsTab(page, "en", "dana");
-      await openTrip(page, "TR-8101");
-      await chooseFromSummaryMenu(page, "en", "Mail to");
+      await openDanasTripMenu(page, "Mail to");
       await expect(mailSubject(page)).not.toHaveValue("");
       await mailDialog(page).getByRole("textbox").first().fill("cohen");
       await page.getByRole("option", { name: "Omer Cohen" }).click();
@@ -822,6 +830,30 @@ const forms: readonly SavingForm[] = [
           attachment: expect.objectContaining({ ContentType: "application/pdf" }),
         }),
       ]);
+    },
+  },
+  {
+    name: "a trip's change request with its note",
+    language: "en",
+    savePath: "/Pelion/Proposal/Change",
+    async openAndFill(page) {
+      await openDanasTripMenu(page, "Ask for a change");
+      await changeNote(page).fill("A later flight, please");
+    },
+    async save(page) {
+      await changeDialog(page)
+        .getByRole("button", { name: en("send"), exact: true })
+        .click();
+    },
+    async expectKept(page) {
+      // the dialog stays open with the note, and the trip is not left
+      await expect(changeNote(page)).toHaveValue("A later flight, please");
+      await expect(page).toHaveURL(/\/trip_details$/);
+    },
+    async expectSaved(page) {
+      await expect(page).toHaveURL(/\/dashboard\/trip_list$/);
+      const { changes } = await standIn.read<{ changes: Record<string, string[]> }>("proposal_records");
+      expect(changes["8101"]).toEqual(["A later flight, please"]);
     },
   },
   {

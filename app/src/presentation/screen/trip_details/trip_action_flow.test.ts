@@ -51,9 +51,9 @@ function contextOf({ host = "proposals", reply = ok, dialogResults = {}, setting
     events.push(`open ${label}`);
     return Promise.resolve(dialogResults[name]);
   };
-  // a mail dialog sends what it made through the flow's send, and closes only when that answers it went
+  // a mail or change dialog sends what it made through the flow's send, and closes only when that answers it went
   const mailDialog = async <R>(
-    name: "mail" | "coordinator" | "notice",
+    name: "mail" | "coordinator" | "notice" | "change",
     label: string,
     send: (mail: R) => Promise<boolean>,
   ): Promise<R | undefined> => {
@@ -103,7 +103,7 @@ function contextOf({ host = "proposals", reply = ok, dialogResults = {}, setting
       notifyTraveler: (_trid, send) => mailDialog("notice", "notice", send),
       attachments: (trid, title) =>
         answer("files", `attachments ${trid} ${title}`) as Promise<boolean | undefined>,
-      change: () => answer("change", "change") as Promise<string | undefined>,
+      change: (send) => mailDialog("change", "change", send),
     },
     router: {
       pop: () => events.push("back"),
@@ -289,17 +289,22 @@ describe("the trip action menu's choices", () => {
     async (_, note) => {
       const { context, events } = contextOf({ dialogResults: { change: note } });
       await runTripAction(context, "change");
-      expect(events).toEqual(["open change", ...underLoader(`change "${note ?? ""}" 8103`), "trip changed"]);
+      expect(events).toEqual([
+        "open change",
+        ...underLoader(`change "${note ?? ""}" 8103`),
+        "dialog closed",
+        "trip changed",
+      ]);
     },
   );
 
-  it("change: a refused request is the alert and nothing is left", async () => {
+  it("change: a refused request is the alert, the dialog stays open with its note, and the trip is not left", async () => {
     const { context, events } = contextOf({
       dialogResults: { change: "x" },
       reply: { success: false, message: "Describe it" },
     });
     await runTripAction(context, "change");
-    expect(events.slice(-2)).toEqual(["loader closed", `alert ${alert}: Describe it`]);
+    expect(events.slice(-3)).toEqual(["loader closed", `alert ${alert}: Describe it`, "dialog stays open"]);
   });
 });
 

@@ -18,8 +18,8 @@ import type { TripFlowDialogs } from "./proposals/send_proposals_flow";
 export type TripActionHost = "summary" | "proposals";
 
 /**
- * Sends the mail a dialog made and answers whether it went: the dialog closes only then, so a failed send
- * leaves every typed value and the attached document in place for the next try.
+ * Sends what a dialog made (a mail, a change's note) and answers whether it went: the dialog closes only then,
+ * so a failed send leaves every typed value and an attached document in place for the next try.
  */
 export type MailSend<R> = (mail: R) => Promise<boolean>;
 
@@ -31,7 +31,8 @@ export interface TripActionDialogs {
   mailToCoordinator(trid: string, send: MailSend<SendMailToCoordinatorRequest>): Promise<unknown>;
   notifyTraveler(trid: string, send: MailSend<NotifyTravelerModel>): Promise<unknown>;
   attachments(trid: string, title: string): Promise<boolean | undefined>;
-  change(): Promise<string | undefined>;
+  /** The change dialog sends its note through `send` and stays open until it went. */
+  change(send: MailSend<string>): Promise<unknown>;
 }
 
 export interface TripActionContext {
@@ -169,16 +170,19 @@ export async function runTripAction(context: TripActionContext, choice: TripActi
       context.router.go(travelStatusLocation, trip);
       return;
     case "change": {
-      const note = await tripDialogs.change();
-      if (note === undefined) return;
-      await sendWithOutcome(
-        context,
-        () => details.changeTrip(note, trip.ID ?? 0),
-        // the completion shows the success toast itself; a second one of the same text would stack on it
-        () => {
-          context.onTripChanged();
-        },
+      const outcome = { isChanged: false };
+      await tripDialogs.change((note) =>
+        sendWithOutcome(
+          context,
+          () => details.changeTrip(note, trip.ID ?? 0),
+          // the completion shows the success toast itself; a second one of the same text would stack on it
+          () => {
+            outcome.isChanged = true;
+          },
+        ),
       );
+      // the trip is left once its dialog has closed
+      if (outcome.isChanged) context.onTripChanged();
       return;
     }
   }

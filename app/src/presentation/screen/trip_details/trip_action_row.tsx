@@ -61,7 +61,7 @@ export function useTripActionContext(
             AsyncValue.valueOf(container.read(appInitProvider))?.quorvelInit
               ?.MaxFilesSizeAttachmentsInMainInMB,
         }).result,
-      change: () => showTripChangeDialog(details).result,
+      change: (send) => showTripChangeDialog(details, send).result,
     },
     router,
     trips: container.read(tripListProvider.notifier),
