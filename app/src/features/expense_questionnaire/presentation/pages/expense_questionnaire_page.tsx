@@ -61,9 +61,10 @@ export function ExpenseQuestionnairePage({
   const [form] = useState(() => new FormController());
   const [report] = useState(() => QuestionnaireMixins.answerReporter(holders, false));
 
-  // the bar is the way back; the empty state has no bar, so there the system back leaves the page
+  // the bar is the way back while the questionnaires show; while they load, failed or are none there is no
+  // bar, so there the system back leaves the page
   useBackHandler(() => {
-    if (state instanceof ExpenseQuestionnaireSuccess && state.questionnaires.length === 0) router.pop();
+    if (!(state instanceof ExpenseQuestionnaireSuccess && state.questionnaires.length > 0)) router.pop();
     return true;
   });
   const cities = useQuestionnaireCities(
