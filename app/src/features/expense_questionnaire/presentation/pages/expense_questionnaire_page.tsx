@@ -85,7 +85,7 @@ export function ExpenseQuestionnairePage({
       current instanceof ExpenseQuestionnaireSuccess
         ? {
             loadingStatus: current.loadingStatus,
-            errorMessage: current.errorMessage ?? localTranslate("somethingWentWrong"),
+            errorMessage: current.errorMessage,
           }
         : undefined,
     () => ({
