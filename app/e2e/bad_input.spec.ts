@@ -1,5 +1,22 @@
-import { expandCard, modalWith, onlyCard, openApprovals } from "./support/approval_steps";
+import {
+  drag,
+  expandCard,
+  expenseLine,
+  modalWith,
+  onlyCard,
+  openApprovals,
+  openExpenseApproval,
+  remarkDialog,
+} from "./support/approval_steps";
 import { endTripAnswers, endTripLines, openEndTrip, overlay, storedEndTrip } from "./support/end_trip_steps";
+import {
+  attach,
+  attachedPdf,
+  attachmentRows,
+  attachmentsSave,
+  openAttachments,
+  storedUploads,
+} from "./support/expense_attachment_steps";
 import {
   expenseForm,
   expenseSaveButton,
@@ -41,7 +58,8 @@ import {
   textOf,
   type Language,
 } from "./support/sign_in_steps";
-import { standIn } from "./support/stand_in_session";
+import { openReportDetailsOf } from "./support/shell_session";
+import { standIn, standInUrl } from "./support/stand_in_session";
 import { chooseFromSummaryMenu, openTrip, openTripsTab } from "./support/trip_steps";
 import { expect, test, type Locator, type Page } from "./support/test";
 
@@ -104,8 +122,11 @@ interface FreeTextField {
   /** Steps once the field is filled, before the next field: an editor's own save, say. */
   readonly afterFill?: (page: Page, language: Language, sent: readonly SentRequest[]) => Promise<void>;
   readonly sendPath: string;
-  /** The text as sent, read from the requests to `sendPath` (the last one unless `sentIn` picks another). */
-  readonly sentText: (sent: SentRequest) => unknown;
+  /**
+   * The text as sent, read from the requests to `sendPath` (the last one unless `sentIn` picks another). None for
+   * a form with a file, whose body the browser does not show: then `storedText` says what arrived.
+   */
+  readonly sentText?: (sent: SentRequest) => unknown;
   readonly sentIn?: (sent: readonly SentRequest[]) => SentRequest | undefined;
   /** A field the screen keeps to itself: none of its text may reach what `sentText` reads. */
   readonly keptOut?: boolean;
@@ -142,6 +163,16 @@ function keyOf(value: unknown, key: string): unknown {
 function itemOf(value: unknown, index: number): unknown {
   return Array.isArray(value) ? (value as unknown[]).at(index) : undefined;
 }
+
+/** What the add-approver requests the stand-in has taken in carried, oldest first. */
+async function receivedAdditions(): Promise<unknown[]> {
+  const reply = await fetch(`${standInUrl()}/companies/demo/api/__stand_in/add_approver_requests`);
+  return (await reply.json()) as unknown[];
+}
+
+/** The findings dialog of a report's send, which asks for a remark on its warnings. */
+const warningsDialog = (page: Page, language: Language) =>
+  page.locator("ion-modal:not(.overlay-hidden)").filter({ hasText: textOf(language, "warningMessage") });
 
 const tripStep = (page: Page) => page.getByTestId("travel-report-trip");
 /** The drafts of the wizard's trip step each language's demo user has. */
@@ -273,6 +304,126 @@ const screens: readonly FreeTextScreen[] = [
         .getByRole("button", { name: textOf(language, "approve") })
         .click();
       await expect(page.getByText(textOf(language, "approvalSuccessful"))).toBeVisible(aSave);
+    },
+  },
+  {
+    name: "the add-approver dialog",
+    async open(page, language) {
+      await openApprovals(page, language);
+      const card = await onlyCard(page, language, "TR-5101");
+      await expandCard(card, language);
+      await card.getByRole("button", { name: `+ ${textOf(language, "approver")}` }).click();
+      const dialog = modalWith(page, textOf(language, "addApprover"));
+      await dialog.getByRole("textbox", { name: textOf(language, "name") }).fill("Maya");
+      await page.getByRole("option", { name: "Maya Ben-David" }).click();
+    },
+    fields: [
+      {
+        name: "remarks",
+        box: (page, language) =>
+          Promise.resolve(
+            modalWith(page, textOf(language, "addApprover")).getByRole("textbox", {
+              name: textOf(language, "remarks"),
+            }),
+          ),
+        // no limit and no counter
+        uncountedLength: 200,
+        sendPath: "/Approval/AddApprover",
+        sentText: (sent) => keyOf(sent.body, "Remarks"),
+        storedText: async () => keyOf((await receivedAdditions()).at(-1), "Remarks"),
+      },
+    ],
+    async send(page, language) {
+      await modalWith(page, textOf(language, "addApprover"))
+        .getByRole("button", { name: textOf(language, "send") })
+        .click();
+      await expect(page.getByText(textOf(language, "successfullyAdded"))).toBeVisible(aSave);
+    },
+  },
+  {
+    name: "the expense approval's line decision",
+    async open(page, language) {
+      const screen = await openExpenseApproval(page, language);
+      // towards the reading direction's start declines: left in English, right in Hebrew
+      await drag(page, expenseLine(screen, "Conference fee"), language === "en" ? -0.6 : 0.6);
+      await expect(remarkDialog(page)).toBeVisible();
+    },
+    fields: [
+      {
+        name: "remark",
+        box: (page) => Promise.resolve(remarkDialog(page).getByRole("textbox")),
+        sendPath: "/Approval/ApproveOrRejectPerItem",
+        sentText: (sent) => keyOf(itemOf(keyOf(sent.body, "approveRejectItems"), 0), "Remarks"),
+      },
+    ],
+    async send(page, language) {
+      await remarkDialog(page)
+        .getByRole("button", { name: textOf(language, "declined") })
+        .click();
+      await expect(page.getByText(textOf(language, "expenseDeclined"))).toBeVisible(aSave);
+    },
+  },
+  {
+    name: "the submit-report warnings dialog",
+    async open(page, language) {
+      await openDashboardAs(page, language === "en" ? "dana" : "shira", language);
+      await openReportDetailsOf(page, language, "TR-2025-0203");
+      await page
+        .locator(".report-details__bottom")
+        .getByRole("button", { name: textOf(language, "submitReport") })
+        .click();
+      await expect(warningsDialog(page, language)).toBeVisible(aSave);
+    },
+    fields: [
+      {
+        name: "remark",
+        box: (page, language) => Promise.resolve(warningsDialog(page, language).getByRole("textbox")),
+        sendPath: "/Home/SaveExpenseWarningRemark",
+        sentText: (sent) => sent.query.get("remark"),
+        storedText: async () =>
+          (await standIn.read<{ remarks: { remark: string }[] }>("home_records")).remarks.at(-1)?.remark,
+      },
+    ],
+    async send(page, language) {
+      await warningsDialog(page, language)
+        .getByRole("button", { name: textOf(language, "submit"), exact: true })
+        .click();
+      await expect(page.getByTestId("report-status")).toHaveText(textOf(language, "submitted"), aSave);
+    },
+  },
+  {
+    name: "the expense attachments page",
+    async open(page, language) {
+      await openAttachments(page, language, "NT-2025-0052");
+      await expect(attachmentRows(page)).toHaveCount(1);
+      await page.getByRole("button", { name: textOf(language, "addAttachment") }).click();
+      const added = attachmentRows(page).nth(1);
+      await chooseOption(page, added.locator('[aria-haspopup="listbox"]'), "Other");
+      await attach(added, language, "uploadFile", attachedPdf);
+      await expectNoOpenDialog(page);
+    },
+    fields: [
+      {
+        name: "a new file's remarks",
+        box: (page, language) =>
+          Promise.resolve(
+            attachmentRows(page)
+              .nth(1)
+              .getByRole("textbox", { name: textOf(language, "remarks") }),
+          ),
+        sendPath: "/Pelion/TR/SetAddDocumentDataMultiPart",
+        // the browser does not show a form with a file to the test: the stand-in's record of it stands in
+        storedText: async () => (await storedUploads()).at(-1)?.fields.Remarks,
+        // read back from the server once saved
+        shownAgain: (page, language) =>
+          attachmentRows(page)
+            .nth(1)
+            .getByRole("textbox", { name: textOf(language, "remarks") }),
+      },
+    ],
+    async send(page, language) {
+      await attachmentsSave(page, language).click();
+      await expect(page.getByText(textOf(language, "successfullySaved"))).toBeVisible(aSave);
     },
   },
   {
@@ -795,9 +946,13 @@ for (const screen of screens) {
       await screen.send(page, language);
       for (const entry of screen.fields) {
         const value = typed.get(entry.name);
-        const sentValue = entry.sentText((entry.sentIn ?? lastOf)(sent.get(entry.name) ?? []) ?? nothingSent);
+        const sentRequest = (entry.sentIn ?? lastOf)(sent.get(entry.name) ?? []);
+        const sentValue = entry.sentText?.(sentRequest ?? nothingSent);
         const sentBodies = JSON.stringify(sent.get(entry.name)?.map((request) => request.body)).slice(0, 400);
-        if (entry.keptOut === true) {
+        if (entry.sentText === undefined) {
+          expect(sentRequest, `${entry.name}: a request was sent`).toBeDefined();
+          expect(entry.storedText, `${entry.name}: what arrived is read`).toBeDefined();
+        } else if (entry.keptOut === true) {
           expect(sentValue, `${entry.name}: a request was sent`).toBeDefined();
           expect(JSON.stringify(sentValue), `${entry.name} kept out of ${sentBodies}`).not.toContain(
             JSON.stringify(value ?? "").slice(1, -1),
