@@ -8,7 +8,14 @@ import {
   openExpenseApproval,
   remarkDialog,
 } from "./support/approval_steps";
-import { endTripAnswers, endTripLines, openEndTrip, overlay, storedEndTrip } from "./support/end_trip_steps";
+import {
+  endTripAnswers,
+  endTripLines,
+  endTripServices,
+  openEndTrip,
+  overlay,
+  storedEndTrip,
+} from "./support/end_trip_steps";
 import {
   attach,
   attachedPdf,
@@ -164,6 +171,12 @@ function itemOf(value: unknown, index: number): unknown {
   return Array.isArray(value) ? (value as unknown[]).at(index) : undefined;
 }
 
+/** Sends a dialog by its button and waits for the toast that says it went. */
+async function sendFrom(dialog: Locator, button: string, { toast }: { toast: string }): Promise<void> {
+  await dialog.getByRole("button", { name: button }).click();
+  await expect(dialog.page().getByText(toast)).toBeVisible(aSave);
+}
+
 /** What the add-approver requests the stand-in has taken in carried, oldest first. */
 async function receivedAdditions(): Promise<unknown[]> {
   const reply = await fetch(`${standInUrl()}/companies/demo/api/__stand_in/add_approver_requests`);
@@ -224,6 +237,51 @@ function endTripEntryRemarks(name: string, testId: string, section: string): Fre
     uncountedLength: 1000,
     sendPath: `/EndTripConfirmation/${section}`,
     sentText: (sent) => keyOf(itemOf(sent.body, 0), "Remark"),
+  };
+}
+
+/** The end-of-trip vacation section's heading: the company's text for it, in either language. */
+const vacationHeading = { en: "Vacation", he: "חופשה" } as const;
+
+/** The trip questionnaire of report 7001, in which each question's answer box is named by the question. */
+const feedbackQuestionnaire = (page: Page) =>
+  page.getByTestId("questionnaire-block").filter({ hasText: "Trip feedback" });
+
+/** A typed answer of the expense questionnaire, sent and stored under its question's id. */
+function expenseQuestionnaireAnswer(
+  name: string,
+  question: string,
+  questionId: number,
+  uncountedLength?: number,
+): FreeTextField {
+  const answerOf = (body: unknown): unknown => {
+    const answers = keyOf(body, "Answers");
+    return Array.isArray(answers)
+      ? keyOf(
+          answers.find((answer) => keyOf(answer, "QuestionID") === questionId),
+          "Answer",
+        )
+      : undefined;
+  };
+  return {
+    name,
+    box: (page) => Promise.resolve(feedbackQuestionnaire(page).getByRole("textbox", { name: question })),
+    ...(uncountedLength === undefined ? {} : { uncountedLength }),
+    sendPath: "/ExpenseQuestionnaire/SaveQuestionnaire",
+    sentIn: (sent) => sent.find((request) => answerOf(request.body) !== undefined),
+    sentText: (sent) => answerOf(sent.body),
+    async storedText() {
+      const reply = await fetch(`${standInUrl()}/companies/demo/api/ExpenseQuestionnaire/Init?trid=7001`);
+      const stored = (await reply.json()) as { Allow_Questionarie: { ExQuestions: unknown[] }[] };
+      return answerOf({
+        Answers: stored.Allow_Questionarie.flatMap((questionnaire) => questionnaire.ExQuestions).map(
+          (entry) => ({
+            QuestionID: keyOf(entry, "ID"),
+            Answer: keyOf(entry, "Answer"),
+          }),
+        ),
+      });
+    },
   };
 }
 
@@ -299,12 +357,10 @@ const screens: readonly FreeTextScreen[] = [
         sentText: (sent) => keyOf(sent.body, "Remarks"),
       },
     ],
-    async send(page, language) {
-      await modalWith(page, textOf(language, "remarks"))
-        .getByRole("button", { name: textOf(language, "approve") })
-        .click();
-      await expect(page.getByText(textOf(language, "approvalSuccessful"))).toBeVisible(aSave);
-    },
+    send: (page, language) =>
+      sendFrom(modalWith(page, textOf(language, "remarks")), textOf(language, "approve"), {
+        toast: textOf(language, "approvalSuccessful"),
+      }),
   },
   {
     name: "the add-approver dialog",
@@ -333,12 +389,10 @@ const screens: readonly FreeTextScreen[] = [
         storedText: async () => keyOf((await receivedAdditions()).at(-1), "Remarks"),
       },
     ],
-    async send(page, language) {
-      await modalWith(page, textOf(language, "addApprover"))
-        .getByRole("button", { name: textOf(language, "send") })
-        .click();
-      await expect(page.getByText(textOf(language, "successfullyAdded"))).toBeVisible(aSave);
-    },
+    send: (page, language) =>
+      sendFrom(modalWith(page, textOf(language, "addApprover")), textOf(language, "send"), {
+        toast: textOf(language, "successfullyAdded"),
+      }),
   },
   {
     name: "the expense approval's line decision",
@@ -356,12 +410,10 @@ const screens: readonly FreeTextScreen[] = [
         sentText: (sent) => keyOf(itemOf(keyOf(sent.body, "approveRejectItems"), 0), "Remarks"),
       },
     ],
-    async send(page, language) {
-      await remarkDialog(page)
-        .getByRole("button", { name: textOf(language, "declined") })
-        .click();
-      await expect(page.getByText(textOf(language, "expenseDeclined"))).toBeVisible(aSave);
-    },
+    send: (page, language) =>
+      sendFrom(remarkDialog(page), textOf(language, "declined"), {
+        toast: textOf(language, "expenseDeclined"),
+      }),
   },
   {
     name: "the submit-report warnings dialog",
@@ -588,10 +640,59 @@ const screens: readonly FreeTextScreen[] = [
       },
       endTripEntryRemarks("a hotel declaration's remarks", "end-trip-hotel", "hotelDeclarations"),
       endTripEntryRemarks("a Saturday's remarks", "end-trip-saturday", "workingOnSaturday"),
+      {
+        name: "a switched-off service's remarks",
+        async box(page, language) {
+          await endTripServices(page).nth(1).locator("ion-toggle").click();
+          return endTripServices(page)
+            .nth(1)
+            .getByLabel(`*${textOf(language, "remarks")}`, { exact: true });
+        },
+        // no limit and no counter
+        uncountedLength: 1000,
+        sendPath: "/EndTripConfirmation/services",
+        sentText: (sent) => keyOf(itemOf(sent.body, 1), "Remark"),
+      },
+      {
+        name: "a vacation's remarks",
+        async box(page, language) {
+          await page
+            .getByRole("radiogroup", { name: vacationHeading[language] })
+            .getByRole("radio", { name: "Yes" })
+            .click();
+          await expectNoOpenDialog(page);
+          return page
+            .getByTestId("end-trip-vacation")
+            .first()
+            .getByLabel(textOf(language, "remarks"), { exact: true });
+        },
+        sendPath: "/EndTripConfirmation/vacations",
+        sentText: (sent) => keyOf(itemOf(keyOf(sent.body, "Vacations"), 0), "Remark"),
+      },
     ],
     async send(page, language) {
       await page.getByRole("button", { name: textOf(language, "save"), exact: true }).click();
       await expect(page).toHaveURL(/\/dashboard\/list_of_expense_report\/expense_report$/);
+    },
+  },
+  {
+    name: "the expense questionnaire",
+    async open(page, language) {
+      await openDashboardAs(page, language === "en" ? "dana" : "shira", language);
+      await openReportDetailsOf(page, language, "TR-2025-0141");
+      await page.getByRole("button", { name: "Trip questionnaire" }).click();
+      await expect(page).toHaveURL(/\/expense_report\/expense_questionnaire$/);
+      await page.getByRole("checkbox", { name: "I confirm that all receipts are attached." }).check();
+    },
+    fields: [
+      expenseQuestionnaireAnswer("a short text answer", "Your order number", 308, 200),
+      expenseQuestionnaireAnswer("a free text answer", "Anything else we should know?", 309),
+    ],
+    async send(page, language) {
+      await page
+        .getByRole("button", { name: language === "en" ? "Save" : textOf(language, "continue") })
+        .click();
+      await expect(page.getByText(textOf(language, "successfullySaved"))).toBeVisible(aSave);
     },
   },
   {
