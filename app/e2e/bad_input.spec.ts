@@ -15,6 +15,7 @@ import {
   openEndTrip,
   overlay,
   storedEndTrip,
+  vacationHeading,
 } from "./support/end_trip_steps";
 import {
   attach,
@@ -32,6 +33,7 @@ import {
 } from "./support/expense_form_session";
 import {
   openFilledNewReportHeader,
+  openReportHeader,
   reportHeaderForm,
   sentRequests,
   type SentRequest,
@@ -240,9 +242,6 @@ function endTripEntryRemarks(name: string, testId: string, section: string): Fre
   };
 }
 
-/** The end-of-trip vacation section's heading: the company's text for it, in either language. */
-const vacationHeading = { en: "Vacation", he: "חופשה" } as const;
-
 /** The trip questionnaire of report 7001, in which each question's answer box is named by the question. */
 const feedbackQuestionnaire = (page: Page) =>
   page.getByTestId("questionnaire-block").filter({ hasText: "Trip feedback" });
@@ -283,6 +282,15 @@ function expenseQuestionnaireAnswer(
       });
     },
   };
+}
+
+/** Saves the report header and waits for its toast. */
+async function saveReportHeader(page: Page, language: Language): Promise<void> {
+  await page
+    .locator(".report-header__save")
+    .getByRole("button", { name: textOf(language, "save") })
+    .click();
+  await expect(page.getByText(textOf(language, "successfullySaved"))).toBeVisible(aSave);
 }
 
 const screens: readonly FreeTextScreen[] = [
@@ -561,13 +569,39 @@ const screens: readonly FreeTextScreen[] = [
         sentText: (sent) => keyOf(sent.body, "TrRemark"),
       },
     ],
-    async send(page, language) {
-      await page
-        .locator(".report-header__save")
-        .getByRole("button", { name: textOf(language, "save") })
-        .click();
-      await expect(page.getByText(textOf(language, "successfullySaved"))).toBeVisible(aSave);
+    send: saveReportHeader,
+  },
+  {
+    name: "the expense report header with a typed purpose",
+    async open(page, language) {
+      // the company asks for the purpose as text instead of a list
+      await standIn.expenseSettings({ nonTravel: { PurposeofTravelType: "T" } });
+      await openDashboardAs(page, language === "en" ? "dana" : "shira", language);
+      await openReportHeader(page, language);
+      const form = reportHeaderForm(page);
+      await form.getByRole("button", { name: textOf(language, "reportType") }).click();
+      await page.getByRole("option", { name: "Regular expenses", exact: true }).click();
+      await form.getByRole("textbox", { name: "Unit" }).fill("Sales");
+      await page.getByRole("option", { name: "Sales EMEA" }).click();
+      await form.getByRole("textbox", { name: "Project" }).fill("Alpha");
+      await page.getByRole("option", { name: "Alpha CRM rollout" }).click();
     },
+    fields: [
+      {
+        name: "purpose",
+        box: (page, language) =>
+          Promise.resolve(
+            reportHeaderForm(page).getByRole("textbox", {
+              name: new RegExp(`^\\*?${textOf(language, "purpose")}$`),
+            }),
+          ),
+        // no limit and no counter
+        uncountedLength: 200,
+        sendPath: "InsertNonTravelExpenseReport",
+        sentText: (sent) => keyOf(keyOf(sent.body, "General"), "FlightReason"),
+      },
+    ],
+    send: saveReportHeader,
   },
   {
     name: "the expense form",
