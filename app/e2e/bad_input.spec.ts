@@ -284,6 +284,10 @@ function expenseQuestionnaireAnswer(
   };
 }
 
+/** The text box of a form by its label, starred or not as the field is mandatory. */
+const boxNamed = (form: Locator, label: string) =>
+  form.getByRole("textbox", { name: new RegExp(`^\\*?${label}$`) });
+
 /** Saves the report header and waits for its toast. */
 async function saveReportHeader(page: Page, language: Language): Promise<void> {
   await page
@@ -590,11 +594,7 @@ const screens: readonly FreeTextScreen[] = [
       {
         name: "purpose",
         box: (page, language) =>
-          Promise.resolve(
-            reportHeaderForm(page).getByRole("textbox", {
-              name: new RegExp(`^\\*?${textOf(language, "purpose")}$`),
-            }),
-          ),
+          Promise.resolve(boxNamed(reportHeaderForm(page), textOf(language, "purpose"))),
         // no limit and no counter
         uncountedLength: 200,
         sendPath: "InsertNonTravelExpenseReport",
@@ -619,12 +619,7 @@ const screens: readonly FreeTextScreen[] = [
       },
       {
         name: "invoice number",
-        box: (page, language) =>
-          Promise.resolve(
-            expenseForm(page).getByRole("textbox", {
-              name: new RegExp(`^\\*?${textOf(language, "invoice")}$`),
-            }),
-          ),
+        box: (page, language) => Promise.resolve(boxNamed(expenseForm(page), textOf(language, "invoice"))),
         // no limit and no counter
         uncountedLength: 200,
         sendPath: "CreateOrUpdateExpense",
