@@ -1,6 +1,30 @@
-import { expandCard, modalWith, onlyCard, openApprovals } from "./support/approval_steps";
-import { attach, attachedPdf, storedUploads } from "./support/expense_attachment_steps";
-import { endTripAnswers, endTripLines, openEndTrip, overlay, storedEndTrip } from "./support/end_trip_steps";
+import {
+  drag,
+  expandCard,
+  expenseLine,
+  modalWith,
+  onlyCard,
+  openApprovals,
+  openExpenseApproval,
+  remarkDialog,
+} from "./support/approval_steps";
+import {
+  endTripAnswers,
+  endTripLines,
+  endTripServices,
+  openEndTrip,
+  overlay,
+  storedEndTrip,
+  vacationHeading,
+} from "./support/end_trip_steps";
+import {
+  attach,
+  attachedPdf,
+  attachmentRows,
+  attachmentsSave,
+  openAttachments,
+  storedUploads,
+} from "./support/expense_attachment_steps";
 import {
   expenseForm,
   expenseSaveButton,
@@ -9,6 +33,7 @@ import {
 } from "./support/expense_form_session";
 import {
   openFilledNewReportHeader,
+  openReportHeader,
   reportHeaderForm,
   sentRequests,
   type SentRequest,
@@ -45,7 +70,8 @@ import {
   textOf,
   type Language,
 } from "./support/sign_in_steps";
-import { standIn } from "./support/stand_in_session";
+import { openReportDetailsOf } from "./support/shell_session";
+import { standIn, standInUrl } from "./support/stand_in_session";
 import { chooseFromSummaryMenu, openTrip, openTripsTab } from "./support/trip_steps";
 import { expect, test, type Locator, type Page } from "./support/test";
 
@@ -108,12 +134,13 @@ interface FreeTextField {
   /** Steps once the field is filled, before the next field: an editor's own save, say. */
   readonly afterFill?: (page: Page, language: Language, sent: readonly SentRequest[]) => Promise<void>;
   readonly sendPath: string;
-  /** The text as sent, read from the requests to `sendPath` (the last one unless `sentIn` picks another). */
-  readonly sentText?: (sent: SentRequest) => unknown;
   /**
-   * In place of `sentText`, for a text sent in an upload's form, whose body the browser does not hand over
-   * when it carries a file: the text as the server read it from the form.
+   * The text as sent, read from the requests to `sendPath` (the last one unless `sentIn` picks another). None for
+   * a form with a file, whose body the browser does not show: then `receivedText` or `storedText` says what
+   * arrived.
    */
+  readonly sentText?: (sent: SentRequest) => unknown;
+  /** In place of `sentText`, for a text sent in an upload's form: the text as the server read it from the form. */
   readonly receivedText?: (language: Language) => Promise<unknown>;
   readonly sentIn?: (sent: readonly SentRequest[]) => SentRequest | undefined;
   /** A field the screen keeps to itself: none of its text may reach what `sentText` reads. */
@@ -160,6 +187,22 @@ const storedGeneral = (draft: { readonly userName: string; readonly trid: number
     draft.userName,
     `/Pelion/TR/GetTR1?trid=${String(draft.trid)}`,
   );
+/** Sends a dialog by its button and waits for the toast that says it went. */
+async function sendFrom(dialog: Locator, button: string, { toast }: { toast: string }): Promise<void> {
+  await dialog.getByRole("button", { name: button }).click();
+  await expect(dialog.page().getByText(toast)).toBeVisible(aSave);
+}
+
+/** What the add-approver requests the stand-in has taken in carried, oldest first. */
+async function receivedAdditions(): Promise<unknown[]> {
+  const reply = await fetch(`${standInUrl()}/companies/demo/api/__stand_in/add_approver_requests`);
+  return (await reply.json()) as unknown[];
+}
+
+/** The findings dialog of a report's send, which asks for a remark on its warnings. */
+const warningsDialog = (page: Page, language: Language) =>
+  page.locator("ion-modal:not(.overlay-hidden)").filter({ hasText: textOf(language, "warningMessage") });
+
 const tripStep = (page: Page) => page.getByTestId("travel-report-trip");
 /** The drafts of the wizard's trip step each language's demo user has. */
 const tripDrafts: Record<Language, number> = { en: 7001, he: 7031 };
@@ -427,6 +470,61 @@ function endTripEntryRemarks(name: string, testId: string, section: string): Fre
   };
 }
 
+/** The trip questionnaire of report 7001, in which each question's answer box is named by the question. */
+const feedbackQuestionnaire = (page: Page) =>
+  page.getByTestId("questionnaire-block").filter({ hasText: "Trip feedback" });
+
+/** A typed answer of the expense questionnaire, sent and stored under its question's id. */
+function expenseQuestionnaireAnswer(
+  name: string,
+  question: string,
+  questionId: number,
+  uncountedLength?: number,
+): FreeTextField {
+  const answerOf = (body: unknown): unknown => {
+    const answers = keyOf(body, "Answers");
+    return Array.isArray(answers)
+      ? keyOf(
+          answers.find((answer) => keyOf(answer, "QuestionID") === questionId),
+          "Answer",
+        )
+      : undefined;
+  };
+  return {
+    name,
+    box: (page) => Promise.resolve(feedbackQuestionnaire(page).getByRole("textbox", { name: question })),
+    ...(uncountedLength === undefined ? {} : { uncountedLength }),
+    sendPath: "/ExpenseQuestionnaire/SaveQuestionnaire",
+    sentIn: (sent) => sent.find((request) => answerOf(request.body) !== undefined),
+    sentText: (sent) => answerOf(sent.body),
+    async storedText() {
+      const reply = await fetch(`${standInUrl()}/companies/demo/api/ExpenseQuestionnaire/Init?trid=7001`);
+      const stored = (await reply.json()) as { Allow_Questionarie: { ExQuestions: unknown[] }[] };
+      return answerOf({
+        Answers: stored.Allow_Questionarie.flatMap((questionnaire) => questionnaire.ExQuestions).map(
+          (entry) => ({
+            QuestionID: keyOf(entry, "ID"),
+            Answer: keyOf(entry, "Answer"),
+          }),
+        ),
+      });
+    },
+  };
+}
+
+/** The text box of a form by its label, starred or not as the field is mandatory. */
+const boxNamed = (form: Locator, label: string) =>
+  form.getByRole("textbox", { name: new RegExp(`^\\*?${label}$`) });
+
+/** Saves the report header and waits for its toast. */
+async function saveReportHeader(page: Page, language: Language): Promise<void> {
+  await page
+    .locator(".report-header__save")
+    .getByRole("button", { name: textOf(language, "save") })
+    .click();
+  await expect(page.getByText(textOf(language, "successfullySaved"))).toBeVisible(aSave);
+}
+
 const screens: readonly FreeTextScreen[] = [
   {
     name: "the sign-in company form",
@@ -499,11 +597,125 @@ const screens: readonly FreeTextScreen[] = [
         sentText: (sent) => keyOf(sent.body, "Remarks"),
       },
     ],
-    async send(page, language) {
-      await modalWith(page, textOf(language, "remarks"))
-        .getByRole("button", { name: textOf(language, "approve") })
+    send: (page, language) =>
+      sendFrom(modalWith(page, textOf(language, "remarks")), textOf(language, "approve"), {
+        toast: textOf(language, "approvalSuccessful"),
+      }),
+  },
+  {
+    name: "the add-approver dialog",
+    async open(page, language) {
+      await openApprovals(page, language);
+      const card = await onlyCard(page, language, "TR-5101");
+      await expandCard(card, language);
+      await card.getByRole("button", { name: `+ ${textOf(language, "approver")}` }).click();
+      const dialog = modalWith(page, textOf(language, "addApprover"));
+      await dialog.getByRole("textbox", { name: textOf(language, "name") }).fill("Maya");
+      await page.getByRole("option", { name: "Maya Ben-David" }).click();
+    },
+    fields: [
+      {
+        name: "remarks",
+        box: (page, language) =>
+          Promise.resolve(
+            modalWith(page, textOf(language, "addApprover")).getByRole("textbox", {
+              name: textOf(language, "remarks"),
+            }),
+          ),
+        // no limit and no counter
+        uncountedLength: 200,
+        sendPath: "/Approval/AddApprover",
+        sentText: (sent) => keyOf(sent.body, "Remarks"),
+        storedText: async () => keyOf((await receivedAdditions()).at(-1), "Remarks"),
+      },
+    ],
+    send: (page, language) =>
+      sendFrom(modalWith(page, textOf(language, "addApprover")), textOf(language, "send"), {
+        toast: textOf(language, "successfullyAdded"),
+      }),
+  },
+  {
+    name: "the expense approval's line decision",
+    async open(page, language) {
+      const screen = await openExpenseApproval(page, language);
+      // towards the reading direction's start declines: left in English, right in Hebrew
+      await drag(page, expenseLine(screen, "Conference fee"), language === "en" ? -0.6 : 0.6);
+      await expect(remarkDialog(page)).toBeVisible();
+    },
+    fields: [
+      {
+        name: "remark",
+        box: (page) => Promise.resolve(remarkDialog(page).getByRole("textbox")),
+        sendPath: "/Approval/ApproveOrRejectPerItem",
+        sentText: (sent) => keyOf(itemOf(keyOf(sent.body, "approveRejectItems"), 0), "Remarks"),
+      },
+    ],
+    send: (page, language) =>
+      sendFrom(remarkDialog(page), textOf(language, "declined"), {
+        toast: textOf(language, "expenseDeclined"),
+      }),
+  },
+  {
+    name: "the submit-report warnings dialog",
+    async open(page, language) {
+      await openDashboardAs(page, language === "en" ? "dana" : "shira", language);
+      await openReportDetailsOf(page, language, "TR-2025-0203");
+      await page
+        .locator(".report-details__bottom")
+        .getByRole("button", { name: textOf(language, "submitReport") })
         .click();
-      await expect(page.getByText(textOf(language, "approvalSuccessful"))).toBeVisible(aSave);
+      await expect(warningsDialog(page, language)).toBeVisible(aSave);
+    },
+    fields: [
+      {
+        name: "remark",
+        box: (page, language) => Promise.resolve(warningsDialog(page, language).getByRole("textbox")),
+        sendPath: "/Home/SaveExpenseWarningRemark",
+        sentText: (sent) => sent.query.get("remark"),
+        storedText: async () =>
+          (await standIn.read<{ remarks: { remark: string }[] }>("home_records")).remarks.at(-1)?.remark,
+      },
+    ],
+    async send(page, language) {
+      await warningsDialog(page, language)
+        .getByRole("button", { name: textOf(language, "submit"), exact: true })
+        .click();
+      await expect(page.getByTestId("report-status")).toHaveText(textOf(language, "submitted"), aSave);
+    },
+  },
+  {
+    name: "the expense attachments page",
+    async open(page, language) {
+      await openAttachments(page, language, "NT-2025-0052");
+      await expect(attachmentRows(page)).toHaveCount(1);
+      await page.getByRole("button", { name: textOf(language, "addAttachment") }).click();
+      const added = attachmentRows(page).nth(1);
+      await chooseOption(page, added.locator('[aria-haspopup="listbox"]'), "Other");
+      await attach(added, language, "uploadFile", attachedPdf);
+      await expectNoOpenDialog(page);
+    },
+    fields: [
+      {
+        name: "a new file's remarks",
+        box: (page, language) =>
+          Promise.resolve(
+            attachmentRows(page)
+              .nth(1)
+              .getByRole("textbox", { name: textOf(language, "remarks") }),
+          ),
+        sendPath: "/Pelion/TR/SetAddDocumentDataMultiPart",
+        // the browser does not show a form with a file to the test: the stand-in's record of it stands in
+        storedText: async () => (await storedUploads()).at(-1)?.fields.Remarks,
+        // read back from the server once saved
+        shownAgain: (page, language) =>
+          attachmentRows(page)
+            .nth(1)
+            .getByRole("textbox", { name: textOf(language, "remarks") }),
+      },
+    ],
+    async send(page, language) {
+      await attachmentsSave(page, language).click();
+      await expect(page.getByText(textOf(language, "successfullySaved"))).toBeVisible(aSave);
     },
   },
   {
@@ -589,13 +801,35 @@ const screens: readonly FreeTextScreen[] = [
         sentText: (sent) => keyOf(sent.body, "TrRemark"),
       },
     ],
-    async send(page, language) {
-      await page
-        .locator(".report-header__save")
-        .getByRole("button", { name: textOf(language, "save") })
-        .click();
-      await expect(page.getByText(textOf(language, "successfullySaved"))).toBeVisible(aSave);
+    send: saveReportHeader,
+  },
+  {
+    name: "the expense report header with a typed purpose",
+    async open(page, language) {
+      // the company asks for the purpose as text instead of a list
+      await standIn.expenseSettings({ nonTravel: { PurposeofTravelType: "T" } });
+      await openDashboardAs(page, language === "en" ? "dana" : "shira", language);
+      await openReportHeader(page, language);
+      const form = reportHeaderForm(page);
+      await form.getByRole("button", { name: textOf(language, "reportType") }).click();
+      await page.getByRole("option", { name: "Regular expenses", exact: true }).click();
+      await form.getByRole("textbox", { name: "Unit" }).fill("Sales");
+      await page.getByRole("option", { name: "Sales EMEA" }).click();
+      await form.getByRole("textbox", { name: "Project" }).fill("Alpha");
+      await page.getByRole("option", { name: "Alpha CRM rollout" }).click();
     },
+    fields: [
+      {
+        name: "purpose",
+        box: (page, language) =>
+          Promise.resolve(boxNamed(reportHeaderForm(page), textOf(language, "purpose"))),
+        // no limit and no counter
+        uncountedLength: 200,
+        sendPath: "InsertNonTravelExpenseReport",
+        sentText: (sent) => keyOf(keyOf(sent.body, "General"), "FlightReason"),
+      },
+    ],
+    send: saveReportHeader,
   },
   {
     name: "the expense form",
@@ -613,12 +847,7 @@ const screens: readonly FreeTextScreen[] = [
       },
       {
         name: "invoice number",
-        box: (page, language) =>
-          Promise.resolve(
-            expenseForm(page).getByRole("textbox", {
-              name: new RegExp(`^\\*?${textOf(language, "invoice")}$`),
-            }),
-          ),
+        box: (page, language) => Promise.resolve(boxNamed(expenseForm(page), textOf(language, "invoice"))),
         // no limit and no counter
         uncountedLength: 200,
         sendPath: "CreateOrUpdateExpense",
@@ -668,10 +897,59 @@ const screens: readonly FreeTextScreen[] = [
       },
       endTripEntryRemarks("a hotel declaration's remarks", "end-trip-hotel", "hotelDeclarations"),
       endTripEntryRemarks("a Saturday's remarks", "end-trip-saturday", "workingOnSaturday"),
+      {
+        name: "a switched-off service's remarks",
+        async box(page, language) {
+          await endTripServices(page).nth(1).locator("ion-toggle").click();
+          return endTripServices(page)
+            .nth(1)
+            .getByLabel(`*${textOf(language, "remarks")}`, { exact: true });
+        },
+        // no limit and no counter
+        uncountedLength: 1000,
+        sendPath: "/EndTripConfirmation/services",
+        sentText: (sent) => keyOf(itemOf(sent.body, 1), "Remark"),
+      },
+      {
+        name: "a vacation's remarks",
+        async box(page, language) {
+          await page
+            .getByRole("radiogroup", { name: vacationHeading[language] })
+            .getByRole("radio", { name: "Yes" })
+            .click();
+          await expectNoOpenDialog(page);
+          return page
+            .getByTestId("end-trip-vacation")
+            .first()
+            .getByLabel(textOf(language, "remarks"), { exact: true });
+        },
+        sendPath: "/EndTripConfirmation/vacations",
+        sentText: (sent) => keyOf(itemOf(keyOf(sent.body, "Vacations"), 0), "Remark"),
+      },
     ],
     async send(page, language) {
       await page.getByRole("button", { name: textOf(language, "save"), exact: true }).click();
       await expect(page).toHaveURL(/\/dashboard\/list_of_expense_report\/expense_report$/);
+    },
+  },
+  {
+    name: "the expense questionnaire",
+    async open(page, language) {
+      await openDashboardAs(page, language === "en" ? "dana" : "shira", language);
+      await openReportDetailsOf(page, language, "TR-2025-0141");
+      await page.getByRole("button", { name: "Trip questionnaire" }).click();
+      await expect(page).toHaveURL(/\/expense_report\/expense_questionnaire$/);
+      await page.getByRole("checkbox", { name: "I confirm that all receipts are attached." }).check();
+    },
+    fields: [
+      expenseQuestionnaireAnswer("a short text answer", "Your order number", 308, 200),
+      expenseQuestionnaireAnswer("a free text answer", "Anything else we should know?", 309),
+    ],
+    async send(page, language) {
+      await page
+        .getByRole("button", { name: language === "en" ? "Save" : textOf(language, "continue") })
+        .click();
+      await expect(page.getByText(textOf(language, "successfullySaved"))).toBeVisible(aSave);
     },
   },
   {
@@ -1220,12 +1498,16 @@ for (const screen of screens) {
       await screen.send(page, language);
       for (const entry of screen.fields) {
         const value = typed.get(entry.name);
+        const sentRequest = (entry.sentIn ?? lastOf)(sent.get(entry.name) ?? []);
         const sentValue =
           entry.receivedText === undefined
-            ? entry.sentText?.((entry.sentIn ?? lastOf)(sent.get(entry.name) ?? []) ?? nothingSent)
+            ? entry.sentText?.(sentRequest ?? nothingSent)
             : await entry.receivedText(language);
         const sentBodies = JSON.stringify(sent.get(entry.name)?.map((request) => request.body)).slice(0, 400);
-        if (entry.keptOut === true) {
+        if (entry.sentText === undefined && entry.receivedText === undefined) {
+          expect(sentRequest, `${entry.name}: a request was sent`).toBeDefined();
+          expect(entry.storedText, `${entry.name}: what arrived is read`).toBeDefined();
+        } else if (entry.keptOut === true) {
           expect(sentValue, `${entry.name}: a request was sent`).toBeDefined();
           expect(JSON.stringify(sentValue), `${entry.name} kept out of ${sentBodies}`).not.toContain(
             JSON.stringify(value ?? "").slice(1, -1),

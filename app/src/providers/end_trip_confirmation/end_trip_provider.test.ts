@@ -48,6 +48,7 @@ import { localTranslate } from "../../utils/translation/app_translation";
 import { AsyncValue } from "../async_value";
 import { deferred, failedWith, FakeEndTripServices, ok } from "./end_trip_fakes";
 import { EndTripProvider } from "./end_trip_provider";
+import { noServerMessage } from "marlet-core/constants/global_utils";
 
 const report = FullExpenseReportModel.fromJson({ Id: 7001 });
 
@@ -276,6 +277,11 @@ describe("loading the sections", () => {
   it.each([
     ["the server's message", "Vacations closed", "Vacations closed"],
     ["the local text for an empty message", "", localTranslate("somethingWentWrong")],
+    [
+      "the local text for the service library's text of a dropped reply",
+      noServerMessage,
+      localTranslate("somethingWentWrong"),
+    ],
   ])("shows %s for a failed vacation load", async (_name, message, shown) => {
     const fake = new FakeEndTripServices().plan(
       "getEndTripVacation",

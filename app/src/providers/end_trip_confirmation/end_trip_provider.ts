@@ -39,6 +39,7 @@ import { localTranslate } from "../../utils/translation/app_translation";
 import { AsyncValue } from "../async_value";
 import { NotifierProvider } from "../provider";
 import { EndTripState } from "./end_trip_state";
+import { userMessageOf } from "../../utils/translation/user_message";
 
 /** The operations of the end-of-trip service, as the holder calls them. */
 export type EndTripCalls = { [K in keyof EndTripConfirmationService]: EndTripConfirmationService[K] };
@@ -147,8 +148,7 @@ export class EndTripProvider extends Cubit<EndTripState> {
           hasVacation: (reply.data?.Vacations?.length ?? 0) > 0,
         });
       } else {
-        const message = reply.message === "" ? localTranslate("somethingWentWrong") : reply.message;
-        this.change({ endTripVacations: AsyncValue.error(message) });
+        this.change({ endTripVacations: AsyncValue.error(userMessageOf(reply.message)) });
       }
     } catch (error) {
       // an unreadable reply ends the section in its error view instead of leaving it loading

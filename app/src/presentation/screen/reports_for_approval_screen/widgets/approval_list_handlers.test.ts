@@ -11,6 +11,7 @@ import type { AddApproverResult } from "../../../../models/add_approver_result";
 import { task } from "../../../../providers/reports_for_approval/reports_for_approval_fakes";
 import { setAppLogSink, type AppLogSink } from "../../../../utils/app_log";
 import { ApprovalListHandlers, errorAlertDelayMs } from "./approval_list_handlers";
+import { noServerMessage } from "marlet-core/constants/global_utils";
 
 type Reply = { success: boolean; message?: string } | "raise";
 
@@ -181,6 +182,11 @@ describe("approving and declining", () => {
       "Already decided",
     ],
     ["a refusal without a message", { success: false }, "<somethingWentWrong>"],
+    [
+      "a dropped reply (the service library's text)",
+      { success: false, message: noServerMessage },
+      "<somethingWentWrong>",
+    ],
     ["a reply that cannot be read", "raise", "<somethingWentWrong>"],
   ])(
     "after %s shows the alert 300 ms after the please-wait closed, without a reload",

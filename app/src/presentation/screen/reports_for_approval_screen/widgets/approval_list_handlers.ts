@@ -4,6 +4,7 @@ import type { ApprovalTaskModel } from "marlet-core/services/tasks/models/approv
 import type { AddApproverResult } from "../../../../models/add_approver_result";
 import type { ReportsForApprovalProvider } from "../../../../providers/reports_for_approval/reports_for_approval_provider";
 import { appLog } from "../../../../utils/app_log";
+import { userMessageOf } from "../../../../utils/translation/user_message";
 
 /** The pause between the please-wait dialog closing and an error alert. */
 export const errorAlertDelayMs = 300;
@@ -159,10 +160,7 @@ export class ApprovalListHandlers {
       loader?.close();
     }
     this.unsentRemarks.set(decisionKey(task, isApproval), remark);
-    await this.showErrorLater(
-      message === "" ? this.d.translate("somethingWentWrong") : message,
-      this.d.translate("alert"),
-    );
+    await this.showErrorLater(userMessageOf(message, this.d.translate), this.d.translate("alert"));
   }
 
   private async showErrorLater(message: string, title: string): Promise<void> {

@@ -57,7 +57,7 @@ export function CashAdvanceCardBody({ cubit, stepBloc, uiCodes }: CashAdvanceCar
   useCurrentLanguage();
   const state = useHolderState(cubit);
   const failures = useSectionCardListener(cubit, state, stepBloc, {
-    failureMessage: (section) => section.errorMessage ?? localTranslate("somethingWentWrong"),
+    failureMessage: (section) => section.errorMessage,
   });
   if (!state.isDisplay) return null;
   const isMngAmount = getMngCurrency();

@@ -56,6 +56,7 @@ import {
   type TrProjectChanges,
   type TrProjectState,
 } from "./tr_project_state";
+import { userMessageOf } from "../../../../../../utils/translation/user_message";
 
 /** The project step's UI codes: approver manager, the percentage check's message, customer, custom item. */
 export const NewTRProjectUICode = {
@@ -339,7 +340,7 @@ export class TrProjectBloc extends Bloc<TrProjectEvent, TrProjectState> {
       );
       if (reply.isErr()) {
         // the server keeps the line, so the step keeps it too; the user stays on the step
-        this.change(emit, { loadingStatus: "failure", errorMessage: localTranslate("somethingWentWrong") });
+        this.change(emit, { loadingStatus: "failure", errorMessage: userMessageOf(reply.error.message) });
         return;
       }
       this.change(emit, { loadingStatus: "hideWithoutNavigation" });
@@ -373,20 +374,24 @@ export class TrProjectBloc extends Bloc<TrProjectEvent, TrProjectState> {
       this.setBudgetTrRemarks.call(new SetBudgetRemarkRequest(start.trId, remark?.Remarks, remark?.Remarks2)),
       this.setBudgetData.call(this.getTrBudgetItemList(lines)),
     ]);
-    if (remarkReply.isErr() || firstSave.isErr()) {
-      this.failSubmit(emit);
+    if (remarkReply.isErr()) {
+      this.failSubmit(emit, remarkReply.error);
+      return;
+    }
+    if (firstSave.isErr()) {
+      this.failSubmit(emit, firstSave.error);
       return;
     }
     const reread = await this.getBudget.call(String(start.trId));
     if (reread.isErr()) {
       // without the server's ids a second save would add the new lines again
-      this.failSubmit(emit);
+      this.failSubmit(emit, reread.error);
       return;
     }
     this.takeNewIds(lines, reread.value.data?.Data ?? []);
     const secondSave = await this.setBudgetData.call(this.getTrBudgetItemList(lines));
     if (secondSave.isErr()) {
-      this.failSubmit(emit);
+      this.failSubmit(emit, secondSave.error);
       return;
     }
     this.change(emit, { errorMessage: "", loadingStatus: "hide" });
@@ -409,8 +414,11 @@ export class TrProjectBloc extends Bloc<TrProjectEvent, TrProjectState> {
     }
   }
 
-  /** A failed save keeps the step and the user's lines: the saving dialog closes and the message shows. */
-  private failSubmit(emit: Emitter<TrProjectState>): void {
-    this.change(emit, { loadingStatus: "failure", errorMessage: localTranslate("somethingWentWrong") });
+  /**
+   * A failed save keeps the step and the user's lines: the saving dialog closes and the server's message shows
+   * ("somethingWentWrong" when it gave none).
+   */
+  private failSubmit(emit: Emitter<TrProjectState>, failure: Failure): void {
+    this.change(emit, { loadingStatus: "failure", errorMessage: userMessageOf(failure.message) });
   }
 }
