@@ -55,7 +55,6 @@ import {
   type TrProjectEvent,
 } from "./tr_project_event";
 import { TrProjectFailure, TrProjectSuccess, type TrProjectState } from "./tr_project_state";
-import { noServerMessage } from "marlet-core/constants/global_utils";
 
 const failure = (): Failure => new Failure("down", 500);
 
@@ -412,23 +411,21 @@ describe("removing a line", () => {
     expect(success(bloc).lines.map((l) => l.BudgetLineID)).toEqual([1]);
   });
 
-  it.each([
-    ["the server's message", "The line is already billed.", "The line is already billed."],
-    ["the general text without one", "", localTranslate("somethingWentWrong")],
-  ])(
-    "keeps a line the server failed to delete and says so on the step with %s",
-    async (_case, message, shown) => {
-      const f = fakes([
-        { BudgetLineID: 1, Percentage: 60 },
-        { BudgetLineID: 2, Percentage: 40 },
-      ]);
-      f.deleteLine.answer = () => err(new Failure(message, 400));
-      const bloc = await loaded(f);
-      await send(bloc, new RemoveTrProjectEvent(1));
-      const state = success(bloc);
-      expect([state.loadingStatus, state.errorMessage, state.lines.length]).toEqual(["failure", shown, 2]);
-    },
-  );
+  it("keeps a line the server failed to delete and says so on the step", async () => {
+    const f = fakes([
+      { BudgetLineID: 1, Percentage: 60 },
+      { BudgetLineID: 2, Percentage: 40 },
+    ]);
+    f.deleteLine.answer = () => err(failure());
+    const bloc = await loaded(f);
+    await send(bloc, new RemoveTrProjectEvent(1));
+    const state = success(bloc);
+    expect([state.loadingStatus, state.errorMessage, state.lines.length]).toEqual([
+      "failure",
+      localTranslate("somethingWentWrong"),
+      2,
+    ]);
+  });
 });
 
 describe("submitting the step", () => {
@@ -492,28 +489,23 @@ describe("submitting the step", () => {
     expect(success(bloc).loadingStatus).toBe("hide");
   });
 
-  it.each([
-    ["remark save", "The remark is too long.", "The remark is too long."],
-    ["first line save", "The unit is closed.", "The unit is closed."],
-    ["re-read", "Budget not found.", "Budget not found."],
-    ["second line save", "The project is closed.", "The project is closed."],
-    ["first line save", "", localTranslate("somethingWentWrong")],
-    ["re-read", noServerMessage, localTranslate("somethingWentWrong")],
-  ] as const)(
-    "stops with a failure on the step when the %s fails with %j, telling %j",
-    async (which, message, shown) => {
+  it.each(["remark save", "first line save", "re-read", "second line save"] as const)(
+    "stops with a failure on the step when the %s fails",
+    async (which) => {
       const f = fakes([{ BudgetLineID: 0, Percentage: 100 }]);
       const bloc = await loaded(f);
-      const refused = (): Failure => new Failure(message, 500);
-      if (which === "remark save") f.setRemarks.answer = () => err(refused());
-      if (which === "first line save") f.setLines.answer = () => err(refused());
-      if (which === "re-read") f.budget.answer = () => err(refused());
+      if (which === "remark save") f.setRemarks.answer = () => err(failure());
+      if (which === "first line save") f.setLines.answer = () => err(failure());
+      if (which === "re-read") f.budget.answer = () => err(failure());
       if (which === "second line save") {
         let saves = 0;
-        f.setLines.answer = () => (++saves === 2 ? err(refused()) : ok(succeeded(new SetBudgetResponse())));
+        f.setLines.answer = () => (++saves === 2 ? err(failure()) : ok(succeeded(new SetBudgetResponse())));
       }
       await send(bloc, new SubmitTrProjectEvent());
-      expect([success(bloc).loadingStatus, success(bloc).errorMessage]).toEqual(["failure", shown]);
+      expect([success(bloc).loadingStatus, success(bloc).errorMessage]).toEqual([
+        "failure",
+        localTranslate("somethingWentWrong"),
+      ]);
       // a failed re-read never sends the second save, which would add the new line again
       expect(f.setLines.calls.length).toBe(which === "second line save" ? 2 : 1);
     },

@@ -56,7 +56,6 @@ import {
   type TrProjectChanges,
   type TrProjectState,
 } from "./tr_project_state";
-import { userMessageOf } from "../../../../../../utils/translation/user_message";
 
 /** The project step's UI codes: approver manager, the percentage check's message, customer, custom item. */
 export const NewTRProjectUICode = {
@@ -340,7 +339,7 @@ export class TrProjectBloc extends Bloc<TrProjectEvent, TrProjectState> {
       );
       if (reply.isErr()) {
         // the server keeps the line, so the step keeps it too; the user stays on the step
-        this.change(emit, { loadingStatus: "failure", errorMessage: userMessageOf(reply.error.message) });
+        this.change(emit, { loadingStatus: "failure", errorMessage: localTranslate("somethingWentWrong") });
         return;
       }
       this.change(emit, { loadingStatus: "hideWithoutNavigation" });
@@ -374,24 +373,20 @@ export class TrProjectBloc extends Bloc<TrProjectEvent, TrProjectState> {
       this.setBudgetTrRemarks.call(new SetBudgetRemarkRequest(start.trId, remark?.Remarks, remark?.Remarks2)),
       this.setBudgetData.call(this.getTrBudgetItemList(lines)),
     ]);
-    if (remarkReply.isErr()) {
-      this.failSubmit(emit, remarkReply.error);
-      return;
-    }
-    if (firstSave.isErr()) {
-      this.failSubmit(emit, firstSave.error);
+    if (remarkReply.isErr() || firstSave.isErr()) {
+      this.failSubmit(emit);
       return;
     }
     const reread = await this.getBudget.call(String(start.trId));
     if (reread.isErr()) {
       // without the server's ids a second save would add the new lines again
-      this.failSubmit(emit, reread.error);
+      this.failSubmit(emit);
       return;
     }
     this.takeNewIds(lines, reread.value.data?.Data ?? []);
     const secondSave = await this.setBudgetData.call(this.getTrBudgetItemList(lines));
     if (secondSave.isErr()) {
-      this.failSubmit(emit, secondSave.error);
+      this.failSubmit(emit);
       return;
     }
     this.change(emit, { errorMessage: "", loadingStatus: "hide" });
@@ -414,11 +409,8 @@ export class TrProjectBloc extends Bloc<TrProjectEvent, TrProjectState> {
     }
   }
 
-  /**
-   * A failed save keeps the step and the user's lines: the saving dialog closes and the server's message shows
-   * ("somethingWentWrong" when it gave none).
-   */
-  private failSubmit(emit: Emitter<TrProjectState>, failure: Failure): void {
-    this.change(emit, { loadingStatus: "failure", errorMessage: userMessageOf(failure.message) });
+  /** A failed save keeps the step and the user's lines: the saving dialog closes and the message shows. */
+  private failSubmit(emit: Emitter<TrProjectState>): void {
+    this.change(emit, { loadingStatus: "failure", errorMessage: localTranslate("somethingWentWrong") });
   }
 }

@@ -18,7 +18,6 @@ import {
   TrQuestionnaireSuccess,
   type TrQuestionnaireState,
 } from "./tr_questionnaire_state";
-import { noServerMessage } from "marlet-core/constants/global_utils";
 
 let fakes: TrQuestionnaireFakes;
 let bloc: TrQuestionnaireBloc;
@@ -130,24 +129,12 @@ describe("submitting", () => {
     fakes.save.answer = (params) => (fails(params) ? err(failure) : ok(new SaveQuestionnaireResponse()));
     bloc.add(new SubmitTrQuestionnaireEvent());
     await settle();
-    expect([loaded().loadingStatus, loaded().errorMessage]).toEqual(["failure", failure.message]);
+    expect(loaded().loadingStatus).toBe("failure");
     expect(loaded().questionnaires[0]?.Questions[0]?.Answer).toBe("kept");
     fakes.save.answer = () => ok(new SaveQuestionnaireResponse());
     bloc.add(new SubmitTrQuestionnaireEvent());
     await settle();
     expect(fakes.save.calls).toHaveLength(4);
     expect(statuses().slice(-2)).toEqual(["show", "hide"]);
-  });
-
-  it.each([
-    ["the server's message", "Answer question 3 first.", "Answer question 3 first."],
-    ["the general text for a refusal without one", "", localTranslate("somethingWentWrong")],
-    ["the general text for a dropped reply", noServerMessage, localTranslate("somethingWentWrong")],
-  ])("tells a failed save with %s", async (_case, message, shown) => {
-    await load();
-    fakes.save.answer = () => err(new Failure(message, 500));
-    bloc.add(new SubmitTrQuestionnaireEvent());
-    await settle();
-    expect([loaded().loadingStatus, loaded().errorMessage]).toEqual(["failure", shown]);
   });
 });

@@ -19,7 +19,6 @@ import {
   TrQuestionnaireSuccess,
   type TrQuestionnaireState,
 } from "./tr_questionnaire_state";
-import { userMessageOf } from "../../../../../../utils/translation/user_message";
 
 /** The wait before a successful save's hide returns to initial. */
 export const questionnaireResetMs = 300;
@@ -70,7 +69,6 @@ export class TrQuestionnaireBloc extends Bloc<TrQuestionnaireEvent, TrQuestionna
         uiCodes: uiCodes.value,
         isInit: true,
         loadingStatus: "initial",
-        errorMessage: undefined,
       }),
     );
   }
@@ -102,13 +100,9 @@ export class TrQuestionnaireBloc extends Bloc<TrQuestionnaireEvent, TrQuestionna
       ),
     );
     // moving on only when every questionnaire was saved; otherwise the answers stay and Next saves them all again
-    const refused = results.find((result) => result.isErr());
-    if (refused !== undefined) {
+    if (results.some((result) => result.isErr())) {
       const current = this.loaded();
-      if (current !== undefined)
-        emit(
-          current.copyWith({ loadingStatus: "failure", errorMessage: userMessageOf(refused.error.message) }),
-        );
+      if (current !== undefined) emit(current.copyWith({ loadingStatus: "failure" }));
       return;
     }
     const saved = this.loaded();

@@ -35,7 +35,7 @@ export class TrQuestionnaireFailure extends TrQuestionnaireState {
 
 export type TrQuestionnaireFields = Pick<
   TrQuestionnaireSuccess,
-  "trId" | "questionnaires" | "uiCodes" | "isInit" | "loadingStatus" | "errorMessage"
+  "trId" | "questionnaires" | "uiCodes" | "isInit" | "loadingStatus"
 >;
 
 export class TrQuestionnaireSuccess extends TrQuestionnaireState {
@@ -46,8 +46,6 @@ export class TrQuestionnaireSuccess extends TrQuestionnaireState {
   /** Just loaded: the page has not yet prepared its city fields. */
   readonly isInit: boolean;
   readonly loadingStatus: LoadingStatus;
-  /** The message of the last failed save, as the user reads it. */
-  readonly errorMessage: string | undefined;
 
   constructor(fields: TrQuestionnaireFields) {
     super();
@@ -56,13 +54,10 @@ export class TrQuestionnaireSuccess extends TrQuestionnaireState {
     this.uiCodes = fields.uiCodes;
     this.isInit = fields.isInit;
     this.loadingStatus = fields.loadingStatus;
-    this.errorMessage = fields.errorMessage;
   }
 
   copyWith(
-    changes: Partial<
-      Pick<TrQuestionnaireFields, "questionnaires" | "isInit" | "loadingStatus" | "errorMessage">
-    >,
+    changes: Partial<Pick<TrQuestionnaireFields, "questionnaires" | "isInit" | "loadingStatus">>,
   ): TrQuestionnaireSuccess {
     return new TrQuestionnaireSuccess({
       trId: this.trId,
@@ -70,11 +65,10 @@ export class TrQuestionnaireSuccess extends TrQuestionnaireState {
       questionnaires: changes.questionnaires ?? this.questionnaires,
       isInit: changes.isInit ?? this.isInit,
       loadingStatus: changes.loadingStatus ?? this.loadingStatus,
-      errorMessage: "errorMessage" in changes ? changes.errorMessage : this.errorMessage,
     });
   }
 
   protected override values(): readonly unknown[] {
-    return [this.trId, this.questionnaires, this.uiCodes, this.isInit, this.loadingStatus, this.errorMessage];
+    return [this.trId, this.questionnaires, this.uiCodes, this.isInit, this.loadingStatus];
   }
 }

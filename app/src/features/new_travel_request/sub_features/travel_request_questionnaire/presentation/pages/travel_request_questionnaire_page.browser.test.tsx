@@ -122,17 +122,15 @@ describe("the questionnaire step page", () => {
     await expect.element(page.getByText('tr_project {"trId":7001}')).toBeInTheDocument();
   });
 
-  it("shows the server's message when a save fails, stays, and saves both again on the next Next", async () => {
+  it("shows the alert when a save fails, stays, and saves both again on the next Next", async () => {
     await open([
       new QuestionnaireModel(1, "Before the trip", false, [questionOf({ ID: 11, Answer: "ok" })]),
       new QuestionnaireModel(2, "After", false, [questionOf({ ID: 21, Answer: "ok" })]),
     ]);
     fakes.save.answer = (params) =>
-      params.questionnaire.QuestionnaireID === 2
-        ? err(new Failure("The questionnaire is closed.", 400))
-        : fakes.saved();
+      params.questionnaire.QuestionnaireID === 2 ? err(new Failure("down", 500)) : fakes.saved();
     await next().click();
-    await expect.element(page.getByText("The questionnaire is closed.")).toBeVisible();
+    await expect.element(page.getByText(localTranslate("somethingWentWrong"))).toBeVisible();
     expect(topPage()).toBe("tr_questionnaire");
     await page.getByRole("button", { name: localTranslate("ok") }).click();
     fakes.save.answer = () => fakes.saved();
