@@ -27,8 +27,8 @@ process.env.QUORVEL_E2E_APP_PORT ??= String(await freeLoopbackPort());
 const appPort = process.env.QUORVEL_E2E_APP_PORT;
 const appUrl = `http://127.0.0.1:${appPort}`;
 
-/** The fault sweeps that are not part of the suite's run yet (see the projects below). */
-const deepSweeps = ["**/fault_sweep_reports.spec.ts", "**/fault_sweep_wizard.spec.ts"];
+/** The fault sweep that is not part of the suite's run yet (see the projects below). */
+const deepSweeps = ["**/fault_sweep_wizard.spec.ts"];
 
 export default defineConfig({
   testDir: "e2e",
@@ -51,9 +51,9 @@ export default defineConfig({
     screenshot: "only-on-failure",
   },
   projects: [
-    // The fault sweeps of the report area's and the wizard's deeper screens walk the whole way there for
-    // every request and fault, about two hours of worker time in all: they run on their own
-    // (`npm run test:sweep`) until their visits are cheap enough for the suite's time.
+    // The fault sweep of the wizard's steps walks the whole way to a step for every request and fault, about
+    // an hour of worker time: it runs on its own (`npm run test:sweep`) until its visits are cheap enough for
+    // the suite's time.
     { name: "en", use: { locale: "en-US" }, testIgnore: deepSweeps },
     { name: "sweep", use: { locale: "en-US" }, testMatch: deepSweeps },
     // The Hebrew run ({ name: "he", use: { locale: "he-IL" } }) joins here once the app switches language.
