@@ -25,11 +25,13 @@ async function slowDown(page: Page): Promise<void> {
   await devTools.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
 }
 
-/** Starts counting, in the page, the animation frames that took over 50 ms. */
+/** Counts, in the page, the animation frames that took over 50 ms, from 0 again at each call. */
 async function countLongFrames(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const host = window as { benchLongFrames?: number };
+    const host = window as { benchLongFrames?: number; benchCountsFrames?: boolean };
     host.benchLongFrames = 0;
+    if (host.benchCountsFrames === true) return;
+    host.benchCountsFrames = true;
     new PerformanceObserver((entries) => {
       for (const entry of entries.getEntries())
         if (entry.duration > 50) host.benchLongFrames = (host.benchLongFrames ?? 0) + 1;
@@ -87,7 +89,9 @@ interface ScrollOutcome {
 
 /**
  * Scrolls the list down a screen at a time, one step a frame, until it stops growing at its end or the time
- * is up, counting the rows in the page after each step.
+ * is up, counting the rows in the page after each step. A screen a frame is far faster than any thumb (about
+ * 50,000 px/s), so every frame mounts a screen of new rows: it finds the most rows mounted, and its count of
+ * long frames is kept beside the flings' as the bench's earlier figure.
  */
 async function scrollToEnd(
   page: Page,
@@ -130,7 +134,63 @@ async function scrollToEnd(
   );
 }
 
-function recordList(name: string, firstRows: number, outcome: ScrollOutcome, note?: string): void {
+/** How long each list is flung through, and how a fling goes: its start speed and how fast it slows down. */
+const flingsMs = 10_000;
+const fling = { startPxPerMs: 4, decayPerMs: 0.998, restPxPerMs: 0.05 } as const;
+
+/**
+ * Flings the list from its top as a thumb does, one fling after another for `limitMs`: each starts at 4 px/ms
+ * (4,000 px/s, a brisk fling) and slows down as a phone's scroller does, about two screens a fling. The place
+ * follows the clock, as a scroller driven by the compositor does, so a long frame is followed by a longer step.
+ * Gives the count of frames over 50 ms on the way.
+ */
+async function flingThrough(page: Page, scroller: Locator, limitMs: number): Promise<number> {
+  const target = await scroller.evaluateHandle(async (element) =>
+    "getScrollElement" in element
+      ? await (element as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()
+      : (element as HTMLElement),
+  );
+  await target.evaluate(async (element) => {
+    element.scrollTop = 0;
+    // the rows at the top mounted again before the first fling
+    await new Promise((resolve) => setTimeout(resolve, 1_000));
+  });
+  await countLongFrames(page);
+  return target.evaluate(
+    async (element, { limitMs, fling }) => {
+      const frame = (): Promise<number> =>
+        new Promise((resolve) => {
+          requestAnimationFrame(resolve);
+        });
+      const rate = -Math.log(fling.decayPerMs);
+      const started = performance.now();
+      let last = started;
+      let speed = fling.startPxPerMs;
+      let place = element.scrollTop;
+      while (last - started < limitMs) {
+        const now = await frame();
+        const elapsed = now - last;
+        last = now;
+        // the way covered while the speed decays over the elapsed time
+        place += (speed * (1 - Math.exp(-rate * elapsed))) / rate;
+        speed *= Math.exp(-rate * elapsed);
+        place = Math.min(place, element.scrollHeight - element.clientHeight);
+        element.scrollTop = place;
+        if (speed < fling.restPxPerMs) speed = fling.startPxPerMs;
+      }
+      return (window as { benchLongFrames?: number }).benchLongFrames ?? 0;
+    },
+    { limitMs, fling },
+  );
+}
+
+function recordList(
+  name: string,
+  firstRows: number,
+  outcome: ScrollOutcome,
+  flingFrames: number,
+  note?: string,
+): void {
   recordFigure({ name: `${name}: first rows after the reply`, unit: "ms", samples: [firstRows] });
   recordFigure({
     name: `${name}: most rows mounted while scrolling`,
@@ -139,9 +199,16 @@ function recordList(name: string, firstRows: number, outcome: ScrollOutcome, not
     note,
   });
   recordFigure({
-    name: `${name}: frames over 50 ms while scrolling`,
+    name: `${name}: frames over 50 ms while flinging`,
+    unit: "frames",
+    samples: [flingFrames],
+    note: `${String(flingsMs / 1000)} s of flings from the top, each from ${String(fling.startPxPerMs * 1000)} px/s`,
+  });
+  recordFigure({
+    name: `${name}: frames over 50 ms, a screen a frame`,
     unit: "frames",
     samples: [outcome.longFrames],
+    note: "the earlier count: scrolled a whole screen each frame to the end, far faster than a thumb",
   });
 }
 
@@ -162,32 +229,34 @@ test("long lists", async ({ page }) => {
   await openFromDrawer(page, "travels", "calendar");
   const tripRows = '[aria-label="Trips"] [role="listitem"]';
   const tripsFirst = await firstRowsAfterReply(page, tripRows, "/Pelion/GetTravels");
-  const trips = await scrollToEnd(page, page.locator("ion-content.trip-screen"), tripRows, 120_000);
-  recordList(`trips month of ${String(stress.trips)}`, tripsFirst, trips);
+  const tripScroller = page.locator("ion-content.trip-screen");
+  const trips = await scrollToEnd(page, tripScroller, tripRows, 120_000);
+  const tripFlings = await flingThrough(page, tripScroller, flingsMs);
+  recordList(`trips month of ${String(stress.trips)}`, tripsFirst, trips, tripFlings);
   await page.goBack();
 
   await markOpening(page);
   await openFromDrawer(page, "approvals", "allApprovalRequest");
   const taskRows = '[data-testid="approval-task"]';
   const tasksFirst = await firstRowsAfterReply(page, taskRows, "/Tasks/GetApprovalTasks");
-  const tasks = await scrollToEnd(
-    page,
-    page.locator("ion-content").filter({ has: page.locator(taskRows) }),
-    taskRows,
-    120_000,
-  );
-  recordList(`approvals list of ${String(stress.tasks)}`, tasksFirst, tasks);
+  const taskScroller = page.locator("ion-content").filter({ has: page.locator(taskRows) });
+  const tasks = await scrollToEnd(page, taskScroller, taskRows, 120_000);
+  const taskFlings = await flingThrough(page, taskScroller, flingsMs);
+  recordList(`approvals list of ${String(stress.tasks)}`, tasksFirst, tasks, taskFlings);
   await page.goBack();
 
   await markOpening(page);
   await page.getByRole("button", { name: textOf("en", "notifications") }).click();
   const cardRows = ".notification-screen .notification-card";
   const inboxFirst = await firstRowsAfterReply(page, cardRows, "/Home/GetNotificationList");
-  const inbox = await scrollToEnd(page, page.getByTestId("notification-list"), cardRows, inboxScrollMs);
+  const inboxScroller = page.getByTestId("notification-list");
+  const inbox = await scrollToEnd(page, inboxScroller, cardRows, inboxScrollMs);
+  const inboxFlings = await flingThrough(page, inboxScroller, flingsMs);
   recordList(
     `inbox of ${String(stress.notifications)}`,
     inboxFirst,
     inbox,
+    inboxFlings,
     `scrolled for ${String(inboxScrollMs / 1000)} s: the inbox pages 10 at a time, with the app's 3 s wait before each next page`,
   );
 });

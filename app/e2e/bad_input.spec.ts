@@ -1,5 +1,30 @@
-import { expandCard, modalWith, onlyCard, openApprovals } from "./support/approval_steps";
-import { endTripAnswers, endTripLines, openEndTrip, overlay, storedEndTrip } from "./support/end_trip_steps";
+import {
+  drag,
+  expandCard,
+  expenseLine,
+  modalWith,
+  onlyCard,
+  openApprovals,
+  openExpenseApproval,
+  remarkDialog,
+} from "./support/approval_steps";
+import {
+  endTripAnswers,
+  endTripLines,
+  endTripServices,
+  openEndTrip,
+  overlay,
+  storedEndTrip,
+  vacationHeading,
+} from "./support/end_trip_steps";
+import {
+  attach,
+  attachedPdf,
+  attachmentRows,
+  attachmentsSave,
+  openAttachments,
+  storedUploads,
+} from "./support/expense_attachment_steps";
 import {
   expenseForm,
   expenseSaveButton,
@@ -8,6 +33,7 @@ import {
 } from "./support/expense_form_session";
 import {
   openFilledNewReportHeader,
+  openReportHeader,
   reportHeaderForm,
   sentRequests,
   type SentRequest,
@@ -29,8 +55,11 @@ import {
   nextOf,
   openServiceWalk,
   openWizardDraft,
+  budgetFrom,
   openWizardTrip,
+  overrideTripSettings,
   serviceWalkUsers,
+  walkWizardTo,
 } from "./support/service_walk";
 import {
   enterCompany,
@@ -41,7 +70,8 @@ import {
   textOf,
   type Language,
 } from "./support/sign_in_steps";
-import { standIn } from "./support/stand_in_session";
+import { openReportDetailsOf } from "./support/shell_session";
+import { standIn, standInUrl } from "./support/stand_in_session";
 import { chooseFromSummaryMenu, openTrip, openTripsTab } from "./support/trip_steps";
 import { expect, test, type Locator, type Page } from "./support/test";
 
@@ -104,8 +134,14 @@ interface FreeTextField {
   /** Steps once the field is filled, before the next field: an editor's own save, say. */
   readonly afterFill?: (page: Page, language: Language, sent: readonly SentRequest[]) => Promise<void>;
   readonly sendPath: string;
-  /** The text as sent, read from the requests to `sendPath` (the last one unless `sentIn` picks another). */
-  readonly sentText: (sent: SentRequest) => unknown;
+  /**
+   * The text as sent, read from the requests to `sendPath` (the last one unless `sentIn` picks another). None for
+   * a form with a file, whose body the browser does not show: then `receivedText` or `storedText` says what
+   * arrived.
+   */
+  readonly sentText?: (sent: SentRequest) => unknown;
+  /** In place of `sentText`, for a text sent in an upload's form: the text as the server read it from the form. */
+  readonly receivedText?: (language: Language) => Promise<unknown>;
   readonly sentIn?: (sent: readonly SentRequest[]) => SentRequest | undefined;
   /** A field the screen keeps to itself: none of its text may reach what `sentText` reads. */
   readonly keptOut?: boolean;
@@ -143,9 +179,37 @@ function itemOf(value: unknown, index: number): unknown {
   return Array.isArray(value) ? (value as unknown[]).at(index) : undefined;
 }
 
+/** The typed purpose of travel, by the company's label in either language. */
+const typedPurpose = /^\*?(Purpose of travel|מטרת הנסיעה)$/;
+/** A request's destinations as the server keeps them. */
+const storedGeneral = (draft: { readonly userName: string; readonly trid: number }) =>
+  storedAs<{ TrGeneral: { Remark: string; PurposeOfTravelName: string }[] }>(
+    draft.userName,
+    `/Pelion/TR/GetTR1?trid=${String(draft.trid)}`,
+  );
+/** Sends a dialog by its button and waits for the toast that says it went. */
+async function sendFrom(dialog: Locator, button: string, { toast }: { toast: string }): Promise<void> {
+  await dialog.getByRole("button", { name: button }).click();
+  await expect(dialog.page().getByText(toast)).toBeVisible(aSave);
+}
+
+/** What the add-approver requests the stand-in has taken in carried, oldest first. */
+async function receivedAdditions(): Promise<unknown[]> {
+  const reply = await fetch(`${standInUrl()}/companies/demo/api/__stand_in/add_approver_requests`);
+  return (await reply.json()) as unknown[];
+}
+
+/** The findings dialog of a report's send, which asks for a remark on its warnings. */
+const warningsDialog = (page: Page, language: Language) =>
+  page.locator("ion-modal:not(.overlay-hidden)").filter({ hasText: textOf(language, "warningMessage") });
+
 const tripStep = (page: Page) => page.getByTestId("travel-report-trip");
 /** The drafts of the wizard's trip step each language's demo user has. */
 const tripDrafts: Record<Language, number> = { en: 7001, he: 7031 };
+const tripDraft = (language: Language) => ({
+  userName: serviceWalkUsers[language].userName,
+  trid: tripDrafts[language],
+});
 /** The older wizard's request with two misc lines of each language's demo user. */
 const olderMiscDrafts: Record<Language, { userName: string; trid: number }> = {
   en: { userName: "dana", trid: 7082 },
@@ -156,6 +220,47 @@ const olderBudgetDrafts: Record<Language, { userName: string; trid: number }> = 
   en: { userName: "dana", trid: 7053 },
   he: { userName: "shira", trid: 7063 },
 };
+/** The first line's card of a page of the older wizard's services. */
+const olderServiceCard = (page: Page, service: string) => olderWizard(page).getByTestId(`${service}-form-0`);
+/** The label of a field: the app's text of this key in the page's language. */
+const labelled = (key: string) => (language: Language) => textOf(language, key);
+/**
+ * The older wizard's service pages in the order it walks them, with each page's free-text fields: its label,
+ * the sent line's key, and for a field without a counter the length that stands for its longest text.
+ */
+const olderServiceFields: readonly {
+  readonly service: string;
+  readonly path: string;
+  readonly fields: readonly (readonly [string, (language: Language) => string, string, number | undefined])[];
+}[] = [
+  { service: "flight", path: "Flight", fields: [["remarks", labelled("remarks"), "Remarks", undefined]] },
+  {
+    service: "hotel",
+    path: "Hotel",
+    fields: [
+      ["preferred hotel", labelled("preferredHotel"), "PrefHotelName", 200],
+      ["remarks", labelled("remarks"), "Remarks", undefined],
+    ],
+  },
+  {
+    service: "car",
+    path: "Car",
+    fields: [
+      // the page's own English label in both languages
+      ["preferred car type", () => "Preferred Car Type", "Type", 200],
+      ["remarks", labelled("remarks"), "Remarks", undefined],
+    ],
+  },
+  {
+    service: "transfer",
+    path: "Transfer",
+    fields: [
+      ["from", labelled("from"), "From", 200],
+      ["to", labelled("to"), "To", 200],
+      ["company", labelled("company"), "Company", 200],
+    ],
+  },
+];
 const budgetLines = (page: Page) => olderWizard(page).getByTestId(/^budget-line-/);
 const olderVacationDay = (page: Page) => additionalCard(page, "vacation").getByTestId("vacation-1");
 
@@ -173,6 +278,175 @@ function rowRemarks(body: unknown, index: number): unknown {
     : Object.values((body ?? {}) as Record<string, unknown>).find(Array.isArray);
   return keyOf(itemOf(rows, index), "Remarks");
 }
+
+/** A step of the wizard after the services, and its bottom bar's back and next buttons. */
+const wizardStep = (page: Page, testId: string) => page.getByTestId(testId);
+const stepBack = (step: Locator) => step.locator("ion-footer nav button").first();
+const stepNext = (step: Locator) => step.locator("ion-footer nav button").last();
+const miscStep = (page: Page) => wizardStep(page, "tr-misc-page");
+const questionnaireStep = (page: Page) => wizardStep(page, "tr-questionnaire-page");
+const projectStep = (page: Page) => wizardStep(page, "tr-project-page");
+/** The wizard's draft of each language whose walk goes from the trip step through services and misc to the budget. */
+const laterStepDrafts: Record<Language, number> = { en: 7004, he: 7031 };
+/** The request of each language whose budget (two lines, the second billable, both remarks) the draft is given. */
+const budgetSources: Record<Language, number> = { en: 7002, he: 7032 };
+const laterStepUser = (language: Language) => serviceWalkUsers[language].userName;
+
+/**
+ * Opens the language's draft of the later steps, with these trip settings, and walks on with Next to `path`.
+ */
+async function openLaterStep(
+  page: Page,
+  language: Language,
+  path: string,
+  tripSettings?: Record<string, unknown>,
+): Promise<void> {
+  await openWizardTrip(page, language, laterStepDrafts[language], tripSettings);
+  await walkWizardTo(page, path);
+}
+
+/** The pages of the wizard's steps after the services, by their address. */
+const laterStepPages: Record<string, string> = {
+  "/tr_misc": "tr-misc-page",
+  "/tr_questionnaire": "tr-questionnaire-page",
+  "/tr_project": "tr-project-page",
+  "/tr_additional": "tr-additional-page",
+};
+
+/** Moves on from a later step with Next, and back to it with the next step's back, which reads it again. */
+async function nextAndBack(page: Page, step: (page: Page) => Locator, at: string): Promise<void> {
+  await stepNext(step(page)).click();
+  await expect(page).not.toHaveURL(new RegExp(`${at}$`), aSave);
+  const next = laterStepPages[new URL(page.url()).pathname];
+  if (next === undefined) throw new Error(`No later step at ${page.url()}`);
+  await stepBack(wizardStep(page, next)).click();
+  await expect(page).toHaveURL(new RegExp(`${at}$`));
+}
+
+/** A questionnaire of a short and a free answer, both mandatory, given to the session's requests. */
+const typedQuestionnaire = [
+  {
+    QuestionnaireID: 72,
+    Name: "Before the trip",
+    IsMandatory: true,
+    Questions: [
+      { ID: 7201, No: 1, Question: "Project code", AnswerType: "txt" },
+      { ID: 7202, No: 2, Question: "What the trip is for", AnswerType: "txtfr" },
+    ].map((question) => ({
+      ...question,
+      AnswerRange: "",
+      PercentOfAnswers: 0,
+      Type: "",
+      IsMandatory: true,
+      ValidateTextType: 0,
+      Answer: "",
+    })),
+  },
+];
+const questionBox = (page: Page, question: string) =>
+  questionnaireStep(page).getByRole("textbox", { name: question });
+/** The answer sent for a question of the questionnaire's save. */
+const answerOf = (body: unknown, questionId: number) =>
+  keyOf(
+    (keyOf(body, "Answers") as unknown[] | undefined)?.find(
+      (answer) => keyOf(answer, "QuestionID") === questionId,
+    ),
+    "Answer",
+  );
+
+/** A budget remark of the project step, by the company's caption in either language. */
+const budgetRemark = (page: Page, caption: RegExp) =>
+  projectStep(page).getByRole("textbox", { name: caption });
+const budgetRemarkCaptions = {
+  first: /^\*?(Reason for the trip|סיבת הנסיעה)$/,
+  second: /^\*?(Remark for the approver|הערה למאשר)$/,
+};
+const billableLine = (page: Page) => projectStep(page).getByTestId("budget-line").nth(1);
+const storedBudgetRemark = async (language: Language) =>
+  storedAs<{ Remarks: string; Remarks2: string }>(
+    laterStepUser(language),
+    `/Pelion/TR/Budget/GetTRRemark?trid=${String(laterStepDrafts[language])}`,
+  );
+/** The remarks of the last stored row of a section of a request's additional data. */
+async function storedAdditionalRemarks(
+  draft: { readonly userName: string; readonly trid: number },
+  section: string,
+): Promise<unknown> {
+  const stored = await storedAs<unknown>(
+    draft.userName,
+    `/Pelion/TR/Additional/GetAdditional?trid=${String(draft.trid)}`,
+  );
+  return keyOf(itemOf(keyOf(stored, section), -1), "Remarks");
+}
+
+/**
+ * The remarks of a new document row of an additional-data page: the row is added, given a file and a
+ * category, and its remarks go with the file's upload once the page saves.
+ */
+function documentRemarks(
+  documentsOf: (page: Page) => Locator,
+  rowOf: (documents: Locator) => Locator,
+  drafts: Record<Language, { userName: string; trid: number }>,
+): FreeTextField {
+  return {
+    name: "a new document's remarks",
+    async box(page, language) {
+      const documents = documentsOf(page);
+      await documents.getByRole("button", { name: textOf(language, "addAttachment") }).click();
+      const row = rowOf(documents);
+      await attach(row, language, "uploadFile", attachedPdf);
+      await expectNoOpenDialog(page);
+      // the file is the row's (the older wizard names it anew): its attach button has gone
+      await expect(row.getByRole("button", { name: textOf(language, "Attach"), exact: true })).toHaveCount(0);
+      await chooseOption(page, row.locator('[aria-haspopup="listbox"]'), "Visa");
+      return row.getByRole("textbox", { name: textOf(language, "remarks") });
+    },
+    sendPath: "SetAddDocumentDataMultiPart",
+    receivedText: async (language) =>
+      (await storedUploads()).findLast((upload) => upload.trid === String(drafts[language].trid))?.fields
+        .Remarks,
+    storedText: (language) => storedAdditionalRemarks(drafts[language], "AdditionalDocumentData"),
+    // the rows as the save read them again
+    shownAgain: (page, language) =>
+      rowOf(documentsOf(page)).getByRole("textbox", { name: textOf(language, "remarks") }),
+  };
+}
+
+/**
+ * The billable approver's name and e-mail of a billable budget line (the line at `index` of the saved budget),
+ * both without a limit or a counter; where the screen's send comes back to the page, it shows them again.
+ */
+function billableApproverFields(
+  lineOf: (page: Page) => Locator,
+  index: number,
+  draftOf: (language: Language) => { readonly userName: string; readonly trid: number },
+  isShownAgain: boolean,
+): FreeTextField[] {
+  return (
+    [
+      ["the billable approver's name", "Billable Approver Name", "BillableApproverName"],
+      ["the billable approver's e-mail", "Billable Approver Email", "BillableApproverEmail"],
+    ] as const
+  ).map(([name, label, key]) => ({
+    name,
+    box: (page) => Promise.resolve(lineOf(page).getByLabel(label)),
+    uncountedLength: 200,
+    sendPath: "/Pelion/TR/Budget/SetBudgetData",
+    sentText: (sent) => keyOf(itemOf(keyOf(sent.body, "Data") ?? sent.body, index), key),
+    storedText: async (language) => {
+      const { userName, trid } = draftOf(language);
+      const budget = await storedAs<{ Data: unknown[] }>(
+        userName,
+        `/Pelion/TR/Budget/GetBudget?trid=${String(trid)}`,
+      );
+      return keyOf(budget.Data[index], key);
+    },
+    ...(isShownAgain ? { shownAgain: (page: Page) => lineOf(page).getByLabel(label) } : {}),
+  }));
+}
+
+/** The server's alert on a draft's send that asks the traveller for a remark. */
+const submitAlert = "The trip starts within 7 days. Why?";
 
 /** The demo users' trips whose summary offers the free mail and asking for a change. */
 const tripsWithMail: Record<Language, { user: string; number: string }> = {
@@ -194,6 +468,61 @@ function endTripEntryRemarks(name: string, testId: string, section: string): Fre
     sendPath: `/EndTripConfirmation/${section}`,
     sentText: (sent) => keyOf(itemOf(sent.body, 0), "Remark"),
   };
+}
+
+/** The trip questionnaire of report 7001, in which each question's answer box is named by the question. */
+const feedbackQuestionnaire = (page: Page) =>
+  page.getByTestId("questionnaire-block").filter({ hasText: "Trip feedback" });
+
+/** A typed answer of the expense questionnaire, sent and stored under its question's id. */
+function expenseQuestionnaireAnswer(
+  name: string,
+  question: string,
+  questionId: number,
+  uncountedLength?: number,
+): FreeTextField {
+  const answerOf = (body: unknown): unknown => {
+    const answers = keyOf(body, "Answers");
+    return Array.isArray(answers)
+      ? keyOf(
+          answers.find((answer) => keyOf(answer, "QuestionID") === questionId),
+          "Answer",
+        )
+      : undefined;
+  };
+  return {
+    name,
+    box: (page) => Promise.resolve(feedbackQuestionnaire(page).getByRole("textbox", { name: question })),
+    ...(uncountedLength === undefined ? {} : { uncountedLength }),
+    sendPath: "/ExpenseQuestionnaire/SaveQuestionnaire",
+    sentIn: (sent) => sent.find((request) => answerOf(request.body) !== undefined),
+    sentText: (sent) => answerOf(sent.body),
+    async storedText() {
+      const reply = await fetch(`${standInUrl()}/companies/demo/api/ExpenseQuestionnaire/Init?trid=7001`);
+      const stored = (await reply.json()) as { Allow_Questionarie: { ExQuestions: unknown[] }[] };
+      return answerOf({
+        Answers: stored.Allow_Questionarie.flatMap((questionnaire) => questionnaire.ExQuestions).map(
+          (entry) => ({
+            QuestionID: keyOf(entry, "ID"),
+            Answer: keyOf(entry, "Answer"),
+          }),
+        ),
+      });
+    },
+  };
+}
+
+/** The text box of a form by its label, starred or not as the field is mandatory. */
+const boxNamed = (form: Locator, label: string) =>
+  form.getByRole("textbox", { name: new RegExp(`^\\*?${label}$`) });
+
+/** Saves the report header and waits for its toast. */
+async function saveReportHeader(page: Page, language: Language): Promise<void> {
+  await page
+    .locator(".report-header__save")
+    .getByRole("button", { name: textOf(language, "save") })
+    .click();
+  await expect(page.getByText(textOf(language, "successfullySaved"))).toBeVisible(aSave);
 }
 
 const screens: readonly FreeTextScreen[] = [
@@ -268,11 +597,125 @@ const screens: readonly FreeTextScreen[] = [
         sentText: (sent) => keyOf(sent.body, "Remarks"),
       },
     ],
-    async send(page, language) {
-      await modalWith(page, textOf(language, "remarks"))
-        .getByRole("button", { name: textOf(language, "approve") })
+    send: (page, language) =>
+      sendFrom(modalWith(page, textOf(language, "remarks")), textOf(language, "approve"), {
+        toast: textOf(language, "approvalSuccessful"),
+      }),
+  },
+  {
+    name: "the add-approver dialog",
+    async open(page, language) {
+      await openApprovals(page, language);
+      const card = await onlyCard(page, language, "TR-5101");
+      await expandCard(card, language);
+      await card.getByRole("button", { name: `+ ${textOf(language, "approver")}` }).click();
+      const dialog = modalWith(page, textOf(language, "addApprover"));
+      await dialog.getByRole("textbox", { name: textOf(language, "name") }).fill("Maya");
+      await page.getByRole("option", { name: "Maya Ben-David" }).click();
+    },
+    fields: [
+      {
+        name: "remarks",
+        box: (page, language) =>
+          Promise.resolve(
+            modalWith(page, textOf(language, "addApprover")).getByRole("textbox", {
+              name: textOf(language, "remarks"),
+            }),
+          ),
+        // no limit and no counter
+        uncountedLength: 200,
+        sendPath: "/Approval/AddApprover",
+        sentText: (sent) => keyOf(sent.body, "Remarks"),
+        storedText: async () => keyOf((await receivedAdditions()).at(-1), "Remarks"),
+      },
+    ],
+    send: (page, language) =>
+      sendFrom(modalWith(page, textOf(language, "addApprover")), textOf(language, "send"), {
+        toast: textOf(language, "successfullyAdded"),
+      }),
+  },
+  {
+    name: "the expense approval's line decision",
+    async open(page, language) {
+      const screen = await openExpenseApproval(page, language);
+      // towards the reading direction's start declines: left in English, right in Hebrew
+      await drag(page, expenseLine(screen, "Conference fee"), language === "en" ? -0.6 : 0.6);
+      await expect(remarkDialog(page)).toBeVisible();
+    },
+    fields: [
+      {
+        name: "remark",
+        box: (page) => Promise.resolve(remarkDialog(page).getByRole("textbox")),
+        sendPath: "/Approval/ApproveOrRejectPerItem",
+        sentText: (sent) => keyOf(itemOf(keyOf(sent.body, "approveRejectItems"), 0), "Remarks"),
+      },
+    ],
+    send: (page, language) =>
+      sendFrom(remarkDialog(page), textOf(language, "declined"), {
+        toast: textOf(language, "expenseDeclined"),
+      }),
+  },
+  {
+    name: "the submit-report warnings dialog",
+    async open(page, language) {
+      await openDashboardAs(page, language === "en" ? "dana" : "shira", language);
+      await openReportDetailsOf(page, language, "TR-2025-0203");
+      await page
+        .locator(".report-details__bottom")
+        .getByRole("button", { name: textOf(language, "submitReport") })
         .click();
-      await expect(page.getByText(textOf(language, "approvalSuccessful"))).toBeVisible(aSave);
+      await expect(warningsDialog(page, language)).toBeVisible(aSave);
+    },
+    fields: [
+      {
+        name: "remark",
+        box: (page, language) => Promise.resolve(warningsDialog(page, language).getByRole("textbox")),
+        sendPath: "/Home/SaveExpenseWarningRemark",
+        sentText: (sent) => sent.query.get("remark"),
+        storedText: async () =>
+          (await standIn.read<{ remarks: { remark: string }[] }>("home_records")).remarks.at(-1)?.remark,
+      },
+    ],
+    async send(page, language) {
+      await warningsDialog(page, language)
+        .getByRole("button", { name: textOf(language, "submit"), exact: true })
+        .click();
+      await expect(page.getByTestId("report-status")).toHaveText(textOf(language, "submitted"), aSave);
+    },
+  },
+  {
+    name: "the expense attachments page",
+    async open(page, language) {
+      await openAttachments(page, language, "NT-2025-0052");
+      await expect(attachmentRows(page)).toHaveCount(1);
+      await page.getByRole("button", { name: textOf(language, "addAttachment") }).click();
+      const added = attachmentRows(page).nth(1);
+      await chooseOption(page, added.locator('[aria-haspopup="listbox"]'), "Other");
+      await attach(added, language, "uploadFile", attachedPdf);
+      await expectNoOpenDialog(page);
+    },
+    fields: [
+      {
+        name: "a new file's remarks",
+        box: (page, language) =>
+          Promise.resolve(
+            attachmentRows(page)
+              .nth(1)
+              .getByRole("textbox", { name: textOf(language, "remarks") }),
+          ),
+        sendPath: "/Pelion/TR/SetAddDocumentDataMultiPart",
+        // the browser does not show a form with a file to the test: the stand-in's record of it stands in
+        storedText: async () => (await storedUploads()).at(-1)?.fields.Remarks,
+        // read back from the server once saved
+        shownAgain: (page, language) =>
+          attachmentRows(page)
+            .nth(1)
+            .getByRole("textbox", { name: textOf(language, "remarks") }),
+      },
+    ],
+    async send(page, language) {
+      await attachmentsSave(page, language).click();
+      await expect(page.getByText(textOf(language, "successfullySaved"))).toBeVisible(aSave);
     },
   },
   {
@@ -358,13 +801,35 @@ const screens: readonly FreeTextScreen[] = [
         sentText: (sent) => keyOf(sent.body, "TrRemark"),
       },
     ],
-    async send(page, language) {
-      await page
-        .locator(".report-header__save")
-        .getByRole("button", { name: textOf(language, "save") })
-        .click();
-      await expect(page.getByText(textOf(language, "successfullySaved"))).toBeVisible(aSave);
+    send: saveReportHeader,
+  },
+  {
+    name: "the expense report header with a typed purpose",
+    async open(page, language) {
+      // the company asks for the purpose as text instead of a list
+      await standIn.expenseSettings({ nonTravel: { PurposeofTravelType: "T" } });
+      await openDashboardAs(page, language === "en" ? "dana" : "shira", language);
+      await openReportHeader(page, language);
+      const form = reportHeaderForm(page);
+      await form.getByRole("button", { name: textOf(language, "reportType") }).click();
+      await page.getByRole("option", { name: "Regular expenses", exact: true }).click();
+      await form.getByRole("textbox", { name: "Unit" }).fill("Sales");
+      await page.getByRole("option", { name: "Sales EMEA" }).click();
+      await form.getByRole("textbox", { name: "Project" }).fill("Alpha");
+      await page.getByRole("option", { name: "Alpha CRM rollout" }).click();
     },
+    fields: [
+      {
+        name: "purpose",
+        box: (page, language) =>
+          Promise.resolve(boxNamed(reportHeaderForm(page), textOf(language, "purpose"))),
+        // no limit and no counter
+        uncountedLength: 200,
+        sendPath: "InsertNonTravelExpenseReport",
+        sentText: (sent) => keyOf(keyOf(sent.body, "General"), "FlightReason"),
+      },
+    ],
+    send: saveReportHeader,
   },
   {
     name: "the expense form",
@@ -382,12 +847,7 @@ const screens: readonly FreeTextScreen[] = [
       },
       {
         name: "invoice number",
-        box: (page, language) =>
-          Promise.resolve(
-            expenseForm(page).getByRole("textbox", {
-              name: new RegExp(`^\\*?${textOf(language, "invoice")}$`),
-            }),
-          ),
+        box: (page, language) => Promise.resolve(boxNamed(expenseForm(page), textOf(language, "invoice"))),
         // no limit and no counter
         uncountedLength: 200,
         sendPath: "CreateOrUpdateExpense",
@@ -437,6 +897,35 @@ const screens: readonly FreeTextScreen[] = [
       },
       endTripEntryRemarks("a hotel declaration's remarks", "end-trip-hotel", "hotelDeclarations"),
       endTripEntryRemarks("a Saturday's remarks", "end-trip-saturday", "workingOnSaturday"),
+      {
+        name: "a switched-off service's remarks",
+        async box(page, language) {
+          await endTripServices(page).nth(1).locator("ion-toggle").click();
+          return endTripServices(page)
+            .nth(1)
+            .getByLabel(`*${textOf(language, "remarks")}`, { exact: true });
+        },
+        // no limit and no counter
+        uncountedLength: 1000,
+        sendPath: "/EndTripConfirmation/services",
+        sentText: (sent) => keyOf(itemOf(sent.body, 1), "Remark"),
+      },
+      {
+        name: "a vacation's remarks",
+        async box(page, language) {
+          await page
+            .getByRole("radiogroup", { name: vacationHeading[language] })
+            .getByRole("radio", { name: "Yes" })
+            .click();
+          await expectNoOpenDialog(page);
+          return page
+            .getByTestId("end-trip-vacation")
+            .first()
+            .getByLabel(textOf(language, "remarks"), { exact: true });
+        },
+        sendPath: "/EndTripConfirmation/vacations",
+        sentText: (sent) => keyOf(itemOf(keyOf(sent.body, "Vacations"), 0), "Remark"),
+      },
     ],
     async send(page, language) {
       await page.getByRole("button", { name: textOf(language, "save"), exact: true }).click();
@@ -444,11 +933,46 @@ const screens: readonly FreeTextScreen[] = [
     },
   },
   {
-    name: "the wizard's trip step",
+    name: "the expense questionnaire",
     async open(page, language) {
-      await openWizardTrip(page, language, tripDrafts[language]);
+      await openDashboardAs(page, language === "en" ? "dana" : "shira", language);
+      await openReportDetailsOf(page, language, "TR-2025-0141");
+      await page.getByRole("button", { name: "Trip questionnaire" }).click();
+      await expect(page).toHaveURL(/\/expense_report\/expense_questionnaire$/);
+      await page.getByRole("checkbox", { name: "I confirm that all receipts are attached." }).check();
     },
     fields: [
+      expenseQuestionnaireAnswer("a short text answer", "Your order number", 308, 200),
+      expenseQuestionnaireAnswer("a free text answer", "Anything else we should know?", 309),
+    ],
+    async send(page, language) {
+      await page
+        .getByRole("button", { name: language === "en" ? "Save" : textOf(language, "continue") })
+        .click();
+      await expect(page.getByText(textOf(language, "successfullySaved"))).toBeVisible(aSave);
+    },
+  },
+  {
+    name: "the wizard's trip step",
+    // the company's purpose of travel typed, not chosen from its list
+    open: (page, language) =>
+      openWizardTrip(page, language, tripDrafts[language], { Purpose_of_Travel_Type: "t" }),
+    fields: [
+      {
+        name: "a destination's purpose",
+        box: (page) =>
+          Promise.resolve(
+            tripStep(page).getByTestId("trip-destination-0").getByRole("textbox", { name: typedPurpose }),
+          ),
+        // no limit and no counter
+        uncountedLength: 200,
+        sendPath: "/Pelion/TR/SetGeneral",
+        sentText: (sent) => keyOf(itemOf(sent.body, 0), "PurposeOfTravelName"),
+        storedText: async (language) =>
+          (await storedGeneral(tripDraft(language))).TrGeneral[0]?.PurposeOfTravelName,
+        shownAgain: (page) =>
+          tripStep(page).getByTestId("trip-destination-0").getByRole("textbox", { name: typedPurpose }),
+      },
       {
         name: "destination remarks",
         box: (page, language) =>
@@ -459,24 +983,25 @@ const screens: readonly FreeTextScreen[] = [
           ),
         sendPath: "/Pelion/TR/SetGeneral",
         sentText: (sent) => keyOf(itemOf(sent.body, 0), "Remark"),
-        storedText: async (language) =>
-          (
-            await storedAs<{ TrGeneral: { Remark: string }[] }>(
-              serviceWalkUsers[language].userName,
-              `/Pelion/TR/GetTR1?trid=${String(tripDrafts[language])}`,
-            )
-          ).TrGeneral[0]?.Remark,
+        storedText: async (language) => (await storedGeneral(tripDraft(language))).TrGeneral[0]?.Remark,
+        shownAgain: (page, language) =>
+          tripStep(page)
+            .getByTestId("trip-destination-0")
+            .getByRole("textbox", { name: language === "en" ? "Remarks" : "הערות" }),
       },
     ],
     async send(page, language) {
       await nextOf(tripStep(page), language, "Specify your Services").click();
       await expect(page).toHaveURL(/\/services$/);
+      // back to the trip step, which reads the saved draft again
+      await stepBack(page.getByTestId("travel-request-services")).click();
+      await expect(page).toHaveURL(/\/trip$/);
     },
   },
   {
     name: "the wizard's service pages",
-    // the hotels page's preferred hotel may stay empty, so that the walk passes it as it is
-    open: (page, language) => openServiceWalk(page, language, { Hotel_Name_in_TR: 2 }),
+    // the hotels page's preferred hotel typed, not searched
+    open: (page, language) => openServiceWalk(page, language, { Hotel_Name_in_TR: 0 }),
     fields: [
       {
         name: "a flight's remarks",
@@ -495,6 +1020,15 @@ const screens: readonly FreeTextScreen[] = [
         },
         sendPath: "/Pelion/TR/SetHotel",
         sentText: (sent) => keyOf(itemOf(sent.body, 0), "Remarks"),
+      },
+      {
+        name: "a hotel's preferred hotel",
+        box: (page) =>
+          Promise.resolve(serviceCard(page, "hotel").getByTestId("hotel-preferred").getByRole("textbox")),
+        // no limit and no counter
+        uncountedLength: 200,
+        sendPath: "/Pelion/TR/SetHotel",
+        sentText: (sent) => keyOf(itemOf(sent.body, 0), "PrefHotelName"),
       },
       {
         name: "a car's remarks",
@@ -536,6 +1070,92 @@ const screens: readonly FreeTextScreen[] = [
     },
   },
   {
+    name: "the wizard's misc step",
+    async open(page, language) {
+      await openLaterStep(page, language, "/tr_misc");
+      await miscStep(page)
+        .getByRole("button", { name: textOf(language, "addMiscellaneous") })
+        .click();
+      await chooseOption(
+        page,
+        miscStep(page).getByRole("button", { name: `*${textOf(language, "type")}` }),
+        "Baggage",
+      );
+    },
+    fields: [
+      {
+        name: "a line's remarks",
+        box: (page, language) =>
+          Promise.resolve(miscStep(page).getByRole("textbox", { name: textOf(language, "remarks") })),
+        sendPath: "/Pelion/TR/SetMisc",
+        sentText: (sent) => keyOf(itemOf(sent.body, -1), "Remarks"),
+        storedText: async (language) =>
+          (
+            await storedAs<{ Remarks: string }[]>(
+              laterStepUser(language),
+              `/Pelion/TR/GetServicesMiscDetails?trid=${String(laterStepDrafts[language])}`,
+            )
+          ).at(-1)?.Remarks,
+        // the step read again from the server on the way back
+        shownAgain: (page, language) =>
+          miscStep(page).getByRole("textbox", { name: textOf(language, "remarks") }),
+      },
+    ],
+    send: (page) => nextAndBack(page, miscStep, "/tr_misc"),
+  },
+  {
+    name: "the wizard's project step",
+    async open(page, language) {
+      await budgetFrom(laterStepUser(language), laterStepDrafts[language], budgetSources[language], {
+        DisplayBillableExtend: true,
+      });
+      await openLaterStep(page, language, "/tr_project");
+    },
+    fields: [
+      ...(["first", "second"] as const).map((which): FreeTextField => ({
+        name: `the budget's ${which} remark`,
+        box: (page) => Promise.resolve(budgetRemark(page, budgetRemarkCaptions[which])),
+        sendPath: "/Pelion/TR/Budget/SetTRRemark",
+        sentText: (sent) => keyOf(sent.body, which === "first" ? "Remarks" : "Remarks2"),
+        storedText: async (language) => {
+          const stored = await storedBudgetRemark(language);
+          return which === "first" ? stored.Remarks : stored.Remarks2;
+        },
+        shownAgain: (page) => budgetRemark(page, budgetRemarkCaptions[which]),
+      })),
+      ...billableApproverFields(
+        billableLine,
+        1,
+        (language) => ({
+          userName: laterStepUser(language),
+          trid: laterStepDrafts[language],
+        }),
+        true,
+      ),
+    ],
+    send: (page) => nextAndBack(page, projectStep, "/tr_project"),
+  },
+  {
+    name: "the wizard's questionnaire step",
+    open: (page, language) =>
+      openLaterStep(page, language, "/tr_questionnaire", { Allow_Questionarie: typedQuestionnaire }),
+    fields: (
+      [
+        ["a short answer", "Project code", 7201, 200],
+        ["a free answer", "What the trip is for", 7202, undefined],
+      ] as const
+    ).map(([name, question, id, uncountedLength]): FreeTextField => ({
+      name,
+      box: (page) => Promise.resolve(questionBox(page, question)),
+      // a short answer has no limit and no counter
+      uncountedLength,
+      sendPath: "/Pelion/TR/Questionnaire/Save",
+      sentText: (sent) => answerOf(sent.body, id),
+      shownAgain: (page) => questionBox(page, question),
+    })),
+    send: (page) => nextAndBack(page, questionnaireStep, "/tr_questionnaire"),
+  },
+  {
     name: "the wizard's additional step",
     async open(page, language) {
       const { userName, trid } = olderBudgetDrafts[language];
@@ -555,10 +1175,7 @@ const screens: readonly FreeTextScreen[] = [
           .getByRole("radio", { name: textOf(language, "yes"), exact: true })
           .click();
       await additionalStep(page).getByTestId("cash-advance-row-1").getByRole("textbox").first().fill("100");
-      await additionalStep(page)
-        .getByTestId("declarations-card")
-        .getByRole("checkbox", { name: "I have read the travel safety rules" })
-        .click();
+      await signSafetyRules(page, additionalStep(page));
     },
     fields: [
       {
@@ -586,6 +1203,11 @@ const screens: readonly FreeTextScreen[] = [
         sendPath: `/Additional/${path}`,
         sentText: (sent) => rowRemarks(sent.body, -1),
       })),
+      documentRemarks(
+        (page) => additionalStep(page).getByTestId("documents-card"),
+        (documents) => documents.getByTestId("document-field").last(),
+        olderBudgetDrafts,
+      ),
     ],
     async send(page, language) {
       await additionalStep(page)
@@ -596,12 +1218,61 @@ const screens: readonly FreeTextScreen[] = [
     },
   },
   {
+    name: "the wizard's submit, with the remark an alert asks for",
+    async open(page, language) {
+      const { trid } = olderBudgetDrafts[language];
+      // no section but the declarations
+      await standIn.additionalSettings({
+        trid,
+        init: { Current_Vacation_Select: 0, Current_CashAdvance_Select: 0, Current_Travelers_Select: 0 },
+      });
+      await standIn.sendDraftAlerts(trid, [{ Type: 2, Message: submitAlert }]);
+      await openWizardTrip(page, language, trid);
+      await stepNext(tripStep(page)).click();
+      await expect(page).toHaveURL(/\/tr_additional$/);
+      await signSafetyRules(page, additionalStep(page));
+      await additionalStep(page)
+        .getByTestId("tr-additional-buttons")
+        .getByRole("button", { name: textOf(language, "submit"), exact: true })
+        .click();
+    },
+    fields: [
+      {
+        name: "the alert's remark",
+        box: (page) => Promise.resolve(modalWith(page, submitAlert).getByRole("textbox")),
+        sendPath: "/Pelion/TR/SendDraft/SetConfirmationRemark",
+        sentText: (sent) => sent.query.get("remark"),
+      },
+    ],
+    async send(page, language) {
+      await modalWith(page, submitAlert)
+        .getByRole("button", { name: textOf(language, "Confirm") })
+        .click();
+      await expect(page.locator("ion-modal").last()).toContainText(
+        textOf(language, "submittedSuccessfully"),
+        aSave,
+      );
+    },
+  },
+  {
     name: "the older wizard's trip page",
     async open(page, language) {
       await openDashboardAs(page, olderBudgetDrafts[language].userName, language);
+      // the company's purpose of travel typed, not chosen from its list
+      await overrideTripSettings(page, { Purpose_of_Travel_Type: "t" });
       await openOlderDraft(page, language, olderBudgetDrafts[language].trid);
     },
     fields: [
+      {
+        name: "the trip's purpose",
+        box: (page) => Promise.resolve(olderWizard(page).getByRole("textbox", { name: typedPurpose })),
+        // no limit and no counter
+        uncountedLength: 200,
+        sendPath: "/Pelion/TR/SetGeneral",
+        sentText: (sent) => keyOf(itemOf(sent.body, 0), "PurposeOfTravelName"),
+        storedText: async (language) =>
+          (await storedGeneral(olderBudgetDrafts[language])).TrGeneral[0]?.PurposeOfTravelName,
+      },
       {
         name: "the trip's remarks",
         box: (page) =>
@@ -613,12 +1284,7 @@ const screens: readonly FreeTextScreen[] = [
         sendPath: "/Pelion/TR/SetGeneral",
         sentText: (sent) => keyOf(itemOf(sent.body, 0), "Remark"),
         storedText: async (language) =>
-          (
-            await storedAs<{ TrGeneral: { Remark: string }[] }>(
-              olderBudgetDrafts[language].userName,
-              `/Pelion/TR/GetTR1?trid=${String(olderBudgetDrafts[language].trid)}`,
-            )
-          ).TrGeneral[0]?.Remark,
+          (await storedGeneral(olderBudgetDrafts[language])).TrGeneral[0]?.Remark,
       },
     ],
     async send(page) {
@@ -656,6 +1322,44 @@ const screens: readonly FreeTextScreen[] = [
     },
   },
   {
+    name: "the older wizard's service pages",
+    async open(page, language) {
+      const { userName, trid } = olderMiscDrafts[language];
+      await openDashboardAs(page, userName, language);
+      await openOlderServiceStep(page, language, trid, ["Flight", "Hotel", "Car rental", "Transfer"]);
+    },
+    fields: olderServiceFields.flatMap(({ service, path, fields }, at) =>
+      fields.map(([name, label, key, uncountedLength], within): FreeTextField => ({
+        name: `a ${service}'s ${name}`,
+        async box(page, language) {
+          // each page is reached by the continue of the page before it, which saves that page
+          if (at > 0 && within === 0) await olderContinueButton(page).click();
+          const box = olderServiceCard(page, service).getByLabel(label(language), { exact: true });
+          await expect(box).toBeVisible();
+          return box;
+        },
+        uncountedLength,
+        sendPath: `/Pelion/TR/Set${path}`,
+        sentText: (sent) => keyOf(itemOf(sent.body, 0), key),
+        storedText: async (language) =>
+          keyOf(
+            itemOf(
+              await storedAs<unknown>(
+                olderMiscDrafts[language].userName,
+                `/Pelion/TR/GetServices${path}Details?trid=${String(olderMiscDrafts[language].trid)}`,
+              ),
+              0,
+            ),
+            key,
+          ),
+      })),
+    ),
+    async send(page) {
+      await olderContinueButton(page).click();
+      await expect(olderWizard(page).getByTestId("misc-form-0")).toBeVisible(aSave);
+    },
+  },
+  {
     name: "the older wizard's budget page",
     async open(page, language) {
       await openDashboardAs(page, olderBudgetDrafts[language].userName, language);
@@ -682,6 +1386,12 @@ const screens: readonly FreeTextScreen[] = [
             )
           ).Remarks,
       },
+      ...billableApproverFields(
+        (page) => budgetLines(page).first(),
+        0,
+        (language) => olderBudgetDrafts[language],
+        false,
+      ),
     ],
     async send(page) {
       await olderContinueButton(page).click();
@@ -715,21 +1425,14 @@ const screens: readonly FreeTextScreen[] = [
         sendPath: "/Pelion/TR/Additional/SetAddVacationData",
         sentText: (sent) =>
           keyOf(itemOf(keyOf(sent.body, "AdditionalVacationData") ?? sent.body, -1), "Remarks"),
-        storedText: async (language) =>
-          keyOf(
-            itemOf(
-              keyOf(
-                await storedAs<unknown>(
-                  olderBudgetDrafts[language].userName,
-                  `/Pelion/TR/Additional/GetAdditional?trid=${String(olderBudgetDrafts[language].trid)}`,
-                ),
-                "AdditionalVacationData",
-              ),
-              -1,
-            ),
-            "Remarks",
-          ),
+        storedText: (language) =>
+          storedAdditionalRemarks(olderBudgetDrafts[language], "AdditionalVacationData"),
       },
+      documentRemarks(
+        (page) => olderWizard(page).getByTestId("documents-card"),
+        (documents) => documents.getByTestId("document-1"),
+        olderBudgetDrafts,
+      ),
     ],
     async send(page, language) {
       await olderWizard(page)
@@ -795,9 +1498,16 @@ for (const screen of screens) {
       await screen.send(page, language);
       for (const entry of screen.fields) {
         const value = typed.get(entry.name);
-        const sentValue = entry.sentText((entry.sentIn ?? lastOf)(sent.get(entry.name) ?? []) ?? nothingSent);
+        const sentRequest = (entry.sentIn ?? lastOf)(sent.get(entry.name) ?? []);
+        const sentValue =
+          entry.receivedText === undefined
+            ? entry.sentText?.(sentRequest ?? nothingSent)
+            : await entry.receivedText(language);
         const sentBodies = JSON.stringify(sent.get(entry.name)?.map((request) => request.body)).slice(0, 400);
-        if (entry.keptOut === true) {
+        if (entry.sentText === undefined && entry.receivedText === undefined) {
+          expect(sentRequest, `${entry.name}: a request was sent`).toBeDefined();
+          expect(entry.storedText, `${entry.name}: what arrived is read`).toBeDefined();
+        } else if (entry.keptOut === true) {
           expect(sentValue, `${entry.name}: a request was sent`).toBeDefined();
           expect(JSON.stringify(sentValue), `${entry.name} kept out of ${sentBodies}`).not.toContain(
             JSON.stringify(value ?? "").slice(1, -1),

@@ -8,6 +8,7 @@ import {
   openEndTrip,
   overlay,
   storedEndTrip,
+  vacationHeading,
 } from "./support/end_trip_steps";
 import { resetStandIn, textOf, type Language } from "./support/sign_in_steps";
 import { standInUrl } from "./support/stand_in_session";
@@ -263,9 +264,6 @@ test("a failed line save keeps the edits on the card and shows the alert", async
   await closeAlert(page, "en", "Line is locked");
   await expect(first.getByText("Late arrival")).toBeVisible();
 });
-
-/** The vacation section's heading: the company's text for it, which the stand-in gives in both languages. */
-const vacationHeading = { en: "Vacation", he: "חופשה" } as const;
 
 for (const language of ["en", "he"] as const) {
   test(`the vacation, hotel and Saturday sections add, delete and save their entries (${language})`, async ({

@@ -9,7 +9,13 @@ import {
   openExpenseApproval,
   remarkDialog,
 } from "./support/approval_steps";
-import { endTripAnswers, endTripServices, openEndTrip } from "./support/end_trip_steps";
+import {
+  endTripAnswers,
+  endTripLines,
+  endTripServices,
+  openEndTrip,
+  overlay,
+} from "./support/end_trip_steps";
 import {
   attach,
   attachedPdf,
@@ -42,6 +48,7 @@ import {
 import { budgetFrom, nextOf, openServiceWalk, openWizardTrip, walkWizardTo } from "./support/service_walk";
 import { openReportDetailsOf } from "./support/shell_session";
 import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
+import { chooseFromSummaryMenu, openTrip, openTripsTab } from "./support/trip_steps";
 import { standIn } from "./support/stand_in_session";
 import { expect, test, type Locator, type Page } from "./support/test";
 
@@ -86,10 +93,13 @@ const faults: readonly {
 
 /**
  * The failure is told in an open dialog, in the user's language, then dismissed: the server's message, the
- * general one, or the save's own (the older wizard's last page).
+ * general one, or the save's own (the older wizard's last page, an added approver).
  */
 async function failureIsTold(page: Page, language: Language): Promise<void> {
-  const texts = [refusal, textOf(language, "somethingWentWrong"), textOf(language, "saveFailed")];
+  const texts = [
+    refusal,
+    ...["somethingWentWrong", "saveFailed", "actionFailed"].map((key) => textOf(language, key)),
+  ];
   const told = page
     .locator("ion-modal:not(.overlay-hidden)")
     .filter({ hasText: new RegExp(texts.join("|").replace(/\./g, "\\.")) });
@@ -115,6 +125,16 @@ interface SavingForm {
 }
 
 const approvalCard = (page: Page) => page.getByTestId("approval-task").first();
+
+/** The approvals list searched down to one request's card, opened. */
+async function openApprovalCard(page: Page, language: Language, requestNumber: string): Promise<Locator> {
+  await openApprovals(page, language);
+  const card = await onlyCard(page, language, requestNumber);
+  await expandCard(card, language);
+  return card;
+}
+const addApprover = (page: Page) => modalWith(page, he("addApprover"));
+const addedRemark = "\u200fמחליפה את יעל בחופשה\u200f";
 
 function reportHeader(language: Language): SavingForm {
   const t = (key: string) => textOf(language, key);
@@ -157,7 +177,31 @@ function reportHeader(language: Language): SavingForm {
 }
 
 const en = (key: string) => textOf("en", key);
+const he = (key: string) => textOf("he", key);
 const expenseApproval = (page: Page) => page.locator(".expense-approval");
+const lineEditor = overlay;
+
+/** The English user's trip TR-8101, from the trips list, and an entry of its summary's action menu. */
+async function openDanasTripMenu(page: Page, entry: string): Promise<void> {
+  await openTripsTab(page, "en", "dana");
+  await openTrip(page, "TR-8101");
+  await chooseFromSummaryMenu(page, "en", entry);
+}
+const changeDialog = (page: Page) =>
+  page.locator("ion-modal").filter({ has: page.getByRole("dialog", { name: "Change", exact: true }) });
+const changeNote = (page: Page) => changeDialog(page).getByRole("textbox", { name: en("note") });
+const tripAttachments = (page: Page) =>
+  page
+    .locator("ion-modal")
+    .filter({ has: page.getByRole("dialog", { name: "Attached files", exact: true }) });
+const pendingAttachment = (page: Page) =>
+  tripAttachments(page)
+    .getByRole("list", { name: en("upload") })
+    .getByRole("button", { name: attachedPdf.name, exact: true });
+const mailDialog = (page: Page) =>
+  page.locator("ion-modal").filter({ has: page.getByRole("dialog", { name: en("Mail to"), exact: true }) });
+const mailSubject = (page: Page) => mailDialog(page).getByRole("textbox", { name: `*${en("subject")}` });
+const mailRemarks = (page: Page) => mailDialog(page).getByRole("textbox", { name: `*${en("remarks")}` });
 const endTripRemark = (page: Page) => page.getByLabel("*Remark", { exact: true });
 const tripStep = (page: Page) => page.getByTestId("travel-report-trip");
 const tripRemarks = (page: Page) =>
@@ -225,6 +269,11 @@ const projectStep = (page: Page) => page.getByTestId("tr-project-page");
 const projectRemark = (page: Page, name: RegExp) => projectStep(page).getByRole("textbox", { name });
 const billableEmail = (page: Page) =>
   projectStep(page).getByTestId("budget-line").nth(1).getByLabel("Billable Approver Email");
+const projectSegments = (page: Page) =>
+  projectStep(page)
+    .getByTestId("budget-line")
+    .first()
+    .getByRole("textbox", { name: new RegExp(he("segments")) });
 const stepNext = (step: Locator) => step.locator("ion-footer nav button").last();
 
 const questionnaireStep = (page: Page) => page.getByTestId("tr-questionnaire-page");
@@ -349,11 +398,86 @@ const olderBudgetLine = (page: Page, index: number) =>
   olderWizard(page).getByTestId(`budget-line-${String(index)}`);
 const olderBudgetRemarks = (page: Page) => olderBudgetLine(page, 2).getByLabel(en("remarks"));
 
+const olderSubmit = (page: Page) =>
+  olderWizard(page).getByRole("button", { name: en("submit"), exact: true });
 const olderVacationDay = (page: Page) => additionalCard(page, "vacation").getByTestId("vacation-1");
 const safetyRules = (page: Page) =>
   olderWizard(page)
     .getByTestId("declarations-card")
     .getByRole("checkbox", { name: "I have read the travel safety rules" });
+
+/**
+ * The end-of-trip sections whose adds reach the server at once (report 7001 holds one hotel stay and one
+ * Saturday; a vacation's first period comes from its answer "yes"), each with a remark typed on its first
+ * entry, which goes only with the page's Save and so must outlive the section's reload after the add.
+ */
+const endTripSections = [
+  {
+    name: "hotel stay",
+    language: "en",
+    testId: "end-trip-hotel",
+    addKey: "Add Hotel",
+    savePath: "/EndTripConfirmation/hotelDeclaration",
+    readPath: "/EndTripConfirmation/hotelDeclarations?expenseReportId=7001",
+    remark: "Quiet room",
+  },
+  {
+    name: "Saturday",
+    language: "he",
+    testId: "end-trip-saturday",
+    addKey: "Add Working on Saturday",
+    savePath: "/EndTripConfirmation/workingOnSaturday",
+    readPath: "/EndTripConfirmation/workingOnSaturday?expenseReportId=7001",
+    remark: "\u200fהקמת ביתן\u200f",
+  },
+  {
+    name: "vacation period",
+    language: "en",
+    testId: "end-trip-vacation",
+    addKey: "addVacation",
+    savePath: "/EndTripConfirmation/vacations",
+    readPath: "/EndTripConfirmation/vacations?expenseReportId=7001",
+    remark: "Weekend in the mountains",
+  },
+] as const;
+
+function endTripSectionAdd(section: (typeof endTripSections)[number]): SavingForm {
+  const t = (key: string) => textOf(section.language, key);
+  const entries = (page: Page) => page.getByTestId(section.testId);
+  const firstRemark = (page: Page) => entries(page).first().getByLabel(t("remarks"), { exact: true });
+  return {
+    name: `the end-of-trip page's new ${section.name} (${section.language})`,
+    language: section.language,
+    savePath: section.savePath,
+    async openAndFill(page) {
+      await openEndTrip(page, section.language);
+      if (section.testId === "end-trip-vacation") {
+        await page.getByRole("radiogroup", { name: "Vacation" }).getByRole("radio", { name: "Yes" }).click();
+      }
+      await expect(entries(page)).toHaveCount(1);
+      await expect(page.locator("ion-modal:not(.overlay-hidden)")).toHaveCount(0);
+      await firstRemark(page).fill(section.remark);
+    },
+    async save(page) {
+      await page.getByRole("button", { name: t(section.addKey) }).click();
+    },
+    async expectKept(page) {
+      await expect(entries(page)).toHaveCount(1);
+      await expect(firstRemark(page)).toHaveValue(section.remark);
+    },
+    async expectSaved(page) {
+      await expect(entries(page)).toHaveCount(2);
+      await expect(firstRemark(page)).toHaveValue(section.remark);
+      // one entry added by the two tries; the remark still waits for the page's Save
+      const stored = await storedAs<Record<string, { Remark: string }[] | undefined>>(
+        "dana",
+        section.readPath,
+      );
+      const list = stored.HotelDeclarations ?? stored.WorkingOnSaturdayList ?? stored.Vacations ?? [];
+      expect(list).toHaveLength(2);
+    },
+  };
+}
 
 const forms: readonly SavingForm[] = [
   reportHeader("en"),
@@ -363,9 +487,7 @@ const forms: readonly SavingForm[] = [
     language: "en",
     savePath: "/Approval/ApproveOrReject",
     async openAndFill(page) {
-      await openApprovals(page, "en");
-      const card = await onlyCard(page, "en", "TR-5106");
-      await expandCard(card, "en");
+      const card = await openApprovalCard(page, "en", "TR-5106");
       await card.getByRole("button", { name: en("approve"), exact: true }).click();
       await modalWith(page, en("remarks")).getByRole("textbox").fill("Fine by me");
     },
@@ -386,6 +508,57 @@ const forms: readonly SavingForm[] = [
       await expect(page.getByText(en("approvalSuccessful"))).toBeVisible();
       await expect(page.getByText("TR-5106 -")).toHaveCount(0);
       expect(sent.at(-1)).toMatchObject({ Remarks: "Fine by me", ApproveOrReject: true });
+    },
+  },
+  {
+    name: "an approver added with a remark (he)",
+    language: "he",
+    savePath: "/Approval/AddApprover",
+    async openAndFill(page) {
+      const card = await openApprovalCard(page, "he", "TR-5101");
+      await card.getByRole("button", { name: `+ ${he("approver")}` }).click();
+      await addApprover(page)
+        .getByRole("textbox", { name: he("name") })
+        .fill("Maya");
+      await page.getByRole("option", { name: "Maya Ben-David" }).click();
+      await addApprover(page)
+        .getByRole("radio", { name: he("info") })
+        .click();
+      await addApprover(page)
+        .getByRole("radio", { name: he("after") })
+        .click();
+      await addApprover(page)
+        .getByRole("textbox", { name: he("remarks") })
+        .fill(addedRemark);
+    },
+    async save(page) {
+      await addApprover(page)
+        .getByRole("button", { name: he("send") })
+        .click();
+    },
+    async expectKept(page) {
+      // the card's button opens the dialog again with every choice made before
+      await approvalCard(page)
+        .getByRole("button", { name: `+ ${he("approver")}` })
+        .click();
+      const dialog = addApprover(page);
+      await expect(dialog.getByRole("textbox", { name: he("name") })).toHaveValue("Maya Ben-David");
+      for (const key of ["info", "after"])
+        await expect(dialog.getByRole("radio", { name: he(key) })).toHaveAttribute("aria-checked", "true");
+      await expect(dialog.getByRole("textbox", { name: he("remarks") })).toHaveValue(addedRemark);
+      expect(await standIn.read<unknown[]>("add_approver_requests")).toEqual([]);
+    },
+    async expectSaved(page) {
+      await expect(page.getByText(he("successfullyAdded"))).toBeVisible();
+      expect(await standIn.read<unknown[]>("add_approver_requests")).toEqual([
+        expect.objectContaining({
+          TRID: "5101",
+          WorkerCodeToInsert: "30005",
+          Type: "2",
+          WhenToInsert: "1",
+          Remarks: addedRemark,
+        }),
+      ]);
     },
   },
   {
@@ -580,6 +753,176 @@ const forms: readonly SavingForm[] = [
       expect(sent.at(-1)).toMatchObject({ TripAuthorize: true, TripAuthorizeRemark: "All as planned" });
     },
   },
+  ...endTripSections.map(endTripSectionAdd),
+  {
+    name: "the end-of-trip line editor",
+    language: "en",
+    savePath: "/EndTripConfirmation/UpdateEndTripConfirmation",
+    async openAndFill(page) {
+      await openEndTrip(page, "en");
+      await endTripLines(page).first().getByRole("button", { name: "edit" }).click();
+      await lineEditor(page).getByLabel(en("remarks"), { exact: true }).fill("Late arrival");
+    },
+    async save(page) {
+      await lineEditor(page)
+        .getByRole("button", { name: en("save"), exact: true })
+        .click();
+    },
+    async expectKept(page) {
+      // the card shows the edit; the editor, opened afresh for the next try, starts from it
+      await expect(endTripLines(page).first().getByText("Late arrival")).toBeVisible();
+      await endTripLines(page).first().getByRole("button", { name: "edit" }).click();
+      await expect(lineEditor(page).getByLabel(en("remarks"), { exact: true })).toHaveValue("Late arrival");
+    },
+    async expectSaved(page, sent) {
+      await expect(page.locator("ion-modal:not(.overlay-hidden)")).toHaveCount(0);
+      expect(sent.filter((line) => line.Remark === "Late arrival")).toHaveLength(2);
+      const stored = await storedAs<{ EndTripGeneral: { Lines: { Remark: string }[] } }>(
+        "dana",
+        "/EndTripConfirmation?expenseReportId=7001",
+      );
+      expect(stored.EndTripGeneral.Lines.map((line) => line.Remark)).toEqual([
+        "Late arrival",
+        "Return flight",
+      ]);
+    },
+  },
+  {
+    name: "the trip's free mail with its document",
+    language: "en",
+    savePath: "/Pelion/Proposal/SendMailTo",
+    async openAndFill(page) {
+      await openDanasTripMenu(page, "Mail to");
+      await expect(mailSubject(page)).not.toHaveValue("");
+      await mailDialog(page).getByRole("textbox").first().fill("cohen");
+      await page.getByRole("option", { name: "Omer Cohen" }).click();
+      await mailSubject(page).fill("Agenda for the fair");
+      await mailRemarks(page).fill("The agenda is attached");
+      const chooser = page.waitForEvent("filechooser");
+      await mailDialog(page)
+        .getByRole("button", { name: en("Attach file") })
+        .click();
+      await (await chooser).setFiles(attachedPdf);
+      await expect(mailDialog(page).getByText(/^attached_\d+\.pdf$/)).toBeVisible();
+    },
+    async save(page) {
+      await mailDialog(page)
+        .getByRole("button", { name: en("send"), exact: true })
+        .click();
+    },
+    async expectKept(page) {
+      // the dialog stays open with all of it, ready to send again
+      await expect(mailDialog(page).getByRole("textbox").first()).toHaveValue("omer@demo.example");
+      await expect(mailSubject(page)).toHaveValue("Agenda for the fair");
+      await expect(mailRemarks(page)).toHaveValue("The agenda is attached");
+      await expect(mailDialog(page).getByText(/^attached_\d+\.pdf$/)).toBeVisible();
+      expect((await standIn.read<{ mailsSent: unknown[] }>("proposal_records")).mailsSent).toEqual([]);
+    },
+    async expectSaved(page) {
+      await expect(page.getByText(en("emailSentMessage"))).toBeVisible();
+      await expect(mailDialog(page)).toHaveCount(0);
+      const { mailsSent } = await standIn.read<{ mailsSent: unknown[] }>("proposal_records");
+      expect(mailsSent).toEqual([
+        expect.objectContaining({
+          kind: "free",
+          to: "omer@demo.example",
+          subject: "Agenda for the fair",
+          attachment: expect.objectContaining({ ContentType: "application/pdf" }),
+        }),
+      ]);
+    },
+  },
+  {
+    name: "a trip's change request with its note",
+    language: "en",
+    savePath: "/Pelion/Proposal/Change",
+    async openAndFill(page) {
+      await openDanasTripMenu(page, "Ask for a change");
+      await changeNote(page).fill("A later flight, please");
+    },
+    async save(page) {
+      await changeDialog(page)
+        .getByRole("button", { name: en("send"), exact: true })
+        .click();
+    },
+    async expectKept(page) {
+      // the dialog stays open with the note, and the trip is not left
+      await expect(changeNote(page)).toHaveValue("A later flight, please");
+      await expect(page).toHaveURL(/\/trip_details$/);
+    },
+    async expectSaved(page) {
+      await expect(page).toHaveURL(/\/dashboard\/trip_list$/);
+      const { changes } = await standIn.read<{ changes: Record<string, string[]> }>("proposal_records");
+      expect(changes["8101"]).toEqual(["A later flight, please"]);
+    },
+  },
+  {
+    // nothing is typed: the question asks only yes or no, and the trip must stay as it was until a try goes
+    name: "a trip's cancellation (he)",
+    language: "he",
+    savePath: "/Pelion/CancelTrip",
+    async openAndFill(page) {
+      await openTripsTab(page, "he", "shira");
+      await openTrip(page, "TR-8162");
+    },
+    async save(page) {
+      // the entries are the company's texts, which the demo gives in English for this trip
+      await chooseFromSummaryMenu(page, "he", "Cancel trip");
+      await page
+        .locator("ion-modal:not(.overlay-hidden)")
+        .filter({ hasText: "TR-8162" })
+        .getByRole("button", { name: he("yes"), exact: true })
+        .click();
+    },
+    async expectKept(page) {
+      await expect(page).toHaveURL(/\/trip_details$/);
+      const trips = await storedAs<{ DovraNo: string; StatusName: string }[]>(
+        "shira",
+        "/Pelion/GetTravels?workerCode=1006&fromDate=2000-01-01T00:00:00&toDate=2100-01-01T00:00:00",
+      );
+      expect(trips.find((trip) => trip.DovraNo === "TR-8162")?.StatusName).not.toBe(
+        "Pending for cancellation",
+      );
+    },
+    async expectSaved(page) {
+      await expect(page).toHaveURL(/\/dashboard\/trip_list$/);
+      await expect(page.getByText(he("success"), { exact: true })).toBeVisible();
+      await expect(
+        page.getByRole("list", { name: "Trips" }).getByRole("button", { name: "TR-8162", exact: true }),
+      ).toContainText("Pending for cancellation");
+    },
+  },
+  {
+    name: "a trip's new attachment",
+    language: "en",
+    savePath: "/Pelion/AddAttachments",
+    async openAndFill(page) {
+      await openTripsTab(page, "en", "dana");
+      await openTrip(page, "TR-8103");
+      await page.getByRole("button", { name: "Attached files", exact: true }).click();
+      const chooser = page.waitForEvent("filechooser");
+      await tripAttachments(page)
+        .getByRole("button", { name: en("uploadFile") })
+        .click();
+      await (await chooser).setFiles(attachedPdf);
+      await expect(pendingAttachment(page)).toBeVisible();
+    },
+    async save(page) {
+      await tripAttachments(page)
+        .getByRole("button", { name: en("upload"), exact: true })
+        .click();
+    },
+    async expectKept(page) {
+      // the attachments, opened again, still hold the document waiting for its upload
+      await page.getByRole("button", { name: "Attached files", exact: true }).click();
+      await expect(pendingAttachment(page)).toBeVisible();
+    },
+    async expectSaved(page) {
+      await expect(page.getByText(en("successfullyUploaded"))).toBeVisible();
+      const stored = await storedAs<{ Filename: string }[]>("dana", "/Pelion/GetAttachments?trid=8103");
+      expect(stored.filter((document) => document.Filename === attachedPdf.name)).toHaveLength(1);
+    },
+  },
   {
     name: "the wizard's trip step",
     language: "en",
@@ -737,6 +1080,42 @@ const forms: readonly SavingForm[] = [
     },
   },
   {
+    name: "the wizard's project step with segments chosen in their dialog (he)",
+    language: "he",
+    savePath: "/Pelion/TR/Budget/SetBudgetData",
+    async openAndFill(page) {
+      // the Hebrew draft is given its own segment company's two lines, split by amount
+      await budgetFrom("shira", 7031, 7031, { IsPercentOrAmountPriority: true });
+      await openWizardTrip(page, "he", 7031);
+      await walkWizardTo(page, "/tr_project");
+      await projectSegments(page).click();
+      const dialog = page.locator("ion-modal:not(.overlay-hidden)");
+      for (const [at, option] of ["Demo Travel Ltd", "Marketing", "Head office"].entries()) {
+        await chooseOption(page, dialog.locator('[aria-haspopup="listbox"]').nth(at), option);
+      }
+      await dialog.getByRole("button", { name: he("apply") }).click();
+      await expect(projectSegments(page)).toHaveValue("01-0200-110");
+      await projectRemark(page, /Reason for the trip/).fill("\u200fתערוכה ולקוחות\u200f");
+      await projectRemark(page, /Remark for the approver/).fill("\u200fתקציב הביתן אושר\u200f");
+    },
+    async save(page) {
+      await stepNext(projectStep(page)).click();
+    },
+    async expectKept(page) {
+      await expect(page).toHaveURL(/\/tr_project$/);
+      await expect(projectSegments(page)).toHaveValue("01-0200-110");
+      await expect(projectRemark(page, /Reason for the trip/)).toHaveValue("\u200fתערוכה ולקוחות\u200f");
+    },
+    async expectSaved(page) {
+      await expect(page).not.toHaveURL(/\/tr_project$/);
+      const lines = await storedAs<{ Data: { Seg2: string | null }[] }>(
+        "shira",
+        "/Pelion/TR/Budget/GetBudget?trid=7031",
+      );
+      expect(lines.Data.map((line) => line.Seg2)).toEqual(["0200", null]);
+    },
+  },
+  {
     name: "the wizard's submit with the remark an alert asks for",
     language: "en",
     savePath: "/Pelion/TR/SendDraft/SetConfirmationRemark",
@@ -869,6 +1248,36 @@ const forms: readonly SavingForm[] = [
         "/Pelion/TR/Additional/GetAdditional?trid=7053",
       );
       expect(stored.AdditionalVacationData).toHaveLength(1);
+    },
+  },
+  {
+    name: "the older wizard's submit with the remark an alert asks for",
+    language: "en",
+    savePath: "/Pelion/TR/SendDraft/SetConfirmationRemark",
+    async openAndFill(page) {
+      await standIn.sendDraftAlerts(7053, [{ Type: 2, Message: "The trip starts within 7 days. Why?" }]);
+      await openDashboardAs(page, "dana", "en");
+      await openOlderLastPage(page, "en", 7053);
+      await signSafetyRules(page);
+      await olderSubmit(page).click();
+      await confirmationRemark(page).fill("Customer moved the meeting");
+    },
+    async save(page) {
+      await modalWith(page, "The trip starts within 7 days. Why?")
+        .getByRole("button", { name: en("Confirm") })
+        .click();
+    },
+    async expectKept(page) {
+      // still on the last page, signed; the submit asks again, with the remark typed before
+      await expect(safetyRules(page)).toBeChecked();
+      await olderSubmit(page).click();
+      await expect(confirmationRemark(page)).toHaveValue("Customer moved the meeting");
+    },
+    async expectSaved(page) {
+      await expect(page).toHaveURL(/\/dashboard$/);
+      await expect(page.locator("ion-modal").last()).toContainText(en("submittedSuccessfully"));
+      const drafts = await storedAs<{ ID?: number }[]>("dana", "/Pelion/GetDraftTravels?workerCode=1001");
+      expect(drafts.map((draft) => draft.ID)).not.toContain(7053);
     },
   },
   {

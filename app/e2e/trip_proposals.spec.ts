@@ -491,6 +491,12 @@ for (const language of ["en", "he"] as const) {
         .getByRole("button", { name: t("send"), exact: true })
         .click();
       await expectAlert("Changes are closed");
+      // the change dialog stays open with its note for another try
+      await expect(modal(page, "Change").getByRole("textbox", { name: t("note") })).toHaveValue("x");
+      await modal(page, "Change")
+        .getByRole("button", { name: t("cancel"), exact: true })
+        .click();
+      await expect(modal(page, "Change")).toHaveCount(0);
 
       const sendPath = request.noticeKind === "coordinator" ? "SendMailtoCoordinator" : "SendMailtoTraveler";
       await standIn.fault({ pathContains: sendPath, status: 502, body: { Message: "Mail is down" } });

@@ -51,6 +51,9 @@ export function endTripAnswers(page: Page): Locator {
   return page.getByRole("radiogroup", { name: "Please confirm that the trip was completed" });
 }
 
+/** The vacation section's heading: the company's text for it, which the stand-in gives in both languages. */
+export const vacationHeading = { en: "Vacation", he: "חופשה" } as const;
+
 /** The page's service cards. */
 export function endTripServices(page: Page): Locator {
   return page.getByTestId("end-trip-service");

@@ -26,13 +26,18 @@ const faultKinds: readonly FaultKind[] = [
 /** How long no request may start before a screen counts as done asking. */
 const quietSpellMs = 1_500;
 
+/**
+ * What a fault names of a request: the path, and a "?" after it when there is a query, so that a path that
+ * begins another one (a resource and its parts) names only itself.
+ */
+function pathNamed(url: URL): string {
+  return url.search === "" ? url.pathname : `${url.pathname}?`;
+}
+
 /** One request of the page to the stand-in. */
 interface Asked {
-  /**
-   * What a fault names of it: the path, and a "?" after it when there is a query, so that a path that begins
-   * another one (a resource and its parts) names only itself.
-   */
-  readonly pattern: string;
+  /** What a fault names of it (`pathNamed`). */
+  readonly path: string;
   /** The path the address bar showed when it went out. */
   readonly shown: string;
 }
@@ -51,8 +56,7 @@ async function requestsAsked(
     lastRequestAt = Date.now();
     const url = new URL(request.url());
     if (url.port !== port || url.pathname.includes("__stand_in")) return;
-    const pattern = url.search === "" ? url.pathname : `${url.pathname}?`;
-    asked.push({ pattern, shown: new URL(page.url()).pathname });
+    asked.push({ path: pathNamed(url), shown: new URL(page.url()).pathname });
   };
   page.on("request", listener);
   await work();
@@ -64,13 +68,22 @@ async function requestsAsked(
 }
 
 async function pathsAsked(page: Page, work: () => Promise<void>): Promise<Set<string>> {
-  return new Set((await requestsAsked(page, work)).map((each) => each.pattern));
+  return new Set((await requestsAsked(page, work)).map((each) => each.path));
 }
 
-/** A request of the route's own screen, and how many of the same pass first (those of the way there). */
+/** A request of the route's own screen, as a fault names it, and how many of its asks on the way there pass first. */
 interface OwnRequest {
-  readonly pattern: string;
+  readonly path: string;
   readonly skip: number;
+}
+
+/** How often the page has asked the path a fault names since this was called. */
+function asksOf(page: Page, path: string): () => number {
+  let asks = 0;
+  page.on("request", (request) => {
+    if (pathNamed(new URL(request.url())) === path) asks += 1;
+  });
+  return () => asks;
 }
 
 /** A fresh page of its own context, with the cookie that names this worker's stand-in, and its page errors. */
@@ -111,14 +124,15 @@ function requestsOfOpen(browser: Browser, like: BrowserContext, visit: RouteVisi
   return found;
 }
 
-function isLeftOut(visit: RouteVisit, pattern: string): boolean {
-  return (visit.leftOut ?? []).some((each) => pattern.includes(each));
+function isLeftOut(visit: RouteVisit, path: string): boolean {
+  return (visit.leftOut ?? []).some((each) => path.includes(each));
 }
 
 /**
  * The requests the route's own screen makes: for a screen that shows what the screen before it loaded, those
  * of its refresh; for the others, those of its open that the open of the screen it is reached from does not
- * make, nor the step there (`leftOut`). One the step there makes too meets its fault after those of the step.
+ * make, nor the way there just before the screen (`leftOut`), and those it asks again (`asksAgain`). One that
+ * the way there makes too meets its fault after the asks made while the address showed another path.
  * Reached from the gate ("/"), which only the app's start passes, a route's open is its own.
  */
 async function screenRequests(
@@ -132,40 +146,100 @@ async function screenRequests(
     await openSettled(visit, page);
     const asked = await pathsAsked(page, () => refresh(page));
     await page.context().close();
-    return [...asked].map((pattern) => ({ pattern, skip: 0 }));
+    return [...asked].map((path) => ({ path, skip: 0 }));
   }
   const all = await requestsOfOpen(browser, like, visit);
   const from = visit.from ?? "/dashboard";
   const before = new Set(
-    from === "/" ? [] : (await requestsOfOpen(browser, like, visitOf(from))).map((each) => each.pattern),
+    from === "/" ? [] : (await requestsOfOpen(browser, like, visitOf(from))).map((each) => each.path),
   );
   const own = new Set(
-    all.map((each) => each.pattern).filter((each) => !before.has(each) && !isLeftOut(visit, each)),
+    all.map((each) => each.path).filter((each) => !before.has(each) && !isLeftOut(visit, each)),
   );
-  return [...own].map((pattern) => {
-    const ofIt = all.filter((each) => each.pattern === pattern);
+  for (const again of visit.asksAgain ?? []) {
+    const path = all.map((each) => each.path).find((each) => each.includes(again));
+    if (path === undefined) throw new Error(`${visit.path} does not ask ${again}`);
+    const isAskedThere = all.some((each) => each.path === path && each.shown === visit.path);
+    expect(isAskedThere, `${visit.path} asks ${again} after the way there`).toBe(true);
+    own.add(path);
+  }
+  return [...own].map((path) => {
+    const ofIt = all.filter((each) => each.path === path);
     const isAskedThere = ofIt.some((each) => each.shown === visit.path);
-    return { pattern, skip: isAskedThere ? ofIt.filter((each) => each.shown !== visit.path).length : 0 };
+    return { path, skip: isAskedThere ? ofIt.filter((each) => each.shown !== visit.path).length : 0 };
   });
 }
 
-/** How long an opener may try under a fault: its checks of the screen's content may never hold then. */
+/** How long an opener may go on once the screen has asked the faulted path: its checks may never hold then. */
 const openUnderFaultMs = 20_000;
+/** How long the way to the screen may take before it asks the faulted path (long for a wizard step). */
+const wayThereMs = 90_000;
+/** How long a step into a screen may take before it asks the faulted path. */
+const stepThereMs = 20_000;
+
+/**
+ * Runs the way to the screen under the fault: waits for it, or for the screen to have asked the faulted path
+ * and a while after, and in any case for the ask (a screen asks a few frames after it shows, and a way whose
+ * checks failed leaves the app going).
+ */
+async function underFault(
+  page: Page,
+  way: () => Promise<void>,
+  isAsked: () => boolean,
+  askWithinMs: number,
+): Promise<void> {
+  const going = way().catch(() => undefined);
+  const asked = () => expect.poll(isAsked, { timeout: askWithinMs }).toBe(true);
+  const askedAndAWhile = asked()
+    .then(() => page.waitForTimeout(openUnderFaultMs))
+    .catch(() => undefined);
+  await Promise.race([going, askedAndAWhile]);
+  await asked().catch(() => undefined);
+}
 
 /** Opens the route with the fault planned on the path: for a screen with a refresh, before its refresh. */
-async function openUnderFault(visit: RouteVisit, page: Page, fault: PlannedFault): Promise<void> {
+async function openUnderFault(
+  visit: RouteVisit,
+  page: Page,
+  fault: PlannedFault,
+  isAsked: () => boolean,
+): Promise<void> {
   const refresh = visit.refresh;
-  const opening = (async () => {
-    if (refresh !== undefined) {
-      await openSettled(visit, page);
+  await underFault(
+    page,
+    async () => {
+      if (refresh !== undefined) {
+        await openSettled(visit, page);
+        await standIn.fault(fault);
+        await refresh(page);
+        return;
+      }
       await standIn.fault(fault);
-      await refresh(page);
-      return;
-    }
-    await standIn.fault(fault);
-    await visit.open?.(page, "en");
-  })().catch(() => undefined);
-  await Promise.race([opening, page.waitForTimeout(openUnderFaultMs).catch(() => undefined)]);
+      await visit.open?.(page, "en");
+    },
+    isAsked,
+    wayThereMs,
+  );
+}
+
+/**
+ * A fresh visit that opens the route with the fault planned, and how often the faulted path has been asked
+ * since. A way there that a busy machine kept from asking the path meets no fault: it is made once more.
+ */
+async function visitUnderFault(
+  browser: Browser,
+  like: BrowserContext,
+  visit: RouteVisit,
+  fault: PlannedFault & { readonly pathContains: string; readonly skip: number },
+): Promise<{ visitor: { page: Page; errors: string[] }; asks: () => number }> {
+  for (let attempt = 1; ; attempt += 1) {
+    await resetStandIn();
+    const visitor = await freshPage(browser, like);
+    const asks = asksOf(visitor.page, fault.pathContains);
+    await openUnderFault(visit, visitor.page, fault, () => asks() > fault.skip);
+    if (asks() > fault.skip || attempt === 2) return { visitor, asks };
+    await visitor.page.context().close();
+  }
 }
 
 function shownPage(page: Page) {
@@ -195,8 +269,8 @@ function isOn(page: Page, path: string): boolean {
  */
 async function leaveRoute(visit: RouteVisit, page: Page): Promise<void> {
   if (!isOn(page, visit.path)) return;
-  if (visit.leave !== undefined) {
-    await visit.leave(page);
+  if (visit.back !== undefined) {
+    await visit.back(page, "en");
   } else {
     const message = page
       .locator("ion-modal:not(.overlay-hidden), ion-alert")
@@ -250,7 +324,7 @@ function requestsOfStep(
     await requestsAsked(page, () => stepIn.openBefore(page, "en"));
     const asked = await requestsAsked(page, () => stepIn.step(page, "en"), stepQuietSpellMs);
     await page.context().close();
-    return [...new Set(asked.map((each) => each.pattern))].filter((each) => !isLeftOut(visit, each));
+    return [...new Set(asked.map((each) => each.path))].filter((each) => !isLeftOut(visit, each));
   };
   const found =
     stepRequestsFound.get(visit.path) ??
@@ -267,31 +341,30 @@ function requestsOfStep(
 const askedOnlyOnce = new Set<string>();
 
 /** Steps into the route with the fault planned, and tells whether the step asked the faulted request. */
-async function stepInUnderFault(page: Page, stepIn: StepIn, fault: PlannedFault): Promise<boolean> {
+async function stepInUnderFault(
+  page: Page,
+  stepIn: StepIn,
+  fault: PlannedFault & { readonly pathContains: string },
+): Promise<boolean> {
   await standIn.clearFaults();
   await standIn.fault(fault);
-  const pattern = fault.pathContains ?? "";
-  let isMet = false;
-  const meets = (request: { url: () => string }) => {
-    if (request.url().includes(pattern)) isMet = true;
-  };
-  page.on("request", meets);
+  const asks = asksOf(page, fault.pathContains);
   // the step's own checks of the screen's content may not hold under the fault
-  const stepping = stepIn.step(page, "en").catch(() => undefined);
-  await Promise.race([stepping, page.waitForTimeout(openUnderFaultMs).catch(() => undefined)]);
-  await expect
-    .poll(() => isMet, { timeout: stepQuietSpellMs * 2 })
-    .toBe(true)
-    .catch(() => undefined);
-  page.off("request", meets);
-  return isMet;
+  await underFault(
+    page,
+    () => stepIn.step(page, "en"),
+    () => asks() > 0,
+    stepThereMs,
+  );
+  return asks() > 0;
 }
 
 /**
  * Sweeps a route that the user steps into from the screen before it: the screen before is opened once, and
- * each request of the route's own screen meets the fault in a step in of its own. A request that a second
- * step in does not make again (the screen keeps what it loaded the first time) meets it in a fresh session,
- * as does every request after a step that left the user elsewhere than on the screen before.
+ * each request of the route's own screen meets the fault in a step in of its own. A step in that did not ask
+ * the request is made once more in a fresh session: a request that a second step in does not make again (the
+ * screen keeps what it loaded the first time) meets the fault there from then on, as does every request after
+ * a step that left the user elsewhere than on the screen before.
  */
 async function sweepSteppingIn(
   browser: Browser,
@@ -303,6 +376,7 @@ async function sweepSteppingIn(
   const from = visit.from ?? "/dashboard";
   const own = await requestsOfStep(browser, like, visit, stepIn);
   expect(own, "the screen asks the stand-in").not.toEqual([]);
+  extendTimeFor(own.length);
   let visitor: { page: Page; errors: string[]; hasStepped: boolean } | undefined;
   const openBefore = async (
     isFresh: boolean,
@@ -315,21 +389,22 @@ async function sweepSteppingIn(
     await requestsAsked(page, () => stepIn.openBefore(page, "en"));
     return visitor;
   };
-  for (const pattern of own) {
-    const where = `${visit.path} with ${kind.name} at ${pattern}`;
-    const fault = { ...kind.fault, pathContains: pattern };
-    let entry = await openBefore(askedOnlyOnce.has(`${visit.path} ${pattern}`));
+  for (const path of own) {
+    const where = `${visit.path} with ${kind.name} at ${path}`;
+    const fault = { ...kind.fault, pathContains: path };
+    let entry = await openBefore(askedOnlyOnce.has(`${visit.path} ${path}`));
     let before = kind.leavesDuringIt === true ? await steadyText(entry.page) : "";
     let isMet = await stepInUnderFault(entry.page, stepIn, fault);
-    if (!isMet && entry.hasStepped) {
-      askedOnlyOnce.add(`${visit.path} ${pattern}`);
+    if (!isMet) {
+      if (entry.hasStepped) askedOnlyOnce.add(`${visit.path} ${path}`);
       entry = await openBefore(true);
       before = kind.leavesDuringIt === true ? await steadyText(entry.page) : "";
       isMet = await stepInUnderFault(entry.page, stepIn, fault);
     }
     entry.hasStepped = true;
     const { page, errors } = entry;
-    expect(isMet, `${where}: the step in asks it`).toBe(true);
+    // a step whose screen was never reached, or never asked, meets no fault
+    expect(isMet, `${where}: the screen asks it`).toBe(true);
     if (kind.leavesDuringIt === true) {
       await standIn.clearFaults();
       await leaveRoute(visit, page);
@@ -352,6 +427,11 @@ async function sweepSteppingIn(
   await visitor?.page.context().close();
 }
 
+/** A visit per request, each with the way there: a wizard step's takes long on a busy machine. */
+function extendTimeFor(requests: number): void {
+  test.setTimeout(test.info().timeout + requests * 240_000);
+}
+
 /**
  * One test per route and kind of fault, so that the kinds of one route run side by side: each of the
  * requests the route's own screen makes meets the fault in a visit of its own.
@@ -368,17 +448,21 @@ export function sweepUnderFaults(paths: readonly string[]): void {
         }
         const requests = await screenRequests(browser, context, visit);
         expect(requests, "the screen asks the stand-in").not.toEqual([]);
-        for (const { pattern, skip } of requests) {
-          const where = `${visit.path} with ${kind.name} at ${pattern}`;
-          await resetStandIn();
-          const visitor = await freshPage(browser, context);
-          // the opener's own checks of the screen's content may not hold under the fault
-          await openUnderFault(visit, visitor.page, { ...kind.fault, pathContains: pattern, skip }).catch(
-            () => undefined,
-          );
+        extendTimeFor(requests.length);
+        for (const { path, skip } of requests) {
+          const which = skip > 0 ? " (its ask after the way there)" : "";
+          const where = `${visit.path} with ${kind.name} at ${path}${which}`;
+          const { visitor, asks } = await visitUnderFault(browser, context, visit, {
+            ...kind.fault,
+            pathContains: path,
+            skip,
+          });
+          // a visit whose screen was never reached, or never asked, meets no fault
+          expect(asks(), `${where}: the screen asks it`).toBeGreaterThan(skip);
           if (kind.leavesDuringIt === true) {
             const left = visitor.page.url();
-            await visitor.page.goBack();
+            if (visit.back === undefined) await visitor.page.goBack();
+            else await visit.back(visitor.page, "en");
             await expect(visitor.page).not.toHaveURL(left);
             const cameBackTo = visitor.page.url();
             await visitor.page.waitForTimeout(3_500);

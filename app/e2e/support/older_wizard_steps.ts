@@ -64,9 +64,9 @@ export function additionalCard(page: Page, titleKey: string): Locator {
   return olderWizard(page).getByTestId(`additional-card-${titleKey}`);
 }
 
-/** Signs the mandatory safety declaration of the demo requests' last page. */
-export function signSafetyRules(page: Page): Promise<void> {
-  return olderWizard(page)
+/** Signs the mandatory safety declaration of the demo requests' last page (or of another page holding it). */
+export function signSafetyRules(page: Page, scope: Locator = olderWizard(page)): Promise<void> {
+  return scope
     .getByTestId("declarations-card")
     .getByRole("checkbox", { name: "I have read the travel safety rules" })
     .click();

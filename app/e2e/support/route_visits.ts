@@ -45,12 +45,22 @@ export interface RouteVisit {
    */
   readonly stepIn?: StepIn;
   /**
-   * Requests of the step that leads to the route (such as a dialog's save on the screen before), which the
-   * route's own screen does not make: paths, or the start of path and query, as a fault names them.
+   * Requests that the way here makes just before the route's screen loads, but which are not the screen's
+   * own: the saves of the steps before (a wizard step's Next), or those of the step that leads here (a dialog's
+   * save on the screen before). A fault in them keeps the route from being reached. Paths, or the start of
+   * path and query, as a fault names them.
    */
   readonly leftOut?: readonly string[];
-  /** How the user leaves the route to the screen before, where the browser's back is not taken. */
-  readonly leave?: (page: Page) => Promise<void>;
+  /**
+   * Paths that the route's screen asks again although the way there asked them too (a wizard step that
+   * reads the request once more): the screen's own ask is the one after those of the way there.
+   */
+  readonly asksAgain?: readonly string[];
+  /**
+   * How the user goes back from the route's screen where the device back is not what the page offers (the
+   * wizard's pages refuse it and take back only from their own button).
+   */
+  readonly back?: (page: Page, language: Language) => Promise<void>;
 }
 
 /** How a user reaches the screen before a route, and steps from it into the route. */
@@ -357,6 +367,30 @@ function openServicePage(tail: "service_flights" | "service_hotels" | "service_c
   };
 }
 
+/**
+ * The back of the page shown, for the pages that refuse the device back: the bottom bar's back, or the error
+ * state's "Go back" (a text of its own, the same in every language) in its place. Neither shows while the page
+ * loads, so this waits for the one that comes.
+ */
+export async function pressPageBack(page: Page, language: Language): Promise<void> {
+  const name = new RegExp(`^(${textOf(language, "back")}|Go back)$`);
+  await page
+    .locator(".ion-page:not(.ion-page-hidden)")
+    .last()
+    .getByRole("button", { name })
+    .filter({ visible: true })
+    .first()
+    .click({ timeout: 20_000 });
+}
+
+/** The saves of the trip step's Next (its meetings only where the request has some). */
+const tripStepSaves = ["/TR/SetHeader", "/TR/SetGeneral", "/TR/SetMeeting"];
+
+/** What every wizard step's visit shares: the page's own back, and the saves of the steps before. */
+function wizardStepVisit(from: string, saves: readonly string[]) {
+  return { from, leftOut: [...tripStepSaves, ...saves], back: pressPageBack } as const;
+}
+
 const receiptDialogOnly =
   "nothing in the app navigates here: a stored receipt opens in the receipt dialog over the page";
 
@@ -467,16 +501,45 @@ export const routeVisits: readonly RouteVisit[] = [
   { path: "/new_receipt", open: openNewReceipt },
   { path: "/new_travel_report", open: openOlderWizard },
   { path: "/new_travel_report_v2", open: openWizard },
-  { path: "/trip", open: openWizardStep("/trip") },
-  { path: "/services", open: openWizardStep("/services") },
-  { path: "/services/service_flights", open: openServicePage("service_flights") },
-  { path: "/services/service_hotels", open: openServicePage("service_hotels") },
-  { path: "/services/service_cars", open: openServicePage("service_cars") },
-  { path: "/services/service_transfers", open: openServicePage("service_transfers") },
-  { path: "/tr_misc", open: openWizardStep("/tr_misc") },
-  { path: "/tr_questionnaire", open: openWizardQuestionnaire },
-  { path: "/tr_project", open: openWizardStep("/tr_project") },
-  { path: "/tr_additional", open: openWizardAdditional },
+  { path: "/trip", open: openWizardStep("/trip"), from: "/new_travel_report_v2", back: pressPageBack },
+  { path: "/services", open: openWizardStep("/services"), ...wizardStepVisit("/trip", []) },
+  {
+    path: "/services/service_flights",
+    open: openServicePage("service_flights"),
+    ...wizardStepVisit("/services", ["/TR/BuildPlan"]),
+  },
+  {
+    path: "/services/service_hotels",
+    open: openServicePage("service_hotels"),
+    ...wizardStepVisit("/services/service_flights", ["/TR/SetFlight"]),
+  },
+  {
+    path: "/services/service_cars",
+    open: openServicePage("service_cars"),
+    ...wizardStepVisit("/services/service_hotels", ["/TR/SetHotel"]),
+    // each service page reads the reservation times anew
+    asksAgain: ["/Global/ReservationTimesList"],
+  },
+  {
+    path: "/services/service_transfers",
+    open: openServicePage("service_transfers"),
+    ...wizardStepVisit("/services/service_cars", ["/TR/SetCar"]),
+    asksAgain: ["/Global/ReservationTimesList"],
+  },
+  { path: "/tr_misc", open: openWizardStep("/tr_misc"), ...wizardStepVisit("/services", []) },
+  {
+    path: "/tr_questionnaire",
+    open: openWizardQuestionnaire,
+    ...wizardStepVisit("/tr_misc", ["/TR/SetMisc"]),
+    // the questionnaire's answers come with the request, which this step reads once more
+    asksAgain: ["/TR/GetTR1"],
+  },
+  {
+    path: "/tr_project",
+    open: openWizardStep("/tr_project"),
+    ...wizardStepVisit("/tr_misc", ["/TR/SetMisc"]),
+  },
+  { path: "/tr_additional", open: openWizardAdditional, ...wizardStepVisit("/trip", []) },
   { path: "/", notReachableBecause: "the gate only passes through to the sign-in or the dashboard" },
   { path: "/upgrade", notReachableBecause: "shown only when the application store has a newer version" },
   ...[

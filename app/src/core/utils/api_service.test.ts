@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { BaseResponse, replyP } from "marlet-core/constants/base_response";
+import { noServerMessage } from "marlet-core/constants/global_utils";
 import { MarletCore } from "marlet-core/marlet_core";
 import { TestServer } from "marlet-core/testing/test_server";
 import { setAppLogSink, type AppLogEntry, type AppLogSink } from "../../utils/app_log";
@@ -43,6 +44,12 @@ describe("ApiService.call", () => {
   it.each([
     ["an unsuccessful reply with a message", () => Promise.resolve(envelope(false, "X", 404)), "X", 404],
     ["one without a message", () => Promise.resolve(envelope(false, "", 0)), "somethingWentWrong", 0],
+    [
+      "one with the service library's text for a reply without one",
+      () => Promise.resolve(envelope(false, noServerMessage, 500)),
+      "somethingWentWrong",
+      500,
+    ],
     ["a plain error", () => Promise.reject(new Error("socket closed")), "somethingWentWrong", 500],
     [
       "a server exception of the operation",
@@ -91,6 +98,12 @@ describe("ApiService.call over a real reply", () => {
   it.each([
     ["a refusal with the server's message", { status: 404, json: { Message: "No rooms" } }, "No rooms", 404],
     ["a connection closed without an answer", { drop: true }, "somethingWentWrong", 0],
+    [
+      "a refusal whose body is not JSON",
+      { status: 500, text: "<html>down</html>" },
+      "somethingWentWrong",
+      500,
+    ],
   ])("%s", async (_name, plan, message, code) => {
     server.reset();
     server.route("GET", "/Global/GetHotelRooms", plan);

@@ -2,6 +2,7 @@ import { err, ok, type Result } from "neverthrow";
 import type { BaseResponse } from "marlet-core/constants/base_response";
 import { appLog } from "../../utils/app_log";
 import { localTranslate } from "../../utils/translation/app_translation";
+import { userMessageOf } from "../../utils/translation/user_message";
 import { Failure, ServerException } from "../error/failure";
 
 function isTimeout(error: unknown): error is Error {
@@ -12,7 +13,7 @@ function isTimeout(error: unknown): error is Error {
 export const ApiService = {
   /**
    * Awaits the operation and passes a successful envelope through. An unsuccessful one raises a
-   * `ServerException` with its message (or the text of "somethingWentWrong") and its status; a time-out
+   * `ServerException` with the text the user reads of it (`userMessageOf`) and its status; a time-out
    * raises one with the time-out's message and 500; any other error one with "somethingWentWrong" and
    * 500. Every failure but a time-out is logged as "Catch: Failed to " and the operation's name.
    */
@@ -21,8 +22,7 @@ export const ApiService = {
     try {
       const reply = await operation();
       if (reply.success) return reply;
-      const message = reply.message === "" ? localTranslate("somethingWentWrong") : reply.message;
-      throw new ServerException(message, reply.statusCode);
+      throw new ServerException(userMessageOf(reply.message), reply.statusCode);
     } catch (error) {
       if (isTimeout(error)) throw new ServerException(error.message, 500);
       appLog(`Catch: Failed to ${name}`, { source: name, error });

@@ -13,6 +13,7 @@ import {
   type CreateExpenseOutcome,
   type MainScreenDependencies,
 } from "./main_screen_controller";
+import { noServerMessage } from "marlet-core/constants/global_utils";
 
 interface Shown {
   readonly kind: string;
@@ -289,11 +290,15 @@ describe("new expense report", () => {
     expect(shell.did.slice(-1)).toEqual(['go /create_new_expense_report {"reportId":"77"}']);
   });
 
-  it("shows the server's refusal and leads home", async () => {
+  it.each([
+    ["the server's refusal", "No budget", "No budget"],
+    ["a refusal without a message", "", "[somethingWentWrong]"],
+    ["a dropped reply (the service library's text)", noServerMessage, "[somethingWentWrong]"],
+  ])("shows %s and leads home", async (_case, message, text) => {
     const shell = makeShell();
-    shell.answers.create = { ...created, isSuccess: false, message: "No budget" };
+    shell.answers.create = { ...created, isSuccess: false, message };
     await shell.shell.newExpenseReport();
-    expect(shell.shown.slice(-1)).toEqual([{ kind: "message", text: "No budget", title: "[alert]" }]);
+    expect(shell.shown.slice(-1)).toEqual([{ kind: "message", text, title: "[alert]" }]);
     expect(shell.did.slice(-1)).toEqual(["go /dashboard"]);
     expect(shell.navigation.state.page).toBe("home");
   });

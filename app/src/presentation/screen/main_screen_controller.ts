@@ -10,6 +10,7 @@ import type { SharedState } from "../../providers/shared/shared_state";
 import { appLog } from "../../utils/app_log";
 import { BarItem } from "../widgets/bottom_nav/bar_item";
 import { ShellRoutes } from "../widgets/bottom_nav/shell_routes";
+import { userMessageOf } from "../../utils/translation/user_message";
 
 /** A dialog or loader that its opener closes itself. */
 export interface OpenDialog {
@@ -253,7 +254,10 @@ export class MainScreenController {
       creating.close();
     }
     if (outcome?.isSuccess !== true) {
-      this.d.dialogs.message(outcome?.message ?? this.t("somethingWentWrong"), this.t("alert"));
+      this.d.dialogs.message(
+        userMessageOf(outcome?.message, (key) => this.t(key)),
+        this.t("alert"),
+      );
       this.d.navigation().navigateToHome();
       this.d.router.go(ShellRoutes.dashboard);
       return;

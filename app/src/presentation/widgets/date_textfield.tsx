@@ -1,12 +1,15 @@
 import { Utils } from "marlet-core/constants/utils";
-import { useState, type ReactNode } from "react";
+import { Suspense, use, useEffect, useState, type ReactNode } from "react";
+import { logAppLevelError } from "../../utils/app_log";
 import { argbToCss } from "../../utils/brand_colors";
+import { BuildErrorBoundary } from "../../utils/router/build_error_boundary";
+import { sharedLoad } from "../../utils/router/screen_preloads";
 import { useSizes } from "../../utils/sizes_provider";
 import { localTranslate } from "../../utils/translation/app_translation";
 import { AppDialogs } from "./app_dialogs";
 import { calendarBounds, type CalendarBounds } from "./calendar_bounds";
 import { MaterialIcon } from "./material_icon";
-import { PrimaryCalendarDialog } from "./primary_calendar_dialog";
+import type { PrimaryCalendarDialogProps } from "./primary_calendar_dialog";
 import { PrimaryTextField } from "./primary_text_field";
 import { TextEditingController } from "./text_editing_controller";
 
@@ -32,6 +35,18 @@ export interface DateTextfieldProps {
 
 const iconColor = argbToCss(0xff485879);
 
+// The calendar (the view toolkit's date picker, about a third of a date form's code) is not needed to draw the
+// form: it loads on its own, fetched as soon as a date field is shown, and a tap before it arrives opens it
+// once it is there.
+const loadCalendarDialog = sharedLoad(
+  async () => (await import("./primary_calendar_dialog")).PrimaryCalendarDialog,
+);
+
+function LoadedCalendarDialog(props: PrimaryCalendarDialogProps) {
+  // a failed load is forgotten by the shared load, so the next tap asks again
+  return use(loadCalendarDialog())(props);
+}
+
 /** A day as the date fields show it ("05 Mar 2024"), or nothing. */
 export function dateFieldText(date: Date | undefined): string {
   return date === undefined ? "" : Utils.dateOnlyFormat(date);
@@ -48,6 +63,11 @@ export function DateTextfield(props: DateTextfieldProps) {
   // The chosen day serves only the field's own text; it starts at the host's date and then follows picks.
   const [ownText] = useState(() => new TextEditingController(dateFieldText(initialDate)));
   const [openBounds, setOpenBounds] = useState<CalendarBounds | undefined>(undefined);
+
+  useEffect(() => {
+    // fetched ahead; a failure here is met again, and shown, when the calendar is opened
+    loadCalendarDialog().catch(() => undefined);
+  }, []);
 
   const openCalendar = (): void => {
     if (openBounds !== undefined) return;
@@ -89,16 +109,27 @@ export function DateTextfield(props: DateTextfieldProps) {
         />
       </div>
       {openBounds === undefined ? null : (
-        <PrimaryCalendarDialog
-          isOpen
-          initialDate={openBounds.initialDate}
-          firstDate={openBounds.firstDate}
-          lastDate={openBounds.lastDate}
-          onDayPicked={onDayPicked}
-          onClose={() => {
+        <BuildErrorBoundary
+          context="opening the calendar"
+          onBuildError={(details) => {
+            // the calendar's code could not be fetched: the field stays closed and keeps its day
+            logAppLevelError(details.exception, details.stack);
             setOpenBounds(undefined);
           }}
-        />
+        >
+          <Suspense fallback={null}>
+            <LoadedCalendarDialog
+              isOpen
+              initialDate={openBounds.initialDate}
+              firstDate={openBounds.firstDate}
+              lastDate={openBounds.lastDate}
+              onDayPicked={onDayPicked}
+              onClose={() => {
+                setOpenBounds(undefined);
+              }}
+            />
+          </Suspense>
+        </BuildErrorBoundary>
       )}
     </>
   );

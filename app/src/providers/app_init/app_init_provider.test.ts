@@ -204,7 +204,7 @@ describe("AppInitProvider.initialized with a stored session", () => {
 });
 
 describe("AppInitProvider.initialized and the store version", () => {
-  it("demands the update before it reads the record", async () => {
+  it("demands the update whatever record is stored", async () => {
     const { provider, services } = gate({
       stored: signedIn.toJson(),
       version: () => Promise.resolve({ canUpdate: true }),
@@ -212,6 +212,31 @@ describe("AppInitProvider.initialized and the store version", () => {
     const state = await provider.initialized();
     expect(state.status).toBe("needUpdate");
     expect(state.appData).toBeUndefined();
+    expect(services.calls).toEqual([]);
+  });
+
+  it("reads the record while the store lookup runs, and an update it then demands still wins", async () => {
+    let answerLookup: (status: VersionStatus | undefined) => void = () => undefined;
+    let reads = 0;
+    const { provider, services } = gate({
+      version: () =>
+        new Promise((resolve) => {
+          answerLookup = resolve;
+        }),
+      overrides: {
+        storage: {
+          getJsonData: () => {
+            reads += 1;
+            return Promise.resolve(signedIn.toJson());
+          },
+        },
+      },
+    });
+    const deciding = provider.initialized();
+    await Promise.resolve();
+    expect(reads).toBe(1);
+    answerLookup({ canUpdate: true });
+    expect((await deciding).status).toBe("needUpdate");
     expect(services.calls).toEqual([]);
   });
 

@@ -66,6 +66,16 @@ export function delay(milliseconds: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, milliseconds));
 }
 
+/**
+ * Runs an operation at once and gives its result for later: an operation that raises at once gives a failed
+ * result, and a result that is never taken (the decision ended before it) is not reported as unhandled.
+ */
+function startedNow<T>(run: () => Promise<T>): Promise<T> {
+  const running = (async () => run())();
+  running.catch(() => undefined);
+  return running;
+}
+
 /** A stored record, or nothing when there is none or it cannot be read. */
 export function readRecord(map: Record<string, unknown> | undefined): AppDataModel | undefined {
   if (map === undefined) return undefined;
@@ -155,17 +165,23 @@ export class AppInitProvider {
 
   private async decide(context: GateContext | undefined): Promise<AppInitState> {
     const d = this.dependencies;
-    const packageDetails = await d.packageInfo.read();
+    // The package information, the store lookup and the record read do not depend on each other, so they
+    // start together; their results are still taken in the gate's order (a demanded update wins over
+    // whatever record is stored).
+    const packageRead = startedNow(() => d.packageInfo.read());
+    const versionCheck = startedNow(() => d.storeVersionCheck.checkUpdate());
+    const storedRead = startedNow(() => d.storage.getJsonData());
+    const packageDetails = await packageRead;
     runningAppVersion.value = packageDetails.version;
 
     try {
-      const status = await d.storeVersionCheck.checkUpdate();
+      const status = await versionCheck;
       if (status?.canUpdate === true) return new AppInitState({ status: "needUpdate" });
     } catch (error) {
       appLog("The store version check failed", { source: "AppInitProvider", error });
     }
 
-    const outcome = await outcomeOfStoredRecord(await d.storage.getJsonData(), d.packageInfo, d.deviceInfo);
+    const outcome = await outcomeOfStoredRecord(await storedRead, d.packageInfo, d.deviceInfo);
     if (outcome instanceof AppInitState) return outcome;
     const { record, token, baseUrl } = outcome;
 

@@ -48,6 +48,7 @@ import { localTranslate } from "../../utils/translation/app_translation";
 import { AsyncValue } from "../async_value";
 import { deferred, failedWith, FakeEndTripServices, ok } from "./end_trip_fakes";
 import { EndTripProvider } from "./end_trip_provider";
+import { noServerMessage } from "marlet-core/constants/global_utils";
 
 const report = FullExpenseReportModel.fromJson({ Id: 7001 });
 
@@ -276,6 +277,11 @@ describe("loading the sections", () => {
   it.each([
     ["the server's message", "Vacations closed", "Vacations closed"],
     ["the local text for an empty message", "", localTranslate("somethingWentWrong")],
+    [
+      "the local text for the service library's text of a dropped reply",
+      noServerMessage,
+      localTranslate("somethingWentWrong"),
+    ],
   ])("shows %s for a failed vacation load", async (_name, message, shown) => {
     const fake = new FakeEndTripServices().plan(
       "getEndTripVacation",
@@ -347,6 +353,86 @@ describe("loading the sections", () => {
       expect(section(holder)).toEqual(AsyncValue.error(raised));
     },
   );
+});
+
+/** What the reload test reads of an entry of any section. */
+interface HeldEntry {
+  readonly Id: number | undefined;
+  Remark: string | undefined;
+}
+
+describe("reloading a section after an add or a delete", () => {
+  // each section: its reload, the server's list after the change (the held entry, a new one), and its entries
+  it.each([
+    [
+      "vacation",
+      (fake: FakeEndTripServices) =>
+        fake.plan("getEndTripVacation", vacations({ Vacations: [entryJson(51, 7001), entryJson(52, 7001)] })),
+      (holder: EndTripProvider) => holder.getVacations("7001"),
+      (holder: EndTripProvider): readonly HeldEntry[] | undefined =>
+        AsyncValue.valueOf(holder.state.endTripVacations)?.Vacations,
+      [52, "beach"],
+    ],
+    [
+      "hotel",
+      (fake: FakeEndTripServices) =>
+        fake.plan("getHotelDeclarationType", kinds()).plan(
+          "getHotelDeclaration",
+          ok(new HotelDeclarationResponse(), (reply) => {
+            reply.data = HotelDeclarationModel.fromJson({
+              HotelDeclarations: [hotelJson(71), hotelJson(72)],
+            });
+          }),
+        ),
+      (holder: EndTripProvider) => holder.getHotelDeclaration("7001"),
+      (holder: EndTripProvider): readonly HeldEntry[] | undefined =>
+        AsyncValue.valueOf(holder.state.hotelDeclaration)?.HotelDeclarations,
+      [72, "friends"],
+    ],
+    [
+      "Saturday",
+      (fake: FakeEndTripServices) =>
+        fake.plan(
+          "getWorkingOnSaturday",
+          ok(new WorkingOnSaturdayReponse(), (reply) => {
+            reply.data = WorkingOnSaturdayModel.fromJson({
+              WorkingOnSaturdayList: [entryJson(61, 9), entryJson(62, 9)],
+            });
+          }),
+        ),
+      (holder: EndTripProvider) => holder.getWorkingOnSaturday("7001"),
+      (holder: EndTripProvider): readonly HeldEntry[] | undefined =>
+        AsyncValue.valueOf(holder.state.workingOnSaturday)?.WorkingOnSaturdayList,
+      [62, "beach"],
+    ],
+  ] as const)(
+    "keeps the unsent remark of the %s entry the server still lists, and shows the new one",
+    async (_name, planReload, reload, entries, added) => {
+      const { fake, holder } = await loadedHolder({}, { Vacations: [entryJson(51, 7001)] });
+      const held = entries(holder)?.[0];
+      if (held !== undefined) held.Remark = "typed, not yet sent";
+      planReload(fake);
+      await reload(holder);
+      expect(entries(holder)?.map((entry) => [entry.Id, entry.Remark])).toEqual([
+        [held?.Id, "typed, not yet sent"],
+        added,
+      ]);
+    },
+  );
+
+  it("drops a held entry the server no longer lists", async () => {
+    const { fake, holder } = await loadedHolder();
+    fake.plan("getHotelDeclarationType", kinds()).plan(
+      "getHotelDeclaration",
+      ok(new HotelDeclarationResponse(), (reply) => {
+        reply.data = HotelDeclarationModel.fromJson({ HotelDeclarations: [hotelJson(72)] });
+      }),
+    );
+    await holder.getHotelDeclaration("7001");
+    expect(
+      AsyncValue.valueOf(holder.state.hotelDeclaration)?.HotelDeclarations?.map((entry) => entry.Id),
+    ).toEqual([72]);
+  });
 });
 
 describe("local updates", () => {

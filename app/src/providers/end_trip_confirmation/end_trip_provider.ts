@@ -39,6 +39,7 @@ import { localTranslate } from "../../utils/translation/app_translation";
 import { AsyncValue } from "../async_value";
 import { NotifierProvider } from "../provider";
 import { EndTripState } from "./end_trip_state";
+import { userMessageOf } from "../../utils/translation/user_message";
 
 /** The operations of the end-of-trip service, as the holder calls them. */
 export type EndTripCalls = { [K in keyof EndTripConfirmationService]: EndTripConfirmationService[K] };
@@ -53,6 +54,18 @@ export interface EndTripServices {
 function failure<T extends { message: string }>(reply: T, message: string): T {
   reply.message = message;
   return reply;
+}
+
+/**
+ * A section's entries as the server now lists them, each entry the page already held keeping the page's copy:
+ * its edits go with the confirmation, so a reload after an add or a delete must not undo them.
+ */
+function keepingEdits<T extends { Id?: number | null }>(
+  fresh: T[] | undefined,
+  held: readonly T[] | undefined,
+): T[] | undefined {
+  if (fresh === undefined || held === undefined) return fresh;
+  return fresh.map((entry) => held.find((own) => own.Id !== undefined && own.Id === entry.Id) ?? entry);
 }
 
 /**
@@ -124,17 +137,18 @@ export class EndTripProvider extends Cubit<EndTripState> {
   }
 
   async getVacations(expenseReportId: string): Promise<void> {
+    const held = AsyncValue.valueOf(this.state.endTripVacations)?.Vacations;
     this.change({ endTripVacations: AsyncValue.loading() });
     try {
       const reply = await this.endTrip.getEndTripVacation(expenseReportId);
       if (reply.success) {
+        if (reply.data !== undefined) reply.data.Vacations = keepingEdits(reply.data.Vacations, held);
         this.change({
           endTripVacations: AsyncValue.data(reply.data),
           hasVacation: (reply.data?.Vacations?.length ?? 0) > 0,
         });
       } else {
-        const message = reply.message === "" ? localTranslate("somethingWentWrong") : reply.message;
-        this.change({ endTripVacations: AsyncValue.error(message) });
+        this.change({ endTripVacations: AsyncValue.error(userMessageOf(reply.message)) });
       }
     } catch (error) {
       // an unreadable reply ends the section in its error view instead of leaving it loading
@@ -144,6 +158,7 @@ export class EndTripProvider extends Cubit<EndTripState> {
 
   /** The kinds first; the declarations only once the kinds have loaded. */
   async getHotelDeclaration(expenseReportId: string): Promise<void> {
+    const held = AsyncValue.valueOf(this.state.hotelDeclaration)?.HotelDeclarations;
     this.change({ hotelDeclaration: AsyncValue.loading() });
     try {
       const kinds = await this.endTrip.getHotelDeclarationType();
@@ -156,6 +171,9 @@ export class EndTripProvider extends Cubit<EndTripState> {
         this.change({ hotelDeclaration: AsyncValue.error(reply.message) });
         return;
       }
+      if (reply.data !== undefined) {
+        reply.data.HotelDeclarations = keepingEdits(reply.data.HotelDeclarations, held);
+      }
       this.change({ hotelDeclaration: AsyncValue.data(reply.data), hotelDeclarationTypes: kinds.data });
     } catch (error) {
       this.change({ hotelDeclaration: AsyncValue.error(error) });
@@ -163,9 +181,13 @@ export class EndTripProvider extends Cubit<EndTripState> {
   }
 
   async getWorkingOnSaturday(expenseReportId: string): Promise<void> {
+    const held = AsyncValue.valueOf(this.state.workingOnSaturday)?.WorkingOnSaturdayList;
     this.change({ workingOnSaturday: AsyncValue.loading() });
     try {
       const reply = await this.endTrip.getWorkingOnSaturday(expenseReportId);
+      if (reply.success && reply.data !== undefined) {
+        reply.data.WorkingOnSaturdayList = keepingEdits(reply.data.WorkingOnSaturdayList, held);
+      }
       this.change({
         workingOnSaturday: reply.success ? AsyncValue.data(reply.data) : AsyncValue.error(reply.message),
       });

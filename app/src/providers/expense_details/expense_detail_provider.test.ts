@@ -15,6 +15,7 @@ import {
 import { describe, expect, it } from "vitest";
 import { failedWith, ok } from "../end_trip_confirmation/end_trip_fakes";
 import { ExpenseDetailProvider } from "./expense_detail_provider";
+import { noServerMessage } from "marlet-core/constants/global_utils";
 
 function expense(id: number, amount: number | undefined): ExpensesModel {
   return Object.assign(ExpensesModel.fromJson({}), { Id: id, ReimbursementAmount: amount });
@@ -34,6 +35,8 @@ function reason(id: number, text: string | undefined): MissingReceiptReasonModel
 interface Plan {
   readonly reasons?: "fail" | "raise";
   readonly report?: "fail" | FullExpenseReportModel;
+  /** The message of a failed report read. */
+  readonly reportRefusal?: string;
   readonly deleted?: boolean;
   readonly attribute?: "fail";
 }
@@ -52,7 +55,8 @@ function holderWith(plan: Plan = {}) {
       },
       getFullExpenseReport: () => {
         const reply = new FullExpenseReportResponse();
-        if (plan.report === "fail") return Promise.resolve(failedWith(reply, "Report gone"));
+        if (plan.report === "fail")
+          return Promise.resolve(failedWith(reply, plan.reportRefusal ?? "Report gone"));
         reply.expenseReport = plan.report ?? reportWith(300, [expense(7, 120.5)]);
         return Promise.resolve(ok(reply));
       },
@@ -91,6 +95,16 @@ describe("ExpenseDetailProvider.getFullExpenseReport", () => {
       ["loading", "error No reasons", "data"],
     ],
     ["a failed report shows its message", { report: "fail" }, ["loading", "error Report gone"]],
+    [
+      "a failed report without a message shows the general one",
+      { report: "fail", reportRefusal: "" },
+      ["loading", "error text of somethingWentWrong"],
+    ],
+    [
+      "a dropped report read (the service library's text) shows the general one",
+      { report: "fail", reportRefusal: noServerMessage },
+      ["loading", "error text of somethingWentWrong"],
+    ],
     [
       "a raising call ends in the general error",
       { reasons: "raise" },

@@ -13,6 +13,7 @@ import { appTranslation, localTranslate } from "../../utils/translation/app_tran
 import { AsyncValue } from "../async_value";
 import { NotifierProvider } from "../provider";
 import { ExpenseDetailState } from "./expense_detail_state";
+import { userMessageOf } from "../../utils/translation/user_message";
 
 /** The labels of the expense preview: payment form, tax and participants. */
 export const expenseAttributeUICodes: readonly string[] = ["3048", "844", "1136"];
@@ -31,7 +32,7 @@ export interface ExpenseDetailServices {
 }
 
 function messageOf(reply: { message: string }, translate: (key: string) => string): string {
-  return reply.message === "" ? translate("somethingWentWrong") : reply.message;
+  return userMessageOf(reply.message, translate);
 }
 
 /**

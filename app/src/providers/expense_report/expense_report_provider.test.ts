@@ -13,6 +13,7 @@ import {
 import { describe, expect, it } from "vitest";
 import { ExpenseReportParameter } from "../../models/expense_report/expense_report_parameter";
 import { defaultReportDates, ExpenseReportProvider } from "./expense_report_provider";
+import { noServerMessage } from "marlet-core/constants/global_utils";
 
 function init(fields: Partial<NonTravelExpenseReportInitModel> = {}): NonTravelExpenseReportInitModel {
   return Object.assign(new NonTravelExpenseReportInitModel(), fields);
@@ -253,6 +254,12 @@ describe("ExpenseReportProvider.createNewExpenseReport", () => {
       "a refused insert without message",
       0,
       { insert: () => Promise.resolve(insertReply(undefined, false)) },
+      "text of somethingWentWrong",
+    ],
+    [
+      "a dropped insert (the service library's text)",
+      0,
+      { insert: () => Promise.resolve(insertReply(undefined, false, noServerMessage)) },
       "text of somethingWentWrong",
     ],
     [

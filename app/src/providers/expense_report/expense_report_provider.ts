@@ -37,6 +37,7 @@ import { AllowProjectSetup } from "../../models/allow_project_setup";
 import { AllowProjectRulesHandler } from "../../utils/allow_project_rules";
 import { ApiDataErrorLogger } from "../../utils/api_data_error_logger";
 import { localTranslate } from "../../utils/translation/app_translation";
+import { userMessageOf } from "../../utils/translation/user_message";
 
 /** Where a report created the normal way opens: the header form. */
 export const newReportFormRoute = "/create_new_expense_report";
@@ -145,7 +146,7 @@ function dateText(date: Date | undefined): string | null {
 
 /** A reply's message, or the general one when it has none. */
 function messageOf(reply: { message: string }, translate: (key: string) => string): string {
-  return reply.message === "" ? translate("somethingWentWrong") : reply.message;
+  return userMessageOf(reply.message, translate);
 }
 
 class PreparationFailure extends Error {}
@@ -556,10 +557,10 @@ export class ExpenseReportProvider extends Cubit<ExpenseReportState> {
       result.message = "";
     }
     // an alert is never empty: the read-back's own message, else the general one
-    if (result.message === "") {
-      const readBackMessage = readBack?.message ?? "";
-      result.message = readBackMessage === "" ? this.deps.translate("somethingWentWrong") : readBackMessage;
-    }
+    result.message = userMessageOf(
+      result.message === "" ? readBack?.message : result.message,
+      this.deps.translate,
+    );
     return result;
   }
 

@@ -18,6 +18,7 @@ import {
   type ExpenseTypeFilter,
   type ListExpenseReportState,
 } from "./list_expense_report_state";
+import { noServerMessage } from "marlet-core/constants/global_utils";
 
 function row(
   id: number,
@@ -402,6 +403,14 @@ describe("ListExpenseReportProvider delete", () => {
       "Already submitted.",
     ],
     ["a refused non-travel delete without message", 2, false, "", false, "text of somethingWentWrong"],
+    [
+      "a dropped non-travel delete (the service library's text)",
+      2,
+      false,
+      noServerMessage,
+      false,
+      "text of somethingWentWrong",
+    ],
     ["a travel report's trip is cancelled", 0, true, "", true, ""],
     ["a refused cancellation gives the reply's message", 0, false, "Too late.", false, "Too late."],
     [

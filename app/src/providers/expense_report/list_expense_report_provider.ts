@@ -13,6 +13,7 @@ import {
   ListExpenseFilterData,
   ListExpenseReportState,
 } from "./list_expense_report_state";
+import { userMessageOf } from "../../utils/translation/user_message";
 
 /** The UI codes that a load fetches: the list's titles, then the filter dialog's five statuses. */
 export const listExpenseReportUICodes = ["3059", "65", "5417", "5418", "5420", "5421", "5422"] as const;
@@ -163,7 +164,7 @@ export class ListExpenseReportProvider extends Cubit<ListExpenseReportState> {
     const result = new DeleteNonTravelReportResponse();
     const id = row.Id ?? 0;
     const failed = (message: string): DeleteNonTravelReportResponse => {
-      result.message = message === "" ? this.deps.translate("somethingWentWrong") : message;
+      result.message = userMessageOf(message, this.deps.translate);
       return result;
     };
     if (row.Type === 2) {

@@ -19,6 +19,7 @@ import {
   CurrenciesReponse,
   GetExpenseReceiptResponse,
 } from "marlet-core/services/home/models/home_responses";
+import { noServerMessage } from "marlet-core/constants/global_utils";
 
 function travelInit(fields: Partial<TravelExpenseReportInitModel> = {}): TravelExpenseReportInitModel {
   return Object.assign(new TravelExpenseReportInitModel(), fields);
@@ -136,6 +137,16 @@ describe("ExpensesProvider.prepareData", () => {
       name: "the currencies refused",
       fail: (s) => s.plan("getCurrencies", failedWith(new CurrenciesReponse(), "No currencies")),
       message: "No currencies",
+    },
+    {
+      name: "the currencies refused without a message",
+      fail: (s) => s.plan("getCurrencies", failedWith(new CurrenciesReponse(), "")),
+      message: localTranslate("somethingWentWrong"),
+    },
+    {
+      name: "the currencies dropped (the service library's text)",
+      fail: (s) => s.plan("getCurrencies", failedWith(new CurrenciesReponse(), noServerMessage)),
+      message: localTranslate("somethingWentWrong"),
     },
     {
       name: "the attributes without a body",

@@ -43,6 +43,7 @@ import { AsyncValue } from "../async_value";
 import { NotifierProvider } from "../provider";
 import { companyRuleOf, opensMoreDetails } from "./expense_rules";
 import { ExpensesState, ExtraDetailsResultModel, type ExpensesStateFields } from "./expenses_state";
+import { userMessageOf } from "../../utils/translation/user_message";
 
 /** The services the expense form talks to; each is made over the shared client unless given. */
 export interface ExpensesServices {
@@ -123,7 +124,7 @@ export interface PrepareArguments {
 class LoadStop extends Error {}
 
 function stop(message: string): never {
-  throw new LoadStop(message === "" ? localTranslate("somethingWentWrong") : message);
+  throw new LoadStop(userMessageOf(message));
 }
 
 const dayMs = 86_400_000;
@@ -193,9 +194,7 @@ export class ExpensesProvider extends Cubit<ExpensesState> {
       const message =
         error instanceof LoadStop
           ? error.message
-          : error instanceof Error && error.message !== ""
-            ? error.message
-            : localTranslate("somethingWentWrong");
+          : userMessageOf(error instanceof Error ? error.message : "");
       this.publish({ expenseAttribute: AsyncValue.error(message) });
     }
   }

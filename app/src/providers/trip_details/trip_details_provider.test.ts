@@ -306,6 +306,37 @@ describe("attachments", () => {
     ]);
   });
 
+  it.each([
+    [
+      "a failed upload keeps the picked file through the next listing",
+      false,
+      ["visa.pdf", "README", "scan.png"],
+    ],
+    ["an upload that went leaves the listing to show it", true, ["visa.pdf", "README"]],
+  ])("%s", async (_case, isUploaded, shown) => {
+    const addDocument = vi.fn(() =>
+      Promise.resolve(reply(new AddDocumentResponse(), { success: isUploaded, message: "Refused" })),
+    );
+    const details = new TripDetailsProvider(
+      servicesWith({
+        pelion: {
+          getTRFiles: () =>
+            Promise.resolve(reply(new TrAttachmentResponse(), { success: true, data: listing })),
+          addDocument,
+        },
+      }),
+    );
+    const names = () => (AsyncValue.valueOf(details.state.attachments) ?? []).map((d) => d.Filename);
+    await details.getAttachments("8101");
+    details.addFiles("QUJD", 8101, "scan.png");
+    await details.saveDocuments();
+    await details.getAttachments("8101");
+    expect(names()).toEqual(shown);
+    // a file picked for one request is not kept for another's listing
+    await details.getAttachments("8102");
+    expect(names()).toEqual(["visa.pdf", "README"]);
+  });
+
   it("a listing that raises ends in an error, which the file operations raise again", async () => {
     const details = new TripDetailsProvider(
       servicesWith({ pelion: { getTRFiles: () => Promise.reject(new Error("Files are unavailable")) } }),

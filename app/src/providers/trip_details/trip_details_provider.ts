@@ -280,13 +280,19 @@ export class TripDetailsProvider extends Cubit<TripDetailsState> {
     return this.services.pelion.cancelTrip(trid);
   }
 
-  /** Loads the request's files; a listing that fails ends in an error, never in loading. */
+  /**
+   * Loads the request's files; a listing that fails ends in an error, never in loading. Files of this request
+   * picked but not yet uploaded (an upload that failed, a dialog closed before it) stay after the listing.
+   */
   async getAttachments(trid: string): Promise<void> {
+    const unsent = (AsyncValue.valueOf(this.state.attachments) ?? []).filter(
+      (document) => !document.isStoredOnServer && String(document.TRID) === trid.trim(),
+    );
     try {
       const reply = await this.services.pelion.getTRFiles(trid);
       this.update({
         attachments: reply.success
-          ? AsyncValue.data(this.documentModelToTrAttachment(reply.data ?? [], trid))
+          ? AsyncValue.data([...this.documentModelToTrAttachment(reply.data ?? [], trid), ...unsent])
           : AsyncValue.error(reply.message),
       });
     } catch (error) {
@@ -368,9 +374,18 @@ export class TripDetailsProvider extends Cubit<TripDetailsState> {
     return this.services.pelion.getTRFileBase64(documentId);
   }
 
+  /** Uploads the held documents; once the server has them, the new ones are no longer held as waiting. */
   saveDocuments() {
     const held = this.heldAttachments();
-    return this.services.pelion.addDocument(new AddDocumentRequest(held));
+    return this.services.pelion.addDocument(new AddDocumentRequest(held)).then((reply) => {
+      if (reply.success) {
+        // the next listing shows them as the server's, so none is sent twice
+        const sent = new Set(held.filter((document) => !document.isStoredOnServer));
+        const now = AsyncValue.valueOf(this.state.attachments) ?? [];
+        this.update({ attachments: AsyncValue.data(now.filter((document) => !sent.has(document))) });
+      }
+      return reply;
+    });
   }
 
   async getMailToDetails(trid: string): Promise<void> {

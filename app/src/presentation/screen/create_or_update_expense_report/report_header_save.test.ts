@@ -7,6 +7,7 @@ import {
 import { ProjectSectionModel } from "marlet-core/services/travel_expense_report/models/project_section_model";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { requestHeaderSave, type HeaderSaveHolder, type HeaderSaveInput } from "./report_header_save";
+import { noServerMessage } from "marlet-core/constants/global_utils";
 
 function line(id: number, action: string, percentage = 50): ProjectSectionModel {
   return Object.assign(new ProjectSectionModel(), { Id: id, Action: action, Percentage: percentage });
@@ -172,6 +173,12 @@ describe("requestHeaderSave", () => {
     [
       "a refused first update without a message",
       { updates: [insertReply(false)] },
+      "alert text of somethingWentWrong",
+      1,
+    ],
+    [
+      "a dropped first update (the service library's text)",
+      { updates: [insertReply(false, noServerMessage)] },
       "alert text of somethingWentWrong",
       1,
     ],

@@ -5,6 +5,7 @@ import type {
   FullExpenseReportResponse,
 } from "marlet-core/services/travel_expense_report/models/full_expense_report_model";
 import { DebounceHelper } from "../../../core/utils/debounce_helper";
+import { userMessageOf } from "../../../utils/translation/user_message";
 
 /** The debounce tag of the header save: taps within its wait run one save. */
 export const headerSaveTag = "handle-update-expense";
@@ -85,7 +86,7 @@ export async function saveReportHeader(flow: HeaderSaveFlow, input: HeaderSaveIn
   }
   const loader = flow.openLoader();
   const stop = (message: string): never => {
-    throw new SaveStopped(message === "" ? translate("somethingWentWrong") : message);
+    throw new SaveStopped(userMessageOf(message, translate));
   };
   try {
     flow.log(JSON.stringify(report.toJson()));

@@ -10,10 +10,13 @@ import {
   leaveDetails,
   type DetailsFlowDeps,
 } from "./expense_report_details_flow";
+import { noServerMessage } from "marlet-core/constants/global_utils";
 
 interface Plan {
   readonly answer?: boolean | undefined;
   readonly deleted?: boolean | "raise";
+  /** The message of a refused delete. */
+  readonly refusal?: string;
   readonly rows?: number;
   readonly isFirstRun?: boolean;
   readonly report?: FullExpenseReportModel | undefined;
@@ -23,7 +26,7 @@ function flowWith(plan: Plan = {}) {
   const events: string[] = [];
   const reply = <T extends { success: boolean; message: string }>(made: T): T => {
     made.success = plan.deleted !== false;
-    made.message = plan.deleted === false ? "Refused by the server" : "";
+    made.message = plan.deleted === false ? (plan.refusal ?? "Refused by the server") : "";
     return made;
   };
   const report =
@@ -118,6 +121,16 @@ describe("the report page's flows", () => {
         "loader closed",
         "alert Refused by the server",
       ],
+    ],
+    [
+      "a refusal without a message says so",
+      { deleted: false, refusal: "" },
+      ["ask Delete: 151 NT-1", "loader", "delete report 8001", "loader closed", "alert somethingWentWrong"],
+    ],
+    [
+      "a refusal with the service library's text of a dropped reply says so",
+      { deleted: false, refusal: noServerMessage },
+      ["ask Delete: 151 NT-1", "loader", "delete report 8001", "loader closed", "alert somethingWentWrong"],
     ],
     [
       "a raise closes the loader and says so",

@@ -5,6 +5,7 @@ import type { FullExpenseReportModel } from "marlet-core/services/travel_expense
 import { AsyncValue } from "../../../providers/async_value";
 import type { ListExpenseReportState } from "../../../providers/expense_report/list_expense_report_state";
 import { isTravelReport } from "./expense_report_details_rules";
+import { userMessageOf } from "../../../utils/translation/user_message";
 
 export const reportListPath = "/dashboard/list_of_expense_report";
 
@@ -55,7 +56,7 @@ export async function deleteReport(deps: DetailsFlowDeps, title: string, message
   }
   loader.close();
   if (!reply.success) {
-    deps.dialogs.alert(reply.message);
+    deps.dialogs.alert(userMessageOf(reply.message, deps.translate));
     return;
   }
   const rows = AsyncValue.valueOf(deps.list.state.listOfExpenseReport);

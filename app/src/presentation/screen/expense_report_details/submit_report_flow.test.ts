@@ -10,6 +10,7 @@ import {
   type ReportFindings,
   type SubmitFlowDeps,
 } from "./submit_report_flow";
+import { noServerMessage } from "marlet-core/constants/global_utils";
 
 const report = () =>
   FullExpenseReportModel.fromJson({
@@ -241,6 +242,11 @@ describe("the submit button", () => {
     [
       "a 200 reply without IsSent",
       { IsSent: undefined, Message: undefined, status: 200 },
+      ["alert: somethingWentWrong"],
+    ],
+    [
+      "a refusal with the service library's text for a reply without one",
+      { IsSent: false, Message: noServerMessage, status: 500 },
       ["alert: somethingWentWrong"],
     ],
     [

@@ -5,6 +5,7 @@ import type { FullExpenseReportModel } from "marlet-core/services/travel_expense
 import { notSubmitted, type SubmitReportResult } from "../../../models/submit_report_result";
 import { bytesToBase64 } from "../../../platform/app_file";
 import type { SendReportReply } from "../../../providers/expense_report/expense_report_provider";
+import { userMessageOf } from "../../../utils/translation/user_message";
 
 /** What the sending of a report needs of the company's settings. */
 export interface PaperlessSettings {
@@ -172,7 +173,7 @@ export async function submitExpenseReport(
   loader.close();
   const message = textOf(reply.Message);
   if (reply.IsSent !== true) {
-    dialogs.message(message === "" ? translate("somethingWentWrong") : message, translate("alert"));
+    dialogs.message(userMessageOf(message, translate), translate("alert"));
     return;
   }
   dialogs.successHtml(message === "" ? translate("success") : message);

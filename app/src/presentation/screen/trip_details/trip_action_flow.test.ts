@@ -51,6 +51,16 @@ function contextOf({ host = "proposals", reply = ok, dialogResults = {}, setting
     events.push(`open ${label}`);
     return Promise.resolve(dialogResults[name]);
   };
+  // a mail or change dialog sends what it made through the flow's send, and closes only when that answers it went
+  const mailDialog = async <R>(
+    name: "mail" | "coordinator" | "notice" | "change",
+    label: string,
+    send: (mail: R) => Promise<boolean>,
+  ): Promise<R | undefined> => {
+    const mail = (await answer(name, label)) as R | undefined;
+    if (mail !== undefined) events.push((await send(mail)) ? "dialog closed" : "dialog stays open");
+    return mail;
+  };
   const request = (name: string) => (): Promise<Reply> => {
     events.push(`request ${name}`);
     return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
@@ -88,13 +98,12 @@ function contextOf({ host = "proposals", reply = ok, dialogResults = {}, setting
     },
     tripDialogs: {
       actionMenu: () => answer("menu", "menu") as Promise<TripActions | undefined>,
-      mailTo: () => answer("mail", "mail") as Promise<SendMailToRequest | undefined>,
-      mailToCoordinator: () =>
-        answer("coordinator", "coordinator mail") as Promise<SendMailToCoordinatorRequest | undefined>,
-      notifyTraveler: () => answer("notice", "notice") as Promise<NotifyTravelerModel | undefined>,
+      mailTo: (_trid, send) => mailDialog("mail", "mail", send),
+      mailToCoordinator: (_trid, send) => mailDialog("coordinator", "coordinator mail", send),
+      notifyTraveler: (_trid, send) => mailDialog("notice", "notice", send),
       attachments: (trid, title) =>
         answer("files", `attachments ${trid} ${title}`) as Promise<boolean | undefined>,
-      change: () => answer("change", "change") as Promise<string | undefined>,
+      change: (send) => mailDialog("change", "change", send),
     },
     router: {
       pop: () => events.push("back"),
@@ -158,12 +167,12 @@ describe("the trip action menu's choices", () => {
       underLoader("notice Trip 8103"),
     ],
   ])(
-    "%s: sends the dialog's mail under the loader, then the sent toast",
+    "%s: sends the dialog's mail under the loader, then the sent toast, and the dialog closes",
     async (_, choice, dialogResults, dialog, sending) => {
       for (const host of ["summary", "proposals"] as const) {
         const { context, events } = contextOf({ host, dialogResults });
         await runTripAction(context, choice);
-        expect(events).toEqual([`open ${dialog}`, ...sending, `toast ${sentMail}`]);
+        expect(events).toEqual([`open ${dialog}`, ...sending, `toast ${sentMail}`, "dialog closed"]);
       }
     },
   );
@@ -181,19 +190,28 @@ describe("the trip action menu's choices", () => {
 
   it.each<[string, Reply | Error, string]>([
     ["a refused send shows the reply's message", { success: false, message: "No recipient" }, "No recipient"],
-    ["a send without a reply shows its empty message", { success: false, message: "" }, ""],
+    [
+      "a send without a reply's message shows the general one",
+      { success: false, message: "" },
+      localTranslate("somethingWentWrong"),
+    ],
     [
       "a raised failure shows its text form",
       new Failure("Request timeout", 408),
       "Failure(message: Request timeout, code: 408)",
     ],
-  ])("a mail: %s, after the loader has closed", async (_, reply, message) => {
+  ])("a mail: %s, after the loader has closed, and the dialog stays open", async (_, reply, message) => {
     const { context, events } = contextOf({
       reply,
       dialogResults: { notice: new NotifyTravelerModel("Trip", "b", "t") },
     });
     await runTripAction(context, "mailToTraveler");
-    expect(events).toEqual(["open notice", ...underLoader("notice Trip 8103"), `alert ${alert}: ${message}`]);
+    expect(events).toEqual([
+      "open notice",
+      ...underLoader("notice Trip 8103"),
+      `alert ${alert}: ${message}`,
+      "dialog stays open",
+    ]);
   });
 
   it.each<[TripActionHost, string]>([
@@ -271,17 +289,22 @@ describe("the trip action menu's choices", () => {
     async (_, note) => {
       const { context, events } = contextOf({ dialogResults: { change: note } });
       await runTripAction(context, "change");
-      expect(events).toEqual(["open change", ...underLoader(`change "${note ?? ""}" 8103`), "trip changed"]);
+      expect(events).toEqual([
+        "open change",
+        ...underLoader(`change "${note ?? ""}" 8103`),
+        "dialog closed",
+        "trip changed",
+      ]);
     },
   );
 
-  it("change: a refused request is the alert and nothing is left", async () => {
+  it("change: a refused request is the alert, the dialog stays open with its note, and the trip is not left", async () => {
     const { context, events } = contextOf({
       dialogResults: { change: "x" },
       reply: { success: false, message: "Describe it" },
     });
     await runTripAction(context, "change");
-    expect(events.slice(-2)).toEqual(["loader closed", `alert ${alert}: Describe it`]);
+    expect(events.slice(-3)).toEqual(["loader closed", `alert ${alert}: Describe it`, "dialog stays open"]);
   });
 });
 

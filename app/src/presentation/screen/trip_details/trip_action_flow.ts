@@ -17,14 +17,22 @@ import type { TripFlowDialogs } from "./proposals/send_proposals_flow";
 /** The two screens that carry the trip action row; a few choices differ between them. */
 export type TripActionHost = "summary" | "proposals";
 
+/**
+ * Sends what a dialog made (a mail, a change's note) and answers whether it went: the dialog closes only then,
+ * so a failed send leaves every typed value and an attached document in place for the next try.
+ */
+export type MailSend<R> = (mail: R) => Promise<boolean>;
+
 /** The trip dialogs that the row opens, each giving what the user chose or nothing. */
 export interface TripActionDialogs {
   actionMenu(trip: TripModel): Promise<TripActions | undefined>;
-  mailTo(trid: string): Promise<SendMailToRequest | undefined>;
-  mailToCoordinator(trid: string): Promise<SendMailToCoordinatorRequest | undefined>;
-  notifyTraveler(trid: string): Promise<NotifyTravelerModel | undefined>;
+  /** The mail dialogs send through `send` themselves and end when they close. */
+  mailTo(trid: string, send: MailSend<SendMailToRequest>): Promise<unknown>;
+  mailToCoordinator(trid: string, send: MailSend<SendMailToCoordinatorRequest>): Promise<unknown>;
+  notifyTraveler(trid: string, send: MailSend<NotifyTravelerModel>): Promise<unknown>;
   attachments(trid: string, title: string): Promise<boolean | undefined>;
-  change(): Promise<string | undefined>;
+  /** The change dialog sends its note through `send` and stays open until it went. */
+  change(send: MailSend<string>): Promise<unknown>;
 }
 
 export interface TripActionContext {
@@ -70,16 +78,19 @@ interface Reply {
 
 /**
  * Sends one request under the blocking loader, then shows the outcome: the toast on success, else the alert
- * with the reply's message (or the raised failure's text, or the fallback for an empty message).
+ * with the reply's message (or the raised failure's text, or the general text for an empty message, such as
+ * a dropped connection's, so that no failure shows as an empty alert).
  */
 async function sendWithOutcome(
   context: TripActionContext,
   request: () => Promise<Reply>,
   onSuccess: () => void,
-  emptyMessage?: string,
 ): Promise<boolean> {
   const alert = (message: string): void => {
-    context.dialogs.message(message === "" ? (emptyMessage ?? "") : message, localTranslate("alert"));
+    context.dialogs.message(
+      message === "" ? localTranslate("somethingWentWrong") : message,
+      localTranslate("alert"),
+    );
   };
   let reply: Reply;
   try {
@@ -130,24 +141,22 @@ export async function runTripAction(context: TripActionContext, choice: TripActi
     dialogs.successMessage(localTranslate("emailSentMessage"));
   };
   switch (choice) {
-    case "mailTo": {
-      const request = await tripDialogs.mailTo(trid);
-      if (request !== undefined) await sendWithOutcome(context, () => details.sendMailTo(request), mailSent);
+    case "mailTo":
+      await tripDialogs.mailTo(trid, (request) =>
+        sendWithOutcome(context, () => details.sendMailTo(request), mailSent),
+      );
       return;
-    }
-    case "mailToCoordinate": {
-      const request = await tripDialogs.mailToCoordinator(trid);
-      if (request !== undefined)
-        await sendWithOutcome(context, () => details.sendMailToCoordinator(request), mailSent);
+    case "mailToCoordinate":
+      await tripDialogs.mailToCoordinator(trid, (request) =>
+        sendWithOutcome(context, () => details.sendMailToCoordinator(request), mailSent),
+      );
       return;
-    }
-    case "mailToTraveler": {
+    case "mailToTraveler":
       // the summary sends the notice too: the menu offers it there as well
-      const notice = await tripDialogs.notifyTraveler(trid);
-      if (notice !== undefined)
-        await sendWithOutcome(context, () => details.sendNotifyTraveler(notice, trid), mailSent);
+      await tripDialogs.notifyTraveler(trid, (notice) =>
+        sendWithOutcome(context, () => details.sendNotifyTraveler(notice, trid), mailSent),
+      );
       return;
-    }
     case "reserved":
       await runAttachmentFlow(context, localTranslate("attachment"));
       return;
@@ -161,16 +170,19 @@ export async function runTripAction(context: TripActionContext, choice: TripActi
       context.router.go(travelStatusLocation, trip);
       return;
     case "change": {
-      const note = await tripDialogs.change();
-      if (note === undefined) return;
-      await sendWithOutcome(
-        context,
-        () => details.changeTrip(note, trip.ID ?? 0),
-        // the completion shows the success toast itself; a second one of the same text would stack on it
-        () => {
-          context.onTripChanged();
-        },
+      const outcome = { isChanged: false };
+      await tripDialogs.change((note) =>
+        sendWithOutcome(
+          context,
+          () => details.changeTrip(note, trip.ID ?? 0),
+          // the completion shows the success toast itself; a second one of the same text would stack on it
+          () => {
+            outcome.isChanged = true;
+          },
+        ),
       );
+      // the trip is left once its dialog has closed
+      if (outcome.isChanged) context.onTripChanged();
       return;
     }
   }
@@ -198,7 +210,6 @@ async function cancelTrip(context: TripActionContext): Promise<void> {
       void context.trips.getListOfTrips(context.workerCode(), { customDate: month });
       context.shared.toggleSuccessMessage({ customMessage: localTranslate("success") });
     },
-    localTranslate("somethingWentWrong"),
   );
 }
 
@@ -223,6 +234,5 @@ async function openApprovalPage(context: TripActionContext): Promise<void> {
     () => {
       if (preview !== undefined) goWith(preview);
     },
-    localTranslate("somethingWentWrong"),
   );
 }

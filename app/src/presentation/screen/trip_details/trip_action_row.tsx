@@ -52,16 +52,16 @@ export function useTripActionContext(
     dialogs: AppDialogs,
     tripDialogs: {
       actionMenu: (menuTrip) => showTripActionDialog(details, menuTrip).result,
-      mailTo: (trid) => showMailToDialog(details, trid).result,
-      mailToCoordinator: (trid) => showMailToCoordinatorDialog(details, trid).result,
-      notifyTraveler: (trid) => showNotifyTravelerDialog(details, trid).result,
+      mailTo: (trid, send) => showMailToDialog(details, trid, send).result,
+      mailToCoordinator: (trid, send) => showMailToCoordinatorDialog(details, trid, send).result,
+      notifyTraveler: (trid, send) => showNotifyTravelerDialog(details, trid, send).result,
       attachments: (trid, title) =>
         showAttachentDialog(details, trid, title, {
           sizeLimitInMegabytes: () =>
             AsyncValue.valueOf(container.read(appInitProvider))?.quorvelInit
               ?.MaxFilesSizeAttachmentsInMainInMB,
         }).result,
-      change: () => showTripChangeDialog(details).result,
+      change: (send) => showTripChangeDialog(details, send).result,
     },
     router,
     trips: container.read(tripListProvider.notifier),

@@ -135,11 +135,14 @@ function MailDialog<R>({
   kind,
   details,
   trid,
+  send: sendMail,
   close,
 }: {
   readonly kind: MailKind<R>;
   readonly details: TripDetailsProvider;
   readonly trid: string;
+  /** Sends the mail; the dialog closes only once it went. */
+  readonly send: (mail: R) => Promise<boolean>;
   readonly close: (result?: R) => void;
 }) {
   const sizes = useSizes();
@@ -168,9 +171,15 @@ function MailDialog<R>({
   const prepared = kind.prepared(state);
   const preparedMail = AsyncValue.valueOf(prepared);
   const isPrepared = preparedMail !== undefined;
-  const send = (): void => {
-    if (!formController.validate()) return;
-    close(kind.result(form, details, trid));
+  const [isSending, setSending] = useState(false);
+  const send = async (): Promise<void> => {
+    if (isSending || !formController.validate()) return;
+    const mail = kind.result(form, details, trid);
+    if (mail === undefined) return;
+    setSending(true);
+    const isSent = await sendMail(mail);
+    setSending(false);
+    if (isSent) close(mail);
   };
   const body: ReactNode = AsyncValue.when(prepared, {
     loading: () => <MailToShimmer />,
@@ -246,7 +255,9 @@ function MailDialog<R>({
             onCancel={() => {
               close();
             }}
-            onSend={send}
+            onSend={() => {
+              void send();
+            }}
             isSendActive={isPrepared}
             buttonWidth={sizes.width(39)}
           />
@@ -264,11 +275,12 @@ function openMailDialog<R>(
   kind: MailKind<R>,
   details: TripDetailsProvider,
   trid: string,
+  send: (mail: R) => Promise<boolean>,
   { clearsDocument }: { clearsDocument: boolean },
 ): DialogHandle<R> {
   const handle = showDialog<R>(
     { isBarrierDismissible: true, back: "close", label: kind.title() },
-    (close) => <MailDialog kind={kind} details={details} trid={trid} close={close} />,
+    (close) => <MailDialog kind={kind} details={details} trid={trid} send={send} close={close} />,
   );
   if (clearsDocument) {
     // after whatever closed it; the returned value already holds the file
@@ -322,26 +334,29 @@ const notifyTravelerKind: MailKind<NotifyTravelerModel> = {
   result: (_form, details) => AsyncValue.valueOf(details.state.notifyTraveler),
 };
 
-/** A free mail about the request, with an optional attached document. */
+/** A free mail about the request, with an optional attached document; open until `send` answers it went. */
 export function showMailToDialog(
   details: TripDetailsProvider,
   trid: string,
+  send: (mail: SendMailToRequest) => Promise<boolean>,
 ): DialogHandle<SendMailToRequest> {
-  return openMailDialog(mailToKind, details, trid, { clearsDocument: true });
+  return openMailDialog(mailToKind, details, trid, send, { clearsDocument: true });
 }
 
 /** The mail to the request's coordinator, as the server prepared it. */
 export function showMailToCoordinatorDialog(
   details: TripDetailsProvider,
   trid: string,
+  send: (mail: SendMailToCoordinatorRequest) => Promise<boolean>,
 ): DialogHandle<SendMailToCoordinatorRequest> {
-  return openMailDialog(coordinatorKind, details, trid, { clearsDocument: true });
+  return openMailDialog(coordinatorKind, details, trid, send, { clearsDocument: true });
 }
 
 /** The notice to the traveller about the proposals, as the server prepared it. */
 export function showNotifyTravelerDialog(
   details: TripDetailsProvider,
   trid: string,
+  send: (mail: NotifyTravelerModel) => Promise<boolean>,
 ): DialogHandle<NotifyTravelerModel> {
-  return openMailDialog(notifyTravelerKind, details, trid, { clearsDocument: false });
+  return openMailDialog(notifyTravelerKind, details, trid, send, { clearsDocument: false });
 }

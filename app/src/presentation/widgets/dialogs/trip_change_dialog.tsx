@@ -16,13 +16,16 @@ const noteMaxLength = 500;
 
 function TripChange({
   details,
+  send,
   close,
 }: {
   readonly details: TripDetailsProvider;
+  readonly send: (note: string) => Promise<boolean>;
   readonly close: (note?: string) => void;
 }) {
   const sizes = useSizes();
   const [note] = useState(() => new TextEditingController());
+  const [isSending, setSending] = useState(false);
   // read once: the menu offered the change only with the settings loaded
   const [settings] = useState(() => AsyncValue.valueOf(details.state.pelionProposalData)?.proposalInit);
   return (
@@ -43,7 +46,13 @@ function TripChange({
             close();
           }}
           onSend={() => {
-            close(note.text);
+            if (isSending) return;
+            const text = note.text;
+            setSending(true);
+            void send(text).then((isSent) => {
+              setSending(false);
+              if (isSent) close(text);
+            });
           }}
         />
       }
@@ -67,9 +76,15 @@ function TripChange({
   );
 }
 
-/** The note of a change request: the text as typed (an empty one included) on "send", else nothing. */
-export function showTripChangeDialog(details: TripDetailsProvider): DialogHandle<string> {
+/**
+ * The note of a change request, sent by `send` as typed (an empty one included) on "send"; the dialog stays
+ * open with the note until the send went, and gives the note, or nothing when closed without it.
+ */
+export function showTripChangeDialog(
+  details: TripDetailsProvider,
+  send: (note: string) => Promise<boolean>,
+): DialogHandle<string> {
   return showDialog<string>({ isBarrierDismissible: true, back: "close", label: "Change" }, (close) => (
-    <TripChange details={details} close={close} />
+    <TripChange details={details} send={send} close={close} />
   ));
 }

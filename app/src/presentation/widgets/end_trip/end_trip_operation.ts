@@ -1,13 +1,11 @@
 import type { BaseResponse } from "marlet-core/constants/base_response";
 import { localTranslate } from "../../../utils/translation/app_translation";
+import { userMessageOf } from "../../../utils/translation/user_message";
 import { AppDialogs } from "../app_dialogs";
 
 /** The alert of a failed end-of-trip operation: the server's message, or the local one when it gave none. */
 export function showOperationFailure(message: string): void {
-  AppDialogs.message(
-    message === "" ? localTranslate("somethingWentWrong") : message,
-    localTranslate("alert"),
-  );
+  AppDialogs.message(userMessageOf(message), localTranslate("alert"));
 }
 
 /**

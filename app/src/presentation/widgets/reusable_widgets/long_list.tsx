@@ -1,5 +1,4 @@
 import {
-  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -32,6 +31,12 @@ export interface LongListFrame {
   readonly rowAttributes?: Readonly<Record<string, string>>;
   /** The space under each row; a long list cannot use the list's own gap, its rows being placed one by one. */
   readonly rowGap?: number;
+  /**
+   * The usual height of one row with its gap, in px: a long list's first pass mounts the rows that fill the
+   * screen by it, before any row is measured (without it, that pass takes rows of 40 px and mounts several
+   * screens of tall cards, to drop them again once measured).
+   */
+  readonly rowSize?: number;
 }
 
 export interface LongListProps<T> {
@@ -51,10 +56,14 @@ function attributesOf(frame: LongListFrame): Record<string, string | boolean | u
   return { ...frame.attributes, className: frame.className };
 }
 
-/** The scroll element of the IonContent that holds `mark`. */
-export function ionContentScroller(mark: HTMLElement): Promise<HTMLElement | null> {
+/**
+ * The scroll element of the IonContent that holds `mark`: at once when the content has drawn it, else once the
+ * content is ready.
+ */
+export function ionContentScroller(mark: HTMLElement): Promise<HTMLElement | null> | HTMLElement | null {
   const content = mark.closest("ion-content");
-  return content === null ? Promise.resolve(null) : content.getScrollElement();
+  if (content === null) return null;
+  return content.shadowRoot?.querySelector<HTMLElement>('[part="scroll"]') ?? content.getScrollElement();
 }
 
 /** Mounts every row of a short list, and only the rows near the screen of a long one. */
@@ -90,14 +99,23 @@ function VirtualRows<T>({ items, scroller = ionContentScroller, frame, rowKey, c
   const [isReady, setReady] = useState(false);
   const [startMargin, setStartMargin] = useState(0);
 
-  useEffect(() => {
+  // before the first paint, so that a scroll element already there brings the rows in the same frame
+  useLayoutEffect(() => {
     const mark = anchor.current;
     if (mark === null) return undefined;
-    let isCurrent = true;
-    void Promise.resolve(scroller(mark)).then((element) => {
-      if (!isCurrent || element === null) return;
+    const take = (element: HTMLElement | null): void => {
+      if (element === null) return;
       scrollRef.current = element;
       setReady(true);
+    };
+    const found = scroller(mark);
+    if (!(found instanceof Promise)) {
+      take(found);
+      return undefined;
+    }
+    let isCurrent = true;
+    void found.then((element) => {
+      if (isCurrent) take(element);
     });
     return () => {
       isCurrent = false;
@@ -171,7 +189,14 @@ function VirtualRows<T>({ items, scroller = ionContentScroller, frame, rowKey, c
       <div ref={anchor} aria-hidden="true" style={{ height: 0 }} />
       {isReady && (
         <div className={frame.className} style={frame.style}>
-          <Virtualizer data={items} scrollRef={scrollRef} startMargin={startMargin} as={Container} item={Row}>
+          <Virtualizer
+            data={items}
+            scrollRef={scrollRef}
+            startMargin={startMargin}
+            itemSize={frame.rowSize}
+            as={Container}
+            item={Row}
+          >
             {renderRow}
           </Virtualizer>
         </div>

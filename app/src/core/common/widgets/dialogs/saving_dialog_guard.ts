@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import type { LoadingStatus } from "../../../../utils/enums";
+import { userMessageOf } from "../../../../utils/translation/user_message";
 import type { StateSource } from "../../../state/cubit";
 import type { DialogHandle } from "./dialog_stack";
 
@@ -50,18 +51,21 @@ export class SavingDialogGuard {
     this.closeDialog();
   }
 
-  /** Closes the dialog and shows the message 300 ms later; a failure within those 300 ms replaces it. */
-  fail(message: string, title?: string): void {
+  /**
+   * Closes the dialog and shows the message 300 ms later ("somethingWentWrong" when the server gave none); a
+   * failure within those 300 ms replaces it.
+   */
+  fail(message: string | undefined, title?: string): void {
     this.closeDialog();
     if (this.alertTimer !== undefined) clearTimeout(this.alertTimer);
     this.alertTimer = setTimeout(() => {
       this.alertTimer = undefined;
-      this.ui.showAlert(message, title);
+      this.ui.showAlert(userMessageOf(message), title);
     }, failureAlertDelayMs);
   }
 
   /** Follows one state of the page's holder. */
-  follow(status: LoadingStatus, errorMessage: string, reactions: SavingDialogReactions): void {
+  follow(status: LoadingStatus, errorMessage: string | undefined, reactions: SavingDialogReactions): void {
     if (status === this.lastStatus) return;
     this.lastStatus = status;
     switch (status) {
@@ -104,7 +108,8 @@ export class SavingDialogGuard {
 /** What the page's listener reads of each state: nothing for a state that carries no save. */
 export interface SavingStatus {
   readonly loadingStatus: LoadingStatus;
-  readonly errorMessage: string;
+  /** The failure's message; none or empty shows "somethingWentWrong". */
+  readonly errorMessage: string | undefined;
 }
 
 /**

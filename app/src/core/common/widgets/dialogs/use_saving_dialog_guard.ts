@@ -57,7 +57,7 @@ export function useStepSavingDialog<S, F extends StepSaveFields>(
         ? undefined
         : {
             loadingStatus: loaded.loadingStatus,
-            errorMessage: loaded.errorMessage ?? localTranslate("somethingWentWrong"),
+            errorMessage: loaded.errorMessage,
           };
     },
     (current) => ({

@@ -86,7 +86,7 @@ export function ExpenseQuestionnairePage({
       current instanceof ExpenseQuestionnaireSuccess
         ? {
             loadingStatus: current.loadingStatus,
-            errorMessage: current.errorMessage ?? localTranslate("somethingWentWrong"),
+            errorMessage: current.errorMessage,
           }
         : undefined,
     () => ({

@@ -25,6 +25,7 @@ import { AppInitKeys } from "../../../app_init/app_init_injection";
 import { GlobalErrorKeys } from "../../global_error_injection";
 import { GlobalErrorPageReactions } from "./global_error_page_reactions";
 import "./global_error_page.css";
+import { userMessageOf } from "../../../../utils/translation/user_message";
 
 export interface GlobalErrorPageProps {
   /** What failed to build. */
@@ -79,7 +80,7 @@ export function GlobalErrorPage({ details }: GlobalErrorPageProps) {
           AppRouter.popUntilFirst(router);
         },
         alert: (message) => {
-          AppDialogs.message(message ?? localTranslate("somethingWentWrong"), localTranslate("alert"));
+          AppDialogs.message(userMessageOf(message), localTranslate("alert"));
         },
       }),
   );

@@ -1,7 +1,6 @@
 import type { DraftTravelReportModel } from "marlet-core/services/pelion/models/draft_travel_report_model";
 import type { DraftTravelReportsResponse } from "marlet-core/services/pelion/models/draft_travel_reports_response";
-import type { Failure } from "../../../../core/error/failure";
-import { localTranslate } from "../../../../utils/translation/app_translation";
+import { userMessageOf } from "../../../../utils/translation/user_message";
 import type { LoadingStatus } from "../../../../utils/enums";
 import type { CreateNewTravelRequest } from "../../domain/usecases/create_new_travel_request";
 import type { GetDraftTravelReports } from "../../domain/usecases/get_draft_travel_reports";
@@ -127,10 +126,6 @@ export interface CreateDraftSteps<S extends DraftListState> {
   readonly delay: (ms: number) => Promise<void>;
 }
 
-function messageOf(failure: Failure): string {
-  return failure.message === "" ? localTranslate("somethingWentWrong") : failure.message;
-}
-
 /**
  * Creates a request and selects it: create, then reload, one after the other; the new draft is looked for
  * from the reloaded list's end. Ends with hide and the new draft selected, or with failure and a message;
@@ -145,11 +140,13 @@ export async function createAndSelect<S extends DraftListState>(
   let selected: DraftTravelReportModel | undefined;
   const created = await steps.create.call(steps.workerCode);
   if (created.isErr()) {
-    steps.emit(before.copyWith({ loadingStatus: "failure", message: messageOf(created.error) }));
+    steps.emit(before.copyWith({ loadingStatus: "failure", message: userMessageOf(created.error.message) }));
   } else {
     const reloaded = await steps.reload.call(steps.workerCode);
     if (reloaded.isErr()) {
-      steps.emit(before.copyWith({ loadingStatus: "failure", message: messageOf(reloaded.error) }));
+      steps.emit(
+        before.copyWith({ loadingStatus: "failure", message: userMessageOf(reloaded.error.message) }),
+      );
     } else {
       const newId = created.value.data;
       selected = (reloaded.value.data ?? []).findLast((draft) => String(draft.ID) === newId);

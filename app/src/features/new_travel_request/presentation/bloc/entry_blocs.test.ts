@@ -4,11 +4,13 @@ import { CreateNewTRResponse } from "marlet-core/services/pelion/models/create_n
 import { DraftTravelReportModel } from "marlet-core/services/pelion/models/draft_travel_report_model";
 import { DraftTravelReportsResponse } from "marlet-core/services/pelion/models/draft_travel_reports_response";
 import { EmployeeModel } from "marlet-core/services/pelion/models/employee_model";
+import { noServerMessage } from "marlet-core/constants/global_utils";
 import { Failure, ServerException } from "../../../../core/error/failure";
 import type { GetUICodes } from "../../../../core/ui_code/get_ui_codes";
 import type { UICodeTexts } from "../../../../core/ui_code/ui_code_remote_data_source";
 import type { CreateNewTravelRequest } from "../../domain/usecases/create_new_travel_request";
 import type { GetDraftTravelReports } from "../../domain/usecases/get_draft_travel_reports";
+import { localTranslate } from "../../../../utils/translation/app_translation";
 import {
   InitTravelRequestEvent,
   TravelRequestBloc,
@@ -304,6 +306,18 @@ describe("TravelRequestMyselfBloc", () => {
       created: err(new ServerException("Choose the employee the request is for.", 400)),
       reloaded: [],
       message: "Choose the employee the request is for.",
+    },
+    {
+      case: "a failed create without a message",
+      created: err(new ServerException("", 500)),
+      reloaded: [],
+      message: localTranslate("somethingWentWrong"),
+    },
+    {
+      case: "a dropped create (the service library's text)",
+      created: err(new ServerException(noServerMessage, 500)),
+      reloaded: [],
+      message: localTranslate("somethingWentWrong"),
     },
     {
       case: "a failed reload",

@@ -5,6 +5,7 @@ import type { StateSource } from "../../../../core/state/cubit";
 import { AppDialogs } from "../../../../presentation/widgets/app_dialogs";
 import { localTranslate } from "../../../../utils/translation/app_translation";
 import { DraftListState } from "../bloc/draft_list";
+import { userMessageOf } from "../../../../utils/translation/user_message";
 
 export interface CreateLoaderReactions {
   /** Opens the blocking loader of a create. */
@@ -49,7 +50,7 @@ export function useCreateLoaderListener<S>(holder: StateSource<S>, reactions: Cr
         }
         case "failure":
           closeLoader();
-          AppDialogs.message(state.message ?? localTranslate("somethingWentWrong"), localTranslate("alert"));
+          AppDialogs.message(userMessageOf(state.message), localTranslate("alert"));
           return;
         case "initial":
         case "hideWithoutNavigation":

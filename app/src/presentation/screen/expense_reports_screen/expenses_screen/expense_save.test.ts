@@ -27,6 +27,7 @@ import { AsyncValue } from "../../../../providers/async_value";
 import { localTranslate } from "../../../../utils/translation/app_translation";
 import { ExpenseFormFields } from "./expense_form_fields";
 import { saveExpense, type SavePorts } from "./expense_save";
+import { noServerMessage } from "marlet-core/constants/global_utils";
 
 function file(path: string, size = 10): AppFile {
   return {
@@ -349,6 +350,17 @@ describe("the save", () => {
       Id: 4321,
       ConsecutiveExpenseNumber: 4,
     });
+  });
+
+  it.each([
+    ["the server's message", "Over the daily limit", "Over the daily limit"],
+    ["no message", "", localTranslate("somethingWentWrong")],
+    ["the service library's text of a dropped reply", noServerMessage, localTranslate("somethingWentWrong")],
+  ])("a refused save tells %s", async (_case, message, shown) => {
+    const { holder, fields, given, ports, seen, services } = await formOn({ Id: 1 });
+    services.plan("createOrUpdateExpense", failedWith(new ExpenseCreateOrUpdateResponse(), message));
+    expect(await saveExpense(holder, fields, given, undefined, ports)).toBe("failed");
+    expect(seen).toEqual(["loader", "loader closed", `alert: ${shown}`]);
   });
 
   it("a success without a saved expense is a failure; a raised error goes to the server log", async () => {

@@ -8,6 +8,7 @@ import type { ExpensesProvider } from "../../../../providers/expenses/expenses_p
 import { localTranslate } from "../../../../utils/translation/app_translation";
 import type { FormDialogs } from "./expense_amount_handlers";
 import { extraDetailNumbers, type ExpenseFormFields } from "./expense_form_fields";
+import { userMessageOf } from "../../../../utils/translation/user_message";
 
 /** What the save does beyond the holder: the server log, the report list, leaving the page, the toast. */
 export interface SavePorts {
@@ -116,7 +117,8 @@ export async function saveExpense(
     }
     if (!isSuccess || saved === undefined) {
       closeLoader();
-      ports.dialogs.alert(message === "" || isSuccess ? localTranslate("somethingWentWrong") : message);
+      // a success without the saved expense carries no failure text of its own
+      ports.dialogs.alert(userMessageOf(isSuccess ? "" : message));
       return "failed";
     }
     closeLoader();

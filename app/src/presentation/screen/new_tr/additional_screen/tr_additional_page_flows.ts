@@ -3,6 +3,7 @@ import type { TrAdditionalTravelersModel } from "marlet-core/services/pelion_tr/
 import type { NewTRDataState } from "../../../../providers/new_travel_request/new_tr_data_state";
 import type { NewTravelRequestProvider } from "../../../../providers/new_travel_request/new_travel_request_provider";
 import type { LoaderHandle } from "../new_tr_frame_flows";
+import { userMessageOf } from "../../../../utils/translation/user_message";
 
 /** Submit is open once the data has a declarations list (empty too) whose mandatory entries are all signed. */
 export function isSubmitAllowed(data: TRAdditionalDataModel | undefined): boolean {
@@ -90,8 +91,7 @@ export class AdditionalPageFlows {
 
   /** The failure's own message when it has one, else "somethingWentWrong". */
   private alertFailure(outcome: NewTRDataState | undefined): void {
-    const message = outcome?.message ?? "";
-    this.d.alert(message === "" ? this.d.translate("somethingWentWrong") : message);
+    this.d.alert(userMessageOf(outcome?.message, this.d.translate));
   }
 
   /** Sends the fellow-travellers answer; on success every traveller follows it and the page loads again. */

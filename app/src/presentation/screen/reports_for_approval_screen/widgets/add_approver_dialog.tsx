@@ -21,15 +21,21 @@ export const approverSearchPauseMs = 500;
 interface AddApproverDialogProps {
   readonly searchApprovers: (text: string) => Promise<readonly ApproverModel[]>;
   readonly close: (result?: AddApproverResult) => void;
+  /** What the dialog starts with: a previous answer that did not reach the server, or nothing. */
+  readonly initial: AddApproverResult | undefined;
 }
 
-function AddApproverDialog({ searchApprovers, close }: AddApproverDialogProps) {
+function AddApproverDialog({ searchApprovers, close, initial }: AddApproverDialogProps) {
   const sizes = useSizes();
-  const [nameController] = useState(() => new TextEditingController());
-  const [chosen, setChosen] = useState<ApproverModel | undefined>(undefined);
-  const [approverType, setApproverType] = useState<ApproverType>(ApproverType.approver);
-  const [approverProcess, setApproverProcess] = useState<ApproverProcess>(ApproverProcess.before);
-  const [remarks, setRemarks] = useState<string | undefined>(undefined);
+  const [nameController] = useState(() => new TextEditingController(initial?.approver?.DisplayName ?? ""));
+  const [chosen, setChosen] = useState<ApproverModel | undefined>(initial?.approver);
+  const [approverType, setApproverType] = useState<ApproverType>(
+    initial?.approverType ?? ApproverType.approver,
+  );
+  const [approverProcess, setApproverProcess] = useState<ApproverProcess>(
+    initial?.approverProcess ?? ApproverProcess.before,
+  );
+  const [remarks, setRemarks] = useState<string | undefined>(initial?.remarks);
 
   // a name edited after a choice no longer names the chosen person, so the choice goes
   useEffect(
@@ -105,6 +111,7 @@ function AddApproverDialog({ searchApprovers, close }: AddApproverDialogProps) {
           maxLines={5}
           inputAction="done"
           hideCounter
+          initialValue={initial?.remarks}
           onChanged={setRemarks}
           onEditingComplete={() => {
             close(result());
@@ -115,12 +122,13 @@ function AddApproverDialog({ searchApprovers, close }: AddApproverDialogProps) {
   );
 }
 
-/** Asks whom to add to a request's chain, as what and where; nothing when closed. */
+/** Asks whom to add to a request's chain, as what and where, starting from `initial`; nothing when closed. */
 export function showAddApproverDialog(
   searchApprovers: (text: string) => Promise<readonly ApproverModel[]>,
+  initial?: AddApproverResult,
 ): Promise<AddApproverResult | undefined> {
   const label = localTranslate("addApprover");
   return showDialog<AddApproverResult>({ isBarrierDismissible: true, back: "close", label }, (close) => (
-    <AddApproverDialog searchApprovers={searchApprovers} close={close} />
+    <AddApproverDialog searchApprovers={searchApprovers} close={close} initial={initial} />
   )).result;
 }

@@ -11,6 +11,7 @@ import type { AddApproverResult } from "../../../../models/add_approver_result";
 import { task } from "../../../../providers/reports_for_approval/reports_for_approval_fakes";
 import { setAppLogSink, type AppLogSink } from "../../../../utils/app_log";
 import { ApprovalListHandlers, errorAlertDelayMs } from "./approval_list_handlers";
+import { noServerMessage } from "marlet-core/constants/global_utils";
 
 type Reply = { success: boolean; message?: string } | "raise";
 
@@ -27,6 +28,8 @@ class Stage {
   readonly decisions: AppoveOrRejectRequest[] = [];
   /** The text each remark dialog started with, oldest first. */
   readonly offeredRemarks: string[] = [];
+  /** What each add-approver dialog started with, oldest first. */
+  readonly offeredAdditions: (AddApproverResult | undefined)[] = [];
   readonly additions: unknown[][] = [];
   readonly details: ApprovalTaskModel[] = [];
   readonly approverLists: ApprovalDataRequest[] = [];
@@ -67,8 +70,9 @@ class Stage {
         this.offeredRemarks.push(initialText);
         return Promise.resolve(this.remarkAnswer);
       },
-      addApprover: () => {
+      addApprover: (initial) => {
         this.events.push("add dialog");
+        this.offeredAdditions.push(initial);
         return Promise.resolve(this.addAnswer);
       },
       pleaseWait: () => {
@@ -178,6 +182,11 @@ describe("approving and declining", () => {
       "Already decided",
     ],
     ["a refusal without a message", { success: false }, "<somethingWentWrong>"],
+    [
+      "a dropped reply (the service library's text)",
+      { success: false, message: noServerMessage },
+      "<somethingWentWrong>",
+    ],
     ["a reply that cannot be read", "raise", "<somethingWentWrong>"],
   ])(
     "after %s shows the alert 300 ms after the please-wait closed, without a reload",
@@ -273,6 +282,24 @@ describe("adding an approver", () => {
       `alert <addApprover>: <somethingWentWrong> at ${String(errorAlertDelayMs)}`,
     ]);
   });
+
+  it.each([
+    ["refused", { success: false, message: "Refused" }],
+    ["raised", "raise"],
+  ] as const)(
+    "offers an addition that was %s again when the dialog opens next, and none once it went through",
+    async (_case, failure) => {
+      const other = task({ trid: 124, type: 6 });
+      stage.addAnswer = chosen();
+      stage.addReply = failure;
+      await settle(stage.handlers.handleAddApprover(travelRequest));
+      stage.addReply = { success: true };
+      await settle(stage.handlers.handleAddApprover(other));
+      await settle(stage.handlers.handleAddApprover(travelRequest));
+      await settle(stage.handlers.handleAddApprover(travelRequest));
+      expect(stage.offeredAdditions).toEqual([undefined, undefined, chosen(), undefined]);
+    },
+  );
 
   it.each([
     ["the dialog was closed", undefined, true],

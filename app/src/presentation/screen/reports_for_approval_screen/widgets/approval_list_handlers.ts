@@ -4,6 +4,7 @@ import type { ApprovalTaskModel } from "marlet-core/services/tasks/models/approv
 import type { AddApproverResult } from "../../../../models/add_approver_result";
 import type { ReportsForApprovalProvider } from "../../../../providers/reports_for_approval/reports_for_approval_provider";
 import { appLog } from "../../../../utils/app_log";
+import { userMessageOf } from "../../../../utils/translation/user_message";
 
 /** The pause between the please-wait dialog closing and an error alert. */
 export const errorAlertDelayMs = 300;
@@ -20,8 +21,8 @@ export interface ApprovalListDialogs {
    * with `initialText`.
    */
   remark(title: string, buttonText: string, initialText: string): Promise<string | undefined>;
-  /** Whom to add and how, or nothing when closed. */
-  addApprover(): Promise<AddApproverResult | undefined>;
+  /** Whom to add and how, or nothing when closed. The dialog starts with `initial` when given. */
+  addApprover(initial: AddApproverResult | undefined): Promise<AddApproverResult | undefined>;
   pleaseWait(): ClosableDialog;
   message(message: string, title: string): void;
   failedMessage(message: string): void;
@@ -51,6 +52,10 @@ function decisionKey(task: ApprovalTaskModel, isApproval: boolean): string {
   return `${String(task.General?.TRID ?? "")}/${isApproval ? "approve" : "decline"}`;
 }
 
+function additionKey(task: ApprovalTaskModel): string {
+  return `${String(task.General?.TRID ?? "")}/${String(task.General?.TaskType ?? "")}`;
+}
+
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -63,6 +68,8 @@ function wait(ms: number): Promise<void> {
 export class ApprovalListHandlers {
   /** The remarks of decisions that failed to reach the server, by task and decision, offered again on retry. */
   private readonly unsentRemarks = new Map<string, string>();
+  /** The additions that failed to reach the server, by task, offered again when the dialog opens next. */
+  private readonly unsentAdditions = new Map<string, AddApproverResult>();
 
   constructor(private readonly d: ApprovalListHandlerDependencies) {}
 
@@ -90,8 +97,11 @@ export class ApprovalListHandlers {
   }
 
   async handleAddApprover(task: ApprovalTaskModel): Promise<void> {
-    const result = await this.d.dialogs.addApprover();
+    const key = additionKey(task);
+    const result = await this.d.dialogs.addApprover(this.unsentAdditions.get(key));
     if (result === undefined || !this.d.isOnScreen()) return;
+    // kept until the server takes it, so a failed addition is not typed again
+    this.unsentAdditions.set(key, result);
     const loader = this.d.dialogs.pleaseWait();
     try {
       const reply = await this.d
@@ -103,6 +113,7 @@ export class ApprovalListHandlers {
           String(task.General?.TRID ?? ""),
         );
       loader.close();
+      if (reply.success) this.unsentAdditions.delete(key);
       if (reply.success) this.d.showSuccess(this.d.translate("successfullyAdded"));
       else if (this.d.isOnScreen()) this.d.dialogs.failedMessage(this.d.translate("actionFailed"));
     } catch (error) {
@@ -149,10 +160,7 @@ export class ApprovalListHandlers {
       loader?.close();
     }
     this.unsentRemarks.set(decisionKey(task, isApproval), remark);
-    await this.showErrorLater(
-      message === "" ? this.d.translate("somethingWentWrong") : message,
-      this.d.translate("alert"),
-    );
+    await this.showErrorLater(userMessageOf(message, this.d.translate), this.d.translate("alert"));
   }
 
   private async showErrorLater(message: string, title: string): Promise<void> {

@@ -29,6 +29,8 @@ const cardEntryMs = 600;
 const cardEntryOffset = 50;
 /** The space between two cards. */
 const approvalCardGap = 14;
+/** About the height of a collapsed card of a trip request (title, kind, dates, trip type, purpose). */
+const usualCardHeight = 155;
 
 export interface ApprovalListWidgetProps {
   readonly shown: AsyncValue<readonly ApprovalTaskModel[]>;
@@ -59,7 +61,7 @@ function useApprovalListHandlers(): ApprovalListHandlers {
             // approving takes an optional remark; any other decision needs one
             requiresText: buttonText !== localTranslate("approve"),
           }),
-        addApprover: () => showAddApproverDialog((text) => holder().getApprovers(text)),
+        addApprover: (initial) => showAddApproverDialog((text) => holder().getApprovers(text), initial),
         pleaseWait: () => new LoadingIndicatorDialog().show(),
         message: (message, title) => {
           AppDialogs.message(message, title);
@@ -97,6 +99,7 @@ function ApprovalCards({ tasks, handlers }: ApprovalCardsProps) {
       className: "approval-list",
       attributes: { "aria-label": localTranslate("approvals") },
       rowGap: approvalCardGap,
+      rowSize: usualCardHeight + approvalCardGap,
     }),
     [],
   );

@@ -11,6 +11,7 @@ import {
   receiptRoad,
   type ReceiptRoad,
 } from "./expense_approval_handlers";
+import { noServerMessage } from "marlet-core/constants/global_utils";
 
 const task = ApprovalTaskModel.fromJson({ General: { TRID: 5113, TaskType: 11, DovraNo: "ER-5113" } });
 
@@ -174,6 +175,11 @@ describe("deciding one line", () => {
       () => Promise.resolve(reply(new ApproveOrDeclinedPerItemResponse(), false)),
       "<somethingWentWrong>",
     ],
+    [
+      "a dropped reply (the service library's text)",
+      () => Promise.resolve(reply(new ApproveOrDeclinedPerItemResponse(), false, noServerMessage)),
+      "<somethingWentWrong>",
+    ],
     ["a call that raises", () => Promise.reject(new Error("no reply")), "<somethingWentWrong>"],
   ])("%s closes the loader, shows the alert and still reloads", async (_case, decision, message) => {
     const { handlers, events } = bench({ remark: "No", decision });
@@ -260,6 +266,11 @@ describe("viewing a receipt", () => {
           Promise.resolve(reply(new GetExpenseReceiptResponse(), false, "The receipt was not found.")),
       },
       ["alert <alert>: The receipt was not found."],
+    ],
+    [
+      "a dropped fetch (the service library's text)",
+      { receipt: () => Promise.resolve(reply(new GetExpenseReceiptResponse(), false, noServerMessage)) },
+      ["alert <alert>: <somethingWentWrong>"],
     ],
     [
       "a success without a receipt",

@@ -7,6 +7,7 @@ import type { ApprovalTaskModel } from "marlet-core/services/tasks/models/approv
 import { isImageExtension } from "../../../../core/utils/constants";
 import { appLog } from "../../../../utils/app_log";
 import type { ClosableDialog } from "./approval_list_handlers";
+import { userMessageOf } from "../../../../utils/translation/user_message";
 
 /** How a stored receipt is shown: as a picture inside the app, or as a document opened outside it. */
 export type ReceiptRoad = "picture" | "document";
@@ -105,7 +106,7 @@ export class ExpenseApprovalHandlers {
       this.d.dialogs.successMessage(t(isApproval ? "expenseApproved" : "expenseDeclined"));
     } else {
       this.unsentRemarks.set(key, remark);
-      this.d.dialogs.message(failure === "" ? t("somethingWentWrong") : failure, t("alert"));
+      this.d.dialogs.message(userMessageOf(failure, t), t("alert"));
     }
     await this.reload();
   }
@@ -119,8 +120,7 @@ export class ExpenseApprovalHandlers {
     }
     const failure = await this.openDocument(receiptId);
     const t = this.d.translate;
-    if (failure !== undefined)
-      this.d.dialogs.message(failure === "" ? t("somethingWentWrong") : failure, t("alert"));
+    if (failure !== undefined) this.d.dialogs.message(userMessageOf(failure, t), t("alert"));
   }
 
   /** Fetches the receipt under the loader and opens it outside the app; answers the failure's message, if any. */

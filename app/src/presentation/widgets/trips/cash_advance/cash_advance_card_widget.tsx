@@ -8,16 +8,11 @@ import { newTravelRequestProvider } from "../../../../providers/new_travel_reque
 import { useWatch } from "../../../../providers/provider_scope";
 import { localTranslate } from "../../../../utils/translation/app_translation";
 import { PrimaryDropDown } from "../../primary_drop_down";
+import { amountText } from "../../project_widget/project_widget_rules";
 import { PrimaryTextField } from "../../primary_text_field";
 import { ReusableAdditionalInfoCardWidget } from "../../reusable_additional_info_card_widget";
 import { TextEditingController } from "../../text_editing_controller";
 import { NumberedRowHeader } from "../numbered_row_header";
-
-/** The amount as the field starts with it: a whole number keeps one decimal, as 0.0. */
-export function amountText(amount: number | undefined): string {
-  const value = amount ?? 0;
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
 
 /** One cash-advance line: its number, its amount and its currency, changed on the line itself. */
 export function CashAdvanceFieldWidget({
@@ -31,7 +26,7 @@ export function CashAdvanceFieldWidget({
 }) {
   const holder = useWatch(newTravelRequestProvider);
   const lines = useWatch(cashAdvanceDataProvider.notifier);
-  const [amount] = useState(() => new TextEditingController(amountText(line.AmountOrg)));
+  const [amount] = useState(() => new TextEditingController(amountText(line.AmountOrg ?? 0)));
   const [currency, setCurrency] = useState(line.CashCurrency);
   return (
     <div className="new-tr-card" dir="ltr" data-testid={`cash-advance-${String(index + 1)}`}>

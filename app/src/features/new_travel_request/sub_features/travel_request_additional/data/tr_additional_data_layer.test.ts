@@ -35,6 +35,7 @@ import {
 import { TrGetExchangeRate, TrGetExchangeRateParams } from "../domain/usecases/tr_get_exchange_rate";
 import { TrCashAdvanceRemoteDataSourceImpl } from "./datasources/tr_cash_advance_remote_data_source";
 import { TrCashAdvanceRepositoryImpl } from "./repositories/tr_cash_advance_repository_impl";
+import { localTranslate } from "../../../../../utils/translation/app_translation";
 
 const bench = startServiceBench(
   (core) =>
@@ -197,7 +198,7 @@ describe("the documents' server operations", () => {
       "/Pelion/TR/SetAddDocumentDataMultiPart",
       "POST",
       // the upload's replies carry no message of their own
-      "Unknown error",
+      localTranslate("somethingWentWrong"),
     ],
   ] as const)("gives a refused %s as the failure side", async (_, run, path, method, message) => {
     documentLayer.server.route(method, path, {

@@ -64,7 +64,7 @@ describe("the hotels page's data layer", () => {
 
   it.each([
     ["the server's message", { status: 400, json: { Message: "Hotels are locked" } }, "Hotels are locked"],
-    ["the generic text without a message", { status: 400, json: {} }, "Unknown error"],
+    ["the generic text without a message", { status: 400, json: {} }, localTranslate("somethingWentWrong")],
   ])("saves the lines as one array and passes a refusal on with %s", async (_case, reply, message) => {
     bench.server.route("POST", "/Pelion/TR/SetHotel", reply);
     const failure = (await bench.services.setHotels.call([hotel(), hotel()]))._unsafeUnwrapErr();

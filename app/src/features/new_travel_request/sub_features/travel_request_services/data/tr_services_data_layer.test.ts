@@ -132,7 +132,7 @@ describe("the services step's data layer", () => {
 
   it.each([
     ["a message", { Message: "No slots today" }, "No slots today"],
-    ["no message", {}, "Unknown error"],
+    ["no message", {}, localTranslate("somethingWentWrong")],
   ])("passes a refused time-slot reply with %s on with its status", async (_case, json, message) => {
     bench.server.route("GET", "/Global/ReservationTimesList", { status: 400, json });
     const failure = (await bench.services.times.call())._unsafeUnwrapErr();

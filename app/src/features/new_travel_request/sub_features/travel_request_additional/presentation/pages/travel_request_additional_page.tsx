@@ -167,7 +167,7 @@ export function TravelRequestAdditionalPage() {
       current instanceof TrAdditionalSuccess
         ? {
             loadingStatus: current.loadingStatus,
-            errorMessage: current.errorMessage ?? localTranslate("somethingWentWrong"),
+            errorMessage: current.errorMessage,
           }
         : undefined,
     (current) => ({

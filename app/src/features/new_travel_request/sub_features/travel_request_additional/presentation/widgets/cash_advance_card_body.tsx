@@ -10,7 +10,7 @@ import { PrimaryDropDown } from "../../../../../../presentation/widgets/primary_
 import { PrimaryTextField } from "../../../../../../presentation/widgets/primary_text_field";
 import { ReusableAdditionalInfoCardWidget } from "../../../../../../presentation/widgets/reusable_additional_info_card_widget";
 import { useFollowingController } from "../../../../../../presentation/widgets/text_editing_controller";
-import { amountText } from "../../../../../../presentation/widgets/trips/cash_advance/cash_advance_card_widget";
+import { amountText } from "../../../../../../presentation/widgets/project_widget/project_widget_rules";
 import { NumberedRowHeader } from "../../../../../../presentation/widgets/trips/numbered_row_header";
 import { argbToCss, BrandColors } from "../../../../../../utils/brand_colors";
 import { localTranslate } from "../../../../../../utils/translation/app_translation";
@@ -57,7 +57,7 @@ export function CashAdvanceCardBody({ cubit, stepBloc, uiCodes }: CashAdvanceCar
   useCurrentLanguage();
   const state = useHolderState(cubit);
   const failures = useSectionCardListener(cubit, state, stepBloc, {
-    failureMessage: (section) => section.errorMessage ?? localTranslate("somethingWentWrong"),
+    failureMessage: (section) => section.errorMessage,
   });
   if (!state.isDisplay) return null;
   const isMngAmount = getMngCurrency();

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import "../../../../../../presentation/screen/new_tr/new_travel_report_screen.css";
 import { useHolderState } from "../../../../../../core/state/holder_hooks";
-import { DeclarationField } from "../../../../../../presentation/widgets/trips/declaration/declaration_card_widget";
+import { DeclarationField } from "../../../../../../presentation/widgets/trips/declaration/declaration_field";
 import { FocusNode } from "../../../../../../presentation/widgets/focus_node";
 import { AppFont } from "../../../../../../utils/app_font";
 import { returnByLanguage } from "../../../../../../utils/translation/app_translation";

@@ -3,7 +3,6 @@ import { useSavingDialogGuard } from "../../../../../../core/common/widgets/dial
 import { wizardSavingDialogUi } from "../../../../../../core/common/widgets/dialogs/use_saving_dialog_guard";
 import type { StateSource } from "../../../../../../core/state/cubit";
 import type { LoadingStatus } from "../../../../../../utils/enums";
-import { localTranslate } from "../../../../../../utils/translation/app_translation";
 import { TrAdditionStatusSubmitEvent, type TrAdditionalEvent } from "../bloc/tr_additional_event";
 
 /** The step's state holder as a section card sees it: told of every change of the section. */
@@ -29,7 +28,10 @@ export function useSectionCardListener<S extends { readonly loadingStatus: Loadi
   cubit: SectionHolder<S>,
   state: S,
   stepBloc: TrAdditionalStepSink,
-  options: { readonly failureMessage?: (state: S) => string; readonly afterEnd?: (ended: S) => void } = {},
+  options: {
+    readonly failureMessage?: (state: S) => string | undefined;
+    readonly afterEnd?: (ended: S) => void;
+  } = {},
 ): number {
   const { failureMessage, afterEnd } = options;
   const [failures, setFailures] = useState(0);
@@ -38,7 +40,7 @@ export function useSectionCardListener<S extends { readonly loadingStatus: Loadi
     wizardSavingDialogUi,
     (section) => ({
       loadingStatus: section.loadingStatus,
-      errorMessage: failureMessage?.(section) ?? localTranslate("somethingWentWrong"),
+      errorMessage: failureMessage?.(section),
     }),
     (ended) => ({
       onHide: () => {

@@ -19,6 +19,7 @@ import {
 } from "./tr_misc_event";
 import { TrMiscFakes, insurance, miscDetails, miscLine } from "./tr_misc_fakes";
 import { TrMiscFailure, TrMiscSuccess, type TrMiscState } from "./tr_misc_state";
+import { noServerMessage } from "marlet-core/constants/global_utils";
 
 const failure = new Failure("server says no", 400);
 
@@ -205,13 +206,21 @@ describe("adding a line", () => {
     expect(loaded().isVisible).toEqual([true, true]);
   });
 
-  it("shows its save's failure and keeps the line with ID 0, to be saved in full by Next", async () => {
+  it.each([
+    ["its save's failure", failure.message, failure.message],
+    ["the general text for a failure without a message", "", localTranslate("somethingWentWrong")],
+    [
+      "the general text for the service library's text of a dropped reply",
+      noServerMessage,
+      localTranslate("somethingWentWrong"),
+    ],
+  ])("shows %s and keeps the line with ID 0, to be saved in full by Next", async (_case, message, shown) => {
     await loadWith([miscLine(11)]);
-    fakes.save.answer = () => err(failure);
+    fakes.save.answer = () => err(new Failure(message, 400));
     bloc.add(new OnAddMisc());
     await settle();
     const state = loaded();
-    expect([state.loadingStatus, state.errorMessage]).toEqual(["failure", "server says no"]);
+    expect([state.loadingStatus, state.errorMessage]).toEqual(["failure", shown]);
     expect(state.listOfMiscDetails.map((each) => [each.ID, each.isNew])).toEqual([
       [11, false],
       [0, false],

@@ -28,6 +28,7 @@ import {
   TrMiscSuccess,
   type TrMiscState,
 } from "./tr_misc_state";
+import { userMessageOf } from "../../../../../../utils/translation/user_message";
 
 /** How long a deleted line fades before it leaves the list. */
 export const miscFadeMs = 300;
@@ -197,7 +198,7 @@ export class TrMiscBloc extends Bloc<TrMiscEvent, TrMiscState> {
       // kept on the device with ID 0 and its own values, so the next save sends it in full
       appendAdded(added.copyWith({ isNew: false }), {
         loadingStatus: "failure",
-        errorMessage: saved.error.message === "" ? localTranslate("somethingWentWrong") : saved.error.message,
+        errorMessage: userMessageOf(saved.error.message),
       });
       return;
     }

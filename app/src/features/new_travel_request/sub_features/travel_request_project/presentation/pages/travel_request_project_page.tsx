@@ -123,10 +123,7 @@ export function TravelRequestProjectPage() {
       current instanceof TrProjectSuccess
         ? {
             loadingStatus: current.loadingStatus,
-            errorMessage:
-              current.errorMessage === undefined || current.errorMessage === ""
-                ? localTranslate("somethingWentWrong")
-                : current.errorMessage,
+            errorMessage: current.errorMessage,
           }
         : undefined,
     (current) => ({

@@ -2,9 +2,9 @@ import type { QuestionnaireModel } from "marlet-core/services/questionnaire/mode
 import type { SaveQuestionnaireResponse } from "marlet-core/services/questionnaire/models/questionnaire_init_model";
 import { err, ok, type Result } from "neverthrow";
 import { Failure } from "../../../../../../core/error/failure";
-import { localTranslate } from "../../../../../../utils/translation/app_translation";
 import type { TrQuestionnaireRepository } from "../../domain/repositories/tr_questionnaire_repository";
 import type { TrQuestionnaireRemoteDataSource } from "../datasources/tr_questionnaire_remote_data_source";
+import { userMessageOf } from "../../../../../../utils/translation/user_message";
 
 /** The save's reply, or whatever failure the service raised as the failure side. */
 export class TrQuestionnaireRepositoryImpl implements TrQuestionnaireRepository {
@@ -19,8 +19,7 @@ export class TrQuestionnaireRepositoryImpl implements TrQuestionnaireRepository 
     } catch (error) {
       // the service's own failures (a refused or failed reply, no reply) carry their message and code
       if (error instanceof Failure) return err(error);
-      const message =
-        error instanceof Error && error.message !== "" ? error.message : localTranslate("somethingWentWrong");
+      const message = userMessageOf(error instanceof Error ? error.message : "");
       const code = (error as { code?: unknown } | undefined)?.code;
       return err(new Failure(message, typeof code === "number" ? code : 500));
     }

@@ -73,7 +73,7 @@ export function TravelRequestServicesPage({ trId }: { readonly trId: number }) {
             savingDialog.show();
             return;
           case "failure":
-            savingDialog.fail(next.errorMessage ?? localTranslate("somethingWentWrong"));
+            savingDialog.fail(next.errorMessage);
             bloc.add(new ResetLoadingStatusServicesEvent());
             return;
           case "hide":

@@ -171,7 +171,7 @@ export function TravelReportTripPage({ trId, workerCode }: TravelReportTripPageP
       if (next.loadingStatus === before?.loadingStatus) return;
       switch (next.loadingStatus) {
         case "failure":
-          guard.fail(next.errorMessage ?? localTranslate("somethingWentWrong"), localTranslate("alert"));
+          guard.fail(next.errorMessage, localTranslate("alert"));
           return;
         case "show":
           guard.show();

@@ -14,7 +14,14 @@ import type { TrDestinationCubit } from "../cubit/tr_destination_cubit";
 import { isClearAirport, resolveTapOutside } from "../mixin/tr_trip_mixin";
 import { purposeTextKey, TripEdits } from "../mixin/trip_edits";
 import { TripCard } from "./trip_card";
-import { TravelPurposeField, TripDateField, TripRemarksField, tripFirstDay, uiText } from "./trip_fields";
+import {
+  shownPurpose,
+  TravelPurposeField,
+  TripDateField,
+  TripRemarksField,
+  tripFirstDay,
+  uiText,
+} from "./trip_fields";
 
 export interface TripDestinationsProps {
   readonly index: number;
@@ -94,7 +101,7 @@ export function TripDestinations(props: TripDestinationsProps) {
         purposeOfTravelType={init?.Purpose_of_Travel_Type}
         label={uiText(uiCodes, "46", "Expense Purpose")}
         purposes={purposes}
-        selectedPurpose={props.purposeOf(leg.PurposeOfTravelID)}
+        selectedPurpose={shownPurpose(init?.Purpose_of_Travel_Type, leg, props.purposeOf)}
         debounceKey={purposeTextKey(index)}
         onChanged={(purpose) => {
           destinations.updateTrPurpose(index, purpose.Id, purpose.Name);

@@ -9,7 +9,7 @@ import {
   wait,
 } from "../../../../../../presentation/widgets/field_test_harness";
 import { TextEditingController } from "../../../../../../presentation/widgets/text_editing_controller";
-import { TravelPurposeField } from "./trip_fields";
+import { shownPurpose, TravelPurposeField } from "./trip_fields";
 import { mandatoryFieldText, TrTripMeetingField } from "./trip_meeting";
 
 beforeAll(async () => {
@@ -98,6 +98,34 @@ describe("TravelPurposeField", () => {
     await wait(50);
     expect(form.validate()).toBe(false);
     await expect.element(page.getByText("Please select Purpose of travel")).toBeVisible();
+  });
+});
+
+describe("shownPurpose", () => {
+  const lookUp = (id: number | undefined) => purposes.find((entry) => entry.Id === id);
+  it.each<[string, string | undefined, number | undefined, string | undefined, string | undefined]>([
+    // a typed purpose is stored with id 0, which the company's list never holds
+    ["a typed purpose shows the line's own text", "t", 0, "Fair 👍🏽 <b>visit</b>", "Fair 👍🏽 <b>visit</b>"],
+    ["a typed purpose of a line without one is empty", "T", undefined, undefined, ""],
+    ["a chosen purpose shows the list's name of its id", "list", 2, "Old name", "Training"],
+    ["a chosen purpose of an id the list lacks shows none", "list", 9, "Gone", undefined],
+  ])("%s", async (_case, type, id, name, shown) => {
+    const line = { PurposeOfTravelID: id, PurposeOfTravelName: name };
+    expect(shownPurpose(type, line, lookUp)?.Name).toBe(shown);
+    if (type?.toLowerCase() !== "t") return;
+    // and the typed field opens with it, as text
+    renderInApp(
+      <TravelPurposeField
+        purposeOfTravelType={type}
+        label="Purpose of travel"
+        selectedPurpose={shownPurpose(type, line, lookUp)}
+        onChanged={vi.fn()}
+        purposes={purposes}
+        debounceKey="travel-purpose-text-test"
+      />,
+    );
+    await expect.element(page.getByRole("textbox", { name: /Purpose of travel/ })).toHaveValue(shown ?? "");
+    expect(document.querySelector("b")).toBeNull();
   });
 });
 

@@ -102,11 +102,27 @@ function typedPurpose(text: string): TravelExpensePurposeModel {
   return purpose;
 }
 
+const isTypedPurpose = (purposeOfTravelType: string | undefined): boolean =>
+  purposeOfTravelType?.toLowerCase() === "t";
+
+/**
+ * The purpose a stored line shows: its own typed text when the company's purposes are typed (that text is no
+ * purpose of the company's list, which holds none of id 0), else the list's purpose of the line's id.
+ */
+export function shownPurpose(
+  purposeOfTravelType: string | undefined,
+  line: { readonly PurposeOfTravelID?: number; readonly PurposeOfTravelName?: string } | undefined,
+  purposeOf: (id: number | undefined) => TravelExpensePurposeModel | undefined,
+): TravelExpensePurposeModel | undefined {
+  if (isTypedPurpose(purposeOfTravelType)) return typedPurpose(line?.PurposeOfTravelName ?? "");
+  return purposeOf(line?.PurposeOfTravelID);
+}
+
 /** The purpose of travel: free text, or a choice among the company's purposes. */
 export function TravelPurposeField(props: TravelPurposeFieldProps): ReactNode {
   const { purposeOfTravelType, label, selectedPurpose, onChanged, purposes, debounceKey } = props;
   if (purposeOfTravelType === undefined) return null;
-  if (purposeOfTravelType.toLowerCase() === "t") {
+  if (isTypedPurpose(purposeOfTravelType)) {
     return (
       <PrimaryTextField
         labelText={label}

@@ -12,7 +12,14 @@ import { localTranslate } from "../../../../../../utils/translation/app_translat
 import type { TrDestinationNonTravelCubit } from "../cubit/tr_destination_non_travel_cubit";
 import { purposeTextKey, TripEdits } from "../mixin/trip_edits";
 import { TripCard } from "./trip_card";
-import { TravelPurposeField, TripDateField, TripRemarksField, tripFirstDay, uiText } from "./trip_fields";
+import {
+  shownPurpose,
+  TravelPurposeField,
+  TripDateField,
+  TripRemarksField,
+  tripFirstDay,
+  uiText,
+} from "./trip_fields";
 
 export interface TripNonTravelProps {
   readonly uiCodes: ReadonlyMap<string, string | undefined>;
@@ -37,7 +44,7 @@ export function TripNonTravel(props: TripNonTravelProps) {
         purposeOfTravelType={init?.Purpose_of_Travel_Type}
         label={uiText(uiCodes, "46", "Expense Purpose")}
         purposes={props.purposes}
-        selectedPurpose={props.purposeOf(loaded?.PurposeOfTravelID)}
+        selectedPurpose={shownPurpose(init?.Purpose_of_Travel_Type, loaded, props.purposeOf)}
         debounceKey={purposeTextKey("non-travel")}
         onChanged={(purpose) => {
           nonTravel.updateNonTrPurpose(purpose.Id, purpose.Name);

@@ -11,6 +11,7 @@ import { GetFlightDetails } from "../domain/usecases/get_flight_details";
 import { SetFlights } from "../domain/usecases/set_flights";
 import { TrFlightRemoteDataSourceImpl } from "./datasources/tr_flight_remote_data_source";
 import { TrFlightRepositoryImpl } from "./repositories/tr_flight_repository_impl";
+import { localTranslate } from "../../../../../../../utils/translation/app_translation";
 
 const bench = startServiceBench((core) => {
   const repository = new TrFlightRepositoryImpl(
@@ -49,7 +50,7 @@ describe("the flights page's data layer", () => {
 
   it.each([
     ["with the server's message", { Message: "Departure date is missing" }, "Departure date is missing"],
-    ["without a message", {}, "Unknown error"],
+    ["without a message", {}, localTranslate("somethingWentWrong")],
   ])("passes a refused save on %s", async (_case, json, message) => {
     bench.server.route("POST", "/Pelion/TR/SetFlight", { status: 400, json });
     const failure = (await bench.services.save.call([leg()]))._unsafeUnwrapErr();

@@ -1,0 +1,26 @@
+import { describe, expect, it } from "vitest";
+import { noServerMessage } from "marlet-core/constants/global_utils";
+import { localTranslate } from "./app_translation";
+import { userMessageOf } from "./user_message";
+
+const hebrew = (key: string): string => (key === "somethingWentWrong" ? "משהו השתבש" : key);
+
+describe("userMessageOf", () => {
+  it.each([
+    ["no message at all", undefined, "משהו השתבש"],
+    ["an empty message", "", "משהו השתבש"],
+    ["the service library's text for a reply without one", noServerMessage, "משהו השתבש"],
+    ["the server's own message", "The trip is closed.", "The trip is closed."],
+    [
+      "a message that merely holds the library's text",
+      `${noServerMessage} (code 7)`,
+      `${noServerMessage} (code 7)`,
+    ],
+  ])("shows %s as %j", (_case, message, shown) => {
+    expect(userMessageOf(message, hebrew)).toBe(shown);
+  });
+
+  it("takes the app's translation when none is given", () => {
+    expect(userMessageOf("")).toBe(localTranslate("somethingWentWrong"));
+  });
+});
