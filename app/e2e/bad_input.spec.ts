@@ -134,11 +134,7 @@ interface FreeTextField {
   /** Steps once the field is filled, before the next field: an editor's own save, say. */
   readonly afterFill?: (page: Page, language: Language, sent: readonly SentRequest[]) => Promise<void>;
   readonly sendPath: string;
-  /**
-   * The text as sent, read from the requests to `sendPath` (the last one unless `sentIn` picks another). None for
-   * a form with a file, whose body the browser does not show: then `receivedText` or `storedText` says what
-   * arrived.
-   */
+  /** The text as sent, read from the requests to `sendPath` (the last one unless `sentIn` picks another). */
   readonly sentText?: (sent: SentRequest) => unknown;
   /** In place of `sentText`, for a text sent in an upload's form: the text as the server read it from the form. */
   readonly receivedText?: (language: Language) => Promise<unknown>;
@@ -704,8 +700,7 @@ const screens: readonly FreeTextScreen[] = [
               .getByRole("textbox", { name: textOf(language, "remarks") }),
           ),
         sendPath: "/Pelion/TR/SetAddDocumentDataMultiPart",
-        // the browser does not show a form with a file to the test: the stand-in's record of it stands in
-        storedText: async () => (await storedUploads()).at(-1)?.fields.Remarks,
+        receivedText: async () => (await storedUploads()).at(-1)?.fields.Remarks,
         // read back from the server once saved
         shownAgain: (page, language) =>
           attachmentRows(page)
@@ -1504,10 +1499,10 @@ for (const screen of screens) {
             ? entry.sentText?.(sentRequest ?? nothingSent)
             : await entry.receivedText(language);
         const sentBodies = JSON.stringify(sent.get(entry.name)?.map((request) => request.body)).slice(0, 400);
-        if (entry.sentText === undefined && entry.receivedText === undefined) {
+        // a form with a file: the browser shows the test no body, but the request went
+        if (entry.receivedText !== undefined)
           expect(sentRequest, `${entry.name}: a request was sent`).toBeDefined();
-          expect(entry.storedText, `${entry.name}: what arrived is read`).toBeDefined();
-        } else if (entry.keptOut === true) {
+        if (entry.keptOut === true) {
           expect(sentValue, `${entry.name}: a request was sent`).toBeDefined();
           expect(JSON.stringify(sentValue), `${entry.name} kept out of ${sentBodies}`).not.toContain(
             JSON.stringify(value ?? "").slice(1, -1),
