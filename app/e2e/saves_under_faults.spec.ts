@@ -42,6 +42,7 @@ import {
   openOlderDraft,
   openOlderLastPage,
   openOlderServiceStep,
+  safetyRulesBox,
   signSafetyRules,
   storedAs,
 } from "./support/older_wizard_steps";
@@ -401,10 +402,6 @@ const olderBudgetRemarks = (page: Page) => olderBudgetLine(page, 2).getByLabel(e
 const olderSubmit = (page: Page) =>
   olderWizard(page).getByRole("button", { name: en("submit"), exact: true });
 const olderVacationDay = (page: Page) => additionalCard(page, "vacation").getByTestId("vacation-1");
-const safetyRules = (page: Page) =>
-  olderWizard(page)
-    .getByTestId("declarations-card")
-    .getByRole("checkbox", { name: "I have read the travel safety rules" });
 
 /**
  * The end-of-trip sections whose adds reach the server at once (report 7001 holds one hotel stay and one
@@ -1129,10 +1126,7 @@ const forms: readonly SavingForm[] = [
       await openWizardTrip(page, "en", 7053);
       await stepNext(tripStep(page)).click();
       await expect(page).toHaveURL(/\/tr_additional$/);
-      await additionalStep(page)
-        .getByTestId("declarations-card")
-        .getByRole("checkbox", { name: "I have read the travel safety rules" })
-        .click();
+      await signSafetyRules(page, additionalStep(page));
       await additionalSubmit(page).click();
       await confirmationRemark(page).fill("Customer moved the meeting");
     },
@@ -1239,7 +1233,7 @@ const forms: readonly SavingForm[] = [
       await expect(olderVacationDay(page).getByRole("textbox", { name: en("remarks") })).toHaveValue(
         "Family visit",
       );
-      await expect(safetyRules(page)).toBeChecked();
+      await expect(safetyRulesBox(page)).toBeChecked();
     },
     async expectSaved(page) {
       await expect(page.getByText(en("successfullySaved"))).toBeVisible();
@@ -1269,7 +1263,7 @@ const forms: readonly SavingForm[] = [
     },
     async expectKept(page) {
       // still on the last page, signed; the submit asks again, with the remark typed before
-      await expect(safetyRules(page)).toBeChecked();
+      await expect(safetyRulesBox(page)).toBeChecked();
       await olderSubmit(page).click();
       await expect(confirmationRemark(page)).toHaveValue("Customer moved the meeting");
     },

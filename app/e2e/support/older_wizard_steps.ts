@@ -65,11 +65,15 @@ export function additionalCard(page: Page, titleKey: string): Locator {
 }
 
 /** Signs the mandatory safety declaration of the demo requests' last page (or of another page holding it). */
-export function signSafetyRules(page: Page, scope: Locator = olderWizard(page)): Promise<void> {
+/** The declarations card's travel safety box on the page that holds it (the older wizard unless said). */
+export function safetyRulesBox(page: Page, scope: Locator = olderWizard(page)): Locator {
   return scope
     .getByTestId("declarations-card")
-    .getByRole("checkbox", { name: "I have read the travel safety rules" })
-    .click();
+    .getByRole("checkbox", { name: "I have read the travel safety rules" });
+}
+
+export function signSafetyRules(page: Page, scope: Locator = olderWizard(page)): Promise<void> {
+  return safetyRulesBox(page, scope).click();
 }
 
 /** No dialog is on screen, not even one fading out (which would take the next tap). */
