@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
 
 /*
  * The browser build keeps the session record AES-GCM encrypted in IndexedDB under a box key that is itself
@@ -115,17 +115,26 @@ export async function writeSessionRecord(page: Page, record: Record<string, unkn
   await page.evaluate(sessionBox, { write: JSON.stringify(record) });
 }
 
-/** A static file of the app's origin: a document of that origin's storage in which the app does not start. */
-const staticDocumentOfTheOrigin = "/favicon.svg";
+/** An address of the app's origin that the app never serves: the empty page that stores a session before the start. */
+const storingPage = "/__e2e_storing_page";
 
 /**
  * Stores the session record as an app that has run before keeps it, without starting the app: its keys are
- * made as its first start makes them, on a static file of the app's origin. The app's next start (`page.goto("/")`)
+ * made as its first start makes them, on an empty page of the app's origin (answered by the test itself, with
+ * an icon of its own so that the browser asks the server for none). The app's next start (`page.goto("/")`)
  * opens the stored session.
  */
 export async function storeSessionBeforeStart(page: Page, record: Record<string, unknown>): Promise<void> {
-  await page.goto(staticDocumentOfTheOrigin);
-  await page.evaluate(sessionBox, { write: JSON.stringify(record), asFirstStart: true });
+  const emptyPage = (route: Route) =>
+    route.fulfill({ contentType: "text/html", body: '<!doctype html><link rel="icon" href="data:,">' });
+  await page.route(storingPage, emptyPage);
+  try {
+    await page.goto(storingPage);
+    await page.evaluate(sessionBox, { write: JSON.stringify(record), asFirstStart: true });
+  } finally {
+    // a routed page loads without the browser's cache: the app's own start keeps it
+    await page.unroute(storingPage, emptyPage);
+  }
 }
 
 /** Reads the session record back from the box "appData"; nothing when none is stored. */
