@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "./support/test";
-import { writeSessionRecord } from "./support/app_storage_in_page";
+import { storeSessionBeforeStart } from "./support/app_storage_in_page";
 import { textOf, type Language } from "./support/sign_in_steps";
 import { sessionRecord, standIn, standInUrl } from "./support/stand_in_session";
 
@@ -68,9 +68,7 @@ async function openWizard(
   language: Language,
   beforeOpening?: () => Promise<void>,
 ): Promise<void> {
-  await page.goto("/");
-  await expect(page).toHaveURL(/\/login$/);
-  await writeSessionRecord(page, sessionRecord(await standIn.signIn(users[language].userName)));
+  await storeSessionBeforeStart(page, sessionRecord(await standIn.signIn(users[language].userName)));
   await page.goto("/");
   await expect(page).toHaveURL(/\/(whats_new|dashboard)$/);
   if (pathOf(page) === "/whats_new") {

@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "./support/test";
-import { writeSessionRecord } from "./support/app_storage_in_page";
+import { storeSessionBeforeStart } from "./support/app_storage_in_page";
 import { overrideTripSettings } from "./support/service_walk";
 import { textOf, type Language } from "./support/sign_in_steps";
 import { sessionRecord, standIn } from "./support/stand_in_session";
@@ -53,9 +53,7 @@ async function storedRequest(trid: number): Promise<StoredRequest> {
 
 /** Signs the language's demo user in with a stored session and lands on the dashboard. */
 async function openDashboard(page: Page, language: Language, tripSettings?: Record<string, unknown>) {
-  await page.goto("/");
-  await expect(page).toHaveURL(/\/login$/);
-  await writeSessionRecord(page, sessionRecord(await standIn.signIn(users[language].userName)));
+  await storeSessionBeforeStart(page, sessionRecord(await standIn.signIn(users[language].userName)));
   if (tripSettings !== undefined) await overrideTripSettings(page, tripSettings);
   await page.goto("/");
   await expect(page).toHaveURL(/\/(whats_new|dashboard)$/);

@@ -1,19 +1,25 @@
-import type { Page } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
 
 /*
  * The browser build keeps the session record AES-GCM encrypted in IndexedDB under a box key that is itself
  * encrypted by a non-extractable key. These helpers run inside the page and use those same keys, the way the
  * app's own storage does, so that a test can put a signed-in session in place or read back what the app
- * stored. The app must have started once in the page, so that its key exists.
+ * stored. The app must have started once in the page, so that its key exists, unless the session is stored
+ * before its first start (`storeSessionBeforeStart`), which makes the keys as that start does.
  */
 
 interface SessionBoxRequest {
   /** The JSON text to write; nothing to read. */
   readonly write?: string;
+  /**
+   * Makes the keys and the fresh-install flag of the app's first start where they are missing, as that start
+   * makes them, so that a session can be stored before the app has ever run in the page.
+   */
+  readonly asFirstStart?: boolean;
 }
 
 /** Writes (or reads) the value "appDataValue" of the box "appData"; runs inside the page. */
-async function sessionBox({ write }: SessionBoxRequest): Promise<string | undefined> {
+async function sessionBox({ write, asFirstStart = false }: SessionBoxRequest): Promise<string | undefined> {
   const request = <T>(run: () => IDBRequest<T>): Promise<T> =>
     new Promise((resolve, reject) => {
       const pending = run();
@@ -39,6 +45,35 @@ async function sessionBox({ write }: SessionBoxRequest): Promise<string | undefi
   const secure = await open("quorvel-secure", ["entries", "keys"]);
   const box = await open("quorvel-box-appData", ["values"]);
   try {
+    if (asFirstStart) {
+      // the app's preferences in a browser: local storage under Capacitor's prefix
+      localStorage.setItem("CapacitorStorage.isDataClear", "true");
+      const made = (await request(() =>
+        secure.transaction("keys").objectStore("keys").get("wrapping-key"),
+      )) as CryptoKey | undefined;
+      if (made === undefined) {
+        const wrappingKey = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
+          "encrypt",
+          "decrypt",
+        ]);
+        const bytes = crypto.getRandomValues(new Uint8Array(32));
+        const boxKeyText = btoa(String.fromCharCode(...bytes))
+          .replace(/\+/g, "-")
+          .replace(/\//g, "_");
+        const iv = crypto.getRandomValues(new Uint8Array(12));
+        const data = await crypto.subtle.encrypt(
+          { name: "AES-GCM", iv },
+          wrappingKey,
+          new TextEncoder().encode(boxKeyText),
+        );
+        await request(() =>
+          secure.transaction("keys", "readwrite").objectStore("keys").put(wrappingKey, "wrapping-key"),
+        );
+        await request(() =>
+          secure.transaction("entries", "readwrite").objectStore("entries").put({ iv, data }, "key"),
+        );
+      }
+    }
     const wrapping = (await request(() =>
       secure.transaction("keys").objectStore("keys").get("wrapping-key"),
     )) as CryptoKey;
@@ -78,6 +113,28 @@ async function sessionBox({ write }: SessionBoxRequest): Promise<string | undefi
 /** Writes the session record into the box "appData" as the app's storage does. */
 export async function writeSessionRecord(page: Page, record: Record<string, unknown>): Promise<void> {
   await page.evaluate(sessionBox, { write: JSON.stringify(record) });
+}
+
+/** An address of the app's origin that the app never serves: the empty page that stores a session before the start. */
+const storingPage = "/__e2e_storing_page";
+
+/**
+ * Stores the session record as an app that has run before keeps it, without starting the app: its keys are
+ * made as its first start makes them, on an empty page of the app's origin (answered by the test itself, with
+ * an icon of its own so that the browser asks the server for none). The app's next start (`page.goto("/")`)
+ * opens the stored session.
+ */
+export async function storeSessionBeforeStart(page: Page, record: Record<string, unknown>): Promise<void> {
+  const emptyPage = (route: Route) =>
+    route.fulfill({ contentType: "text/html", body: '<!doctype html><link rel="icon" href="data:,">' });
+  await page.route(storingPage, emptyPage);
+  try {
+    await page.goto(storingPage);
+    await page.evaluate(sessionBox, { write: JSON.stringify(record), asFirstStart: true });
+  } finally {
+    // a routed page loads without the browser's cache: the app's own start keeps it
+    await page.unroute(storingPage, emptyPage);
+  }
 }
 
 /** Reads the session record back from the box "appData"; nothing when none is stored. */

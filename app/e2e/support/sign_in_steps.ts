@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { expect, type Locator, type Page } from "@playwright/test";
-import { writeSessionRecord } from "./app_storage_in_page";
+import { storeSessionBeforeStart, writeSessionRecord } from "./app_storage_in_page";
 import { sessionRecord, standIn, standInUrl, type StandInSession } from "./stand_in_session";
 
 export type Language = "en" | "he";
@@ -102,20 +102,18 @@ export async function expectSignedIn(page: Page): Promise<void> {
 }
 
 /**
- * Starts the app once (which makes its storage key), stores a fresh session of the demo user and starts it
- * again, so that the gate opens that session; `speaking: "he"` makes the session's company speak Hebrew
- * whatever the user's own language. Returns the session.
+ * Stores a fresh session of the demo user, signed in at the relay as the password sign-in does, where an app
+ * that has run before keeps it, and starts the app, so that the gate opens that session; `speaking: "he"`
+ * makes the session's company speak Hebrew whatever the user's own language. Returns the session.
  */
 export async function openWithStoredSession(
   page: Page,
   userName: string,
   speaking?: "he",
 ): Promise<StandInSession> {
-  await page.goto("/");
-  await expect(page).toHaveURL(/\/login$/, startUp);
   const session = await standIn.signIn(userName);
   if (speaking === "he") await standIn.setLanguage(session, "HE");
-  await writeSessionRecord(page, sessionRecord(session));
+  await storeSessionBeforeStart(page, sessionRecord(session));
   await page.goto("/");
   return session;
 }
