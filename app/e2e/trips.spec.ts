@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "./support/test";
 import { openDashboardAs, resetStandIn, textOf, type Language } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
+import { watchForElement } from "./support/transient_states";
 
 const shots = "/tmp/shots/trips";
 mkdirSync(shots, { recursive: true });
@@ -125,9 +126,10 @@ for (const language of ["en", "he"] as const) {
       await expect(page.getByText(textOf(language, "noRecordFound"), { exact: true })).toBeVisible();
       await expect(dayRow).toBeVisible();
       // closing the day: the placeholder, then the whole month
+      const placeholderShown = await watchForElement(page, "[data-placeholder='ListTripsShimmer']");
       await dayRow.getByRole("button").click();
-      await expect(page.locator("[data-placeholder='ListTripsShimmer']")).toBeAttached();
       await currentMonthShown(page);
+      expect(await placeholderShown()).toBe(true);
       await expect(dayRow).toHaveCount(0);
 
       // search: any part of the number, in any case; switching the icon off empties the field
