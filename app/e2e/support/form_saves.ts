@@ -27,7 +27,9 @@ export function sentRequests(page: Page, pathPart: string): SentRequest[] {
   const sent: SentRequest[] = [];
   page.on("request", (request: Request) => {
     if (!request.url().includes(pathPart)) return;
-    const body: unknown = request.postData() === null ? undefined : request.postDataJSON();
+    // an upload's form data is no JSON: the request counts, its body is read where the server keeps it
+    const isFormData = request.headers()["content-type"]?.startsWith("multipart/") ?? false;
+    const body: unknown = request.postData() === null || isFormData ? undefined : request.postDataJSON();
     sent.push({ query: new URL(request.url()).searchParams, body });
   });
   return sent;
