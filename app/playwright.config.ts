@@ -50,10 +50,7 @@ export default defineConfig({
     headless: true,
     viewport: phoneViewport,
     launchOptions: { executablePath: chromiumPath, args: [...chromiumArgs] },
-    // Recording a trace for every test takes the browser's time (its screenshots and snapshots of every step)
-    // that the suite needs for its workers: a trace is kept of a failed test's retry, on CI. A local failure
-    // keeps its screenshot and its page snapshot; `--trace on` records one when run again.
-    trace: "on-first-retry",
+    trace: "retain-on-failure",
     screenshot: "only-on-failure",
   },
   projects: [
