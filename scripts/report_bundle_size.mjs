@@ -16,7 +16,7 @@ import {
   routeChunks,
 } from "./bundle_chunks.mjs";
 
-const budgetBytes = 189 * 1000;
+const budgetBytes = 180 * 1000;
 const routeLimitBytes = 120 * 1000;
 
 function argument(name, fallback) {

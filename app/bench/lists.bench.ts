@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { pullToRefresh } from "../e2e/support/approval_steps";
 import { openDashboardAs, textOf } from "../e2e/support/sign_in_steps";
 import { standInUrl } from "../e2e/support/stand_in_session";
 import { expect, test } from "../e2e/support/test";
@@ -80,6 +81,79 @@ async function firstRowsAfterReply(page: Page, rows: string, path: string): Prom
     { polling: "raf", timeout: 60_000 },
   );
   return (await handle.jsonValue()) as number;
+}
+
+/**
+ * Watches, in the page, for the first frame that lays out a row of `rows` that was not there when the watch
+ * began, and notes its time. Set up before the tap: the figure then does not wait for the bench's own polling
+ * to begin, which on a busy main thread (the tap's work, the new page's) starts well after the rows are drawn.
+ */
+async function watchFirstRows(page: Page, rows: string): Promise<void> {
+  await page.evaluate((rows) => {
+    const host = window as { benchFirstRowsAt?: number; benchRowsWatch?: number };
+    if (host.benchRowsWatch !== undefined) cancelAnimationFrame(host.benchRowsWatch);
+    host.benchFirstRowsAt = undefined;
+    const before = new Set(document.querySelectorAll(rows));
+    const check = (): void => {
+      const row = [...document.querySelectorAll(rows)].find((element) => !before.has(element));
+      if (row !== undefined && row.getBoundingClientRect().height > 0) {
+        host.benchFirstRowsAt = performance.now();
+        host.benchRowsWatch = undefined;
+        return;
+      }
+      host.benchRowsWatch = requestAnimationFrame(check);
+    };
+    host.benchRowsWatch = requestAnimationFrame(check);
+  }, rows);
+}
+
+/**
+ * The ms from the end of the list's reply (the last one whose address holds `path`) to the frame that laid out
+ * its first rows, as `watchFirstRows` noted it; from the tap that opened the screen when the reply came before
+ * it, unless `fromReply`.
+ */
+async function watchedFirstRows(page: Page, path: string, fromReply = false): Promise<number> {
+  const handle = await page.waitForFunction(
+    ({ path, fromReply }) => {
+      const host = window as { benchFirstRowsAt?: number; benchOpenedAt?: number };
+      if (host.benchFirstRowsAt === undefined) return false;
+      const reply = (
+        performance
+          .getEntriesByType("resource")
+          .filter((entry) => entry.name.includes(path)) as PerformanceResourceTiming[]
+      ).at(-1);
+      if (reply === undefined) return false;
+      const from = fromReply ? reply.responseEnd : Math.max(reply.responseEnd, host.benchOpenedAt ?? 0);
+      return host.benchFirstRowsAt - from;
+    },
+    { path, fromReply },
+    { timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** The first rows of a list opened by the last tap: as the page's watcher noted them, and as polled after it. */
+interface FirstRows {
+  readonly watched: number;
+  readonly polled: number;
+}
+
+async function firstRows(page: Page, rows: string, path: string): Promise<FirstRows> {
+  const polled = await firstRowsAfterReply(page, rows, path);
+  return { watched: await watchedFirstRows(page, path), polled };
+}
+
+/** Opens a list with `open`, timing its first rows from the tap (or from its reply, when that comes later). */
+async function openAndTime(
+  page: Page,
+  rows: string,
+  path: string,
+  open: () => Promise<void>,
+): Promise<FirstRows> {
+  await markOpening(page);
+  await watchFirstRows(page, rows);
+  await open();
+  return firstRows(page, rows, path);
 }
 
 interface ScrollOutcome {
@@ -186,12 +260,24 @@ async function flingThrough(page: Page, scroller: Locator, limitMs: number): Pro
 
 function recordList(
   name: string,
-  firstRows: number,
+  first: FirstRows,
   outcome: ScrollOutcome,
   flingFrames: number,
   note?: string,
+  firstFrom = "after the reply",
 ): void {
-  recordFigure({ name: `${name}: first rows after the reply`, unit: "ms", samples: [firstRows] });
+  recordFigure({
+    name: `${name}: first rows ${firstFrom}`,
+    unit: "ms",
+    samples: [first.watched],
+    note: "to the frame that laid out the first rows, as noted in the page by a watch set up before the tap",
+  });
+  recordFigure({
+    name: `${name}: first rows ${firstFrom}, polled after the tap`,
+    unit: "ms",
+    samples: [first.polled],
+    note: "the earlier figure: the bench looks for the rows once the tap has returned, which on a busy main thread is late",
+  });
   recordFigure({
     name: `${name}: most rows mounted while scrolling`,
     unit: "rows",
@@ -225,30 +311,47 @@ test("long lists", async ({ page }) => {
   await openDashboardAs(page, "dana", "en");
   await slowDown(page);
 
-  await markOpening(page);
-  await openFromDrawer(page, "travels", "calendar");
   const tripRows = '[aria-label="Trips"] [role="listitem"]';
-  const tripsFirst = await firstRowsAfterReply(page, tripRows, "/Pelion/GetTravels");
+  const tripsFirst = await openAndTime(page, tripRows, "/Pelion/GetTravels", () =>
+    openFromDrawer(page, "travels", "calendar"),
+  );
   const tripScroller = page.locator("ion-content.trip-screen");
   const trips = await scrollToEnd(page, tripScroller, tripRows, 120_000);
   const tripFlings = await flingThrough(page, tripScroller, flingsMs);
   recordList(`trips month of ${String(stress.trips)}`, tripsFirst, trips, tripFlings);
   await page.goBack();
 
-  await markOpening(page);
-  await openFromDrawer(page, "approvals", "allApprovalRequest");
   const taskRows = '[data-testid="approval-task"]';
-  const tasksFirst = await firstRowsAfterReply(page, taskRows, "/Tasks/GetApprovalTasks");
+  const tasksPath = "/Tasks/GetApprovalTasks";
+  const tasksFirst = await openAndTime(page, taskRows, tasksPath, () =>
+    openFromDrawer(page, "approvals", "allApprovalRequest"),
+  );
+  // the dashboard loaded the tasks before the tap: a pull to refresh times the rows from a reply of their own
+  await watchFirstRows(page, taskRows);
+  await pullToRefresh(page, async () => {
+    await expect(page.locator(taskRows).first()).toBeVisible({ timeout: 2_000 });
+    expect(
+      await page.evaluate(() => (window as { benchFirstRowsAt?: number }).benchFirstRowsAt),
+    ).toBeDefined();
+  });
+  const tasksRefreshed = await watchedFirstRows(page, tasksPath, true);
   const taskScroller = page.locator("ion-content").filter({ has: page.locator(taskRows) });
   const tasks = await scrollToEnd(page, taskScroller, taskRows, 120_000);
   const taskFlings = await flingThrough(page, taskScroller, flingsMs);
-  recordList(`approvals list of ${String(stress.tasks)}`, tasksFirst, tasks, taskFlings);
+  const tasksName = `approvals list of ${String(stress.tasks)}`;
+  recordList(tasksName, tasksFirst, tasks, taskFlings, undefined, "after the tap (its reply came before)");
+  recordFigure({
+    name: `${tasksName}: first rows after a pull to refresh's reply`,
+    unit: "ms",
+    samples: [tasksRefreshed],
+    note: "the list opens on the tasks the dashboard loaded, timed from the tap; a pull to refresh brings a reply of its own",
+  });
   await page.goBack();
 
-  await markOpening(page);
-  await page.getByRole("button", { name: textOf("en", "notifications") }).click();
   const cardRows = ".notification-screen .notification-card";
-  const inboxFirst = await firstRowsAfterReply(page, cardRows, "/Home/GetNotificationList");
+  const inboxFirst = await openAndTime(page, cardRows, "/Home/GetNotificationList", () =>
+    page.getByRole("button", { name: textOf("en", "notifications") }).click(),
+  );
   const inboxScroller = page.getByTestId("notification-list");
   const inbox = await scrollToEnd(page, inboxScroller, cardRows, inboxScrollMs);
   const inboxFlings = await flingThrough(page, inboxScroller, flingsMs);
@@ -267,13 +370,27 @@ test("memory over repeated visits", async ({ page }) => {
   recordFigure({
     name: "memory: heap after the first round of visits",
     unit: "MB",
-    samples: [afterFirstRound],
+    samples: [afterFirstRound.used],
   });
   recordFigure({
     name: `memory: heap after ${String(rounds)} rounds of visits`,
     unit: "MB",
-    samples: [afterRounds],
-    baseline: [afterFirstRound],
+    samples: [afterRounds.used],
+    baseline: [afterFirstRound.used],
     note: visitsNote,
+  });
+  recordFigure({
+    name: `memory: the engine's code in the heap after ${String(rounds)} rounds`,
+    unit: "MB",
+    samples: [afterRounds.code],
+    baseline: [afterFirstRound.code],
+    note: 'bytecode and optimised machine code (a heap snapshot\'s kind "code"), compared with the first round',
+  });
+  recordFigure({
+    name: `memory: the heap without the engine's code after ${String(rounds)} rounds`,
+    unit: "MB",
+    samples: [afterRounds.used - afterRounds.code],
+    baseline: [afterFirstRound.used - afterFirstRound.code],
+    note: "what the app's objects take (strings, objects, arrays, the DOM's wrappers), compared with the first round",
   });
 });

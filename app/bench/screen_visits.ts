@@ -185,26 +185,73 @@ async function visitScreens(
   }
 }
 
+/**
+ * The MB of the engine's code in the heap (the node kind "code" of a heap snapshot: bytecode, optimised machine
+ * code and what describes it), which grows while the app warms up without the app keeping anything more.
+ */
+async function codeMb(devTools: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const take = ({ chunk }: { chunk: string }): void => {
+    chunks.push(chunk);
+  };
+  devTools.on("HeapProfiler.addHeapSnapshotChunk", take);
+  try {
+    await devTools.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+  } finally {
+    devTools.off("HeapProfiler.addHeapSnapshotChunk", take);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join("")) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+    nodes: number[];
+  };
+  const fields = snapshot.meta.node_fields;
+  const typeField = fields.indexOf("type");
+  const sizeField = fields.indexOf("self_size");
+  const codeType = snapshot.meta.node_types[0].indexOf("code");
+  let bytes = 0;
+  for (let node = 0; node < nodes.length; node += fields.length)
+    if (nodes[node + typeField] === codeType) bytes += nodes[node + sizeField] ?? 0;
+  return bytes / 1_000_000;
+}
+
+/** The heap after the collections, in MB, with the part of it that is the engine's code. */
+export interface HeapReading {
+  readonly used: number;
+  readonly code: number;
+}
+
+async function readHeap(devTools: CDPSession): Promise<HeapReading> {
+  const used = await heapMb(devTools);
+  return { used, code: await codeMb(devTools) };
+}
+
 export interface VisitHeaps {
   readonly afterSignIn: number;
-  readonly afterFirstRound: number;
-  readonly afterRounds: number;
+  readonly afterFirstRound: HeapReading;
+  readonly afterRounds: HeapReading;
 }
 
 export const rounds = 10;
 
-/** Signs in, reads the heap, and reads it again after the first round of visits and after the last. */
-export async function heapsOverVisits(page: Page): Promise<VisitHeaps> {
+/**
+ * Signs in, reads the heap, and reads it again after the first round of visits and after the last; `afterRound`
+ * is told each round's end.
+ */
+export async function heapsOverVisits(
+  page: Page,
+  afterRound?: (devTools: CDPSession, round: number) => Promise<void>,
+): Promise<VisitHeaps> {
   await openDashboardAs(page, "dana", "en");
   await expect(page.locator(".dashboard-screen__title")).toBeVisible();
   const devTools = await page.context().newCDPSession(page);
   const afterSignIn = await heapMb(devTools);
-  let afterFirstRound = 0;
+  let afterFirstRound: HeapReading = { used: 0, code: 0 };
   for (let round = 1; round <= rounds; round += 1) {
     await visitScreens(page, screenVisits, "/dashboard");
-    if (round === 1) afterFirstRound = await heapMb(devTools);
+    if (round === 1) afterFirstRound = await readHeap(devTools);
+    await afterRound?.(devTools, round);
   }
-  return { afterSignIn, afterFirstRound, afterRounds: await heapMb(devTools) };
+  return { afterSignIn, afterFirstRound, afterRounds: await readHeap(devTools) };
 }
 
 export const visitsNote = `${String(new Set(openedPaths(screenVisits)).size)} different screens (${String(openedPaths(screenVisits).length)} openings) opened and left per round; the ratio compares with the first round`;

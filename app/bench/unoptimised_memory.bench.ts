@@ -17,8 +17,8 @@ test("memory over repeated visits, without optimised code", async ({ page }) => 
   recordFigure({
     name: `memory without optimised code: heap after ${String(rounds)} rounds of visits`,
     unit: "MB",
-    samples: [afterRounds],
-    baseline: [afterFirstRound],
+    samples: [afterRounds.used],
+    baseline: [afterFirstRound.used],
     note: "the same visits with the engine's optimising compilers off: what the app keeps, without the machine code made while it warms up",
   });
 });

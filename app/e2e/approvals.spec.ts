@@ -141,12 +141,13 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     });
 
     test("a failed load shows the error state and no count", async ({ page }) => {
-      await openDashboard(page, language);
+      // the dashboard's own load of the tasks is the one that fails: set before it starts, however soon that is
       await standIn.fault({
         pathContains: "/Tasks/GetApprovalTasks",
         status: 500,
         body: { Message: "Down" },
       });
+      await openDashboard(page, language);
       await openFromDrawer(page, language);
       await expect(countLine(page)).toHaveText("--");
       await expect(page.getByRole("heading", { name: t("reportToApprove") })).toBeVisible();

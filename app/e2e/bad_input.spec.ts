@@ -25,10 +25,15 @@ import {
   openAttachments,
   storedUploads,
 } from "./support/expense_attachment_steps";
+import { pickDate } from "./support/calendar";
 import {
   expenseForm,
+  expenseFormUsers,
   expenseSaveButton,
   openExpenseForm,
+  pickExpenseType,
+  recognitionRecords,
+  sendPictureToRecognition,
   storedExpenses,
 } from "./support/expense_form_session";
 import {
@@ -183,6 +188,28 @@ const storedGeneral = (draft: { readonly userName: string; readonly trid: number
     draft.userName,
     `/Pelion/TR/GetTR1?trid=${String(draft.trid)}`,
   );
+/**
+ * The typed purpose of a request's first line (company setting `Purpose_of_Travel_Type` "t"), without a limit
+ * or a counter, sent and stored as the line's purpose; where the screen's send comes back to it, shown again.
+ */
+function typedPurposeField(
+  name: string,
+  scopeOf: (page: Page) => Locator,
+  draftOf: (language: Language) => { readonly userName: string; readonly trid: number },
+  isShownAgain: boolean,
+): FreeTextField {
+  const box = (page: Page) => scopeOf(page).getByRole("textbox", { name: typedPurpose });
+  return {
+    name,
+    box: (page) => Promise.resolve(box(page)),
+    uncountedLength: 200,
+    sendPath: "/Pelion/TR/SetGeneral",
+    sentText: (sent) => keyOf(itemOf(sent.body, 0), "PurposeOfTravelName"),
+    storedText: async (language) =>
+      (await storedGeneral(draftOf(language))).TrGeneral[0]?.PurposeOfTravelName,
+    ...(isShownAgain ? { shownAgain: box } : {}),
+  };
+}
 /** Sends a dialog by its button and waits for the toast that says it went. */
 async function sendFrom(dialog: Locator, button: string, { toast }: { toast: string }): Promise<void> {
   await dialog.getByRole("button", { name: button }).click();
@@ -521,6 +548,77 @@ async function saveReportHeader(page: Page, language: Language): Promise<void> {
   await expect(page.getByText(textOf(language, "successfullySaved"))).toBeVisible(aSave);
 }
 
+/** The label of a trip line's remarks in each language. */
+const tripRemarks: Record<Language, string> = { en: "Remarks", he: "הערות" };
+
+/** Moves on from the wizard's trip step to the services and back, which reads the saved draft again. */
+async function servicesAndBack(page: Page, language: Language): Promise<void> {
+  await nextOf(tripStep(page), language, "Specify your Services").click();
+  await expect(page).toHaveURL(/\/services$/);
+  await stepBack(page.getByTestId("travel-request-services")).click();
+  await expect(page).toHaveURL(/\/trip$/);
+}
+
+/** The wizard's requests without legs of each language's demo user: one line of their own, with its dates. */
+const triplessDrafts: Record<Language, { userName: string; trid: number }> = {
+  en: { userName: "dana", trid: 7005 },
+  he: { userName: "shira", trid: 7062 },
+};
+const triplessLine = (page: Page) => tripStep(page).getByTestId("trip-non-travel");
+/** A day in the month the trip step's calendars open at: the first one a trip may have. */
+const triplessDay = new Date(1990, 0, 10);
+
+/** The expense report (its number and id) whose days and cities a car rental's trip fields take. */
+const carRentalReport = "TR-2025-0119";
+/** A field of the saved car rental as the server keeps it. */
+const storedCarRental = async (key: string) => (await storedExpenses("7005")).at(-1)?.[key];
+/** Picks a city by its first letters in a city field of the expense form. */
+async function pickExpenseCity(page: Page, box: Locator, typed: string, city: string): Promise<void> {
+  await box.scrollIntoViewIfNeeded();
+  await box.fill(typed);
+  await page.locator(".type-ahead__box").getByText(city, { exact: true }).first().click();
+  await expect(box).toHaveValue(city);
+}
+/**
+ * The free-text fields a car rental asks for (customer, hotel) and two of its further details: their labels
+ * on the form, the keys the expense is sent and stored under, and their labels on the expense's preview.
+ */
+const carRentalFields: readonly (readonly [
+  string,
+  (language: Language) => string,
+  string,
+  (language: Language) => string,
+])[] = [
+  // the company names the customer field after its extra detail 9
+  ["the customer", () => "Extra details", "CustomerName", labelled("customerName")],
+  ["the hotel", labelled("hotel"), "ServiceName", labelled("service")],
+  ["the first further detail", () => "Cost centre", "ExtraDetail4", () => "Cost centre"],
+  ["the last further detail", () => "Approval code", "ExtraDetail8", () => "Approval code"],
+];
+/** The value of a row of the expense preview, by its label. */
+const previewValue = (page: Page, label: string) =>
+  page
+    .getByTestId("expense-preview-card")
+    .locator(".expense-preview__row")
+    .filter({ has: page.locator(".expense-preview__label").getByText(label, { exact: true }) })
+    .locator(".expense-preview__value");
+
+/** The user's own words of a wrong-import report, whose remark goes on with the recognised data. */
+function typedPartOf(remark: unknown): unknown {
+  if (typeof remark !== "string") return remark;
+  const at = remark.lastIndexOf(", Ocr Data: ");
+  return at < 0 ? remark : remark.slice(0, at);
+}
+/** A recognition's answer whose texts are markup, which the form must show as the server's text. */
+const markupRecognition = {
+  Total: "59.00",
+  TotalVAT: "9.00",
+  Currency: "",
+  InvoiceNumber: markup,
+  InvoiceDate: "2025-03-04T00:00:00",
+  ExtraDetails4: markup,
+};
+
 const screens: readonly FreeTextScreen[] = [
   {
     name: "the sign-in company form",
@@ -856,6 +954,83 @@ const screens: readonly FreeTextScreen[] = [
     },
   },
   {
+    name: "the expense form's fields of a car rental",
+    async open(page, language) {
+      const t = (key: string) => textOf(language, key);
+      // from the report's details, where the saved expense then shows
+      await openDashboardAs(page, expenseFormUsers[language], language);
+      await openReportDetailsOf(page, language, carRentalReport);
+      await page.getByRole("button", { name: t("addExpense") }).click();
+      await expect(expenseForm(page)).toBeVisible(aSave);
+      await pickExpenseType(page, t, "car", "Car rental");
+      const form = expenseForm(page);
+      await boxNamed(form, t("total")).fill("100");
+      // the rental's days, within the report's
+      for (const label of ["fromDate", "toDate"])
+        await pickDate(page, boxNamed(form, t(label)), new Date(2025, 1, 17));
+      await pickExpenseCity(page, boxNamed(form, t("city")), "Pari", "Paris");
+      await pickExpenseCity(page, boxNamed(form, t("toCity")), "Lond", "London");
+      await boxNamed(form, t("participants")).fill("2");
+      await form.getByLabel(t("moreDetails")).check();
+    },
+    fields: carRentalFields.map(([name, label, key, previewLabel]): FreeTextField => ({
+      name,
+      box: (page, language) => Promise.resolve(boxNamed(expenseForm(page), label(language))),
+      // no limit and no counter
+      uncountedLength: 200,
+      sendPath: "CreateOrUpdateExpense",
+      sentText: (sent) => keyOf(keyOf(sent.body, "Expense"), key),
+      storedText: () => storedCarRental(key),
+      shownAgain: (page, language) => previewValue(page, previewLabel(language)),
+    })),
+    async send(page, language) {
+      await expenseSaveButton(page, (key) => textOf(language, key)).click();
+      await expect(page.getByText(textOf(language, "successfullySaved"))).toBeVisible(aSave);
+      await expect(page).toHaveURL(/\/expense_report$/);
+      // the saved expense's preview, opened from the report's list
+      await page
+        .getByTestId("expense-card")
+        .filter({ hasText: "Car rental" })
+        .locator(".expenses-card__body")
+        .click();
+      await expect(page.getByTestId("expense-preview-card")).toBeVisible(aSave);
+    },
+  },
+  {
+    name: "the receipt recognition's wrong-import report",
+    async open(page, language) {
+      await openExpenseForm(page, language, "7001");
+      await standIn.fault({ pathContains: "PostOCRMultiPart", status: 200, body: markupRecognition });
+      await sendPictureToRecognition(page, language);
+      // the recognised texts are the server's: shown as text in the boxes they fill
+      const form = expenseForm(page);
+      await expect(form.getByLabel(textOf(language, "invoice"))).toHaveValue(markup);
+      await expect(form.getByLabel("Cost centre")).toHaveValue(markup);
+      await form.getByRole("button", { name: textOf(language, "wrongImport") }).click();
+    },
+    fields: [
+      {
+        name: "the message",
+        box: (page, language) => Promise.resolve(overlay(page).getByLabel(textOf(language, "message"))),
+        sendPath: "/Home/SaveOCRError",
+        sentText: (sent) => typedPartOf(keyOf(keyOf(sent.body, "OCR"), "Remark")),
+        storedText: async () =>
+          typedPartOf(
+            keyOf(
+              keyOf((await recognitionRecords()).findLast((entry) => entry.kind === "error")?.record, "OCR"),
+              "Remark",
+            ),
+          ),
+      },
+    ],
+    async send(page, language) {
+      await overlay(page)
+        .getByRole("button", { name: textOf(language, "send"), exact: true })
+        .click();
+      await expect(page.getByText(textOf(language, "submittedSuccessfully"))).toBeVisible(aSave);
+    },
+  },
+  {
     name: "the end-of-trip page",
     async open(page, language) {
       await openEndTrip(page, language);
@@ -953,28 +1128,19 @@ const screens: readonly FreeTextScreen[] = [
     open: (page, language) =>
       openWizardTrip(page, language, tripDrafts[language], { Purpose_of_Travel_Type: "t" }),
     fields: [
-      {
-        name: "a destination's purpose",
-        box: (page) =>
-          Promise.resolve(
-            tripStep(page).getByTestId("trip-destination-0").getByRole("textbox", { name: typedPurpose }),
-          ),
-        // no limit and no counter
-        uncountedLength: 200,
-        sendPath: "/Pelion/TR/SetGeneral",
-        sentText: (sent) => keyOf(itemOf(sent.body, 0), "PurposeOfTravelName"),
-        storedText: async (language) =>
-          (await storedGeneral(tripDraft(language))).TrGeneral[0]?.PurposeOfTravelName,
-        shownAgain: (page) =>
-          tripStep(page).getByTestId("trip-destination-0").getByRole("textbox", { name: typedPurpose }),
-      },
+      typedPurposeField(
+        "a destination's purpose",
+        (page) => tripStep(page).getByTestId("trip-destination-0"),
+        tripDraft,
+        true,
+      ),
       {
         name: "destination remarks",
         box: (page, language) =>
           Promise.resolve(
             tripStep(page)
               .getByTestId("trip-destination-0")
-              .getByRole("textbox", { name: language === "en" ? "Remarks" : "הערות" }),
+              .getByRole("textbox", { name: tripRemarks[language] }),
           ),
         sendPath: "/Pelion/TR/SetGeneral",
         sentText: (sent) => keyOf(itemOf(sent.body, 0), "Remark"),
@@ -982,16 +1148,37 @@ const screens: readonly FreeTextScreen[] = [
         shownAgain: (page, language) =>
           tripStep(page)
             .getByTestId("trip-destination-0")
-            .getByRole("textbox", { name: language === "en" ? "Remarks" : "הערות" }),
+            .getByRole("textbox", { name: tripRemarks[language] }),
       },
     ],
-    async send(page, language) {
-      await nextOf(tripStep(page), language, "Specify your Services").click();
-      await expect(page).toHaveURL(/\/services$/);
-      // back to the trip step, which reads the saved draft again
-      await stepBack(page.getByTestId("travel-request-services")).click();
-      await expect(page).toHaveURL(/\/trip$/);
+    send: servicesAndBack,
+  },
+  {
+    name: "the wizard's trip-less request",
+    async open(page, language) {
+      const { userName, trid } = triplessDrafts[language];
+      await openDashboardAs(page, userName, language);
+      // the company's purpose of travel typed, not chosen from its list
+      await overrideTripSettings(page, { Purpose_of_Travel_Type: "t" });
+      await openWizardDraft(page, language, trid);
+      // its line asks for its dates before it saves; its meeting follows them once they are saved
+      const dates = triplessLine(page).locator(".date-textfield input");
+      for (const at of [0, 1]) await pickDate(page, dates.nth(at), triplessDay);
     },
+    fields: [
+      typedPurposeField("the purpose", triplessLine, (language) => triplessDrafts[language], true),
+      {
+        name: "the remarks",
+        box: (page, language) =>
+          Promise.resolve(triplessLine(page).getByRole("textbox", { name: tripRemarks[language] })),
+        sendPath: "/Pelion/TR/SetGeneral",
+        sentText: (sent) => keyOf(itemOf(sent.body, 0), "Remark"),
+        storedText: async (language) => (await storedGeneral(triplessDrafts[language])).TrGeneral[0]?.Remark,
+        shownAgain: (page, language) =>
+          triplessLine(page).getByRole("textbox", { name: tripRemarks[language] }),
+      },
+    ],
+    send: servicesAndBack,
   },
   {
     name: "the wizard's service pages",
@@ -1258,16 +1445,7 @@ const screens: readonly FreeTextScreen[] = [
       await openOlderDraft(page, language, olderBudgetDrafts[language].trid);
     },
     fields: [
-      {
-        name: "the trip's purpose",
-        box: (page) => Promise.resolve(olderWizard(page).getByRole("textbox", { name: typedPurpose })),
-        // no limit and no counter
-        uncountedLength: 200,
-        sendPath: "/Pelion/TR/SetGeneral",
-        sentText: (sent) => keyOf(itemOf(sent.body, 0), "PurposeOfTravelName"),
-        storedText: async (language) =>
-          (await storedGeneral(olderBudgetDrafts[language])).TrGeneral[0]?.PurposeOfTravelName,
-      },
+      typedPurposeField("the trip's purpose", olderWizard, (language) => olderBudgetDrafts[language], false),
       {
         name: "the trip's remarks",
         box: (page) =>

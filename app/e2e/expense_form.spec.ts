@@ -4,13 +4,18 @@ import { pickDay } from "./support/calendar";
 import {
   chooseFile,
   expenseForm as form,
+  expenseFormUsers,
   expenseSaveButton as saveButton,
+  onePixelPng,
   openExpenseForm,
+  pickExpenseType,
+  recognitionRecords,
+  sendPictureToRecognition,
   smallPdf,
   storedExpenses,
 } from "./support/expense_form_session";
-import { textOf, type Language } from "./support/sign_in_steps";
-import { overrideGeneralSettings } from "./support/shell_session";
+import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
+import { openReportDetailsOf, overrideGeneralSettings } from "./support/shell_session";
 import { standIn, standInUrl } from "./support/stand_in_session";
 
 const shots = "/tmp/shots/expense_form";
@@ -242,13 +247,6 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
   });
 }
 
-async function pickType(page: Page, t: (key: string) => string, typed: string, name: string) {
-  const field = form(page).getByLabel(t("expenseType"));
-  await field.fill(typed);
-  await page.getByRole("option", { name, exact: true }).click();
-  await expect(field).toHaveValue(name);
-}
-
 for (const language of ["en", "he"] as const satisfies readonly Language[]) {
   const t = (key: string) => textOf(language, key);
 
@@ -270,11 +268,11 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       }
       expect([...tops].sort((a, b) => a - b)).toEqual(tops);
       await expect(form(page).getByLabel(t("city"))).toBeVisible();
-      await pickType(page, t, "car", "Car rental");
+      await pickExpenseType(page, t, "car", "Car rental");
       await expect(form(page).getByLabel(t("toCity"))).toBeVisible();
       await expect(form(page).getByLabel(t("participants"))).toHaveValue("");
       await expect(form(page).getByLabel(t("hotel"))).toBeVisible();
-      await pickType(page, t, "gift", "Gifts");
+      await pickExpenseType(page, t, "gift", "Gifts");
       await expect(form(page).getByLabel(t("city"))).toHaveCount(0);
       await expect(form(page).getByLabel(t("toCity"))).toHaveCount(0);
       await page.screenshot({ path: `${shots}/type-picked-${language}.png`, fullPage: true });
@@ -283,7 +281,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     test("more details open with the type that asks for them", async ({ page }) => {
       await openExpenseForm(page, language, "7005");
       await expect(form(page).getByLabel("Cost centre")).toHaveCount(0);
-      await pickType(page, t, "meal", "Business meal");
+      await pickExpenseType(page, t, "meal", "Business meal");
       await expect(form(page).getByLabel("Cost centre")).toBeVisible();
       await form(page).getByLabel(t("moreDetails")).uncheck();
       await expect(form(page).getByLabel("Cost centre")).toHaveCount(0);
@@ -382,11 +380,6 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
   });
 }
 
-const onePixelPng = Buffer.from(
-  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==",
-  "base64",
-);
-
 /** The stand-in company's UI-code texts in the language. */
 function companyTexts(language: Language): Record<string, string> {
   const seed = JSON.parse(
@@ -402,11 +395,17 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     test("a new expense without receipt is saved and the report details open with the toast", async ({
       page,
     }) => {
-      await openExpenseForm(page, language, "8001");
+      // added from the report's details, which stay below the form
+      await openDashboardAs(page, expenseFormUsers[language], language);
+      await openReportDetailsOf(page, language, "NT-2025-0052");
+      await expect(page.getByTestId("expense-card")).toHaveCount(2);
+      await page.getByRole("button", { name: t("addExpense") }).click();
       await form(page).getByLabel(t("quantity")).fill("10");
       await saveButton(page, t).click();
       await expect(page).toHaveURL(/\/expense_report$/);
       await expect(page.getByText(t("successfullySaved"))).toBeVisible();
+      // the details show the saved expense at once
+      await expect(page.getByTestId("expense-card")).toHaveCount(3);
       const stored = await storedExpenses("8001");
       expect(stored).toHaveLength(3);
       expect(stored.at(-1)).toMatchObject({ Quantity: 10, ExpenseReportId: 8001, NumOfParticipants: "0" });
@@ -509,14 +508,6 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
   });
 }
 
-/** The receipt-recognition records the company server received, oldest first. */
-async function recognitionRecords(): Promise<{ kind: string; record: Record<string, unknown> }[]> {
-  const session = await standIn.signIn("dana");
-  const reply = await fetch(`${session.baseUrl}/api/__stand_in/home_records`);
-  return ((await reply.json()) as { ocrRecords: { kind: string; record: Record<string, unknown> }[] })
-    .ocrRecords;
-}
-
 /** An answer of the company's recognition inside report 7001's days (2 to 6 March 2025). */
 const inRangeAnswer = {
   Total: "59.00",
@@ -534,13 +525,6 @@ const inRangeAnswer = {
 for (const language of ["en", "he"] as const satisfies readonly Language[]) {
   const t = (key: string) => textOf(language, key);
 
-  async function sendPictureToRecognition(page: Page): Promise<void> {
-    await chooseFile(page, t("uploadPhoto"), "IMG_31.png", "image/png", onePixelPng);
-    await overlay(page)
-      .getByRole("button", { name: t("sendToOCR"), exact: true })
-      .click();
-  }
-
   test.describe(`receipt recognition on the expense form (${language})`, () => {
     test("a recognised receipt fills the form, attaches the picture and offers the wrong-details report", async ({
       page,
@@ -552,7 +536,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
         body: inRangeAnswer,
         delayMs: 1500,
       });
-      await sendPictureToRecognition(page);
+      await sendPictureToRecognition(page, language);
       await expect(overlay(page).getByRole("status", { name: t("sendToOCR") })).toBeVisible();
       await expect(overlay(page).getByRole("button", { name: t("save"), exact: true })).toBeDisabled();
       await page.screenshot({ path: `${shots}/ocr-scanning-${language}.png` });
@@ -591,7 +575,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       page,
     }) => {
       await openExpenseForm(page, language, "7001");
-      await sendPictureToRecognition(page);
+      await sendPictureToRecognition(page, language);
       await expect(form(page).getByLabel(t("total"))).toHaveValue("100.00");
       await expect(form(page).getByLabel(t("currency"))).toHaveValue("ILS");
       await expect(form(page).getByLabel(t("invoiceDate"))).toHaveValue("");
@@ -606,7 +590,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
         },
       });
       await openExpenseForm(page, language, "7001");
-      await sendPictureToRecognition(page);
+      await sendPictureToRecognition(page, language);
       await expect(form(page).getByLabel(t("total"))).toHaveValue("50.00");
       await expect(form(page).getByLabel(t("invoice"))).toHaveValue("R-4471");
       await expect(form(page).getByLabel(t("currency"))).toHaveValue("ILS");
@@ -615,7 +599,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     test("a failed recognition still attaches the picture and offers the report", async ({ page }) => {
       await openExpenseForm(page, language, "7001");
       await standIn.fault({ pathContains: "PostOCRMultiPart", status: 500, body: { Message: "down" } });
-      await sendPictureToRecognition(page);
+      await sendPictureToRecognition(page, language);
       await expect(form(page).locator(".expense-receipt__thumb")).toBeVisible();
       await expect(form(page).getByRole("button", { name: t("wrongImport") })).toBeVisible();
       await expect(form(page).getByLabel(t("total"))).toHaveValue("");

@@ -1,11 +1,8 @@
 import { MarletCore } from "marlet-core/marlet_core";
 import { HomeService } from "marlet-core/services/home/home_service";
-import { NonTravelExpenseReportService } from "marlet-core/services/non_travel_expense_report/non_travel_expense_report_service";
-import { PelionService } from "marlet-core/services/pelion/pelion_service";
-import { QuorvelService } from "marlet-core/services/quorvel/quorvel_service";
-import { TravelExpenseReportService } from "marlet-core/services/travel_expense_report/travel_expense_report_service";
 import { UICodeCache } from "marlet-core/services/ui_code_cache/ui_code_cache";
 import { CoreServiceKeys } from "./core/di/core_service_keys";
+import { lazyCoreServices } from "./core/di/lazy_core_services";
 import { lazyService } from "./core/di/lazy_service";
 import { serviceLocator, type ServiceLocator } from "./core/di/service_locator";
 import { uiCodeInjection } from "./core/ui_code/ui_code_injection";
@@ -100,18 +97,18 @@ export async function initDependencies(
     CoreServiceKeys.homeService,
     () => new HomeService(client(), new UICodeCache()),
   );
-  locator.registerLazySingleton(CoreServiceKeys.quorvelService, () => new QuorvelService(client()));
-  locator.registerLazySingleton(CoreServiceKeys.pelionService, () => new PelionService(client()));
-  // these services take the process-wide client at each call
+  // None of these is called before the session gate decides: their code loads at their first call.
+  locator.registerLazySingleton(CoreServiceKeys.quorvelService, lazyCoreServices.quorvel);
+  locator.registerLazySingleton(CoreServiceKeys.pelionService, lazyCoreServices.pelion);
   locator.registerLazySingleton(
     CoreServiceKeys.nonTravelExpenseReportService,
-    () => new NonTravelExpenseReportService(),
+    lazyCoreServices.nonTravelExpenseReport,
   );
   locator.registerLazySingleton(
     CoreServiceKeys.travelExpenseReportService,
-    () => new TravelExpenseReportService(),
+    lazyCoreServices.travelExpenseReport,
   );
-  // The session gate needs none of these four at start: their code loads at their first call.
+  // Nor does it need these four.
   locator.registerLazySingleton(CoreServiceKeys.globalService, () =>
     lazyService(async () => {
       const { GlobalService } = await import("marlet-core/services/global/global_service");

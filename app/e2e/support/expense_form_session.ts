@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from "@playwright/test";
+import { overlay } from "./end_trip_steps";
 import { standIn } from "./stand_in_session";
-import { openDashboardAs, type Language } from "./sign_in_steps";
+import { openDashboardAs, textOf, type Language } from "./sign_in_steps";
 
 interface ExpenseFormEntries {
   openExpenseForm(reportId: string, expenseId?: number): Promise<boolean>;
@@ -23,6 +24,11 @@ export async function openExpenseForm(
     (globalThis as { quorvelTestEntries?: unknown }).quorvelTestEntries = true;
   });
   await openDashboardAs(page, expenseFormUsers[language], language);
+  await openExpenseFormEntry(page, reportId, expenseId);
+}
+
+/** In a signed-in session opened by `openExpenseForm`, opens the form again as the report details do. */
+export async function openExpenseFormEntry(page: Page, reportId: string, expenseId?: number): Promise<void> {
   const opened = await page.evaluate(
     ([id, expense]) =>
       (
@@ -48,6 +54,35 @@ export function expenseSaveButton(page: Page, t: (key: string) => string): Locat
 export const smallPdf = Buffer.from(
   "%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n",
 );
+
+/** Types into the form's expense type and picks the type of that name. */
+export async function pickExpenseType(page: Page, t: (key: string) => string, typed: string, name: string) {
+  const field = expenseForm(page).getByLabel(t("expenseType"));
+  await field.fill(typed);
+  await page.getByRole("option", { name, exact: true }).click();
+  await expect(field).toHaveValue(name);
+}
+
+/** A one-pixel PNG picture, the smallest receipt photo. */
+export const onePixelPng = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+/** Picks the receipt photo on the form and sends it to the receipt recognition. */
+export async function sendPictureToRecognition(page: Page, language: Language): Promise<void> {
+  await chooseFile(page, textOf(language, "uploadPhoto"), "IMG_31.png", "image/png", onePixelPng);
+  await overlay(page)
+    .getByRole("button", { name: textOf(language, "sendToOCR"), exact: true })
+    .click();
+}
+
+/** The receipt-recognition records the company server received, oldest first. */
+export async function recognitionRecords(): Promise<{ kind: string; record: Record<string, unknown> }[]> {
+  return (
+    await standIn.read<{ ocrRecords: { kind: string; record: Record<string, unknown> }[] }>("home_records")
+  ).ocrRecords;
+}
 
 /** Picks a file in the chooser that the button opens. */
 export async function chooseFile(

@@ -1,7 +1,7 @@
 import { Utils } from "marlet-core/constants/utils";
 import { diagnosticLog } from "marlet-core/core/utils/diagnostic_log";
 import { isSecretName, redacted } from "marlet-core/core/utils/redact";
-import { TravelExpenseReportService } from "marlet-core/services/travel_expense_report/travel_expense_report_service";
+import { lazyCoreServices } from "../core/di/lazy_core_services";
 
 /** The company server's log operation, as the travel expense-report service offers it. */
 export interface ServerLogService {
@@ -54,7 +54,7 @@ type ReportId = string | number | null | undefined;
  */
 export class ApiDataErrorLogger {
   /** The logger's own travel expense-report service, which sends the lines. */
-  static service: ServerLogService = new TravelExpenseReportService();
+  static service: ServerLogService = lazyCoreServices.travelExpenseReport();
 
   /** Clock of the framed lines' date. */
   static now: () => Date = () => new Date();

@@ -36,12 +36,28 @@ export class FormatError extends Error {
   override name = "FormatError";
 }
 
+const patternTokens = new Map<string, readonly string[]>();
+
+/** The pattern's fields and the literal text between them, split once for each pattern. */
+function tokensOf(pattern: string): readonly string[] {
+  let tokens = patternTokens.get(pattern);
+  if (tokens === undefined) {
+    tokens = pattern.split(/(yyyy|yy|MMM|MM|dd|d|HH|hh|mm|ss|a)/).filter((t) => t !== "");
+    patternTokens.set(pattern, tokens);
+  }
+  return tokens;
+}
+
+function isDigit(code: number): boolean {
+  return code >= 48 && code <= 57;
+}
+
 /**
  * Parses the beginning of `text` by `pattern` (text after the matched part is ignored); undefined when it does
  * not fit. Numeric fields take the digits present. Without "a", "hh" reads 12 as 0.
  */
-function parse(text: string, pattern: string, now: Date = new Date()): Date | undefined {
-  const tokens = pattern.split(/(yyyy|yy|MMM|MM|dd|d|HH|hh|mm|ss|a)/).filter((t) => t !== "");
+function parse(text: string, pattern: string): Date | undefined {
+  const tokens = tokensOf(pattern);
   const hasMarker = tokens.includes("a");
   let position = 0;
   let year = 1970;
@@ -51,11 +67,14 @@ function parse(text: string, pattern: string, now: Date = new Date()): Date | un
   let minute = 0;
   let second = 0;
   let isPm: boolean | undefined;
+  // a long list's reply reads several dates per row: digits are read in place, without a copy of the rest
   const digits = (): number | undefined => {
-    const match = /^\d+/.exec(text.slice(position));
-    if (match === null) return undefined;
-    position += match[0].length;
-    return Number(match[0]);
+    let end = position;
+    while (end < text.length && isDigit(text.charCodeAt(end))) end += 1;
+    if (end === position) return undefined;
+    const value = Number(text.slice(position, end));
+    position = end;
+    return value;
   };
   for (const token of tokens) {
     switch (token) {
@@ -64,7 +83,7 @@ function parse(text: string, pattern: string, now: Date = new Date()): Date | un
         const start = position;
         const value = digits();
         if (value === undefined) return undefined;
-        year = token === "yy" && position - start <= 2 ? centuryOf(value, now) : value;
+        year = token === "yy" && position - start <= 2 ? centuryOf(value, new Date()) : value;
         break;
       }
       case "MMM": {

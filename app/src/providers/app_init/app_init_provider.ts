@@ -17,6 +17,7 @@ import { localTranslate } from "../../utils/translation/app_translation";
 import { AppInitState } from "./app_init_state";
 import type { StoreVersionCheck } from "./session_facilities";
 import { screenPreloads } from "../../utils/router/screen_preloads";
+import { preloadCoreServices } from "../../core/di/lazy_core_services";
 
 /** The text of the running app version, set by every run of the session gate. */
 export const runningAppVersion = { value: "" };
@@ -108,8 +109,11 @@ export async function outcomeOfStoredRecord(
 ): Promise<AppInitState | SignedInRecord> {
   const record = readRecord(stored);
   // The screen the gate will open loads while the rest of the decision runs.
-  if (record !== undefined && isPresent(record.baseUrl) && isPresent(record.token)) screenPreloads().shell();
-  else screenPreloads().signIn();
+  if (record !== undefined && isPresent(record.baseUrl) && isPresent(record.token)) {
+    screenPreloads().shell();
+    // the settings calls come after the setup pause: their services' code loads meanwhile
+    preloadCoreServices();
+  } else screenPreloads().signIn();
   if (record === undefined) {
     return new AppInitState({ status: "unauthenticated", appData: await newRecord(packageInfo, deviceInfo) });
   }

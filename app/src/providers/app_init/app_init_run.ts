@@ -1,8 +1,5 @@
 import { MarletCore } from "marlet-core/marlet_core";
-import { NonTravelExpenseReportService } from "marlet-core/services/non_travel_expense_report/non_travel_expense_report_service";
-import { PelionService } from "marlet-core/services/pelion/pelion_service";
-import { QuorvelService } from "marlet-core/services/quorvel/quorvel_service";
-import { TravelExpenseReportService } from "marlet-core/services/travel_expense_report/travel_expense_report_service";
+import { lazyCoreServices } from "../../core/di/lazy_core_services";
 import { serviceLocator } from "../../core/di/service_locator";
 import { AppInitKeys } from "../../features/app_init/app_init_injection";
 import { platformAnalytics } from "../../platform/analytics";
@@ -29,10 +26,11 @@ export function runAppInit(): Promise<AppInitState> {
   const client = MarletCore.instance;
   const provider = new AppInitProvider({
     client,
-    quorvelService: new QuorvelService(client),
-    pelionService: new PelionService(client),
-    nonTravelExpenseReportService: new NonTravelExpenseReportService(client),
-    travelExpenseReportService: new TravelExpenseReportService(client),
+    // their code loads when a stored session is found (the settings calls)
+    quorvelService: lazyCoreServices.quorvel(),
+    pelionService: lazyCoreServices.pelion(),
+    nonTravelExpenseReportService: lazyCoreServices.nonTravelExpenseReport(),
+    travelExpenseReportService: lazyCoreServices.travelExpenseReport(),
     storage: appStorage(),
     packageInfo: platformPackageInfo(),
     deviceInfo: platformDeviceInfo(),

@@ -1,6 +1,30 @@
 import { lazy, type ComponentType } from "react";
+import { loadedBy } from "./screen_preloads";
 
-/** Loads a screen's (or a page's) code only when it is first shown. */
+/**
+ * Loads a screen's (or a page's) code only when it is first shown. A screen whose code has already arrived
+ * (fetched ahead by its preload) is drawn in the very pass that opens it: a screen that waits for its code
+ * shows nothing first, and React then holds the screen back until 300 ms after that empty pass, however soon
+ * the code is there.
+ */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  return lazy(async () => ({ default: await load() }));
+  return lazy(() => {
+    const loaded = loadedBy(load);
+    if (loaded !== undefined) return handedOverAtOnce({ default: loaded.value });
+    return load().then((screen) => ({ default: screen }));
+  });
+}
+
+/**
+ * A thenable that hands its value to `then` at once rather than in a later microtask: a lazy component reads
+ * its code from it while it renders, so it never suspends. React asks of it only `then(onFulfilled)`.
+ */
+function handedOverAtOnce<T>(value: T): Promise<T> {
+  const thenable = {
+    then(onFulfilled?: (value: T) => unknown) {
+      onFulfilled?.(value);
+      return thenable;
+    },
+  };
+  return thenable as unknown as Promise<T>;
 }

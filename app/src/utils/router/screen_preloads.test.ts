@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { sharedLoad } from "./screen_preloads";
+import { loadedBy, sharedLoad } from "./screen_preloads";
 
 describe("sharedLoad", () => {
   it("fetches once for the preload and the screen alike", async () => {
@@ -20,5 +20,31 @@ describe("sharedLoad", () => {
     await expect(load()).resolves.toBe("screen");
     await expect(load()).resolves.toBe("screen");
     expect(loads).toBe(2);
+  });
+
+  it("tells what it has brought only once the load has succeeded", async () => {
+    let arrive: (screen: string) => void = () => undefined;
+    let fail: (error: Error) => void = () => undefined;
+    const replies = [
+      new Promise<string>((_, reject) => {
+        fail = reject;
+      }),
+      new Promise<string>((resolve) => {
+        arrive = resolve;
+      }),
+    ];
+    let loads = 0;
+    const load = sharedLoad(() => replies[loads++] ?? Promise.reject(new Error("asked too often")));
+    const seen: unknown[] = [loadedBy(load)];
+    const failed = load();
+    seen.push(loadedBy(load));
+    fail(new Error("offline"));
+    await expect(failed).rejects.toThrow("offline");
+    seen.push(loadedBy(load));
+    const loaded = load();
+    arrive("screen");
+    await loaded;
+    seen.push(loadedBy(load));
+    expect(seen).toEqual([undefined, undefined, undefined, { value: "screen" }]);
   });
 });

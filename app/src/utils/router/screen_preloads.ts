@@ -28,17 +28,32 @@ export function screenPreloads(): ScreenPreloads {
   return installed;
 }
 
+/** What each shared load has brought, once it has: a screen whose code is there is drawn without waiting. */
+const loadedValues = new WeakMap<() => Promise<unknown>, { readonly value: unknown }>();
+
+/** What `load` (made by `sharedLoad`) has brought, once it has; undefined while it is under way or failed. */
+export function loadedBy<T>(load: () => Promise<T>): { readonly value: T } | undefined {
+  return loadedValues.get(load) as { readonly value: T } | undefined;
+}
+
 /**
  * A module load shared by the screen's lazy component and its preload: whichever asks first fetches it, the
  * other gets the same promise. A failed load is forgotten, so that the next ask (the screen shown) tries again.
  */
 export function sharedLoad<T>(load: () => Promise<T>): () => Promise<T> {
   let pending: Promise<T> | undefined;
-  return () => {
-    pending ??= load().catch((error: unknown) => {
-      pending = undefined;
-      throw error;
-    });
+  const shared = (): Promise<T> => {
+    pending ??= load().then(
+      (value) => {
+        loadedValues.set(shared, { value });
+        return value;
+      },
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    );
     return pending;
   };
+  return shared;
 }

@@ -1,5 +1,5 @@
-import { TravelExpenseReportService } from "marlet-core/services/travel_expense_report/travel_expense_report_service";
 import { ExpenseReportModel } from "marlet-core/services/travel_expense_report/models/expense_report_model";
+import { lazyCoreServices } from "../../core/di/lazy_core_services";
 import { ExpenseReportParameter } from "../../models/expense_report/expense_report_parameter";
 import { appRouter } from "./app_router";
 
@@ -24,7 +24,7 @@ export function installTestEntries(): void {
     },
     /** The expense form of a report: a new expense, or the report's expense of the given id. */
     openExpenseForm: async (reportId: string, expenseId?: number): Promise<boolean> => {
-      const reply = await new TravelExpenseReportService().getFullExpenseReport(reportId);
+      const reply = await lazyCoreServices.travelExpenseReport().getFullExpenseReport(reportId);
       const report = reply.expenseReport;
       if (!reply.success || report === undefined) return false;
       const expense = report.Expenses?.find((line) => line.Id === expenseId);

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { MarletCore } from "marlet-core/marlet_core";
+import { JsonReadError } from "marlet-core/core/utils/json_readers";
 import { HomeService } from "marlet-core/services/home/home_service";
 import { UICodeResponse } from "marlet-core/services/home/models/home_responses";
 import type { AppStorage } from "../storage/app_storage";
@@ -128,7 +129,7 @@ class FakeHomeService extends HomeService {
   langAsked: string[] = [];
 
   constructor(
-    private readonly replies: Record<string, { success: boolean; data?: string }>,
+    private readonly replies: Record<string, { success: boolean; data?: string; isUnreadable?: true }>,
     readonly sessionClient = signedInClient(),
   ) {
     super(sessionClient);
@@ -138,6 +139,7 @@ class FakeHomeService extends HomeService {
     this.asked.push(code);
     const reply = new UICodeResponse();
     const planned = this.replies[code];
+    if (planned?.isUnreadable === true) return Promise.reject(new JsonReadError("UI code", [planned.data]));
     reply.success = planned?.success ?? false;
     reply.data = planned?.data;
     return Promise.resolve(reply);
@@ -151,6 +153,20 @@ describe("AppTranslation server texts", () => {
     const texts = await translation.getUICodes(["59", "46", "17"]);
     expect(home.asked).toEqual(["59", "46", "17"]);
     expect([...texts.entries()]).toEqual([["59", "Trips"]]);
+  });
+
+  it("keeps the app's own text of a code whose reply it cannot read, and goes on with the others", async () => {
+    const home = new FakeHomeService({
+      "59": { success: true, data: "Trips" },
+      "46": { success: true, isUnreadable: true },
+      "17": { success: true, data: "Reports" },
+    });
+    const texts = await new AppTranslation({ homeService: home }).getUICodes(["59", "46", "17"]);
+    expect(home.asked).toEqual(["59", "46", "17"]);
+    expect([...texts.entries()]).toEqual([
+      ["59", "Trips"],
+      ["17", "Reports"],
+    ]);
   });
 
   it("answers no texts when the session ends on the way, and asks nothing without one", async () => {

@@ -57,13 +57,40 @@ function attributesOf(frame: LongListFrame): Record<string, string | boolean | u
 }
 
 /**
- * The scroll element of the IonContent that holds `mark`: at once when the content has drawn it, else once the
- * content is ready.
+ * The scroll element of the IonContent that holds `mark`: at once when the content has drawn it, else as soon
+ * as the content draws its own box. Its readiness (`getScrollElement`) waits for every Ionic component inside
+ * the content too (a page's pull-to-refresh and its spinner), a few frames later on a slow phone; the list
+ * needs only the box that scrolls.
  */
 export function ionContentScroller(mark: HTMLElement): Promise<HTMLElement | null> | HTMLElement | null {
   const content = mark.closest("ion-content");
   if (content === null) return null;
-  return content.shadowRoot?.querySelector<HTMLElement>('[part="scroll"]') ?? content.getScrollElement();
+  const scrollPart = (): HTMLElement | null =>
+    content.shadowRoot?.querySelector<HTMLElement>('[part="scroll"]') ?? null;
+  const drawn = scrollPart();
+  if (drawn !== null) return drawn;
+  const ready = content.getScrollElement();
+  const shadow = content.shadowRoot;
+  if (shadow === null) return ready;
+  return new Promise((resolve, reject) => {
+    const observer = new MutationObserver(() => {
+      const element = scrollPart();
+      if (element === null) return;
+      observer.disconnect();
+      resolve(element);
+    });
+    observer.observe(shadow, { childList: true, subtree: true });
+    ready.then(
+      (element) => {
+        observer.disconnect();
+        resolve(element);
+      },
+      (error: unknown) => {
+        observer.disconnect();
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
 }
 
 /** Mounts every row of a short list, and only the rows near the screen of a long one. */

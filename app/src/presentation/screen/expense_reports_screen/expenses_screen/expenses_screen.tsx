@@ -178,6 +178,9 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
       container.read(listExpenseReportProvider.notifier).updateSpecificExpenseReport(row);
     },
     goToReportDetails: (saved) => {
+      // The details below the form hold this very report, which the save changed in place; published again
+      // they show the saved expense and the new total, without waiting for a reload.
+      container.read(expenseDetailProvider.notifier).setFullExpenseReport(saved);
       router.go(
         reportDetailsPath,
         new ExpenseReportParameter({
