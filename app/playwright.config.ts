@@ -36,7 +36,10 @@ export default defineConfig({
   // Each worker runs its own stand-in (support/test.ts) and every test starts from the demo data, so tests
   // run side by side, those of one file too.
   fullyParallel: true,
-  workers: Math.max(4, Math.floor(availableParallelism() / 2)),
+  // Most of a test's time is spent waiting on the app (its loads, its deliberate pauses, the animations), not
+  // computing: a worker keeps little more than half a core busy. So the workers nearly fill the machine,
+  // leaving room for the preview server and the system.
+  workers: Math.max(4, availableParallelism() - 3),
   forbidOnly: process.env.CI !== undefined,
   // one more try on CI, where the machine may be shared; locally a flaky spec fails at once
   retries: process.env.CI === undefined ? 0 : 1,

@@ -27,10 +27,21 @@ export function sentRequests(page: Page, pathPart: string): SentRequest[] {
   const sent: SentRequest[] = [];
   page.on("request", (request: Request) => {
     if (!request.url().includes(pathPart)) return;
-    const body: unknown = request.postData() === null ? undefined : request.postDataJSON();
-    sent.push({ query: new URL(request.url()).searchParams, body });
+    sent.push({ query: new URL(request.url()).searchParams, body: jsonBodyOf(request) });
   });
   return sent;
+}
+
+/**
+ * A request's JSON body; nothing for an upload, whose form data is no JSON (the request still counts: its
+ * body is read where the server keeps it). The browser does not always name an upload's content type.
+ */
+function jsonBodyOf(request: Request): unknown {
+  try {
+    return request.postData() === null ? undefined : (request.postDataJSON() as unknown);
+  } catch {
+    return undefined;
+  }
 }
 
 export function reportHeaderForm(page: Page): Locator {
