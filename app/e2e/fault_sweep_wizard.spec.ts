@@ -1,10 +1,10 @@
 import { sweepUnderFaults } from "./support/fault_sweep";
 
 /**
- * The current wizard's steps under faults. Each step is reached with the Next of the steps before it, whose
+ * The current wizard's steps under faults. Each step is stepped into with the Next of the step before it, whose
  * saves are asked just before the step loads: those saves are the earlier steps', not the step's own requests.
- * The wizard's pages refuse the device back, and none offers a back while it loads: the late reply's visit
- * goes back with the page's own back (the bottom bar's, or "Go back" of its error state) once it shows.
+ * The wizard's pages refuse the device back, and none offers a back while it loads: each visit goes back with
+ * the page's own back (the bottom bar's, or "Go back" of its error state) once it shows, and steps in again.
  */
 const wizardSteps: readonly string[] = [
   "/trip",

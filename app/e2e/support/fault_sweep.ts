@@ -290,16 +290,22 @@ async function leaveRoute(visit: RouteVisit, page: Page): Promise<void> {
     .toBe(false);
 }
 
-/** The shown page's text once it holds still (a page may still be coming in when the address shows it). */
-async function steadyText(page: Page): Promise<string> {
+/**
+ * The shown page's text once it holds still (a page may still be coming in when the address shows it, and a
+ * busy machine draws it late).
+ */
+async function steadyText(page: Page, where = ""): Promise<string> {
   let last = "";
   await expect
-    .poll(async () => {
-      const now = await shownPage(page).innerText();
-      const isSteady = now !== "" && now === last;
-      last = now;
-      return isSteady;
-    })
+    .poll(
+      async () => {
+        const now = await shownPage(page).innerText();
+        const isSteady = now !== "" && now === last;
+        last = now;
+        return isSteady;
+      },
+      { message: `${where} the page on ${new URL(page.url()).pathname} holds still`, timeout: 20_000 },
+    )
     .toBe(true);
   return last;
 }
@@ -310,35 +316,53 @@ async function steadyText(page: Page): Promise<string> {
  */
 const stepQuietSpellMs = 3_000;
 
-/** The requests a clean step in from a clean open of the screen before makes, found once per worker. */
-const stepRequestsFound = new Map<string, Promise<string[]>>();
+/** A page of the sweep's, on the screen before the route or elsewhere, and what it has been through. */
+interface Visitor {
+  readonly page: Page;
+  readonly errors: string[];
+  /** Whether the route has been stepped into from this page: a request kept from that step is not asked again. */
+  hasStepped: boolean;
+  /** The screen before's text as a clean open shows it. */
+  readonly cleanBefore: string;
+}
 
-function requestsOfStep(
+/** Leaves the route for the screen before, and waits until that screen is done asking what it asks again. */
+async function leaveSettled(visit: RouteVisit, page: Page): Promise<void> {
+  await requestsAsked(page, () => leaveRoute(visit, page).catch(() => undefined));
+}
+
+/**
+ * What a clean step into the route asks, from a clean open of the screen before: the requests of the route's
+ * own screen, and which of them a second step in does not ask again (the screen keeps what it loaded the first
+ * time). Returns the page, back on the screen before, for the sweep's visits to go on from.
+ */
+async function requestsOfStep(
   browser: Browser,
   like: BrowserContext,
   visit: RouteVisit,
   stepIn: StepIn,
-): Promise<string[]> {
-  const stepOnce = async (): Promise<string[]> => {
-    const { page } = await freshPage(browser, like);
+): Promise<{ own: string[]; askedOnce: Set<string>; visitor: Visitor }> {
+  const ownOf = (asked: readonly Asked[]) =>
+    [...new Set(asked.map((each) => each.path))].filter((each) => !isLeftOut(visit, each));
+  for (let attempt = 1; ; attempt += 1) {
+    await resetStandIn();
+    const { page, errors } = await freshPage(browser, like);
     await requestsAsked(page, () => stepIn.openBefore(page, "en"));
-    const asked = await requestsAsked(page, () => stepIn.step(page, "en"), stepQuietSpellMs);
-    await page.context().close();
-    return [...new Set(asked.map((each) => each.path))].filter((each) => !isLeftOut(visit, each));
-  };
-  const found =
-    stepRequestsFound.get(visit.path) ??
-    (async () => {
-      // on a busy machine a screen's first load may go out after the quiet spell: a second session asks again
-      const first = await stepOnce();
-      return first.length > 0 ? first : stepOnce();
-    })();
-  stepRequestsFound.set(visit.path, found);
-  return found;
+    const cleanBefore = await steadyText(page);
+    const own = ownOf(await requestsAsked(page, () => stepIn.step(page, "en"), stepQuietSpellMs));
+    // on a busy machine a screen's first load may go out after the quiet spell: a second session asks again
+    if (own.length === 0 && attempt === 1) {
+      await page.context().close();
+      continue;
+    }
+    await leaveSettled(visit, page);
+    const again = ownOf(await requestsAsked(page, () => stepIn.step(page, "en"), stepQuietSpellMs));
+    await leaveSettled(visit, page);
+    expect(errors, `errors of a clean step into ${visit.path}`).toEqual([]);
+    const askedOnce = new Set(own.filter((each) => !again.includes(each)));
+    return { own, askedOnce, visitor: { page, errors, hasStepped: true, cleanBefore } };
+  }
 }
-
-/** The requests that a second step in into the route does not make again (kept from the first), per worker. */
-const askedOnlyOnce = new Set<string>();
 
 /** Steps into the route with the fault planned, and tells whether the step asked the faulted request. */
 async function stepInUnderFault(
@@ -360,119 +384,149 @@ async function stepInUnderFault(
 }
 
 /**
- * Sweeps a route that the user steps into from the screen before it: the screen before is opened once, and
- * each request of the route's own screen meets the fault in a step in of its own. A step in that did not ask
- * the request is made once more in a fresh session: a request that a second step in does not make again (the
- * screen keeps what it loaded the first time) meets the fault there from then on, as does every request after
- * a step that left the user elsewhere than on the screen before.
+ * Sweeps a route that the user steps into from the screen before it, every kind of fault in turn: the screen
+ * before is opened once, and each request of the route's own screen meets each fault in a step in of its own,
+ * made from the screen before as the visit before left it. That screen is what the next visit starts from
+ * only while it shows what a clean open showed: a failed step in that changed it (or left the user elsewhere)
+ * costs a fresh session. A request that a second step in does not ask again meets its fault in a fresh
+ * session's first step in, as does one that a step in unexpectedly did not ask.
  */
 async function sweepSteppingIn(
   browser: Browser,
   like: BrowserContext,
   visit: RouteVisit,
   stepIn: StepIn,
-  kind: FaultKind,
 ): Promise<void> {
   const from = visit.from ?? "/dashboard";
-  const own = await requestsOfStep(browser, like, visit, stepIn);
+  const found = await requestsOfStep(browser, like, visit, stepIn);
+  const { own, askedOnce } = found;
   expect(own, "the screen asks the stand-in").not.toEqual([]);
-  extendTimeFor(own.length);
-  let visitor: { page: Page; errors: string[]; hasStepped: boolean } | undefined;
-  const openBefore = async (
-    isFresh: boolean,
-  ): Promise<{ page: Page; errors: string[]; hasStepped: boolean }> => {
-    if (!isFresh && visitor !== undefined && isOn(visitor.page, from)) return visitor;
-    await visitor?.page.context().close();
+  for (const again of visit.asksAgain ?? []) {
+    expect(
+      own.some((each) => each.includes(again)),
+      `${visit.path} asks ${again} again`,
+    ).toBe(true);
+  }
+  extendTimeFor(own.length * faultKinds.length);
+  let visitor = found.visitor;
+  let freshSessions = 1;
+  let freshMs = 0;
+  const sweepBegan = Date.now();
+  const freshBefore = async (): Promise<Visitor> => {
+    freshSessions += 1;
+    const began = Date.now();
+    await visitor.page.context().close();
     await resetStandIn();
-    visitor = { ...(await freshPage(browser, like)), hasStepped: false };
-    const { page } = visitor;
+    const { page, errors } = await freshPage(browser, like);
     await requestsAsked(page, () => stepIn.openBefore(page, "en"));
+    visitor = { page, errors, hasStepped: false, cleanBefore: await steadyText(page) };
+    freshMs += Date.now() - began;
     return visitor;
   };
-  for (const path of own) {
-    const where = `${visit.path} with ${kind.name} at ${path}`;
-    const fault = { ...kind.fault, pathContains: path };
-    let entry = await openBefore(askedOnlyOnce.has(`${visit.path} ${path}`));
-    let before = kind.leavesDuringIt === true ? await steadyText(entry.page) : "";
-    let isMet = await stepInUnderFault(entry.page, stepIn, fault);
-    if (!isMet) {
-      if (entry.hasStepped) askedOnlyOnce.add(`${visit.path} ${path}`);
-      entry = await openBefore(true);
-      before = kind.leavesDuringIt === true ? await steadyText(entry.page) : "";
-      isMet = await stepInUnderFault(entry.page, stepIn, fault);
-    }
-    entry.hasStepped = true;
-    const { page, errors } = entry;
-    // a step whose screen was never reached, or never asked, meets no fault
-    expect(isMet, `${where}: the screen asks it`).toBe(true);
-    if (kind.leavesDuringIt === true) {
+  /** Why each fresh session was opened after the first: what the sweep's time went on. */
+  const whyFresh: string[] = [];
+  const onBefore = async (isFirstStepNeeded: boolean, where: string): Promise<Visitor> => {
+    if (isFirstStepNeeded && visitor.hasStepped) whyFresh.push("a request asked once");
+    else if (!isOn(visitor.page, from)) whyFresh.push(`left on ${new URL(visitor.page.url()).pathname}`);
+    else if ((await steadyText(visitor.page, `before ${where}:`)) !== visitor.cleanBefore)
+      whyFresh.push(`${from} changed`);
+    else return visitor;
+    return freshBefore();
+  };
+  for (const kind of faultKinds) {
+    for (const path of own) {
+      const where = `${visit.path} with ${kind.name} at ${path}`;
+      const fault = { ...kind.fault, pathContains: path };
+      let entry = await onBefore(askedOnce.has(path), where);
+      let isMet = await stepInUnderFault(entry.page, stepIn, fault);
+      if (!isMet) {
+        if (entry.hasStepped) askedOnce.add(path);
+        entry = await freshBefore();
+        isMet = await stepInUnderFault(entry.page, stepIn, fault);
+      }
+      entry.hasStepped = true;
+      const { page, errors } = entry;
+      // a step whose screen was never reached, or never asked, meets no fault
+      expect(isMet, `${where}: the screen asks it`).toBe(true);
+      if (kind.leavesDuringIt === true) {
+        await standIn.clearFaults();
+        await leaveRoute(visit, page);
+        const cameBackTo = page.url();
+        await page.waitForTimeout(3_500);
+        // the page shown now stays where and as it is when the left screen's reply arrives
+        await expect(page, where).toHaveURL(cameBackTo);
+        await expect(page.locator("ion-modal:not(.overlay-hidden), ion-alert, ion-toast"), where).toHaveCount(
+          0,
+        );
+        await expect
+          .poll(() => shownPage(page).innerText(), { message: `${where}: the screen before` })
+          .toBe(entry.cleanBefore);
+      }
+      await expectSettled(page, errors, where);
+      errors.splice(0);
       await standIn.clearFaults();
-      await leaveRoute(visit, page);
-      const cameBackTo = page.url();
-      await page.waitForTimeout(3_500);
-      // the page shown now stays where and as it is when the left screen's reply arrives
-      await expect(page, where).toHaveURL(cameBackTo);
-      await expect(page.locator("ion-modal:not(.overlay-hidden), ion-alert, ion-toast"), where).toHaveCount(
-        0,
-      );
-      await expect
-        .poll(() => shownPage(page).innerText(), { message: `${where}: the screen before` })
-        .toBe(before);
+      await leaveSettled(visit, page);
     }
-    await expectSettled(page, errors, where);
-    errors.splice(0);
-    await standIn.clearFaults();
-    await leaveRoute(visit, page).catch(() => undefined);
   }
-  await visitor?.page.context().close();
+  await visitor.page.context().close();
+  // what the sweep's time went on: a fresh session walks the whole way to the screen before
+  test.info().annotations.push({
+    type: "visits",
+    description:
+      `${String(own.length * faultKinds.length)} step ins, ${String(freshSessions)} sessions ` +
+      `(${String(Math.round(freshMs / 1000))} s of ${String(Math.round((Date.now() - sweepBegan) / 1000))} s): ` +
+      (whyFresh.length === 0 ? "one walk there" : whyFresh.join(", ")),
+  });
 }
 
-/** A visit per request, each with the way there: a wizard step's takes long on a busy machine. */
-function extendTimeFor(requests: number): void {
-  test.setTimeout(test.info().timeout + requests * 240_000);
+/** Sweeps a route reached by a fresh visit each time: each of its requests meets each fault in a visit of its own. */
+async function sweepVisiting(browser: Browser, like: BrowserContext, visit: RouteVisit): Promise<void> {
+  const requests = await screenRequests(browser, like, visit);
+  expect(requests, "the screen asks the stand-in").not.toEqual([]);
+  extendTimeFor(requests.length * faultKinds.length);
+  for (const kind of faultKinds) {
+    for (const { path, skip } of requests) {
+      const which = skip > 0 ? " (its ask after the way there)" : "";
+      const where = `${visit.path} with ${kind.name} at ${path}${which}`;
+      const { visitor, asks } = await visitUnderFault(browser, like, visit, {
+        ...kind.fault,
+        pathContains: path,
+        skip,
+      });
+      // a visit whose screen was never reached, or never asked, meets no fault
+      expect(asks(), `${where}: the screen asks it`).toBeGreaterThan(skip);
+      if (kind.leavesDuringIt === true) {
+        const left = visitor.page.url();
+        if (visit.back === undefined) await visitor.page.goBack();
+        else await visit.back(visitor.page, "en");
+        await expect(visitor.page).not.toHaveURL(left);
+        const cameBackTo = visitor.page.url();
+        await visitor.page.waitForTimeout(3_500);
+        // the page shown now stays where it is when the left screen's reply arrives
+        await expect(visitor.page, where).toHaveURL(cameBackTo);
+      }
+      await expectSettled(visitor.page, visitor.errors, where);
+      await visitor.page.context().close();
+    }
+  }
+}
+
+/** A visit per request and kind, each with a step in or the way there: a wizard step's takes long on a busy machine. */
+function extendTimeFor(visits: number): void {
+  test.setTimeout(test.info().timeout + visits * 120_000);
 }
 
 /**
- * One test per route and kind of fault, so that the kinds of one route run side by side: each of the
- * requests the route's own screen makes meets the fault in a visit of its own.
+ * One test per route, which meets every kind of fault in turn, so that the way to the route's screen (or to
+ * the screen before it) is found and walked once for all of them; the routes run side by side.
  */
 export function sweepUnderFaults(paths: readonly string[]): void {
   test.describe.configure({ mode: "parallel" });
   for (const visit of paths.map(visitOf)) {
-    for (const kind of faultKinds) {
-      test(`${visit.path} under ${kind.name} at each of its requests`, async ({ browser, context }) => {
-        test.setTimeout(300_000);
-        if (visit.stepIn !== undefined) {
-          await sweepSteppingIn(browser, context, visit, visit.stepIn, kind);
-          return;
-        }
-        const requests = await screenRequests(browser, context, visit);
-        expect(requests, "the screen asks the stand-in").not.toEqual([]);
-        extendTimeFor(requests.length);
-        for (const { path, skip } of requests) {
-          const which = skip > 0 ? " (its ask after the way there)" : "";
-          const where = `${visit.path} with ${kind.name} at ${path}${which}`;
-          const { visitor, asks } = await visitUnderFault(browser, context, visit, {
-            ...kind.fault,
-            pathContains: path,
-            skip,
-          });
-          // a visit whose screen was never reached, or never asked, meets no fault
-          expect(asks(), `${where}: the screen asks it`).toBeGreaterThan(skip);
-          if (kind.leavesDuringIt === true) {
-            const left = visitor.page.url();
-            if (visit.back === undefined) await visitor.page.goBack();
-            else await visit.back(visitor.page, "en");
-            await expect(visitor.page).not.toHaveURL(left);
-            const cameBackTo = visitor.page.url();
-            await visitor.page.waitForTimeout(3_500);
-            // the page shown now stays where it is when the left screen's reply arrives
-            await expect(visitor.page, where).toHaveURL(cameBackTo);
-          }
-          await expectSettled(visitor.page, visitor.errors, where);
-          await visitor.page.context().close();
-        }
-      });
-    }
+    test(`${visit.path} under every kind of fault at each of its requests`, async ({ browser, context }) => {
+      test.setTimeout(300_000);
+      if (visit.stepIn === undefined) await sweepVisiting(browser, context, visit);
+      else await sweepSteppingIn(browser, context, visit, visit.stepIn);
+    });
   }
 }

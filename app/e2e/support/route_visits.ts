@@ -5,16 +5,18 @@ import { openExpenseForm } from "./expense_form_session";
 import { openReportHeader } from "./form_saves";
 import {
   continueToHotels,
+  flightsFromServices,
   nextOf,
-  openServiceWalk,
+  openServicesTicked,
   openWizardDraft,
   overrideTripSettings,
+  startFromDraft,
   walkWizardTo,
   wizardTitles,
 } from "./service_walk";
-import { openExpenseReportList, openReportDetailsOf } from "./shell_session";
+import { openExpenseReportList, openReportDetailsOf, pressReportCard } from "./shell_session";
 import { openDashboardAs, openSignIn, openWithStoredSession, textOf, type Language } from "./sign_in_steps";
-import { chooseFromSummaryMenu, openTrip, openTripsTab } from "./trip_steps";
+import { chooseFromSummaryMenu, openTrip, openTripsTab, tripsFromMenu } from "./trip_steps";
 
 /** The demo user of each language that the visits sign in as. */
 export const visitUsers: Record<Language, string> = { en: "dana", he: "shira" };
@@ -53,7 +55,8 @@ export interface RouteVisit {
   readonly leftOut?: readonly string[];
   /**
    * Paths that the route's screen asks again although the way there asked them too (a wizard step that
-   * reads the request once more): the screen's own ask is the one after those of the way there.
+   * reads the request once more): the screen's own ask is the one after those of the way there, and a step
+   * in must ask them.
    */
   readonly asksAgain?: readonly string[];
   /**
@@ -145,11 +148,6 @@ async function refreshApprovals(page: Page): Promise<void> {
   page.on("request", listener);
   await pullToRefresh(page, () => expect.poll(() => isAsked, { timeout: 3_000 }).toBe(true));
   page.off("request", listener);
-}
-
-async function openApprovalHistory(page: Page, language: Language): Promise<void> {
-  await openDashboard(page, language);
-  await approvalHistoryFromDrawer(page, language);
 }
 
 /** From any page of the shell, the approval history through the drawer. */
@@ -324,6 +322,14 @@ function openWizardStep(path: string): (page: Page, language: Language) => Promi
   };
 }
 
+/** A wizard step reached with the Next of the step that `openBefore` opens. */
+function wizardStepAfter(
+  openBefore: StepIn["openBefore"],
+  path: string,
+): Required<Pick<RouteVisit, "open" | "stepIn">> {
+  return steppedFrom(openBefore, (page) => walkWizardTo(page, path));
+}
+
 /** The questionnaire that the demo data's one request with a questionnaire asks, from the stand-in's seed. */
 function seedQuestionnaires(): unknown {
   const seed = JSON.parse(
@@ -332,39 +338,59 @@ function seedQuestionnaires(): unknown {
   return seed.initByRequest["7005"]?.Allow_Questionarie;
 }
 
-/** The language's draft, whose session's requests ask that questionnaire too, up to the questionnaire step. */
-async function openWizardQuestionnaire(page: Page, language: Language): Promise<void> {
+/** The language's draft, whose session's requests ask that questionnaire too, up to the misc step before it. */
+async function openWizardMiscBeforeQuestionnaire(page: Page, language: Language): Promise<void> {
   await openDashboard(page, language);
   await overrideTripSettings(page, { Allow_Questionarie: seedQuestionnaires() });
   await openWizardDraft(page, language, wizardDrafts[language]);
-  await walkWizardTo(page, "/tr_questionnaire");
+  await walkWizardTo(page, "/tr_misc");
 }
 
 /** Drafts whose trip type goes from the trip step straight to the additional step. */
 const additionalStepDrafts: Record<Language, number> = { en: 7053, he: 7063 };
 
-/** The language's draft whose trip step continues to the additional step. */
-async function openWizardAdditional(page: Page, language: Language): Promise<void> {
+/** The language's draft whose trip step continues to the additional step, on its trip step. */
+async function openWizardTripBeforeAdditional(page: Page, language: Language): Promise<void> {
   await openDashboard(page, language);
   await openWizardDraft(page, language, additionalStepDrafts[language]);
+}
+
+async function additionalFromTrip(page: Page): Promise<void> {
   await page.getByTestId("travel-report-trip").locator("ion-footer nav button").last().click();
   await atPath(page, "/tr_additional");
   await expect(page.getByTestId("tr-additional-form")).toBeVisible();
 }
 
-/** The services step's walk: the flights page, and the pages after it with their Next. */
-function openServicePage(tail: "service_flights" | "service_hotels" | "service_cars" | "service_transfers") {
-  return async (page: Page, language: Language): Promise<void> => {
-    await openServiceWalk(page, language, { Hotel_Name_in_TR: 2 });
-    if (tail === "service_flights") return;
-    await continueToHotels(page, language);
-    if (tail === "service_hotels") return;
-    await nextOf(page.getByTestId("tr-hotel-page"), language, "Specify your Car").click();
-    await atPath(page, "/services/service_cars");
-    if (tail === "service_cars") return;
-    await nextOf(page.getByTestId("tr-car-page"), language, "Specify your Transfer").click();
-    await atPath(page, "/services/service_transfers");
-  };
+/** The services step's pages in the order of their walk, each with the Next that leads to it. */
+const servicePages = [
+  { tail: "service_flights", step: flightsFromServices },
+  { tail: "service_hotels", step: continueToHotels },
+  {
+    tail: "service_cars",
+    step: async (page: Page, language: Language) => {
+      await nextOf(page.getByTestId("tr-hotel-page"), language, "Specify your Car").click();
+      await atPath(page, "/services/service_cars");
+    },
+  },
+  {
+    tail: "service_transfers",
+    step: async (page: Page, language: Language) => {
+      await nextOf(page.getByTestId("tr-car-page"), language, "Specify your Transfer").click();
+      await atPath(page, "/services/service_transfers");
+    },
+  },
+] as const;
+
+/** A page of the services step's walk, stepped into with the Next of the page before it. */
+function servicePage(
+  tail: (typeof servicePages)[number]["tail"],
+): Required<Pick<RouteVisit, "open" | "stepIn">> {
+  const at = servicePages.findIndex((each) => each.tail === tail);
+  const { step } = servicePages[at] ?? servicePages[0];
+  return steppedFrom(async (page, language) => {
+    await openServicesTicked(page, language, { Hotel_Name_in_TR: 2 });
+    for (const before of servicePages.slice(0, at)) await before.step(page, language);
+  }, step);
 }
 
 /**
@@ -386,9 +412,12 @@ export async function pressPageBack(page: Page, language: Language): Promise<voi
 /** The saves of the trip step's Next (its meetings only where the request has some). */
 const tripStepSaves = ["/TR/SetHeader", "/TR/SetGeneral", "/TR/SetMeeting"];
 
-/** What every wizard step's visit shares: the page's own back, and the saves of the steps before. */
+/**
+ * What every wizard step's visit shares: the page's own back, and the saves of the steps before (and the
+ * company texts, which every screen asks through the same call).
+ */
 function wizardStepVisit(from: string, saves: readonly string[]) {
-  return { from, leftOut: [...tripStepSaves, ...saves], back: pressPageBack } as const;
+  return { from, leftOut: [...tripStepSaves, ...saves, companyTexts], back: pressPageBack } as const;
 }
 
 const receiptDialogOnly =
@@ -410,8 +439,13 @@ export const routeVisits: readonly RouteVisit[] = [
   },
   { path: "/privacy_policy", open: openPrivacyPolicy },
   { path: "/dashboard", open: openDashboard, from: "/whats_new" },
-  { path: "/dashboard/trip_list", open: openTripList },
-  { path: "/dashboard/trip_list/trip_details", open: openTripDetails, from: "/dashboard/trip_list" },
+  { path: "/dashboard/trip_list", ...steppedFrom(openDashboard, tripsFromMenu) },
+  {
+    path: "/dashboard/trip_list/trip_details",
+    from: "/dashboard/trip_list",
+    leftOut: [companyTexts],
+    ...steppedFrom(openTripList, (page, language) => openTrip(page, tripNumbers[language])),
+  },
   {
     path: "/dashboard/trip_list/trip_details/travel_status",
     from: "/dashboard/trip_list/trip_details",
@@ -435,12 +469,15 @@ export const routeVisits: readonly RouteVisit[] = [
     open: (page, language) => openApprovals(page, language),
     refresh: refreshApprovals,
   },
-  { path: "/dashboard/approval_history", open: openApprovalHistory },
-  { path: "/dashboard/list_of_expense_report", open: openReportList },
+  { path: "/dashboard/approval_history", ...steppedFrom(openDashboard, approvalHistoryFromDrawer) },
+  { path: "/dashboard/list_of_expense_report", ...steppedFrom(openDashboard, openExpenseReportList) },
   {
     path: reportDetailsPath,
-    open: (page, language) => openReportDetails(page, language),
     from: "/dashboard/list_of_expense_report",
+    leftOut: [companyTexts],
+    // the step in waits for the page only: under a fault the report's details may never come
+    ...steppedFrom(openReportList, (page) => pressReportCard(page, travelReport)),
+    open: (page, language) => openReportDetails(page, language),
   },
   {
     path: `${reportDetailsPath}/expense_questionnaire`,
@@ -488,6 +525,7 @@ export const routeVisits: readonly RouteVisit[] = [
       await editFromPreview(page, language);
     }),
   },
+  // a fresh visit each time, as the receipt's and the older wizard's below
   {
     path: `${reportDetailsPath}/add_new_expenses`,
     open: (page, language) => openExpenseForm(page, language),
@@ -498,48 +536,66 @@ export const routeVisits: readonly RouteVisit[] = [
     // the bottom bar's dialog checks that a new report may be made and makes it, on the dashboard
     leftOut: ["/CheckExistsReport", "/InsertNonTravelExpenseReport", "/GetFullExpenseReport?"],
   },
+  // fresh visits: stepped into from the dashboard, these ran past the test's time (not yet known why)
   { path: "/new_receipt", open: openNewReceipt },
   { path: "/new_travel_report", open: openOlderWizard },
   { path: "/new_travel_report_v2", open: openWizard },
-  { path: "/trip", open: openWizardStep("/trip"), from: "/new_travel_report_v2", back: pressPageBack },
-  { path: "/services", open: openWizardStep("/services"), ...wizardStepVisit("/trip", []) },
+  {
+    path: "/trip",
+    from: "/new_travel_report_v2",
+    back: pressPageBack,
+    ...steppedFrom(openWizard, (page, language) => startFromDraft(page, wizardDrafts[language])),
+  },
+  {
+    path: "/services",
+    ...wizardStepVisit("/trip", []),
+    ...wizardStepAfter(openWizardStep("/trip"), "/services"),
+  },
   {
     path: "/services/service_flights",
-    open: openServicePage("service_flights"),
     ...wizardStepVisit("/services", ["/TR/BuildPlan"]),
+    ...servicePage("service_flights"),
   },
   {
     path: "/services/service_hotels",
-    open: openServicePage("service_hotels"),
     ...wizardStepVisit("/services/service_flights", ["/TR/SetFlight"]),
+    ...servicePage("service_hotels"),
   },
   {
     path: "/services/service_cars",
-    open: openServicePage("service_cars"),
     ...wizardStepVisit("/services/service_hotels", ["/TR/SetHotel"]),
     // each service page reads the reservation times anew
     asksAgain: ["/Global/ReservationTimesList"],
+    ...servicePage("service_cars"),
   },
   {
     path: "/services/service_transfers",
-    open: openServicePage("service_transfers"),
     ...wizardStepVisit("/services/service_cars", ["/TR/SetCar"]),
     asksAgain: ["/Global/ReservationTimesList"],
+    ...servicePage("service_transfers"),
   },
-  { path: "/tr_misc", open: openWizardStep("/tr_misc"), ...wizardStepVisit("/services", []) },
+  {
+    path: "/tr_misc",
+    ...wizardStepVisit("/services", []),
+    ...wizardStepAfter(openWizardStep("/services"), "/tr_misc"),
+  },
   {
     path: "/tr_questionnaire",
-    open: openWizardQuestionnaire,
     ...wizardStepVisit("/tr_misc", ["/TR/SetMisc"]),
     // the questionnaire's answers come with the request, which this step reads once more
     asksAgain: ["/TR/GetTR1"],
+    ...wizardStepAfter(openWizardMiscBeforeQuestionnaire, "/tr_questionnaire"),
   },
   {
     path: "/tr_project",
-    open: openWizardStep("/tr_project"),
     ...wizardStepVisit("/tr_misc", ["/TR/SetMisc"]),
+    ...wizardStepAfter(openWizardStep("/tr_misc"), "/tr_project"),
   },
-  { path: "/tr_additional", open: openWizardAdditional, ...wizardStepVisit("/trip", []) },
+  {
+    path: "/tr_additional",
+    ...wizardStepVisit("/trip", []),
+    ...steppedFrom(openWizardTripBeforeAdditional, additionalFromTrip),
+  },
   { path: "/", notReachableBecause: "the gate only passes through to the sign-in or the dashboard" },
   { path: "/upgrade", notReachableBecause: "shown only when the application store has a newer version" },
   ...[

@@ -134,6 +134,16 @@ export async function openServiceWalk(
   language: Language,
   tripSettings?: Record<string, unknown>,
 ): Promise<void> {
+  await openServicesTicked(page, language, tripSettings);
+  await flightsFromServices(page, language);
+}
+
+/** Opens the language's request from the wizard's entry up to its services step, with what the user ticks there. */
+export async function openServicesTicked(
+  page: Page,
+  language: Language,
+  tripSettings?: Record<string, unknown>,
+): Promise<void> {
   const user = serviceWalkUsers[language];
   await openWizardTrip(page, language, user.trid, tripSettings);
   await nextOf(page.getByTestId("travel-report-trip"), language, "Specify your Services").click();
@@ -144,7 +154,11 @@ export async function openServiceWalk(
     await services.getByRole("checkbox", { name, exact: true }).click();
     await expect(services.getByRole("checkbox", { name, exact: true })).toBeChecked();
   }
-  await nextOf(services, language, "Specify your Flight").click();
+}
+
+/** From the services step on to the flights page. */
+export async function flightsFromServices(page: Page, language: Language): Promise<void> {
+  await nextOf(page.getByTestId("travel-request-services"), language, "Specify your Flight").click();
   await expect(page).toHaveURL(/\/services\/service_flights$/);
 }
 

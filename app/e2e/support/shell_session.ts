@@ -70,7 +70,12 @@ export async function openReportDetailsOf(page: Page, language: Language, number
 
 /** From the expense report list, the details of the report of the number. */
 export async function reportFromList(page: Page, number: string): Promise<void> {
+  await pressReportCard(page, number);
+  await expect(page.getByRole("heading", { name: number })).toBeVisible({ timeout: 15_000 });
+}
+
+/** From the expense report list, the page of the report of the number, before its details come. */
+export async function pressReportCard(page: Page, number: string): Promise<void> {
   await page.locator(".expense-report-card").filter({ hasText: number }).click();
   await expect(page).toHaveURL(/\/dashboard\/list_of_expense_report\/expense_report$/);
-  await expect(page.getByRole("heading", { name: number })).toBeVisible({ timeout: 15_000 });
 }
