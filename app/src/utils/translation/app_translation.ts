@@ -1,5 +1,4 @@
 import type { SetDefaultLangResponse } from "marlet-core/services/home/models/home_responses";
-import { JsonReadError } from "marlet-core/core/utils/json_readers";
 import { HomeService } from "marlet-core/services/home/home_service";
 import { appStorage, StorageBox, StorageField, type AppStorage } from "../storage/app_storage";
 
@@ -158,21 +157,16 @@ export class AppTranslation implements Translation {
   /** The texts of the codes, asked one after the other; a code without a successful reply is left out. */
   async getUICodes(codes: readonly string[]): Promise<Map<string, string | undefined>> {
     const texts = new Map<string, string | undefined>();
-    for (const code of codes) {
-      let isComplete: boolean;
-      try {
-        isComplete = await this.homeService.eachUICodeInSession([code], (_, reply) => {
-          if (reply.success) texts.set(code, reply.data);
-        });
-      } catch (error) {
-        // a reply that is no text keeps the app's own text of that code, as a failed one does
-        if (error instanceof JsonReadError) continue;
-        throw error;
-      }
-      // a fetch that a sign-out ended answers no texts: they were the ended session's company's
-      if (!isComplete) return new Map();
-    }
-    return texts;
+    // a reply that is no text keeps the app's own text of that code, as a failed one does
+    const isComplete = await this.homeService.eachUICodeInSession(
+      codes,
+      (code, reply) => {
+        if (reply.success) texts.set(code, reply.data);
+      },
+      { skipUnreadable: true },
+    );
+    // a fetch that a sign-out ended answers no texts: they were the ended session's company's
+    return isComplete ? texts : new Map();
   }
 
   /** Calls the listener after every change of the current language; the returned function removes it. */

@@ -293,6 +293,17 @@ describe("eachUICodeInSession", () => {
     server.enqueue({ json: { text: "x" } });
     await expect(walk(["5005"]).done).rejects.toThrow();
   });
+
+  it("leaves an unreadable reply untaken and goes on, when told to skip such replies", async () => {
+    server.enqueue({ json: "Trips" }, { json: ["a list"] }, { json: "Reports" });
+    const taken: string[] = [];
+    const done = service.eachUICodeInSession(["1", "2", "3"], (code) => taken.push(code), {
+      skipUnreadable: true,
+    });
+    expect(await done).toBe(true);
+    expect(taken).toEqual(["1", "3"]);
+    expect(server.requestsTo("/GetUIByCode")).toHaveLength(3);
+  });
 });
 
 describe("getLangList", () => {

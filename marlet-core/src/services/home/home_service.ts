@@ -1,6 +1,6 @@
 import type { Result } from "neverthrow";
 import { replyContentTypeCheck, replyEither, replyP, type Send } from "../../constants/base_response";
-import { asList } from "../../core/utils/json_readers";
+import { asList, JsonReadError } from "../../core/utils/json_readers";
 import { diagnosticLog } from "../../core/utils/diagnostic_log";
 import { MarletCore, type MarletResponse } from "../../marlet_core";
 import { uploadTimeoutMs } from "../multipart/upload_timeout";
@@ -62,11 +62,13 @@ export class HomeService {
    * Asks the codes one after the other (each through `getUICode`) while the session they were started in
    * lasts, and hands each reply to `take`; true when every code was asked and taken. A sign-out on the way
    * ends the walk: a request after it has no server to go to, and a reply that arrives after it belongs to
-   * the ended session. Without a session nothing is asked.
+   * the ended session. Without a session nothing is asked. A reply that cannot be read raises, unless
+   * `skipUnreadable` is set: that code is then left untaken and the walk goes on with the next.
    */
   async eachUICodeInSession(
     codes: readonly string[],
     take: (code: string, reply: UICodeResponse) => void,
+    { skipUnreadable = false }: { readonly skipUnreadable?: boolean } = {},
   ): Promise<boolean> {
     const session = this.sessionNow();
     if (session === undefined) return false;
@@ -77,6 +79,7 @@ export class HomeService {
       } catch (error) {
         // a request that the sign-out left without a server fails: the walk ends as the session did
         if (this.sessionNow() !== session) return false;
+        if (skipUnreadable && error instanceof JsonReadError) continue;
         throw error;
       }
       if (this.sessionNow() !== session) return false;
