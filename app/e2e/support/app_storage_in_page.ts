@@ -42,17 +42,25 @@ async function sessionBox({ write, asFirstStart = false }: SessionBoxRequest): P
     iv: Uint8Array<ArrayBuffer>;
     data: ArrayBuffer;
   }
+  // AES-GCM under a fresh nonce, the form in which the app keeps every secret value
+  const seal = async (key: CryptoKey, text: string): Promise<Sealed> => {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    return {
+      iv,
+      data: await crypto.subtle.encrypt({ name: "AES-GCM", iv }, key, new TextEncoder().encode(text)),
+    };
+  };
+  const wrappingKey = async (): Promise<CryptoKey | undefined> =>
+    (await request(() => secure.transaction("keys").objectStore("keys").get("wrapping-key"))) as
+      CryptoKey | undefined;
   const secure = await open("quorvel-secure", ["entries", "keys"]);
   const box = await open("quorvel-box-appData", ["values"]);
   try {
     if (asFirstStart) {
       // the app's preferences in a browser: local storage under Capacitor's prefix
       localStorage.setItem("CapacitorStorage.isDataClear", "true");
-      const made = (await request(() =>
-        secure.transaction("keys").objectStore("keys").get("wrapping-key"),
-      )) as CryptoKey | undefined;
-      if (made === undefined) {
-        const wrappingKey = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
+      if ((await wrappingKey()) === undefined) {
+        const made = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
           "encrypt",
           "decrypt",
         ]);
@@ -60,23 +68,16 @@ async function sessionBox({ write, asFirstStart = false }: SessionBoxRequest): P
         const boxKeyText = btoa(String.fromCharCode(...bytes))
           .replace(/\+/g, "-")
           .replace(/\//g, "_");
-        const iv = crypto.getRandomValues(new Uint8Array(12));
-        const data = await crypto.subtle.encrypt(
-          { name: "AES-GCM", iv },
-          wrappingKey,
-          new TextEncoder().encode(boxKeyText),
+        const sealedBoxKey = await seal(made, boxKeyText);
+        await request(() =>
+          secure.transaction("keys", "readwrite").objectStore("keys").put(made, "wrapping-key"),
         );
         await request(() =>
-          secure.transaction("keys", "readwrite").objectStore("keys").put(wrappingKey, "wrapping-key"),
-        );
-        await request(() =>
-          secure.transaction("entries", "readwrite").objectStore("entries").put({ iv, data }, "key"),
+          secure.transaction("entries", "readwrite").objectStore("entries").put(sealedBoxKey, "key"),
         );
       }
     }
-    const wrapping = (await request(() =>
-      secure.transaction("keys").objectStore("keys").get("wrapping-key"),
-    )) as CryptoKey;
+    const wrapping = (await wrappingKey()) as CryptoKey;
     const entry = (await request(() =>
       secure.transaction("entries").objectStore("entries").get("key"),
     )) as Sealed;
@@ -86,14 +87,9 @@ async function sessionBox({ write, asFirstStart = false }: SessionBoxRequest): P
     const raw = Uint8Array.from(atob(keyText.replace(/-/g, "+").replace(/_/g, "/")), (c) => c.charCodeAt(0));
     const boxKey = await crypto.subtle.importKey("raw", raw, "AES-GCM", false, ["encrypt", "decrypt"]);
     if (write !== undefined) {
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt(
-        { name: "AES-GCM", iv },
-        boxKey,
-        new TextEncoder().encode(write),
-      );
+      const sealed = await seal(boxKey, write);
       await request(() =>
-        box.transaction("values", "readwrite").objectStore("values").put({ iv, data }, "appDataValue"),
+        box.transaction("values", "readwrite").objectStore("values").put(sealed, "appDataValue"),
       );
       return write;
     }

@@ -64,7 +64,6 @@ export function additionalCard(page: Page, titleKey: string): Locator {
   return olderWizard(page).getByTestId(`additional-card-${titleKey}`);
 }
 
-/** Signs the mandatory safety declaration of the demo requests' last page (or of another page holding it). */
 /** The declarations card's travel safety box on the page that holds it (the older wizard unless said). */
 export function safetyRulesBox(page: Page, scope: Locator = olderWizard(page)): Locator {
   return scope
@@ -72,6 +71,7 @@ export function safetyRulesBox(page: Page, scope: Locator = olderWizard(page)): 
     .getByRole("checkbox", { name: "I have read the travel safety rules" });
 }
 
+/** Signs the mandatory safety declaration of the demo requests' last page (or of another page holding it). */
 export function signSafetyRules(page: Page, scope: Locator = olderWizard(page)): Promise<void> {
   return safetyRulesBox(page, scope).click();
 }
