@@ -6,6 +6,12 @@ import { gzipSync } from "node:zlib";
 export const firstScreenModule = "src/presentation/screen/initialized_screen.tsx";
 
 /**
+ * The chunk of the features' registrations and what they import, which every start loads before its root
+ * view (made by app/vite_plugins/start_registrations_chunk.ts, which names it).
+ */
+export const startRegistrationsChunkName = "start_registrations";
+
+/**
  * Modules the app fetches as soon as its first screen is drawn, whatever is opened next: the overlays' code
  * (a dialog, the success toast), which the first screen does not draw.
  */
@@ -64,12 +70,34 @@ export function afterFirstScreenChunks(manifest, firstScreen = firstScreenModule
 }
 
 /**
+ * The chunks the start loads besides the first screen's before its root view: the registrations' chunk and
+ * what it imports, less the first screen's.
+ */
+export function startRegistrationChunks(manifest, firstScreen = firstScreenModule) {
+  const { counted } = firstScreenChunks(manifest, firstScreen);
+  const keys = Object.keys(manifest).filter((key) => manifest[key].name === startRegistrationsChunkName);
+  if (keys.length !== 1) {
+    throw new Error(
+      `expected one ${startRegistrationsChunkName} chunk in the manifest, found ${keys.length}.`,
+    );
+  }
+  const start = new Map();
+  collect(manifest, keys[0], start, "registrations", counted);
+  return start;
+}
+
+/**
  * Each screen loaded on demand with what it brings that the app has not loaded before it: the chunk of its
- * module and every chunk that imports statically, less the first screen's and those fetched right after it.
+ * module and every chunk that imports statically, less the first screen's, the start's registrations' and
+ * those fetched right after the first screen.
  */
 export function routeChunks(manifest, firstScreen = firstScreenModule) {
   const { entryKey, counted } = firstScreenChunks(manifest, firstScreen);
-  const loaded = new Map([...counted, ...afterFirstScreenChunks(manifest, firstScreen)]);
+  const loaded = new Map([
+    ...counted,
+    ...startRegistrationChunks(manifest, firstScreen),
+    ...afterFirstScreenChunks(manifest, firstScreen),
+  ]);
   const routes = [];
   for (const dynamic of manifest[entryKey].dynamicImports ?? []) {
     if (dynamic.includes("node_modules/") || loaded.has(dynamic)) continue;
