@@ -37,9 +37,10 @@ function collect(manifest, key, into, reason, skip = new Map()) {
 
 /**
  * The chunks of the first screen, each with why it counts: the entry chunk and every chunk it imports
- * statically; the first screen's module and its imports; and every chunk from node_modules that the entry may
- * load on demand (the platform plugins' web parts, the view toolkit's helpers), whether the first screen needs
- * it or not, so the figure is an upper bound.
+ * statically; the chunk of the features' registrations and its imports, which every start loads and runs
+ * before its root view; the first screen's module and its imports; and every chunk from node_modules that the
+ * entry may load on demand (the platform plugins' web parts, the view toolkit's helpers), whether the first
+ * screen needs it or not, so the figure is an upper bound.
  */
 export function firstScreenChunks(manifest, firstScreen = firstScreenModule) {
   const entries = Object.entries(manifest).filter(([, chunk]) => chunk.isEntry === true);
@@ -51,6 +52,15 @@ export function firstScreenChunks(manifest, firstScreen = firstScreenModule) {
   const [entryKey, entryChunk] = entries[0];
   const counted = new Map();
   collect(manifest, entryKey, counted, "entry");
+  const registrations = Object.keys(manifest).filter(
+    (key) => manifest[key].name === startRegistrationsChunkName,
+  );
+  if (registrations.length !== 1) {
+    throw new Error(
+      `expected one ${startRegistrationsChunkName} chunk in the manifest, found ${registrations.length}.`,
+    );
+  }
+  collect(manifest, registrations[0], counted, "registrations");
   collect(manifest, firstScreen, counted, "first screen");
   for (const dynamic of entryChunk.dynamicImports ?? []) {
     if (dynamic.includes("node_modules/")) collect(manifest, dynamic, counted, "on demand");
@@ -70,34 +80,12 @@ export function afterFirstScreenChunks(manifest, firstScreen = firstScreenModule
 }
 
 /**
- * The chunks the start loads besides the first screen's before its root view: the registrations' chunk and
- * what it imports, less the first screen's.
- */
-export function startRegistrationChunks(manifest, firstScreen = firstScreenModule) {
-  const { counted } = firstScreenChunks(manifest, firstScreen);
-  const keys = Object.keys(manifest).filter((key) => manifest[key].name === startRegistrationsChunkName);
-  if (keys.length !== 1) {
-    throw new Error(
-      `expected one ${startRegistrationsChunkName} chunk in the manifest, found ${keys.length}.`,
-    );
-  }
-  const start = new Map();
-  collect(manifest, keys[0], start, "registrations", counted);
-  return start;
-}
-
-/**
  * Each screen loaded on demand with what it brings that the app has not loaded before it: the chunk of its
- * module and every chunk that imports statically, less the first screen's, the start's registrations' and
- * those fetched right after the first screen.
+ * module and every chunk that imports statically, less the first screen's and those fetched right after it.
  */
 export function routeChunks(manifest, firstScreen = firstScreenModule) {
   const { entryKey, counted } = firstScreenChunks(manifest, firstScreen);
-  const loaded = new Map([
-    ...counted,
-    ...startRegistrationChunks(manifest, firstScreen),
-    ...afterFirstScreenChunks(manifest, firstScreen),
-  ]);
+  const loaded = new Map([...counted, ...afterFirstScreenChunks(manifest, firstScreen)]);
   const routes = [];
   for (const dynamic of manifest[entryKey].dynamicImports ?? []) {
     if (dynamic.includes("node_modules/") || loaded.has(dynamic)) continue;

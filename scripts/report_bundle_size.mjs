@@ -5,10 +5,9 @@
 // Counted: the entry chunk and every chunk it imports statically; the chunk of the first screen's module and
 // its imports; and every chunk from node_modules that the entry may load on demand (the platform plugins'
 // web parts, the view toolkit's helpers), whether the first screen needs it or not, so the figure is an
-// upper bound. The chunk of the features' registrations, which every start loads beside the first screen's
-// code, is reported on its own line. Other screens' chunks are not counted: they load with their routes, and a
-// route's own chunks (what opening it fetches that the app has not loaded before, `routeChunks`) have a limit
-// of their own.
+// upper bound; and the chunk of the features' registrations, which every start loads and runs before its
+// root view. Other screens' chunks are not counted: they load with their routes, and a route's own chunks
+// (what opening it fetches that the app has not loaded before, `routeChunks`) have a limit of their own.
 import { resolve } from "node:path";
 import {
   firstScreenChunks,
@@ -16,10 +15,9 @@ import {
   gzipBytes,
   readManifest,
   routeChunks,
-  startRegistrationChunks,
 } from "./bundle_chunks.mjs";
 
-const budgetBytes = 180 * 1000;
+const budgetBytes = 240 * 1000;
 const routeLimitBytes = 120 * 1000;
 
 function argument(name, fallback) {
@@ -31,11 +29,9 @@ const distDir = resolve(argument("dist", "dist"));
 const manifest = readManifest(distDir);
 const firstScreen = argument("first-screen", firstScreenModule);
 let counted;
-let registrations;
 let routes;
 try {
   counted = firstScreenChunks(manifest, firstScreen).counted;
-  registrations = startRegistrationChunks(manifest, firstScreen);
   routes = routeChunks(manifest, firstScreen);
 } catch (error) {
   console.error(`report_bundle_size: ${error.message}`);
@@ -55,13 +51,6 @@ for (const row of rows) {
   console.log(`  ${kb(row.gzip).padStart(9)}  ${row.reason.padEnd(12)} ${row.file}`);
 }
 console.log(`  ${kb(total).padStart(9)}  total, budget ${kb(budgetBytes)}`);
-const registrationBytes = [...registrations.keys()].reduce(
-  (sum, key) => sum + gzipBytes(distDir, manifest[key].file),
-  0,
-);
-console.log(
-  `The features' registrations, loaded by every start beside the first screen (gzip): ${kb(registrationBytes)}`,
-);
 
 const routeRows = routes
   .map((route) => ({
