@@ -1,7 +1,9 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { contentSecurityPolicyMeta } from "./vite_plugins/content_security_policy.ts";
 import { ionicPerComponent } from "./vite_plugins/ionic_per_component.ts";
+import { startRegistrationsChunk } from "./vite_plugins/start_registrations_chunk.ts";
 import { standInEnvironment } from "./vite_plugins/stand_in_environment.ts";
 
 function portFromEnv(fallback: number): number {
@@ -37,7 +39,14 @@ export const ionicTreeshake = {
 };
 
 export default defineConfig({
-  plugins: [ionicPerComponent(), react(), standInEnvironment(), contentSecurityPolicyMeta()],
+  plugins: [
+    ionicPerComponent(),
+    react(),
+    standInEnvironment(),
+    contentSecurityPolicyMeta(),
+    // every start loads the features' registrations: one chunk for them and what they import
+    startRegistrationsChunk(fileURLToPath(new URL("./src/feature_registration_loads.ts", import.meta.url))),
+  ],
   build: {
     // the bundle-size report reads which files the first screen loads from the manifest
     manifest: true,

@@ -6,6 +6,12 @@ import { gzipSync } from "node:zlib";
 export const firstScreenModule = "src/presentation/screen/initialized_screen.tsx";
 
 /**
+ * The chunk of the features' registrations and what they import, which every start loads before its root
+ * view (made by app/vite_plugins/start_registrations_chunk.ts, which names it).
+ */
+export const startRegistrationsChunkName = "start_registrations";
+
+/**
  * Modules the app fetches as soon as its first screen is drawn, whatever is opened next: the overlays' code
  * (a dialog, the success toast), which the first screen does not draw.
  */
@@ -31,9 +37,10 @@ function collect(manifest, key, into, reason, skip = new Map()) {
 
 /**
  * The chunks of the first screen, each with why it counts: the entry chunk and every chunk it imports
- * statically; the first screen's module and its imports; and every chunk from node_modules that the entry may
- * load on demand (the platform plugins' web parts, the view toolkit's helpers), whether the first screen needs
- * it or not, so the figure is an upper bound.
+ * statically; the chunk of the features' registrations and its imports, which every start loads and runs
+ * before its root view; the first screen's module and its imports; and every chunk from node_modules that the
+ * entry may load on demand (the platform plugins' web parts, the view toolkit's helpers), whether the first
+ * screen needs it or not, so the figure is an upper bound.
  */
 export function firstScreenChunks(manifest, firstScreen = firstScreenModule) {
   const entries = Object.entries(manifest).filter(([, chunk]) => chunk.isEntry === true);
@@ -45,6 +52,15 @@ export function firstScreenChunks(manifest, firstScreen = firstScreenModule) {
   const [entryKey, entryChunk] = entries[0];
   const counted = new Map();
   collect(manifest, entryKey, counted, "entry");
+  const registrations = Object.keys(manifest).filter(
+    (key) => manifest[key].name === startRegistrationsChunkName,
+  );
+  if (registrations.length !== 1) {
+    throw new Error(
+      `expected one ${startRegistrationsChunkName} chunk in the manifest, found ${registrations.length}.`,
+    );
+  }
+  collect(manifest, registrations[0], counted, "registrations");
   collect(manifest, firstScreen, counted, "first screen");
   for (const dynamic of entryChunk.dynamicImports ?? []) {
     if (dynamic.includes("node_modules/")) collect(manifest, dynamic, counted, "on demand");

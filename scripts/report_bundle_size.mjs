@@ -5,8 +5,9 @@
 // Counted: the entry chunk and every chunk it imports statically; the chunk of the first screen's module and
 // its imports; and every chunk from node_modules that the entry may load on demand (the platform plugins'
 // web parts, the view toolkit's helpers), whether the first screen needs it or not, so the figure is an
-// upper bound. Other screens' chunks are not counted there: they load with their routes, and a route's own
-// chunks (what opening it fetches that the app has not loaded before, `routeChunks`) have a limit of their own.
+// upper bound; and the chunk of the features' registrations, which every start loads and runs before its
+// root view. Other screens' chunks are not counted: they load with their routes, and a route's own chunks
+// (what opening it fetches that the app has not loaded before, `routeChunks`) have a limit of their own.
 import { resolve } from "node:path";
 import {
   firstScreenChunks,
@@ -16,7 +17,7 @@ import {
   routeChunks,
 } from "./bundle_chunks.mjs";
 
-const budgetBytes = 180 * 1000;
+const budgetBytes = 240 * 1000;
 const routeLimitBytes = 120 * 1000;
 
 function argument(name, fallback) {
