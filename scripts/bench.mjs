@@ -8,6 +8,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import {
   afterFirstScreenChunks,
+  besideFirstScreenChunks,
   firstScreenChunks,
   gzipBytes,
   readManifest,
@@ -69,8 +70,11 @@ const { figures } = existsSync(resultsPath) ? JSON.parse(readFileSync(resultsPat
 const kB = (bytes) => bytes / 1000;
 const sum = (values) => values.reduce((total, value) => total + value, 0);
 const manifest = readManifest(distDir);
+// what a start waits for before its first screen is usable: the first screen's chunks and those beside them
 const firstScreen = sum(
-  [...firstScreenChunks(manifest).counted.keys()].map((key) => gzipBytes(distDir, manifest[key].file)),
+  [...firstScreenChunks(manifest).counted.keys(), ...besideFirstScreenChunks(manifest).keys()].map((key) =>
+    gzipBytes(distDir, manifest[key].file),
+  ),
 );
 const baselineManifest = readManifest(baselineDist);
 const baselineFiles = new Set(

@@ -3,18 +3,16 @@ import { tmpdir } from "node:os";
 import { basename, dirname, join } from "node:path";
 import { build, type Rolldown } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import {
-  startRegistrationModules,
-  startRegistrationsChunk,
-  startRegistrationsChunkName,
-  type ModuleLinks,
-} from "./start_registrations_chunk";
+import { startChunkModules, startChunks, type ModuleLinks } from "./start_chunks";
 
-describe("startRegistrationModules", () => {
-  // main -> loader ~> regA, regB; regA -> shared (also the entry's), dep; regB -> dep, deep; regA ~> later
+describe("startChunkModules", () => {
+  // main -> loader ~> regA, regB; regA -> shared (also the entry's), dep; regB -> dep, deep; regA ~> later;
+  // screenLoader ~> screen -> deep
   const graph: Record<string, Partial<ModuleLinks>> = {
-    main: { importedIds: ["loader", "shared"], dynamicallyImportedIds: ["route"] },
+    main: { importedIds: ["loader", "screenLoader", "shared"], dynamicallyImportedIds: ["route"] },
     loader: { dynamicallyImportedIds: ["regA", "regB"] },
+    screenLoader: { dynamicallyImportedIds: ["screen"] },
+    screen: { importedIds: ["deep"] },
     regA: { importedIds: ["shared", "dep"], dynamicallyImportedIds: ["later"] },
     regB: { importedIds: ["dep", "deep"] },
     deep: { importedIds: ["dep"] },
@@ -27,21 +25,33 @@ describe("startRegistrationModules", () => {
       : { importedIds: node.importedIds ?? [], dynamicallyImportedIds: node.dynamicallyImportedIds ?? [] };
   };
 
-  it("takes the registrations and all they import statically, and leaves the entry's, the routes' and the later ones", () => {
-    expect([...startRegistrationModules(links, ["main"], "loader")].sort()).toEqual([
-      "deep",
-      "dep",
-      "regA",
-      "regB",
-    ]);
+  const plan = (chunks: readonly { name: string; loader: string }[]) =>
+    Object.fromEntries(startChunkModules(links, ["main"], chunks));
+
+  it.each([
+    [
+      "the registrations alone: all they import statically, not the entry's, the routes' or the later ones",
+      [{ name: "regs", loader: "loader" }],
+      { regA: "regs", regB: "regs", dep: "regs", deep: "regs" },
+    ],
+    [
+      "an earlier chunk keeps what it shares with a later one",
+      [
+        { name: "screens", loader: "screenLoader" },
+        { name: "regs", loader: "loader" },
+      ],
+      { screen: "screens", deep: "screens", dep: "screens", regA: "regs", regB: "regs" },
+    ],
+  ])("plans %s", (_case, chunks, expected) => {
+    expect(plan(chunks)).toEqual(expected);
   });
 
-  it("fails when the loader is not in the build, instead of leaving the registrations split", () => {
-    expect(() => startRegistrationModules(links, ["main"], "gone")).toThrow(/gone is not in the build/);
+  it("fails when a loader is not in the build, instead of leaving its modules split", () => {
+    expect(() => plan([{ name: "regs", loader: "gone" }])).toThrow(/gone is not in the build/);
   });
 });
 
-describe("startRegistrationsChunk in a build", () => {
+describe("startChunks in a build", () => {
   let root = "";
   const files: Record<string, string> = {
     "main.ts": `import { shared } from "./shared";\nimport { loads } from "./loader";\nshared("main");\nvoid loads.a().then((m) => m.registerA());\nvoid loads.b().then((m) => m.registerB());\nvoid import("./route").then((m) => m.route());\nexport const started = true;\n`,
@@ -73,7 +83,7 @@ describe("startRegistrationsChunk in a build", () => {
       configFile: false,
       root,
       logLevel: "silent",
-      plugins: [startRegistrationsChunk(join(root, "loader.ts"))],
+      plugins: [startChunks([{ name: "registrations", loader: join(root, "loader.ts") }])],
       build: { write: false, minify: false, rolldownOptions: { input: join(root, "main.ts") } },
     });
     const [result] = Array.isArray(output) ? output : [output];
@@ -86,7 +96,7 @@ describe("startRegistrationsChunk in a build", () => {
   });
 
   it("puts the registrations and their own imports in one chunk, which imports only the entry", () => {
-    const registrations = chunks.filter((chunk) => chunk.name === startRegistrationsChunkName);
+    const registrations = chunks.filter((chunk) => chunk.name === "registrations");
     expect(registrations).toHaveLength(1);
     const [chunk] = registrations;
     const own = chunk?.moduleIds.filter((id) => id.startsWith(root)).map((id) => basename(id));
@@ -100,7 +110,7 @@ describe("startRegistrationsChunk in a build", () => {
     expect(entry.imports).toEqual([]);
     expect(chunkOf("shared.ts")).toBe(entry);
     expect(chunkOf("loader.ts")).toBe(entry);
-    expect(chunkOf("later.ts").name).not.toBe(startRegistrationsChunkName);
+    expect(chunkOf("later.ts").name).not.toBe("registrations");
     const route = chunkOf("route.ts");
     expect(chunkOf("route_only.ts")).toBe(route);
     expect(route.imports).toContain(chunkOf("dep.ts").fileName);
