@@ -47,7 +47,9 @@ export default defineConfig({
     headless: true,
     viewport: phoneViewport,
     launchOptions: { executablePath: chromiumPath, args: [...chromiumArgs] },
-    trace: "retain-on-failure",
+    // Recording a trace costs a test 15–35 % more time on a busy machine: only the retry of a failed test
+    // records one (on CI), and locally a failure keeps its screenshot.
+    trace: "on-first-retry",
     screenshot: "only-on-failure",
   },
   projects: [
