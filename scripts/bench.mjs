@@ -49,9 +49,14 @@ function isBuildStale(dist, sources) {
   return !existsSync(marker) || statSync(marker).mtimeMs < newestChange(sources);
 }
 
-const appSources = ["src", "public", "index.html", "vite.config.ts", "../marlet-core/src"].map((path) =>
-  join(appDir, path),
-);
+const appSources = [
+  "src",
+  "public",
+  "index.html",
+  "vite.config.ts",
+  "vite_plugins",
+  "../marlet-core/src",
+].map((path) => join(appDir, path));
 if (isBuildStale(distDir, appSources)) run(npx, ["vite", "build"]);
 if (
   !existsSync(join(baselineDist, "index.html")) ||
