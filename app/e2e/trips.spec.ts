@@ -249,6 +249,8 @@ for (const language of ["en", "he"] as const) {
       await picker.getByRole("button", { name: monthNames[target.getMonth()]?.slice(0, 3) ?? "" }).click();
       await picker.getByRole("button", { name: textOf(language, "ok") }).click();
       await expect(monthChooser(page)).toHaveText(monthLabel(target));
+      // once the picker has closed, the focus goes back to the month chooser at the top, which scrolls to it
+      await expect(picker).toHaveCount(0);
       await expect(tripCards(page)).toHaveCount(21);
       const backToTop = page.getByRole("button", { name: "Back to Top" });
       await backToTop.scrollIntoViewIfNeeded();
