@@ -1,7 +1,6 @@
 import { readFileSync } from "node:fs";
 import { expect, type Page, type Request } from "./test";
 import { openApprovals, pullToRefresh } from "./approval_steps";
-import { openExpenseForm } from "./expense_form_session";
 import { openReportHeader } from "./form_saves";
 import {
   continueToHotels,
@@ -210,6 +209,10 @@ export const reportButtons = {
     button: (page, language) =>
       page.locator(".report-details__bottom").getByRole("button", { name: textOf(language, "editReport") }),
     tail: "edit_expense_report",
+  },
+  addExpense: {
+    button: (page, language) => page.getByRole("button", { name: textOf(language, "addExpense") }),
+    tail: "add_new_expenses",
   },
 } satisfies Record<string, ReportButton>;
 
@@ -570,10 +573,11 @@ export const routeVisits: readonly RouteVisit[] = [
       await editFromPreview(page, language);
     }),
   },
-  // a fresh visit each time, as the receipt's and the older wizard's below
   {
     path: `${reportDetailsPath}/add_new_expenses`,
-    open: (page, language) => openExpenseForm(page, language),
+    from: reportDetailsPath,
+    leftOut: [companyTexts],
+    ...openFromReport(travelReport, reportButtons.addExpense),
   },
   {
     path: "/create_new_expense_report",
