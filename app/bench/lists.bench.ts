@@ -1,3 +1,5 @@
+import { appendFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Locator, Page } from "@playwright/test";
 import { pullToRefresh } from "../e2e/support/approval_steps";
 import { openDashboardAs, textOf } from "../e2e/support/sign_in_steps";
@@ -26,18 +28,96 @@ async function slowDown(page: Page): Promise<void> {
   await devTools.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
 }
 
-/** Counts, in the page, the animation frames that took over 50 ms, from 0 again at each call. */
+/** Where the long frames of one stretch spent their time, from the browser's own account of each frame. */
+interface LongFrames {
+  readonly count: number;
+  /** The time of the scripts run in them (event handlers, timers, observers, React's work). */
+  readonly scriptMs: number;
+  /** The time of their style and layout, before painting (a script's own forced layout is counted here too). */
+  readonly styleAndLayoutMs: number;
+}
+
+/**
+ * Counts, in the page, the animation frames that took over 50 ms, from 0 again at each call, and sums what
+ * they spent in scripts and in style and layout.
+ */
 async function countLongFrames(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const host = window as { benchLongFrames?: number; benchCountsFrames?: boolean };
+    interface Script {
+      readonly duration: number;
+      readonly forcedStyleAndLayoutDuration: number;
+      readonly invoker: string;
+      readonly sourceURL: string;
+      readonly sourceFunctionName: string;
+    }
+    interface Frame extends PerformanceEntry {
+      readonly styleAndLayoutStart: number;
+      readonly renderStart: number;
+      readonly scripts: readonly Script[];
+    }
+    const host = window as {
+      benchLongFrames?: number;
+      benchLongFrameScriptMs?: number;
+      benchLongFrameLayoutMs?: number;
+      benchLongFrameEntries?: unknown[];
+      benchCountsFrames?: boolean;
+    };
     host.benchLongFrames = 0;
+    host.benchLongFrameScriptMs = 0;
+    host.benchLongFrameLayoutMs = 0;
+    host.benchLongFrameEntries = [];
     if (host.benchCountsFrames === true) return;
     host.benchCountsFrames = true;
     new PerformanceObserver((entries) => {
-      for (const entry of entries.getEntries())
-        if (entry.duration > 50) host.benchLongFrames = (host.benchLongFrames ?? 0) + 1;
+      for (const entry of entries.getEntries() as Frame[]) {
+        if (entry.duration <= 50) continue;
+        const scripts = entry.scripts.reduce((total, script) => total + script.duration, 0);
+        const forced = entry.scripts.reduce(
+          (total, script) => total + script.forcedStyleAndLayoutDuration,
+          0,
+        );
+        const end = entry.startTime + entry.duration;
+        const layout = entry.styleAndLayoutStart > 0 ? end - entry.styleAndLayoutStart : 0;
+        host.benchLongFrames = (host.benchLongFrames ?? 0) + 1;
+        host.benchLongFrameScriptMs = (host.benchLongFrameScriptMs ?? 0) + scripts - forced;
+        host.benchLongFrameLayoutMs = (host.benchLongFrameLayoutMs ?? 0) + layout + forced;
+        host.benchLongFrameEntries?.push({
+          duration: entry.duration,
+          renderStart: entry.renderStart - entry.startTime,
+          styleAndLayoutStart: entry.styleAndLayoutStart - entry.startTime,
+          scripts: entry.scripts.map((script) => ({
+            invoker: script.invoker,
+            source: `${script.sourceURL.replace(/^.*\//, "")} ${script.sourceFunctionName}`,
+            duration: script.duration,
+            forced: script.forcedStyleAndLayoutDuration,
+          })),
+        });
+      }
     }).observe({ type: "long-animation-frame" });
   });
+}
+
+/** What the long frames since `countLongFrames` spent; kept whole in a file when QUORVEL_BENCH_LONG_FRAMES names one. */
+async function longFramesSoFar(page: Page, stretch: string): Promise<LongFrames> {
+  const { frames, entries } = await page.evaluate(() => {
+    const host = window as {
+      benchLongFrames?: number;
+      benchLongFrameScriptMs?: number;
+      benchLongFrameLayoutMs?: number;
+      benchLongFrameEntries?: unknown[];
+    };
+    return {
+      frames: {
+        count: host.benchLongFrames ?? 0,
+        scriptMs: host.benchLongFrameScriptMs ?? 0,
+        styleAndLayoutMs: host.benchLongFrameLayoutMs ?? 0,
+      },
+      entries: host.benchLongFrameEntries ?? [],
+    };
+  });
+  const dump = process.env.QUORVEL_BENCH_LONG_FRAMES;
+  if (dump !== undefined && dump !== "") appendFileSync(dump, JSON.stringify({ stretch, entries }) + "\n");
+  return frames;
 }
 
 /**
@@ -85,19 +165,29 @@ async function firstRowsAfterReply(page: Page, rows: string, path: string): Prom
 
 /**
  * Watches, in the page, for the first frame that lays out a row of `rows` that was not there when the watch
- * began, and notes its time. Set up before the tap: the figure then does not wait for the bench's own polling
- * to begin, which on a busy main thread (the tap's work, the new page's) starts well after the rows are drawn.
+ * began, and notes its time; and for the first frame in which such a row can be seen (a list may lay its rows
+ * out hidden until it has measured them). Set up before the tap: the figure then does not wait for the bench's
+ * own polling to begin, which on a busy main thread (the tap's work, the new page's) starts well after the rows
+ * are drawn.
  */
 async function watchFirstRows(page: Page, rows: string): Promise<void> {
   await page.evaluate((rows) => {
-    const host = window as { benchFirstRowsAt?: number; benchRowsWatch?: number };
+    const host = window as {
+      benchFirstRowsAt?: number;
+      benchFirstRowsShownAt?: number;
+      benchRowsWatch?: number;
+    };
     if (host.benchRowsWatch !== undefined) cancelAnimationFrame(host.benchRowsWatch);
     host.benchFirstRowsAt = undefined;
+    host.benchFirstRowsShownAt = undefined;
     const before = new Set(document.querySelectorAll(rows));
     const check = (): void => {
-      const row = [...document.querySelectorAll(rows)].find((element) => !before.has(element));
-      if (row !== undefined && row.getBoundingClientRect().height > 0) {
-        host.benchFirstRowsAt = performance.now();
+      const fresh = [...document.querySelectorAll(rows)].filter(
+        (element) => !before.has(element) && element.getBoundingClientRect().height > 0,
+      );
+      if (fresh.length > 0) host.benchFirstRowsAt ??= performance.now();
+      if (fresh.some((element) => element.checkVisibility({ visibilityProperty: true }))) {
+        host.benchFirstRowsShownAt = performance.now();
         host.benchRowsWatch = undefined;
         return;
       }
@@ -109,14 +199,19 @@ async function watchFirstRows(page: Page, rows: string): Promise<void> {
 
 /**
  * The ms from the end of the list's reply (the last one whose address holds `path`) to the frame that laid out
- * its first rows, as `watchFirstRows` noted it; from the tap that opened the screen when the reply came before
- * it, unless `fromReply`.
+ * its first rows, as `watchFirstRows` noted it, or to the frame that showed them when `shown`; from the tap that
+ * opened the screen when the reply came before it, unless `fromReply`.
  */
-async function watchedFirstRows(page: Page, path: string, fromReply = false): Promise<number> {
+async function watchedFirstRows(page: Page, path: string, fromReply = false, shown = false): Promise<number> {
   const handle = await page.waitForFunction(
-    ({ path, fromReply }) => {
-      const host = window as { benchFirstRowsAt?: number; benchOpenedAt?: number };
-      if (host.benchFirstRowsAt === undefined) return false;
+    ({ path, fromReply, shown }) => {
+      const host = window as {
+        benchFirstRowsAt?: number;
+        benchFirstRowsShownAt?: number;
+        benchOpenedAt?: number;
+      };
+      const at = shown ? host.benchFirstRowsShownAt : host.benchFirstRowsAt;
+      if (at === undefined) return false;
       const reply = (
         performance
           .getEntriesByType("resource")
@@ -124,23 +219,31 @@ async function watchedFirstRows(page: Page, path: string, fromReply = false): Pr
       ).at(-1);
       if (reply === undefined) return false;
       const from = fromReply ? reply.responseEnd : Math.max(reply.responseEnd, host.benchOpenedAt ?? 0);
-      return host.benchFirstRowsAt - from;
+      return at - from;
     },
-    { path, fromReply },
+    { path, fromReply, shown },
     { timeout: 60_000 },
   );
   return (await handle.jsonValue()) as number;
 }
 
-/** The first rows of a list opened by the last tap: as the page's watcher noted them, and as polled after it. */
+/**
+ * The first rows of a list opened by the last tap: as the page's watcher noted them laid out and shown, and as
+ * polled after it.
+ */
 interface FirstRows {
   readonly watched: number;
+  readonly shown: number;
   readonly polled: number;
 }
 
 async function firstRows(page: Page, rows: string, path: string): Promise<FirstRows> {
   const polled = await firstRowsAfterReply(page, rows, path);
-  return { watched: await watchedFirstRows(page, path), polled };
+  return {
+    watched: await watchedFirstRows(page, path),
+    shown: await watchedFirstRows(page, path, false, true),
+    polled,
+  };
 }
 
 /** Opens a list with `open`, timing its first rows from the tap (or from its reply, when that comes later). */
@@ -216,9 +319,14 @@ const fling = { startPxPerMs: 4, decayPerMs: 0.998, restPxPerMs: 0.05 } as const
  * Flings the list from its top as a thumb does, one fling after another for `limitMs`: each starts at 4 px/ms
  * (4,000 px/s, a brisk fling) and slows down as a phone's scroller does, about two screens a fling. The place
  * follows the clock, as a scroller driven by the compositor does, so a long frame is followed by a longer step.
- * Gives the count of frames over 50 ms on the way.
+ * Gives the frames over 50 ms on the way.
  */
-async function flingThrough(page: Page, scroller: Locator, limitMs: number): Promise<number> {
+async function flingThrough(
+  page: Page,
+  scroller: Locator,
+  limitMs: number,
+  stretch: string,
+): Promise<LongFrames> {
   const target = await scroller.evaluateHandle(async (element) =>
     "getScrollElement" in element
       ? await (element as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement()
@@ -230,7 +338,7 @@ async function flingThrough(page: Page, scroller: Locator, limitMs: number): Pro
     await new Promise((resolve) => setTimeout(resolve, 1_000));
   });
   await countLongFrames(page);
-  return target.evaluate(
+  await target.evaluate(
     async (element, { limitMs, fling }) => {
       const frame = (): Promise<number> =>
         new Promise((resolve) => {
@@ -252,17 +360,17 @@ async function flingThrough(page: Page, scroller: Locator, limitMs: number): Pro
         element.scrollTop = place;
         if (speed < fling.restPxPerMs) speed = fling.startPxPerMs;
       }
-      return (window as { benchLongFrames?: number }).benchLongFrames ?? 0;
     },
     { limitMs, fling },
   );
+  return longFramesSoFar(page, `${stretch}: flings`);
 }
 
 function recordList(
   name: string,
   first: FirstRows,
   outcome: ScrollOutcome,
-  flingFrames: number,
+  flings: LongFrames,
   note?: string,
   firstFrom = "after the reply",
 ): void {
@@ -271,6 +379,12 @@ function recordList(
     unit: "ms",
     samples: [first.watched],
     note: "to the frame that laid out the first rows, as noted in the page by a watch set up before the tap",
+  });
+  recordFigure({
+    name: `${name}: first rows shown ${firstFrom}`,
+    unit: "ms",
+    samples: [first.shown],
+    note: "to the frame in which a first row can be seen: a list may lay out rows hidden until it has measured them",
   });
   recordFigure({
     name: `${name}: first rows ${firstFrom}, polled after the tap`,
@@ -287,8 +401,20 @@ function recordList(
   recordFigure({
     name: `${name}: frames over 50 ms while flinging`,
     unit: "frames",
-    samples: [flingFrames],
+    samples: [flings.count],
     note: `${String(flingsMs / 1000)} s of flings from the top, each from ${String(fling.startPxPerMs * 1000)} px/s`,
+  });
+  recordFigure({
+    name: `${name}: frames over 50 ms while flinging, their scripts`,
+    unit: "ms",
+    samples: [flings.scriptMs],
+    note: "the time those frames spent running scripts (handlers, timers, observers, rendering the rows)",
+  });
+  recordFigure({
+    name: `${name}: frames over 50 ms while flinging, their style and layout`,
+    unit: "ms",
+    samples: [flings.styleAndLayoutMs],
+    note: "the time those frames spent on style and layout, a script's forced layout included",
   });
   recordFigure({
     name: `${name}: frames over 50 ms, a screen a frame`,
@@ -296,6 +422,22 @@ function recordList(
     samples: [outcome.longFrames],
     note: "the earlier count: scrolled a whole screen each frame to the end, far faster than a thumb",
   });
+}
+
+/**
+ * Runs `step`, recording a browser trace of it (with the scripts' CPU samples) into the folder that
+ * QUORVEL_BENCH_TRACE_DIR names, as `<name>.json`, for a look at where its time goes; only runs it otherwise.
+ */
+async function traced<T>(page: Page, name: string, step: () => Promise<T>): Promise<T> {
+  const folder = process.env.QUORVEL_BENCH_TRACE_DIR;
+  const browser = page.context().browser();
+  if (folder === undefined || folder === "" || browser === null) return step();
+  await browser.startTracing(page, { path: join(folder, `${name}.json`) });
+  try {
+    return await step();
+  } finally {
+    await browser.stopTracing();
+  }
 }
 
 async function openFromDrawer(page: Page, menu: string, item: string): Promise<void> {
@@ -317,7 +459,9 @@ test("long lists", async ({ page }) => {
   );
   const tripScroller = page.locator("ion-content.trip-screen");
   const trips = await scrollToEnd(page, tripScroller, tripRows, 120_000);
-  const tripFlings = await flingThrough(page, tripScroller, flingsMs);
+  const tripFlings = await traced(page, "trips-flings", () =>
+    flingThrough(page, tripScroller, flingsMs, "trips"),
+  );
   recordList(`trips month of ${String(stress.trips)}`, tripsFirst, trips, tripFlings);
   await page.goBack();
 
@@ -328,16 +472,43 @@ test("long lists", async ({ page }) => {
   );
   // the dashboard loaded the tasks before the tap: a pull to refresh times the rows from a reply of their own
   await watchFirstRows(page, taskRows);
-  await pullToRefresh(page, async () => {
-    await expect(page.locator(taskRows).first()).toBeVisible({ timeout: 2_000 });
-    expect(
-      await page.evaluate(() => (window as { benchFirstRowsAt?: number }).benchFirstRowsAt),
-    ).toBeDefined();
-  });
+  await traced(page, "approvals-refresh", () =>
+    pullToRefresh(page, async () => {
+      await expect(page.locator(taskRows).first()).toBeVisible({ timeout: 2_000 });
+      // the rows noted must be those of the last reply: a pull tried again brings a reply of its own
+      const isOfLastReply = await page
+        .waitForFunction(
+          (path) => {
+            const host = window as { benchFirstRowsShownAt?: number };
+            const reply = (
+              performance
+                .getEntriesByType("resource")
+                .filter((entry) => entry.name.includes(path)) as PerformanceResourceTiming[]
+            ).at(-1);
+            return (
+              host.benchFirstRowsShownAt !== undefined &&
+              reply !== undefined &&
+              host.benchFirstRowsShownAt > reply.responseEnd
+            );
+          },
+          tasksPath,
+          { timeout: 2_000 },
+        )
+        .then(
+          () => true,
+          () => false,
+        );
+      if (!isOfLastReply) await watchFirstRows(page, taskRows);
+      expect(isOfLastReply).toBe(true);
+    }),
+  );
   const tasksRefreshed = await watchedFirstRows(page, tasksPath, true);
+  const tasksRefreshedShown = await watchedFirstRows(page, tasksPath, true, true);
   const taskScroller = page.locator("ion-content").filter({ has: page.locator(taskRows) });
   const tasks = await scrollToEnd(page, taskScroller, taskRows, 120_000);
-  const taskFlings = await flingThrough(page, taskScroller, flingsMs);
+  const taskFlings = await traced(page, "approvals-flings", () =>
+    flingThrough(page, taskScroller, flingsMs, "approvals"),
+  );
   const tasksName = `approvals list of ${String(stress.tasks)}`;
   recordList(tasksName, tasksFirst, tasks, taskFlings, undefined, "after the tap (its reply came before)");
   recordFigure({
@@ -345,6 +516,12 @@ test("long lists", async ({ page }) => {
     unit: "ms",
     samples: [tasksRefreshed],
     note: "the list opens on the tasks the dashboard loaded, timed from the tap; a pull to refresh brings a reply of its own",
+  });
+  recordFigure({
+    name: `${tasksName}: first rows shown after a pull to refresh's reply`,
+    unit: "ms",
+    samples: [tasksRefreshedShown],
+    note: "to the frame in which a first row of the refreshed list can be seen",
   });
   await page.goBack();
 
@@ -354,7 +531,9 @@ test("long lists", async ({ page }) => {
   );
   const inboxScroller = page.getByTestId("notification-list");
   const inbox = await scrollToEnd(page, inboxScroller, cardRows, inboxScrollMs);
-  const inboxFlings = await flingThrough(page, inboxScroller, flingsMs);
+  const inboxFlings = await traced(page, "inbox-flings", () =>
+    flingThrough(page, inboxScroller, flingsMs, "inbox"),
+  );
   recordList(
     `inbox of ${String(stress.notifications)}`,
     inboxFirst,

@@ -14,11 +14,37 @@ describe("Utils.dateTimeFromString", () => {
     ["03/05/2024", at(2024, 3, 5)],
     ["3/5/2024", at(2024, 3, 5)],
     ["5/Mar/24 09:40", at(2024, 3, 5, 9, 40)],
+    // the server's usual shape and its neighbours read alike, whether the shape is read at once or by the pattern
+    ["2024-03-05T12:15:07Z", at(2024, 3, 5, 12, 15, 7)],
+    ["2024-3-5T12:15:07", at(2024, 3, 5, 12, 15, 7)],
+    ["2024-03-05T12:15:7", at(2024, 3, 5, 12, 15, 7)],
+    ["2024-04-31T00:00:00", at(2024, 5, 1)],
+    [
+      "0099-03-05T00:00:00",
+      (() => {
+        const date = at(2024, 3, 5);
+        date.setFullYear(99);
+        return date;
+      })(),
+    ],
   ])("reads %s", (text, expected) => {
     expect(Utils.dateTimeFromString(text)).toEqual(expected);
   });
 
-  it.each([["word"], [""], [undefined], ["2024/03/05"]])("gives nothing for %j", (text) => {
+  it.each([
+    ["word"],
+    [""],
+    [undefined],
+    ["2024/03/05"],
+    ["2024-03-05"],
+    ["2024-13-05T00:00:00"],
+    ["2024-03-00T00:00:00"],
+    ["2024-03-05T24:00:00"],
+    ["2024-03-05T12:60:00"],
+    ["2024-03-05T12:15:60"],
+    ["2024-03-05T1a:15:00"],
+    ["2024-03-05T12:15:071"],
+  ])("gives nothing for %j", (text) => {
     expect(Utils.dateTimeFromString(text)).toBeUndefined();
   });
 });

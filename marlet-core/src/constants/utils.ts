@@ -147,6 +147,36 @@ function parse(text: string, pattern: string): Date | undefined {
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
+/** The digits at `at` and `at + 1` as a number; NaN where either is no digit. */
+function twoDigits(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - 48;
+  const ones = text.charCodeAt(at + 1) - 48;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : Number.NaN;
+}
+
+/**
+ * A text of the server's usual shape "yyyy-MM-ddTHH:mm:ss" (two digits each, four for the year, no digit
+ * straight after), read as `parse` reads it by the first pattern, without walking the pattern: a long list's
+ * reply holds thousands. Undefined for any other text and for one that `parse` would not take, which the
+ * patterns then read as before.
+ */
+function usualServerDateTime(text: string): Date | undefined {
+  if (text.length < 19 || text[4] !== "-" || text[7] !== "-" || text[10] !== "T") return undefined;
+  if (text[13] !== ":" || text[16] !== ":" || isDigit(text.charCodeAt(19))) return undefined;
+  const year = twoDigits(text, 0) * 100 + twoDigits(text, 2);
+  const month = twoDigits(text, 5) - 1;
+  const day = twoDigits(text, 8);
+  const hour = twoDigits(text, 11);
+  const minute = twoDigits(text, 14);
+  const second = twoDigits(text, 17);
+  // NaN fails every comparison below, as a field out of its range does
+  if (!(month >= 0 && month <= 11 && day >= 1 && day <= 31)) return undefined;
+  if (!(hour <= 23 && minute <= 59 && second <= 59) || Number.isNaN(year)) return undefined;
+  const date = new Date(year, month, day, hour, minute, second);
+  date.setFullYear(year);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
 /** Puts a two-digit year within 80 years before and 20 years after `now`. */
 function centuryOf(twoDigits: number, now: Date): number {
   const current = now.getFullYear();
@@ -192,6 +222,8 @@ export class Utils {
   /** A local date-time read by the first pattern that fits; undefined when none does. */
   static dateTimeFromString(text: string | undefined | null): Date | undefined {
     if (text === undefined || text === null) return undefined;
+    const usual = usualServerDateTime(text);
+    if (usual !== undefined) return usual;
     for (const pattern of Utils.readPatterns) {
       const date = parse(text, pattern);
       if (date !== undefined) return date;

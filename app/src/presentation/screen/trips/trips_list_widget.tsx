@@ -1,7 +1,6 @@
-import { useMemo } from "react";
+import { useCallback, useMemo } from "react";
 import type { TripModel } from "marlet-core/services/pelion/models/trip_model";
-import { tripListIndexProvider } from "../../../providers/provider_instance";
-import { NestedProviderScope, useWatch } from "../../../providers/provider_scope";
+import { useWatch } from "../../../providers/provider_scope";
 import {
   tripListAsListProvider,
   tripListScrollControllerProvider,
@@ -12,28 +11,14 @@ import { backToTopThreshold, TripsListItemWidget } from "./trips_list_item_widge
 /** How long "Back to Top" takes to reach the first trip. */
 export const backToTopMs = 500;
 
-function TripsListRow({ onOpen }: { readonly onOpen: (trip: TripModel) => void }) {
-  const index = useWatch(tripListIndexProvider);
-  const trips = useWatch(tripListAsListProvider);
-  const controller = useWatch(tripListScrollControllerProvider);
-  const trip = trips[index];
-  if (trip === undefined) return null;
-  return (
-    <TripsListItemWidget
-      trip={trip}
-      isLast={index === trips.length - 1}
-      count={trips.length}
-      onOpen={onOpen}
-      onBackToTop={() => {
-        void controller.animateToTop(backToTopMs);
-      }}
-    />
-  );
-}
-
-/** The trips shown, one card per row; each row reads its trip by its own index, so rows follow the list. */
+/**
+ * The trips shown, one card per row. The list reads the trips once and hands each row its own: a row that
+ * watched the list itself (and a scope of its own for its index) cost a subscription made and dropped at every
+ * row that scrolls in and out.
+ */
 export function TripsListWidget({ onOpen }: { readonly onOpen: (trip: TripModel) => void }) {
   const trips = useWatch(tripListAsListProvider);
+  const controller = useWatch(tripListScrollControllerProvider);
   const frame = useMemo<LongListFrame>(
     () => ({
       list: "div",
@@ -48,13 +33,28 @@ export function TripsListWidget({ onOpen }: { readonly onOpen: (trip: TripModel)
     }),
     [trips.length],
   );
+  const onBackToTop = useCallback(() => {
+    void controller.animateToTop(backToTopMs);
+  }, [controller]);
+  const row = useCallback(
+    (trip: TripModel, index: number) => (
+      <TripsListItemWidget
+        trip={trip}
+        isLast={index === trips.length - 1}
+        count={trips.length}
+        onOpen={onOpen}
+        onBackToTop={onBackToTop}
+      />
+    ),
+    [trips.length, onOpen, onBackToTop],
+  );
   return (
-    <LongList items={trips} frame={frame} rowKey={(_, index) => String(index)}>
-      {(_, index) => (
-        <NestedProviderScope overrides={[tripListIndexProvider.overrideWithValue(index)]}>
-          <TripsListRow onOpen={onOpen} />
-        </NestedProviderScope>
-      )}
+    <LongList items={trips} frame={frame} rowKey={rowKeyOf}>
+      {row}
     </LongList>
   );
+}
+
+function rowKeyOf(_: TripModel, index: number): string {
+  return String(index);
 }

@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, type ReactNode } from "react";
+import { useContext, useLayoutEffect, useRef, type ReactNode } from "react";
 import { useSizes } from "../../../utils/sizes_provider";
+import { RowShownBefore } from "./row_shown_before";
 
 /** One entry's animation when not told otherwise. */
 export const entryAnimationMs = 300;
@@ -14,7 +15,10 @@ export interface AnimationWidgetProps {
   readonly children: ReactNode;
 }
 
-/** A list entry coming in: sliding up from below while fading in, each after the one above. */
+/**
+ * A list entry coming in: sliding up from below while fading in, each after the one above; an entry of a long
+ * list shown again (scrolled out and back) appears as it is.
+ */
 export function AnimationWidget({
   position,
   durationMs = entryAnimationMs,
@@ -24,9 +28,10 @@ export function AnimationWidget({
   const sizes = useSizes();
   const element = useRef<HTMLDivElement>(null);
   const offset = given ?? sizes.unit(50);
+  const isShownAgain = useContext(RowShownBefore);
   useLayoutEffect(() => {
     const entry = element.current;
-    if (entry === null) return undefined;
+    if (entry === null || isShownAgain) return undefined;
     const animation = entry.animate(
       [
         { transform: `translateY(${String(offset)}px)`, opacity: 0 },

@@ -9,6 +9,7 @@ import {
   type Ref,
 } from "react";
 import { Virtualizer, type CustomContainerComponentProps, type CustomItemComponentProps } from "virtua";
+import { RowShownBefore } from "./row_shown_before";
 
 /**
  * Lists up to this long mount every row, as any list does; longer ones (a stress-sized month of trips, a
@@ -95,24 +96,61 @@ export function ionContentScroller(mark: HTMLElement): Promise<HTMLElement | nul
 
 /** Mounts every row of a short list, and only the rows near the screen of a long one. */
 export function LongList<T>({ items, scroller, frame, rowKey, children }: LongListProps<T>) {
+  // the rows this list has shown, by key, kept while the list grows past the threshold and back
+  const [shown] = useState(() => new Set<string>());
   if (items.length <= longListThreshold) {
     const List = frame.list;
     const Row = frame.row;
     return (
       <List {...attributesOf(frame)} style={frame.style}>
-        {items.map((item, index) => (
-          <Row key={rowKey(item, index)} {...frame.rowAttributes}>
-            {children(item, index, false)}
-          </Row>
-        ))}
+        {items.map((item, index) => {
+          const key = rowKey(item, index);
+          return (
+            <Row key={key} {...frame.rowAttributes}>
+              <ShownRow rowKey={key} shown={shown}>
+                {children(item, index, false)}
+              </ShownRow>
+            </Row>
+          );
+        })}
       </List>
     );
   }
   return (
-    <VirtualRows items={items} scroller={scroller} frame={frame} rowKey={rowKey}>
+    <VirtualRows items={items} scroller={scroller} frame={frame} rowKey={rowKey} shown={shown}>
       {children}
     </VirtualRows>
   );
+}
+
+/** A row's content, told whether the list showed a row of this key before (see `RowShownBefore`). */
+function ShownRow({
+  rowKey,
+  shown,
+  children,
+}: {
+  readonly rowKey: string;
+  readonly shown: Set<string>;
+  readonly children: ReactNode;
+}) {
+  const [isShownAgain] = useState(() => shown.has(rowKey));
+  useLayoutEffect(() => {
+    shown.add(rowKey);
+  }, [rowKey, shown]);
+  return <RowShownBefore value={isShownAgain}>{children}</RowShownBefore>;
+}
+
+/**
+ * How many rows of about `rowSize` fill a screen, with one more for a row cut at each edge; undefined without a
+ * usual size. The list mounts that many rows, shown in place, in the pass that brings its items: they are drawn
+ * in the next frame, where rows placed by their measured sizes would be measured first (hidden for a frame) and
+ * could only be placed once the list had measured its scroller, a frame later again.
+ */
+function rowsOfFirstScreen(scroller: HTMLElement, rowSize: number | undefined): number | undefined {
+  if (rowSize === undefined || rowSize <= 0) return undefined;
+  // the window's height, not the scroller's: reading the scroller's would lay the page out before its time
+  const screen = scroller.ownerDocument.defaultView?.innerHeight ?? 0;
+  return Math.ceil(screen / rowSize) + 2;
 }
 
 /** The top of `element` within the content of `scroller`, however far it has scrolled. */
@@ -120,10 +158,18 @@ function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
   return element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
 }
 
-function VirtualRows<T>({ items, scroller = ionContentScroller, frame, rowKey, children }: LongListProps<T>) {
+function VirtualRows<T>({
+  items,
+  scroller = ionContentScroller,
+  frame,
+  rowKey,
+  shown,
+  children,
+}: LongListProps<T> & { readonly shown: Set<string> }) {
   const scrollRef = useRef<HTMLElement | null>(null);
   const anchor = useRef<HTMLDivElement>(null);
   const [isReady, setReady] = useState(false);
+  const [firstScreen, setFirstScreen] = useState<number | undefined>(undefined);
   const [startMargin, setStartMargin] = useState(0);
 
   // before the first paint, so that a scroll element already there brings the rows in the same frame
@@ -133,6 +179,10 @@ function VirtualRows<T>({ items, scroller = ionContentScroller, frame, rowKey, c
     const take = (element: HTMLElement | null): void => {
       if (element === null) return;
       scrollRef.current = element;
+      setFirstScreen(rowsOfFirstScreen(element, frame.rowSize));
+      // measured with the scroller, so that the list's first pass has its place: a second pass before the
+      // first frame would hide the first screen's rows until they are measured
+      setStartMargin(offsetWithin(mark, element));
       setReady(true);
     };
     const found = scroller(mark);
@@ -147,6 +197,8 @@ function VirtualRows<T>({ items, scroller = ionContentScroller, frame, rowKey, c
     return () => {
       isCurrent = false;
     };
+    // the first screen is counted once, when the list finds its scroller
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [scroller]);
 
   // what stands above the list in the same scroller (a calendar, a search bar) may change its height
@@ -205,10 +257,15 @@ function VirtualRows<T>({ items, scroller = ionContentScroller, frame, rowKey, c
   // that only the rows coming into view render, not every row on the screen at each step.
   const renderRow = useMemo(
     () =>
-      madeOnce((item: T, index: number) => (
-        <RowContent key={rowKey(item, index)}>{children(item, index, true)}</RowContent>
-      )),
-    [rowKey, children],
+      madeOnce((item: T, index: number) => {
+        const key = rowKey(item, index);
+        return (
+          <ShownRow key={key} rowKey={key} shown={shown}>
+            {children(item, index, true)}
+          </ShownRow>
+        );
+      }),
+    [rowKey, children, shown],
   );
 
   return (
@@ -221,6 +278,7 @@ function VirtualRows<T>({ items, scroller = ionContentScroller, frame, rowKey, c
             scrollRef={scrollRef}
             startMargin={startMargin}
             itemSize={frame.rowSize}
+            ssrCount={firstScreen}
             as={Container}
             item={Row}
           >
@@ -244,8 +302,4 @@ function madeOnce<T>(
     made.set(index, { item, row });
     return row;
   };
-}
-
-function RowContent({ children }: { readonly children: ReactNode }) {
-  return <>{children}</>;
 }
