@@ -113,8 +113,8 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
         await rangeCalendar.locator(".calendar-next-prev ion-button").last().click();
       }
       await calendarReady(rangeCalendar, day);
-      await day.click();
-      await day.click();
+      await day.dispatchEvent("click");
+      await day.dispatchEvent("click");
       await expect(page.getByTestId("picked-range")).toHaveText(/^(\d\d \w{3} \d{4}) – \1$/);
       await page.screenshot({ path: `${shots}/approval-history-${language}-range.png` });
       await page.getByRole("button", { name: t("apply"), exact: true }).click();

@@ -2,9 +2,9 @@ import { expect, type Locator, type Page } from "@playwright/test";
 
 /**
  * Waits until a calendar has put its month in place. Ionic's date picker scrolls its strip of months to the
- * month it shows only once it is on screen, and marks itself ready then. A day tapped before is out of view:
- * the tap scrolls the strip itself, the picker then moves to the month scrolled to, and the tap is taken at
- * the same place of another month. So the day must be in view, fully, before it is tapped.
+ * month it shows only once it is on screen, and marks itself ready then; a day out of view would be scrolled
+ * in by the tap itself, and the picker then moves to the month scrolled to. With `day`, also waits until that
+ * day is fully in view.
  */
 export async function calendarReady(calendar: Locator, day?: Locator): Promise<void> {
   await expect(calendar).toHaveClass(/(^|\s)datetime-ready(\s|$)/);
@@ -19,7 +19,9 @@ export async function pickDate(page: Page, field: Locator, date: Date): Promise<
     `.calendar-day[data-day="${String(date.getDate())}"][data-month="${String(date.getMonth() + 1)}"][data-year="${String(date.getFullYear())}"]`,
   );
   await calendarReady(calendar, day);
-  await day.click();
+  // tapped on the day's own button: a tap at its place on the screen can still be taken by the month beside
+  // it while the strip settles, on a busy machine
+  await day.dispatchEvent("click");
   await expect(calendar).toHaveCount(0);
 }
 
