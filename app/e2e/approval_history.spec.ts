@@ -104,15 +104,17 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       const departure = new Date();
       departure.setDate(departure.getDate() + 2);
       await page.getByRole("button", { name: t("calendar"), exact: true }).click();
-      await calendarReady(page.locator("ion-datetime.date-range-calendar"));
-      const day = page.locator(
-        `ion-datetime.date-range-calendar .calendar-day[data-day="${String(departure.getDate())}"][data-month="${String(departure.getMonth() + 1)}"][data-year="${String(departure.getFullYear())}"]`,
+      const rangeCalendar = page.locator("ion-datetime.date-range-calendar");
+      await calendarReady(rangeCalendar);
+      const day = rangeCalendar.locator(
+        `.calendar-day[data-day="${String(departure.getDate())}"][data-month="${String(departure.getMonth() + 1)}"][data-year="${String(departure.getFullYear())}"]`,
       );
       if (departure.getMonth() !== new Date().getMonth()) {
-        await page.locator("ion-datetime.date-range-calendar .calendar-next-prev ion-button").last().click();
+        await rangeCalendar.locator(".calendar-next-prev ion-button").last().click();
       }
-      await day.click();
-      await day.click();
+      await calendarReady(rangeCalendar, day);
+      await day.dispatchEvent("click");
+      await day.dispatchEvent("click");
       await expect(page.getByTestId("picked-range")).toHaveText(/^(\d\d \w{3} \d{4}) – \1$/);
       await page.screenshot({ path: `${shots}/approval-history-${language}-range.png` });
       await page.getByRole("button", { name: t("apply"), exact: true }).click();

@@ -2,23 +2,26 @@ import { expect, type Locator, type Page } from "@playwright/test";
 
 /**
  * Waits until a calendar has put its month in place. Ionic's date picker scrolls its strip of months to the
- * month it shows only once it is on screen, and marks itself ready then: a day tapped before can be taken at
- * the same place of the month beside it.
+ * month it shows only once it is on screen, and marks itself ready then; a day out of view would be scrolled
+ * in by the tap itself, and the picker then moves to the month scrolled to. With `day`, also waits until that
+ * day is fully in view.
  */
-export async function calendarReady(calendar: Locator): Promise<void> {
+export async function calendarReady(calendar: Locator, day?: Locator): Promise<void> {
   await expect(calendar).toHaveClass(/(^|\s)datetime-ready(\s|$)/);
+  if (day !== undefined) await expect(day).toBeInViewport({ ratio: 1 });
 }
 
 /** Picks a day in the calendar of a date field (the calendar opens on that day's month). */
 export async function pickDate(page: Page, field: Locator, date: Date): Promise<void> {
   await field.click();
   const calendar = page.locator("ion-datetime.primary-calendar");
-  await calendarReady(calendar);
-  await calendar
-    .locator(
-      `.calendar-day[data-day="${String(date.getDate())}"][data-month="${String(date.getMonth() + 1)}"][data-year="${String(date.getFullYear())}"]`,
-    )
-    .click();
+  const day = calendar.locator(
+    `.calendar-day[data-day="${String(date.getDate())}"][data-month="${String(date.getMonth() + 1)}"][data-year="${String(date.getFullYear())}"]`,
+  );
+  await calendarReady(calendar, day);
+  // tapped on the day's own button: a tap at its place on the screen can still be taken by the month beside
+  // it while the strip settles, on a busy machine
+  await day.dispatchEvent("click");
   await expect(calendar).toHaveCount(0);
 }
 
