@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import { expect, test, type Page } from "./support/test";
 import { expectNoSeriousAccessibilityFindings } from "./support/accessibility";
 import { routeVisits } from "./support/route_visits";
+import { expectNothingLoading } from "./support/transient_states";
 import type { Language } from "./support/sign_in_steps";
 
 const routeTableSource = fileURLToPath(new URL("../src/utils/router/route_table.tsx", import.meta.url));
@@ -93,8 +94,7 @@ for (const visit of routeVisits) {
         const where = `${visit.path} (${language}, ${size.name})`;
         await page.setViewportSize({ width: size.width, height: size.height });
         await afterLayout(page);
-        await expect(page.locator("ion-loading"), where).toHaveCount(0, { timeout: 10_000 });
-        await expect(page.locator(".shimmer:visible"), where).toHaveCount(0, { timeout: 10_000 });
+        await expectNothingLoading(page, `${where}: nothing left loading`, 10_000);
         const overflow = await overflowOf(page);
         expect(overflow.document, `document wider than the screen on ${where}`).toBeLessThanOrEqual(0);
         expect(overflow.content, `page content wider than the screen on ${where}`).toBeLessThanOrEqual(0);

@@ -2,6 +2,7 @@ import { expect, test, type Browser, type BrowserContext, type Page } from "./te
 import { routeVisits, type RouteVisit, type StepIn } from "./route_visits";
 import { standIn, standInUrl, type PlannedFault } from "./stand_in_session";
 import { resetStandIn } from "./sign_in_steps";
+import { expectNothingLoading } from "./transient_states";
 
 /** A fault that every request of a screen meets in turn; enough of each that a retry meets it too. */
 interface FaultKind {
@@ -244,37 +245,6 @@ async function visitUnderFault(
 
 function shownPage(page: Page) {
   return page.locator(".ion-page:not(.ion-page-hidden)").last();
-}
-
-/**
- * What the app shows the user while it loads: the loader over the page, and the placeholders and spinners in
- * the page shown (every shimmer's frame marks itself busy; a placeholder bar also stands alone in a row whose
- * value loads), each named by its placeholder's name or its tag. A page that was left may stay in the document
- * beside the screen, out of view, with its placeholders: only what is drawn in the screen counts.
- */
-function loadingInView(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const marks = 'ion-loading, [aria-busy="true"], .placeholder-bar, ion-spinner, [role="progressbar"]';
-    return [...document.querySelectorAll<HTMLElement>(marks)]
-      .filter((each) => {
-        if (each.tagName === "ION-LOADING") return true;
-        const box = each.getBoundingClientRect();
-        const isInView =
-          box.width > 0 &&
-          box.height > 0 &&
-          box.right > 0 &&
-          box.bottom > 0 &&
-          box.left < window.innerWidth &&
-          box.top < window.innerHeight;
-        return isInView && each.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-      })
-      .map((each) => each.dataset["placeholder"] ?? each.tagName.toLowerCase());
-  });
-}
-
-/** Waits until nothing shows that the app is loading. */
-async function expectNothingLoading(page: Page, message: string, timeout: number): Promise<void> {
-  await expect.poll(() => loadingInView(page), { message, timeout }).toEqual([]);
 }
 
 /** Nothing is left loading, no error escaped, and the page still offers a way on. */

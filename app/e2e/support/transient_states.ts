@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 
 /**
  * Starts watching the page for an element of the selector, for states that show only for a moment (a short
@@ -22,4 +22,35 @@ export async function watchForElement(page: Page, selector: string): Promise<() 
     { selector, key },
   );
   return () => page.evaluate((key) => (window as unknown as Record<string, boolean>)[key] === true, key);
+}
+
+/**
+ * What the app shows the user while it loads: the loader over the page, and the placeholders and spinners in
+ * the page shown (every shimmer's frame marks itself busy; a placeholder bar also stands alone in a row whose
+ * value loads), each named by its placeholder's name or its tag. A page that was left may stay in the document
+ * beside the screen, out of view, with its placeholders: only what is drawn in the screen counts.
+ */
+function loadingInView(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const marks = 'ion-loading, [aria-busy="true"], .placeholder-bar, ion-spinner, [role="progressbar"]';
+    return [...document.querySelectorAll<HTMLElement>(marks)]
+      .filter((each) => {
+        if (each.tagName === "ION-LOADING") return true;
+        const box = each.getBoundingClientRect();
+        const isInView =
+          box.width > 0 &&
+          box.height > 0 &&
+          box.right > 0 &&
+          box.bottom > 0 &&
+          box.left < window.innerWidth &&
+          box.top < window.innerHeight;
+        return isInView && each.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      })
+      .map((each) => each.dataset["placeholder"] ?? each.tagName.toLowerCase());
+  });
+}
+
+/** Waits until nothing shows that the app is loading. */
+export async function expectNothingLoading(page: Page, message: string, timeout: number): Promise<void> {
+  await expect.poll(() => loadingInView(page), { message, timeout }).toEqual([]);
 }
