@@ -1,6 +1,6 @@
 import { IonModal } from "@ionic/react";
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
-import { useDismissedModal } from "../../core/common/widgets/dialogs/dismissed_modal";
+import { releasedFocusTrapClass, useDismissedModal } from "../../core/common/widgets/dialogs/dismissed_modal";
 import { useRouter } from "../../utils/router/router_view";
 import "./field_modal.css";
 
@@ -38,7 +38,8 @@ export function FieldModal({ isClosing, onDismiss, onGone, borderRadius, label, 
   return (
     <IonModal
       {...lifecycle}
-      className="field-modal"
+      // a field tapped while the picker fades keeps the focus
+      className={isClosing ? `field-modal ${releasedFocusTrapClass}` : "field-modal"}
       style={{ "--border-radius": `${borderRadius}px` }}
       htmlAttributes={{ "aria-label": label }}
       onDidDismiss={() => {

@@ -1,16 +1,13 @@
 import { createAnimation, IonModal } from "@ionic/react";
 import type { MouseEvent, ReactNode } from "react";
 import type { DialogEntry } from "./dialog_stack";
-import { useDismissedModal } from "./dismissed_modal";
+import { releasedFocusTrapClass, useDismissedModal } from "./dismissed_modal";
 
 const fadeIn = (base: HTMLElement) =>
   createAnimation().addElement(base).duration(150).fromTo("opacity", "0", "1");
 const fadeOut = (base: HTMLElement) =>
   createAnimation().addElement(base).duration(150).fromTo("opacity", "1", "0");
 const noAnimation = (base: HTMLElement) => createAnimation().addElement(base).duration(0);
-
-/** Ionic's mark of an overlay that does not keep the focus inside itself. */
-const releasedFocusTrapClass = "ion-disable-focus-trap";
 
 const barrierModifiers = {
   dialog: "",

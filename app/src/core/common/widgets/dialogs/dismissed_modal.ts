@@ -1,5 +1,11 @@
 import { useEffect, useRef, type RefObject } from "react";
 
+/**
+ * Ionic's mark of an overlay that does not keep the focus inside itself: a closing modal gives up the focus
+ * trap at once, so a field tapped during its fade keeps the focus.
+ */
+export const releasedFocusTrapClass = "ion-disable-focus-trap";
+
 /** How long a closed modal may take to present before it leaves without a dismissal. */
 const unpresentedRemovalMs = 400;
 

@@ -170,6 +170,8 @@ describe("the vacation card", () => {
     await expect.poll(() => valuesOf(1)[1]).toBe("10 Mar 2026");
     const again = await openDate(1, "from");
     await tapDay(again.calendar, march(4));
+    // the calendar has gone before the next test: its closing ends in the page it was opened from
+    await calendarClosed();
     await expect.element(rowOf(1).getByText("7 days")).toBeVisible();
     expect(valuesOf(1).slice(0, 2)).toEqual(["04 Mar 2026", "10 Mar 2026"]);
   });
