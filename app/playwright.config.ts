@@ -27,9 +27,6 @@ process.env.QUORVEL_E2E_APP_PORT ??= String(await freeLoopbackPort());
 const appPort = process.env.QUORVEL_E2E_APP_PORT;
 const appUrl = `http://127.0.0.1:${appPort}`;
 
-/** The fault sweeps that are not part of the suite's run yet (see the projects below). */
-const deepSweeps = ["**/fault_sweep_wizard.spec.ts", "**/fault_sweep_reports.spec.ts"];
-
 export default defineConfig({
   testDir: "e2e",
   outputDir: "test-results",
@@ -50,15 +47,13 @@ export default defineConfig({
     headless: true,
     viewport: phoneViewport,
     launchOptions: { executablePath: chromiumPath, args: [...chromiumArgs] },
-    trace: "retain-on-failure",
+    // Recording a trace costs a test 15–35 % more time on a busy machine: only the retry of a failed test
+    // records one (on CI), and locally a failure keeps its screenshot.
+    trace: "on-first-retry",
     screenshot: "only-on-failure",
   },
   projects: [
-    // The fault sweeps of the wizard's steps and of the report area's deeper screens walk the way to a screen
-    // for every request and fault, about an hour of worker time each: they run on their own
-    // (`npm run test:sweep`) until their visits are cheap enough for the suite's time.
-    { name: "en", use: { locale: "en-US" }, testIgnore: deepSweeps },
-    { name: "sweep", use: { locale: "en-US" }, testMatch: deepSweeps },
+    { name: "en", use: { locale: "en-US" } },
     // The Hebrew run ({ name: "he", use: { locale: "he-IL" } }) joins here once the app switches language.
   ],
   webServer: {

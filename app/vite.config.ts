@@ -1,8 +1,14 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { contentSecurityPolicyMeta } from "./vite_plugins/content_security_policy.ts";
 import { ionicPerComponent } from "./vite_plugins/ionic_per_component.ts";
+import { startChunkNames, startChunks } from "./vite_plugins/start_chunks.ts";
 import { standInEnvironment } from "./vite_plugins/stand_in_environment.ts";
+
+function sourcePath(path: string): string {
+  return fileURLToPath(new URL(`./${path}`, import.meta.url));
+}
 
 function portFromEnv(fallback: number): number {
   const port = Number(process.env.APP_PORT ?? fallback);
@@ -37,7 +43,19 @@ export const ionicTreeshake = {
 };
 
 export default defineConfig({
-  plugins: [ionicPerComponent(), react(), standInEnvironment(), contentSecurityPolicyMeta()],
+  plugins: [
+    ionicPerComponent(),
+    react(),
+    standInEnvironment(),
+    contentSecurityPolicyMeta(),
+    // what every start loads: the gate's screen, the sign-in screen and the features' registrations, one
+    // chunk each
+    startChunks([
+      { name: startChunkNames.gate, loader: sourcePath("src/utils/router/gate_screen_load.ts") },
+      { name: startChunkNames.signIn, loader: sourcePath("src/utils/router/sign_in_screen_load.ts") },
+      { name: startChunkNames.registrations, loader: sourcePath("src/feature_registration_loads.ts") },
+    ]),
+  ],
   build: {
     // the bundle-size report reads which files the first screen loads from the manifest
     manifest: true,

@@ -8,6 +8,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import {
   afterFirstScreenChunks,
+  besideFirstScreenChunks,
   firstScreenChunks,
   gzipBytes,
   readManifest,
@@ -48,9 +49,14 @@ function isBuildStale(dist, sources) {
   return !existsSync(marker) || statSync(marker).mtimeMs < newestChange(sources);
 }
 
-const appSources = ["src", "public", "index.html", "vite.config.ts", "../marlet-core/src"].map((path) =>
-  join(appDir, path),
-);
+const appSources = [
+  "src",
+  "public",
+  "index.html",
+  "vite.config.ts",
+  "vite_plugins",
+  "../marlet-core/src",
+].map((path) => join(appDir, path));
 if (isBuildStale(distDir, appSources)) run(npx, ["vite", "build"]);
 if (
   !existsSync(join(baselineDist, "index.html")) ||
@@ -69,8 +75,11 @@ const { figures } = existsSync(resultsPath) ? JSON.parse(readFileSync(resultsPat
 const kB = (bytes) => bytes / 1000;
 const sum = (values) => values.reduce((total, value) => total + value, 0);
 const manifest = readManifest(distDir);
+// what a start waits for before its first screen is usable: the first screen's chunks and those beside them
 const firstScreen = sum(
-  [...firstScreenChunks(manifest).counted.keys()].map((key) => gzipBytes(distDir, manifest[key].file)),
+  [...firstScreenChunks(manifest).counted.keys(), ...besideFirstScreenChunks(manifest).keys()].map((key) =>
+    gzipBytes(distDir, manifest[key].file),
+  ),
 );
 const baselineManifest = readManifest(baselineDist);
 const baselineFiles = new Set(

@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Page } from "./support/test";
 import { approvers, pullToRefresh } from "./support/approval_steps";
+import { calendarReady, pickDate } from "./support/calendar";
 import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
 
@@ -44,15 +45,8 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await openHistory(page, language);
       await expect(rows(page).first()).toBeVisible();
       const today = new Date();
-      const choose = async (label: string, day: Date): Promise<void> => {
-        await page.getByLabel(t(label)).click();
-        await page
-          .locator(
-            `ion-datetime.primary-calendar .calendar-day[data-day="${String(day.getDate())}"][data-month="${String(day.getMonth() + 1)}"][data-year="${String(day.getFullYear())}"]`,
-          )
-          .click();
-        await expect(page.locator("ion-datetime.primary-calendar")).toHaveCount(0);
-      };
+      const choose = (label: string, day: Date): Promise<void> =>
+        pickDate(page, page.getByLabel(t(label)), day);
       await page.getByRole("button", { name: t("date") }).click();
       await choose("fromDate", new Date(today.getFullYear(), today.getMonth(), 1));
       await choose("toDate", today);
@@ -110,6 +104,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       const departure = new Date();
       departure.setDate(departure.getDate() + 2);
       await page.getByRole("button", { name: t("calendar"), exact: true }).click();
+      await calendarReady(page.locator("ion-datetime.date-range-calendar"));
       const day = page.locator(
         `ion-datetime.date-range-calendar .calendar-day[data-day="${String(departure.getDate())}"][data-month="${String(departure.getMonth() + 1)}"][data-year="${String(departure.getFullYear())}"]`,
       );

@@ -807,7 +807,13 @@ const screens: readonly FreeTextScreen[] = [
       },
     ],
     async send(page, language) {
+      // the row's add has just shown the same toast, which may still be up: the save has ended once its
+      // upload is answered (and only then has the walk seen the upload's request)
+      const upload = page.waitForResponse((response) =>
+        response.url().includes("/Pelion/TR/SetAddDocumentDataMultiPart"),
+      );
       await attachmentsSave(page, language).click();
+      await upload;
       await expect(page.getByText(textOf(language, "successfullySaved"))).toBeVisible(aSave);
     },
   },

@@ -3,8 +3,7 @@ import { sweepUnderFaults } from "./support/fault_sweep";
 /**
  * The screens swept under faults here: the lists, details and forms that load what they show when they open.
  * The pages reached deeper in a flow are swept from specs of their own (the report area's and the trip's pages
- * and the shell's first screens in fault_sweep_reports.spec.ts, the wizard's steps in fault_sweep_wizard.spec.ts),
- * which run on their own for now, as their visits take longer than the suite's time allows.
+ * and the shell's first screens in fault_sweep_reports.spec.ts, the wizard's steps in fault_sweep_wizard.spec.ts).
  */
 const sweptPaths: readonly string[] = [
   "/dashboard/trip_list",

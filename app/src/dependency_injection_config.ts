@@ -9,10 +9,10 @@ import { uiCodeInjection } from "./core/ui_code/ui_code_injection";
 import { appInitInjection } from "./features/app_init/app_init_injection";
 import { globalErrorInitInjection } from "./features/global_error/global_error_injection";
 import { mainCubitInjection } from "./features/main/main_injection";
+import { featureRegistrationLoads } from "./feature_registration_loads";
 import { expenseReportInjection } from "./providers/expense_report/expense_report_injection";
 import { tripListInjection } from "./providers/trip_list/trip_list_injection";
 import { logAppLevelError } from "./utils/app_log";
-import { sharedLoad } from "./utils/router/screen_preloads";
 
 /** One feature's registration function. */
 export interface FeatureInjection {
@@ -25,17 +25,6 @@ export interface FeatureInjection {
   readonly isAwaited: boolean;
 }
 
-// The code of the features whose registrations live apart from the first screen's, each loaded once.
-const loadNewTrInitInjection = sharedLoad(
-  () => import("./features/new_travel_request/new_tr_init_injection"),
-);
-const loadExpenseInitInjection = sharedLoad(
-  () => import("./features/expense_questionnaire/expense_init_injection"),
-);
-const loadMealDeclarationInjection = sharedLoad(
-  () => import("./features/meal_declaration/meal_declaration_injection"),
-);
-
 /**
  * Starts fetching the code of the features registered apart from the first screen's, all at once, while the
  * start-up steps before `initDependencies` run: the registrations themselves still run there, in their
@@ -43,8 +32,7 @@ const loadMealDeclarationInjection = sharedLoad(
  * registration, which asks again.
  */
 export function preloadFeatureRegistrations(): void {
-  for (const load of [loadNewTrInitInjection, loadExpenseInitInjection, loadMealDeclarationInjection])
-    load().catch(() => undefined);
+  for (const load of Object.values(featureRegistrationLoads)) load().catch(() => undefined);
 }
 
 /**
@@ -63,7 +51,7 @@ export const featureInjections: readonly FeatureInjection[] = [
     name: "newTrInitInjection",
     // the wizard's code loads apart from the first screen's; start-up waits for its registrations
     register: async (locator) => {
-      const { newTrInitInjection } = await loadNewTrInitInjection();
+      const { newTrInitInjection } = await featureRegistrationLoads.newTravelRequest();
       await newTrInitInjection(locator);
     },
     isAwaited: true,
@@ -71,7 +59,7 @@ export const featureInjections: readonly FeatureInjection[] = [
   {
     name: "expenseInitInjection",
     register: async (locator) => {
-      const { expenseInitInjection } = await loadExpenseInitInjection();
+      const { expenseInitInjection } = await featureRegistrationLoads.expenses();
       await expenseInitInjection(locator);
     },
     isAwaited: true,
@@ -80,7 +68,7 @@ export const featureInjections: readonly FeatureInjection[] = [
     name: "mealDeclarationeInjection",
     // the page's code loads apart from the first screen's, as the wizard's does
     register: async (locator) => {
-      const { mealDeclarationeInjection } = await loadMealDeclarationInjection();
+      const { mealDeclarationeInjection } = await featureRegistrationLoads.mealDeclaration();
       await mealDeclarationeInjection(locator);
     },
     isAwaited: true,

@@ -246,12 +246,40 @@ function shownPage(page: Page) {
   return page.locator(".ion-page:not(.ion-page-hidden)").last();
 }
 
+/**
+ * What the app shows the user while it loads: the loader over the page, and the placeholders and spinners in
+ * the page shown (every shimmer's frame marks itself busy; a placeholder bar also stands alone in a row whose
+ * value loads), each named by its placeholder's name or its tag. A page that was left may stay in the document
+ * beside the screen, out of view, with its placeholders: only what is drawn in the screen counts.
+ */
+function loadingInView(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const marks = 'ion-loading, [aria-busy="true"], .placeholder-bar, ion-spinner, [role="progressbar"]';
+    return [...document.querySelectorAll<HTMLElement>(marks)]
+      .filter((each) => {
+        if (each.tagName === "ION-LOADING") return true;
+        const box = each.getBoundingClientRect();
+        const isInView =
+          box.width > 0 &&
+          box.height > 0 &&
+          box.right > 0 &&
+          box.bottom > 0 &&
+          box.left < window.innerWidth &&
+          box.top < window.innerHeight;
+        return isInView && each.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      })
+      .map((each) => each.dataset["placeholder"] ?? each.tagName.toLowerCase());
+  });
+}
+
+/** Waits until nothing shows that the app is loading. */
+async function expectNothingLoading(page: Page, message: string, timeout: number): Promise<void> {
+  await expect.poll(() => loadingInView(page), { message, timeout }).toEqual([]);
+}
+
 /** Nothing is left loading, no error escaped, and the page still offers a way on. */
 async function expectSettled(page: Page, errors: readonly string[], where: string): Promise<void> {
-  await expect(page.locator("ion-loading"), where).toHaveCount(0, { timeout: 10_000 });
-  await expect(page.locator(".shimmer:visible, ion-spinner:visible"), where).toHaveCount(0, {
-    timeout: 10_000,
-  });
+  await expectNothingLoading(page, `${where}: nothing left loading`, 10_000);
   await expect(page, where).not.toHaveURL(/\/global_error$/);
   // a button of the page shown, or of the shell's bottom bar around it (some error states offer no retry)
   const wayOn = shownPage(page).getByRole("button").or(page.getByRole("navigation").getByRole("button"));
@@ -322,45 +350,94 @@ interface Visitor {
   readonly errors: string[];
   /** Whether the route has been stepped into from this page: a request kept from that step is not asked again. */
   hasStepped: boolean;
-  /** The screen before's text as a clean open shows it. */
-  readonly cleanBefore: string;
+  /**
+   * The screen before's texts that a clean walk shows: after its clean open, and after a clean step in and back
+   * (a screen may keep what the user chose on it, such as the wizard entry's chosen draft).
+   */
+  readonly cleanTexts: ReadonlySet<string>;
+}
+
+/**
+ * Runs `work` (the way to the screen before, or back to it) and waits until that screen is done loading and
+ * asking: a screen whose company texts come from what is kept may start its own load only after a quiet spell
+ * of the network, and a request of its own still to come would be taken for one of the route's.
+ */
+async function settledBefore(page: Page, work: () => Promise<void>): Promise<Asked[]> {
+  return requestsAsked(page, async () => {
+    await work();
+    await expectNothingLoading(page, "the screen before is done loading", 20_000);
+  });
 }
 
 /** Leaves the route for the screen before, and waits until that screen is done asking what it asks again. */
 async function leaveSettled(visit: RouteVisit, page: Page): Promise<void> {
-  await requestsAsked(page, () => leaveRoute(visit, page).catch(() => undefined));
+  await settledBefore(page, () => leaveRoute(visit, page).catch(() => undefined));
+}
+
+/** A clean step in, and what it asks until its screen is done loading and asking. */
+function settledStep(page: Page, stepIn: StepIn): Promise<Asked[]> {
+  return requestsAsked(
+    page,
+    async () => {
+      await stepIn.step(page, "en");
+      await expectNothingLoading(page, "the screen stepped into is done loading", 20_000);
+    },
+    stepQuietSpellMs,
+  );
+}
+
+/** What a step into the route asks of its own, and what it leaves to the screen before. */
+interface StepRequests {
+  /** The requests of the route's own screen, as faults name them. */
+  readonly own: string[];
+  /** Those of them that a second step in does not ask again (the screen keeps what it loaded the first time). */
+  readonly askedOnce: Set<string>;
+  /**
+   * Requests that only the first step in asks, which the screen before asks on its own open too: the app lays
+   * the screen before anew under the first screen stepped into, which loads it again. They are that screen's,
+   * swept on its own route.
+   */
+  readonly screenBefores: string[];
 }
 
 /**
  * What a clean step into the route asks, from a clean open of the screen before: the requests of the route's
- * own screen, and which of them a second step in does not ask again (the screen keeps what it loaded the first
- * time). Returns the page, back on the screen before, for the sweep's visits to go on from.
+ * own screen, and which of them a second step in does not ask again. Returns the page, back on the screen
+ * before, for the sweep's visits to go on from.
  */
 async function requestsOfStep(
   browser: Browser,
   like: BrowserContext,
   visit: RouteVisit,
   stepIn: StepIn,
-): Promise<{ own: string[]; askedOnce: Set<string>; visitor: Visitor }> {
+): Promise<StepRequests & { visitor: Visitor }> {
   const ownOf = (asked: readonly Asked[]) =>
     [...new Set(asked.map((each) => each.path))].filter((each) => !isLeftOut(visit, each));
   for (let attempt = 1; ; attempt += 1) {
     await resetStandIn();
     const { page, errors } = await freshPage(browser, like);
-    await requestsAsked(page, () => stepIn.openBefore(page, "en"));
-    const cleanBefore = await steadyText(page);
-    const own = ownOf(await requestsAsked(page, () => stepIn.step(page, "en"), stepQuietSpellMs));
+    const beforeAsks = new Set(ownOf(await settledBefore(page, () => stepIn.openBefore(page, "en"))));
+    const cleanOpen = await steadyText(page);
+    const first = ownOf(await settledStep(page, stepIn));
     // on a busy machine a screen's first load may go out after the quiet spell: a second session asks again
-    if (own.length === 0 && attempt === 1) {
+    if (first.filter((each) => !beforeAsks.has(each)).length === 0 && attempt === 1) {
       await page.context().close();
       continue;
     }
     await leaveSettled(visit, page);
-    const again = ownOf(await requestsAsked(page, () => stepIn.step(page, "en"), stepQuietSpellMs));
+    const cleanBack = await steadyText(page);
+    const again = ownOf(await settledStep(page, stepIn));
     await leaveSettled(visit, page);
     expect(errors, `errors of a clean step into ${visit.path}`).toEqual([]);
-    const askedOnce = new Set(own.filter((each) => !again.includes(each)));
-    return { own, askedOnce, visitor: { page, errors, hasStepped: true, cleanBefore } };
+    const onceOnly = first.filter((each) => !again.includes(each));
+    const screenBefores = onceOnly.filter((each) => beforeAsks.has(each));
+    const own = first.filter((each) => !screenBefores.includes(each));
+    return {
+      own,
+      askedOnce: new Set(onceOnly.filter((each) => !screenBefores.includes(each))),
+      screenBefores,
+      visitor: { page, errors, hasStepped: true, cleanTexts: new Set([cleanOpen, cleanBack]) },
+    };
   }
 }
 
@@ -399,7 +476,9 @@ async function sweepSteppingIn(
 ): Promise<void> {
   const from = visit.from ?? "/dashboard";
   const found = await requestsOfStep(browser, like, visit, stepIn);
-  const { own, askedOnce } = found;
+  const { own, askedOnce, screenBefores } = found;
+  /** What a clean step in and back showed on the screen before: a fresh session's own open is clean too. */
+  const cleanBack = found.visitor.cleanTexts;
   expect(own, "the screen asks the stand-in").not.toEqual([]);
   for (const again of visit.asksAgain ?? []) {
     expect(
@@ -418,17 +497,23 @@ async function sweepSteppingIn(
     await visitor.page.context().close();
     await resetStandIn();
     const { page, errors } = await freshPage(browser, like);
-    await requestsAsked(page, () => stepIn.openBefore(page, "en"));
-    visitor = { page, errors, hasStepped: false, cleanBefore: await steadyText(page) };
+    await settledBefore(page, () => stepIn.openBefore(page, "en"));
+    visitor = {
+      page,
+      errors,
+      hasStepped: false,
+      cleanTexts: new Set([...cleanBack, await steadyText(page)]),
+    };
     freshMs += Date.now() - began;
     return visitor;
   };
   /** Why each fresh session was opened after the first: what the sweep's time went on. */
   const whyFresh: string[] = [];
   const onBefore = async (isFirstStepNeeded: boolean, where: string): Promise<Visitor> => {
+    if (stepIn.restore !== undefined && isOn(visitor.page, from)) await stepIn.restore(visitor.page, "en");
     if (isFirstStepNeeded && visitor.hasStepped) whyFresh.push("a request asked once");
     else if (!isOn(visitor.page, from)) whyFresh.push(`left on ${new URL(visitor.page.url()).pathname}`);
-    else if ((await steadyText(visitor.page, `before ${where}:`)) !== visitor.cleanBefore)
+    else if (!visitor.cleanTexts.has(await steadyText(visitor.page, `before ${where}:`)))
       whyFresh.push(`${from} changed`);
     else return visitor;
     return freshBefore();
@@ -453,14 +538,22 @@ async function sweepSteppingIn(
         await leaveRoute(visit, page);
         const cameBackTo = page.url();
         await page.waitForTimeout(3_500);
-        // the page shown now stays where and as it is when the left screen's reply arrives
+        // the page shown now stays where and as it is when the left screen's reply arrives; a screen before
+        // that the app lays anew on the way back loads again first, which a busy machine makes slow
         await expect(page, where).toHaveURL(cameBackTo);
+        await expectNothingLoading(page, `${where}: the screen before loads`, 20_000);
         await expect(page.locator("ion-modal:not(.overlay-hidden), ion-alert, ion-toast"), where).toHaveCount(
           0,
         );
         await expect
-          .poll(() => shownPage(page).innerText(), { message: `${where}: the screen before` })
-          .toBe(entry.cleanBefore);
+          .poll(
+            async () => {
+              const shown = await shownPage(page).innerText();
+              return entry.cleanTexts.has(shown) ? "as a clean walk shows it" : shown;
+            },
+            { message: `${where}: the screen before`, timeout: 20_000 },
+          )
+          .toBe("as a clean walk shows it");
       }
       await expectSettled(page, errors, where);
       errors.splice(0);
@@ -475,8 +568,15 @@ async function sweepSteppingIn(
     description:
       `${String(own.length * faultKinds.length)} step ins, ${String(freshSessions)} sessions ` +
       `(${String(Math.round(freshMs / 1000))} s of ${String(Math.round((Date.now() - sweepBegan) / 1000))} s): ` +
-      (whyFresh.length === 0 ? "one walk there" : whyFresh.join(", ")),
+      (whyFresh.length === 0 ? "one walk there" : whyFresh.join(", ")) +
+      (askedOnce.size === 0 ? "" : `; asked once: ${[...askedOnce].map(shortPath).join(", ")}`) +
+      (screenBefores.length === 0 ? "" : `; the screen before's: ${screenBefores.map(shortPath).join(", ")}`),
   });
+}
+
+/** A path as the annotations name it: without the company API's part every request shares. */
+function shortPath(path: string): string {
+  return path.replace(/^\/companies\/[^/]+\/api/, "");
 }
 
 /** Sweeps a route reached by a fresh visit each time: each of its requests meets each fault in a visit of its own. */

@@ -70,6 +70,11 @@ export interface RouteVisit {
 export interface StepIn {
   readonly openBefore: (page: Page, language: Language) => Promise<void>;
   readonly step: (page: Page, language: Language) => Promise<void>;
+  /**
+   * For a screen before that keeps what the user chose on it after some ways back (and which a step in would
+   * then undo): puts it back as a clean open shows it, as the user does, before it is compared with that.
+   */
+  readonly restore?: (page: Page, language: Language) => Promise<void>;
 }
 
 /** The opener and the step in of a route reached by a step from the screen that `openBefore` opens. */
@@ -310,6 +315,45 @@ export async function wizardFromBar(page: Page, language: Language): Promise<voi
   await atPath(page, "/new_travel_report_v2");
 }
 
+/**
+ * The wizard entry keeps the chosen draft after the trip step's error state goes back (its bottom bar then
+ * offers to continue with it), where a clean back clears it: a tap on the draft clears it too.
+ */
+async function unchooseDraft(page: Page, language: Language): Promise<void> {
+  const entry = page.getByTestId("new-travel-report-v2");
+  const bar = entry.locator("ion-footer button");
+  const goOn = textOf(language, "continue");
+  if ((await bar.innerText()).trim() !== goOn) return;
+  await entry
+    .locator("li [role=button]")
+    .filter({ hasText: `TR-${String(wizardDrafts[language])}` })
+    .click();
+  await expect(bar).not.toHaveText(goOn);
+}
+
+/**
+ * The trip step's Next saves and reads the request again before the next step loads: when that read fails,
+ * the trip step shows its error state behind the next step, and its Reload brings the form back.
+ */
+async function reloadTripStep(page: Page): Promise<void> {
+  const reload = page
+    .getByTestId("travel-report-trip")
+    .getByRole("button", { name: "Reload", exact: true })
+    .filter({ visible: true });
+  if ((await reload.count()) === 0) return;
+  await reload.first().click();
+  await expect(page.getByTestId("travel-report-trip").locator("ion-footer nav button").last()).toBeVisible({
+    timeout: 20_000,
+  });
+}
+
+function withRestore(
+  visit: Required<Pick<RouteVisit, "open" | "stepIn">>,
+  restore: NonNullable<StepIn["restore"]>,
+): Required<Pick<RouteVisit, "open" | "stepIn">> {
+  return { ...visit, stepIn: { ...visit.stepIn, restore } };
+}
+
 /** Each language's draft whose walk holds the services, the misc services and the budget steps. */
 export const wizardDrafts: Record<Language, number> = { en: 7004, he: 7031 };
 
@@ -470,7 +514,8 @@ export const routeVisits: readonly RouteVisit[] = [
     refresh: refreshApprovals,
   },
   { path: "/dashboard/approval_history", ...steppedFrom(openDashboard, approvalHistoryFromDrawer) },
-  { path: "/dashboard/list_of_expense_report", ...steppedFrom(openDashboard, openExpenseReportList) },
+  // a fresh visit each time: the list is kept once loaded, so a step in from the dashboard asks nothing again
+  { path: "/dashboard/list_of_expense_report", open: openReportList },
   {
     path: reportDetailsPath,
     from: "/dashboard/list_of_expense_report",
@@ -544,12 +589,15 @@ export const routeVisits: readonly RouteVisit[] = [
     path: "/trip",
     from: "/new_travel_report_v2",
     back: pressPageBack,
-    ...steppedFrom(openWizard, (page, language) => startFromDraft(page, wizardDrafts[language])),
+    ...withRestore(
+      steppedFrom(openWizard, (page, language) => startFromDraft(page, wizardDrafts[language])),
+      unchooseDraft,
+    ),
   },
   {
     path: "/services",
     ...wizardStepVisit("/trip", []),
-    ...wizardStepAfter(openWizardStep("/trip"), "/services"),
+    ...withRestore(wizardStepAfter(openWizardStep("/trip"), "/services"), reloadTripStep),
   },
   {
     path: "/services/service_flights",
@@ -594,7 +642,7 @@ export const routeVisits: readonly RouteVisit[] = [
   {
     path: "/tr_additional",
     ...wizardStepVisit("/trip", []),
-    ...steppedFrom(openWizardTripBeforeAdditional, additionalFromTrip),
+    ...withRestore(steppedFrom(openWizardTripBeforeAdditional, additionalFromTrip), reloadTripStep),
   },
   { path: "/", notReachableBecause: "the gate only passes through to the sign-in or the dashboard" },
   { path: "/upgrade", notReachableBecause: "shown only when the application store has a newer version" },

@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import { readSessionRecord } from "./app_storage_in_page";
+import { pickDate } from "./calendar";
 import { storedAs } from "./older_wizard_steps";
 import { openDashboardAs, textOf, type Language } from "./sign_in_steps";
 import { standInUrl } from "./stand_in_session";
@@ -171,14 +172,8 @@ export async function continueToHotels(page: Page, language: Language): Promise<
 }
 
 /** Picks a day in the calendar of a date field (months from 1). */
-export async function pickCalendarDay(page: Page, field: Locator, year: number, month: number, day: number) {
-  await field.click();
-  await page
-    .locator(
-      `ion-datetime.primary-calendar .calendar-day[data-day="${String(day)}"][data-month="${String(month)}"][data-year="${String(year)}"]`,
-    )
-    .click();
-  await expect(page.locator("ion-datetime.primary-calendar")).toHaveCount(0);
+export function pickCalendarDay(page: Page, field: Locator, year: number, month: number, day: number) {
+  return pickDate(page, field, new Date(year, month - 1, day));
 }
 
 /**

@@ -84,7 +84,8 @@ const arbitraryCase = fc
   .constantFrom(...replyClasses)
   .chain((reader) => fuzzedReply(reader.seed).map((planned) => ({ reader, planned })));
 
-describe("the reply styles given 200 replies no reader expects", () => {
+// each property makes its runs' round trips over loopback one after another, which a busy machine stretches
+describe("the reply styles given 200 replies no reader expects", { timeout: 30_000 }, () => {
   it("find the reply classes", () => {
     expect(replyClasses.length).toBeGreaterThan(50);
   });

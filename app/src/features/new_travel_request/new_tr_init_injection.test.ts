@@ -37,17 +37,24 @@ describe("the wizard's registration", () => {
     expect(locator.get(NewTravelHolders.trFormRoutesCubit.serviceKey)).toBe(router);
   });
 
-  it("registers the UI-code lookup over the home service, a new one on every lookup", async () => {
-    const locator = new ServiceLocator();
-    await initDependencies(locator);
-    const lookup = locator.get(UICodeKeys.getUICodes);
-    expect(lookup).toBeInstanceOf(GetUICodes);
-    expect(locator.get(UICodeKeys.getUICodes)).not.toBe(lookup);
-    expect(locator.isRegistered(CoreServiceKeys.homeService)).toBe(true);
-    expect(locator.isRegistered(NewTravelHolders.trFormRoutesCubit.serviceKey)).toBe(true);
-    // the trip step's lookups over the locator's core services
-    expect(locator.get(TRTripKeys.airportAutoComplete)).not.toBe(locator.get(TRTripKeys.airportAutoComplete));
-  });
+  // every feature's registration runs here, and the first to run in a worker loads the code of all of them
+  it(
+    "registers the UI-code lookup over the home service, a new one on every lookup",
+    { timeout: 60_000 },
+    async () => {
+      const locator = new ServiceLocator();
+      await initDependencies(locator);
+      const lookup = locator.get(UICodeKeys.getUICodes);
+      expect(lookup).toBeInstanceOf(GetUICodes);
+      expect(locator.get(UICodeKeys.getUICodes)).not.toBe(lookup);
+      expect(locator.isRegistered(CoreServiceKeys.homeService)).toBe(true);
+      expect(locator.isRegistered(NewTravelHolders.trFormRoutesCubit.serviceKey)).toBe(true);
+      // the trip step's lookups over the locator's core services
+      expect(locator.get(TRTripKeys.airportAutoComplete)).not.toBe(
+        locator.get(TRTripKeys.airportAutoComplete),
+      );
+    },
+  );
 });
 
 describe("the trip step's state holder", () => {

@@ -1,4 +1,5 @@
 import { Utils } from "marlet-core/constants/utils";
+import { useState, type ReactNode } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { disposeDialogHost } from "../../core/common/widgets/dialogs/dialog_host";
@@ -188,7 +189,10 @@ describe("PrimaryTimePicker", () => {
     );
     expect(picker(clock).value).toBe("2000-01-01T09:05:00");
     await page.getByRole("button", { name: "Cancel" }).click();
-    await expect.poll(() => document.querySelector("ion-datetime.primary-time-picker__clock")).toBeNull();
+    // the clock goes once its closing has played
+    await expect
+      .poll(() => document.querySelector("ion-datetime.primary-time-picker__clock"), { timeout: 2000 })
+      .toBeNull();
     expect(onTimeChanged).not.toHaveBeenCalled();
 
     await page.getByRole("button", { name: "To Hour 9:05 AM" }).click();
@@ -217,4 +221,134 @@ describe("PrimaryTimePicker", () => {
     expect(onTimeChanged).toHaveBeenCalledWith({ hour: 10, minute: 5 });
     await expect.element(page.getByLabelText("*To Hour")).toHaveValue("9:05 AM");
   });
+});
+
+/**
+ * Holds back the end of every animation until `release`: a modal's entrance plays, but the modal has not
+ * presented before then, as on a busy phone where the end of the entrance is handled late.
+ */
+function holdAnimationEnds(): { readonly release: () => void } {
+  const onFinish = Object.getOwnPropertyDescriptor(Animation.prototype, "onfinish");
+  // the browser's own setter, called on each animation below
+  // eslint-disable-next-line @typescript-eslint/unbound-method
+  const setOnFinish = onFinish?.set;
+  if (onFinish === undefined || setOnFinish === undefined) throw new Error("animations without onfinish");
+  const held: (() => void)[] = [];
+  let isHolding = true;
+  Object.defineProperty(Animation.prototype, "onfinish", {
+    ...onFinish,
+    set(this: Animation, handler: ((event: AnimationPlaybackEvent) => void) | null) {
+      setOnFinish.call(
+        this,
+        handler === null
+          ? null
+          : (event: AnimationPlaybackEvent) => {
+              if (isHolding) {
+                held.push(() => {
+                  handler.call(this, event);
+                });
+              } else handler.call(this, event);
+            },
+      );
+    },
+  });
+  return {
+    release: () => {
+      isHolding = false;
+      Object.defineProperty(Animation.prototype, "onfinish", onFinish);
+      for (const end of held) end();
+    },
+  };
+}
+
+/** A field in a box that a button takes out of the page, as a removed line takes its fields. */
+function RemovableField({ children }: { readonly children: ReactNode }) {
+  const [isShown, setShown] = useState(true);
+  return (
+    <>
+      {isShown ? <div>{children}</div> : null}
+      <button
+        type="button"
+        onClick={() => {
+          setShown(false);
+        }}
+      >
+        Remove the line
+      </button>
+    </>
+  );
+}
+
+describe("a picker closed while it is still coming up", () => {
+  it.each<[string, ReactNode, string, () => Promise<void>, () => Promise<void>]>([
+    [
+      "the calendar, by a picked day",
+      <DateTextfield
+        key="calendar"
+        onChanged={vi.fn()}
+        labelText="Check-in"
+        initialDate={day(2026, 6, 10)}
+        firstDate={day(2026, 6, 1)}
+        lastDate={day(2026, 6, 30)}
+      />,
+      "ion-datetime.primary-calendar",
+      () => page.getByLabelText("Check-in").click(),
+      async () => {
+        await tapDay(await openedCalendar(), day(2026, 6, 12));
+      },
+    ],
+    [
+      "the clock, by OK",
+      <PrimaryTimePicker
+        key="clock"
+        onTimeChanged={vi.fn()}
+        time={{ hour: 9, minute: 5 }}
+        labelText="To Hour"
+      />,
+      "ion-datetime.primary-time-picker__clock",
+      () => page.getByRole("button", { name: "To Hour 9:05 AM" }).click(),
+      async () => {
+        const ok = await waitForElement(() =>
+          [...document.querySelectorAll<HTMLButtonElement>(".primary-time-picker__action")].find(
+            (button) => button.textContent === "OK",
+          ),
+        );
+        ok.click();
+      },
+    ],
+  ])(
+    "%s leaves nothing of it in the page once its field has gone",
+    async (_, field, pickerSelector, open, close) => {
+      renderInApp(<RemovableField>{field}</RemovableField>);
+      // heard on the modal itself: one taken out of the page ends its entrance there
+      const events: string[] = [];
+      const onEvent = (event: Event): void => {
+        events.push(event.type);
+      };
+      const onWillPresent = (event: Event): void => {
+        onEvent(event);
+        event.target?.addEventListener("ionModalDidPresent", onEvent);
+      };
+      document.addEventListener("ionModalWillPresent", onWillPresent);
+      // the close lands during the picker's entrance, before it has presented
+      const entrance = holdAnimationEnds();
+      try {
+        await open();
+        await expect.poll(() => events).toEqual(["ionModalWillPresent"]);
+        await close();
+        expect(events, "presented before its close").toEqual(["ionModalWillPresent"]);
+      } finally {
+        entrance.release();
+      }
+      // the entrance has ended, and the field has taken its picker away
+      await expect.poll(() => events).toEqual(["ionModalWillPresent", "ionModalDidPresent"]);
+      document.removeEventListener("ionModalWillPresent", onWillPresent);
+      await expect.poll(() => document.querySelector(pickerSelector)).toBeNull();
+
+      await page.getByRole("button", { name: "Remove the line" }).click();
+      // long enough for a modal's dismissal (its leave animation) to have ended
+      await wait(600);
+      expect(document.querySelectorAll("ion-modal")).toHaveLength(0);
+    },
+  );
 });

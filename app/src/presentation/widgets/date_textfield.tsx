@@ -9,6 +9,7 @@ import { localTranslate } from "../../utils/translation/app_translation";
 import { AppDialogs } from "./app_dialogs";
 import { calendarBounds, type CalendarBounds } from "./calendar_bounds";
 import { MaterialIcon } from "./material_icon";
+import { usePickerSlot } from "./picker_slot";
 import type { PrimaryCalendarDialogProps } from "./primary_calendar_dialog";
 import { PrimaryTextField } from "./primary_text_field";
 import { TextEditingController } from "./text_editing_controller";
@@ -62,7 +63,8 @@ export function DateTextfield(props: DateTextfieldProps) {
   const sizes = useSizes();
   // The chosen day serves only the field's own text; it starts at the host's date and then follows picks.
   const [ownText] = useState(() => new TextEditingController(dateFieldText(initialDate)));
-  const [openBounds, setOpenBounds] = useState<CalendarBounds | undefined>(undefined);
+  const calendar = usePickerSlot<CalendarBounds>();
+  const openBounds = calendar.shown;
 
   useEffect(() => {
     // fetched ahead; a failure here is met again, and shown, when the calendar is opened
@@ -75,11 +77,11 @@ export function DateTextfield(props: DateTextfieldProps) {
       AppDialogs.message(localTranslate("pleaseSelectFromDateFirst"), localTranslate("alert"));
       return;
     }
-    setOpenBounds(calendarBounds(initialDate, firstDate, lastDate));
+    calendar.open(calendarBounds(initialDate, firstDate, lastDate));
   };
 
   const onDayPicked = (day: Date): void => {
-    setOpenBounds(undefined);
+    calendar.close();
     ownText.setText(dateFieldText(day));
     onChanged(day);
   };
@@ -114,19 +116,18 @@ export function DateTextfield(props: DateTextfieldProps) {
           onBuildError={(details) => {
             // the calendar's code could not be fetched: the field stays closed and keeps its day
             logAppLevelError(details.exception, details.stack);
-            setOpenBounds(undefined);
+            calendar.gone();
           }}
         >
           <Suspense fallback={null}>
             <LoadedCalendarDialog
-              isOpen
+              isClosing={calendar.isClosing}
               initialDate={openBounds.initialDate}
               firstDate={openBounds.firstDate}
               lastDate={openBounds.lastDate}
               onDayPicked={onDayPicked}
-              onClose={() => {
-                setOpenBounds(undefined);
-              }}
+              onClose={calendar.close}
+              onGone={calendar.gone}
             />
           </Suspense>
         </BuildErrorBoundary>

@@ -129,9 +129,11 @@ export async function openedCalendar(): Promise<HTMLElement> {
   });
 }
 
-/** Waits until the primary calendar has gone. */
+/** Waits until the primary calendar has gone (it goes once its closing has played), or about two seconds. */
 export async function calendarClosed(): Promise<void> {
-  await expect.poll(() => document.querySelector("ion-datetime.primary-calendar")).toBeNull();
+  await expect
+    .poll(() => document.querySelector("ion-datetime.primary-calendar"), { timeout: 2000 })
+    .toBeNull();
 }
 
 /** Taps a day of the month on show. */

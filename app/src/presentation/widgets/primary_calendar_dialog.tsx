@@ -9,7 +9,8 @@ import { FieldModal } from "./field_modal";
 import { PrimaryButton } from "./primary_button";
 
 export interface PrimaryCalendarDialogProps {
-  readonly isOpen: boolean;
+  /** A day was picked or the calendar dismissed: it is on its way out. */
+  readonly isClosing: boolean;
   readonly initialDate: Date;
   readonly firstDate: Date;
   readonly lastDate: Date;
@@ -17,6 +18,8 @@ export interface PrimaryCalendarDialogProps {
   readonly onDayPicked: (day: Date) => void;
   /** Closed without a day ("close", back or a tap outside). */
   readonly onClose: () => void;
+  /** The calendar has gone (see `FieldModal`). */
+  readonly onGone: () => void;
 }
 
 /** The calendar's light scheme on the brand colour. */
@@ -46,13 +49,14 @@ export function dayOf(value: string | string[] | null | undefined): Date | undef
  * dialog at once with that day.
  */
 export function PrimaryCalendarDialog(props: PrimaryCalendarDialogProps) {
-  const { isOpen, initialDate, firstDate, lastDate, onDayPicked, onClose } = props;
+  const { isClosing, initialDate, firstDate, lastDate, onDayPicked, onClose, onGone } = props;
   const sizes = useSizes();
   const side = sizes.unit(17);
   return (
     <FieldModal
-      isOpen={isOpen}
+      isClosing={isClosing}
       onDismiss={onClose}
+      onGone={onGone}
       borderRadius={Constants.dialogBorderRadius.borderRadius}
       label={localTranslate("close")}
     >
@@ -66,7 +70,8 @@ export function PrimaryCalendarDialog(props: PrimaryCalendarDialogProps) {
         min={Utils.dateFormatV2(firstDate)}
         max={Utils.dateFormatV2(lastDate)}
         onIonChange={(event) => {
-          const day = dayOf(event.detail.value);
+          // a second tap while the calendar fades out picks nothing more
+          const day = isClosing ? undefined : dayOf(event.detail.value);
           if (day !== undefined) onDayPicked(day);
         }}
       />

@@ -5,6 +5,7 @@ import { argbToCss } from "../../utils/brand_colors";
 import { useSizes } from "../../utils/sizes_provider";
 import { FieldModal } from "./field_modal";
 import { MaterialIcon } from "./material_icon";
+import { usePickerSlot } from "./picker_slot";
 import { PrimaryTextField } from "./primary_text_field";
 import { TextEditingController } from "./text_editing_controller";
 import "./primary_time_picker.css";
@@ -57,13 +58,10 @@ export function PrimaryTimePicker({ onTimeChanged, time, labelText, validator }:
   const shown = Utils.getTimeFormat(time);
   const [editor, setEditor] = useState(() => ({ text: shown, controller: new TextEditingController(shown) }));
   if (editor.text !== shown) setEditor({ text: shown, controller: new TextEditingController(shown) });
-  const [pending, setPending] = useState<TimeOfDay | undefined>(undefined);
+  const clock = usePickerSlot<TimeOfDay>();
 
   const setTime = (): void => {
-    if (pending === undefined) setPending(time);
-  };
-  const close = (): void => {
-    setPending(undefined);
+    clock.open(time);
   };
   return (
     <>
@@ -90,13 +88,15 @@ export function PrimaryTimePicker({ onTimeChanged, time, labelText, validator }:
           isEnabled={false}
         />
       </div>
-      {pending === undefined ? null : (
+      {clock.shown === undefined ? null : (
         <TimeClockDialog
-          time={pending}
+          time={clock.shown}
           label={labelText}
-          onDismiss={close}
+          isClosing={clock.isClosing}
+          onDismiss={clock.close}
+          onGone={clock.gone}
           onPicked={(picked) => {
-            close();
+            clock.close();
             onTimeChanged(picked);
           }}
         />
@@ -109,17 +109,34 @@ export interface TimeClockDialogProps {
   /** The time the clock opens at. */
   readonly time: TimeOfDay;
   readonly label: string;
+  /** The time was picked or the clock dismissed: it is on its way out. */
+  readonly isClosing: boolean;
   /** Cancel, a tap outside or back. */
   readonly onDismiss: () => void;
+  /** The clock has gone (see `FieldModal`). */
+  readonly onGone: () => void;
   readonly onPicked: (time: TimeOfDay) => void;
 }
 
 /** The clock of the app's time fields in its own dialog: "OK" gives the time shown, "Cancel" nothing. */
-export function TimeClockDialog({ time, label, onDismiss, onPicked }: TimeClockDialogProps) {
+export function TimeClockDialog({
+  time,
+  label,
+  isClosing,
+  onDismiss,
+  onGone,
+  onPicked,
+}: TimeClockDialogProps) {
   const sizes = useSizes();
   const [shown, setShown] = useState<TimeOfDay>(time);
   return (
-    <FieldModal isOpen onDismiss={onDismiss} borderRadius={sizes.unit(10)} label={label}>
+    <FieldModal
+      isClosing={isClosing}
+      onDismiss={onDismiss}
+      onGone={onGone}
+      borderRadius={sizes.unit(10)}
+      label={label}
+    >
       <IonDatetime
         className="primary-time-picker__clock"
         presentation="time"
@@ -141,7 +158,8 @@ export function TimeClockDialog({ time, label, onDismiss, onPicked }: TimeClockD
           type="button"
           className="primary-time-picker__action"
           onClick={() => {
-            onPicked(shown);
+            // a second tap while the clock fades out gives nothing more
+            if (!isClosing) onPicked(shown);
           }}
         >
           OK

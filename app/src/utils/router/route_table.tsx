@@ -3,6 +3,8 @@ import { serviceLocator } from "../../core/di/service_locator";
 import { ExpensesModel } from "marlet-core/services/travel_expense_report/models/expenses_model";
 import { FullExpenseReportModel } from "marlet-core/services/travel_expense_report/models/full_expense_report_model";
 import { ErrorDetails } from "./error_details";
+import { loadGate } from "./gate_screen_load";
+import { loadLogin } from "./sign_in_screen_load";
 import { installScreenPreloads, sharedLoad } from "./screen_preloads";
 import { lazyScreen } from "./lazy_screen";
 import type { PageTransition, RouteDef, RouteTable, ShellFrameProps } from "./route_def";
@@ -361,13 +363,6 @@ const loadShellFrame = sharedLoad(async () => {
   };
 });
 const shellFrame = lazyScreen<ShellFrameProps>(loadShellFrame);
-
-const loadGate = sharedLoad(() =>
-  import("../../presentation/screen/initialized_screen").then((module) => module.InitializedScreen),
-);
-const loadLogin = sharedLoad(() =>
-  import("../../presentation/screen/login/login_screen").then((module) => module.LoginScreen),
-);
 
 /** A preload's failure is not the user's concern: the screen loads again when it is shown. */
 function preload(...loads: readonly (() => Promise<unknown>)[]): () => void {

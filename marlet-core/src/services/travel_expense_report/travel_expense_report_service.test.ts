@@ -645,8 +645,9 @@ describe("receipt upload time-out", () => {
   });
 
   it("fails a receipt slower than the upload limit, keeping the saved expense", async () => {
-    const slow = slowClientService(50, 150);
-    server.enqueue({ json: { Expense: { Id: 900 } } }, { delayMs: 400, json: { Id: 71 } });
+    // the expense has ample time, and the receipt's reply comes well after its own limit
+    const slow = slowClientService(5_000, 150);
+    server.enqueue({ json: { Expense: { Id: 900 } } }, { delayMs: 1_000, json: { Id: 71 } });
     const outcome = await slow.createOrUpdateExpenseAndReceipt(
       expenseRequest(),
       {

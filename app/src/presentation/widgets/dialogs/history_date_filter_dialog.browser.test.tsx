@@ -8,7 +8,7 @@ import {
   type TestApp,
 } from "../../../core/common/widgets/ui_kit_browser_fixture";
 import { AppUtils } from "../../../utils/app_utils";
-import { waitForElement } from "../field_test_harness";
+import { calendarClosed, waitForElement } from "../field_test_harness";
 import { showHistoryDateFilterDialog } from "./history_date_filter_dialog";
 
 let app: TestApp | undefined;
@@ -46,7 +46,7 @@ async function choose(label: string, date: Date): Promise<void> {
   const calendar = await openedCalendar();
   const button = await waitForElement(() => dayButton(calendar, date));
   button.click();
-  await expect.poll(() => document.querySelector("ion-datetime.primary-calendar")).toBeNull();
+  await calendarClosed();
 }
 
 const applyButton = () => page.getByRole("button", { name: "Apply", exact: true });

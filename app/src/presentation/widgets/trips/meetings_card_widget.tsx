@@ -9,6 +9,7 @@ import { formatTimeOfDay } from "../../../core/utils/time_of_day_format";
 import { localTranslate } from "../../../utils/translation/app_translation";
 import { dateFieldText as dateText, DateTextfield } from "../date_textfield";
 import { MaterialIcon } from "../material_icon";
+import { usePickerSlot } from "../picker_slot";
 import { PrimaryTimeTextField } from "../primary_time_text_field";
 import { TimeClockDialog } from "../primary_time_picker";
 import { TextEditingController } from "../text_editing_controller";
@@ -42,7 +43,7 @@ function rowLabel(label: string, isMandatory: boolean): ReactNode {
 
 /** One row of the meeting: its date, and its time once the date is set. */
 export function MeetingsRowFieldsWidget(props: MeetingsRowFieldsWidgetProps) {
-  const [isClockOpen, setClockOpen] = useState(false);
+  const clock = usePickerSlot<TimeOfDay>();
   return (
     <div className="new-tr-row" dir="ltr">
       <div style={{ flex: 4 }}>
@@ -63,23 +64,23 @@ export function MeetingsRowFieldsWidget(props: MeetingsRowFieldsWidgetProps) {
           timeText={props.value === undefined ? "" : formatTimeOfDay(props.value)}
           validator={props.validator}
           onTap={() => {
-            if (props.value !== undefined) setClockOpen(true);
+            if (props.value !== undefined) clock.open(nowTime());
           }}
         />
       </div>
-      {isClockOpen ? (
+      {clock.shown === undefined ? null : (
         <TimeClockDialog
-          time={nowTime()}
+          time={clock.shown}
           label={props.timeLabel}
-          onDismiss={() => {
-            setClockOpen(false);
-          }}
+          isClosing={clock.isClosing}
+          onDismiss={clock.close}
+          onGone={clock.gone}
           onPicked={(time) => {
-            setClockOpen(false);
+            clock.close();
             props.onTime(time);
           }}
         />
-      ) : null}
+      )}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { createAnimation, IonModal } from "@ionic/react";
-import { useEffect, useRef, type MouseEvent, type ReactNode } from "react";
+import type { MouseEvent, ReactNode } from "react";
 import type { DialogEntry } from "./dialog_stack";
+import { useDismissedModal } from "./dismissed_modal";
 
 const fadeIn = (base: HTMLElement) =>
   createAnimation().addElement(base).duration(150).fromTo("opacity", "0", "1");
@@ -10,9 +11,6 @@ const noAnimation = (base: HTMLElement) => createAnimation().addElement(base).du
 
 /** Ionic's mark of an overlay that does not keep the focus inside itself. */
 const releasedFocusTrapClass = "ion-disable-focus-trap";
-
-/** How long a closed dialog may take to present before it leaves the stack without a dismissal. */
-const unpresentedRemovalMs = 400;
 
 const barrierModifiers = {
   dialog: "",
@@ -31,23 +29,10 @@ export interface DialogLayerProps {
  */
 function DialogLayer({ entry, onGone }: DialogLayerProps) {
   const isFullScreen = entry.options.presentation === "fullScreen";
-  // A dialog closed in the moment it was opened (a save that ended at once) may never present: Ionic ignores a
-  // dismissal before the modal has presented, so such a modal never reports one and its entry, with its back
-  // rule, would stay in the stack for good. A modal still presenting is dismissed once it has presented; one
-  // that has not presented shortly after its close leaves the stack here.
-  const modal = useRef<HTMLIonModalElement>(null);
-  const isClosing = useRef(entry.isClosing);
-  const isPresenting = useRef(false);
-  useEffect(() => {
-    isClosing.current = entry.isClosing;
-    if (!entry.isClosing) return undefined;
-    const removal = setTimeout(() => {
-      if (!isPresenting.current) onGone(entry.id);
-    }, unpresentedRemovalMs);
-    return () => {
-      clearTimeout(removal);
-    };
-  }, [entry.isClosing, entry.id, onGone]);
+  // the entry leaves the stack only once its modal has gone, so no closed dialog stays behind in the page
+  const lifecycle = useDismissedModal(entry.isClosing, () => {
+    onGone(entry.id);
+  });
   const onBarrierClick = (event: MouseEvent<HTMLDivElement>): void => {
     // only a tap on the dimmed background, never one inside the dialog; clicks from menus the dialog opened
     // elsewhere in the page (portals) bubble here through React but are not on the background
@@ -58,7 +43,7 @@ function DialogLayer({ entry, onGone }: DialogLayerProps) {
   };
   return (
     <IonModal
-      isOpen={!entry.isClosing}
+      {...lifecycle}
       // Ionic never closes these itself (neither a tap outside, nor Escape, nor its own back handling):
       // the dialog's own rules decide through the stack.
       backdropDismiss={false}
@@ -70,19 +55,6 @@ function DialogLayer({ entry, onGone }: DialogLayerProps) {
       enterAnimation={isFullScreen ? noAnimation : fadeIn}
       leaveAnimation={isFullScreen ? noAnimation : fadeOut}
       htmlAttributes={entry.options.label === undefined ? undefined : { "aria-label": entry.options.label }}
-      ref={modal}
-      onWillPresent={() => {
-        isPresenting.current = true;
-      }}
-      onDidPresent={() => {
-        if (isClosing.current) void modal.current?.dismiss();
-      }}
-      onDidDismiss={() => {
-        // after Ionic's own clean-up of the dismissed modal has been committed
-        setTimeout(() => {
-          onGone(entry.id);
-        }, 0);
-      }}
     >
       <div
         role="presentation"

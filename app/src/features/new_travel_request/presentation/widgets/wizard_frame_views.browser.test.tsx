@@ -178,7 +178,8 @@ describe("TrTripBottomNav", () => {
     await expect.element(page.getByRole("button", { name: title })).toBeVisible();
     const label = page.getByText(title).element() as HTMLElement;
     await expect.poll(() => getComputedStyle(label).textOverflow).toBe("ellipsis");
-    expect(label.scrollWidth).toBeGreaterThan(label.clientWidth);
+    // the button's own parts may still be coming in, and the label takes its final width with them
+    await expect.poll(() => label.scrollWidth > label.clientWidth).toBe(true);
     expect(getComputedStyle(label).whiteSpace).toBe("nowrap");
   });
 });

@@ -12,7 +12,11 @@ import {
 } from "../../../../../../core/common/widgets/ui_kit_browser_fixture";
 import { ServerException } from "../../../../../../core/error/failure";
 import { HolderProvider } from "../../../../../../core/state/holder_provider";
-import { openedCalendar, tapDay } from "../../../../../../presentation/widgets/field_test_harness";
+import {
+  calendarClosed,
+  openedCalendar,
+  tapDay,
+} from "../../../../../../presentation/widgets/field_test_harness";
 import { localTranslate } from "../../../../../../utils/translation/app_translation";
 import { NewTravelHolders } from "../../../../new_travel_holders";
 import { TravelRequestHeaderCubit } from "../../../../presentation/cubit/travel_request_header_cubit";
@@ -158,7 +162,7 @@ describe("the vacation card", () => {
     const { cubit } = mountCard([vacationRow(0, undefined, undefined)]);
     const first = await openDate(1, "from");
     await tapDay(first.calendar, march(4));
-    await expect.poll(() => document.querySelector("ion-datetime.primary-calendar")).toBeNull();
+    await calendarClosed();
     expect(valuesOf(1).slice(0, 2)).toEqual(["", ""]);
     expect(cubit.state.items[0]?.FromDate).toBeUndefined();
     const last = await openDate(1, "to");

@@ -1,8 +1,9 @@
 import { Utils, type TimeOfDay } from "marlet-core/constants/utils";
-import { useEffect, useState } from "react";
+import { useEffect } from "react";
 import { useHolderState } from "../../../../../../core/state/holder_hooks";
 import { formatTimeOfDay } from "../../../../../../core/utils/time_of_day_format";
 import { DateTextfield } from "../../../../../../presentation/widgets/date_textfield";
+import { usePickerSlot } from "../../../../../../presentation/widgets/picker_slot";
 import { PrimaryTimeTextField } from "../../../../../../presentation/widgets/primary_time_text_field";
 import { TimeClockDialog } from "../../../../../../presentation/widgets/primary_time_picker";
 import type { TextEditingController } from "../../../../../../presentation/widgets/text_editing_controller";
@@ -56,10 +57,9 @@ export interface TrTripMeetingFieldProps {
 export function TrTripMeetingField(props: TrTripMeetingFieldProps) {
   const { value, isMandatory, dateController } = props;
   const sizes = useSizes();
-  const [isPicking, setIsPicking] = useState(false);
+  const clock = usePickerSlot<TimeOfDay>();
   const validate = (text: string): string | undefined =>
     isMandatory && text.trim() === "" ? mandatoryFieldText : undefined;
-  const now = new Date();
   return (
     <div style={{ display: "flex", gap: sizes.unit(10), alignItems: "flex-start" }}>
       <div style={{ flex: 4, minWidth: 0 }}>
@@ -80,19 +80,20 @@ export function TrTripMeetingField(props: TrTripMeetingFieldProps) {
           timeText={value === undefined ? "" : formatTimeOfDay(value)}
           validator={validate}
           onTap={() => {
-            if (value !== undefined) setIsPicking(true);
+            const now = new Date();
+            if (value !== undefined) clock.open({ hour: now.getHours(), minute: now.getMinutes() });
           }}
         />
       </div>
-      {isPicking && (
+      {clock.shown !== undefined && (
         <TimeClockDialog
-          time={{ hour: now.getHours(), minute: now.getMinutes() }}
+          time={clock.shown}
           label={props.timeLabel}
-          onDismiss={() => {
-            setIsPicking(false);
-          }}
+          isClosing={clock.isClosing}
+          onDismiss={clock.close}
+          onGone={clock.gone}
           onPicked={(time) => {
-            setIsPicking(false);
+            clock.close();
             props.onTimeChosen(time);
           }}
         />
