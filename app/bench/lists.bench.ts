@@ -11,6 +11,9 @@ import { heapsOverVisits, rounds, visitsNote } from "./screen_visits";
 /** The stress sizes, far beyond normal use. */
 const stress = { trips: 1000, tasks: 1000, notifications: 2000 } as const;
 
+/** How many times the approvals are pulled to refresh, each timed from its own reply. */
+const refreshPulls = 5;
+
 /** How long the inbox is scrolled: it pages as the service pages it, with the app's wait between pages. */
 const inboxScrollMs = 30_000;
 
@@ -26,6 +29,12 @@ async function stretchLists(): Promise<void> {
 async function slowDown(page: Page): Promise<void> {
   const devTools = await page.context().newCDPSession(page);
   await devTools.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+  // the figures find the lists' replies among the page's resource timings, which the browser stops adding at
+  // 250: after the start's requests and the company texts' walk, a later reply would be missing, and a figure
+  // timed from an older one
+  await page.evaluate(() => {
+    performance.setResourceTimingBufferSize(100_000);
+  });
 }
 
 /** Where the long frames of one stretch spent their time, from the browser's own account of each frame. */
@@ -471,39 +480,44 @@ test("long lists", async ({ page }) => {
     openFromDrawer(page, "approvals", "allApprovalRequest"),
   );
   // the dashboard loaded the tasks before the tap: a pull to refresh times the rows from a reply of their own
-  await watchFirstRows(page, taskRows);
-  await traced(page, "approvals-refresh", () =>
-    pullToRefresh(page, async () => {
-      await expect(page.locator(taskRows).first()).toBeVisible({ timeout: 2_000 });
-      // the rows noted must be those of the last reply: a pull tried again brings a reply of its own
-      const isOfLastReply = await page
-        .waitForFunction(
-          (path) => {
-            const host = window as { benchFirstRowsShownAt?: number };
-            const reply = (
-              performance
-                .getEntriesByType("resource")
-                .filter((entry) => entry.name.includes(path)) as PerformanceResourceTiming[]
-            ).at(-1);
-            return (
-              host.benchFirstRowsShownAt !== undefined &&
-              reply !== undefined &&
-              host.benchFirstRowsShownAt > reply.responseEnd
-            );
-          },
-          tasksPath,
-          { timeout: 2_000 },
-        )
-        .then(
-          () => true,
-          () => false,
-        );
-      if (!isOfLastReply) await watchFirstRows(page, taskRows);
-      expect(isOfLastReply).toBe(true);
-    }),
-  );
-  const tasksRefreshed = await watchedFirstRows(page, tasksPath, true);
-  const tasksRefreshedShown = await watchedFirstRows(page, tasksPath, true, true);
+  // one reply varies more than the change being measured: the pull is timed several times
+  const tasksRefreshed: number[] = [];
+  const tasksRefreshedShown: number[] = [];
+  for (let pull = 0; pull < refreshPulls; pull += 1) {
+    await watchFirstRows(page, taskRows);
+    await traced(page, `approvals-refresh-${String(pull)}`, () =>
+      pullToRefresh(page, async () => {
+        await expect(page.locator(taskRows).first()).toBeVisible({ timeout: 2_000 });
+        // the rows noted must be those of the last reply: a pull tried again brings a reply of its own
+        const isOfLastReply = await page
+          .waitForFunction(
+            (path) => {
+              const host = window as { benchFirstRowsShownAt?: number };
+              const reply = (
+                performance
+                  .getEntriesByType("resource")
+                  .filter((entry) => entry.name.includes(path)) as PerformanceResourceTiming[]
+              ).at(-1);
+              return (
+                host.benchFirstRowsShownAt !== undefined &&
+                reply !== undefined &&
+                host.benchFirstRowsShownAt > reply.responseEnd
+              );
+            },
+            tasksPath,
+            { timeout: 2_000 },
+          )
+          .then(
+            () => true,
+            () => false,
+          );
+        if (!isOfLastReply) await watchFirstRows(page, taskRows);
+        expect(isOfLastReply).toBe(true);
+      }),
+    );
+    tasksRefreshed.push(await watchedFirstRows(page, tasksPath, true));
+    tasksRefreshedShown.push(await watchedFirstRows(page, tasksPath, true, true));
+  }
   const taskScroller = page.locator("ion-content").filter({ has: page.locator(taskRows) });
   const tasks = await scrollToEnd(page, taskScroller, taskRows, 120_000);
   const taskFlings = await traced(page, "approvals-flings", () =>
@@ -514,13 +528,13 @@ test("long lists", async ({ page }) => {
   recordFigure({
     name: `${tasksName}: first rows after a pull to refresh's reply`,
     unit: "ms",
-    samples: [tasksRefreshed],
+    samples: tasksRefreshed,
     note: "the list opens on the tasks the dashboard loaded, timed from the tap; a pull to refresh brings a reply of its own",
   });
   recordFigure({
     name: `${tasksName}: first rows shown after a pull to refresh's reply`,
     unit: "ms",
-    samples: [tasksRefreshedShown],
+    samples: tasksRefreshedShown,
     note: "to the frame in which a first row of the refreshed list can be seen",
   });
   await page.goBack();

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { Utils } from "marlet-core/constants/utils";
 import { AppFont } from "../../../utils/app_font";
 import { argbToCss, BrandColors } from "../../../utils/brand_colors";
@@ -19,8 +20,17 @@ const unreadDot = 0xff12a778;
 const readDot = 0xffd6d6d6;
 const grey = argbToCss(BrandColors.labelGrey);
 
-/** One notification: its type with how long ago it came, the message and the date; unread ones stand out. */
-export function NotificationCard({ isRead, type, message, createdDate, onTap }: NotificationCardProps) {
+/**
+ * One notification: its type with how long ago it came, the message and the date; unread ones stand out. Drawn
+ * again only when what it shows changes: the inbox renders its rows anew whenever a next page starts or lands.
+ */
+export const NotificationCard = memo(function NotificationCard({
+  isRead,
+  type,
+  message,
+  createdDate,
+  onTap,
+}: NotificationCardProps) {
   const sizes = useSizes();
   const dark = argbToCss(BrandColors.darkText);
   return (
@@ -59,4 +69,4 @@ export function NotificationCard({ isRead, type, message, createdDate, onTap }: 
       </span>
     </button>
   );
-}
+});

@@ -1,4 +1,5 @@
-import { useEffect, type UIEvent } from "react";
+import { useEffect, useMemo, type UIEvent } from "react";
+import type { NotificationItemModel } from "marlet-core/services/notification/models/notification_data_model";
 import { AppIcon } from "../../../core/common/widgets/app_icons";
 import { showDialog } from "../../../core/common/widgets/dialogs/dialog_host";
 import { AsyncValue } from "../../../providers/async_value";
@@ -36,6 +37,17 @@ function workerCodeOf(container: ProviderContainer): string {
 /** Whether the list rests at its bottom edge (a pixel of rounding allowed). */
 function isAtBottom(list: HTMLElement): boolean {
   return list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+}
+
+/** `make` called once for each item: the same item gets what was made for it before. */
+function onePerItem<T extends object, R>(make: (item: T) => R): (item: T) => R {
+  const made = new WeakMap<T, R>();
+  return (item) => {
+    if (made.has(item)) return made.get(item) as R;
+    const value = make(item);
+    made.set(item, value);
+    return value;
+  };
 }
 
 function NotificationShimmer() {
@@ -94,6 +106,15 @@ export function NotificationScreen({ onClose }: NotificationScreenProps) {
     });
   }, [container, notifier]);
 
+  // one tap handler per notification, kept while the inbox lives, so that its card is not drawn again
+  const tapOf = useMemo(
+    () =>
+      onePerItem((item: NotificationItemModel) => () => {
+        tapNotification(item, { readNotification: (id) => notifier.readNotification(id), close: onClose });
+      }),
+    [notifier, onClose],
+  );
+
   const onGestureEnd = (event: UIEvent<HTMLElement>): void => {
     const list = event.currentTarget;
     if (list.scrollTop <= 0) appLog("At the top", { source: "NotificationScreen" });
@@ -131,12 +152,7 @@ export function NotificationScreen({ onClose }: NotificationScreenProps) {
                     type={item.fType ?? ""}
                     message={item.fNotification ?? ""}
                     createdDate={item.fCreatedDate}
-                    onTap={() => {
-                      tapNotification(item, {
-                        readNotification: (id) => notifier.readNotification(id),
-                        close: onClose,
-                      });
-                    }}
+                    onTap={tapOf(item)}
                   />
                   <PaginationIndicator pagination={state.pagination} />
                 </div>
