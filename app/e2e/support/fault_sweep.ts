@@ -506,6 +506,11 @@ async function sweepSteppingIn(
       if (kind.leavesDuringIt === true) {
         await standIn.clearFaults();
         await leaveRoute(visit, page);
+        // a way back that lays the screen before anew (the report header's) passes through the address above
+        // it on the way: what counts is where it ends
+        await expect
+          .poll(() => isOn(page, from), { message: `${where}: back on ${from}`, timeout: 10_000 })
+          .toBe(true);
         const cameBackTo = page.url();
         await page.waitForTimeout(3_500);
         // the page shown now stays where and as it is when the left screen's reply arrives; a screen before
