@@ -105,6 +105,12 @@ export function PrimaryTimePicker({ onTimeChanged, time, labelText, validator }:
   );
 }
 
+/** The time of day now, where a clock opened without a time of its own starts. */
+export function timeOfDayNow(): TimeOfDay {
+  const now = new Date();
+  return { hour: now.getHours(), minute: now.getMinutes() };
+}
+
 export interface TimeClockDialogProps {
   /** The time the clock opens at. */
   readonly time: TimeOfDay;

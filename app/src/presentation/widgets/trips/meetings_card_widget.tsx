@@ -11,13 +11,8 @@ import { dateFieldText as dateText, DateTextfield } from "../date_textfield";
 import { MaterialIcon } from "../material_icon";
 import { usePickerSlot } from "../picker_slot";
 import { PrimaryTimeTextField } from "../primary_time_text_field";
-import { TimeClockDialog } from "../primary_time_picker";
+import { TimeClockDialog, timeOfDayNow } from "../primary_time_picker";
 import { TextEditingController } from "../text_editing_controller";
-
-function nowTime(): TimeOfDay {
-  const now = new Date();
-  return { hour: now.getHours(), minute: now.getMinutes() };
-}
 
 export interface MeetingsRowFieldsWidgetProps {
   readonly dateLabel: string;
@@ -64,7 +59,7 @@ export function MeetingsRowFieldsWidget(props: MeetingsRowFieldsWidgetProps) {
           timeText={props.value === undefined ? "" : formatTimeOfDay(props.value)}
           validator={props.validator}
           onTap={() => {
-            if (props.value !== undefined) clock.open(nowTime());
+            if (props.value !== undefined) clock.open(timeOfDayNow());
           }}
         />
       </div>

@@ -5,7 +5,7 @@ import { formatTimeOfDay } from "../../../../../../core/utils/time_of_day_format
 import { DateTextfield } from "../../../../../../presentation/widgets/date_textfield";
 import { usePickerSlot } from "../../../../../../presentation/widgets/picker_slot";
 import { PrimaryTimeTextField } from "../../../../../../presentation/widgets/primary_time_text_field";
-import { TimeClockDialog } from "../../../../../../presentation/widgets/primary_time_picker";
+import { TimeClockDialog, timeOfDayNow } from "../../../../../../presentation/widgets/primary_time_picker";
 import type { TextEditingController } from "../../../../../../presentation/widgets/text_editing_controller";
 import { AppFont } from "../../../../../../utils/app_font";
 import { argbToCss, BrandColors } from "../../../../../../utils/brand_colors";
@@ -80,8 +80,7 @@ export function TrTripMeetingField(props: TrTripMeetingFieldProps) {
           timeText={value === undefined ? "" : formatTimeOfDay(value)}
           validator={validate}
           onTap={() => {
-            const now = new Date();
-            if (value !== undefined) clock.open({ hour: now.getHours(), minute: now.getMinutes() });
+            if (value !== undefined) clock.open(timeOfDayNow());
           }}
         />
       </div>
