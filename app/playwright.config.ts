@@ -40,12 +40,20 @@ export default defineConfig({
   forbidOnly: process.env.CI !== undefined,
   // one more try on CI, where the machine may be shared; locally a flaky spec fails at once
   retries: process.env.CI === undefined ? 0 : 1,
+  // A run that stalls must end with its report while CI still listens: the report then names the tests that
+  // were still running. A whole run takes a quarter to a third of this.
+  globalTimeout: process.env.CI === undefined ? 0 : 60 * 60_000,
   reporter: [["list"]],
   use: {
     baseURL: appUrl,
     browserName: "chromium",
     headless: true,
     viewport: phoneViewport,
+    // Actions and waits are bounded on their own, not only by their test's limit: a sweep's limit grows with
+    // its visits to tens of minutes, so a click on a page that never draws its target, or a wait for an event
+    // that never comes, would hold a worker (and its retry another) that long.
+    actionTimeout: 25_000,
+    navigationTimeout: 30_000,
     launchOptions: { executablePath: chromiumPath, args: [...chromiumArgs] },
     // Recording a trace costs a test 15–35 % more time on a busy machine: only the retry of a failed test
     // records one (on CI), and locally a failure keeps its screenshot.

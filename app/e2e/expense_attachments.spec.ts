@@ -96,9 +96,12 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expect(saved.getByRole("textbox", { name: t("remarks") })).toHaveValue("Airport taxi");
       await expect(category(saved)).toContainText("Other");
       await expect(saved.getByText(attachedPdf.name)).toBeVisible();
-      expect(
-        (await storedUploads()).map((upload) => [upload.trid, upload.fileName, upload.fields.Remarks]),
-      ).toEqual([["8001", attachedPdf.name, "Airport taxi"]]);
+      // the add's own toast, shown a moment after the add, may be the one seen above: the upload is polled
+      await expect
+        .poll(async () =>
+          (await storedUploads()).map((upload) => [upload.trid, upload.fileName, upload.fields.Remarks]),
+        )
+        .toEqual([["8001", attachedPdf.name, "Airport taxi"]]);
       await afterOutcome(page);
       await page.screenshot({ path: `${shots}/expense-attachments-${language}-saved.png` });
 
@@ -132,7 +135,9 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expect(added.getByText(png.name)).toBeVisible();
       await save(page).click();
       await expect(toasts(page).filter({ hasText: t("successfullySaved") })).toHaveCount(1);
-      expect((await storedUploads()).map((upload) => upload.fileName)).toEqual([png.name]);
+      await expect
+        .poll(async () => (await storedUploads()).map((upload) => upload.fileName))
+        .toEqual([png.name]);
     });
 
     test("a row whose category needs remarks is not saved without them", async ({ page }) => {

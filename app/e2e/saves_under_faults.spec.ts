@@ -716,10 +716,10 @@ const forms: readonly SavingForm[] = [
     },
     async expectSaved(page) {
       await expect(page.locator("ion-toast").filter({ hasText: en("successfullySaved") })).toHaveCount(1);
-      // the file was taken in once
-      expect((await storedUploads()).map((upload) => [upload.fileName, upload.fields.Remarks])).toEqual([
-        [attachedPdf.name, "Airport taxi"],
-      ]);
+      // the file was taken in once; the toast seen may be the add's, shown a moment after it, so it is polled
+      await expect
+        .poll(async () => (await storedUploads()).map((upload) => [upload.fileName, upload.fields.Remarks]))
+        .toEqual([[attachedPdf.name, "Airport taxi"]]);
     },
   },
   {
