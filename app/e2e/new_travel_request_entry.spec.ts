@@ -261,9 +261,14 @@ for (const language of ["en", "he"] as const) {
       await reload.click();
       await expect(cards(page)).toHaveCount(user.numbers.length);
 
-      await entry(page)
-        .getByRole("radio", { name: t("Other") })
-        .check();
+      // the reload reads the entry's texts again too, and their arrival, which a busy machine delays past the
+      // drafts', returns the page to the Myself tab: the choice of Other is made until it holds
+      const other = entry(page).getByRole("radio", { name: t("Other") });
+      await expect(async () => {
+        await other.check();
+        await page.waitForTimeout(2000);
+        await expect(other).toBeChecked({ timeout: 0 });
+      }).toPass({ timeout: 20_000 });
       await addFault({ pathContains: "/Pelion/GetAllowedUsersList", status: 500 });
       const field = entry(page).getByRole("textbox", { name: t("Employee") });
       await field.fill("Omer");
