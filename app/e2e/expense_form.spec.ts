@@ -332,7 +332,9 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
         Object.assign(report, { DovraNum: "TR-2025-0141T", Allow_Assign_Customer_To_Expense: true });
       });
       await openExpenseForm(page, language, "7001", 901);
-      const vendor = form(page).getByLabel("Vendor name");
+      // The label is the company's text for the vendor: in the Hebrew session the form's own read of it comes
+      // in English, and the app-wide texts, which take its place once they come, in Hebrew.
+      const vendor = form(page).getByLabel(/^\*?(Vendor name|שם הספק)$/);
       await expect(vendor).toHaveValue("Blue Line Taxis");
       await vendor.fill("Blue");
       await page.getByText("Clear", { exact: true }).click();
