@@ -326,12 +326,9 @@ const dashboardRoute = shellRoute({
     shellRoute({
       path: "trip_list",
       props: noArguments,
-      // a tapped draft is handed to the wizard's holders before its trip step opens
-      screen: lazyScreen(
-        withClasses(
-          () => import("../../presentation/screen/trips/trip_screen").then((module) => module.TripScreen),
-          newTravelRequest,
-        ),
+      // a tapped draft loads the wizard's classes itself before it is handed to the wizard's holders
+      screen: lazyScreen(() =>
+        import("../../presentation/screen/trips/trip_screen").then((module) => module.TripScreen),
       ),
       children: [
         shellRoute({
