@@ -49,7 +49,8 @@ export default defineConfig({
     standInEnvironment(),
     contentSecurityPolicyMeta(),
     // what every start loads: the gate's screen, the sign-in screen and the features' registrations, one
-    // chunk each
+    // chunk each; the registrations hold keys and makers only, and the classes they make their objects with
+    // keep chunks of their own, which load with the screens that use them
     startChunks([
       { name: startChunkNames.gate, loader: sourcePath("src/utils/router/gate_screen_load.ts") },
       { name: startChunkNames.signIn, loader: sourcePath("src/utils/router/sign_in_screen_load.ts") },

@@ -6,9 +6,11 @@
 // first screen) and its imports; and every chunk from node_modules that the entry may load on demand (the platform plugins'
 // web parts, the view toolkit's helpers), whether the first screen needs it or not, so the figure is an
 // upper bound; and what every start fetches beside it (the sign-in screen's chunk, and the features'
-// registrations, which the start runs before its root view), listed apart but under the same budget: a start
-// waits for all of it. Other screens' chunks are not counted: they load with their routes, and a route's own
-// chunks (what opening it fetches that the app has not loaded before, `routeChunks`) have a limit of their own.
+// registrations, which the start runs before its root view: their keys and makers, not the classes those make
+// their objects with), listed apart but under the same budget: a start waits for all of it. Other screens'
+// chunks are not counted: they load with their routes, and a route's own chunks (what opening it fetches that
+// the app has not loaded before, `routeChunks`) have a limit of their own; so have the features' classes,
+// which a route loads beside its screen, each group as one load.
 import { resolve } from "node:path";
 import {
   firstScreenChunks,
@@ -18,7 +20,7 @@ import {
   besideFirstScreenChunks,
 } from "./bundle_chunks.mjs";
 
-const budgetBytes = 245 * 1000;
+const budgetBytes = 190 * 1000;
 const routeLimitBytes = 120 * 1000;
 
 function argument(name, fallback) {

@@ -26,10 +26,11 @@ export interface FeatureInjection {
 }
 
 /**
- * Starts fetching the code of the features registered apart from the first screen's, all at once, while the
- * start-up steps before `initDependencies` run: the registrations themselves still run there, in their
- * order; they then no longer wait for their code one feature after another. A failed fetch is left to the
- * registration, which asks again.
+ * Starts fetching the registrations of the features registered apart from the first screen's code, all at
+ * once, while the start-up steps before `initDependencies` run: the registrations themselves still run there,
+ * in their order; they then no longer wait for their code one feature after another. A failed fetch is left
+ * to the registration, which asks again. The classes those registrations make their objects with are not
+ * fetched here: they load with the screens that look them up (feature_classes.ts).
  */
 export function preloadFeatureRegistrations(): void {
   for (const load of Object.values(featureRegistrationLoads)) load().catch(() => undefined);
@@ -49,7 +50,8 @@ export const featureInjections: readonly FeatureInjection[] = [
   { name: "uiCodeInjection", register: uiCodeInjection, isAwaited: false },
   {
     name: "newTrInitInjection",
-    // the wizard's code loads apart from the first screen's; start-up waits for its registrations
+    // the wizard's registrations load apart from the first screen's code, and start-up waits for them; the
+    // classes they make their objects with load with the wizard's screens
     register: async (locator) => {
       const { newTrInitInjection } = await featureRegistrationLoads.newTravelRequest();
       await newTrInitInjection(locator);
@@ -66,7 +68,7 @@ export const featureInjections: readonly FeatureInjection[] = [
   },
   {
     name: "mealDeclarationeInjection",
-    // the page's code loads apart from the first screen's, as the wizard's does
+    // its registrations load apart from the first screen's code, and its classes with its page, as the wizard's
     register: async (locator) => {
       const { mealDeclarationeInjection } = await featureRegistrationLoads.mealDeclaration();
       await mealDeclarationeInjection(locator);

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import { loadFeatureClasses } from "../../test_feature_classes";
 import { ServiceLocator } from "../../core/di/service_locator";
 import { QuestionnaireService } from "marlet-core/services/questionnaire/questionnaire_service";
 import { CoreServiceKeys } from "../../core/di/core_service_keys";
@@ -11,6 +12,9 @@ import { uiCodeInjection } from "../../core/ui_code/ui_code_injection";
 import { ExpenseAttachmentKeys } from "../expense_attachment/expense_attachment_injection";
 import { ExpenseAttachmentBloc } from "../expense_attachment/presentation/bloc/expense_attachment_bloc";
 import { newTRDocumentInjection } from "../new_travel_request/sub_features/travel_request_additional/tr_document_injection";
+
+// the registrations' objects are made with their features' classes, which their screens load first
+beforeAll(loadFeatureClasses);
 
 describe("the expense features' registration", () => {
   it("runs after the wizard's and before the meal declaration's", () => {

@@ -1,15 +1,13 @@
+import { deferredRegistrations } from "../../core/di/deferred_classes";
+import { featureClasses } from "../../feature_classes";
 import { CoreServiceKeys } from "../../core/di/core_service_keys";
 import { expenseAttachmentInjection } from "../expense_attachment/expense_attachment_injection";
 import { serviceKey, type ServiceLocator } from "../../core/di/service_locator";
-import {
-  ExpenseQuestionnaireRemoteDataSourceImpl,
-  type ExpenseQuestionnaireRemoteDataSource,
-} from "./data/datasources/expense_questionnaire_remote_data_source";
-import { ExpenseQuestionnaireRepositoryImpl } from "./data/repositories/expense_questionnaire_repository_impl";
+import type { ExpenseQuestionnaireRemoteDataSource } from "./data/datasources/expense_questionnaire_remote_data_source";
 import type { ExpenseQuestionnaireRepository } from "./domain/repositories/expense_questionnaire_repository";
-import { GetExpenseQuestionnaireInit } from "./domain/usecases/get_expense_questionnaire_init";
-import { SaveExpenseQuestionnaire } from "./domain/usecases/save_expense_questionnaire";
-import { ExpenseQuestionnaireBloc } from "./presentation/bloc/expense_questionnaire_bloc";
+import type { GetExpenseQuestionnaireInit } from "./domain/usecases/get_expense_questionnaire_init";
+import type { SaveExpenseQuestionnaire } from "./domain/usecases/save_expense_questionnaire";
+import type { ExpenseQuestionnaireBloc } from "./presentation/bloc/expense_questionnaire_bloc";
 
 export const ExpenseQuestionnaireKeys = {
   remoteDataSource: serviceKey<ExpenseQuestionnaireRemoteDataSource>("ExpenseQuestionnaireRemoteDataSource"),
@@ -21,18 +19,19 @@ export const ExpenseQuestionnaireKeys = {
 
 /** The expense questionnaire over the shared questionnaire service, every object else made anew per page. */
 export function expenseQuestionnaireInjection(locator: ServiceLocator): void {
+  const register = deferredRegistrations(locator, featureClasses.expenses);
   const K = ExpenseQuestionnaireKeys;
-  locator.registerFactory(
+  register.factory(
     K.remoteDataSource,
-    (l) => new ExpenseQuestionnaireRemoteDataSourceImpl(l.get(CoreServiceKeys.questionnaireService)),
+    (c, l) => new c.ExpenseQuestionnaireRemoteDataSourceImpl(l.get(CoreServiceKeys.questionnaireService)),
   );
-  locator.registerFactory(
+  register.factory(
     K.repository,
-    (l) => new ExpenseQuestionnaireRepositoryImpl(l.get(K.remoteDataSource)),
+    (c, l) => new c.ExpenseQuestionnaireRepositoryImpl(l.get(K.remoteDataSource)),
   );
-  locator.registerFactory(K.getInit, (l) => new GetExpenseQuestionnaireInit(l.get(K.repository)));
-  locator.registerFactory(K.save, (l) => new SaveExpenseQuestionnaire(l.get(K.repository)));
-  locator.registerFactory(K.bloc, (l) => new ExpenseQuestionnaireBloc(l.get(K.getInit), l.get(K.save)));
+  register.factory(K.getInit, (c, l) => new c.GetExpenseQuestionnaireInit(l.get(K.repository)));
+  register.factory(K.save, (c, l) => new c.SaveExpenseQuestionnaire(l.get(K.repository)));
+  register.factory(K.bloc, (c, l) => new c.ExpenseQuestionnaireBloc(l.get(K.getInit), l.get(K.save)));
 }
 
 /** The expense features' registrations: the questionnaire, then the attachments. */

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import { loadFeatureClasses } from "../../test_feature_classes";
 import { ServiceLocator } from "../../core/di/service_locator";
 import { MarletCore } from "marlet-core/marlet_core";
 import { HomeService } from "marlet-core/services/home/home_service";
@@ -8,6 +9,9 @@ import { featureInjections } from "../../dependency_injection_config";
 import { MealDeclarationKeys, mealDeclarationeInjection } from "./meal_declaration_injection";
 import { MealDeclarationBloc } from "./presentation/bloc/meal_declaration_bloc";
 import { MealDeclarationInitial } from "./presentation/bloc/meal_declaration_state";
+
+// the registrations' objects are made with their features' classes, which their screens load first
+beforeAll(loadFeatureClasses);
 
 describe("the meal declaration's registration", () => {
   it("runs last at start-up", () => {

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import { loadFeatureClasses } from "../../test_feature_classes";
 import { TrGeneralModel } from "marlet-core/services/pelion_tr/models/tr_general_model";
 import { CoreServiceKeys } from "../../core/di/core_service_keys";
 import { ServiceLocator } from "../../core/di/service_locator";
@@ -14,6 +15,9 @@ import { TrFormRoutesInitial } from "./presentation/cubit/tr_form_routes_state";
 import { wizardTestLocator } from "./new_travel_test_holders";
 import { TravelRequestTripBloc } from "./sub_features/travel_request_trip/presentation/bloc/travel_request_trip_bloc";
 import { SetInitialTRTripEvent } from "./sub_features/travel_request_trip/presentation/bloc/travel_request_trip_event";
+
+// the registrations' objects are made with their features' classes, which their screens load first
+beforeAll(loadFeatureClasses);
 
 describe("the wizard's registration", () => {
   it("runs at start-up after the settings and the UI codes", () => {

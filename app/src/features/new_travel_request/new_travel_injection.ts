@@ -1,23 +1,15 @@
+import { deferredRegistrations } from "../../core/di/deferred_classes";
+import { featureClasses } from "../../feature_classes";
 import { CoreServiceKeys } from "../../core/di/core_service_keys";
 import { serviceKey, type ServiceLocator } from "../../core/di/service_locator";
 import { UICodeKeys } from "../../core/ui_code/ui_code_injection";
 import { AppInitKeys } from "../app_init/app_init_injection";
-import {
-  NewTravelRequestRemoteDataSourceImpl,
-  type NewTravelRequestRemoteDataSource,
-} from "./data/datasources/new_travel_request_remote_data_source";
-import { NewTravelRequestReposioryImpl } from "./data/repositories/new_travel_request_reposiory_impl";
+import type { NewTravelRequestRemoteDataSource } from "./data/datasources/new_travel_request_remote_data_source";
 import type { NewTravelRequestReposiory } from "./domain/repositories/new_travel_request_reposiory";
-import { CreateNewTravelRequest } from "./domain/usecases/create_new_travel_request";
-import { GetDraftTravelReports } from "./domain/usecases/get_draft_travel_reports";
-import { GetNewTREmployee } from "./domain/usecases/get_new_tr_employee";
+import type { CreateNewTravelRequest } from "./domain/usecases/create_new_travel_request";
+import type { GetDraftTravelReports } from "./domain/usecases/get_draft_travel_reports";
+import type { GetNewTREmployee } from "./domain/usecases/get_new_tr_employee";
 import { NewTravelHolders } from "./new_travel_holders";
-import { TravelRequestBloc } from "./presentation/bloc/travel_request_bloc";
-import { TravelRequestMyselfBloc } from "./presentation/bloc/travel_request_myself_bloc";
-import { TravelRequestOtherBloc } from "./presentation/bloc/travel_request_other_bloc";
-import { TravelRequestHeaderCubit } from "./presentation/cubit/travel_request_header_cubit";
-import { TravelRequestHeaderState } from "./presentation/cubit/travel_request_header_state";
-import { TrFormRoutesCubit } from "./presentation/cubit/tr_form_routes_cubit";
 
 export const NewTravelKeys = {
   remoteDataSource: serviceKey<NewTravelRequestRemoteDataSource>("NewTravelRequestRemoteDataSource"),
@@ -32,37 +24,38 @@ export const NewTravelKeys = {
  * holders that every wizard page shares: the header and the step router, as lazy singletons.
  */
 export function newTravelInjection(locator: ServiceLocator): Promise<void> {
+  const register = deferredRegistrations(locator, featureClasses.newTravelRequest);
   const K = NewTravelKeys;
   const H = NewTravelHolders;
-  locator.registerFactory(
+  register.factory(
     K.remoteDataSource,
-    (l) => new NewTravelRequestRemoteDataSourceImpl(l.get(CoreServiceKeys.pelionService)),
+    (c, l) => new c.NewTravelRequestRemoteDataSourceImpl(l.get(CoreServiceKeys.pelionService)),
   );
-  locator.registerFactory(K.repository, (l) => new NewTravelRequestReposioryImpl(l.get(K.remoteDataSource)));
-  locator.registerFactory(K.getDraftTravelReports, (l) => new GetDraftTravelReports(l.get(K.repository)));
-  locator.registerFactory(K.createNewTravelRequest, (l) => new CreateNewTravelRequest(l.get(K.repository)));
-  locator.registerFactory(
+  register.factory(K.repository, (c, l) => new c.NewTravelRequestReposioryImpl(l.get(K.remoteDataSource)));
+  register.factory(K.getDraftTravelReports, (c, l) => new c.GetDraftTravelReports(l.get(K.repository)));
+  register.factory(K.createNewTravelRequest, (c, l) => new c.CreateNewTravelRequest(l.get(K.repository)));
+  register.factory(
     H.travelRequestBloc.serviceKey,
-    (l) => new TravelRequestBloc(l.get(UICodeKeys.getUICodes)),
+    (c, l) => new c.TravelRequestBloc(l.get(UICodeKeys.getUICodes)),
   );
-  locator.registerLazySingleton(
+  register.lazySingleton(
     H.travelRequestHeaderCubit.serviceKey,
-    () => new TravelRequestHeaderCubit(TravelRequestHeaderState.initial()),
+    (c) => new c.TravelRequestHeaderCubit(c.TravelRequestHeaderState.initial()),
   );
-  locator.registerFactory(K.getNewTREmployee, (l) => new GetNewTREmployee(l.get(K.repository)));
-  locator.registerFactory(
+  register.factory(K.getNewTREmployee, (c, l) => new c.GetNewTREmployee(l.get(K.repository)));
+  register.factory(
     H.travelRequestMyselfBloc.serviceKey,
-    (l) =>
-      new TravelRequestMyselfBloc(
+    (c, l) =>
+      new c.TravelRequestMyselfBloc(
         l.get(AppInitKeys.appInitCubit),
         l.get(K.createNewTravelRequest),
         l.get(K.getDraftTravelReports),
       ),
   );
-  locator.registerFactory(
+  register.factory(
     H.travelRequestOtherBloc.serviceKey,
-    (l) => new TravelRequestOtherBloc(l.get(K.createNewTravelRequest), l.get(K.getDraftTravelReports)),
+    (c, l) => new c.TravelRequestOtherBloc(l.get(K.createNewTravelRequest), l.get(K.getDraftTravelReports)),
   );
-  locator.registerLazySingleton(H.trFormRoutesCubit.serviceKey, () => new TrFormRoutesCubit());
+  register.lazySingleton(H.trFormRoutesCubit.serviceKey, (c) => new c.TrFormRoutesCubit());
   return Promise.resolve();
 }

@@ -6,6 +6,7 @@ import { initDependencies } from "../../dependency_injection_config";
 import { AppInitKeys } from "../app_init/app_init_injection";
 import type { AppInitCubit } from "../app_init/presentation/cubit/app_init_cubit";
 import { newTrInitInjection } from "./new_tr_init_injection";
+import { loadFeatureClasses } from "../../test_feature_classes";
 import { Cubit, type Closable } from "../../core/state/cubit";
 import type { HolderKey, HolderScope } from "../../core/state/holder_provider";
 import { NewTravelHolders } from "./new_travel_holders";
@@ -34,6 +35,7 @@ export async function wizardTestLocator(workerCode = "1001"): Promise<ServiceLoc
   const signedIn = { getWorkerCode: workerCode, getEmployeeName: () => "Dana Levi" };
   locator.registerLazySingleton(AppInitKeys.appInitCubit, () => signedIn as unknown as AppInitCubit);
   await newTrInitInjection(locator);
+  await loadFeatureClasses();
   registerStandInHolders(locator);
   return locator;
 }

@@ -6,6 +6,7 @@ import { AppInitKeys } from "../../features/app_init/app_init_injection";
 import { useMainPageCubit } from "../../features/main/presentation/mixin/main_page_mixin";
 import { showInfoToast } from "../../features/main/presentation/widgets/info_toast";
 import { NewTravelHolders } from "../../features/new_travel_request/new_travel_holders";
+import { featureClasses } from "../../feature_classes";
 import { platformBackButton } from "../../platform/back_button";
 import { platformConnectivity } from "../../platform/connectivity";
 import { sessionFacilities } from "../../providers/app_init/session_facilities";
@@ -178,7 +179,8 @@ export function MainScreen({ children }: MainScreenProps) {
           },
         },
         exitApp: () => platformBackButton().exitApp(),
-        resetTravelRequestHeader: () => {
+        resetTravelRequestHeader: async () => {
+          await featureClasses.newTravelRequest.load();
           serviceLocator.get(NewTravelHolders.travelRequestHeaderCubit.serviceKey).resetHeader();
         },
         renewOlderTravelRequest: () => {

@@ -168,6 +168,7 @@ function makeShell(general: Record<string, unknown> = {}) {
     },
     resetTravelRequestHeader: () => {
       did.push("reset header");
+      return Promise.resolve();
     },
     renewOlderTravelRequest: () => {
       did.push("renew older request");

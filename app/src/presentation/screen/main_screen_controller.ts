@@ -110,8 +110,8 @@ export interface MainScreenDependencies {
   readonly signOut: SignOutOperations;
   /** Asks the platform to close the application. */
   readonly exitApp: () => Promise<void>;
-  /** Starts the current wizard afresh. */
-  readonly resetTravelRequestHeader: () => void;
+  /** Starts the current wizard afresh, once the wizard's code that holds its header is there. */
+  readonly resetTravelRequestHeader: () => Promise<void>;
   /** Throws the older wizard's request away, so that its next opening starts from a fresh one. */
   readonly renewOlderTravelRequest: () => void;
   /** Searches the approvals list that is already open. */
@@ -153,7 +153,7 @@ export class MainScreenController {
         return;
       case BarItem.newTravelRequest:
         if (this.d.settings()?.quorvelInit?.Activate_Pelion === true) {
-          this.d.resetTravelRequestHeader();
+          await this.d.resetTravelRequestHeader();
           this.d.renewOlderTravelRequest();
           this.d.router.go(ShellRoutes.newTravelRequest);
         } else {

@@ -1,5 +1,7 @@
 import type { ComponentType } from "react";
+import { withClasses } from "../../core/di/deferred_classes";
 import { serviceLocator } from "../../core/di/service_locator";
+import { featureClasses } from "../../feature_classes";
 import { ExpensesModel } from "marlet-core/services/travel_expense_report/models/expenses_model";
 import { FullExpenseReportModel } from "marlet-core/services/travel_expense_report/models/full_expense_report_model";
 import { ErrorDetails } from "./error_details";
@@ -22,6 +24,16 @@ import {
   type ExtraKind,
   type TripExtra,
 } from "./route_extras";
+
+const { newTravelRequest, travelDocuments, expenses, mealDeclaration } = featureClasses;
+
+/**
+ * A screen of the travel-request wizard (or one that draws its pages or reads its holders): it loads with the
+ * wizard's classes and its documents', which its lookups make their objects with.
+ */
+function wizardScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  return lazyScreen(withClasses(load, newTravelRequest, travelDocuments));
+}
 
 const createOrUpdateExpenseReportScreen = lazyScreen(() =>
   import("../../presentation/screen/create_or_update_expense_report/create_or_update_expense_report_screen").then(
@@ -60,21 +72,37 @@ function photoReceiptRoute(parentPath: string): RouteDef {
   });
 }
 
-const expenseAttachmentsScreen = lazyScreen(() =>
-  import("../../features/expense_attachment/presentation/pages/expense_attachment_page").then(
-    (module) => module.ExpenseAttachmentRoute,
+// the attachments store, upload and delete through the wizard's document use cases
+const expenseAttachmentsScreen = lazyScreen(
+  withClasses(
+    () =>
+      import("../../features/expense_attachment/presentation/pages/expense_attachment_page").then(
+        (module) => module.ExpenseAttachmentRoute,
+      ),
+    expenses,
+    travelDocuments,
   ),
 );
 
-const expenseQuestionnaireScreen = lazyScreen(() =>
-  import("../../features/expense_questionnaire/presentation/pages/expense_questionnaire_page").then(
-    (module) => module.ExpenseQuestionnaireRoute,
+// the questionnaire's city answers are searched with the wizard's city lookup
+const expenseQuestionnaireScreen = lazyScreen(
+  withClasses(
+    () =>
+      import("../../features/expense_questionnaire/presentation/pages/expense_questionnaire_page").then(
+        (module) => module.ExpenseQuestionnaireRoute,
+      ),
+    expenses,
+    newTravelRequest,
   ),
 );
 
-const mealDeclarationScreen = lazyScreen(() =>
-  import("../../features/meal_declaration/presentation/pages/meal_declaration_page").then(
-    (module) => module.MealDeclarationRoute,
+const mealDeclarationScreen = lazyScreen(
+  withClasses(
+    () =>
+      import("../../features/meal_declaration/presentation/pages/meal_declaration_page").then(
+        (module) => module.MealDeclarationRoute,
+      ),
+    mealDeclaration,
   ),
 );
 
@@ -298,6 +326,7 @@ const dashboardRoute = shellRoute({
     shellRoute({
       path: "trip_list",
       props: noArguments,
+      // a tapped draft loads the wizard's classes itself before it is handed to the wizard's holders
       screen: lazyScreen(() =>
         import("../../presentation/screen/trips/trip_screen").then((module) => module.TripScreen),
       ),
@@ -436,7 +465,7 @@ export const routeTable: RouteTable = {
       shellRoute({
         path: "/new_travel_report",
         props: (extra) => ({ trip: optionalExtra("/new_travel_report", tripModelKind, extra) }),
-        screen: lazyScreen(() =>
+        screen: wizardScreen(() =>
           import("../../presentation/screen/new_tr/new_travel_report_screen").then(
             (module) => module.NewTravelReportScreen,
           ),
@@ -468,7 +497,7 @@ export const routeTable: RouteTable = {
           optionalExtra("/new_travel_report_v2", tripModelKind, extra);
           return {};
         },
-        screen: lazyScreen(() =>
+        screen: wizardScreen(() =>
           import("../../features/new_travel_request/presentation/pages/new_travel_report_v2_page").then(
             (module) => module.NewTravelReportV2Page,
           ),
@@ -478,7 +507,7 @@ export const routeTable: RouteTable = {
         path: "/trip",
         name: "trip",
         props: (extra) => mapExtra("/trip", { trId: "integer", workerCode: "text?" }, extra),
-        screen: lazyScreen(() =>
+        screen: wizardScreen(() =>
           import("../../features/new_travel_request/sub_features/travel_request_trip/presentation/pages/travel_report_trip_page").then(
             (module) => module.TravelReportTripPage,
           ),
@@ -488,7 +517,7 @@ export const routeTable: RouteTable = {
         path: "/services",
         name: "services",
         props: (extra) => ({ trId: mapExtra("/services", { trId: "integer" }, extra).trId }),
-        screen: lazyScreen(() =>
+        screen: wizardScreen(() =>
           import("../../features/new_travel_request/sub_features/travel_request_services/presentation/pages/travel_request_services_page").then(
             (module) => module.TravelRequestServicesPage,
           ),
@@ -498,7 +527,7 @@ export const routeTable: RouteTable = {
             path: "service_flights",
             name: "service_flights",
             props: noArguments,
-            screen: lazyScreen(() =>
+            screen: wizardScreen(() =>
               import("../../features/new_travel_request/sub_features/travel_request_services/sub_features/flight/presentation/pages/tr_flight_page").then(
                 (module) => module.TrFlightPage,
               ),
@@ -508,7 +537,7 @@ export const routeTable: RouteTable = {
             path: "service_hotels",
             name: "service_hotels",
             props: noArguments,
-            screen: lazyScreen(() =>
+            screen: wizardScreen(() =>
               import("../../features/new_travel_request/sub_features/travel_request_services/sub_features/hotel/presentation/pages/tr_hotel_page").then(
                 (module) => module.TrHotelPage,
               ),
@@ -518,7 +547,7 @@ export const routeTable: RouteTable = {
             path: "service_cars",
             name: "service_cars",
             props: noArguments,
-            screen: lazyScreen(() =>
+            screen: wizardScreen(() =>
               import("../../features/new_travel_request/sub_features/travel_request_services/sub_features/car/presentation/pages/tr_car_page").then(
                 (module) => module.TrCarPage,
               ),
@@ -528,7 +557,7 @@ export const routeTable: RouteTable = {
             path: "service_transfers",
             name: "service_transfers",
             props: noArguments,
-            screen: lazyScreen(() =>
+            screen: wizardScreen(() =>
               import("../../features/new_travel_request/sub_features/travel_request_services/sub_features/transfer/presentation/pages/tr_transfer_page").then(
                 (module) => module.TrTransferPage,
               ),
@@ -543,7 +572,7 @@ export const routeTable: RouteTable = {
           mapExtra("/tr_misc", { trId: "integer" }, extra);
           return {};
         },
-        screen: lazyScreen(() =>
+        screen: wizardScreen(() =>
           import("../../features/new_travel_request/sub_features/travel_request_misc/presentation/pages/travel_request_misc_page").then(
             (module) => module.TravelRequestMiscPage,
           ),
@@ -556,7 +585,7 @@ export const routeTable: RouteTable = {
           mapExtra("/tr_questionnaire", { trId: "integer" }, extra);
           return {};
         },
-        screen: lazyScreen(() =>
+        screen: wizardScreen(() =>
           import("../../features/new_travel_request/sub_features/travel_request_questionnaire/presentation/pages/travel_request_questionnaire_page").then(
             (module) => module.TravelRequestQuestionnairePage,
           ),
@@ -569,7 +598,7 @@ export const routeTable: RouteTable = {
           mapExtra("/tr_project", { trId: "integer" }, extra);
           return {};
         },
-        screen: lazyScreen(() =>
+        screen: wizardScreen(() =>
           import("../../features/new_travel_request/sub_features/travel_request_project/presentation/pages/travel_request_project_page").then(
             (module) => module.TravelRequestProjectPage,
           ),
@@ -582,7 +611,7 @@ export const routeTable: RouteTable = {
           mapExtra("/tr_additional", { trId: "integer" }, extra);
           return {};
         },
-        screen: lazyScreen(() =>
+        screen: wizardScreen(() =>
           import("../../features/new_travel_request/sub_features/travel_request_additional/presentation/pages/travel_request_additional_page").then(
             (module) => module.TravelRequestAdditionalPage,
           ),

@@ -17,7 +17,7 @@ function tripLinkedTo(linkTo: string | undefined): TripModel {
   return trip;
 }
 
-function recordingContext(hasUICodes: boolean) {
+function recordingContext(hasUICodes: boolean, wizardLoad: Promise<unknown> = Promise.resolve()) {
   const log: unknown[][] = [];
   const header = {
     setTitleHeader: (...args: unknown[]) => log.push(["header", ...args]),
@@ -41,16 +41,20 @@ function recordingContext(hasUICodes: boolean) {
         navigateToHome: () => log.push(["bar", "home"]),
       },
       router: { go: (location: string, extra?: unknown) => log.push(["go", location, extra]) },
+      loadWizard: () => {
+        log.push(["load", "wizard"]);
+        return wizardLoad;
+      },
     },
   };
 }
 
 describe("opening a trip of the list", () => {
-  it("opens a draft in the trip step for its traveller, after the header and the step were reset", () => {
+  it("opens a draft in the trip step for its traveller, after the wizard's code and the header and the step were reset", async () => {
     const { log, context } = recordingContext(true);
-    openTripFromList(tripLinkedTo("NewTravelRequest"), context);
-    expect(log.map((entry) => entry[0])).toEqual(["bar", "header", "trip step", "go"]);
-    const [, name, number, options] = log[1] as [
+    await openTripFromList(tripLinkedTo("NewTravelRequest"), context);
+    expect(log.map((entry) => entry[0])).toEqual(["bar", "load", "header", "trip step", "go"]);
+    const [, name, number, options] = log[2] as [
       string,
       string,
       string,
@@ -62,19 +66,28 @@ describe("opening a trip of the list", () => {
       7071,
       false,
     ]);
-    expect(log[2]?.[1]).toBeInstanceOf(SetInitialTRTripEvent);
-    expect(log[3]).toEqual(["go", "/trip", { trId: 7071, workerCode: "1005" }]);
+    expect(log[3]?.[1]).toBeInstanceOf(SetInitialTRTripEvent);
+    expect(log[4]).toEqual(["go", "/trip", { trId: 7071, workerCode: "1005" }]);
   });
 
-  it("only highlights the bar for a draft while no UI codes are loaded", () => {
+  it("leaves a draft on the wizard's entry when the wizard's code cannot be fetched", async () => {
+    const { log, context } = recordingContext(true, Promise.reject(new Error("offline")));
+    await openTripFromList(tripLinkedTo("NewTravelRequest"), context);
+    expect(log).toEqual([
+      ["bar", "new travel request"],
+      ["load", "wizard"],
+    ]);
+  });
+
+  it("only highlights the bar for a draft while no UI codes are loaded", async () => {
     const { log, context } = recordingContext(false);
-    openTripFromList(tripLinkedTo("NewTravelRequest"), context);
+    await openTripFromList(tripLinkedTo("NewTravelRequest"), context);
     expect(log).toEqual([["bar", "new travel request"]]);
   });
 
-  it("opens the expense report of a trip linked to its expenses, by its number and id", () => {
+  it("opens the expense report of a trip linked to its expenses, by its number and id", async () => {
     const { log, context } = recordingContext(true);
-    openTripFromList(tripLinkedTo("Expense"), context);
+    await openTripFromList(tripLinkedTo("Expense"), context);
     expect(log[0]).toEqual(["bar", "home"]);
     const [, location, parameter] = log[1] as [string, string, ExpenseReportParameter];
     expect(location).toBe("/dashboard/list_of_expense_report/expense_report");
@@ -84,10 +97,10 @@ describe("opening a trip of the list", () => {
 
   it.each([["TravelRequest"], ["newtravelrequest"], ["EXPENSE"], [""], [undefined]])(
     "opens the details of a trip linked to %j",
-    (linkTo) => {
+    async (linkTo) => {
       const { log, context } = recordingContext(true);
       const trip = tripLinkedTo(linkTo);
-      openTripFromList(trip, context);
+      await openTripFromList(trip, context);
       expect(log).toEqual([["go", tripDetailsRoute, trip]]);
     },
   );

@@ -18,17 +18,25 @@ export interface OpenTripContext {
   /** The wizard's holders above the list. */
   readonly holders: HolderScope;
   readonly router: { go(location: string, extra?: unknown): void };
+  /** Loads the classes the wizard's holders are made with; the list itself does without them. */
+  readonly loadWizard: () => Promise<unknown>;
 }
 
 /**
  * A tap on a trip of the list, by the exact text of its link: a draft opens in the wizard's trip step for its
  * traveller, a trip with an open expense report opens that report, every other trip its details.
  */
-export function openTripFromList(trip: TripModel, context: OpenTripContext): void {
+export async function openTripFromList(trip: TripModel, context: OpenTripContext): Promise<void> {
   switch (trip.LinkTo) {
     case "NewTravelRequest": {
       context.navigation.navigateToNewTR();
       if (!context.hasUICodes) return;
+      try {
+        await context.loadWizard();
+      } catch {
+        // the bar has opened the wizard's entry, whose screen asks for the same code again
+        return;
+      }
       context.holders
         .read(NewTravelHolders.travelRequestHeaderCubit.holderKey)
         .setTitleHeader(trip.EmployeeName ?? "", trip.DovraNo ?? "", { selectedDraft: draftOfTrip(trip) });

@@ -40,6 +40,7 @@ import { TripsListWidget } from "./trips_list_widget";
 import { TripsMonthChooserWidget } from "./trips_month_chooser_widget";
 import { TripsSearchBarWidget } from "./trips_search_bar_widget";
 import "./trip_screen.css";
+import { featureClasses } from "../../../feature_classes";
 
 /** The trips tab: one month of the employee's trips, with search, calendar, day and status filters. */
 export function TripScreen() {
@@ -86,11 +87,12 @@ export function TripScreen() {
     event.detail.complete();
   };
   const openTrip = (trip: TripModel): void => {
-    openTripFromList(trip, {
+    void openTripFromList(trip, {
       navigation: container.read(navigationProvider.notifier),
       hasUICodes: container.read(appUICodeProvider).size > 0,
       holders,
       router,
+      loadWizard: featureClasses.newTravelRequest.load,
     });
   };
   const chooser = {

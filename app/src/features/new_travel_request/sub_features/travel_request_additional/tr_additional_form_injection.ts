@@ -1,12 +1,10 @@
+import { deferredRegistrations } from "../../../../core/di/deferred_classes";
+import { featureClasses } from "../../../../feature_classes";
 import { CoreServiceKeys } from "../../../../core/di/core_service_keys";
 import { serviceKey, type ServiceLocator } from "../../../../core/di/service_locator";
-import {
-  TrAdditionalRemoteDataSourceImpl,
-  type TrAdditionalRemoteDataSource,
-} from "./data/datasources/tr_additional_remote_data_source";
-import { TrAdditionalRepositoryImpl } from "./data/repositories/tr_additional_repository_impl";
+import type { TrAdditionalRemoteDataSource } from "./data/datasources/tr_additional_remote_data_source";
 import type { TrAdditionalRepository } from "./domain/repositories/tr_additional_repository";
-import { SetAdditionalForm } from "./domain/usecases/set_additional_form";
+import type { SetAdditionalForm } from "./domain/usecases/set_additional_form";
 
 export const TrAdditionalKeys = {
   remoteDataSource: serviceKey<TrAdditionalRemoteDataSource>("TrAdditionalRemoteDataSource"),
@@ -16,15 +14,16 @@ export const TrAdditionalKeys = {
 
 /** The step's read, which the step loads with and every section that writes reads the step again with. */
 export function trAdditionalFormInjection(locator: ServiceLocator): void {
+  const register = deferredRegistrations(locator, featureClasses.newTravelRequest);
   const K = TrAdditionalKeys;
-  locator.registerFactory(
+  register.factory(
     K.remoteDataSource,
-    (l) =>
-      new TrAdditionalRemoteDataSourceImpl(
+    (c, l) =>
+      new c.TrAdditionalRemoteDataSourceImpl(
         l.get(CoreServiceKeys.pelionTRService),
         l.get(CoreServiceKeys.homeService),
       ),
   );
-  locator.registerFactory(K.repository, (l) => new TrAdditionalRepositoryImpl(l.get(K.remoteDataSource)));
-  locator.registerFactory(K.setAdditionalForm, (l) => new SetAdditionalForm(l.get(K.repository)));
+  register.factory(K.repository, (c, l) => new c.TrAdditionalRepositoryImpl(l.get(K.remoteDataSource)));
+  register.factory(K.setAdditionalForm, (c, l) => new c.SetAdditionalForm(l.get(K.repository)));
 }

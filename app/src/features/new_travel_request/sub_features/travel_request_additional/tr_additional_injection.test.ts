@@ -1,9 +1,13 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import { loadFeatureClasses } from "../../../../test_feature_classes";
 import { ServiceLocator, type ServiceKey } from "../../../../core/di/service_locator";
 import { initDependencies } from "../../../../dependency_injection_config";
 import { NewTravelHolders } from "../../new_travel_holders";
 import { TrAdditionalBloc } from "./presentation/bloc/tr_additional_bloc";
 import { TrAdditionalStepKeys } from "./tr_additional_injection";
+
+// the registrations' objects are made with their features' classes, which their screens load first
+beforeAll(loadFeatureClasses);
 
 describe("the additional step's registration", () => {
   // every feature's registration runs here, and the first to run in a worker loads the code of all of them

@@ -1,12 +1,13 @@
+import { deferredRegistrations } from "../../../../core/di/deferred_classes";
+import { featureClasses } from "../../../../feature_classes";
 import { serviceKey, type ServiceLocator } from "../../../../core/di/service_locator";
 import { UICodeKeys } from "../../../../core/ui_code/ui_code_injection";
 import { NewTravelHolders } from "../../new_travel_holders";
-import { CheckIsAllowToSubmit } from "./domain/usecases/check_is_allow_to_submit";
-import { GetAlertMessages } from "./domain/usecases/get_alert_messages";
-import { GetCurrencies } from "./domain/usecases/get_currencies";
-import { SendDraftTravel } from "./domain/usecases/send_draft_travel";
-import { SetConfirmationRemark } from "./domain/usecases/set_confirmation_remark";
-import { TrAdditionalBloc } from "./presentation/bloc/tr_additional_bloc";
+import type { CheckIsAllowToSubmit } from "./domain/usecases/check_is_allow_to_submit";
+import type { GetAlertMessages } from "./domain/usecases/get_alert_messages";
+import type { GetCurrencies } from "./domain/usecases/get_currencies";
+import type { SendDraftTravel } from "./domain/usecases/send_draft_travel";
+import type { SetConfirmationRemark } from "./domain/usecases/set_confirmation_remark";
 import { TrAdditionalKeys, trAdditionalFormInjection } from "./tr_additional_form_injection";
 import { TrCashAdvanceKeys, newTRCashAdvanceInjection } from "./tr_cash_advance_injection";
 import { TrDeclarationKeys, newTRDeclarationInjection } from "./tr_declaration_injection";
@@ -28,6 +29,7 @@ export const TrAdditionalStepKeys = {
  * wizard's shell makes once.
  */
 export async function newTRAdditionalInjection(locator: ServiceLocator): Promise<void> {
+  const register = deferredRegistrations(locator, featureClasses.newTravelRequest);
   await newTRVacationInjection(locator);
   await newTRCashAdvanceInjection(locator);
   await newTRTravelerInjection(locator);
@@ -36,16 +38,16 @@ export async function newTRAdditionalInjection(locator: ServiceLocator): Promise
   trAdditionalFormInjection(locator);
   const K = TrAdditionalStepKeys;
   const repository = TrAdditionalKeys.repository;
-  locator.registerFactory(K.getCurrencies, (l) => new GetCurrencies(l.get(repository)));
-  locator.registerFactory(K.setConfirmationRemark, (l) => new SetConfirmationRemark(l.get(repository)));
-  locator.registerFactory(K.sendDraftTravel, (l) => new SendDraftTravel(l.get(repository)));
-  locator.registerFactory(K.getAlertMessages, (l) => new GetAlertMessages(l.get(repository)));
-  locator.registerFactory(K.checkIsAllowToSubmit, (l) => new CheckIsAllowToSubmit(l.get(repository)));
+  register.factory(K.getCurrencies, (c, l) => new c.GetCurrencies(l.get(repository)));
+  register.factory(K.setConfirmationRemark, (c, l) => new c.SetConfirmationRemark(l.get(repository)));
+  register.factory(K.sendDraftTravel, (c, l) => new c.SendDraftTravel(l.get(repository)));
+  register.factory(K.getAlertMessages, (c, l) => new c.GetAlertMessages(l.get(repository)));
+  register.factory(K.checkIsAllowToSubmit, (c, l) => new c.CheckIsAllowToSubmit(l.get(repository)));
   const H = NewTravelHolders;
-  locator.registerFactory(
+  register.factory(
     H.trAdditionalBloc.serviceKey,
-    (l) =>
-      new TrAdditionalBloc(
+    (c, l) =>
+      new c.TrAdditionalBloc(
         {
           setAdditionalForm: l.get(TrAdditionalKeys.setAdditionalForm),
           getCurrencies: l.get(K.getCurrencies),

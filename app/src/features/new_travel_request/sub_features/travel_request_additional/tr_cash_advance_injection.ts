@@ -1,17 +1,14 @@
+import { deferredRegistrations } from "../../../../core/di/deferred_classes";
+import { featureClasses } from "../../../../feature_classes";
 import { CoreServiceKeys } from "../../../../core/di/core_service_keys";
 import { serviceKey, type ServiceLocator } from "../../../../core/di/service_locator";
 import { NewTravelHolders } from "../../new_travel_holders";
-import {
-  TrCashAdvanceRemoteDataSourceImpl,
-  type TrCashAdvanceRemoteDataSource,
-} from "./data/datasources/tr_cash_advance_remote_data_source";
-import { TrCashAdvanceRepositoryImpl } from "./data/repositories/tr_cash_advance_repository_impl";
+import type { TrCashAdvanceRemoteDataSource } from "./data/datasources/tr_cash_advance_remote_data_source";
 import type { TrCashAdvanceRepository } from "./domain/repositories/tr_cash_advance_repository";
-import { ChangeCashAdvanceStatus } from "./domain/usecases/change_cash_advance_status";
-import { SetCashAdvance } from "./domain/usecases/set_cash_advance";
-import { TrDeleteCashAdvance } from "./domain/usecases/tr_delete_cash_advance";
-import { TrGetExchangeRate } from "./domain/usecases/tr_get_exchange_rate";
-import { TrAdditionalCashAdvanceCubit } from "./presentation/cubit/cash_advance/tr_additional_cash_advance_cubit";
+import type { ChangeCashAdvanceStatus } from "./domain/usecases/change_cash_advance_status";
+import type { SetCashAdvance } from "./domain/usecases/set_cash_advance";
+import type { TrDeleteCashAdvance } from "./domain/usecases/tr_delete_cash_advance";
+import type { TrGetExchangeRate } from "./domain/usecases/tr_get_exchange_rate";
 import { TrAdditionalKeys } from "./tr_additional_form_injection";
 
 export const TrCashAdvanceKeys = {
@@ -25,24 +22,25 @@ export const TrCashAdvanceKeys = {
 
 /** The cash-advance section: its data layer as factories, then its state holder as the one instance. */
 export function newTRCashAdvanceInjection(locator: ServiceLocator): Promise<void> {
+  const register = deferredRegistrations(locator, featureClasses.newTravelRequest);
   const K = TrCashAdvanceKeys;
-  locator.registerFactory(
+  register.factory(
     K.remoteDataSource,
-    (l) =>
-      new TrCashAdvanceRemoteDataSourceImpl(
+    (c, l) =>
+      new c.TrCashAdvanceRemoteDataSourceImpl(
         l.get(CoreServiceKeys.pelionTRService),
         l.get(CoreServiceKeys.travelExpenseReportService),
       ),
   );
-  locator.registerFactory(K.repository, (l) => new TrCashAdvanceRepositoryImpl(l.get(K.remoteDataSource)));
-  locator.registerFactory(K.changeCashAdvanceStatus, (l) => new ChangeCashAdvanceStatus(l.get(K.repository)));
-  locator.registerFactory(K.trDeleteCashAdvance, (l) => new TrDeleteCashAdvance(l.get(K.repository)));
-  locator.registerFactory(K.setCashAdvance, (l) => new SetCashAdvance(l.get(K.repository)));
-  locator.registerFactory(K.trGetExchangeRate, (l) => new TrGetExchangeRate(l.get(K.repository)));
-  locator.registerLazySingleton(
+  register.factory(K.repository, (c, l) => new c.TrCashAdvanceRepositoryImpl(l.get(K.remoteDataSource)));
+  register.factory(K.changeCashAdvanceStatus, (c, l) => new c.ChangeCashAdvanceStatus(l.get(K.repository)));
+  register.factory(K.trDeleteCashAdvance, (c, l) => new c.TrDeleteCashAdvance(l.get(K.repository)));
+  register.factory(K.setCashAdvance, (c, l) => new c.SetCashAdvance(l.get(K.repository)));
+  register.factory(K.trGetExchangeRate, (c, l) => new c.TrGetExchangeRate(l.get(K.repository)));
+  register.lazySingleton(
     NewTravelHolders.trAdditionalCashAdvanceCubit.serviceKey,
-    (l) =>
-      new TrAdditionalCashAdvanceCubit(
+    (c, l) =>
+      new c.TrAdditionalCashAdvanceCubit(
         l.get(K.changeCashAdvanceStatus),
         l.get(TrAdditionalKeys.setAdditionalForm),
         l.get(K.setCashAdvance),

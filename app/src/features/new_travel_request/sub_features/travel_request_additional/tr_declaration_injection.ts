@@ -1,14 +1,11 @@
+import { deferredRegistrations } from "../../../../core/di/deferred_classes";
+import { featureClasses } from "../../../../feature_classes";
 import { CoreServiceKeys } from "../../../../core/di/core_service_keys";
 import { serviceKey, type ServiceLocator } from "../../../../core/di/service_locator";
 import { NewTravelHolders } from "../../new_travel_holders";
-import {
-  TrDeclarationRemoteDataSourceImpl,
-  type TrDeclarationRemoteDataSource,
-} from "./data/datasources/tr_declaration_remote_data_source";
-import { TrDeclarationRepositoryImpl } from "./data/repositories/tr_declaration_repository_impl";
+import type { TrDeclarationRemoteDataSource } from "./data/datasources/tr_declaration_remote_data_source";
 import type { TrDeclarationRepository } from "./domain/repositories/tr_declaration_repository";
-import { SetAddDeclaration } from "./domain/usecases/set_add_declaration";
-import { TrAdditionalDeclarationCubit } from "./presentation/cubit/declaration/tr_additional_declaration_cubit";
+import type { SetAddDeclaration } from "./domain/usecases/set_add_declaration";
 
 export const TrDeclarationKeys = {
   remoteDataSource: serviceKey<TrDeclarationRemoteDataSource>("TrDeclarationRemoteDataSource"),
@@ -18,16 +15,17 @@ export const TrDeclarationKeys = {
 
 /** The declarations section: its data layer as factories, then its state holder as the one instance. */
 export function newTRDeclarationInjection(locator: ServiceLocator): Promise<void> {
+  const register = deferredRegistrations(locator, featureClasses.newTravelRequest);
   const K = TrDeclarationKeys;
-  locator.registerFactory(
+  register.factory(
     K.remoteDataSource,
-    (l) => new TrDeclarationRemoteDataSourceImpl(l.get(CoreServiceKeys.pelionTRService)),
+    (c, l) => new c.TrDeclarationRemoteDataSourceImpl(l.get(CoreServiceKeys.pelionTRService)),
   );
-  locator.registerFactory(K.repository, (l) => new TrDeclarationRepositoryImpl(l.get(K.remoteDataSource)));
-  locator.registerFactory(K.setAddDeclaration, (l) => new SetAddDeclaration(l.get(K.repository)));
-  locator.registerLazySingleton(
+  register.factory(K.repository, (c, l) => new c.TrDeclarationRepositoryImpl(l.get(K.remoteDataSource)));
+  register.factory(K.setAddDeclaration, (c, l) => new c.SetAddDeclaration(l.get(K.repository)));
+  register.lazySingleton(
     NewTravelHolders.trAdditionalDeclarationCubit.serviceKey,
-    () => new TrAdditionalDeclarationCubit(),
+    (c) => new c.TrAdditionalDeclarationCubit(),
   );
   return Promise.resolve();
 }

@@ -1,17 +1,14 @@
+import { deferredRegistrations } from "../../../../core/di/deferred_classes";
+import { featureClasses } from "../../../../feature_classes";
 import { CoreServiceKeys } from "../../../../core/di/core_service_keys";
 import { serviceKey, type ServiceLocator } from "../../../../core/di/service_locator";
 import { NewTravelHolders } from "../../new_travel_holders";
-import {
-  TrDocumentRemoteDataSourceImpl,
-  type TrDocumentRemoteDataSource,
-} from "./data/datasources/tr_document_remote_data_source";
-import { TrDocumentRepositoryImpl } from "./data/repositories/tr_document_repository_impl";
+import type { TrDocumentRemoteDataSource } from "./data/datasources/tr_document_remote_data_source";
 import type { TrDocumentRepository } from "./domain/repositories/tr_document_repository";
-import { SetDocument } from "./domain/usecases/set_document";
-import { TrDeleteDocument } from "./domain/usecases/tr_delete_document";
-import { TrSetAddDocumentMultiPart } from "./domain/usecases/tr_set_add_document_multi_part";
+import type { SetDocument } from "./domain/usecases/set_document";
+import type { TrDeleteDocument } from "./domain/usecases/tr_delete_document";
+import type { TrSetAddDocumentMultiPart } from "./domain/usecases/tr_set_add_document_multi_part";
 import { TrAdditionalKeys } from "./tr_additional_form_injection";
-import { TrAdditionalAttachFilesCubit } from "./presentation/cubit/documents/tr_additional_attach_files_cubit";
 
 export const TrDocumentKeys = {
   remoteDataSource: serviceKey<TrDocumentRemoteDataSource>("TrDocumentRemoteDataSource"),
@@ -26,22 +23,23 @@ export const TrDocumentKeys = {
  * then its state holder as the one instance, which reads the step again through the step's own registration.
  */
 export function newTRDocumentInjection(locator: ServiceLocator): Promise<void> {
+  const register = deferredRegistrations(locator, featureClasses.travelDocuments);
   const K = TrDocumentKeys;
-  locator.registerFactory(
+  register.factory(
     K.remoteDataSource,
-    (l) => new TrDocumentRemoteDataSourceImpl(l.get(CoreServiceKeys.pelionTRService)),
+    (c, l) => new c.TrDocumentRemoteDataSourceImpl(l.get(CoreServiceKeys.pelionTRService)),
   );
-  locator.registerFactory(K.repository, (l) => new TrDocumentRepositoryImpl(l.get(K.remoteDataSource)));
-  locator.registerFactory(K.trDeleteDocument, (l) => new TrDeleteDocument(l.get(K.repository)));
-  locator.registerFactory(K.setDocument, (l) => new SetDocument(l.get(K.repository)));
-  locator.registerFactory(
+  register.factory(K.repository, (c, l) => new c.TrDocumentRepositoryImpl(l.get(K.remoteDataSource)));
+  register.factory(K.trDeleteDocument, (c, l) => new c.TrDeleteDocument(l.get(K.repository)));
+  register.factory(K.setDocument, (c, l) => new c.SetDocument(l.get(K.repository)));
+  register.factory(
     K.trSetAddDocumentMultiPart,
-    (l) => new TrSetAddDocumentMultiPart(l.get(K.repository)),
+    (c, l) => new c.TrSetAddDocumentMultiPart(l.get(K.repository)),
   );
-  locator.registerLazySingleton(
+  register.lazySingleton(
     NewTravelHolders.trAdditionalAttachFilesCubit.serviceKey,
-    (l) =>
-      new TrAdditionalAttachFilesCubit(
+    (c, l) =>
+      new c.TrAdditionalAttachFilesCubit(
         l.get(TrAdditionalKeys.setAdditionalForm),
         l.get(K.setDocument),
         l.get(K.trDeleteDocument),

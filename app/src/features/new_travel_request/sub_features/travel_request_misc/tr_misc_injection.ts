@@ -1,18 +1,15 @@
+import { deferredRegistrations } from "../../../../core/di/deferred_classes";
+import { featureClasses } from "../../../../feature_classes";
 import { CoreServiceKeys } from "../../../../core/di/core_service_keys";
 import { serviceKey, type ServiceLocator } from "../../../../core/di/service_locator";
 import { UICodeKeys } from "../../../../core/ui_code/ui_code_injection";
 import { NewTravelHolders } from "../../new_travel_holders";
-import {
-  TrMiscRemoteDataSourceImpl,
-  type TrMiscRemoteDataSource,
-} from "./data/datasources/tr_misc_remote_data_source";
-import { TrMiscRepositoryImpl } from "./data/repositories/tr_misc_repository_impl";
+import type { TrMiscRemoteDataSource } from "./data/datasources/tr_misc_remote_data_source";
 import type { TrMiscRepository } from "./domain/repositories/tr_misc_repository";
-import { GetMiscDetails } from "./domain/usecases/get_misc_details";
-import { GetMiscList } from "./domain/usecases/get_misc_list";
-import { SetMisc } from "./domain/usecases/set_misc";
-import { TrDeleteMisc } from "./domain/usecases/tr_delete_misc";
-import { TrMiscBloc } from "./presentation/bloc/tr_misc_bloc";
+import type { GetMiscDetails } from "./domain/usecases/get_misc_details";
+import type { GetMiscList } from "./domain/usecases/get_misc_list";
+import type { SetMisc } from "./domain/usecases/set_misc";
+import type { TrDeleteMisc } from "./domain/usecases/tr_delete_misc";
 
 export const TrMiscKeys = {
   remoteDataSource: serviceKey<TrMiscRemoteDataSource>("TrMiscRemoteDataSource"),
@@ -25,20 +22,21 @@ export const TrMiscKeys = {
 
 /** Registers the misc step's data layer and its state holder as factories, in this order. */
 export function newTRMiscInjection(locator: ServiceLocator): Promise<void> {
+  const register = deferredRegistrations(locator, featureClasses.newTravelRequest);
   const K = TrMiscKeys;
-  locator.registerFactory(
+  register.factory(
     K.remoteDataSource,
-    (l) => new TrMiscRemoteDataSourceImpl(l.get(CoreServiceKeys.pelionTRService)),
+    (c, l) => new c.TrMiscRemoteDataSourceImpl(l.get(CoreServiceKeys.pelionTRService)),
   );
-  locator.registerFactory(K.repository, (l) => new TrMiscRepositoryImpl(l.get(K.remoteDataSource)));
-  locator.registerFactory(K.getMiscDetails, (l) => new GetMiscDetails(l.get(K.repository)));
-  locator.registerFactory(K.getMiscList, (l) => new GetMiscList(l.get(K.repository)));
-  locator.registerFactory(K.setMisc, (l) => new SetMisc(l.get(K.repository)));
-  locator.registerFactory(K.trDeleteMisc, (l) => new TrDeleteMisc(l.get(K.repository)));
-  locator.registerFactory(
+  register.factory(K.repository, (c, l) => new c.TrMiscRepositoryImpl(l.get(K.remoteDataSource)));
+  register.factory(K.getMiscDetails, (c, l) => new c.GetMiscDetails(l.get(K.repository)));
+  register.factory(K.getMiscList, (c, l) => new c.GetMiscList(l.get(K.repository)));
+  register.factory(K.setMisc, (c, l) => new c.SetMisc(l.get(K.repository)));
+  register.factory(K.trDeleteMisc, (c, l) => new c.TrDeleteMisc(l.get(K.repository)));
+  register.factory(
     NewTravelHolders.trMiscBloc.serviceKey,
-    (l) =>
-      new TrMiscBloc(
+    (c, l) =>
+      new c.TrMiscBloc(
         l.get(K.trDeleteMisc),
         l.get(K.getMiscDetails),
         l.get(K.getMiscList),

@@ -1,27 +1,24 @@
+import { deferredRegistrations } from "../../../../core/di/deferred_classes";
+import { featureClasses } from "../../../../feature_classes";
 import { CoreServiceKeys } from "../../../../core/di/core_service_keys";
 import { serviceKey, type ServiceLocator } from "../../../../core/di/service_locator";
 import { UICodeKeys } from "../../../../core/ui_code/ui_code_injection";
 import { NewTravelHolders } from "../../new_travel_holders";
-import {
-  TrProjectRemoteDataSourceImpl,
-  type TrProjectRemoteDataSource,
-} from "./data/datasources/tr_project_remote_data_source";
-import { TrProjectRepositoryImpl } from "./data/repositories/tr_project_repository_impl";
+import type { TrProjectRemoteDataSource } from "./data/datasources/tr_project_remote_data_source";
 import type { TrProjectRepository } from "./domain/repositories/tr_project_repository";
-import { GetAutoCompleteSubProject } from "./domain/usecases/get_auto_complete_sub_project";
-import { GetAutoCompleteUnit } from "./domain/usecases/get_auto_complete_unit";
-import { GetBudget } from "./domain/usecases/get_budget";
-import { GetBudgetTrRemark } from "./domain/usecases/get_budget_tr_remark";
-import { GetCustomItem } from "./domain/usecases/get_custom_item";
-import { GetCustomerList } from "./domain/usecases/get_customer_list";
-import { GetManagerList } from "./domain/usecases/get_manager_list";
-import { GetSegmentDefinition } from "./domain/usecases/get_segment_definition";
-import { GetSegmentDetails } from "./domain/usecases/get_segment_details";
-import { ProjectAutoComplete } from "./domain/usecases/project_auto_complete";
-import { SetBudgetData } from "./domain/usecases/set_budget_data";
-import { SetBudgetTrRemarks } from "./domain/usecases/set_budget_tr_remarks";
-import { TrDeleteProject } from "./domain/usecases/tr_delete_project";
-import { TrProjectBloc } from "./presentation/bloc/tr_project_bloc";
+import type { GetAutoCompleteSubProject } from "./domain/usecases/get_auto_complete_sub_project";
+import type { GetAutoCompleteUnit } from "./domain/usecases/get_auto_complete_unit";
+import type { GetBudget } from "./domain/usecases/get_budget";
+import type { GetBudgetTrRemark } from "./domain/usecases/get_budget_tr_remark";
+import type { GetCustomItem } from "./domain/usecases/get_custom_item";
+import type { GetCustomerList } from "./domain/usecases/get_customer_list";
+import type { GetManagerList } from "./domain/usecases/get_manager_list";
+import type { GetSegmentDefinition } from "./domain/usecases/get_segment_definition";
+import type { GetSegmentDetails } from "./domain/usecases/get_segment_details";
+import type { ProjectAutoComplete } from "./domain/usecases/project_auto_complete";
+import type { SetBudgetData } from "./domain/usecases/set_budget_data";
+import type { SetBudgetTrRemarks } from "./domain/usecases/set_budget_tr_remarks";
+import type { TrDeleteProject } from "./domain/usecases/tr_delete_project";
 
 export const TRProjectKeys = {
   remoteDataSource: serviceKey<TrProjectRemoteDataSource>("TrProjectRemoteDataSource"),
@@ -46,38 +43,39 @@ export const TRProjectKeys = {
  * searches as lazy singletons.
  */
 export function newTRProjectInjection(locator: ServiceLocator): Promise<void> {
+  const register = deferredRegistrations(locator, featureClasses.newTravelRequest);
   const K = TRProjectKeys;
-  locator.registerFactory(
+  register.factory(
     K.remoteDataSource,
-    (l) =>
-      new TrProjectRemoteDataSourceImpl(
+    (c, l) =>
+      new c.TrProjectRemoteDataSourceImpl(
         l.get(CoreServiceKeys.pelionTRService),
         l.get(CoreServiceKeys.globalService),
         l.get(CoreServiceKeys.segmentService),
         l.get(CoreServiceKeys.nonTravelExpenseReportService),
       ),
   );
-  locator.registerFactory(K.repository, (l) => new TrProjectRepositoryImpl(l.get(K.remoteDataSource)));
-  locator.registerFactory(K.getBudget, (l) => new GetBudget(l.get(K.repository)));
-  locator.registerFactory(K.getBudgetTrRemark, (l) => new GetBudgetTrRemark(l.get(K.repository)));
-  locator.registerFactory(K.setBudgetData, (l) => new SetBudgetData(l.get(K.repository)));
-  locator.registerFactory(K.setBudgetTrRemarks, (l) => new SetBudgetTrRemarks(l.get(K.repository)));
-  locator.registerFactory(K.trDeleteProject, (l) => new TrDeleteProject(l.get(K.repository)));
-  locator.registerFactory(K.getCustomerList, (l) => new GetCustomerList(l.get(K.repository)));
-  locator.registerFactory(K.getSegmentDefinition, (l) => new GetSegmentDefinition(l.get(K.repository)));
-  locator.registerFactory(K.getSegmentDetails, (l) => new GetSegmentDetails(l.get(K.repository)));
-  locator.registerFactory(K.getManagerList, (l) => new GetManagerList(l.get(K.repository)));
-  locator.registerFactory(K.getCustomItem, (l) => new GetCustomItem(l.get(K.repository)));
-  locator.registerLazySingleton(K.projectAutoComplete, (l) => new ProjectAutoComplete(l.get(K.repository)));
-  locator.registerLazySingleton(
+  register.factory(K.repository, (c, l) => new c.TrProjectRepositoryImpl(l.get(K.remoteDataSource)));
+  register.factory(K.getBudget, (c, l) => new c.GetBudget(l.get(K.repository)));
+  register.factory(K.getBudgetTrRemark, (c, l) => new c.GetBudgetTrRemark(l.get(K.repository)));
+  register.factory(K.setBudgetData, (c, l) => new c.SetBudgetData(l.get(K.repository)));
+  register.factory(K.setBudgetTrRemarks, (c, l) => new c.SetBudgetTrRemarks(l.get(K.repository)));
+  register.factory(K.trDeleteProject, (c, l) => new c.TrDeleteProject(l.get(K.repository)));
+  register.factory(K.getCustomerList, (c, l) => new c.GetCustomerList(l.get(K.repository)));
+  register.factory(K.getSegmentDefinition, (c, l) => new c.GetSegmentDefinition(l.get(K.repository)));
+  register.factory(K.getSegmentDetails, (c, l) => new c.GetSegmentDetails(l.get(K.repository)));
+  register.factory(K.getManagerList, (c, l) => new c.GetManagerList(l.get(K.repository)));
+  register.factory(K.getCustomItem, (c, l) => new c.GetCustomItem(l.get(K.repository)));
+  register.lazySingleton(K.projectAutoComplete, (c, l) => new c.ProjectAutoComplete(l.get(K.repository)));
+  register.lazySingleton(
     K.getAutoCompleteSubProject,
-    (l) => new GetAutoCompleteSubProject(l.get(K.repository)),
+    (c, l) => new c.GetAutoCompleteSubProject(l.get(K.repository)),
   );
-  locator.registerFactory(K.getAutoCompleteUnit, (l) => new GetAutoCompleteUnit(l.get(K.repository)));
-  locator.registerFactory(
+  register.factory(K.getAutoCompleteUnit, (c, l) => new c.GetAutoCompleteUnit(l.get(K.repository)));
+  register.factory(
     NewTravelHolders.trProjectBloc.serviceKey,
-    (l) =>
-      new TrProjectBloc(
+    (c, l) =>
+      new c.TrProjectBloc(
         l.get(UICodeKeys.getUICodes),
         l.get(K.getBudget),
         l.get(K.getBudgetTrRemark),

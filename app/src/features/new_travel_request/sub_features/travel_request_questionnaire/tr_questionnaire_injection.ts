@@ -1,16 +1,13 @@
+import { deferredRegistrations } from "../../../../core/di/deferred_classes";
+import { featureClasses } from "../../../../feature_classes";
 import { CoreServiceKeys } from "../../../../core/di/core_service_keys";
 import { serviceKey, type ServiceLocator } from "../../../../core/di/service_locator";
 import { UICodeKeys } from "../../../../core/ui_code/ui_code_injection";
 import { NewTravelHolders } from "../../new_travel_holders";
 import { TRTripKeys } from "../travel_request_trip/tr_trip_injection";
-import {
-  TrQuestionnaireRemoteDataSourceImpl,
-  type TrQuestionnaireRemoteDataSource,
-} from "./data/datasources/tr_questionnaire_remote_data_source";
-import { TrQuestionnaireRepositoryImpl } from "./data/repositories/tr_questionnaire_repository_impl";
+import type { TrQuestionnaireRemoteDataSource } from "./data/datasources/tr_questionnaire_remote_data_source";
 import type { TrQuestionnaireRepository } from "./domain/repositories/tr_questionnaire_repository";
-import { SaveQuestionnaire } from "./domain/usecases/save_questionnaire";
-import { TrQuestionnaireBloc } from "./presentation/bloc/tr_questionnaire_bloc";
+import type { SaveQuestionnaire } from "./domain/usecases/save_questionnaire";
 
 export const TrQuestionnaireKeys = {
   remoteDataSource: serviceKey<TrQuestionnaireRemoteDataSource>("TrQuestionnaireRemoteDataSource"),
@@ -20,17 +17,18 @@ export const TrQuestionnaireKeys = {
 
 /** Registers the questionnaire step's data layer and its state holder as factories, in this order. */
 export function newTRQuestionnairejection(locator: ServiceLocator): Promise<void> {
+  const register = deferredRegistrations(locator, featureClasses.newTravelRequest);
   const K = TrQuestionnaireKeys;
-  locator.registerFactory(
+  register.factory(
     K.remoteDataSource,
-    (l) => new TrQuestionnaireRemoteDataSourceImpl(l.get(CoreServiceKeys.questionnaireService)),
+    (c, l) => new c.TrQuestionnaireRemoteDataSourceImpl(l.get(CoreServiceKeys.questionnaireService)),
   );
-  locator.registerFactory(K.repository, (l) => new TrQuestionnaireRepositoryImpl(l.get(K.remoteDataSource)));
-  locator.registerFactory(K.saveQuestionnaire, (l) => new SaveQuestionnaire(l.get(K.repository)));
-  locator.registerFactory(
+  register.factory(K.repository, (c, l) => new c.TrQuestionnaireRepositoryImpl(l.get(K.remoteDataSource)));
+  register.factory(K.saveQuestionnaire, (c, l) => new c.SaveQuestionnaire(l.get(K.repository)));
+  register.factory(
     NewTravelHolders.trQuestionnaireBloc.serviceKey,
-    (l) =>
-      new TrQuestionnaireBloc(
+    (c, l) =>
+      new c.TrQuestionnaireBloc(
         l.get(TRTripKeys.getTR1),
         l.get(UICodeKeys.getUICodes),
         l.get(K.saveQuestionnaire),

@@ -1,15 +1,9 @@
+import { deferredRegistrations } from "../../../../core/di/deferred_classes";
+import { featureClasses } from "../../../../feature_classes";
 import { CoreServiceKeys } from "../../../../core/di/core_service_keys";
 import type { ServiceLocator } from "../../../../core/di/service_locator";
 import { UICodeKeys } from "../../../../core/ui_code/ui_code_injection";
 import { NewTravelHolders } from "../../new_travel_holders";
-import { TrServicesRemoteDataSourceImpl } from "./data/datasources/tr_services_remote_data_source";
-import { TrServicesRepositoryImpl } from "./data/repositories/tr_services_repository_impl";
-import { GetCitiesAutoComplete } from "./domain/usecases/get_cities_auto_complete";
-import { GetReservationTime } from "./domain/usecases/get_reservation_time";
-import { GetUserServices } from "./domain/usecases/get_user_services";
-import { SaveFormServices } from "./domain/usecases/save_form_services";
-import { TrServicesBloc } from "./presentation/bloc/tr_services_bloc";
-import { TrServicesRouteCubit } from "./presentation/cubit/tr_services_route_cubit";
 import { TrServicesKeys } from "./tr_services_keys";
 
 /**
@@ -17,32 +11,30 @@ import { TrServicesKeys } from "./tr_services_keys";
  * instance), the walk of the service pages as one instance over the step router, and the step's state holder.
  */
 export function newTrServicesInjection(locator: ServiceLocator): Promise<void> {
+  const register = deferredRegistrations(locator, featureClasses.newTravelRequest);
   const K = TrServicesKeys;
   const H = NewTravelHolders;
-  locator.registerFactory(
+  register.factory(
     K.remoteDataSource,
-    (l) =>
-      new TrServicesRemoteDataSourceImpl(
+    (c, l) =>
+      new c.TrServicesRemoteDataSourceImpl(
         l.get(CoreServiceKeys.pelionTRService),
         l.get(CoreServiceKeys.globalService),
       ),
   );
-  locator.registerFactory(K.repository, (l) => new TrServicesRepositoryImpl(l.get(K.remoteDataSource)));
-  locator.registerFactory(K.getUserServices, (l) => new GetUserServices(l.get(K.repository)));
-  locator.registerFactory(K.saveFormServices, (l) => new SaveFormServices(l.get(K.repository)));
-  locator.registerLazySingleton(
-    K.getCitiesAutoComplete,
-    (l) => new GetCitiesAutoComplete(l.get(K.repository)),
-  );
-  locator.registerFactory(K.getReservationTime, (l) => new GetReservationTime(l.get(K.repository)));
-  locator.registerLazySingleton(
+  register.factory(K.repository, (c, l) => new c.TrServicesRepositoryImpl(l.get(K.remoteDataSource)));
+  register.factory(K.getUserServices, (c, l) => new c.GetUserServices(l.get(K.repository)));
+  register.factory(K.saveFormServices, (c, l) => new c.SaveFormServices(l.get(K.repository)));
+  register.lazySingleton(K.getCitiesAutoComplete, (c, l) => new c.GetCitiesAutoComplete(l.get(K.repository)));
+  register.factory(K.getReservationTime, (c, l) => new c.GetReservationTime(l.get(K.repository)));
+  register.lazySingleton(
     H.trServicesRouteCubit.serviceKey,
-    (l) => new TrServicesRouteCubit(l.get(H.trFormRoutesCubit.serviceKey)),
+    (c, l) => new c.TrServicesRouteCubit(l.get(H.trFormRoutesCubit.serviceKey)),
   );
-  locator.registerFactory(
+  register.factory(
     H.trServicesBloc.serviceKey,
-    (l) =>
-      new TrServicesBloc(
+    (c, l) =>
+      new c.TrServicesBloc(
         l.get(UICodeKeys.getUICodes),
         l.get(K.getUserServices),
         l.get(K.saveFormServices),

@@ -1,29 +1,21 @@
+import { deferredRegistrations } from "../../../../core/di/deferred_classes";
+import { featureClasses } from "../../../../feature_classes";
 import { CoreServiceKeys } from "../../../../core/di/core_service_keys";
 import { serviceKey, type ServiceLocator } from "../../../../core/di/service_locator";
 import { UICodeKeys } from "../../../../core/ui_code/ui_code_injection";
 import { AppInitKeys } from "../../../app_init/app_init_injection";
-import {
-  TRTripRemoteDataSourceImpl,
-  type TRTripRemoteDataSource,
-} from "./data/datasources/tr_trip_remote_data_source";
-import { TravelRequestTripRepositoryImpl } from "./data/repositories/travel_request_trip_repository_impl";
+import type { TRTripRemoteDataSource } from "./data/datasources/tr_trip_remote_data_source";
 import type { TravelRequestTripRepository } from "./domain/repositories/travel_request_trip_repository";
-import { AirportAutoComplete } from "./domain/usecases/airport_auto_complete";
-import { GetPurposeOfTravel } from "./domain/usecases/get_purpose_of_travel";
-import { GetTR1 } from "./domain/usecases/get_tr1";
-import { GetTravelRequestInit } from "./domain/usecases/get_travel_request_init";
-import { GetTripTypeList } from "./domain/usecases/get_trip_type_list";
-import { SetMeeting } from "./domain/usecases/set_meeting";
-import { SetTrGeneral } from "./domain/usecases/set_tr_general";
-import { SetTrHeader } from "./domain/usecases/set_tr_header";
-import { TrDeleteGeneral } from "./domain/usecases/tr_delete_general";
-import { VendorAutoComplete } from "./domain/usecases/vendor_auto_complete";
-import { TravelRequestTripBloc } from "./presentation/bloc/travel_request_trip_bloc";
-import { TrDestinationCubit } from "./presentation/cubit/tr_destination_cubit";
-import { TrDestinationNonTravelCubit } from "./presentation/cubit/tr_destination_non_travel_cubit";
-import { TrMeetingsCubit } from "./presentation/cubit/tr_meetings_cubit";
-import { TROriginTripCubit } from "./presentation/cubit/tr_origin_trip_cubit";
-import { TrTravelRoutesCubit } from "./presentation/cubit/tr_travel_routes_cubit";
+import type { AirportAutoComplete } from "./domain/usecases/airport_auto_complete";
+import type { GetPurposeOfTravel } from "./domain/usecases/get_purpose_of_travel";
+import type { GetTR1 } from "./domain/usecases/get_tr1";
+import type { GetTravelRequestInit } from "./domain/usecases/get_travel_request_init";
+import type { GetTripTypeList } from "./domain/usecases/get_trip_type_list";
+import type { SetMeeting } from "./domain/usecases/set_meeting";
+import type { SetTrGeneral } from "./domain/usecases/set_tr_general";
+import type { SetTrHeader } from "./domain/usecases/set_tr_header";
+import type { TrDeleteGeneral } from "./domain/usecases/tr_delete_general";
+import type { VendorAutoComplete } from "./domain/usecases/vendor_auto_complete";
 import { NewTravelHolders } from "../../new_travel_holders";
 
 export const TRTripKeys = {
@@ -46,45 +38,43 @@ export const TRTripKeys = {
  * state holder as a factory that shares those sections, in the order its table gives.
  */
 export function newTRTripInjection(locator: ServiceLocator): Promise<void> {
+  const register = deferredRegistrations(locator, featureClasses.newTravelRequest);
   const K = TRTripKeys;
   const H = NewTravelHolders;
-  locator.registerFactory(
+  register.factory(
     K.remoteDataSource,
-    (l) =>
-      new TRTripRemoteDataSourceImpl(
+    (c, l) =>
+      new c.TRTripRemoteDataSourceImpl(
         l.get(CoreServiceKeys.pelionTRService),
         l.get(CoreServiceKeys.globalService),
       ),
   );
-  locator.registerFactory(
-    K.repository,
-    (l) => new TravelRequestTripRepositoryImpl(l.get(K.remoteDataSource)),
-  );
-  locator.registerFactory(K.getPurposeOfTravel, (l) => new GetPurposeOfTravel(l.get(K.repository)));
-  locator.registerFactory(K.getTR1, (l) => new GetTR1(l.get(K.repository)));
-  locator.registerFactory(K.getTravelRequestInit, (l) => new GetTravelRequestInit(l.get(K.repository)));
-  locator.registerFactory(K.getTripTypeList, (l) => new GetTripTypeList(l.get(K.repository)));
-  locator.registerFactory(K.setTrGeneral, (l) => new SetTrGeneral(l.get(K.repository)));
-  locator.registerFactory(K.setTrHeader, (l) => new SetTrHeader(l.get(K.repository)));
-  locator.registerFactory(K.setMeeting, (l) => new SetMeeting(l.get(K.repository)));
-  locator.registerFactory(K.trDeleteGeneral, (l) => new TrDeleteGeneral(l.get(K.repository)));
-  locator.registerLazySingleton(H.trMeetingsCubit.serviceKey, () => new TrMeetingsCubit());
-  locator.registerFactory(K.airportAutoComplete, (l) => new AirportAutoComplete(l.get(K.repository)));
-  locator.registerFactory(K.vendorAutoComplete, (l) => new VendorAutoComplete(l.get(K.repository)));
-  locator.registerLazySingleton(
+  register.factory(K.repository, (c, l) => new c.TravelRequestTripRepositoryImpl(l.get(K.remoteDataSource)));
+  register.factory(K.getPurposeOfTravel, (c, l) => new c.GetPurposeOfTravel(l.get(K.repository)));
+  register.factory(K.getTR1, (c, l) => new c.GetTR1(l.get(K.repository)));
+  register.factory(K.getTravelRequestInit, (c, l) => new c.GetTravelRequestInit(l.get(K.repository)));
+  register.factory(K.getTripTypeList, (c, l) => new c.GetTripTypeList(l.get(K.repository)));
+  register.factory(K.setTrGeneral, (c, l) => new c.SetTrGeneral(l.get(K.repository)));
+  register.factory(K.setTrHeader, (c, l) => new c.SetTrHeader(l.get(K.repository)));
+  register.factory(K.setMeeting, (c, l) => new c.SetMeeting(l.get(K.repository)));
+  register.factory(K.trDeleteGeneral, (c, l) => new c.TrDeleteGeneral(l.get(K.repository)));
+  register.lazySingleton(H.trMeetingsCubit.serviceKey, (c) => new c.TrMeetingsCubit());
+  register.factory(K.airportAutoComplete, (c, l) => new c.AirportAutoComplete(l.get(K.repository)));
+  register.factory(K.vendorAutoComplete, (c, l) => new c.VendorAutoComplete(l.get(K.repository)));
+  register.lazySingleton(
     H.trDestinationCubit.serviceKey,
-    (l) => new TrDestinationCubit(l.get(H.trMeetingsCubit.serviceKey)),
+    (c, l) => new c.TrDestinationCubit(l.get(H.trMeetingsCubit.serviceKey)),
   );
-  locator.registerLazySingleton(H.trOriginTripCubit.serviceKey, () => new TROriginTripCubit());
-  locator.registerLazySingleton(H.trTravelRoutesCubit.serviceKey, () => new TrTravelRoutesCubit());
-  locator.registerLazySingleton(
+  register.lazySingleton(H.trOriginTripCubit.serviceKey, (c) => new c.TROriginTripCubit());
+  register.lazySingleton(H.trTravelRoutesCubit.serviceKey, (c) => new c.TrTravelRoutesCubit());
+  register.lazySingleton(
     H.trDestinationNonTravelCubit.serviceKey,
-    (l) => new TrDestinationNonTravelCubit(l.get(H.trMeetingsCubit.serviceKey)),
+    (c, l) => new c.TrDestinationNonTravelCubit(l.get(H.trMeetingsCubit.serviceKey)),
   );
-  locator.registerFactory(
+  register.factory(
     H.travelRequestTripBloc.serviceKey,
-    (l) =>
-      new TravelRequestTripBloc(
+    (c, l) =>
+      new c.TravelRequestTripBloc(
         l.get(UICodeKeys.getUICodes),
         l.get(K.getPurposeOfTravel),
         l.get(K.getTR1),

@@ -4,7 +4,8 @@ import { PelionTRService } from "marlet-core/services/pelion_tr/pelion_tr_servic
 import { SegmentService } from "marlet-core/services/segments/segment_service";
 // named apart from React hooks: the bench registers Vitest hooks, not React ones
 import { useServiceBench as startServiceBench } from "marlet-core/testing/service_bench";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import { loadFeatureClasses } from "../../../../../test_feature_classes";
 import { ServiceLocator } from "../../../../../core/di/service_locator";
 import { CoreServiceKeys } from "../../../../../core/di/core_service_keys";
 import { localTranslate } from "../../../../../utils/translation/app_translation";
@@ -17,6 +18,9 @@ import { TrDeleteProject, TrDeleteProjectParams } from "../domain/usecases/tr_de
 import { newTRProjectInjection, TRProjectKeys } from "../tr_project_injection";
 import { TrProjectRemoteDataSourceImpl } from "./datasources/tr_project_remote_data_source";
 import { TrProjectRepositoryImpl } from "./repositories/tr_project_repository_impl";
+
+// the registrations' objects are made with their features' classes, which their screens load first
+beforeAll(loadFeatureClasses);
 
 const bench = startServiceBench((core) => {
   const repository = new TrProjectRepositoryImpl(

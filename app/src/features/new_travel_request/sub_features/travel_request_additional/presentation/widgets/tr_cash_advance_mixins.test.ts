@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadFeatureClasses } from "../../../../../../test_feature_classes";
 import { MarletCore } from "marlet-core/marlet_core";
 import { HomeService } from "marlet-core/services/home/home_service";
 import { TrAdditionalCashAdvanceModel } from "marlet-core/services/pelion_tr/models/tr_additional_cash_advance_model";
@@ -13,6 +14,9 @@ import { trAdditionalFormInjection } from "../../tr_additional_form_injection";
 import { TrAdditionalCashAdvanceCubit } from "../cubit/cash_advance/tr_additional_cash_advance_cubit";
 import { cashAdvanceRow, cashAdvanceSectionWithFakes } from "../cubit/cash_advance/tr_cash_advance_fakes";
 import { TrCashAdvanceMixins, cashAdvanceAmountTag, cashAdvanceRemarksTag } from "./tr_cash_advance_mixins";
+
+// the registrations' objects are made with their features' classes, which their screens load first
+beforeAll(loadFeatureClasses);
 
 function section(): TrAdditionalCashAdvanceCubit {
   const unused = {} as never;

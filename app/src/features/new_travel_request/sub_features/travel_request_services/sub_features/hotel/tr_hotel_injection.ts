@@ -1,20 +1,17 @@
+import { deferredRegistrations } from "../../../../../../core/di/deferred_classes";
+import { featureClasses } from "../../../../../../feature_classes";
 import { CoreServiceKeys } from "../../../../../../core/di/core_service_keys";
 import { serviceKey, type ServiceLocator } from "../../../../../../core/di/service_locator";
 import { UICodeKeys } from "../../../../../../core/ui_code/ui_code_injection";
 import { NewTravelHolders } from "../../../../new_travel_holders";
-import {
-  TrHotelRemoteDataSourceImpl,
-  type TrHotelRemoteDataSource,
-} from "./data/datasources/tr_hotel_remote_data_source";
-import { TrHotelRepositoryImpl } from "./data/repositories/tr_hotel_repository_impl";
+import type { TrHotelRemoteDataSource } from "./data/datasources/tr_hotel_remote_data_source";
 import type { TrHotelRepository } from "./domain/repositories/tr_hotel_repository";
-import { DeleteHotel } from "./domain/usecases/delete_hotel";
-import { GetHotelDetails } from "./domain/usecases/get_hotel_details";
-import { GetHotelLocation } from "./domain/usecases/get_hotel_location";
-import { GetHotelName } from "./domain/usecases/get_hotel_name";
-import { GetHotelRooms } from "./domain/usecases/get_hotel_rooms";
-import { SetHotels } from "./domain/usecases/set_hotels";
-import { TrHotelBloc } from "./presentation/bloc/tr_hotel_bloc";
+import type { DeleteHotel } from "./domain/usecases/delete_hotel";
+import type { GetHotelDetails } from "./domain/usecases/get_hotel_details";
+import type { GetHotelLocation } from "./domain/usecases/get_hotel_location";
+import type { GetHotelName } from "./domain/usecases/get_hotel_name";
+import type { GetHotelRooms } from "./domain/usecases/get_hotel_rooms";
+import type { SetHotels } from "./domain/usecases/set_hotels";
 
 export const TrHotelKeys = {
   remoteDataSource: serviceKey<TrHotelRemoteDataSource>("TrHotelRemoteDataSource"),
@@ -29,26 +26,27 @@ export const TrHotelKeys = {
 
 /** Registers the hotels page's data layer and state holder, all as factories, in their table's order. */
 export function newTrHotelsInjection(locator: ServiceLocator): Promise<void> {
+  const register = deferredRegistrations(locator, featureClasses.newTravelRequest);
   const K = TrHotelKeys;
-  locator.registerFactory(
+  register.factory(
     K.remoteDataSource,
-    (l) =>
-      new TrHotelRemoteDataSourceImpl(
+    (c, l) =>
+      new c.TrHotelRemoteDataSourceImpl(
         l.get(CoreServiceKeys.pelionTRService),
         l.get(CoreServiceKeys.globalService),
       ),
   );
-  locator.registerFactory(K.repository, (l) => new TrHotelRepositoryImpl(l.get(K.remoteDataSource)));
-  locator.registerFactory(K.getHotelDetails, (l) => new GetHotelDetails(l.get(K.repository)));
-  locator.registerFactory(K.getHotelLocation, (l) => new GetHotelLocation(l.get(K.repository)));
-  locator.registerFactory(K.getHotelRooms, (l) => new GetHotelRooms(l.get(K.repository)));
-  locator.registerFactory(K.setHotels, (l) => new SetHotels(l.get(K.repository)));
-  locator.registerFactory(K.deleteHotel, (l) => new DeleteHotel(l.get(K.repository)));
-  locator.registerFactory(K.getHotelName, (l) => new GetHotelName(l.get(K.repository)));
-  locator.registerFactory(
+  register.factory(K.repository, (c, l) => new c.TrHotelRepositoryImpl(l.get(K.remoteDataSource)));
+  register.factory(K.getHotelDetails, (c, l) => new c.GetHotelDetails(l.get(K.repository)));
+  register.factory(K.getHotelLocation, (c, l) => new c.GetHotelLocation(l.get(K.repository)));
+  register.factory(K.getHotelRooms, (c, l) => new c.GetHotelRooms(l.get(K.repository)));
+  register.factory(K.setHotels, (c, l) => new c.SetHotels(l.get(K.repository)));
+  register.factory(K.deleteHotel, (c, l) => new c.DeleteHotel(l.get(K.repository)));
+  register.factory(K.getHotelName, (c, l) => new c.GetHotelName(l.get(K.repository)));
+  register.factory(
     NewTravelHolders.trHotelBloc.serviceKey,
-    (l) =>
-      new TrHotelBloc(
+    (c, l) =>
+      new c.TrHotelBloc(
         l.get(K.getHotelDetails),
         l.get(K.getHotelLocation),
         l.get(K.getHotelRooms),

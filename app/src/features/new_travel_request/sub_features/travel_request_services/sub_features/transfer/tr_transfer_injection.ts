@@ -1,19 +1,16 @@
+import { deferredRegistrations } from "../../../../../../core/di/deferred_classes";
+import { featureClasses } from "../../../../../../feature_classes";
 import { CoreServiceKeys } from "../../../../../../core/di/core_service_keys";
 import { serviceKey, type ServiceLocator } from "../../../../../../core/di/service_locator";
 import { UICodeKeys } from "../../../../../../core/ui_code/ui_code_injection";
 import { NewTravelHolders } from "../../../../new_travel_holders";
 import { TrServicesKeys } from "../../tr_services_keys";
-import {
-  TrTransferRemoteDataSourceImpl,
-  type TrTransferRemoteDataSource,
-} from "./data/datasources/tr_transfer_remote_data_source";
-import { TrTransferRepositoryImpl } from "./data/repositories/tr_transfer_repository_impl";
+import type { TrTransferRemoteDataSource } from "./data/datasources/tr_transfer_remote_data_source";
 import type { TrTransferRepository } from "./domain/repositories/tr_transfer_repository";
-import { DeleteTransfer } from "./domain/usecases/delete_transfer";
-import { GetTransferDetails } from "./domain/usecases/get_transfer_details";
-import { GetTransferType } from "./domain/usecases/get_transfer_type";
-import { SetTransfer } from "./domain/usecases/set_transfer";
-import { TrTransferBloc } from "./presentation/bloc/tr_transfer_bloc";
+import type { DeleteTransfer } from "./domain/usecases/delete_transfer";
+import type { GetTransferDetails } from "./domain/usecases/get_transfer_details";
+import type { GetTransferType } from "./domain/usecases/get_transfer_type";
+import type { SetTransfer } from "./domain/usecases/set_transfer";
 
 export const TrTransferKeys = {
   remoteDataSource: serviceKey<TrTransferRemoteDataSource>("TrTransferRemoteDataSource"),
@@ -26,24 +23,25 @@ export const TrTransferKeys = {
 
 /** Registers the transfers page's data layer and state holder, all as factories, in their table's order. */
 export function newTrTransfersInjection(locator: ServiceLocator): Promise<void> {
+  const register = deferredRegistrations(locator, featureClasses.newTravelRequest);
   const K = TrTransferKeys;
-  locator.registerFactory(
+  register.factory(
     K.remoteDataSource,
-    (l) =>
-      new TrTransferRemoteDataSourceImpl(
+    (c, l) =>
+      new c.TrTransferRemoteDataSourceImpl(
         l.get(CoreServiceKeys.pelionTRService),
         l.get(CoreServiceKeys.globalService),
       ),
   );
-  locator.registerFactory(K.repository, (l) => new TrTransferRepositoryImpl(l.get(K.remoteDataSource)));
-  locator.registerFactory(K.getTransferDetails, (l) => new GetTransferDetails(l.get(K.repository)));
-  locator.registerFactory(K.getTransferType, (l) => new GetTransferType(l.get(K.repository)));
-  locator.registerFactory(K.setTransfer, (l) => new SetTransfer(l.get(K.repository)));
-  locator.registerFactory(K.deleteTransfer, (l) => new DeleteTransfer(l.get(K.repository)));
-  locator.registerFactory(
+  register.factory(K.repository, (c, l) => new c.TrTransferRepositoryImpl(l.get(K.remoteDataSource)));
+  register.factory(K.getTransferDetails, (c, l) => new c.GetTransferDetails(l.get(K.repository)));
+  register.factory(K.getTransferType, (c, l) => new c.GetTransferType(l.get(K.repository)));
+  register.factory(K.setTransfer, (c, l) => new c.SetTransfer(l.get(K.repository)));
+  register.factory(K.deleteTransfer, (c, l) => new c.DeleteTransfer(l.get(K.repository)));
+  register.factory(
     NewTravelHolders.trTransferBloc.serviceKey,
-    (l) =>
-      new TrTransferBloc(
+    (c, l) =>
+      new c.TrTransferBloc(
         l.get(TrServicesKeys.getReservationTime),
         l.get(UICodeKeys.getUICodes),
         l.get(K.deleteTransfer),

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import { loadFeatureClasses } from "../../../../../../../test_feature_classes";
 import { TrAdditionalDeclarationModel } from "marlet-core/services/pelion_tr/models/tr_additional_declaration_model";
 import { MarletCore } from "marlet-core/marlet_core";
 import { PelionTRService } from "marlet-core/services/pelion_tr/pelion_tr_service";
@@ -7,6 +8,9 @@ import { ServiceLocator } from "../../../../../../../core/di/service_locator";
 import { NewTravelHolders } from "../../../../../new_travel_holders";
 import { TrDeclarationKeys, newTRDeclarationInjection } from "../../../tr_declaration_injection";
 import { TrAdditionalDeclarationCubit, TrDeclarationInitialState } from "./tr_additional_declaration_cubit";
+
+// the registrations' objects are made with their features' classes, which their screens load first
+beforeAll(loadFeatureClasses);
 
 function declaration(fields: Partial<TrAdditionalDeclarationModel>): TrAdditionalDeclarationModel {
   return Object.assign(new TrAdditionalDeclarationModel(), { DeclarationID: 1, Remarks: "" }, fields);

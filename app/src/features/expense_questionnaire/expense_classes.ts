@@ -1,0 +1,9 @@
+export { ExpenseQuestionnaireRemoteDataSourceImpl } from "./data/datasources/expense_questionnaire_remote_data_source";
+export { ExpenseQuestionnaireRepositoryImpl } from "./data/repositories/expense_questionnaire_repository_impl";
+export { GetExpenseQuestionnaireInit } from "./domain/usecases/get_expense_questionnaire_init";
+export { SaveExpenseQuestionnaire } from "./domain/usecases/save_expense_questionnaire";
+export { ExpenseQuestionnaireBloc } from "./presentation/bloc/expense_questionnaire_bloc";
+export { ExpenseAttachmentRemoteDataSourceImpl } from "../expense_attachment/data/datasources/expense_attachment_remote_data_source";
+export { ExpenseAttachmentRepositoryImpl } from "../expense_attachment/data/repositories/expense_attachment_repository_impl";
+export { GetExpenseAttachments } from "../expense_attachment/domain/usecases/get_expense_attachments";
+export { ExpenseAttachmentBloc } from "../expense_attachment/presentation/bloc/expense_attachment_bloc";
