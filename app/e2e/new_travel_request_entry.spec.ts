@@ -267,7 +267,7 @@ for (const language of ["en", "he"] as const) {
       await expect(async () => {
         await other.check();
         await page.waitForTimeout(2000);
-        await expect(other).toBeChecked({ timeout: 0 });
+        expect(await other.isChecked()).toBe(true);
       }).toPass({ timeout: 20_000 });
       await addFault({ pathContains: "/Pelion/GetAllowedUsersList", status: 500 });
       const field = entry(page).getByRole("textbox", { name: t("Employee") });
