@@ -3,7 +3,7 @@ import { fileURLToPath } from "node:url";
 import { expect, test, type Page } from "./support/test";
 import { expectNoSeriousAccessibilityFindings } from "./support/accessibility";
 import { routeVisits } from "./support/route_visits";
-import { expectNothingLoading } from "./support/transient_states";
+import { expectAnimationsEnded, expectNothingLoading } from "./support/transient_states";
 import type { Language } from "./support/sign_in_steps";
 
 const routeTableSource = fileURLToPath(new URL("../src/utils/router/route_table.tsx", import.meta.url));
@@ -95,6 +95,7 @@ for (const visit of routeVisits) {
         await page.setViewportSize({ width: size.width, height: size.height });
         await afterLayout(page);
         await expectNothingLoading(page, `${where}: nothing left loading`, 10_000);
+        await expectAnimationsEnded(page, `${where}: its animations have ended`);
         const overflow = await overflowOf(page);
         expect(overflow.document, `document wider than the screen on ${where}`).toBeLessThanOrEqual(0);
         expect(overflow.content, `page content wider than the screen on ${where}`).toBeLessThanOrEqual(0);

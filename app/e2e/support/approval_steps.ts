@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from "./test";
 import { openDashboardAs, textOf, type Language } from "./sign_in_steps";
+import { expectAnimationsEnded } from "./transient_states";
 
 /** The demo approver whose sessions speak the language. */
 export const approvers: Record<Language, string> = { en: "dana", he: "shira" };
@@ -29,9 +30,7 @@ export function approvalCards(page: Page): Locator {
 export async function onlyCard(page: Page, language: Language, requestNumber: string): Promise<Locator> {
   await page.getByRole("textbox", { name: textOf(language, "nameOrReportNumber") }).fill(requestNumber);
   await expect(approvalCards(page)).toHaveCount(1);
-  await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== "running"),
-  );
+  await expectAnimationsEnded(page, `the card of ${requestNumber} has come in`);
   return approvalCards(page).first();
 }
 

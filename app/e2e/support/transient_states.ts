@@ -54,3 +54,26 @@ function loadingInView(page: Page): Promise<string[]> {
 export async function expectNothingLoading(page: Page, message: string, timeout: number): Promise<void> {
   await expect.poll(() => loadingInView(page), { message, timeout }).toEqual([]);
 }
+
+/**
+ * Waits until every animation that ends has ended (a page's entry, a card's fade): a page looked at during
+ * its fade has its texts drawn in blended colours. Animations that never end (a spinner) are left out.
+ */
+export async function expectAnimationsEnded(page: Page, message: string): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          document
+            .getAnimations()
+            .filter(
+              (animation) =>
+                animation.playState === "running" &&
+                animation.effect?.getComputedTiming().iterations !== Infinity,
+            )
+            .map((animation) => (animation as { animationName?: string }).animationName ?? "a transition"),
+        ),
+      { message, timeout: 10_000 },
+    )
+    .toEqual([]);
+}
