@@ -70,9 +70,9 @@ describe("opening a trip of the list", () => {
     expect(log[4]).toEqual(["go", "/trip", { trId: 7071, workerCode: "1005" }]);
   });
 
-  it("leaves a draft on the wizard's entry when the wizard's code cannot be fetched", async () => {
+  it("hands the wizard nothing for a draft whose code cannot be fetched, and fails with the load", async () => {
     const { log, context } = recordingContext(true, Promise.reject(new Error("offline")));
-    await openTripFromList(tripLinkedTo("NewTravelRequest"), context);
+    await expect(openTripFromList(tripLinkedTo("NewTravelRequest"), context)).rejects.toThrow("offline");
     expect(log).toEqual([
       ["bar", "new travel request"],
       ["load", "wizard"],

@@ -31,12 +31,8 @@ export async function openTripFromList(trip: TripModel, context: OpenTripContext
     case "NewTravelRequest": {
       context.navigation.navigateToNewTR();
       if (!context.hasUICodes) return;
-      try {
-        await context.loadWizard();
-      } catch {
-        // the bar has opened the wizard's entry, whose screen asks for the same code again
-        return;
-      }
+      // a failed load hands the wizard nothing and reaches the app's error log, as the bar's new request does
+      await context.loadWizard();
       context.holders
         .read(NewTravelHolders.travelRequestHeaderCubit.holderKey)
         .setTitleHeader(trip.EmployeeName ?? "", trip.DovraNo ?? "", { selectedDraft: draftOfTrip(trip) });

@@ -39,8 +39,8 @@ import { TripsCalendarWidget } from "./trips_calendar_widget";
 import { TripsListWidget } from "./trips_list_widget";
 import { TripsMonthChooserWidget } from "./trips_month_chooser_widget";
 import { TripsSearchBarWidget } from "./trips_search_bar_widget";
-import "./trip_screen.css";
 import { featureClasses } from "../../../feature_classes";
+import "./trip_screen.css";
 
 /** The trips tab: one month of the employee's trips, with search, calendar, day and status filters. */
 export function TripScreen() {
