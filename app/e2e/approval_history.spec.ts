@@ -113,7 +113,10 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
         await rangeCalendar.locator(".calendar-next-prev ion-button").last().click();
       }
       await calendarReady(rangeCalendar, day);
+      // the first tap sets the range's start and the second its end: the second waits for the first's to show,
+      // or on a busy machine it can reach the calendar before the first is taken and be read as a new start
       await day.dispatchEvent("click");
+      await expect(page.getByTestId("picked-range")).toHaveText(/^\d\d \w{3} \d{4} – --$/);
       await day.dispatchEvent("click");
       await expect(page.getByTestId("picked-range")).toHaveText(/^(\d\d \w{3} \d{4}) – \1$/);
       await page.screenshot({ path: `${shots}/approval-history-${language}-range.png` });

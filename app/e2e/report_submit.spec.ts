@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { dialog, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { openExpenseReportList } from "./support/shell_session";
 import { standIn } from "./support/stand_in_session";
+import { expectAnimationsEnded } from "./support/transient_states";
 import { expect as baseExpect, test, type Locator, type Page } from "./support/test";
 
 // each send waits for the report to load again, after the server's texts, one after the other
@@ -78,9 +79,13 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     await expect(dialog(page, t("alert"))).toHaveCount(0);
   }
 
-  /** Draws a stroke with the mouse across the middle of the pad. */
+  /** Draws a stroke with the mouse across the middle of the pad, once its dialog has come to rest. */
   async function draw(page: Page): Promise<void> {
-    const box = await page.getByTestId("signature-pad").boundingBox();
+    const pad = page.getByTestId("signature-pad");
+    await expect(pad).toBeVisible();
+    // a stroke drawn while the dialog still slides in would start beside the pad, or find no pad yet
+    await expectAnimationsEnded(page, "The signature dialog is still moving.");
+    const box = await pad.boundingBox();
     if (box === null) throw new Error("The signature pad is not shown.");
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + box.width * 0.2, y);

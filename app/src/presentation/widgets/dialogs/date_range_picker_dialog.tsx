@@ -94,8 +94,13 @@ export function DateRangePickerDialog({
         }
         onIonChange={(event) => {
           const next = event.detail.value;
-          const day = tappedDay(values, Array.isArray(next) ? next : next == null ? [] : [next]);
-          if (day !== undefined) setRange(rangeAfterTap(range, day));
+          const after = Array.isArray(next) ? next : next == null ? [] : [next];
+          // taps can come faster than the dialog draws again: each is read against the range the tap
+          // before it left, not against the one last drawn
+          setRange((current) => {
+            const day = tappedDay(valuesOf(current), after);
+            return day === undefined ? current : rangeAfterTap(current, day);
+          });
         }}
       />
     </AppAlertDialog>
