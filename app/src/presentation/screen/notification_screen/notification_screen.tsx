@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type UIEvent } from "react";
+import { useCallback, useEffect, useMemo, type UIEvent } from "react";
 import type { NotificationItemModel } from "marlet-core/services/notification/models/notification_data_model";
 import { AppIcon } from "../../../core/common/widgets/app_icons";
 import { showDialog } from "../../../core/common/widgets/dialogs/dialog_host";
@@ -92,6 +92,10 @@ function inboxScroller(mark: HTMLElement): HTMLElement | null {
   return mark.closest<HTMLElement>(".notification-screen__list");
 }
 
+function entryKey(item: NotificationItemModel, index: number): string {
+  return `${String(item.fID)}-${String(index)}`;
+}
+
 export function NotificationScreen({ onClose }: NotificationScreenProps) {
   useCurrentLanguage();
   const container = useProviderContainer();
@@ -115,6 +119,26 @@ export function NotificationScreen({ onClose }: NotificationScreenProps) {
     [notifier, onClose],
   );
 
+  // one row maker while the inbox lives: a next page starting or landing then draws only the rows it adds
+  // and the pagination marks, which follow the page themselves, not every row on the screen
+  const entry = useCallback(
+    (item: NotificationItemModel, index: number) => (
+      <AnimationWidget position={index % pageSize} durationMs={entryAnimationMs} offset={entryOffset}>
+        <div className="notification-screen__entry" style={{ gap: sizes.unit(4), paddingTop: sizes.unit(8) }}>
+          <NotificationCard
+            isRead={item.fIsRead ?? false}
+            type={item.fType ?? ""}
+            message={item.fNotification ?? ""}
+            createdDate={item.fCreatedDate}
+            onTap={tapOf(item)}
+          />
+          <PaginationIndicator />
+        </div>
+      </AnimationWidget>
+    ),
+    [sizes, tapOf],
+  );
+
   const onGestureEnd = (event: UIEvent<HTMLElement>): void => {
     const list = event.currentTarget;
     if (list.scrollTop <= 0) appLog("At the top", { source: "NotificationScreen" });
@@ -135,29 +159,8 @@ export function NotificationScreen({ onClose }: NotificationScreenProps) {
           onTouchEnd={onGestureEnd}
           style={{ padding: `${String(sizes.unit(6))}px ${String(sizes.unit(14))}px` }}
         >
-          <LongList
-            items={notifications}
-            scroller={inboxScroller}
-            frame={entriesFrame}
-            rowKey={(item, index) => `${String(item.fID)}-${String(index)}`}
-          >
-            {(item, index) => (
-              <AnimationWidget position={index % pageSize} durationMs={entryAnimationMs} offset={entryOffset}>
-                <div
-                  className="notification-screen__entry"
-                  style={{ gap: sizes.unit(4), paddingTop: sizes.unit(8) }}
-                >
-                  <NotificationCard
-                    isRead={item.fIsRead ?? false}
-                    type={item.fType ?? ""}
-                    message={item.fNotification ?? ""}
-                    createdDate={item.fCreatedDate}
-                    onTap={tapOf(item)}
-                  />
-                  <PaginationIndicator pagination={state.pagination} />
-                </div>
-              </AnimationWidget>
-            )}
+          <LongList items={notifications} scroller={inboxScroller} frame={entriesFrame} rowKey={entryKey}>
+            {entry}
           </LongList>
         </div>
       );

@@ -1,12 +1,18 @@
-import type { AsyncValue } from "../../../providers/async_value";
-import type { PaginationState } from "../../../providers/notification/notification_state";
+import { notificationProvider } from "../../../providers/notification/notification_provider";
+import { useWatch } from "../../../providers/provider_scope";
 import { AppFont } from "../../../utils/app_font";
 import { useSizes } from "../../../utils/sizes_provider";
 import { localTranslate } from "../../../utils/translation/app_translation";
+import { useCurrentLanguage } from "../../../utils/translation/use_translation";
 
-/** Under a card: nothing while idle, pulsing dots while the next page loads, the failure text after it failed. */
-export function PaginationIndicator({ pagination }: { readonly pagination: AsyncValue<PaginationState> }) {
+/**
+ * Under a card: nothing while idle, pulsing dots while the inbox's next page loads, the failure text after it
+ * failed. It follows the page itself, so that the cards around it are not drawn again for it.
+ */
+export function PaginationIndicator() {
+  useCurrentLanguage();
   const sizes = useSizes();
+  const { pagination } = useWatch(notificationProvider);
   switch (pagination.kind) {
     case "data":
       return null;

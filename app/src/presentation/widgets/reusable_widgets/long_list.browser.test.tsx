@@ -25,10 +25,11 @@ function rowsIn(
   count: number,
   row: (text: string) => ReactNode,
   rowsFrame: LongListFrame,
+  headerHeight = 100,
 ): ReactNode {
   return (
     <>
-      <div style={{ height: 100 }}>Header</div>
+      <div style={{ height: headerHeight }}>Header</div>
       <LongList
         items={Array.from({ length: count }, (_, index) => `Row ${String(index)}`)}
         scroller={() => scroller}
@@ -126,6 +127,24 @@ describe("LongList", () => {
     scroller.scrollTop = scroller.scrollHeight / 2;
     await expect.poll(() => mountedRows()[0]).not.toBe("Row 0");
     expect(mountedRows().length).toBeLessThan(30);
+  });
+
+  it("mounts the rows in view when drawn again in its scroller after what stands above it has grown", async () => {
+    const scroller = renderRows(1_000, undefined, { ...frame, rowSize: 44 });
+    await settled();
+    // the list leaves the scroller (a refresh's loading view) and comes back under a header 2,000 px taller
+    flushSync(() => {
+      root?.render(<div style={{ height: 100 }}>Loading</div>);
+    });
+    flushSync(() => {
+      root?.render(rowsIn(scroller, 1_000, defaultRow, { ...frame, rowSize: 44 }, 2_100));
+    });
+    await settled();
+    // row 50 starts at 2,100 + 50 × 44 px: placed from where the list stood before, the rows there would be
+    // those of 2,000 px further down
+    scroller.scrollTop = 2_100 + 50 * 44;
+    await expect.poll(() => mountedRows()).toContain("Row 50");
+    await expect.poll(() => mountedRows()).toContain("Row 53");
   });
 
   describe("a row's entry", () => {

@@ -8,6 +8,7 @@ import {
   type ReactNode,
   type Ref,
 } from "react";
+import { flushSync } from "react-dom";
 import { Virtualizer, type CustomContainerComponentProps, type CustomItemComponentProps } from "virtua";
 import { RowShownBefore } from "./row_shown_before";
 
@@ -153,6 +154,9 @@ function rowsOfFirstScreen(scroller: HTMLElement, rowSize: number | undefined): 
   return Math.ceil(screen / rowSize) + 2;
 }
 
+/** Where the lists' marks stood in their scrollers when last measured. */
+const startMargins = new WeakMap<HTMLElement, number>();
+
 /** The top of `element` within the content of `scroller`, however far it has scrolled. */
 function offsetWithin(element: HTMLElement, scroller: HTMLElement): number {
   return element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
@@ -180,9 +184,11 @@ function VirtualRows<T>({
       if (element === null) return;
       scrollRef.current = element;
       setFirstScreen(rowsOfFirstScreen(element, frame.rowSize));
-      // measured with the scroller, so that the list's first pass has its place: a second pass before the
-      // first frame would hide the first screen's rows until they are measured
-      setStartMargin(offsetWithin(mark, element));
+      // known with the scroller, so that the list's first pass has its place: a second pass before the first
+      // frame would hide the first screen's rows until they are measured. A list drawn again in the same
+      // scroller (after a refresh's loading view) takes its place from the last time instead of laying the
+      // page out before its frame; the observer below corrects it before the frame is painted
+      setStartMargin(startMargins.get(element) ?? offsetWithin(mark, element));
       setReady(true);
     };
     const found = scroller(mark);
@@ -206,11 +212,15 @@ function VirtualRows<T>({
     const element = scrollRef.current;
     const mark = anchor.current;
     if (!isReady || element === null || mark === null) return undefined;
-    const measure = (): void => {
-      setStartMargin(offsetWithin(mark, element));
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
+    // the observer's first call comes after the frame's layout, before its paint: measured then, the place
+    // costs no layout of its own, and a changed place is drawn in that same frame
+    const observer = new ResizeObserver(() => {
+      const margin = offsetWithin(mark, element);
+      startMargins.set(element, margin);
+      flushSync(() => {
+        setStartMargin(margin);
+      });
+    });
     if (mark.parentElement !== null) observer.observe(mark.parentElement);
     return () => {
       observer.disconnect();
