@@ -9,6 +9,7 @@ import {
 } from "../../../core/common/widgets/ui_kit_browser_fixture";
 import { AppUtils } from "../../../utils/app_utils";
 import { calendarClosed, waitForElement } from "../field_test_harness";
+import { showDateRangePicker } from "./date_range_picker_dialog";
 import { showHistoryDateFilterDialog } from "./history_date_filter_dialog";
 
 let app: TestApp | undefined;
@@ -142,5 +143,26 @@ describe("HistoryDateFilterDialog", () => {
     void showHistoryDateFilterDialog();
     await expect.element(page.getByText("Date Filter")).toBeVisible();
     await page.screenshot({ path: `__screenshots__/shots/history-date-filter-${language}.png` });
+  });
+});
+
+describe("DateRangePickerDialog", () => {
+  // Taps that come faster than the dialog draws again (a busy device) must each count against the range the
+  // tap before them left, not against the range last drawn.
+  it("takes a first and a last day tapped before it draws again as the range", async () => {
+    await switchLanguage("en");
+    app = mountTestApp(<p>History</p>);
+    const result = showDateRangePicker({ firstDate: dayOfThisMonth(1), lastDate: dayOfThisMonth(28) });
+    const calendar = await openedCalendar();
+    const [first, last] = [dayOfThisMonth(3), dayOfThisMonth(9)];
+    const buttons = await Promise.all(
+      [first, last].map((day) => waitForElement(() => dayButton(calendar, day))),
+    );
+    for (const button of buttons) button.click();
+    await expect
+      .element(page.getByTestId("picked-range"))
+      .toHaveTextContent(`${Utils.dateOnlyFormat(first)} – ${Utils.dateOnlyFormat(last)}`);
+    await applyButton().click();
+    expect(await result).toEqual({ start: first, end: last });
   });
 });
