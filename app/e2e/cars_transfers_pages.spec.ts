@@ -11,6 +11,7 @@ import {
   pickCalendarDay,
   serviceWalkUsers,
 } from "./support/service_walk";
+import { expectAnimationsEnded } from "./support/transient_states";
 
 const shots = "/tmp/shots";
 mkdirSync(shots, { recursive: true });
@@ -106,6 +107,8 @@ for (const language of ["en", "he"] as const) {
         .getByRole("button", { name: t("addMoreCar") })
         .click();
       await expect(carCards(page)).toHaveCount(request.cars + 2);
+      // an added card waits its turn before it slides in: a tap in that pause finds the button moved under it
+      await expectAnimationsEnded(page, "The added line is still coming in.");
       await carCards(page)
         .nth(request.cars + 1)
         .getByRole("button", { name: t("remove") })

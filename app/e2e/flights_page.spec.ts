@@ -3,6 +3,7 @@ import { expect, test, type Locator, type Page } from "./support/test";
 import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { storedAs } from "./support/older_wizard_steps";
 import { standIn } from "./support/stand_in_session";
+import { expectAnimationsEnded } from "./support/transient_states";
 
 const shots = "/tmp/shots";
 mkdirSync(shots, { recursive: true });
@@ -142,6 +143,8 @@ for (const language of ["en", "he"] as const) {
       await nextButton(page).click();
       await expect(leg(page, 2).getByText(t("pleaseAddPreferredAirline"))).toBeVisible();
       await expect(page).toHaveURL(/\/service_flights$/);
+      // an added leg waits its turn before it slides in: a tap in that pause finds the button moved under it
+      await expectAnimationsEnded(page, "The added line is still coming in.");
       await leg(page, 2)
         .getByRole("button", { name: t("remove") })
         .click();

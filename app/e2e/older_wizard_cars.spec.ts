@@ -11,6 +11,7 @@ import {
   settled,
   storedAs,
 } from "./support/older_wizard_steps";
+import { expectAnimationsEnded } from "./support/transient_states";
 
 const shots = "/tmp/shots/older_wizard_cars";
 mkdirSync(shots, { recursive: true });
@@ -106,6 +107,8 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expect(dateField(second, "car-to-date")).toHaveValue("07 Jul 2026");
       await expect(second.getByTestId("line-length")).toHaveText(t("1 day"));
       await expect(second.getByTestId("car-pick-up").getByRole("textbox")).toHaveValue("");
+      // an added card waits its turn before it slides in: a tap in that pause finds the button moved under it
+      await expectAnimationsEnded(page, "The added line is still coming in.");
       await second.getByRole("button", { name: t("remove") }).click();
       await expect(second).toHaveCount(0);
       await continueButton(page).click();
@@ -173,6 +176,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       const third = card(page, 2);
       await expect(dateField(third, "car-from-date")).toHaveValue("13 Aug 2026");
       await expect(dateField(third, "car-to-date")).toHaveValue("13 Aug 2026");
+      await expectAnimationsEnded(page, "The added line is still coming in.");
       await third.getByRole("button", { name: t("remove") }).click();
       await expect(third).toHaveCount(0);
 

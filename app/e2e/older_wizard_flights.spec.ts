@@ -9,6 +9,7 @@ import {
   settled,
   storedAs,
 } from "./support/older_wizard_steps";
+import { expectAnimationsEnded } from "./support/transient_states";
 
 const shots = "/tmp/shots/older_wizard_flights";
 mkdirSync(shots, { recursive: true });
@@ -82,6 +83,8 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expect(card(page, 1).getByTestId("flight-to").getByRole("textbox")).toHaveValue(
         "London, Heathrow (LHR)",
       );
+      // an added card waits its turn before it slides in: a tap in that pause finds the button moved under it
+      await expectAnimationsEnded(page, "The added line is still coming in.");
       await card(page, 1)
         .getByRole("button", { name: t("remove") })
         .click();
