@@ -478,6 +478,21 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expect(form(page).getByText("scan.pdf")).toBeVisible();
     });
 
+    test("the form waits for its first rate before it shows, so that what is typed then stays in its field", async ({
+      page,
+    }) => {
+      // the form is drawn anew once its fields are filled: a field typed into before that lost its focus
+      await standIn.fault({ pathContains: "GetExchangeRate", delayMs: 1500 });
+      await openExpenseForm(page, language, "7005");
+      await page.waitForRequest(/GetExchangeRate/);
+      await expect(form(page)).toHaveCount(0);
+      const invoice = form(page).getByLabel(t("invoice"));
+      await invoice.fill("A-1");
+      await page.waitForTimeout(1000);
+      await expect(invoice).toHaveValue("A-1");
+      await expect(invoice).toBeFocused();
+    });
+
     test("a receipt that the company requires is asked for", async ({ page }) => {
       await standIn.expenseSettings({ travel: { AllowPaperless: true } });
       await openExpenseForm(page, language, "7005");

@@ -126,8 +126,10 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
   const uiCodes = useFormUICodes();
   const appInit = useWatch(appInitProvider);
   const [fields] = useState(() => new ExpenseFormFields());
-  // The fields are filled once the prefill has run; the form then builds on them.
+  // The fields are filled once the prefill has run; the form then builds on them. Until then the form is not
+  // shown: it is drawn anew after the prefill, and what a user typed or focused before would be lost.
   const [prefillRound, setPrefillRound] = useState(0);
+  const [isPrefilling, setIsPrefilling] = useState(true);
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
@@ -135,11 +137,16 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
 
   const start = useCallback(async () => {
     const inits = AsyncValue.valueOf(container.read(appInitProvider));
-    await startForm(holder, fields, latest.current, {
-      travelInit: inits?.travelExpenseReportInit,
-      nonTravelInit: inits?.nonTravelExpenseReportInit,
-    });
-    setPrefillRound((round) => round + 1);
+    setIsPrefilling(true);
+    try {
+      await startForm(holder, fields, latest.current, {
+        travelInit: inits?.travelExpenseReportInit,
+        nonTravelInit: inits?.nonTravelExpenseReportInit,
+      });
+    } finally {
+      setPrefillRound((round) => round + 1);
+      setIsPrefilling(false);
+    }
   }, [container, holder, fields]);
 
   useEffect(
@@ -229,7 +236,7 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
   });
 
   const isKeyboardOpen = keyboardInset > 0;
-  const isLoaded = state.expenseAttribute.kind === "data";
+  const isLoaded = state.expenseAttribute.kind === "data" && !isPrefilling;
 
   return (
     <IonPage className="expenses-screen">
@@ -257,27 +264,30 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
               }}
             />
           ),
-          data: () => (
-            <ExpenseForm
-              key={prefillRound}
-              holder={holder}
-              state={state}
-              fields={fields}
-              isNew={isNew}
-              uiCodes={uiCodes}
-              expense={expense}
-              sizeLimit={AsyncValue.valueOf(appInit)?.quorvelInit?.MaxFilesSizeAttachmentsInMainInMB ?? 0}
-              allowOcr={AsyncValue.valueOf(appInit)?.quorvelInit?.AllowOCR ?? false}
-              recognition={recognition}
-              workerCode={workerCode}
-              projectSetting={
-                AsyncValue.valueOf(appInit)?.travelExpenseReportInit?.Allow_Assign_Expense_To_Any_Project
-              }
-              isMissingReceiptAllowed={
-                AsyncValue.valueOf(appInit)?.nonTravelExpenseReportInit?.IsMissingReceiptAllow === true
-              }
-            />
-          ),
+          data: () =>
+            isPrefilling ? (
+              <ExpensesShimmer />
+            ) : (
+              <ExpenseForm
+                key={prefillRound}
+                holder={holder}
+                state={state}
+                fields={fields}
+                isNew={isNew}
+                uiCodes={uiCodes}
+                expense={expense}
+                sizeLimit={AsyncValue.valueOf(appInit)?.quorvelInit?.MaxFilesSizeAttachmentsInMainInMB ?? 0}
+                allowOcr={AsyncValue.valueOf(appInit)?.quorvelInit?.AllowOCR ?? false}
+                recognition={recognition}
+                workerCode={workerCode}
+                projectSetting={
+                  AsyncValue.valueOf(appInit)?.travelExpenseReportInit?.Allow_Assign_Expense_To_Any_Project
+                }
+                isMissingReceiptAllowed={
+                  AsyncValue.valueOf(appInit)?.nonTravelExpenseReportInit?.IsMissingReceiptAllow === true
+                }
+              />
+            ),
         })}
       </IonContent>
       {isLoaded && !isKeyboardOpen && (
