@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin } from "@capacitor/core";
+import { Capacitor } from "@capacitor/core";
+import { nativeChannelPlugin } from "./native_channel_plugin";
 import { reportNotAvailable } from "./not_available";
 
 /** A named channel to the app's own native code: one method call, one answer. */
@@ -7,15 +8,6 @@ export interface MethodChannel {
   /** The native side's answer; nothing when it gives none. A native error reaches the caller. */
   invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown>;
 }
-
-interface NativeChannelPlugin {
-  invoke(options: { channel: string; method: string; arguments: Record<string, unknown> }): Promise<{
-    value?: unknown;
-  }>;
-}
-
-// One plugin carries every channel; the channel's name travels with each call.
-const nativeChannelPlugin = registerPlugin<NativeChannelPlugin>("NativeChannel");
 
 /** The channel on Android, through the app's own "NativeChannel" plugin. */
 export class NativeMethodChannel implements MethodChannel {

@@ -1,5 +1,6 @@
 import { AppLauncher } from "@capacitor/app-launcher";
-import { Capacitor, registerPlugin } from "@capacitor/core";
+import { Capacitor } from "@capacitor/core";
+import { nativeChannelPlugin, type NativeChannelPlugin } from "./native_channel_plugin";
 
 /** How a link opens: the platform's default handling, or an application outside this one. */
 export type LaunchMode = "platformDefault" | "externalApplication" | "externalNonBrowserApplication";
@@ -41,12 +42,7 @@ export interface AppLauncherApi {
 }
 
 /** The app's own plugin method that opens a link only in an application that is not a browser. */
-export interface NonBrowserOpenerApi {
-  /** `opened` false when no such application takes the link (or the system cannot tell, before Android 11). */
-  openOutsideBrowser(options: { url: string }): Promise<{ opened: boolean }>;
-}
-
-const nonBrowserOpener = registerPlugin<NonBrowserOpenerApi>("NativeChannel");
+export type NonBrowserOpenerApi = Pick<NativeChannelPlugin, "openOutsideBrowser">;
 
 /**
  * The app-launcher plugin: a link opens in the application that handles its scheme (mail, messaging,
@@ -57,7 +53,7 @@ const nonBrowserOpener = registerPlugin<NonBrowserOpenerApi>("NativeChannel");
 export class NativeUrlLauncher implements UrlLauncher {
   constructor(
     private readonly launcher: AppLauncherApi = AppLauncher,
-    private readonly opener: NonBrowserOpenerApi = nonBrowserOpener,
+    private readonly opener: NonBrowserOpenerApi = nativeChannelPlugin,
   ) {}
 
   async canLaunch(url: URL): Promise<boolean> {
