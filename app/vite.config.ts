@@ -63,8 +63,12 @@ export default defineConfig({
     // the first screen's JavaScript has its own budget (scripts/report_bundle_size.mjs)
     chunkSizeWarningLimit: 1000,
     // A lazy screen's chunks load when it is opened, without a preload list per dynamic import: those lists sat
-    // in the first screen's entry and grew with every route. The app's files are local on a device.
-    modulePreload: { resolveDependencies: () => [] },
+    // in the first screen's entry and grew with every route. The app's files are local on a device. The page
+    // itself still names what the entry imports, so that the browser fetches it beside the entry and not
+    // only once it has read the entry.
+    modulePreload: {
+      resolveDependencies: (_file, dependencies, { hostType }) => (hostType === "html" ? dependencies : []),
+    },
     rolldownOptions: { treeshake: ionicTreeshake },
   },
   server: { host: "127.0.0.1", port: portFromEnv(5173), strictPort: true },
