@@ -173,7 +173,9 @@ function usualServerDateTime(text: string): Date | undefined {
   if (!(month >= 0 && month <= 11 && day >= 1 && day <= 31)) return undefined;
   if (!(hour <= 23 && minute <= 59 && second <= 59) || Number.isNaN(year)) return undefined;
   const date = new Date(year, month, day, hour, minute, second);
-  date.setFullYear(year);
+  // the constructor takes a year below 100 for one of the 1900s; any other year it keeps, and the second
+  // conversion of local time that setting it costs is spared for the thousands of dates of a long list
+  if (year < 100) date.setFullYear(year);
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 

@@ -25,7 +25,13 @@ export class ApprovalDataModel implements ApprovalDataFields {
   readonly Approvers?: ApproverModel[];
 
   constructor(fields: ApprovalDataFields = {}) {
-    Object.assign(this, fields);
+    // field by field, not by Object.assign: a long reply builds thousands of these, and each copied key
+    // would cost a generic lookup
+    this.ApproverID = fields.ApproverID;
+    this.TypeCode = fields.TypeCode;
+    this.SendDate = fields.SendDate;
+    this.SenderRemarks = fields.SenderRemarks;
+    this.Approvers = fields.Approvers;
   }
 
   static fromJson(json: unknown): ApprovalDataModel {

@@ -31,7 +31,13 @@ export class ApprovalTaskModel implements ApprovalTaskFields {
   readonly Budgets?: BudgetModel[];
 
   constructor(fields: ApprovalTaskFields = {}) {
-    Object.assign(this, fields);
+    // field by field, not by Object.assign: a long reply builds thousands of these, and each copied key
+    // would cost a generic lookup
+    this.WorkerCode = fields.WorkerCode;
+    this.General = fields.General;
+    this.ApprovalData = fields.ApprovalData;
+    this.Routes = fields.Routes;
+    this.Budgets = fields.Budgets;
   }
 
   static fromJson(json: unknown): ApprovalTaskModel {

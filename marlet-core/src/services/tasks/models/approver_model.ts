@@ -26,7 +26,17 @@ export class ApproverModel implements ApproverFields {
   readonly ApproverRemark?: string;
 
   constructor(fields: ApproverFields = {}) {
-    Object.assign(this, fields);
+    // field by field, not by Object.assign: a long reply builds thousands of these, and each copied key
+    // would cost a generic lookup
+    this.Phase = fields.Phase;
+    this.GroupName = fields.GroupName;
+    this.ApproverType = fields.ApproverType;
+    this.ApproverWorkerCode = fields.ApproverWorkerCode;
+    this.ApproverName = fields.ApproverName;
+    this.SystemAlerts = fields.SystemAlerts;
+    this.Date = fields.Date;
+    this.Status = fields.Status;
+    this.ApproverRemark = fields.ApproverRemark;
   }
 
   static fromJson(json: unknown): ApproverModel {

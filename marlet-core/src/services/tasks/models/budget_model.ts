@@ -34,7 +34,17 @@ export class BudgetModel implements BudgetFields {
   readonly AvailableBudgetInUSD?: number;
 
   constructor(fields: BudgetFields = {}) {
-    Object.assign(this, fields);
+    // field by field, not by Object.assign: a long reply builds thousands of these, and each copied key
+    // would cost a generic lookup
+    this.UnitCode = fields.UnitCode;
+    this.UnitName = fields.UnitName;
+    this.ProjectCode = fields.ProjectCode;
+    this.ProjectName = fields.ProjectName;
+    this.Segments = fields.Segments;
+    this.Percentage = fields.Percentage;
+    this.CustomItem = fields.CustomItem;
+    this.Approver = fields.Approver;
+    this.AvailableBudgetInUSD = fields.AvailableBudgetInUSD;
   }
 
   static fromJson(json: unknown): BudgetModel {

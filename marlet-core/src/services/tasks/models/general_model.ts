@@ -72,7 +72,34 @@ export class GeneralModel implements GeneralFields {
   readonly AmountReim?: number;
 
   constructor(fields: GeneralFields = {}) {
-    Object.assign(this, fields);
+    // field by field, not by Object.assign: a long reply builds thousands of these, and each copied key
+    // would cost a generic lookup
+    this.TaskType = fields.TaskType;
+    this.TaskName = fields.TaskName;
+    this.DovraNo = fields.DovraNo;
+    this.TRID = fields.TRID;
+    this.EmployeeWorkerCode = fields.EmployeeWorkerCode;
+    this.EmployeeFullName = fields.EmployeeFullName;
+    this.EmployeeEmail = fields.EmployeeEmail;
+    this.FromDate = fields.FromDate;
+    this.ToDate = fields.ToDate;
+    this.Origin = fields.Origin;
+    this.Destination = fields.Destination;
+    this.TripTypeName = fields.TripTypeName;
+    this.PurposeOfTravel = fields.PurposeOfTravel;
+    this.Remarks = fields.Remarks;
+    this.ApprovalFlowName = fields.ApprovalFlowName;
+    this.OpenDate = fields.OpenDate;
+    this.Vacations = fields.Vacations;
+    this.Travelers = fields.Travelers;
+    this.CashAdvance = fields.CashAdvance;
+    this.Perdiem = fields.Perdiem;
+    this.TotalAmountOfDovra = fields.TotalAmountOfDovra;
+    this.Remarks2 = fields.Remarks2;
+    this.MngCurr = fields.MngCurr;
+    this.ReimCurr = fields.ReimCurr;
+    this.Round = fields.Round;
+    this.AmountReim = fields.AmountReim;
   }
 
   static fromJson(json: unknown): GeneralModel {

@@ -32,7 +32,20 @@ export class RoutesModel implements RoutesFields {
   readonly PurposeOfTravel?: string;
 
   constructor(fields: RoutesFields = {}) {
-    Object.assign(this, fields);
+    // field by field, not by Object.assign: a long reply builds thousands of these, and each copied key
+    // would cost a generic lookup
+    this.DepartureDate = fields.DepartureDate;
+    this.ReturnDate = fields.ReturnDate;
+    this.OriginAirportCode = fields.OriginAirportCode;
+    this.OriginAirportName = fields.OriginAirportName;
+    this.OriginAirportCityName = fields.OriginAirportCityName;
+    this.OriginAirportCountryName = fields.OriginAirportCountryName;
+    this.DestinationAirportCode = fields.DestinationAirportCode;
+    this.DestinationAirportName = fields.DestinationAirportName;
+    this.DestinationAirportCityName = fields.DestinationAirportCityName;
+    this.DestinationAirportCountryName = fields.DestinationAirportCountryName;
+    this.Remarks = fields.Remarks;
+    this.PurposeOfTravel = fields.PurposeOfTravel;
   }
 
   static fromJson(json: unknown): RoutesModel {

@@ -44,7 +44,26 @@ export class SegmentModel implements SegmentFields {
   readonly Remarks?: string;
 
   constructor(fields: SegmentFields = {}) {
-    Object.assign(this, fields);
+    // field by field, not by Object.assign: a long reply builds thousands of these, and each copied key
+    // would cost a generic lookup
+    this.OriginAirportCode = fields.OriginAirportCode;
+    this.OriginAirportName = fields.OriginAirportName;
+    this.OriginAirportCityName = fields.OriginAirportCityName;
+    this.OriginAirportCountryName = fields.OriginAirportCountryName;
+    this.DestinationAirportCode = fields.DestinationAirportCode;
+    this.DestinationAirportName = fields.DestinationAirportName;
+    this.DestinationAirportCityName = fields.DestinationAirportCityName;
+    this.DestinationAirportCountryName = fields.DestinationAirportCountryName;
+    this.DepartureDatetime = fields.DepartureDatetime;
+    this.ArrivalDateTime = fields.ArrivalDateTime;
+    this.Airline = fields.Airline;
+    this.FlightNumber = fields.FlightNumber;
+    this.Class = fields.Class;
+    this.ClassNameInAirline = fields.ClassNameInAirline;
+    this.Seat = fields.Seat;
+    this.Meal = fields.Meal;
+    this.Stops = fields.Stops;
+    this.Remarks = fields.Remarks;
   }
 
   static fromJson(json: unknown): SegmentModel {
