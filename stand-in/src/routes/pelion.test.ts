@@ -132,6 +132,27 @@ describe("travel routes keep what was saved until a reset", () => {
     const drafts = (await json("/Pelion/GetDraftTravels?workerCode=1002")) as { ID: number }[];
     expect(drafts.map((d) => d.ID)).toContain(id);
   });
+
+  it("starts a new request with one numbered destination line to fill, which a save keeps", async () => {
+    const id = (await (await send("POST", "/Pelion/CreateNewTR?forWorkerCode=1001", {})).json()) as number;
+    type Line = {
+      Id: number;
+      Trid: number;
+      To: string | null;
+      FromDate: string | null;
+      ToDate: string | null;
+    };
+    const read = async () =>
+      ((await json(`/Pelion/TR/GetTR1?trid=${String(id)}`)) as { TrGeneral: Line[] }).TrGeneral;
+    const [line, ...rest] = await read();
+    expect(rest).toEqual([]);
+    expect(line).toMatchObject({ Trid: id, To: null, FromDate: null, ToDate: null });
+    expect(line?.Id).toBeGreaterThan(0);
+
+    const filled = { ...line, To: "BER", FromDate: "2027-01-04T00:00:00", ToDate: "2027-01-08T00:00:00" };
+    expect((await send("POST", "/Pelion/TR/SetGeneral", [filled])).status).toBe(200);
+    expect((await read()).map((l) => [l.Id, l.To])).toEqual([[line?.Id, "BER"]]);
+  });
 });
 
 describe("the send of a draft after the alerts chosen for it", () => {

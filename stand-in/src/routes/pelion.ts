@@ -10,7 +10,7 @@ import {
   type Json,
   type TravelRequestRecord,
 } from "./pelion_store";
-import { tripTypesOf } from "./pelion_tr_trip";
+import { newRequestLine, tripTypesOf } from "./pelion_tr_trip";
 
 /** A drafts-list row of a request: its dates and destination come from its general lines. */
 function draftRow(state: StandInState, record: TravelRequestRecord): Json {
@@ -85,7 +85,7 @@ export function registerPelionRoutes({ app, state }: AreaContext): void {
         VendorID: null,
         VendorName: null,
       },
-      general: [],
+      general: [newRequestLine(state, trid)],
       meeting: null,
       currency: "USD",
     });

@@ -2,7 +2,14 @@ import type { FastifyReply } from "fastify";
 import type { AreaContext } from "../context";
 import { readSeed } from "../seed";
 import type { StandInState } from "../state";
-import { isJson, queryOf, refuse, travelRequestOf, type Json } from "./pelion_store";
+import {
+  isJson,
+  queryOf,
+  refuse,
+  travelRequestOf,
+  type Json,
+  type TravelRequestRecord,
+} from "./pelion_store";
 
 type Service = "flights" | "hotels" | "cars" | "transfers" | "misc";
 
@@ -101,6 +108,61 @@ async function saveLines(
     return { ...line, ID: seed.nextLineId, Trid: record.trid };
   });
   return {};
+}
+
+/**
+ * A plan that newly includes cars or transfers gives a request without such lines its first one, over the
+ * trip's dates, as the company server builds it: the app adds further lines by copying the last one, so it
+ * cannot start that list itself.
+ */
+export function startPlannedLines(
+  state: StandInState,
+  record: TravelRequestRecord,
+  plan: { readonly IncludeCar: boolean; readonly IncludeTransfer: boolean },
+): void {
+  const seed = linesOf(state);
+  const key = String(record.trid);
+  const from = record.general[0]?.FromDate ?? null;
+  const to = record.general.at(-1)?.ToDate ?? null;
+  const currency = record.currency ?? null;
+  const start = (service: "cars" | "transfers", line: Json): void => {
+    if ((seed.lines[service][key] ?? []).length > 0) return;
+    seed.nextLineId += 1;
+    seed.lines[service][key] = [{ ID: seed.nextLineId, Trid: record.trid, ...line }];
+  };
+  if (plan.IncludeCar) {
+    start("cars", {
+      FromDisplayName: null,
+      FromCityID: null,
+      ToDisplayName: null,
+      ToCityID: null,
+      FromDate: from,
+      ToDate: to,
+      Type: null,
+      CarCategory: null,
+      Estimate: null,
+      Currency: currency,
+      Remarks: null,
+      CompanyName: null,
+      CompanyID: null,
+      Allow_Employee_Order_Service: false,
+    });
+  }
+  if (plan.IncludeTransfer) {
+    start("transfers", {
+      Company: null,
+      From: null,
+      To: null,
+      FromDate: from,
+      TimeName: null,
+      TimeID: null,
+      Estimate: null,
+      Currency: currency,
+      TypeName: "Other",
+      TypeID: 0,
+      Allow_Employee_Order_Service: false,
+    });
+  }
 }
 
 /** Flights, hotels, cars, transfers and misc services of a request, with the misc types and favourites. */

@@ -79,3 +79,63 @@ describe("building a plan", () => {
     expect(reply.status).toBe(400);
   });
 });
+
+describe("a plan that includes cars or transfers", () => {
+  const plan = (trid: number, car: boolean, transfer: boolean) => ({
+    trid,
+    IncludeFlight: true,
+    IncludeHotel: false,
+    IncludeCar: car,
+    IncludeTransfer: transfer,
+    OthersID: [],
+    MakeRebuild: true,
+    OthersIDToDelete: null,
+  });
+  const lines = async (service: string, trid: number) =>
+    (await (
+      await fetch(`${api}/Pelion/TR/GetServices${service}Details?trid=${String(trid)}`)
+    ).json()) as Record<string, unknown>[];
+
+  it("gives a request without such lines its first one over the trip's dates, once", async () => {
+    const trid = (await (
+      await fetch(`${api}/Pelion/CreateNewTR?forWorkerCode=1001`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: "{}",
+      })
+    ).json()) as number;
+    const trip = (await (await fetch(`${api}/Pelion/TR/GetTR1?trid=${String(trid)}`)).json()) as {
+      TrGeneral: Record<string, unknown>[];
+    };
+    const dated = trip.TrGeneral.map((line) => ({
+      ...line,
+      To: "BER",
+      FromDate: "2027-01-04T00:00:00",
+      ToDate: "2027-01-08T00:00:00",
+    }));
+    await fetch(`${api}/Pelion/TR/SetGeneral`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(dated),
+    });
+    expect((await buildPlan(plan(trid, true, false))).status).toBe(200);
+    expect(await lines("Transfer", trid)).toEqual([]);
+    expect((await buildPlan(plan(trid, true, true))).status).toBe(200);
+
+    const cars = await lines("Car", trid);
+    expect(cars.map((c) => [c.Trid, c.FromDate, c.ToDate])).toEqual([
+      [trid, "2027-01-04T00:00:00", "2027-01-08T00:00:00"],
+    ]);
+    const transfers = await lines("Transfer", trid);
+    expect(transfers.map((t) => [t.FromDate, t.TypeID, t.TypeName])).toEqual([
+      ["2027-01-04T00:00:00", 0, "Other"],
+    ]);
+    expect(typeof cars[0]?.ID).toBe("number");
+  });
+
+  it("leaves the lines a request already has", async () => {
+    const before = [(await lines("Car", 7001)).length, (await lines("Transfer", 7001)).length];
+    expect((await buildPlan(plan(7001, true, true))).status).toBe(200);
+    expect([(await lines("Car", 7001)).length, (await lines("Transfer", 7001)).length]).toEqual(before);
+  });
+});

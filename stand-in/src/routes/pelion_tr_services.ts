@@ -2,6 +2,7 @@ import type { AreaContext } from "../context";
 import { readSeed } from "../seed";
 import type { StandInState } from "../state";
 import { isJson, queryOf, refuse, travelRequestOf, type Json } from "./pelion_store";
+import { startPlannedLines } from "./pelion_tr_lines";
 
 interface ServiceType extends Json {
   ServiceType: string;
@@ -100,13 +101,15 @@ export function registerPelionTrServicesRoutes({ app, state }: AreaContext): voi
     // other services already in the plan stay unless the plan names them to drop
     const before = seed().plans[String(record.trid)]?.OthersID ?? [];
     const kept = before.filter((id) => !toDelete.includes(id) && !others.includes(id));
-    seed().plans[String(record.trid)] = {
+    const plan: Plan = {
       IncludeFlight: body.IncludeFlight as boolean,
       IncludeHotel: body.IncludeHotel as boolean,
       IncludeCar: body.IncludeCar as boolean,
       IncludeTransfer: body.IncludeTransfer as boolean,
       OthersID: [...kept, ...others],
     };
+    seed().plans[String(record.trid)] = plan;
+    startPlannedLines(state, record, plan);
     return {};
   });
 

@@ -30,6 +30,28 @@ export function tripTypesOf(state: StandInState): TripType[] {
   return tripStepOf(state).tripTypes;
 }
 
+/**
+ * The one destination line a new request starts with, as the company server makes it: numbered and
+ * belonging to the request, with no place, dates or purpose yet.
+ */
+export function newRequestLine(state: StandInState, trid: number): Json {
+  const area = tripStepOf(state);
+  area.nextLineId += 1;
+  return {
+    Id: area.nextLineId,
+    From: null,
+    FromName: null,
+    To: null,
+    ToName: null,
+    FromDate: null,
+    ToDate: null,
+    PurposeOfTravelID: null,
+    PurposeOfTravelName: null,
+    Remark: null,
+    Trid: trid,
+  };
+}
+
 /** The trip-step settings of one request: the common ones with that request's changes. */
 export function tripInitOf(state: StandInState, trid: unknown): Json {
   const area = tripStepOf(state);

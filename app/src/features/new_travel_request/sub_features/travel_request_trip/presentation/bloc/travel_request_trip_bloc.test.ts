@@ -402,6 +402,35 @@ describe("save", () => {
     ]);
   });
 
+  it("gives a request sent without lines one empty line to fill, saved with the picked origin", async () => {
+    trip.request = { trid: 7100, legs: [] };
+    const state = await trip.loaded();
+    expect(state.listOfTRGeneral.map((line) => [line.Id, line.Trid, line.To, line.FromDate])).toEqual([
+      [undefined, 7100, undefined, undefined],
+    ]);
+    expect(trip.destinations.state.trGeneral).toHaveLength(1);
+    // the user fills the line; the card's add then has a line to follow
+    trip.destinations.updateTrDestination(
+      0,
+      Object.assign(new TravelAirportModel(), { AirportCode: "BER", DisplayName: "Berlin" }),
+    );
+    trip.destinations.updateTrFromDate(new Date(2027, 0, 4), 0);
+    trip.destinations.updateTrToDate(0, new Date(2027, 0, 8));
+    trip.destinations.addTrDestination(7100);
+    expect(trip.destinations.state.trGeneral).toHaveLength(2);
+    trip.destinations.clearTrDestination(1);
+    trip.bloc.add(new DeleteGeneralTRTripEvent(1));
+    await vi.advanceTimersByTimeAsync(300);
+    trip.origin.onSetSelectedAiport(
+      Object.assign(new TravelAirportModel(), { AirportCode: "TLV", DisplayName: "Tel Aviv" }),
+    );
+    trip.bloc.add(new SaveFormTRTripEvent());
+    await vi.advanceTimersByTimeAsync(100);
+    expect(trip.setGeneral.calls[0]?.map((line) => [line.From, line.To, line.Trid])).toEqual([
+      ["TLV", "BER", 7100],
+    ]);
+  });
+
   it("fails without a reload when the header is saved and the legs are not", async () => {
     await trip.loaded();
     trip.setGeneral.answer = failed;

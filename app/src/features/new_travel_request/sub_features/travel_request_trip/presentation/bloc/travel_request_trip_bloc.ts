@@ -93,6 +93,14 @@ function emptyLine(trId: number): TrGeneralModel {
 }
 
 /**
+ * The lines the step edits: the server's, or one empty line of this request when it sent none, since the
+ * cards only ever add a line after an existing one and a list without lines leaves no destination to enter.
+ */
+function linesToFill(lines: readonly TrGeneralModel[], trId: number): readonly TrGeneralModel[] {
+  return lines.length > 0 ? lines : [emptyLine(trId)];
+}
+
+/**
  * The wizard's trip step: loads the request and spreads it over the five shared sections, sets the header
  * and the step router, changes the trip type, saves header, legs and meeting, deletes a leg and records
  * the vendor. Handlers run concurrently.
@@ -173,12 +181,13 @@ export class TravelRequestTripBloc extends Bloc<TravelRequestTripEvent, TravelRe
     }
     const isMeetingAllowed = selectedTripType?.Allow_Meeting ?? false;
     const isMeetingMandatory = selectedTripType?.Allow_Meeting_Mandatory ?? false;
-    const legs = details.TrGeneral ?? [];
+    const serverLegs = details.TrGeneral ?? [];
+    const legs = linesToFill(serverLegs, event.trId);
     this.trOriginTripCubit.setOriginName(legs[0]?.FromName ?? "");
     this.trTravelRoutesCubit.setTravelRoutes(header?.IsRoundTrip ?? false);
     this.trDestinationCubit.addAllTrDestination(legs);
     this.setUpMeeting(isMeetingAllowed, isMeetingMandatory, legs, event.trId, details.TrMeeting, init);
-    this.setUpNonTravel(legs, event.trId, header);
+    this.setUpNonTravel(serverLegs, event.trId, header);
     this.travelRequestHeaderCubit.setTitleHeader(header?.EmployeeName ?? "", header?.DovraNo ?? "");
     // the traveller's code, so the later steps load another employee's request as that employee's
     const workerCode = isBlank(event.workerCode) ? this.signedInWorker.getWorkerCode : event.workerCode;
@@ -273,10 +282,11 @@ export class TravelRequestTripBloc extends Bloc<TravelRequestTripEvent, TravelRe
       emit(new TravelRequestTripFailure(genericFailure()));
       return;
     }
-    const legs = details.TrGeneral ?? previous.listOfTRGeneral;
-    if (legs.length === 0) this.setUpNonTravel(legs, trId, details.TrHeader);
+    const serverLegs = details.TrGeneral ?? previous.listOfTRGeneral;
+    if (serverLegs.length === 0) this.setUpNonTravel(serverLegs, trId, details.TrHeader);
     else if (tripType.Non_Travel)
-      this.trDestinationNonTravelCubit.setNonTrDestination(legs[0], details.TrHeader);
+      this.trDestinationNonTravelCubit.setNonTrDestination(serverLegs[0], details.TrHeader);
+    const legs = linesToFill(serverLegs, trId);
     // taken as the server sent them: only a load removes repeats
     const purposes = succeeded(purposesReply)?.data ?? previous.purposes;
     const init = details.Init ?? previous.travelRequestInit;
@@ -324,7 +334,8 @@ export class TravelRequestTripBloc extends Bloc<TravelRequestTripEvent, TravelRe
     const airport = this.trOriginTripCubit.state.selectedAirport;
     const details = start.travelRequestDetails;
     const first = legs[0];
-    if (airport !== undefined && (details.TrGeneral ?? []).length > 0 && first !== undefined) {
+    // the loaded lines include the empty one given to a request that came without any
+    if (airport !== undefined && start.listOfTRGeneral.length > 0 && first !== undefined) {
       legs[0] = first.copyWith({ from: airport.AirportCode, fromName: airport.DisplayName });
     }
     const header = details.TrHeader?.copyWith({ isRoundTrip: this.trTravelRoutesCubit.state.isRoundTrip });
