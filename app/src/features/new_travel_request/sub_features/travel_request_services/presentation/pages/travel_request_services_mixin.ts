@@ -2,10 +2,10 @@ import type { UserServices } from "marlet-core/services/pelion_tr/models/user_se
 import { YesNoDialog } from "../../../../../../core/common/widgets/dialogs/yes_no_dialog";
 import type { HolderScope } from "../../../../../../core/state/holder_provider";
 import type { UICodeTexts } from "../../../../../../core/ui_code/ui_code_remote_data_source";
-import { AppUtils } from "../../../../../../utils/app_utils";
 import type { StackRouter } from "../../../../../../utils/router/stack_router";
 import { localTranslate } from "../../../../../../utils/translation/app_translation";
 import { NewTravelHolders } from "../../../../new_travel_holders";
+import { TrVacationMixins } from "../../../travel_request_additional/presentation/widgets/tr_vacation_mixins";
 import { GetTrServicesEvent, SelectTrServicesEvent, SubmitTrServicesEvent } from "../bloc/tr_services_event";
 import { NewTRServicesUICode } from "../bloc/tr_services_bloc";
 import type { TrServicesSuccess } from "../bloc/tr_services_state";
@@ -90,9 +90,8 @@ export const TravelRequestServicesMixin = {
     { isSkipServices = false }: { readonly isSkipServices?: boolean } = {},
   ): void {
     const header = context.holders.read(H.travelRequestHeaderCubit.holderKey).state;
-    const legs = header.trDetailsModel.TrGeneral ?? [];
-    const fromDate = legs[0]?.FromDate ?? AppUtils.defaultFirstDate;
-    const toDate = legs[legs.length - 1]?.ToDate ?? AppUtils.defaultLastDate;
+    // a trip that starts after the default last day must not leave the service pages a reversed range
+    const { firstDate: fromDate, lastDate: toDate } = TrVacationMixins.tripRange(header.trDetailsModel);
     const walk = context.holders.read(H.trServicesRouteCubit.holderKey);
     walk.setRouteNames(
       context.holders,

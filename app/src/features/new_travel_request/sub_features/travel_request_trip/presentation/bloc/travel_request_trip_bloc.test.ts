@@ -243,6 +243,23 @@ describe("load", () => {
     ]);
   });
 
+  it("asks once for a request that the page asks for again while its load is on its way", async () => {
+    trip.bloc.add(new GetTravelRequestTripEvent(7001, "2002"));
+    trip.bloc.add(new GetTravelRequestTripEvent(7001, "2002"));
+    await vi.advanceTimersByTimeAsync(300);
+    expect([trip.tr1.calls, trip.init.calls, trip.types.calls, trip.purposes.calls]).toEqual([
+      ["7001"],
+      ["7001"],
+      ["7001"],
+      ["7001"],
+    ]);
+    expect(trip.steps()).toEqual(["loading", "success initial init", "success initial"]);
+    // once answered, a new load (the retry, the way back to the step) asks again
+    trip.bloc.add(new GetTravelRequestTripEvent(7001, "2002"));
+    await vi.advanceTimersByTimeAsync(300);
+    expect(trip.tr1.calls).toHaveLength(2);
+  });
+
   it("spreads the request over the sections, the header and the router", async () => {
     trip.request = {
       legs: [leg(1, "2026-03-02", "2026-03-04", { FromName: "Haifa" }), leg(2, "2026-03-04", "2026-03-06")],

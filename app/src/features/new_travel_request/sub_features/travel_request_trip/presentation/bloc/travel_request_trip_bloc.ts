@@ -148,7 +148,25 @@ export class TravelRequestTripBloc extends Bloc<TravelRequestTripEvent, TravelRe
     return this.state instanceof TravelRequestTripSuccess ? this.state : undefined;
   }
 
+  /** The load on its way, whose request a second start of the page must not ask for again. */
+  private loadUnderWay: GetTravelRequestTripEvent | undefined;
+
   private async load(event: GetTravelRequestTripEvent, emit: Emitter<TravelRequestTripState>): Promise<void> {
+    // a page started twice over (a remount, React's development checks) asks for the same request twice
+    // while the first answers are on their way: one load gives both what they asked for
+    if (this.loadUnderWay !== undefined && valueEquals(this.loadUnderWay, event)) return;
+    this.loadUnderWay = event;
+    try {
+      await this.loadRequest(event, emit);
+    } finally {
+      if (this.loadUnderWay === event) this.loadUnderWay = undefined;
+    }
+  }
+
+  private async loadRequest(
+    event: GetTravelRequestTripEvent,
+    emit: Emitter<TravelRequestTripState>,
+  ): Promise<void> {
     emit(new TravelRequestTripLoading());
     const trId = String(event.trId);
     const [codes, initReply, typesReply, purposesReply, detailsReply] = await Promise.all([

@@ -38,6 +38,7 @@ import {
 import { TrCarFailure, TrCarSuccess } from "./tr_car_state";
 
 const day = (d: number): Date => new Date(2026, 2, d);
+const trip = { from: day(2), to: day(6) };
 
 function car(id: number, fields: Partial<CarDetailsModel> = {}): CarDetailsModel {
   return Object.assign(
@@ -197,11 +198,18 @@ describe("TrCarBloc line changes", () => {
 });
 
 describe("TrCarBloc add", () => {
-  it("adds nothing to an empty list", async () => {
+  it("makes the first line of an empty list over the trip's days", async () => {
     await cars.loaded([]);
-    cars.bloc.add(new AddTrCarEvent(day(6)));
-    await vi.advanceTimersByTimeAsync(300);
-    expect(cars.success().lines).toEqual([]);
+    cars.bloc.add(new AddTrCarEvent(day(6), trip));
+    const added = cars.line(0);
+    expect([added.ID, added.Trid, added.FromDate, added.ToDate, added.Allow_Employee_Order_Service]).toEqual([
+      0,
+      7001,
+      day(2),
+      day(6),
+      false,
+    ]);
+    expect(cars.success().isInit).toBe(true);
   });
 
   it.each([
@@ -211,7 +219,7 @@ describe("TrCarBloc add", () => {
     ["gives no dates when the last line has no drop-off", undefined, day(6), undefined],
   ])("%s, with the first line's currency and company", async (_name, lastDropOff, endDate, expected) => {
     await cars.loaded([car(11), car(12, { ToDate: lastDropOff })]);
-    cars.bloc.add(new AddTrCarEvent(endDate));
+    cars.bloc.add(new AddTrCarEvent(endDate, trip));
     const added = cars.line(2);
     expect([
       added.ID,

@@ -17,6 +17,7 @@ import type { GetRentalCarCompany } from "../../domain/usecases/get_rental_car_c
 import type { SetCars } from "../../domain/usecases/set_cars";
 import {
   AddTrCarEvent,
+  type CarTripDates,
   CarClassEvent,
   DeleteCarEvent,
   DropOffCarEvent,
@@ -91,7 +92,9 @@ export class TrCarBloc extends ServiceLinesBloc<
       this.changeLine(event.index, emit, (line) => withEstimateText(line, event.text));
     });
     this.onLine(RemarksCarEvent, (e) => ({ remarks: e.text }));
-    this.on(AddTrCarEvent, (event, emit) => this.addLine(emit, (state) => newCarLine(state, event.endDate)));
+    this.on(AddTrCarEvent, (event, emit) =>
+      this.addLine(emit, (state) => newCarLine(state, event.endDate, event.tripDates)),
+    );
     this.onLine(EmployeeOrderCarEvent, (_e, line) => ({
       allowEmployeeOrderService: !line.Allow_Employee_Order_Service,
     }));
@@ -133,13 +136,26 @@ export class TrCarBloc extends ServiceLinesBloc<
 }
 
 /**
- * Nothing for an empty list; else a line whose dates are both the last line's drop-off (no later than the
- * request's end, none when the last line has none), with the first line's currency and rental company.
+ * A line whose dates are both the last line's drop-off (no later than the request's end, none when the last
+ * line has none), with the first line's currency and rental company; the first line of an empty list runs
+ * over the trip's days, since the page would otherwise offer no way to add a rental at all.
  */
-function newCarLine(state: TrCarSuccess, endDate: Date | undefined): CarDetailsModel | undefined {
+function newCarLine(
+  state: TrCarSuccess,
+  endDate: Date | undefined,
+  tripDates: CarTripDates,
+): CarDetailsModel | undefined {
   const first = state.lines[0];
   const last = state.lines[state.lines.length - 1];
-  if (first === undefined || last === undefined) return undefined;
+  if (first === undefined || last === undefined) {
+    const line = new CarDetailsModel();
+    line.ID = 0;
+    line.Trid = state.trId;
+    line.FromDate = tripDates.from;
+    line.ToDate = tripDates.to;
+    line.Allow_Employee_Order_Service = false;
+    return line;
+  }
   let day = last.ToDate;
   if (day !== undefined && endDate !== undefined && day.getTime() > endDate.getTime()) day = endDate;
   const line = new CarDetailsModel();

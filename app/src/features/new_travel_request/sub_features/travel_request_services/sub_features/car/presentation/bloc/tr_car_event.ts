@@ -95,9 +95,21 @@ export class RemarksCarEvent extends OnChangeTrCar {
   }
 }
 
-/** Adds a line; `endDate` is the request's end, the latest day its dates may take. */
+/** The trip's first and last days, over which the first line of a request without rentals runs. */
+export interface CarTripDates {
+  readonly from: Date;
+  readonly to: Date;
+}
+
+/**
+ * Adds a line; `endDate` is the request's end, the latest day its dates may take; `tripDates` are the days
+ * of the first line when there is none yet.
+ */
 export class AddTrCarEvent extends TrCarEvent {
-  constructor(readonly endDate: Date | undefined) {
+  constructor(
+    readonly endDate: Date | undefined,
+    readonly tripDates: CarTripDates,
+  ) {
     super();
   }
 }

@@ -22,7 +22,7 @@ export function TrCarPage() {
   const handleOnTapAddCar = (): void => {
     const draft = walk.selectedDraft;
     if (draft.ID === undefined) return;
-    bloc.add(new AddTrCarEvent(draft.To));
+    bloc.add(new AddTrCarEvent(draft.To, { from: walk.state.fromDate, to: walk.state.toDate }));
   };
   const flush = useCallback(() => {
     carTyping.flush();
@@ -43,8 +43,7 @@ export function TrCarPage() {
       loadedOf={(current) => (current instanceof TrCarSuccess ? current : undefined)}
       resetEvent={() => new ResetLoadingStatusCarEvent()}
       submitEvent={() => new SubmitTrCarEvent()}
-      // a request without rentals gets none from this page: its add does nothing
-      emptyCard={<NoCarCard onAdd={() => undefined} />}
+      emptyCard={<NoCarCard onAdd={handleOnTapAddCar} />}
       renderCard={(line, index) =>
         loaded === undefined ? null : (
           <CarForm
