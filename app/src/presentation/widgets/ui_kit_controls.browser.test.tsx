@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { page } from "vitest/browser";
+import { page, userEvent } from "vitest/browser";
 import { Cubit } from "../../core/state/cubit";
 import {
   dialogsOnScreen,
@@ -34,7 +34,7 @@ afterEach(async () => {
 });
 
 describe("cards", () => {
-  it("ServiceCard runs its toggle on every change of the check box, never on a tap of the card", async () => {
+  it("ServiceCard runs its toggle once for a tap on its box, its name or anywhere on its row", async () => {
     const toggle = vi.fn();
     app = mountTestApp(
       <ServiceCard
@@ -44,10 +44,16 @@ describe("cards", () => {
         onToggle={toggle}
       />,
     );
-    await page.getByText("Hotel").click();
-    expect(toggle).not.toHaveBeenCalled();
     await page.getByRole("checkbox", { name: "Hotel" }).click();
     expect(toggle).toHaveBeenCalledTimes(1);
+    await page.getByText("Hotel").click();
+    expect(toggle).toHaveBeenCalledTimes(2);
+    // the row's free space between the name and the box
+    const row = document.querySelector(".ui-card");
+    if (!(row instanceof HTMLElement)) throw new Error("no card row");
+    const box = row.getBoundingClientRect();
+    await userEvent.click(row, { position: { x: box.width * 0.6, y: box.height / 2 } });
+    expect(toggle).toHaveBeenCalledTimes(3);
   });
 
   it("ServiceCard keeps showing the value it is given when its owner does not change it", async () => {

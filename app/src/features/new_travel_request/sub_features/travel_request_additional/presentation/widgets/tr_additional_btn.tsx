@@ -11,7 +11,10 @@ export interface TrAdditionalBtnProps {
   readonly isEnableBack: boolean;
 }
 
-/** The additional step's foot: back, save and submit, three outlined buttons of equal width. */
+/**
+ * The additional step's foot: back, save and submit, three buttons of equal width; an enabled submit, the
+ * step's main action, is filled, the others outlined.
+ */
 export function TrAdditionalBtn({
   onBack,
   onSubmit,
@@ -47,7 +50,7 @@ export function TrAdditionalBtn({
             onPressed={button.onPressed}
             text={button.text}
             isActive={button.isActive}
-            type={ButtonType.outline}
+            type={button.key === "submit" && button.isActive ? ButtonType.normal : ButtonType.outline}
             textOverflow="ellipsis"
           />
         </div>

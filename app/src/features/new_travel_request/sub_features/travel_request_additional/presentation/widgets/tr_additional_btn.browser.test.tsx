@@ -1,0 +1,64 @@
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import {
+  mountTestApp,
+  switchLanguage,
+  type TestApp,
+} from "../../../../../../core/common/widgets/ui_kit_browser_fixture";
+import { argbToCss, BrandColors } from "../../../../../../utils/brand_colors";
+import { localTranslate } from "../../../../../../utils/translation/app_translation";
+import { TrAdditionalBtn } from "./tr_additional_btn";
+
+let app: TestApp | undefined;
+
+beforeAll(async () => {
+  await switchLanguage("en");
+});
+
+afterEach(() => {
+  app?.unmount();
+  app = undefined;
+});
+
+/** A colour as the browser reports a computed one. */
+function computed(color: string): string {
+  const probe = document.createElement("i");
+  probe.style.color = color;
+  document.body.append(probe);
+  const value = getComputedStyle(probe).color;
+  probe.remove();
+  return value;
+}
+
+/** The background each button of the row is drawn with, by its label. */
+function backgrounds(): Record<string, string> {
+  const row = document.querySelector("[data-testid=tr-additional-buttons]");
+  const buttons = [...(row?.querySelectorAll("button") ?? [])];
+  return Object.fromEntries(
+    buttons.map((button) => [button.textContent, getComputedStyle(button).backgroundColor]),
+  );
+}
+
+describe("the additional step's buttons", () => {
+  it.each([
+    { isEnableSubmit: true, submit: "brand" },
+    { isEnableSubmit: false, submit: "grey" },
+  ])("draw back and save outlined, submit $submit when enabled is $isEnableSubmit", async (row) => {
+    app = mountTestApp(
+      <TrAdditionalBtn
+        onBack={() => undefined}
+        onSave={() => undefined}
+        onSubmit={() => undefined}
+        isEnableSubmit={row.isEnableSubmit}
+        isEnableBack
+      />,
+    );
+    await expect.element(page.getByRole("button", { name: localTranslate("submit") })).toBeVisible();
+    const drawn = backgrounds();
+    const white = computed("#ffffff");
+    expect([drawn[localTranslate("back")], drawn[localTranslate("save")]]).toEqual([white, white]);
+    expect(drawn[localTranslate("submit")]).toBe(
+      computed(row.submit === "brand" ? argbToCss(BrandColors.primary) : "#d6d6d6"),
+    );
+  });
+});
