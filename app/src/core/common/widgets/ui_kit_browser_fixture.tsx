@@ -117,3 +117,13 @@ export function dialogsOnScreen(): number {
 export function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
+
+/** A CSS colour as the browser reports a computed one ("rgb(…)"), to compare with drawn colours. */
+export function cssRgb(color: string): string {
+  const probe = document.createElement("span");
+  probe.style.color = color;
+  document.body.append(probe);
+  const rgb = getComputedStyle(probe).color;
+  probe.remove();
+  return rgb;
+}

@@ -6,6 +6,7 @@ import { ApproverModel } from "marlet-core/services/tasks/models/approver_model"
 import { BudgetModel } from "marlet-core/services/tasks/models/budget_model";
 import { GeneralModel, type GeneralFields } from "marlet-core/services/tasks/models/general_model";
 import {
+  cssRgb,
   mountTestApp,
   switchLanguage,
   wait,
@@ -181,12 +182,3 @@ describe("collapsed and expanded", () => {
     await expect.element(page.getByText("Trip type")).toBeVisible();
   });
 });
-
-function cssRgb(color: string): string {
-  const probe = document.createElement("span");
-  probe.style.color = color;
-  document.body.append(probe);
-  const rgb = getComputedStyle(probe).color;
-  probe.remove();
-  return rgb;
-}

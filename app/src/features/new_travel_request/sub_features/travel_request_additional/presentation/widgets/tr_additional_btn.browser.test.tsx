@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import {
+  cssRgb,
   mountTestApp,
   switchLanguage,
   type TestApp,
@@ -19,16 +20,6 @@ afterEach(() => {
   app?.unmount();
   app = undefined;
 });
-
-/** A colour as the browser reports a computed one. */
-function computed(color: string): string {
-  const probe = document.createElement("i");
-  probe.style.color = color;
-  document.body.append(probe);
-  const value = getComputedStyle(probe).color;
-  probe.remove();
-  return value;
-}
 
 /** The background each button of the row is drawn with, by its label. */
 function backgrounds(): Record<string, string> {
@@ -55,10 +46,10 @@ describe("the additional step's buttons", () => {
     );
     await expect.element(page.getByRole("button", { name: localTranslate("submit") })).toBeVisible();
     const drawn = backgrounds();
-    const white = computed("#ffffff");
+    const white = cssRgb("#ffffff");
     expect([drawn[localTranslate("back")], drawn[localTranslate("save")]]).toEqual([white, white]);
     expect(drawn[localTranslate("submit")]).toBe(
-      computed(row.submit === "brand" ? argbToCss(BrandColors.primary) : "#d6d6d6"),
+      cssRgb(row.submit === "brand" ? argbToCss(BrandColors.primary) : "#d6d6d6"),
     );
   });
 });
