@@ -14,6 +14,7 @@ import { localTranslate } from "../../../../../../utils/translation/app_translat
 import { useCurrentLanguage } from "../../../../../../utils/translation/use_translation";
 import { useMainPageMixin } from "../../../../../main/presentation/mixin/main_page_mixin";
 import { NewTravelHolders } from "../../../../new_travel_holders";
+import { moveToNextStep } from "../../../../presentation/pages/move_to_next_step";
 import { LaterWizardStepFrame } from "../../../../presentation/widgets/later_wizard_step_frame";
 import { TravelRequestTripSuccess } from "../../../travel_request_trip/presentation/bloc/travel_request_trip_state";
 import { miscFadeMs } from "../bloc/tr_misc_bloc";
@@ -50,8 +51,7 @@ export function TravelRequestMiscPage() {
   );
 
   const moveOn = (): void => {
-    routes.onNextRoute(holders);
-    void router.pushNamed(routes.getNextRoute(), { trId: routes.state.trId });
+    moveToNextStep(holders, router);
   };
 
   useStepSavingDialog(

@@ -20,6 +20,7 @@ import { useCurrentLanguage } from "../../../../../../utils/translation/use_tran
 import { AppInitKeys } from "../../../../../app_init/app_init_injection";
 import { useMainPageMixin } from "../../../../../main/presentation/mixin/main_page_mixin";
 import { NewTravelHolders } from "../../../../new_travel_holders";
+import { moveToNextStep } from "../../../../presentation/pages/move_to_next_step";
 import { LaterWizardStepFrame } from "../../../../presentation/widgets/later_wizard_step_frame";
 import { TravelRequestTripSuccess } from "../../../travel_request_trip/presentation/bloc/travel_request_trip_state";
 import {
@@ -112,8 +113,7 @@ export function TravelRequestProjectPage() {
   );
 
   const moveOn = (): void => {
-    routes.onNextRoute(holders);
-    void router.pushNamed(routes.getNextRoute(), { trId: routes.state.trId });
+    moveToNextStep(holders, router);
   };
 
   useSavingDialogGuard(

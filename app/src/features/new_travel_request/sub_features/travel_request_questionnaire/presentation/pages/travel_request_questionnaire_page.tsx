@@ -20,6 +20,7 @@ import { localTranslate } from "../../../../../../utils/translation/app_translat
 import { useCurrentLanguage } from "../../../../../../utils/translation/use_translation";
 import { useMainPageMixin } from "../../../../../main/presentation/mixin/main_page_mixin";
 import { NewTravelHolders } from "../../../../new_travel_holders";
+import { moveToNextStep } from "../../../../presentation/pages/move_to_next_step";
 import { LaterWizardStepFrame } from "../../../../presentation/widgets/later_wizard_step_frame";
 import { TrServicesMixin } from "../../../travel_request_services/presentation/mixin/tr_services_mixin";
 import { SubmitTrQuestionnaireEvent, UpdateInitEvent } from "../bloc/tr_questionnaire_event";
@@ -62,8 +63,7 @@ export function TravelRequestQuestionnairePage() {
         : undefined,
     () => ({
       onHide: () => {
-        routes.onNextRoute(holders);
-        void router.pushNamed(routes.getNextRoute(), { trId: routes.state.trId });
+        moveToNextStep(holders, router);
       },
     }),
   );

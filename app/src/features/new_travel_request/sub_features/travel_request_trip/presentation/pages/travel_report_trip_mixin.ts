@@ -1,5 +1,4 @@
 import type { TripTypeModel } from "marlet-core/services/pelion_tr/models/trip_type_model";
-import { MessageDialog } from "../../../../../../core/common/widgets/dialogs/message_dialog";
 import { appLog } from "../../../../../../utils/app_log";
 import { localTranslate } from "../../../../../../utils/translation/app_translation";
 import {
@@ -7,6 +6,7 @@ import {
   type EntryContext,
 } from "../../../../presentation/pages/new_travel_report_v2_mixin";
 import { NewTravelHolders } from "../../../../new_travel_holders";
+import { moveToNextStep } from "../../../../presentation/pages/move_to_next_step";
 import {
   SaveFormNonTRTripEvent,
   SaveFormTRTripEvent,
@@ -23,14 +23,6 @@ export interface TripPageContext extends EntryContext {
 }
 
 const entryRoute = "/new_travel_report_v2";
-
-function showFailure(error: unknown, source: string): void {
-  appLog(`Failed to ${source}`, { source, error });
-  void new MessageDialog({
-    title: localTranslate("alert"),
-    message: localTranslate("somethingWentWrong"),
-  }).show();
-}
 
 /** The trip page's operations. */
 export const TravelReportTripMixin = {
@@ -77,16 +69,7 @@ export const TravelReportTripMixin = {
     context.holders
       .read(H.travelRequestHeaderCubit.holderKey)
       .setTravelRequestInit(state.travelRequestDetails, state.travelRequestInit);
-    const routes = context.holders.read(H.trFormRoutesCubit.holderKey);
-    let next: string;
-    try {
-      routes.onNextRoute(context.holders);
-      next = routes.getNextRoute();
-    } catch (error) {
-      showFailure(error, "onNextRoute");
-      return;
-    }
-    void context.router.pushNamed(next, { trId: context.trId });
+    moveToNextStep(context.holders, context.router, context.trId);
   },
 
   /** The next button's title; a router that cannot tell (no request set up) gives the plain "continue". */
