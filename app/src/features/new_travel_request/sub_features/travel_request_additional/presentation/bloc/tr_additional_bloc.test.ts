@@ -239,6 +239,41 @@ describe("loading the step", () => {
   });
 });
 
+describe("cash advance rows the server locks", () => {
+  const lockedRow = { CashAdvanceID: 5, Type: 2, AmountOrg: 10, CashCurrency: "EUR" };
+
+  it.each([
+    { stored: undefined, answer: true },
+    { stored: -1, answer: true },
+    { stored: 1, answer: true },
+    { stored: 0, answer: false },
+  ])("answer $answer for the stored answer $stored, and the step saves", async ({ stored, answer }) => {
+    await load(
+      {
+        Init: { ...settings, Current_CashAdvance_Select: stored },
+        AdditionalCashAdvanceData: [lockedRow],
+      },
+      tripType({ Allow_CashAdv: true, Allow_Travelers: false, Allow_Vacation: false }),
+    );
+    expect(fakes.sections.cashAdvance.state.isChecked).toBe(answer);
+    bloc.add(new TrAdditionSaveEvent());
+    await settle();
+    expect(statuses()).toEqual(["show", "hide"]);
+    expect(fakes.writesMade()).toContain("cashAdvance");
+  });
+
+  it("leave an unanswered request without locked rows unanswered", async () => {
+    await load(
+      { Init: settings },
+      tripType({ Allow_CashAdv: true, Allow_Travelers: false, Allow_Vacation: false }),
+    );
+    expect(fakes.sections.cashAdvance.state.isChecked).toBeUndefined();
+    bloc.add(new TrAdditionSaveEvent());
+    await settle();
+    expect(lastSuccess().errorMessage).toBe(settings.CashText);
+  });
+});
+
 describe("saving the step", () => {
   const unsigned = TrAdditionalDeclarationModel.fromJson({
     DeclarationID: 4,

@@ -202,11 +202,14 @@ export class TrAdditionalBloc extends Bloc<TrAdditionalEvent, TrAdditionalState>
     s.declaration.init(data.AdditionalDeclarationData ?? [], trId, {
       isDisplay: init?.Display_Declaration === true,
     });
+    const hasLockedCash = TrAdditionalMixins.isCheckedCashAdvanceForm(cashRows);
     s.cashAdvance.init(currency, currencies, cashRows, trId, {
       isDisplay: tripType.Allow_CashAdv === true,
-      isChecked: answerOfSelect(init?.Current_CashAdvance_Select),
+      // rows the server locks are an advance already asked for: without a stored answer they answer Yes,
+      // since Yes and No cannot be changed while they stand and the request could never be saved
+      isChecked: answerOfSelect(init?.Current_CashAdvance_Select) ?? (hasLockedCash ? true : undefined),
       isMandatory: (init?.General_CashAdvance_Select ?? -1) === -1,
-      isYesOnly: TrAdditionalMixins.isCheckedCashAdvanceForm(cashRows),
+      isYesOnly: hasLockedCash,
       isEnableAddNew: init?.Enable_AddNew ?? false,
     });
     s.traveler.init(data.AdditionalTravelersData ?? [], trId, {
