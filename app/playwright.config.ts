@@ -21,11 +21,31 @@ async function freeLoopbackPort(): Promise<number> {
   });
 }
 
-// The config is loaded again in every worker: the port picked by the main process travels in the
-// environment so that every worker talks to the preview server that the main process started.
+// The config is loaded again in every worker: the ports picked by the main process travel in the
+// environment so that every worker talks to the servers that the main process started.
 process.env.QUORVEL_E2E_APP_PORT ??= String(await freeLoopbackPort());
+process.env.QUORVEL_E2E_DEV_PORT ??= String(await freeLoopbackPort());
 const appPort = process.env.QUORVEL_E2E_APP_PORT;
 const appUrl = `http://127.0.0.1:${appPort}`;
+const devPort = process.env.QUORVEL_E2E_DEV_PORT;
+const devUrl = `http://127.0.0.1:${devPort}`;
+
+/**
+ * The walks a user makes from nothing (a spec whose file name ends in "_walk.spec.ts") also run against the
+ * development server that `npm start` serves: it renders under React's development checks, which run every
+ * effect twice, so a screen that does not survive a second run fails there while the built app hides it.
+ */
+const walksFromNothing = /_walk\.spec\.ts$/;
+
+/** What both servers share: each browser names its worker's stand-in in a cookie (support/test.ts). */
+const serverBase = {
+  cwd: appRoot,
+  reuseExistingServer: false,
+  timeout: 60_000,
+  gracefulShutdown: { signal: "SIGTERM", timeout: 5_000 },
+  stdout: "ignore",
+  stderr: "pipe",
+} as const;
 
 export default defineConfig({
   testDir: "e2e",
@@ -61,20 +81,31 @@ export default defineConfig({
     screenshot: "only-on-failure",
   },
   projects: [
+    // every spec on the built app; a spec covers both languages inside itself
     { name: "en", use: { locale: "en-US" } },
-    // The Hebrew run ({ name: "he", use: { locale: "he-IL" } }) joins here once the app switches language.
+    { name: "dev", testMatch: walksFromNothing, use: { locale: "en-US", baseURL: devUrl } },
   ],
-  webServer: {
-    // The built app, exactly as it ships; its runtime settings name the stand-in of the asking browser's worker.
-    name: "app",
-    command: "npx vite preview",
-    cwd: appRoot,
-    env: { APP_PORT: appPort, STAND_IN_PER_BROWSER: "1" },
-    url: appUrl,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    gracefulShutdown: { signal: "SIGTERM", timeout: 5_000 },
-    stdout: "ignore",
-    stderr: "pipe",
-  },
+  webServer: [
+    {
+      // The built app, exactly as it ships; its runtime settings name the stand-in of the asking browser's worker.
+      ...serverBase,
+      name: "app",
+      command: "npx vite preview",
+      env: { APP_PORT: appPort, STAND_IN_PER_BROWSER: "1" },
+      url: appUrl,
+    },
+    {
+      // The development server of `npm start`, with the same choice of stand-in per browser; it may run beside
+      // a developer's own `npm start`, so it passes Vite's one-dev-server lock and keeps its own cache.
+      ...serverBase,
+      name: "dev",
+      command: "npx vite --bypass-lock",
+      env: {
+        APP_PORT: devPort,
+        STAND_IN_PER_BROWSER: "1",
+        QUORVEL_VITE_CACHE_DIR: "node_modules/.vite-e2e",
+      },
+      url: devUrl,
+    },
+  ],
 });

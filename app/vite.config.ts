@@ -71,6 +71,9 @@ export default defineConfig({
     },
     rolldownOptions: { treeshake: ionicTreeshake },
   },
+  // The end-to-end tests' dev server keeps its pre-bundled dependencies apart, so that it never rewrites them
+  // under the dev server of `npm start` running beside it.
+  cacheDir: process.env.QUORVEL_VITE_CACHE_DIR ?? "node_modules/.vite",
   server: { host: "127.0.0.1", port: portFromEnv(5173), strictPort: true },
   preview: { host: "127.0.0.1", port: portFromEnv(4173), strictPort: true },
 });

@@ -2,11 +2,11 @@
 import type { CDPSession, Page } from "@playwright/test";
 import { approvalsFromDrawer } from "../e2e/support/approval_steps";
 import { openReportHeader } from "../e2e/support/form_saves";
+import { olderWizardFromDrawer } from "../e2e/support/older_wizard_steps";
 import {
   approvalHistoryFromDrawer,
   editFromPreview,
   newReceiptFromBar,
-  olderWizardFromDrawer,
   otherReport,
   pressReportButton,
   reportButtons,

@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "./support/test";
 import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
+import { olderWizardFromDrawer } from "./support/older_wizard_steps";
 
 const shots = "/tmp/shots/older_wizard";
 mkdirSync(shots, { recursive: true });
@@ -22,15 +23,6 @@ function draftCard(page: Page, dovraNo: string): Locator {
   return wizard(page).locator("[data-selected]").filter({ hasText: dovraNo });
 }
 
-async function openOlderWizard(page: Page, language: Language): Promise<void> {
-  await page.getByTestId("burger_icon").click();
-  const drawer = page.locator("aside.primary-drawer");
-  await drawer.getByText(textOf(language, "travels"), { exact: true }).click();
-  // the company's own wording of the entry (its UI code) differs from the local text only in case
-  await drawer.getByText(new RegExp(`^${textOf(language, "newTravelRequest")}$`, "i")).click();
-  await expect(page).toHaveURL(/\/new_travel_report$/);
-}
-
 for (const language of ["en", "he"] as const satisfies readonly Language[]) {
   const t = (key: string) => textOf(language, key);
   const user = users[language];
@@ -38,7 +30,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
   test.describe(`the older travel-request wizard in ${language === "en" ? "English" : "Hebrew"}`, () => {
     test.beforeEach(async ({ page }) => {
       await openDashboardAs(page, user.userName, language);
-      await openOlderWizard(page, language);
+      await olderWizardFromDrawer(page, language);
     });
 
     test("lists the user's drafts, searches them, and continues a chosen one", async ({ page }) => {

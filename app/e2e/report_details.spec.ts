@@ -231,6 +231,9 @@ test.describe("the end of trip from the report details", () => {
   });
 
   test("without the switch the end of trip stays closed", async ({ page }) => {
+    await page.route("**/assets/app_config.json", (route) =>
+      route.fulfill({ json: { enableNotification: false, enableEndTrip: false } }),
+    );
     await openDashboardAs(page, "shira", "he");
     await openExpenseReportList(page, "he");
     await listCards(page).filter({ hasText: "TR-2025-0141" }).click();

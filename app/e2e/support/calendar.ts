@@ -29,3 +29,17 @@ export async function pickDate(page: Page, field: Locator, date: Date): Promise<
 export function pickDay(page: Page, field: Locator, day: number): Promise<void> {
   return pickDate(page, field, new Date(2025, 2, day));
 }
+
+/**
+ * Picks the first day that the calendar of a date field offers in the month it opens on: for a walk that
+ * needs some allowed day, whichever month the field opens on.
+ */
+export async function pickFirstOpenDay(page: Page, field: Locator): Promise<void> {
+  await field.click();
+  const calendar = page.locator("ion-datetime.primary-calendar");
+  await calendarReady(calendar);
+  const day = calendar.locator(".calendar-day:not([disabled])").first();
+  await expect(day).toBeInViewport({ ratio: 1 });
+  await day.dispatchEvent("click");
+  await expect(calendar).toHaveCount(0);
+}

@@ -19,6 +19,16 @@ export async function storedAs<T>(userName: string, path: string): Promise<T> {
   return (await reply.json()) as T;
 }
 
+/** From any page of the shell, the older travel request wizard through the drawer. */
+export async function olderWizardFromDrawer(page: Page, language: Language): Promise<void> {
+  await page.getByTestId("burger_icon").click();
+  const drawer = page.locator("aside.primary-drawer");
+  await drawer.getByText(textOf(language, "travels"), { exact: true }).click();
+  // the company's own wording of the entry (its UI code) differs from the local text only in case
+  await drawer.getByText(new RegExp(`^${textOf(language, "newTravelRequest")}$`, "i")).click();
+  await expect(page).toHaveURL(/\/new_travel_report$/);
+}
+
 /**
  * Opens the older wizard from the drawer and continues the draft with this request id to its trip page, and
  * waits for the trip form unless the trip is expected not to load.
@@ -29,10 +39,7 @@ export async function openOlderDraft(
   trid: number,
   { isTripExpected = true }: { isTripExpected?: boolean } = {},
 ): Promise<void> {
-  await page.getByTestId("burger_icon").click();
-  const drawer = page.locator("aside.primary-drawer");
-  await drawer.getByText(textOf(language, "travels"), { exact: true }).click();
-  await drawer.getByText(new RegExp(`^${textOf(language, "newTravelRequest")}$`, "i")).click();
+  await olderWizardFromDrawer(page, language);
   await olderWizard(page)
     .locator("[data-selected]")
     .filter({ hasText: `TR-${String(trid)}` })

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { expect, type Page, type Request } from "./test";
 import { openApprovals, pullToRefresh } from "./approval_steps";
 import { openReportHeader } from "./form_saves";
+import { olderWizardFromDrawer } from "./older_wizard_steps";
 import {
   continueToHotels,
   flightsFromServices,
@@ -295,16 +296,6 @@ export async function newReceiptFromBar(page: Page, language: Language): Promise
 async function openOlderWizard(page: Page, language: Language): Promise<void> {
   await openDashboard(page, language);
   await olderWizardFromDrawer(page, language);
-}
-
-/** From any page of the shell, the older travel request wizard through the drawer. */
-export async function olderWizardFromDrawer(page: Page, language: Language): Promise<void> {
-  await page.getByTestId("burger_icon").click();
-  const drawer = page.locator("aside.primary-drawer");
-  await drawer.getByText(textOf(language, "travels"), { exact: true }).click();
-  // the company's own wording of the entry differs from the local text only in case
-  await drawer.getByText(new RegExp(`^${textOf(language, "newTravelRequest")}$`, "i")).click();
-  await atPath(page, "/new_travel_report");
 }
 
 async function openWizard(page: Page, language: Language): Promise<void> {

@@ -10,6 +10,11 @@ import {
 } from "react";
 import type { Listenable, ProviderOverride } from "./provider";
 import { ProviderContainer } from "./provider_container";
+import { useReleasedOnLeave } from "../utils/use_released_on_leave";
+
+function disposeContainer(container: ProviderContainer): void {
+  container.dispose();
+}
 
 const ScopeContext = createContext<ProviderContainer | undefined>(undefined);
 
@@ -36,12 +41,7 @@ export interface NestedProviderScopeProps {
 export function NestedProviderScope({ overrides, children }: NestedProviderScopeProps) {
   const parent = useProviderContainer();
   const [container] = useState(() => new ProviderContainer({ parent, overrides }));
-  useEffect(
-    () => () => {
-      container.dispose();
-    },
-    [container],
-  );
+  useReleasedOnLeave(container, disposeContainer);
   return <ScopeContext.Provider value={container}>{children}</ScopeContext.Provider>;
 }
 

@@ -51,3 +51,12 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   const recordB = b as Record<string, unknown>;
   return keysA.every((key) => Object.hasOwn(recordB, key) && valueEquals(recordA[key], recordB[key]));
 }
+
+/** The list without repeats (by value), each value kept at its first place. */
+export function withoutDuplicates<T>(items: readonly T[]): T[] {
+  const kept: T[] = [];
+  for (const item of items) {
+    if (!kept.some((other) => valueEquals(other, item))) kept.push(item);
+  }
+  return kept;
+}

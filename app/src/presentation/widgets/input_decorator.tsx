@@ -73,6 +73,7 @@ export function InputDecorator(props: InputDecoratorProps) {
     isActive ? "app-field--active" : "",
     isDisabled ? "app-field--disabled" : "",
     alignLabelWithHint ? "app-field--label-top" : "",
+    suffixIcon !== undefined ? "app-field--suffix-icon" : "",
     className ?? "",
   ]
     .filter((name) => name !== "")

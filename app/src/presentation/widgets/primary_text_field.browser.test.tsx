@@ -80,6 +80,24 @@ describe("PrimaryTextField look", () => {
     await expect.element(page.getByLabelText("Hour")).toHaveValue("9:05 AM");
   });
 
+  it.each(["en", "he"] as const)(
+    "keeps a resting label clear of the field's icon in a narrow field (%s)",
+    async (language) => {
+      await useLanguage(language);
+      renderInApp(
+        <div style={{ width: 140 }}>
+          <PrimaryTimeTextField onTap={vi.fn()} labelView={<span>Meeting place and time</span>} />
+        </div>,
+      );
+      await expect.element(page.getByLabelText("Meeting place and time")).toBeInTheDocument();
+      const label = document.querySelector(".app-field__label")?.getBoundingClientRect();
+      const icon = document.querySelector(".app-field__suffix-icon")?.getBoundingClientRect();
+      if (label === undefined || icon === undefined) throw new Error("no label or icon");
+      // the time field is laid out left to right in both languages, its icon at the end
+      expect(label.right).toBeLessThanOrEqual(icon.left);
+    },
+  );
+
   it("is written left to right in English", async () => {
     renderInApp(<PrimaryTextField labelText="Name" />);
     await expect.element(page.getByLabelText("Name")).toBeInTheDocument();

@@ -9,6 +9,7 @@ import { TR1Response } from "marlet-core/services/pelion_tr/models/tr1_response"
 import { TRDetailsModel } from "marlet-core/services/pelion_tr/models/tr_details_model";
 import { TrGeneralModel } from "marlet-core/services/pelion_tr/models/tr_general_model";
 import { TrHeaderModel } from "marlet-core/services/pelion_tr/models/tr_header_model";
+import { TravelExpensePurposeModel } from "marlet-core/services/pelion_tr/models/travel_expense_purpose_model";
 import { TravelExpensePurposeResponse } from "marlet-core/services/pelion_tr/models/travel_expense_purpose_response";
 import { TravelRequestInitModel } from "marlet-core/services/pelion_tr/models/travel_request_init_model";
 import { TravelRequestInitResponse } from "marlet-core/services/pelion_tr/models/travel_request_init_response";
@@ -82,6 +83,7 @@ function bench(
     linesOk?: boolean;
     services?: UserServices[] | "refused";
     plans?: ("ok" | "refused" | "raise")[];
+    purposes?: TravelExpensePurposeModel[];
   } = {},
 ): Bench {
   const refuse = new Set(options.refuse ?? []);
@@ -108,7 +110,12 @@ function bench(
       ),
     getPurposeOfTravel: () =>
       Promise.resolve(
-        reply(new TravelExpensePurposeResponse(), !refuse.has("purposes"), { data: [] }, message),
+        reply(
+          new TravelExpensePurposeResponse(),
+          !refuse.has("purposes"),
+          { data: options.purposes ?? [] },
+          message,
+        ),
       ),
     getTR1: () =>
       Promise.resolve(
@@ -202,6 +209,20 @@ describe("the older wizard's trip load", () => {
       expect([holder.allowMeeting, holder.isMeetingMandatory]).toEqual([true, false]);
       expect(holder.generalLines).toBe(holder.trDetails?.TrGeneral);
     }
+  });
+
+  it("offers each purpose once when the server lists one twice, keeping the first place", async () => {
+    const purpose = (Id: number, Name: string) => TravelExpensePurposeModel.fromJson({ Id, Name });
+    const { holder } = bench({
+      purposes: [
+        purpose(1, "Exhibition"),
+        purpose(2, "Training"),
+        purpose(1, "Exhibition"),
+        purpose(3, "Visit"),
+      ],
+    });
+    await holder.setTravelRequestData();
+    expect(holder.purposesOfTravel.map((p) => p.Name)).toEqual(["Exhibition", "Training", "Visit"]);
   });
 
   it("clears the trip type of an earlier request when the loaded one names a type not offered", async () => {

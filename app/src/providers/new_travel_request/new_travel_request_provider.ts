@@ -36,6 +36,7 @@ import type { TravelRequestInitModel } from "marlet-core/services/pelion_tr/mode
 import type { TripTypeModel } from "marlet-core/services/pelion_tr/models/trip_type_model";
 import type { UserServicesSetupModel } from "marlet-core/services/pelion_tr/models/user_services_setup_model";
 import { ChangeNotifier } from "../../core/state/change_notifier";
+import { withoutDuplicates } from "../../core/state/value_equality";
 import { ApiDataErrorLogger } from "../../utils/api_data_error_logger";
 import { localTranslate } from "../../utils/translation/app_translation";
 import { AsyncValue } from "../async_value";
@@ -288,7 +289,8 @@ export class NewTravelRequestProvider extends ChangeNotifier {
       else {
         this.travelRequestInit = init.data;
         this.tripTypes = types.data ?? [];
-        this.purposesOfTravel = purposes.data ?? [];
+        // a company may list a purpose twice; the list offers each once
+        this.purposesOfTravel = withoutDuplicates(purposes.data ?? []);
         this.trDetails = details.data;
         const header = this.trDetails?.TrHeader;
         if (this.trDetails !== undefined) {

@@ -26,6 +26,7 @@ import { TRInitialScreen } from "./tr_initial_screen";
 import { lazyScreen } from "../../../utils/router/lazy_screen";
 import { sharedLoad } from "../../../utils/router/screen_preloads";
 import { afterNextFrame } from "../../../utils/after_next_frame";
+import { useIsMounted } from "../../../utils/use_released_on_leave";
 import "./new_travel_report_screen.css";
 
 // Only the first page comes with the wizard; every later page loads its own code, fetched ahead while the
@@ -84,13 +85,7 @@ export function NewTravelReportScreen({ trip }: NewTravelReportScreenProps) {
   });
   const [backFromTrip, setBackFromTrip] = useState(false);
   // Whether the wizard is still on screen when a reply arrives.
-  const [presence] = useState(() => ({ isShown: true }));
-  useEffect(
-    () => () => {
-      presence.isShown = false;
-    },
-    [presence],
-  );
+  const isShown = useIsMounted();
 
   const flows = useMemo(() => {
     const walk = new NewTRWalk(localTranslate);
@@ -116,9 +111,9 @@ export function NewTravelReportScreen({ trip }: NewTravelReportScreenProps) {
       serverLog: (text) => ApiDataErrorLogger.simple(text),
       diagnosticLog,
       show,
-      isShown: () => presence.isShown,
+      isShown,
     });
-  }, [container, holder, presence]);
+  }, [container, holder, isShown]);
 
   const page = shown.page;
   useEffect(

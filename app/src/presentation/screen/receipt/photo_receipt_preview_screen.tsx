@@ -14,6 +14,7 @@ import { localTranslate } from "../../../utils/translation/app_translation";
 import { useCurrentLanguage } from "../../../utils/translation/use_translation";
 import { AppDialogs } from "../../widgets/app_dialogs";
 import { ReceiptPreview } from "../../widgets/dialogs/photo_receipt_preview_dialog";
+import { useReleasedOnLeave } from "../../../utils/use_released_on_leave";
 
 /** Saves the receipt into the downloads under the loader; the outcome is told once. */
 export async function downloadReceipt(
@@ -50,6 +51,7 @@ export function PhotoReceiptPrviewScreen({ receiptId }: PhotoReceiptPrviewScreen
   const router = useRouter();
   const container = useProviderContainer();
   const [holder] = useState(() => new PhotoReceiptProvider());
+  useReleasedOnLeave(holder, (left) => void left.close());
   useEffect(() => {
     const shared = container.read(sharedProvider.notifier);
     const cancel = afterNextFrame(() => {
@@ -60,7 +62,6 @@ export function PhotoReceiptPrviewScreen({ receiptId }: PhotoReceiptPrviewScreen
       cancel();
       // every way out (Close, the close icon, system or browser back) unmounts the page
       shared.setBothAppBarAndNav(true, true);
-      void holder.close();
     };
   }, [container, holder, receiptId]);
   return (

@@ -20,6 +20,7 @@ import { MaterialIcon } from "../material_icon";
 import { PrimaryButton } from "../primary_button";
 import { PrimaryErrorWidget } from "../primary_error_widget";
 import "./photo_receipt_preview_dialog.css";
+import { useReleasedOnLeave } from "../../../utils/use_released_on_leave";
 
 /** The picture of a receipt as the page shows it; whatever the content, it is shown as a picture. */
 export function receiptPictureAddress(receipt: ExpenseReceiptModel): string {
@@ -226,6 +227,7 @@ function PreviewDialogBody({
   readonly close: () => void;
 }) {
   const [holder] = useState(() => new PhotoReceiptProvider(options.source));
+  useReleasedOnLeave(holder, (left) => void left.close());
   useEffect(() => {
     const cancel = afterNextFrame(() => {
       if (options.receipt === undefined) void holder.getReceipt(options.receiptId);
@@ -233,7 +235,6 @@ function PreviewDialogBody({
     });
     return () => {
       cancel();
-      void holder.close();
     };
   }, [holder, options]);
   return (

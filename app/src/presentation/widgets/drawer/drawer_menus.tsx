@@ -1,4 +1,3 @@
-import { useEffect, useRef } from "react";
 import { AppDialogs } from "../app_dialogs";
 import { showInfoToast } from "../../../features/main/presentation/widgets/info_toast";
 import { platformConnectivity } from "../../../platform/connectivity";
@@ -9,6 +8,7 @@ import { langListProvider } from "../../../providers/ui_code/lang_list_notifier"
 import { appUICodeProvider } from "../../../providers/ui_code/ui_code_notifier";
 import { appUrlLauncher } from "../../../utils/app_url_launcher";
 import { useRouter } from "../../../utils/router/router_view";
+import { useIsMounted } from "../../../utils/use_released_on_leave";
 import { localTranslate } from "../../../utils/translation/app_translation";
 import { ShellRoutes } from "../bottom_nav/shell_routes";
 import { showWhatsNewDialog } from "../whats_new_dialog";
@@ -19,18 +19,6 @@ import type { ScaffoldKey } from "./scaffold_key";
 
 /** How long the drawer takes to close before the privacy-policy page opens over the shell. */
 export const privacyPolicyDelayMs = 200;
-
-/** Whether the component is still on screen, for work that finishes after an await. */
-function useIsMounted(): () => boolean {
-  const isMounted = useRef(false);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
-  return () => isMounted.current;
-}
 
 function useNavigation() {
   const container = useProviderContainer();

@@ -41,7 +41,8 @@ export function MeetingsRowFieldsWidget(props: MeetingsRowFieldsWidgetProps) {
   const clock = usePickerSlot<TimeOfDay>();
   return (
     <div className="new-tr-row" dir="ltr">
-      <div style={{ flex: 4 }}>
+      {/* halves: a time's label such as "Meeting place" is as long as a date, and needs room beside its icon */}
+      <div style={{ flex: 1, minWidth: 0 }}>
         <DateTextfield
           labelView={rowLabel(props.dateLabel, props.isMandatory)}
           controller={props.dateController}
@@ -53,7 +54,7 @@ export function MeetingsRowFieldsWidget(props: MeetingsRowFieldsWidgetProps) {
         />
       </div>
       {/* a time reads left to right in both languages, its label beside it */}
-      <div style={{ flex: 3 }} dir="ltr">
+      <div style={{ flex: 1, minWidth: 0 }} dir="ltr">
         <PrimaryTimeTextField
           labelView={rowLabel(props.timeLabel, props.isMandatory)}
           timeText={props.value === undefined ? "" : formatTimeOfDay(props.value)}

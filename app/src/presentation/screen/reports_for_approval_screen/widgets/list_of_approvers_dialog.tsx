@@ -15,6 +15,7 @@ import { useSizes } from "../../../../utils/sizes_provider";
 import { localTranslate, returnByLanguage } from "../../../../utils/translation/app_translation";
 import { PrimaryErrorWidget } from "../../../widgets/primary_error_widget";
 import "./list_of_approvers_dialog.css";
+import { useReleasedOnLeave } from "../../../../utils/use_released_on_leave";
 
 const badgeColors: ReadonlyMap<number, number> = new Map([
   [0, 0xffed673d],
@@ -111,6 +112,7 @@ function ListOfApproversDialog({
   const sizes = useSizes();
   // the dialog's own holder: made when it opens, dropped when it closes, so each opening loads afresh
   const [holder] = useState(() => new ApprovalDetailsProvider());
+  useReleasedOnLeave(holder, (left) => void left.close());
   const state = useHolderState(holder);
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -118,7 +120,6 @@ function ListOfApproversDialog({
     });
     return () => {
       cancelAnimationFrame(frame);
-      void holder.close();
     };
   }, [holder, request]);
 

@@ -1,4 +1,3 @@
-import type { TravelExpensePurposeModel } from "marlet-core/services/pelion_tr/models/travel_expense_purpose_model";
 import type { TravelRequestInitModel } from "marlet-core/services/pelion_tr/models/travel_request_init_model";
 import { TrGeneralModel } from "marlet-core/services/pelion_tr/models/tr_general_model";
 import type { TrHeaderModel } from "marlet-core/services/pelion_tr/models/tr_header_model";
@@ -7,7 +6,7 @@ import type { TripTypeModel } from "marlet-core/services/pelion_tr/models/trip_t
 import type { Result } from "neverthrow";
 import { Failure } from "../../../../../../core/error/failure";
 import { Bloc, type Emitter } from "../../../../../../core/state/bloc";
-import { valueEquals } from "../../../../../../core/state/value_equality";
+import { withoutDuplicates } from "../../../../../../core/state/value_equality";
 import type { GetUICodes } from "../../../../../../core/ui_code/get_ui_codes";
 import { localTranslate } from "../../../../../../utils/translation/app_translation";
 import { delay } from "../../../../presentation/bloc/draft_list";
@@ -74,15 +73,6 @@ function succeeded<T extends { readonly success: boolean }>(result: Result<T, Fa
 
 function isBlank(text: string | undefined): boolean {
   return (text ?? "").trim() === "";
-}
-
-/** The list without repeats, each value kept at its first place. */
-function withoutDuplicates(purposes: readonly TravelExpensePurposeModel[]): TravelExpensePurposeModel[] {
-  const kept: TravelExpensePurposeModel[] = [];
-  for (const purpose of purposes) {
-    if (!kept.some((other) => valueEquals(other, purpose))) kept.push(purpose);
-  }
-  return kept;
 }
 
 /** A line of no leg yet, for a request that has none: its saves belong to this request. */

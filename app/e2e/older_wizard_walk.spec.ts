@@ -1,0 +1,119 @@
+import { mkdirSync } from "node:fs";
+import { expect, test, type Locator, type Page } from "./support/test";
+import { pickFirstOpenDay } from "./support/calendar";
+import { dialog, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
+import {
+  chooseOption,
+  olderContinueButton,
+  olderWizard,
+  olderWizardFromDrawer,
+  settled,
+  signSafetyRules,
+} from "./support/older_wizard_steps";
+
+const shots = "/tmp/shots/older_wizard_walk";
+mkdirSync(shots, { recursive: true });
+
+const users: Record<Language, string> = { en: "dana", he: "shira" };
+
+// The company's wording (UI code "658") of the create button, as the stand-in gives it.
+const newTrTitle: Record<Language, string> = { en: "New Travel Request", he: "בקשת נסיעה חדשה" };
+
+/** The destination cards of the trip page (the origin card holds an airport field, not a destination). */
+function destinationLines(page: Page, language: Language): Locator {
+  return olderWizard(page)
+    .locator(".new-tr-card")
+    .filter({ has: page.getByLabel(`*${textOf(language, "destination")}`) });
+}
+
+async function pickAirport(page: Page, field: Locator, typed: string, name: string): Promise<void> {
+  await field.fill(typed);
+  await page.getByRole("option", { name }).click();
+}
+
+for (const language of ["en", "he"] as const satisfies readonly Language[]) {
+  const t = (key: string) => textOf(language, key);
+
+  test(`a request made in the older wizard goes through its pages and is sent (${language})`, async ({
+    page,
+  }) => {
+    test.slow();
+    await openDashboardAs(page, users[language], language);
+    await olderWizardFromDrawer(page, language);
+    await olderWizard(page).getByRole("button", { name: newTrTitle[language] }).click();
+    await expect(olderWizard(page).getByText("Trip details")).toBeVisible();
+    const title = page.locator(".new-tr-title");
+    await expect(title).toContainText(/TR-\d+/);
+    const requestNumber = /TR-\d+/.exec((await title.textContent()) ?? "")?.[0] ?? "";
+
+    // the trip: its type (saved at once, the page loads again), the origin and one destination line
+    await chooseOption(page, olderWizard(page).locator('[aria-haspopup="listbox"]').first(), "Business");
+    await settled(page);
+    await pickAirport(page, olderWizard(page).getByLabel(`*${t("airport")}`), "hfa", "Haifa (HFA)");
+    // a request without lines starts its first one with the origin
+    const lines = destinationLines(page, language);
+    await expect(lines).toHaveCount(1);
+    const line = lines.first();
+    await pickAirport(page, line.getByLabel(`*${t("destination")}`), "lhr", "London, Heathrow (LHR)");
+    await line.locator('[aria-haspopup="listbox"]').click();
+    // each purpose once, though the company lists one twice
+    await expect(page.getByRole("option", { name: "Exhibition", exact: true })).toHaveCount(1);
+    await page.getByRole("option", { name: "Exhibition", exact: true }).click();
+    const fromDate = line.getByLabel(`*${t("fromDate")}`);
+    await pickFirstOpenDay(page, fromDate);
+    await expect(fromDate).not.toHaveValue("");
+    await pickFirstOpenDay(page, line.getByLabel(`*${t("toDate")}`));
+    await settled(page);
+    await page.screenshot({ path: `${shots}/trip-${language}.png` });
+    await olderContinueButton(page).click();
+
+    // the services: a hotel
+    const hotel = olderWizard(page).getByRole("checkbox", { name: "Hotel" });
+    await expect(hotel).toBeVisible();
+    await hotel.click();
+    const yes = page.locator("ion-modal").getByRole("button", { name: t("yes"), exact: true });
+    const checked = olderWizard(page).locator("ion-checkbox.checkbox-checked");
+    await expect.poll(async () => (await yes.isVisible()) || (await checked.count()) === 1).toBe(true);
+    if (await yes.isVisible()) await yes.click();
+    await expect(checked).toHaveCount(1);
+    await page.screenshot({ path: `${shots}/services-${language}.png` });
+    await olderContinueButton(page).click();
+
+    // the hotel page: one stay
+    await olderWizard(page).getByTestId("no-hotels-card").getByRole("button").click();
+    const stay = olderWizard(page).getByTestId("hotel-form-0");
+    await stay.getByTestId("hotel-city").getByRole("textbox").fill("Mad");
+    await page.getByRole("option", { name: "Madrid" }).click();
+    await chooseOption(
+      page,
+      stay.getByTestId("hotel-location").locator('[aria-haspopup="listbox"]'),
+      "City centre",
+    );
+    await stay.getByLabel(t("estimate")).fill("420");
+    await settled(page);
+    await page.screenshot({ path: `${shots}/hotel-${language}.png` });
+    await olderContinueButton(page).click();
+
+    // the other services and the budget, left as they are
+    await expect(olderWizard(page).getByText("Other services", { exact: true })).toBeVisible();
+    await olderContinueButton(page).click();
+    await expect(olderWizard(page).getByText("Project allocation", { exact: true })).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: `${shots}/budget-${language}.png` });
+    await olderContinueButton(page).click();
+
+    // the last page: the mandatory declaration signed, then sent
+    await expect(olderWizard(page).getByTestId("declarations-card")).toBeVisible();
+    await signSafetyRules(page);
+    await settled(page);
+    await page.screenshot({ path: `${shots}/additional-${language}.png` });
+    await olderWizard(page)
+      .getByRole("button", { name: t("submit"), exact: true })
+      .click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    const sent = dialog(page, t("submittedSuccessfully"));
+    await expect(sent).toBeVisible();
+    await expect(page.locator("ion-modal").getByText(requestNumber, { exact: false })).toBeVisible();
+    await page.screenshot({ path: `${shots}/sent-${language}.png` });
+  });
+}
