@@ -473,9 +473,8 @@ export const routeTable: RouteTable = {
       }),
       shellRoute({
         path: "/create_new_expense_report",
-        // the bottom bar opens the form before the report creation hands it a parameter
         props: (extra) => ({
-          ...optionalExtra("/create_new_expense_report", expenseReportParameterKind, extra),
+          ...requiredExtra("/create_new_expense_report", expenseReportParameterKind, extra),
           isCreate: true,
         }),
         keyOf: reportKeyOf,
