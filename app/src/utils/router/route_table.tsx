@@ -35,7 +35,8 @@ function wizardScreen<P extends object>(load: () => Promise<ComponentType<P>>): 
   return lazyScreen(withClasses(load, newTravelRequest, travelDocuments));
 }
 
-const createOrUpdateExpenseReportScreen = lazyScreen(() =>
+// the project lines read the wizard's project step, which the form loads for the report
+const createOrUpdateExpenseReportScreen = wizardScreen(() =>
   import("../../presentation/screen/create_or_update_expense_report/create_or_update_expense_report_screen").then(
     (module) => module.CreateOrUpdateExpenseReportScreen,
   ),
