@@ -70,6 +70,16 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     return form(page).locator(".project-widget");
   }
 
+  /** The report type, the purpose and the first line's unit and project, chosen from their lists. */
+  async function fillTypePurposeAndProject(page: Page): Promise<void> {
+    await choose(page, t("reportType"), "Regular expenses");
+    await choose(page, t("purpose"), "Conference");
+    await form(page).getByRole("textbox", { name: "Unit" }).fill("Sales");
+    await page.getByRole("option", { name: "Sales EMEA" }).click();
+    await form(page).getByRole("textbox", { name: "Project" }).fill("Alpha");
+    await page.getByRole("option", { name: "Alpha CRM rollout" }).click();
+  }
+
   async function save(page: Page): Promise<void> {
     await page
       .locator(".report-header__save")
@@ -95,12 +105,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       const saves = headerSaves(page);
       await openNewReportForm(page);
       await page.screenshot({ path: `${shots}/header-new-${language}.png` });
-      await choose(page, t("reportType"), "Regular expenses");
-      await choose(page, t("purpose"), "Conference");
-      await form(page).getByRole("textbox", { name: "Unit" }).fill("Sales");
-      await page.getByRole("option", { name: "Sales EMEA" }).click();
-      await form(page).getByRole("textbox", { name: "Project" }).fill("Alpha");
-      await page.getByRole("option", { name: "Alpha CRM rollout" }).click();
+      await fillTypePurposeAndProject(page);
       await form(page).getByLabel(t("remarks")).fill("Quarterly supplies");
       const created = saves.length;
       await save(page);
@@ -200,12 +205,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await openNewReportForm(page, "lior");
       // the form loads the project step for the report it edits
       expect(new URL((await projectStep).url()).searchParams.get("trid")).toMatch(/^\d+$/);
-      await choose(page, t("reportType"), "Regular expenses");
-      await choose(page, t("purpose"), "Conference");
-      await form(page).getByRole("textbox", { name: "Unit" }).fill("Sales");
-      await page.getByRole("option", { name: "Sales EMEA" }).click();
-      await form(page).getByRole("textbox", { name: "Project" }).fill("Alpha");
-      await page.getByRole("option", { name: "Alpha CRM rollout" }).click();
+      await fillTypePurposeAndProject(page);
       const amount = lines(page).first().getByLabel("Amount USD");
       await expect(amount).toBeVisible();
       await expect(lines(page).first().getByLabel(t("percentage"))).toHaveCount(0);
