@@ -41,8 +41,8 @@ function headerSaves(page: Page): Record<string, unknown>[] {
 for (const language of ["en", "he"] as const satisfies readonly Language[]) {
   const t = (key: string) => textOf(language, key);
 
-  async function openNewReportForm(page: Page): Promise<void> {
-    await openDashboardAs(page, users[language], language);
+  async function openNewReportForm(page: Page, user = users[language]): Promise<void> {
+    await openDashboardAs(page, user, language, { setsSessionLanguage: true });
     await page
       .getByRole("navigation")
       .getByRole("button", { name: t("nav_newExcReport") })
@@ -70,6 +70,16 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     return form(page).locator(".project-widget");
   }
 
+  /** The report type, the purpose and the first line's unit and project, chosen from their lists. */
+  async function fillTypePurposeAndProject(page: Page): Promise<void> {
+    await choose(page, t("reportType"), "Regular expenses");
+    await choose(page, t("purpose"), "Conference");
+    await form(page).getByRole("textbox", { name: "Unit" }).fill("Sales");
+    await page.getByRole("option", { name: "Sales EMEA" }).click();
+    await form(page).getByRole("textbox", { name: "Project" }).fill("Alpha");
+    await page.getByRole("option", { name: "Alpha CRM rollout" }).click();
+  }
+
   async function save(page: Page): Promise<void> {
     await page
       .locator(".report-header__save")
@@ -95,12 +105,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       const saves = headerSaves(page);
       await openNewReportForm(page);
       await page.screenshot({ path: `${shots}/header-new-${language}.png` });
-      await choose(page, t("reportType"), "Regular expenses");
-      await choose(page, t("purpose"), "Conference");
-      await form(page).getByRole("textbox", { name: "Unit" }).fill("Sales");
-      await page.getByRole("option", { name: "Sales EMEA" }).click();
-      await form(page).getByRole("textbox", { name: "Project" }).fill("Alpha");
-      await page.getByRole("option", { name: "Alpha CRM rollout" }).click();
+      await fillTypePurposeAndProject(page);
       await form(page).getByLabel(t("remarks")).fill("Quarterly supplies");
       const created = saves.length;
       await save(page);
@@ -190,6 +195,28 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       expect(second?.ProjectSections.map((line) => line.Action)).toEqual(["U", "U"]);
       expect(new Set(ids).size).toBe(2);
       expect(ids).not.toContain(0);
+    });
+
+    test("a user whose project step asks for amounts shares the report by amount", async ({ page }) => {
+      const saves = headerSaves(page);
+      const projectStep = page.waitForResponse((reply) =>
+        reply.url().includes("/Pelion/TR/Budget/GetBudget"),
+      );
+      await openNewReportForm(page, "lior");
+      // the form loads the project step for the report it edits
+      expect(new URL((await projectStep).url()).searchParams.get("trid")).toMatch(/^\d+$/);
+      await fillTypePurposeAndProject(page);
+      const amount = lines(page).first().getByLabel("Amount USD");
+      await expect(amount).toBeVisible();
+      await expect(lines(page).first().getByLabel(t("percentage"))).toHaveCount(0);
+      await amount.fill("250.5");
+      await page.screenshot({ path: `${shots}/header-amount-${language}.png` });
+      const created = saves.length;
+      await save(page);
+      await expect(page).toHaveURL(detailsUrl);
+      expect(saves.slice(created).at(-1)).toMatchObject({
+        ProjectSections: [expect.objectContaining({ ProjectId: 100, AmountUSD: 250.5 })],
+      });
     });
 
     test("a report type without projects hides the project card, another brings it back", async ({

@@ -86,11 +86,23 @@ for (const language of ["en", "he"] as const) {
       await opened.close();
 
       await saved.getByRole("button", { name: request.picture, exact: true }).click();
-      const preview = modal(page, request.picture);
-      await expect(preview.getByRole("img", { name: request.picture })).toBeVisible();
+      // the receipt preview, with its download into the gallery
+      const preview = modal(page, t("receipt"));
+      await expect(preview.getByRole("img", { name: t("receipt") })).toBeVisible();
+      await expect(preview.getByRole("button", { name: t("download") })).toBeVisible();
       await page.screenshot({ path: `${shots}/${language}-preview.png` });
       await preview.getByRole("button", { name: t("close") }).click();
       await expect(preview).toHaveCount(0);
+
+      // a picture whose content comes back empty has no preview
+      await standIn.fault({ pathContains: "GetTRFileBase64", status: 200, body: "" });
+      await saved.getByRole("button", { name: request.picture, exact: true }).click();
+      const noPreview = modal(page, t("No Preview Available"));
+      await expect(noPreview.getByRole("button", { name: t("No Preview Available") })).toBeVisible();
+      await page.screenshot({ path: `${shots}/${language}-no-preview.png` });
+      await noPreview.getByRole("button", { name: t("close"), exact: true }).click();
+      await expect(noPreview).toHaveCount(0);
+      await expect(dialog).toBeVisible();
     });
 
     test("deleting asks first; a refused delete keeps the row and shows the server's message", async ({
@@ -149,12 +161,20 @@ for (const language of ["en", "he"] as const) {
         mimeType: "application/vnd.openxmlformats-officedocument.wordprocessingml.document",
         buffer: Buffer.from("PK word"),
       });
-      await pick(page, dialog.getByRole("button", { name: t("uploadPhoto") }), {
-        name: "photo.png",
-        mimeType: "image/png",
-        buffer: png,
-      });
+      const photo = { name: "photo.png", mimeType: "image/png", buffer: png };
+      // a photo is confirmed in its preview first: closed there, it is not added
+      await pick(page, dialog.getByRole("button", { name: t("uploadPhoto") }), photo);
+      const confirm = modal(page, t("Preview"));
+      await expect(confirm.getByRole("img", { name: t("Preview") })).toBeVisible();
+      await expect(confirm.getByRole("button", { name: t("sendToOCR") })).toHaveCount(0);
+      await page.screenshot({ path: `${shots}/${language}-photo-preview.png` });
+      await confirm.getByRole("button", { name: t("close") }).click();
+      await expect(confirm).toHaveCount(0);
       const pending = dialog.getByRole("list", { name: t("upload") });
+      await expect(pending.getByRole("button", { name: "photo.jpg", exact: true })).toHaveCount(0);
+      await pick(page, dialog.getByRole("button", { name: t("uploadPhoto") }), photo);
+      await confirm.getByRole("button", { name: t("save"), exact: true }).click();
+      await expect(confirm).toHaveCount(0);
       await expect(pending.getByRole("button", { name: "plan.docx", exact: true })).toBeVisible();
       await expect(pending.getByRole("button", { name: "photo.jpg", exact: true })).toBeVisible();
       await page.waitForTimeout(300);

@@ -14,10 +14,26 @@ interface Request {
   readonly number: string;
   readonly traveller: string;
   readonly purpose: string;
+  readonly attachments: string;
+  readonly travelStatus: string;
 }
 const requests: Record<Language, Request> = {
-  en: { user: "dana", number: "TR-8101", traveller: "Dana Levi", purpose: "Trade fair" },
-  he: { user: "shira", number: "TR-8162", traveller: "Shira Peretz", purpose: "Customer visit" },
+  en: {
+    user: "dana",
+    number: "TR-8101",
+    traveller: "Dana Levi",
+    purpose: "Trade fair",
+    attachments: "Attached files",
+    travelStatus: "Travel status",
+  },
+  he: {
+    user: "shira",
+    number: "TR-8162",
+    traveller: "Shira Peretz",
+    purpose: "Customer visit",
+    attachments: "קבצים מצורפים",
+    travelStatus: "Travel status",
+  },
 };
 
 function summary(page: Page): Locator {
@@ -117,6 +133,33 @@ for (const language of ["en", "he"] as const) {
       await reload;
       await expect(summary(page).getByText(request.traveller)).toBeVisible();
       await expect(panel(page, language, "budget")).toHaveAttribute("aria-expanded", "false");
+    });
+
+    test("the retry after a load without a connection brings back the summary, its menu and its attachments", async ({
+      page,
+      context,
+    }) => {
+      await openTripsTab(page, language, request.user);
+      // the page's code is in place before the connection goes
+      await openTrip(page, request.number);
+      await expect(summary(page)).toBeVisible();
+      await page.getByRole("button", { name: textOf(language, "back") }).click();
+      await context.setOffline(true);
+      await openTrip(page, request.number);
+      const retry = page.getByRole("button", { name: "Reload", exact: true });
+      await expect(retry).toBeVisible();
+      await context.setOffline(false);
+      await retry.click();
+      await expect(summary(page).getByText(request.traveller)).toBeVisible();
+      await expect(page.getByRole("button", { name: request.attachments, exact: true })).toBeVisible();
+      await summary(page)
+        .getByRole("button", { name: textOf(language, "actionMenu"), exact: true })
+        .click();
+      const menu = page
+        .locator("ion-modal")
+        .filter({ has: page.getByRole("dialog", { name: textOf(language, "actionMenu"), exact: true }) });
+      await expect(menu.getByRole("button", { name: request.travelStatus, exact: true })).toBeVisible();
+      await page.screenshot({ path: `${shots}/${language}-after-retry.png` });
     });
 
     test("a failed summary shows the server's message", async ({ page }) => {

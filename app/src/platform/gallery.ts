@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { asObject, readBool, readText } from "marlet-core/core/utils/json_readers";
 import { followContentLink } from "./files";
+import { loadedOnFirstUse } from "./loaded_on_first_use";
 
 /** The answer of a save into the photo gallery; an answer without "isSuccess" is a failed save. */
 export class GallerySaveResult {
@@ -30,7 +31,7 @@ export class GallerySaveResult {
 
 /** Saving a picture into the device's photo gallery. */
 export interface GallerySaving {
-  /** Saves PNG bytes under the given safe name and answers the platform's answer map. */
+  /** Saves PNG bytes and answers the platform's answer map; the name serves where the platform asks for one. */
   savePicture(png: Uint8Array, name: string): Promise<unknown>;
 }
 
@@ -44,13 +45,11 @@ export class WebGallery implements GallerySaving {
   }
 }
 
-/** The device has no gallery facility of its own in this app yet: every save is a failure it can report. */
-class NativeGalleryNotAvailable implements GallerySaving {
-  savePicture(): Promise<unknown> {
-    return Promise.resolve({ isSuccess: false, errorMessage: "No gallery facility on this device." });
-  }
-}
-
 export function platformGallery(): GallerySaving {
-  return Capacitor.isNativePlatform() ? new NativeGalleryNotAvailable() : new WebGallery();
+  return Capacitor.isNativePlatform()
+    ? loadedOnFirstUse<GallerySaving>(async () => {
+        const { installedNativeGallery } = await import("./gallery_native");
+        return installedNativeGallery();
+      })
+    : new WebGallery();
 }

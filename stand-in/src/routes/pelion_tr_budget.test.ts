@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startStandIn, type RunningStandIn } from "../testing/start_stand_in";
+import { demoToken, startStandIn, type RunningStandIn } from "../testing/start_stand_in";
 
 let standIn: RunningStandIn;
 let api: string;
@@ -39,6 +39,31 @@ describe("the project step's budgets", () => {
     const budget = await budgetOf(row.trid);
     expect(budget.Init.ProjectType).toBe(row.projectType);
     expect(budget.Data.map((line) => line.Percentage)).toEqual(row.percentages);
+  });
+
+  it.each([
+    { user: "dana", trid: 8001, isAmount: false, lines: [] },
+    { user: "lior", trid: 8001, isAmount: true, lines: [] },
+    { user: "lior", trid: 7003, isAmount: true, lines: [100] },
+  ])(
+    "the project step of $trid for $user gives shares as amounts: $isAmount",
+    async ({ user, trid, isAmount, lines }) => {
+      const token = await demoToken(standIn, user);
+      const headers = { token };
+      const budget = (await (
+        await fetch(`${api}/Pelion/TR/Budget/GetBudget?trid=${String(trid)}`, { headers })
+      ).json()) as Budget & { Init: { IsPercentOrAmountPriority: boolean } };
+      expect(budget.Init.IsPercentOrAmountPriority).toBe(isAmount);
+      expect(budget.Data.map((line) => line.Percentage)).toEqual(lines);
+      const remark = await fetch(`${api}/Pelion/TR/Budget/GetTRRemark?trid=${String(trid)}`, { headers });
+      expect(remark.status).toBe(200);
+    },
+  );
+
+  it("knows no project step of an id that is neither a request nor a report", async () => {
+    for (const path of ["GetBudget", "GetTRRemark"]) {
+      expect((await fetch(`${api}/Pelion/TR/Budget/${path}?trid=123456`)).status).toBe(404);
+    }
   });
 
   it("refuses lines whose percentages do not add up to 100", async () => {

@@ -1,12 +1,17 @@
-import type { AreaContext } from "../context";
+import type { FastifyRequest } from "fastify";
+import { tokenOf, type AreaContext } from "../context";
 import { readSeed } from "../seed";
+import { sessionsOf } from "../sessions";
 import type { StandInState } from "../state";
+import { expenseWorldOfRequest, findReport } from "./expense_report_store";
 import { isJson, queryOf, refuse, travelRequestOf, type Json } from "./pelion_store";
 
 interface BudgetSeed {
   init: Json;
   /** What a request's settings change of the common ones, by request id. */
   initByRequest?: Record<string, Json>;
+  /** What a user's settings change of the common ones, for every request and report the user opens. */
+  initByUser?: Record<string, Json>;
   /** Requests whose budget the server lists newest line first. */
   newLinesFirst?: number[];
   /** Budget lines by request id. */
@@ -25,17 +30,35 @@ function budgetOf(state: StandInState): BudgetSeed {
 
 const notFound = "The travel request was not found.";
 
+/** The request, or the expense report whose header form loads the project step by the report's id. */
+function budgetOwnerOf(
+  state: StandInState,
+  request: FastifyRequest,
+  trid: unknown,
+): { trid: number } | "report" | undefined {
+  const record = travelRequestOf(state, trid);
+  if (record !== undefined) return record;
+  return findReport(expenseWorldOfRequest(state, request), trid) === undefined ? undefined : "report";
+}
+
+function callerOf(state: StandInState, request: FastifyRequest): string {
+  return sessionsOf(state).find(tokenOf(request))?.user.userName ?? "";
+}
+
 /** The project step: budget settings and lines, the two remarks, and the customers. */
 export function registerPelionTrBudgetRoutes({ app, state }: AreaContext): void {
   app.get("/Pelion/TR/Budget/GetBudget", async (request, reply) => {
-    const record = travelRequestOf(state, queryOf(request).trid);
-    if (record === undefined) return refuse(reply, 404, notFound);
+    const owner = budgetOwnerOf(state, request, queryOf(request).trid);
+    if (owner === undefined) return refuse(reply, 404, notFound);
     const budget = budgetOf(state);
-    const lines = budget.lines[String(record.trid)] ?? [];
-    const isNewestFirst = budget.newLinesFirst?.includes(record.trid) ?? false;
+    const ofUser = budget.initByUser?.[callerOf(state, request)];
+    // a report keeps its project lines in the report itself: only the settings come from here
+    if (owner === "report") return { Init: { ...budget.init, ...ofUser }, Data: [] };
+    const lines = budget.lines[String(owner.trid)] ?? [];
+    const isNewestFirst = budget.newLinesFirst?.includes(owner.trid) ?? false;
     const byId = (line: Json): number => (typeof line.BudgetLineID === "number" ? line.BudgetLineID : 0);
     return {
-      Init: { ...budget.init, ...budget.initByRequest?.[String(record.trid)] },
+      Init: { ...budget.init, ...budget.initByRequest?.[String(owner.trid)], ...ofUser },
       Data: isNewestFirst ? [...lines].sort((a, b) => byId(b) - byId(a)) : lines,
     };
   });
@@ -76,13 +99,14 @@ export function registerPelionTrBudgetRoutes({ app, state }: AreaContext): void 
   });
 
   app.get("/Pelion/TR/Budget/GetTRRemark", async (request, reply) => {
-    const record = travelRequestOf(state, queryOf(request).trid);
-    if (record === undefined) return refuse(reply, 404, notFound);
+    const owner = budgetOwnerOf(state, request, queryOf(request).trid);
+    if (owner === undefined) return refuse(reply, 404, notFound);
     const budget = budgetOf(state);
+    if (owner === "report") return { ...budget.remarkCaptions, Remarks: "", Remarks2: "" };
     return {
       ...budget.remarkCaptions,
-      ...budget.remarkCaptionsByRequest?.[String(record.trid)],
-      ...(budget.remarks[String(record.trid)] ?? { Remarks: "", Remarks2: "" }),
+      ...budget.remarkCaptionsByRequest?.[String(owner.trid)],
+      ...(budget.remarks[String(owner.trid)] ?? { Remarks: "", Remarks2: "" }),
     };
   });
 

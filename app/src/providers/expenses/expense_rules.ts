@@ -32,6 +32,12 @@ export function opensMoreDetails(type: ExpenseTypeModel | undefined): boolean {
   return false;
 }
 
+/** Whether a picked type opens the more-details section: its rule marks any of extra details 4 to 8 required. */
+export function marksExtraDetailRequired(type: ExpenseTypeModel | undefined): boolean {
+  const rule = companyRuleOf(type);
+  return extraDetailFlags.some((flag) => rule?.[flag] === true);
+}
+
 /** How the expense is charged to a project: the budget list (setting 0) or the project search. */
 export type ProjectMode = "budget" | "search";
 

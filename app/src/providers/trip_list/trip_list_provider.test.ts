@@ -256,6 +256,42 @@ describe("status filter", () => {
     expect(shown(holder)).toEqual(["APR-1"]);
   });
 
+  it.each([
+    [
+      "a day tapped",
+      (list: TripListProvider) => {
+        list.setTripsFromSelectedDate(new Date(2027, 2, 3));
+      },
+      ["MAR-1"],
+    ],
+    [
+      "a search typed",
+      (list: TripListProvider) => {
+        list.searchByDovraNumber("mar-2");
+      },
+      ["MAR-2"],
+    ],
+    [
+      "a selected day cleared",
+      (list: TripListProvider) => {
+        list.clearSelectedDateFilter();
+      },
+      ["MAR-1", "MAR-2"],
+    ],
+  ])("%s during a filter's 250 ms stays when the wait ends", async (_case, ask, expected) => {
+    await loaded([
+      trip("MAR-1", "Draft", new Date(2027, 2, 3)),
+      trip("MAR-2", "Approved", new Date(2027, 2, 9)),
+    ]);
+    holder.setFilterByStatus(StatusFilterState.everyFlag(false));
+    const filtered = holder.applyFilterByStatus();
+    await vi.advanceTimersByTimeAsync(statusFilterDelayMs / 2);
+    ask(holder);
+    await vi.advanceTimersByTimeAsync(statusFilterDelayMs);
+    await filtered;
+    expect(shown(holder)).toEqual(expected);
+  });
+
   it("the month reload clears the day, resets the flags, moves the month and loads it", async () => {
     await loaded([trip("MAR-1", "Draft", new Date(2027, 2, 3))]);
     holder.setTripsFromSelectedDate(new Date(2027, 2, 3));

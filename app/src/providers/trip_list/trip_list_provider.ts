@@ -38,6 +38,8 @@ export class TripListProvider extends Cubit<TripListState> {
   private trips: readonly TripModel[] = [];
   /** Counts month loads, so that only the load started last may set the list. */
   private generation = 0;
+  /** Counts what the user asked the list to show (a month, a day, a search, a filter): the last one wins. */
+  private listAsks = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(private readonly service: TripListService = new PelionService(MarletCore.instance)) {
@@ -57,6 +59,7 @@ export class TripListProvider extends Cubit<TripListState> {
     const request = ListOfTripRequest.ofMonth(workerCode, customDate ?? new Date());
     this.generation += 1;
     const generation = this.generation;
+    this.listAsks += 1;
     this.emit(this.state.copyWith({ tripList: AsyncValue.loading() }));
     let reply: ListOfTripResponse;
     try {
@@ -97,10 +100,12 @@ export class TripListProvider extends Cubit<TripListState> {
   /** Lists the trips that start on the day and selects it. */
   setTripsFromSelectedDate(date: Date): void {
     const day = AppUtils.eventsFromTripList(this.trips).find((event) => sameDay(event.date, date));
+    this.listAsks += 1;
     this.emit(this.state.copyWith({ tripList: AsyncValue.data(day?.trips ?? []), selectedDate: date }));
   }
 
   clearSelectedDateFilter(): void {
+    this.listAsks += 1;
     this.emit(this.state.copyWith({ tripList: AsyncValue.data(this.trips), selectedDate: undefined }));
   }
 
@@ -111,6 +116,7 @@ export class TripListProvider extends Cubit<TripListState> {
       wanted === ""
         ? this.trips
         : this.trips.filter((trip) => trip.DovraNo?.toLowerCase().includes(wanted) === true);
+    this.listAsks += 1;
     this.emit(this.state.copyWith({ tripList: AsyncValue.data(found) }));
   }
 
@@ -129,18 +135,18 @@ export class TripListProvider extends Cubit<TripListState> {
 
   /**
    * Shows the month's trips of the enabled groups after a short loading state. The list is computed before
-   * the wait; a month load started during the wait wins.
+   * the wait; whatever the list is asked to show during the wait (a month load, a day, a search) wins.
    */
   applyFilterByStatus(): Promise<void> {
     const flags = this.state.statusFilterState;
     const filtered = this.trips.filter((trip) => flags.lets(trip.StatusName));
-    const generation = this.generation;
+    this.listAsks += 1;
+    const ask = this.listAsks;
     this.emit(this.state.copyWith({ tripList: AsyncValue.loading() }));
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
         this.timers.delete(timer);
-        if (generation === this.generation)
-          this.emit(this.state.copyWith({ tripList: AsyncValue.data(filtered) }));
+        if (ask === this.listAsks) this.emit(this.state.copyWith({ tripList: AsyncValue.data(filtered) }));
         resolve();
       }, statusFilterDelayMs);
       this.timers.add(timer);

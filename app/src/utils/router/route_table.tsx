@@ -35,7 +35,8 @@ function wizardScreen<P extends object>(load: () => Promise<ComponentType<P>>): 
   return lazyScreen(withClasses(load, newTravelRequest, travelDocuments));
 }
 
-const createOrUpdateExpenseReportScreen = lazyScreen(() =>
+// the project lines read the wizard's project step, which the form loads for the report
+const createOrUpdateExpenseReportScreen = wizardScreen(() =>
   import("../../presentation/screen/create_or_update_expense_report/create_or_update_expense_report_screen").then(
     (module) => module.CreateOrUpdateExpenseReportScreen,
   ),
@@ -473,9 +474,8 @@ export const routeTable: RouteTable = {
       }),
       shellRoute({
         path: "/create_new_expense_report",
-        // the bottom bar opens the form before the report creation hands it a parameter
         props: (extra) => ({
-          ...optionalExtra("/create_new_expense_report", expenseReportParameterKind, extra),
+          ...requiredExtra("/create_new_expense_report", expenseReportParameterKind, extra),
           isCreate: true,
         }),
         keyOf: reportKeyOf,

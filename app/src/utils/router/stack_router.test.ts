@@ -210,10 +210,12 @@ describe("extras checked per route", () => {
     ["/trip with a workerCode that is a number", "trip", { trId: 5, workerCode: 1 }],
     ["meal_declaration with a list", "meal_declaration", ["41"]],
     ["/global_error without details", "globa_error", undefined],
-  ])("%s fails to build and leads to the error page", async (_name, routeName, extra) => {
+    ["/create_new_expense_report without a report parameter", "/create_new_expense_report", undefined],
+    ["/create_new_expense_report with a trip", "/create_new_expense_report", new FakeTrip()],
+  ])("%s fails to build and leads to the error page", async (_name, route, extra) => {
     const router = new StackRouter(routeTable);
     router.go("/dashboard");
-    void router.pushNamed(routeName, extra);
+    void (route.startsWith("/") ? router.push(route, extra) : router.pushNamed(route, extra));
     buildAll(router);
     // the error page opens only after the frame in which the failed page showed as nothing
     expect(router.state.pages).toHaveLength(2);

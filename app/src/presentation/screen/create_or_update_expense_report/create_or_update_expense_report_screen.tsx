@@ -7,6 +7,14 @@ import { NonTravelExpenseReportInitModel } from "marlet-core/services/non_travel
 import { useEffect, useMemo, useState } from "react";
 import { Utils } from "marlet-core/constants/utils";
 import { Constants, insetsAsPadding } from "../../../core/utils/constants";
+import { useHolder } from "../../../core/state/holder_provider";
+import { NewTravelHolders } from "../../../features/new_travel_request/new_travel_holders";
+import { GetTrProjectEvent } from "../../../features/new_travel_request/sub_features/travel_request_project/presentation/bloc/tr_project_event";
+import {
+  TrProjectSuccess,
+  type TrProjectState,
+} from "../../../features/new_travel_request/sub_features/travel_request_project/presentation/bloc/tr_project_state";
+import type { StateSource } from "../../../core/state/cubit";
 import { ExpenseReportParameter } from "../../../models/expense_report/expense_report_parameter";
 import { AsyncValue } from "../../../providers/async_value";
 import {
@@ -85,6 +93,7 @@ export function CreateOrUpdateExpenseReportScreen(props: CreateOrUpdateExpenseRe
   const router = useRouter();
   const container = useProviderContainer();
   const holder = useWatch(expenseReportProvider.notifier);
+  const projectStep = useHolder(NewTravelHolders.trProjectBloc.holderKey);
   const state = useWatch(expenseReportProvider);
   const [uiCodes, setUICodes] = useState<UICodeMap>(new Map());
   const appInit = AsyncValue.valueOf(useWatch(appInitProvider));
@@ -106,9 +115,9 @@ export function CreateOrUpdateExpenseReportScreen(props: CreateOrUpdateExpenseRe
   }));
   // a new holder (the provider was disposed and built again) gets a scope of its own
   const scope = useMemo(
-    () => editorScope(holder, workerCode, settings),
+    () => editorScope(holder, workerCode, settings, projectStep),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [holder],
+    [holder, projectStep],
   );
 
   const leave = (): void => {
@@ -141,6 +150,9 @@ export function CreateOrUpdateExpenseReportScreen(props: CreateOrUpdateExpenseRe
     if (props.isCreate && givenReport === undefined) return undefined;
     let isLive = true;
     const cancel = afterNextFrame(() => {
+      // the project step of the report says whether its lines share by percentage or by amount
+      const reportNumber = Number.parseInt(reportId, 10);
+      projectStep.add(new GetTrProjectEvent(workerCode ?? "", Number.isNaN(reportNumber) ? 0 : reportNumber));
       void holder
         .prepareData({
           allowProjectRules: rules,
@@ -163,7 +175,7 @@ export function CreateOrUpdateExpenseReportScreen(props: CreateOrUpdateExpenseRe
     };
     // the form prepares once per opening (and once more should its holder be made again)
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [holder]);
+  }, [holder, projectStep]);
 
   const report = AsyncValue.valueOf(state.fullExpenseReport);
   useEffect(() => {
@@ -265,11 +277,30 @@ export function CreateOrUpdateExpenseReportScreen(props: CreateOrUpdateExpenseRe
   );
 }
 
-/** What the project lines read of the screen: settings, the report's lines, and percentage entry. */
+/** Whether the loaded project step asks for amounts; absent while it is not loaded (or failed). */
+export function amountPriorityOf(state: TrProjectState): boolean | undefined {
+  return state instanceof TrProjectSuccess ? state.trBudgetData.Init?.IsPercentOrAmountPriority : undefined;
+}
+
+/** The project step's state as the lines read it: only its amount priority. */
+function amountPrioritySource(projectStep: StateSource<TrProjectState>): StateSource<boolean | undefined> {
+  return {
+    get state() {
+      return amountPriorityOf(projectStep.state);
+    },
+    subscribe: (listener) =>
+      projectStep.subscribe((state) => {
+        listener(amountPriorityOf(state));
+      }),
+  };
+}
+
+/** What the project lines read of the screen: settings, the report's lines, and the project step's share. */
 function editorScope(
   holder: ExpenseReportProvider,
   workerCode: string | undefined,
   settings: NonTravelExpenseReportInitModel,
+  projectStep: StateSource<TrProjectState>,
 ): ProjectEditorScope & { readonly report: ValueSource<ProjectEditorReport | undefined> } {
   return {
     settings: new ValueSource<ProjectEditorSettings>({
@@ -277,8 +308,7 @@ function editorScope(
       displayBillable: settings.DisplayBillable ?? false,
     }),
     report: new ValueSource<ProjectEditorReport | undefined>(undefined),
-    // the wizard's budget settings decide amount entry once they load; until then shares are percentages
-    budgetPriority: new ValueSource<boolean | undefined>(false),
+    budgetPriority: amountPrioritySource(projectStep),
     customItemAutoComplete: (search, query) =>
       holder.customItemAutoComplete(search, query.workerCode, query.reportId, query.projectId, query.unitId),
   };

@@ -32,6 +32,7 @@ import {
   showsActionRow,
   travelWithLines,
 } from "./tr_summary_texts";
+import { reloadTripDetails } from "./trip_details_flow";
 import "./tr_summary_screen.css";
 
 export interface TRSummaryScreenProps {
@@ -302,8 +303,7 @@ export function TRSummaryScreen({ preview, trip, uiCodes, onBudgetLine, actionRo
 
   const refresh = async (event: CustomEvent<RefresherEventDetail>): Promise<void> => {
     // the body turns back into its placeholder at once, while the proposal settings are fetched again
-    void details.getDetailsData(trip);
-    await details.getPelionProposalInit(trip);
+    await reloadTripDetails(details, trip);
     event.detail.complete();
   };
 

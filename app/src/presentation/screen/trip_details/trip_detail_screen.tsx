@@ -21,7 +21,12 @@ import { useCurrentLanguage } from "../../../utils/translation/use_translation";
 import { PageAppBar } from "../../widgets/page_app_bar";
 import { PrimaryErrorWidget } from "../../widgets/primary_error_widget";
 import { TRPreviewShimmer } from "../../widgets/shimmers/tr_preview_shimmer";
-import { completeTripChange, leaveAfterProposalsSent, startTripDetails } from "./trip_details_flow";
+import {
+  completeTripChange,
+  leaveAfterProposalsSent,
+  reloadTripDetails,
+  startTripDetails,
+} from "./trip_details_flow";
 import { TripActionRow } from "./trip_action_row";
 import { TripsProposalScreen } from "./proposals/trips_proposal_screen";
 import { TRSummaryScreen } from "./tr_summary_screen";
@@ -80,7 +85,7 @@ export function TripDetailScreen({ trip: extra }: { readonly trip: TripExtra | u
   }, [details, openedTrip]);
 
   const reload = (): void => {
-    void details.getDetailsData(trip);
+    void reloadTripDetails(details, trip);
   };
   const onTripChanged = (): void => {
     completeTripChange({

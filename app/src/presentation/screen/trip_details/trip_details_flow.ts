@@ -19,6 +19,18 @@ export async function startTripDetails(
   if (trip.ID !== undefined) await details.getTravelRequestInit(String(trip.ID));
 }
 
+/**
+ * The reload of an opened trip, by a pull to refresh and by the error state's retry alike: the body without
+ * waiting, then the proposal settings, which the body's reload put back to loading and the action menu reads.
+ */
+export async function reloadTripDetails(
+  details: Pick<TripDetailsProvider, "getDetailsData" | "getPelionProposalInit">,
+  trip: TripModel,
+): Promise<void> {
+  void details.getDetailsData(trip);
+  await details.getPelionProposalInit(trip);
+}
+
 export interface TripChangeCompletion {
   readonly router: Pick<StackRouter, "pop" | "go">;
   readonly trips: Pick<TripListProvider, "reloadMonth" | "state">;

@@ -1,13 +1,15 @@
 import type { DocumentModel } from "marlet-core/services/pelion/models/document_model";
 import { useEffect, useState } from "react";
-import { DialogTitleWithClose } from "../../../core/common/widgets/dialogs/dialog_frame";
 import { showDialog } from "../../../core/common/widgets/dialogs/dialog_host";
 import type { DialogHandle } from "../../../core/common/widgets/dialogs/dialog_stack";
 import { useHolderState } from "../../../core/state/holder_hooks";
+import { FullExpenseReportModel } from "marlet-core/services/travel_expense_report/models/full_expense_report_model";
+import type { AppFile } from "../../../platform/app_file";
 import { jpegName } from "../../../platform/camera";
 import { platformFileOpener } from "../../../platform/file_opener";
 import { platformFileStore } from "../../../platform/files";
 import { AsyncValue } from "../../../providers/async_value";
+import { ExpensesProvider } from "../../../providers/expenses/expenses_provider";
 import type { TripDetailsProvider } from "../../../providers/trip_details/trip_details_provider";
 import { afterNextFrame } from "../../../utils/after_next_frame";
 import { AppFont } from "../../../utils/app_font";
@@ -20,14 +22,19 @@ import { MaterialIcon } from "../material_icon";
 import { PrimaryButton } from "../primary_button";
 import { PrimaryErrorWidget } from "../primary_error_widget";
 import {
+  addConfirmedPhoto,
   AttachmentFileOpener,
   attachmentContent,
+  attachmentReceiptOf,
   attachmentOpeningOf,
   fileSizeMessage,
   isWithinAttachmentLimit,
 } from "./attachent_rules";
 import { underBlockingLoader } from "../../../utils/under_blocking_loader";
 import { TripAlertDialog } from "./trip_dialog_parts";
+import { showNoPreviewAvailable } from "../../screen/home/approval/no_preview_available";
+import { showPhotoReceiptDialog } from "../photo_receipt_dialog";
+import { showPhotoReceiptPreviewDialog } from "./photo_receipt_preview_dialog";
 import { AttachmentUploadBox } from "./attachment_upload_box";
 import "./trip_dialogs.css";
 
@@ -46,37 +53,6 @@ function alert(message: string): void {
   AppDialogs.message(message, localTranslate("alert"));
 }
 
-function PicturePreview({
-  document,
-  content,
-  close,
-}: {
-  readonly document: DocumentModel;
-  readonly content: string;
-  readonly close: () => void;
-}) {
-  const sizes = useSizes();
-  const type = (document.ContentType ?? ".jpg").slice(1).toLowerCase();
-  return (
-    <div className="app-dialog-surface attachment-preview">
-      <div dir={textDirection()} style={{ padding: sizes.unit(12) }}>
-        <DialogTitleWithClose title={document.Filename ?? "--"} onClose={close} />
-      </div>
-      {content === "" ? (
-        <p style={{ ...AppFont.h4DisableBold(), textAlign: "center" }}>
-          {localTranslate("noPreviewAvailable")}
-        </p>
-      ) : (
-        <img
-          className="attachment-preview__image"
-          src={`data:image/${type === "jpg" ? "jpeg" : type};base64,${content}`}
-          alt={document.Filename ?? ""}
-        />
-      )}
-    </div>
-  );
-}
-
 async function openDocument(details: TripDetailsProvider, document: DocumentModel): Promise<void> {
   const content = await attachmentContent(document, (id) => details.getAttachmentBase64(id), {
     loadingIndicator: () => AppDialogs.loadingIndicator(),
@@ -88,24 +64,11 @@ async function openDocument(details: TripDetailsProvider, document: DocumentMode
     case "nothing":
       return;
     case "picture":
+      // the picture at hand: the preview shows it without asking the server again
+      showPhotoReceiptPreviewDialog({ receiptId: "", receipt: attachmentReceiptOf(document, content) });
+      return;
     case "noPreview":
-      showDialog(
-        {
-          isBarrierDismissible: false,
-          back: "close",
-          presentation: "fullScreen",
-          label: document.Filename ?? "",
-        },
-        (close) => (
-          <PicturePreview
-            document={document}
-            content={content}
-            close={() => {
-              close();
-            }}
-          />
-        ),
-      );
+      await showNoPreviewAvailable(document);
       return;
     case "file": {
       const mimeType =
@@ -168,12 +131,35 @@ async function addDocument(
     keepAdded(details, await AppUtils.fileToBase64String(picked), tripId, picked.name, { isFile: true });
     return;
   }
-  const compressed = await AppUtils.compressFile(picked);
-  if (compressed === undefined) return;
-  // the stored bytes are JPEG, so the name says so
-  keepAdded(details, await AppUtils.fileToBase64String(compressed), tripId, jpegName(picked.name), {
-    isFile: false,
+  await addConfirmedPhoto(picked, {
+    confirm: confirmPhoto,
+    compress: (file) => AppUtils.compressFile(file),
+    add: async (jpeg) => {
+      // the stored bytes are JPEG, so the name says so
+      keepAdded(details, await AppUtils.fileToBase64String(jpeg), tripId, jpegName(picked.name), {
+        isFile: false,
+      });
+    },
   });
+}
+
+/**
+ * The receipt-photo preview in its plain mode, as a confirmation: no recognition, no expense, an empty report.
+ * Its save sets the picture on a form holder of its own, which no form shows.
+ */
+async function confirmPhoto(picked: AppFile): Promise<boolean | undefined> {
+  const holder = new ExpensesProvider();
+  try {
+    return await showPhotoReceiptDialog({
+      file: picked,
+      allowOcr: false,
+      expense: undefined,
+      report: new FullExpenseReportModel(),
+      holder,
+    }).result;
+  } finally {
+    void holder.close();
+  }
 }
 
 /** A file picked while the list could not be read starts a list of its own, still uploadable. */

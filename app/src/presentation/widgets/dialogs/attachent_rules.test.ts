@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { BlobFile, bytesToBase64, type AppFile } from "../../../platform/app_file";
 import {
+  addConfirmedPhoto,
   attachmentContent,
   AttachmentFileOpener,
   attachmentFolder,
@@ -141,5 +142,39 @@ describe("the content a tapped document opens with", () => {
     );
     expect(content).toBe("UElD");
     expect(events).toEqual([]);
+  });
+});
+
+describe("a photo picked for the request", () => {
+  const picked = new BlobFile(new Blob(["png!"], { type: "image/png" }), "photo.png");
+  const jpeg = new BlobFile(new Blob(["jpg"], { type: "image/jpeg" }), "photo.jpg");
+
+  it.each<[string, boolean | undefined, AppFile | undefined, string[]]>([
+    [
+      "saved in its preview is compressed and added",
+      true,
+      jpeg,
+      ["preview photo.png", "compress", "add photo.jpg"],
+    ],
+    ["closed in its preview is not added", undefined, jpeg, ["preview photo.png"]],
+    ["that cannot be re-encoded is not added", true, undefined, ["preview photo.png", "compress"]],
+  ])("%s", async (_case, answer, compressed, expected) => {
+    const steps: string[] = [];
+    const isAdded = await addConfirmedPhoto(picked, {
+      confirm: (file) => {
+        steps.push(`preview ${file.name}`);
+        return Promise.resolve(answer);
+      },
+      compress: () => {
+        steps.push("compress");
+        return Promise.resolve(compressed);
+      },
+      add: (file) => {
+        steps.push(`add ${file.name}`);
+        return Promise.resolve();
+      },
+    });
+    expect(steps).toEqual(expected);
+    expect(isAdded).toBe(expected.some((step) => step.startsWith("add")));
   });
 });

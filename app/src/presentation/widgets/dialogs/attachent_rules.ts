@@ -1,3 +1,4 @@
+import { ExpenseReceiptModel } from "marlet-core/services/home/models/expense_receipt_model";
 import type { DocumentModel } from "marlet-core/services/pelion/models/document_model";
 import { isImageExtension } from "../../../core/utils/constants";
 import { base64ToBytes, type AppFile } from "../../../platform/app_file";
@@ -18,6 +19,19 @@ export function attachmentOpeningOf(contentType: string | undefined, content: st
   if (contentType === undefined || contentType === "") return "nothing";
   if (isImageExtension(contentType)) return content === "" ? "noPreview" : "picture";
   return "file";
+}
+
+/** A picture attachment as the receipt preview shows it: its id, no report, the content read, its type. */
+export function attachmentReceiptOf(
+  document: Pick<DocumentModel, "DocumentID" | "ContentType">,
+  content: string,
+): ExpenseReceiptModel {
+  const receipt = new ExpenseReceiptModel();
+  receipt.Id = document.DocumentID;
+  receipt.ExpenseReportId = 0;
+  receipt.Base64Content = content;
+  receipt.ContentType = document.ContentType;
+  return receipt;
 }
 
 /** The size limit's refusal: the server's text and the limit with at least one decimal. */
@@ -82,4 +96,25 @@ export async function attachmentContent(
     dialogs.alert(error instanceof Error ? error.message : String(error));
     return undefined;
   }
+}
+
+export interface PhotoAttachmentSteps {
+  /** The picture's preview before it is added: true once the user saves it. */
+  readonly confirm: (picked: AppFile) => Promise<boolean | undefined>;
+  /** The picture re-encoded as JPEG; nothing when that fails. */
+  readonly compress: (picked: AppFile) => Promise<AppFile | undefined>;
+  /** Holds the JPEG as a new document of the request. */
+  readonly add: (jpeg: AppFile) => Promise<void>;
+}
+
+/**
+ * A picked photo joins the request's new documents only once its preview was saved: closing the preview, or a
+ * picture that cannot be re-encoded, adds nothing. True when the photo was added.
+ */
+export async function addConfirmedPhoto(picked: AppFile, steps: PhotoAttachmentSteps): Promise<boolean> {
+  if ((await steps.confirm(picked)) !== true) return false;
+  const jpeg = await steps.compress(picked);
+  if (jpeg === undefined) return false;
+  await steps.add(jpeg);
+  return true;
 }

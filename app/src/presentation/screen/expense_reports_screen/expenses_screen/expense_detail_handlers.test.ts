@@ -118,6 +118,23 @@ describe("picking an expense type", () => {
     });
   });
 
+  it.each([
+    ["only detail 6 required", { IsExtraDetailMandatory6: true }, true],
+    ["only detail 8 required, the others absent", { IsExtraDetailMandatory8: true }, true],
+    [
+      "detail 4 not required and detail 7 required",
+      { IsExtraDetailMandatory4: false, IsExtraDetailMandatory7: true },
+      true,
+    ],
+    ["no detail required", { IsExtraDetailMandatory4: false, IsExtraDetailMandatory5: false }, false],
+    ["no rule flags at all", {}, false],
+  ])("a type with %s (%j) leaves more details open: %s", async (_case, rule, isOpen) => {
+    const { holder, fields, dialogs } = await formOn();
+    holder.setShowExtraDetails(!isOpen);
+    await pickExpenseType(holder, fields, type(2, rule), dialogs, now);
+    expect(holder.state.showMoreDetails).toBe(isOpen);
+  });
+
   it("a type counted by units keeps the quantity, asks its price under the loader and shows it after the frame", async () => {
     const { holder, fields, expense, dialogs, loaders, services } = await formOn();
     services.plan("getExchangeRate", rateReply(0.25));

@@ -7,7 +7,7 @@ import type { PaymentFormsModel } from "marlet-core/services/travel_expense_repo
 import { PricePerUnitRequest } from "marlet-core/services/travel_expense_report/models/price_per_unit_request";
 import { ProjectBudgetModel } from "marlet-core/services/travel_expense_report/models/project_budget_model";
 import { VendorModel } from "marlet-core/services/travel_expense_report/models/vendor_model";
-import { companyRuleOf, opensMoreDetails } from "../../../../providers/expenses/expense_rules";
+import { companyRuleOf, marksExtraDetailRequired } from "../../../../providers/expenses/expense_rules";
 import type { ExpensesProvider } from "../../../../providers/expenses/expenses_provider";
 import { AppUtils } from "../../../../utils/app_utils";
 import { afterNextFrame } from "../../../../utils/after_next_frame";
@@ -98,7 +98,7 @@ export async function pickExpenseType(
     holder.setExcahngeRateManuallyUpdate(false);
     holder.setExchangeRateSaved(false);
   }
-  holder.setShowExtraDetails(opensMoreDetails(type));
+  holder.setShowExtraDetails(marksExtraDetailRequired(type));
   holder.updateExpensesData(expense);
   await new Promise<void>((resolve) => {
     nextFrame(() => {

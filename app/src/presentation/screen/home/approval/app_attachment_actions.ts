@@ -5,13 +5,17 @@ import { AppDialogs } from "../../../widgets/app_dialogs";
 import { showPhotoReceiptPreviewDialog } from "../../../widgets/dialogs/photo_receipt_preview_dialog";
 import { AttachmentActions } from "./attachment_actions";
 
-/** The attachment actions over the app's dialogs, files and opener. */
+/** The attachment actions over the app's dialogs, files and opener; receipts are read from the home service unless told. */
 export function appAttachmentActions(
-  loadReceipt: (receiptId: string) => Promise<GetExpenseReceiptResponse>,
+  loadReceipt?: (receiptId: string) => Promise<GetExpenseReceiptResponse>,
 ): AttachmentActions {
   return new AttachmentActions({
     openPicture: (receipt, receiptId) => {
-      showPhotoReceiptPreviewDialog({ receiptId, receipt, source: { getExpenseReceipt: loadReceipt } });
+      showPhotoReceiptPreviewDialog({
+        receiptId,
+        receipt,
+        source: loadReceipt === undefined ? undefined : { getExpenseReceipt: loadReceipt },
+      });
     },
     openFile: (content, name, mimeType) => FileProcess.openInOtherApplication(content, name, mimeType),
     downloadFile: (content, name) => FileProcess.downloadFile(content, name),

@@ -67,7 +67,7 @@ function NoPreviewDialog({
   close,
 }: {
   readonly document: DocumentModel;
-  readonly loadReceipt: (receiptId: string) => Promise<GetExpenseReceiptResponse>;
+  readonly loadReceipt: ((receiptId: string) => Promise<GetExpenseReceiptResponse>) | undefined;
   readonly close: () => void;
 }) {
   const [actions] = useState(() => appAttachmentActions(loadReceipt));
@@ -77,7 +77,7 @@ function NoPreviewDialog({
 /** The no-preview page of a document, over the whole screen. */
 export async function showNoPreviewAvailable(
   document: DocumentModel,
-  loadReceipt: (receiptId: string) => Promise<GetExpenseReceiptResponse>,
+  loadReceipt?: (receiptId: string) => Promise<GetExpenseReceiptResponse>,
 ): Promise<void> {
   await showDialog(
     {
