@@ -183,7 +183,7 @@ describe("additional-step requests", () => {
     ["changeTravelersStatus", (tr) => tr.changeTravelersStatus(true, "1"), 200],
     ["changeVacationStatus", (tr) => tr.changeVacationStatus(true, "1"), 200],
   ])("%s succeeds on 200 with status %i", async (_name, call, statusCode) => {
-    bench.server.enqueue({ text: "ok" });
+    bench.server.enqueue({ status: 200 });
     expect(await call(bench.tr)).toMatchObject({ success: true, message: "", statusCode });
   });
 

@@ -1,4 +1,4 @@
-import { replyP, unexpectedErrorMessage } from "../../constants/base_response";
+import { isUnreadableSuccess, replyP, unexpectedErrorMessage } from "../../constants/base_response";
 import { GlobalUtils } from "../../constants/global_utils";
 import { diagnosticLog } from "../../core/utils/diagnostic_log";
 import { MarletCore } from "../../marlet_core";
@@ -179,6 +179,10 @@ export class TravelExpenseReportService {
     const failure = new ExchangeRateResponse();
     try {
       const response = await this.client.post(`${area}/GetExchangeRate`, request.toJson());
+      if (isUnreadableSuccess(response)) {
+        failure.message = unexpectedErrorMessage;
+        return failure;
+      }
       if (response.status === 200) {
         failure.statusCode = 200;
         const reply = ExchangeRateResponse.fromJson(response.body);
