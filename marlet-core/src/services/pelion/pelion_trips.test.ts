@@ -373,11 +373,8 @@ describe.each<[string, (p: PelionService) => Promise<BaseResponse>]>([
   const cases = travelFailureCases(envelopeStyleOf("PelionService", name)).filter(
     ([failed]) => !(name === "getTRFileBase64" && isTextOnSuccess(failed)),
   );
-  it.each(cases)(
-    "%s",
-    async (_name, planned, outcome) => {
-      bench.server.enqueue(planned);
-      await expectOutcome(() => call(bench.pelion), outcome);
-    },
-  );
+  it.each(cases)("%s", async (_name, planned, outcome) => {
+    bench.server.enqueue(planned);
+    await expectOutcome(() => call(bench.pelion), outcome);
+  });
 });
