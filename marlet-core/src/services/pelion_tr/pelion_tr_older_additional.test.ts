@@ -366,7 +366,7 @@ describe("deleting in the older wizard", () => {
 
 describe("uploading a document of the older wizard", () => {
   it("posts the form fields and the decoded file, field by field", async () => {
-    bench.server.enqueue({ json: {} });
+    bench.server.enqueue({ json: { DocumentID: 8001, Filename: "passport.pdf" } });
     const reply = await bench.tr.trSetAddDocumentDataMultiPart(document());
     expect(reply).toMatchObject({ success: true, message: "", statusCode: 500 });
     const request = onlyRequest(bench);
