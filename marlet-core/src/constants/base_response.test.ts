@@ -3,7 +3,12 @@ import { MarletCore } from "../marlet_core";
 import { asObject, readText } from "../core/utils/json_readers";
 import { UnexpectedException } from "../core/error/failure";
 import { TestServer } from "../testing/test_server";
-import { expectOutcome, failureCases, type EnvelopeStyle } from "../testing/reply_style_cases";
+import {
+  expectOutcome,
+  failureCases,
+  isTextOnSuccess,
+  type EnvelopeStyle,
+} from "../testing/reply_style_cases";
 import {
   BaseResponse,
   replyC,
@@ -72,6 +77,75 @@ describe.each(Object.keys(styles) as EnvelopeStyle[])("style %s", (style) => {
   it.each(failureCases(style))("%s", async (_name, planned, outcome) => {
     server.enqueue(planned);
     await expectOutcome(() => run(NameResponse), outcome);
+  });
+
+  // an acknowledgement reads no body, so only the check of the body itself can tell the page from a success
+  it.each(failureCases(style).filter(([name]) => isTextOnSuccess(name)))(
+    "%s fails a class without payload as well",
+    async (_name, planned, outcome) => {
+      server.enqueue(planned);
+      await expectOutcome(() => run(AckResponse), outcome);
+    },
+  );
+});
+
+describe("a 200 whose body is no JSON in the other styles", () => {
+  const page = { text: "<html>Service unavailable</html>", contentType: "text/html" };
+  const broken = { text: "{not json", contentType: "application/json" };
+
+  it.each([
+    ["an HTML page, accepting 2xx", page, "2xx"],
+    ["an HTML page, accepting any status", page, "any"],
+    ["a body that is no JSON, accepting 200", broken, "200"],
+    ["an HTML page with 201", { ...page, status: 201 }, "2xx"],
+  ] as const)("Either gives its left text for %s", async (_name, planned, accepts) => {
+    server.enqueue(planned);
+    const result = await replyEither(send, () => "read", "Error", accepts);
+    expect(result.isErr() ? result.error : "right").toBe("Error");
+  });
+
+  it.each([
+    ["an HTML page", page],
+    ["a body that is no JSON", broken],
+  ])("raw raises for %s", async (_name, planned) => {
+    server.enqueue(planned);
+    await expect(replyRaw(send)).rejects.toThrow();
+  });
+
+  it.each([
+    ["an HTML page", page, "Unexpected response format"],
+    ["a body that is no JSON", broken, "Failed to parse response body"],
+  ])("the content-type check fails %s with status 200", async (_name, planned, message) => {
+    server.enqueue(planned);
+    expect(await replyContentTypeCheck(send, AckResponse)).toMatchObject({
+      success: false,
+      statusCode: 200,
+      message,
+    });
+  });
+
+  it.each([
+    ["lenient", () => replyLenient(send, AckResponse)],
+    ["lenient reading every status", () => replyLenient(send, AckResponse, { readsEveryStatus: true })],
+  ])("%s fails it", async (_name, call) => {
+    server.enqueue(page);
+    expect((await call()).success).toBe(false);
+  });
+
+  it.each([
+    ["JSON null", { json: null }, true],
+    ["a JSON text", { json: "saved" }, true],
+    ["blank text", { text: "  " }, true],
+    ["an HTML page", page, false],
+  ])("P without payload: %s", async (_name, planned, success) => {
+    server.enqueue(planned);
+    expect((await replyP(send, AckResponse)).success).toBe(success);
+  });
+
+  it("an operation whose reply is a text by design takes the text", async () => {
+    server.enqueue({ text: "Hello" }, { text: "Hello" });
+    expect((await replyP(send, AckResponse, { readsTextBody: true })).success).toBe(true);
+    expect((await replyF(send, AckResponse, { readsTextBody: true })).success).toBe(true);
   });
 });
 

@@ -21,6 +21,34 @@ export type Send = () => Promise<MarletResponse>;
 
 export const unexpectedErrorMessage = "An unexpected error occurred.";
 
+/**
+ * A successful status whose body is neither empty nor JSON: an HTML page from a proxy, a captive portal or a
+ * failing gateway. Nothing says the server did what was asked, so every style takes it as a failure.
+ */
+export function isUnreadableSuccess(response: MarletResponse): boolean {
+  const status = response.status;
+  if (status === undefined || status < 200 || status > 299) return false;
+  const text = response.bodyText.trim();
+  if (text === "") return false;
+  try {
+    JSON.parse(text);
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+/** For the few operations whose reply is a plain text by design (a UI text, a file's content). */
+export interface TextBodyOption {
+  /** A 200 body that is not JSON is the operation's text, not a failure. */
+  readsTextBody?: boolean;
+}
+
+/** A 200 reply the style may read as a success. */
+function isReadableOk(response: MarletResponse, { readsTextBody = false }: TextBodyOption = {}): boolean {
+  return response.status === 200 && (readsTextBody || !isUnreadableSuccess(response));
+}
+
 function fromBody<T extends BaseResponse>(reply: ReplyClass<T>, body: unknown): T {
   const envelope = reply.fromJson === undefined ? new reply() : reply.fromJson(body);
   envelope.success = true;
@@ -38,9 +66,13 @@ export function messageOfBody(body: unknown): string {
 }
 
 /** Style P: status and the body's message on failure; a wrongly shaped 200 body raises to the caller. */
-export async function replyP<T extends BaseResponse>(send: Send, reply: ReplyClass<T>): Promise<T> {
+export async function replyP<T extends BaseResponse>(
+  send: Send,
+  reply: ReplyClass<T>,
+  options: TextBodyOption = {},
+): Promise<T> {
   const response = await send();
-  if (response.status === 200) return fromBody(reply, response.body);
+  if (isReadableOk(response, options)) return fromBody(reply, response.body);
   const envelope = new reply();
   envelope.statusCode = response.status ?? 0;
   envelope.message = messageOfBody(response.body);
@@ -50,7 +82,7 @@ export async function replyP<T extends BaseResponse>(send: Send, reply: ReplyCla
 /** Style E: as P, but the status is not kept. */
 export async function replyE<T extends BaseResponse>(send: Send, reply: ReplyClass<T>): Promise<T> {
   const response = await send();
-  if (response.status === 200) return fromBody(reply, response.body);
+  if (isReadableOk(response)) return fromBody(reply, response.body);
   const envelope = new reply();
   envelope.message = messageOfBody(response.body);
   return envelope;
@@ -70,13 +102,15 @@ export async function replyC<T extends BaseResponse>(
   options: ReplyCOptions = {},
 ): Promise<T> {
   const response = await send();
-  if (response.status === 200) {
+  if (isReadableOk(response)) {
     const envelope = fromBody(reply, response.body);
     if (options.setsStatus200 === true) envelope.statusCode = 200;
     return envelope;
   }
   const envelope = new reply();
   if (response.status === undefined && options.keepsEnvelopeWithoutReply === true) return envelope;
+  // "200" as the message of a failure would read as a success code; without one the app says its own text
+  if (response.status === 200) return envelope;
   envelope.message = String(response.status ?? "null");
   return envelope;
 }
@@ -94,13 +128,16 @@ export async function replyV2<T extends BaseResponse>(
 ): Promise<T> {
   try {
     const response = await send();
-    if (response.status === 200) {
+    if (isReadableOk(response)) {
       const envelope = fromBody(reply, response.body);
       if (options.setsStatus200 === true) envelope.statusCode = 200;
       return envelope;
     }
     const envelope = new reply();
-    envelope.message = GlobalUtils.extractMessageFromApiBody(response.body);
+    // an unreadable 200 is told as any reply this style cannot read
+    envelope.message = isUnreadableSuccess(response)
+      ? unexpectedErrorMessage
+      : GlobalUtils.extractMessageFromApiBody(response.body);
     return envelope;
   } catch {
     const envelope = new reply();
@@ -109,7 +146,7 @@ export async function replyV2<T extends BaseResponse>(
   }
 }
 
-export interface ReplyFOptions {
+export interface ReplyFOptions extends TextBodyOption {
   /** A few operations also put 200 in the envelope on success. */
   setsStatus200?: boolean;
 }
@@ -122,7 +159,7 @@ export async function replyF<T extends BaseResponse>(
 ): Promise<T> {
   try {
     const response = await send();
-    if (response.status !== 200) {
+    if (!isReadableOk(response, options)) {
       throw handleHttpError(response.status, GlobalUtils.extractMessageFromApiBody(response.body));
     }
     const envelope = fromBody(reply, response.body);
@@ -160,7 +197,7 @@ export async function replyEither<R>(
 ): Promise<Result<R, string>> {
   try {
     const response = await send();
-    if (!isAccepted(response.status, accepts)) {
+    if (!isAccepted(response.status, accepts) || isUnreadableSuccess(response)) {
       return err(typeof leftText === "string" ? leftText : leftText(response.status));
     }
     return ok(read(response.body, response));
@@ -174,7 +211,9 @@ export async function replyRaw(send: Send): Promise<MarletResponse> {
   try {
     const response = await send();
     const status = response.status;
-    if (status === undefined || status < 200 || status > 299) throw new Error(response.statusText);
+    if (status === undefined || status < 200 || status > 299 || isUnreadableSuccess(response)) {
+      throw new Error(response.statusText);
+    }
     return response;
   } catch (error) {
     const text = error instanceof Error ? error.message : String(error);
@@ -201,6 +240,7 @@ export async function replyLenient<T extends BaseResponse>(
 ): Promise<T> {
   const response = await send();
   const status = response.status;
+  if (isUnreadableSuccess(response)) return new reply();
   if (status === 200) return fromBody(reply, response.body);
   if (status !== undefined && options.readsEveryStatus === true) {
     const envelope = fromBody(reply, response.body);
@@ -227,7 +267,7 @@ export async function replyContentTypeCheck<T extends BaseResponse>(
     envelope.message = "Response format error";
     return envelope;
   }
-  if (response.status === 200) {
+  if (isReadableOk(response)) {
     envelope.success = true;
     return envelope;
   }

@@ -15,9 +15,22 @@ export const failedReplies = {
     contentType: "application/json; charset=utf-8",
   },
   "no reply": { drop: true },
+  "200 with a gateway's HTML page": {
+    status: 200,
+    text: "<html><body>Service unavailable</body></html>",
+    contentType: "text/html; charset=utf-8",
+  },
+  "200 with a body that is no JSON": {
+    status: 200,
+    text: "{not json",
+    contentType: "application/json; charset=utf-8",
+  },
 } satisfies Record<string, PlannedReply>;
 
 export type FailedReplyName = keyof typeof failedReplies;
+
+/** The successful statuses with a body that is no JSON: the text itself for an operation whose reply is a text. */
+export const isTextOnSuccess = (name: FailedReplyName): boolean => name.startsWith("200 ");
 
 export interface EnvelopeOutcome {
   success: boolean;
@@ -55,6 +68,8 @@ export const styleOutcomes: Record<EnvelopeStyle, Record<FailedReplyName, Outcom
     "500 with Message": fail("Server broke", 500),
     "500 with an unreadable body": fail("", 500),
     "no reply": fail("", 0),
+    "200 with a gateway's HTML page": fail("", 200),
+    "200 with a body that is no JSON": fail("", 200),
   },
   E: {
     "204 without body": fail("", 500),
@@ -63,6 +78,8 @@ export const styleOutcomes: Record<EnvelopeStyle, Record<FailedReplyName, Outcom
     "500 with Message": fail("Server broke", 500),
     "500 with an unreadable body": fail("", 500),
     "no reply": fail("", 500),
+    "200 with a gateway's HTML page": fail("", 500),
+    "200 with a body that is no JSON": fail("", 500),
   },
   C: {
     "204 without body": fail("204", 500),
@@ -71,6 +88,8 @@ export const styleOutcomes: Record<EnvelopeStyle, Record<FailedReplyName, Outcom
     "500 with Message": fail("500", 500),
     "500 with an unreadable body": fail("500", 500),
     "no reply": fail("null", 500),
+    "200 with a gateway's HTML page": fail("", 500),
+    "200 with a body that is no JSON": fail("", 500),
   },
   V2: {
     "204 without body": fail("Unknown error", 500),
@@ -79,6 +98,8 @@ export const styleOutcomes: Record<EnvelopeStyle, Record<FailedReplyName, Outcom
     "500 with Message": fail("Server broke", 500),
     "500 with an unreadable body": fail("Unknown error", 500),
     "no reply": fail("Unknown error", 500),
+    "200 with a gateway's HTML page": fail("An unexpected error occurred.", 500),
+    "200 with a body that is no JSON": fail("An unexpected error occurred.", 500),
   },
   F: {
     "204 without body": raise("UnexpectedException", "Unexpected error: 204", 204),
@@ -91,6 +112,8 @@ export const styleOutcomes: Record<EnvelopeStyle, Record<FailedReplyName, Outcom
       500,
     ),
     "no reply": raise("UnexpectedException", "Unexpected error: null", undefined),
+    "200 with a gateway's HTML page": raise("UnexpectedException", "Unexpected error: 200", 200),
+    "200 with a body that is no JSON": raise("UnexpectedException", "Unexpected error: 200", 200),
   },
   lenient: {
     "204 without body": { success: true, message: "", statusCode: 500 },
@@ -99,6 +122,8 @@ export const styleOutcomes: Record<EnvelopeStyle, Record<FailedReplyName, Outcom
     "500 with Message": fail("", 500),
     "500 with an unreadable body": fail("", 500),
     "no reply": fail("", 500),
+    "200 with a gateway's HTML page": fail("", 500),
+    "200 with a body that is no JSON": fail("", 500),
   },
 };
 

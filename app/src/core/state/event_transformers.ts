@@ -1,3 +1,5 @@
+import { SingleFlight } from "./single_flight";
+
 /** One run of an event handler, as a transformer schedules it. */
 export interface HandlerJob {
   /** Runs the handler; the promise settles when the handler has finished. */
@@ -40,13 +42,9 @@ export function sequential(): EventTransformer {
 /** An event that arrives while one is being handled is dropped. */
 export function droppable(): EventTransformer {
   return () => {
-    let busy = false;
+    const flight = new SingleFlight();
     return (job) => {
-      if (busy) return;
-      busy = true;
-      void job.run().finally(() => {
-        busy = false;
-      });
+      void flight.run(() => job.run());
     };
   };
 }

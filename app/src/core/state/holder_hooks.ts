@@ -1,4 +1,5 @@
-import { useCallback, useRef, useSyncExternalStore } from "react";
+import { useCallback, useRef, useState, useSyncExternalStore } from "react";
+import { SingleFlight } from "./single_flight";
 import type { StateSource } from "./cubit";
 import { valueEquals } from "./value_equality";
 
@@ -29,4 +30,10 @@ export function useHolderSelect<S, T>(holder: StateSource<S>, select: (state: S)
     return value;
   };
   return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** The page's own guard of a save, kept across renders: a tap while the save runs does nothing. */
+export function useSingleFlight(): SingleFlight {
+  const [flight] = useState(() => new SingleFlight());
+  return flight;
 }

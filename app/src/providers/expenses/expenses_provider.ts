@@ -144,6 +144,11 @@ function idText(id: number | undefined): string {
   return id === undefined ? "" : String(id);
 }
 
+/** The amount with its tax; a tax only counts on an amount above 0. */
+function taxedAmount(amount: number, tax: number): number {
+  return amount > 0 ? amount + tax : amount;
+}
+
 /**
  * The expense form's state holder: loads what the form offers, creates the new expense with its defaults, and
  * keeps the one expense record that the form's handlers change in place and publish again.
@@ -361,7 +366,9 @@ export class ExpensesProvider extends Cubit<ExpensesState> {
 
   /**
    * The reimbursed amount at the state's rate: quantity times price for a type counted by units, else amount
-   * plus tax; times the rule's return percentage (100 when it has none) when the type has a company rule.
+   * plus tax; times the rule's return percentage (100 when it has none) when the type has a company rule. The
+   * tax is counted only on an amount above 0: a tax without an amount (or on a credit) would reimburse more
+   * than the invoice's own amount.
    */
   computeReimbursement(): void {
     const expense = this.state.expensesData;
@@ -371,7 +378,7 @@ export class ExpensesProvider extends Cubit<ExpensesState> {
     let amount =
       rule?.IsByUnits === true
         ? (expense.Quantity ?? 0) * (expense.PricePerUnit ?? 0) * rate
-        : (expense.OriginalAmount ?? 0) * rate + (expense.OriginalTax ?? 0) * rate;
+        : taxedAmount(expense.OriginalAmount ?? 0, expense.OriginalTax ?? 0) * rate;
     if (rule !== undefined) amount *= (rule.PercentageofReturn ?? 100) / 100;
     expense.ReimbursementAmount = amount;
     this.publish({ expensesData: expense });

@@ -427,11 +427,18 @@ describe("extended request data through the service", () => {
 
   it.each<[string, PlannedReply]>([
     ["a list body", { json: [] }],
-    ["a text body", { text: "nothing here" }],
     ["a hotel cost that is no number", { json: { Trip: { Hotel: [{ Cost: "n/a" }] } } }],
   ])("%s raises to the caller", async (_name, planned) => {
     server.enqueue(planned);
     await expect(service.getExtendedDovraData("5101", "6")).rejects.toBeInstanceOf(JsonReadError);
+  });
+
+  it("fails on a text body, which holds no data", async () => {
+    server.enqueue({ text: "nothing here" });
+    expect(await service.getExtendedDovraData("5101", "6")).toMatchObject({
+      success: false,
+      extendedDovraData: undefined,
+    });
   });
 });
 

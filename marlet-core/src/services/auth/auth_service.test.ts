@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { MarletCore } from "../../marlet_core";
 import { setDiagnosticSink, type DiagnosticSink } from "../../core/utils/diagnostic_log";
 import { TestServer, type PlannedReply } from "../../testing/test_server";
-import { expectOutcome, failureCases } from "../../testing/reply_style_cases";
+import { expectOutcome, failureCases, isTextOnSuccess } from "../../testing/reply_style_cases";
 import type { BaseResponse } from "../../constants/base_response";
 import { AuthService } from "./auth_service";
 import { CompanyCheckRequest } from "./models/company_check_request";
@@ -243,10 +243,14 @@ describe("createUnValidSSOToken", () => {
     });
   });
 
-  it.each(failureCases("P"))("%s: fails with the token restored", async (_n, planned, outcome) => {
-    relay.enqueue(planned);
-    await expectOutcome(() => auth.createUnValidSSOToken(ssoRequest), outcome);
-    expect(core.baseUrl).toBe("");
-    expect(core.token).toBe("session-token");
-  });
+  // the token comes as a plain text, so a 200 of text is its success (proven above), not a failure
+  it.each(failureCases("P").filter(([name]) => !isTextOnSuccess(name)))(
+    "%s: fails with the token restored",
+    async (_n, planned, outcome) => {
+      relay.enqueue(planned);
+      await expectOutcome(() => auth.createUnValidSSOToken(ssoRequest), outcome);
+      expect(core.baseUrl).toBe("");
+      expect(core.token).toBe("session-token");
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { BaseResponse, messageOfBody, replyP } from "../../constants/base_response";
+import { BaseResponse, isUnreadableSuccess, messageOfBody, replyP } from "../../constants/base_response";
 import { diagnosticLog } from "../../core/utils/diagnostic_log";
 import { MarletCore, type MarletResponse } from "../../marlet_core";
 import type { CompanyCheckRequest } from "./models/company_check_request";
@@ -39,7 +39,7 @@ export class AuthService {
         envelope.statusCode = response.status ?? 0;
         return envelope;
       }
-      if (response.status !== 200) {
+      if (response.status !== 200 || isUnreadableSuccess(response)) {
         envelope.statusCode = response.status ?? 0;
         envelope.message = messageOfBody(response.body);
         return envelope;

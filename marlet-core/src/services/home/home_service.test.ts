@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { MarletCore } from "../../marlet_core";
 import { MemoryBoxStore } from "../../core/storage/key_value_box";
 import { TestServer, type PlannedReply } from "../../testing/test_server";
-import { expectOutcome, failureCases } from "../../testing/reply_style_cases";
+import { expectOutcome, failureCases, isTextOnSuccess } from "../../testing/reply_style_cases";
 import type { BaseResponse } from "../../constants/base_response";
 import { UICodeCache } from "../ui_code_cache/ui_code_cache";
 import { HomeService } from "./home_service";
@@ -180,9 +180,11 @@ describe.each(operations)("%s", (name, call, method, path, rawQuery, bodyText, r
     expect(request.bodyText).toBe(bodyText);
   });
 
-  // setting the language also succeeds on 204 (tested below)
+  // setting the language also succeeds on 204 (tested below); a UI code's reply is its text
   const cases = failureCases("P").filter(
-    ([failed]) => !(name === "setDefaultLang" && failed === "204 without body"),
+    ([failed]) =>
+      !(name === "setDefaultLang" && failed === "204 without body") &&
+      !(name === "getUICode" && isTextOnSuccess(failed)),
   );
   it.each(cases)("style P: %s", async (_n, planned, outcome) => {
     server.enqueue(planned);

@@ -50,7 +50,9 @@ export class HomeService {
       return reply;
     }
     diagnosticLog(`Code not found in cache. Making API call for ${code}`);
-    const reply = await replyP(() => this.client.get("/Home/GetUIByCode", { UICode: code }), UICodeResponse);
+    const reply = await replyP(() => this.client.get("/Home/GetUIByCode", { UICode: code }), UICodeResponse, {
+      readsTextBody: true,
+    });
     if (!reply.success) return reply;
     diagnosticLog(`API call successful for ${code}`);
     await this.uiCodeCache.set(code, reply.data);

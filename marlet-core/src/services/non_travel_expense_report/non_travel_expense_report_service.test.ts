@@ -196,9 +196,13 @@ describe("replies read into their records", () => {
     expect(await service.insertExpenseReport(header)).toMatchObject({ success: true, expenseReportId: id });
   });
 
-  it("reads a delete as success whatever its body", async () => {
-    server.enqueue({ text: "done" });
-    expect((await service.deleteNonTravelReports([17])).success).toBe(true);
+  it.each<[string, PlannedReply, boolean]>([
+    ["any JSON body as success", { json: "done" }, true],
+    ["no body as success", { status: 200 }, true],
+    ["a gateway's HTML page as a failure", { text: "<html>busy</html>", contentType: "text/html" }, false],
+  ])("reads a delete with %s", async (_name, planned, success) => {
+    server.enqueue(planned);
+    expect((await service.deleteNonTravelReports([17])).success).toBe(success);
   });
 
   it("reads one project", async () => {

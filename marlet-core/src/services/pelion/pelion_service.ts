@@ -112,6 +112,7 @@ export class PelionService {
     return replyThrowing(
       () => this.client.get("/Pelion/GetTRFileBase64", { ID: fileId }),
       TrAttachmentBase64Response,
+      { readsTextBody: true },
     );
   }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { BaseResponse } from "../../constants/base_response";
 import { UnexpectedException } from "../../core/error/failure";
-import { expectOutcome } from "../../testing/reply_style_cases";
+import { expectOutcome, isTextOnSuccess } from "../../testing/reply_style_cases";
 import type { PlannedReply } from "../../testing/test_server";
 import { AddDocumentRequest } from "../pelion_tr/models/add_document_request";
 import { TrAttachmentModel } from "./models/attachments/tr_attachment_model";
@@ -369,11 +369,12 @@ describe.each<[string, (p: PelionService) => Promise<BaseResponse>]>([
   ["addDocument", (p) => p.addDocument(new AddDocumentRequest([]))],
   ["cancelTrip", (p) => p.cancelTrip("8001")],
 ])("%s fails through its style", (name, call) => {
-  it.each(travelFailureCases(envelopeStyleOf("PelionService", name)))(
-    "%s",
-    async (_name, planned, outcome) => {
-      bench.server.enqueue(planned);
-      await expectOutcome(() => call(bench.pelion), outcome);
-    },
+  // a file's content comes as a plain text (tested above)
+  const cases = travelFailureCases(envelopeStyleOf("PelionService", name)).filter(
+    ([failed]) => !(name === "getTRFileBase64" && isTextOnSuccess(failed)),
   );
+  it.each(cases)("%s", async (_name, planned, outcome) => {
+    bench.server.enqueue(planned);
+    await expectOutcome(() => call(bench.pelion), outcome);
+  });
 });

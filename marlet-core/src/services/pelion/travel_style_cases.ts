@@ -33,6 +33,8 @@ export const travelStyleOutcomes: Record<TravelEnvelopeStyle, Record<FailedReply
     "500 with Message": unchanged,
     "500 with an unreadable body": unchanged,
     "no reply": unchanged,
+    "200 with a gateway's HTML page": unchanged,
+    "200 with a body that is no JSON": unchanged,
   },
 };
 

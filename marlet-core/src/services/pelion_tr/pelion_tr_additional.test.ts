@@ -183,7 +183,7 @@ describe("additional-step requests", () => {
     ["changeTravelersStatus", (tr) => tr.changeTravelersStatus(true, "1"), 200],
     ["changeVacationStatus", (tr) => tr.changeVacationStatus(true, "1"), 200],
   ])("%s succeeds on 200 with status %i", async (_name, call, statusCode) => {
-    bench.server.enqueue({ text: "ok" });
+    bench.server.enqueue({ status: 200 });
     expect(await call(bench.tr)).toMatchObject({ success: true, message: "", statusCode });
   });
 
@@ -428,7 +428,7 @@ describe("uploading a document's file", () => {
   });
 
   it("sends a form value the document does not hold as an empty field", async () => {
-    bench.server.enqueue({ json: {} });
+    bench.server.enqueue({ json: { Filename: "passport.pdf" } });
     const withoutTexts = TrAdditionalDocumentModel.fromJson({
       ...documentJson,
       Remarks: null,
@@ -472,6 +472,13 @@ describe("uploading a document's file", () => {
     ["413", { status: 413, text: "Payload too large" }, "Unknown error"],
     ["500", { status: 500, json: { Message: "down" } }, "Unknown error"],
     ["no reply", { drop: true }, "An unexpected error occurred."],
+    ["a 200 naming no stored document", { json: {} }, "An unexpected error occurred."],
+    ["a 200 of JSON null", { json: null }, "An unexpected error occurred."],
+    [
+      "a 200 gateway page",
+      { text: "<html>busy</html>", contentType: "text/html" },
+      "An unexpected error occurred.",
+    ],
   ])("fails on %s with %j", async (_name, planned, message) => {
     bench.server.enqueue(planned);
     expect(await bench.tr.trSetAddDocumentDataMultiPartV2(document())).toMatchObject({

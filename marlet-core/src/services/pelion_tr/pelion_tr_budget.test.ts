@@ -229,10 +229,18 @@ describe("customers", () => {
   it.each<[string, PlannedReply]>([
     ["an object", { json: { Code: "C1" } }],
     ["an empty body", { status: 200 }],
-    ["a text", { text: "none" }],
   ])("gives no customers for %s", async (_name, planned) => {
     bench.server.enqueue(planned);
     expect(await bench.tr.customerAutoComplete()).toMatchObject({ success: true, data: [] });
+  });
+
+  it("fails on a 200 whose body is not JSON, as any failure", async () => {
+    bench.server.enqueue({ text: "none" });
+    await expectOutcome(() => bench.tr.customerAutoComplete(), {
+      raises: "UnexpectedException",
+      message: "Unexpected error: 200",
+      code: 200,
+    });
   });
 
   it.each([

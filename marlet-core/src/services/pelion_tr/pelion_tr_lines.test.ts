@@ -200,7 +200,7 @@ describe("reading the lines of a request", () => {
 
   it.each<[string, Call, PlannedReply]>([
     ["a car id sent as text", (tr) => tr.getCarDetails("1"), { json: [{ ...carJson, ID: "31" }] }],
-    ["a transfer body that is text", (tr) => tr.getTransferDetails("1"), { text: "none" }],
+    ["a transfer body that is a JSON text", (tr) => tr.getTransferDetails("1"), { json: "none" }],
     [
       "a favourite flag sent as a number",
       (tr) => tr.getFavoriteMisc("1"),

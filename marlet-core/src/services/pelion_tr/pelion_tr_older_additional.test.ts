@@ -151,7 +151,7 @@ describe("older additional-step requests", () => {
     ["setAddDeclaration", (tr) => tr.setAddDeclaration([declaration()], "1")],
     ["setAddDocuments", (tr) => tr.setAddDocuments([document()])],
   ])("%s succeeds on 200, keeping status 500", async (_name, call) => {
-    bench.server.enqueue({ text: "ok" });
+    bench.server.enqueue({ status: 200 });
     expect(await call(bench.tr)).toMatchObject({ success: true, message: "", statusCode: 500 });
   });
 
@@ -304,7 +304,7 @@ describe("the older cash-advance amounts", () => {
 
   it.each<[string, PlannedReply, RegExp]>([
     ["no body", { status: 200 }, /JSON/],
-    ["text that is not JSON", { text: "saved" }, /JSON/],
+    ["text that is not JSON, as any failure", { text: "saved" }, /^Error$/],
     ["an object", { json: { saved: true } }, /unexpected object/],
     ["an element that is not an object", { json: [1] }, /unexpected number/],
     ["an amount written as text", { json: [{ AmountOrg: "5" }] }, /AmountOrg/],
@@ -330,7 +330,7 @@ describe("deleting in the older wizard", () => {
   });
 
   it.each<[string, PlannedReply, RegExp]>([
-    ["text that is not JSON", { text: "deleted" }, /JSON/],
+    ["text that is not JSON, as any failure", { text: "deleted" }, /status 200/],
     ["a 404", { status: 404, json: { success: true } }, /404/],
     ["a 204", { status: 204 }, /204/],
     ["no reply", { drop: true }, /status null/],
@@ -366,7 +366,7 @@ describe("deleting in the older wizard", () => {
 
 describe("uploading a document of the older wizard", () => {
   it("posts the form fields and the decoded file, field by field", async () => {
-    bench.server.enqueue({ json: {} });
+    bench.server.enqueue({ json: { DocumentID: 8001, Filename: "passport.pdf" } });
     const reply = await bench.tr.trSetAddDocumentDataMultiPart(document());
     expect(reply).toMatchObject({ success: true, message: "", statusCode: 500 });
     const request = onlyRequest(bench);

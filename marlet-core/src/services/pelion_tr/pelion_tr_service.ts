@@ -1,5 +1,6 @@
 import type { Result } from "neverthrow";
 import { MarletCore } from "../../marlet_core";
+import { isUnreadableSuccess } from "../../constants/base_response";
 import {
   replyExtractedMessage,
   replyStatusKept,
@@ -231,7 +232,7 @@ export class PelionTRService {
   async setBuildPlan(request: BuildPlanRequest): Promise<SetBuildPlanResponse> {
     const envelope = new SetBuildPlanResponse();
     const response = await this.client.post("/Pelion/TR/BuildPlan", request.toJson());
-    if (response.status === 200) {
+    if (response.status === 200 && !isUnreadableSuccess(response)) {
       envelope.success = true;
       return envelope;
     }

@@ -100,6 +100,7 @@ describe("the services plan", () => {
     ["a Message", { status: 409, json: { Message: "Plan locked", message: "lower" } }, "Plan locked"],
     ["a text body", { status: 500, text: "down" }, ""],
     ["no reply", { drop: true }, ""],
+    ["a 200 gateway page", { text: "<html>busy</html>", contentType: "text/html" }, ""],
   ])("a refused plan with %s carries that message", async (_name, planned, message) => {
     bench.server.enqueue(planned);
     expect(await bench.tr.setBuildPlan(plan())).toMatchObject({ success: false, message, statusCode: 500 });

@@ -276,7 +276,9 @@ describe("saving the meeting", () => {
     bench.server.enqueue(planned);
     const result = await bench.tr.setMeeting(meeting());
     expect(result.isErr()).toBe(true);
-    if (planned.status === 404 || planned.drop === true) expect(result._unsafeUnwrapErr()).toBe("Error");
+    // a reply that is not JSON is told as any failure; a JSON reply that cannot be read, by its reading error
+    if (planned.status === 404 || planned.drop === true || planned.text !== undefined)
+      expect(result._unsafeUnwrapErr()).toBe("Error");
     else expect(result._unsafeUnwrapErr()).not.toBe("Error");
   });
 });

@@ -593,13 +593,31 @@ describe("createOrUpdateExpenseAndReceipt", () => {
   });
 
   it("sends a new receipt without id when the expense answer carries none", async () => {
-    server.enqueue({ json: { Expense: { Id: 900 } } }, { json: null });
+    server.enqueue({ json: { Expense: { Id: 900 } } }, { json: { Id: 72 } });
     const outcome = await service.createOrUpdateExpenseAndReceipt(expenseRequest(), upload, 41);
     expect((operationRequests()[1]?.json as { Id: unknown }).Id).toBeNull();
     expect([outcome.success, outcome.expense?.ReceiptId, outcome.expense?.IsReceiptExists]).toEqual([
       true,
-      undefined,
+      72,
+      true,
+    ]);
+  });
+
+  // the saved expense stays on the answer, so that the retry updates it instead of adding a second one
+  it.each<[string, PlannedReply]>([
+    ["JSON null", { json: null }],
+    ["no body", { status: 200 }],
+    ["an object without the receipt's id", { json: { Name: "taxi.png" } }],
+    ["a gateway's HTML page", { text: "<html>busy</html>", contentType: "text/html" }],
+    ["a body that is no JSON", { text: "{not json", contentType: "application/json" }],
+    ["a list", { json: [1] }],
+  ])("fails, keeping the saved expense, when the receipt's reply is %s", async (_name, planned) => {
+    server.enqueue({ json: { Expense: { Id: 900 } } }, planned);
+    const outcome = await service.createOrUpdateExpenseAndReceipt(expenseRequest(), upload, 41);
+    expect([outcome.success, outcome.expense?.Id, outcome.expense?.IsReceiptExists]).toEqual([
       false,
+      900,
+      undefined,
     ]);
   });
 

@@ -1,4 +1,4 @@
-import { replyP, unexpectedErrorMessage } from "../../constants/base_response";
+import { isUnreadableSuccess, replyP, unexpectedErrorMessage } from "../../constants/base_response";
 import { GlobalUtils } from "../../constants/global_utils";
 import { diagnosticLog } from "../../core/utils/diagnostic_log";
 import { MarletCore } from "../../marlet_core";
@@ -91,7 +91,8 @@ export class TravelExpenseReportService {
   /**
    * Saves the expense alone, then, only when that succeeded, its receipt for the saved expense's id. A failed
    * receipt does not undo the expense: the answer then fails with the receipt's message but still carries the
-   * saved expense. Without a saved expense id the receipt is not sent, since it would belong to no expense.
+   * saved expense, also when the receipt's reply cannot be read or names no stored receipt. Without a saved
+   * expense id the receipt is not sent, since it would belong to no expense.
    */
   async createOrUpdateExpenseAndReceipt(
     expense: ExpensesRequestModel,
@@ -118,14 +119,25 @@ export class TravelExpenseReportService {
     upload.Name = receipt.Name;
     upload.Path = "";
     upload.FinalID = savedExpense.Id;
-    const stored = await this.createOrUpdateExpenseReceipt(upload);
+    let stored: ExpenseReceiptCreateOrUpdateResponse;
+    try {
+      stored = await this.createOrUpdateExpenseReceipt(upload);
+    } catch (error) {
+      // a receipt reply that cannot be read must not lose the expense that is already saved
+      diagnosticLog(
+        `CreateOrUpdateExpenseReceipt: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      return outcome;
+    }
     if (!stored.success) {
       outcome.message = stored.message;
       return outcome;
     }
+    // a reply that names no stored receipt does not say that the file was kept
     const receiptId = stored.expenseReceipt?.Id;
+    if (receiptId === undefined) return outcome;
     savedExpense.ReceiptId = receiptId;
-    savedExpense.IsReceiptExists = receiptId !== undefined;
+    savedExpense.IsReceiptExists = true;
     outcome.success = true;
     return outcome;
   }
@@ -179,6 +191,10 @@ export class TravelExpenseReportService {
     const failure = new ExchangeRateResponse();
     try {
       const response = await this.client.post(`${area}/GetExchangeRate`, request.toJson());
+      if (isUnreadableSuccess(response)) {
+        failure.message = unexpectedErrorMessage;
+        return failure;
+      }
       if (response.status === 200) {
         failure.statusCode = 200;
         const reply = ExchangeRateResponse.fromJson(response.body);

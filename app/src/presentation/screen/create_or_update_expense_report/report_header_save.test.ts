@@ -21,7 +21,7 @@ function insertReply(success: boolean, message = ""): InsertExpenseResponse {
 }
 
 interface Server {
-  /** The answers of the two updates, in turn; success when none is left. */
+  /** The answers of the updates, in turn; success when none is left. */
   readonly updates?: (InsertExpenseResponse | Error)[];
   /** The read-back's lines; a failed read when absent. */
   readonly readBackIds?: readonly (number | undefined)[] | "refused";
@@ -127,11 +127,8 @@ describe("requestHeaderSave", () => {
     expect(fixture.sent).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(fixture.events.filter((event) => event === "loader")).toHaveLength(1);
-    expect(fixture.sent).toEqual([
-      ["1001:last remark", "U5"],
-      ["1001:last remark", "U5"],
-    ]);
-    expect(fixture.events.slice(-3)).toEqual(["update", "loader closed", "saved 8001"]);
+    expect(fixture.sent).toEqual([["1001:last remark", "U5"]]);
+    expect(fixture.events.slice(-4)).toEqual(["update", "read 8001", "loader closed", "saved 8001"]);
   });
 
   it.each<[string, Server, Partial<FullExpenseReportModel>, string]>([
@@ -155,17 +152,28 @@ describe("requestHeaderSave", () => {
     expect(fixture.sent).toEqual([]);
   });
 
-  it("gives a new line behind a removed one the id the server gave it, and overwrites no other line", async () => {
+  it("sends the header once and gives a new line behind a removed one the id the server gave it", async () => {
     // the server drops the removed line 12, so it answers the kept line 11 and the new line 55
     const lines = [line(12, "D"), line(11, "U"), line(0, "I")];
     const fixture = flowWith(reportWith(lines), { readBackIds: [11, 55] });
     requestHeaderSave(fixture.flow, fixture.input);
     await vi.advanceTimersByTimeAsync(300);
-    expect(fixture.sent).toEqual([
-      ["1001:first remark", "D12", "U11", "I0"],
-      ["1001:first remark", "D12", "U11", "U55"],
-    ]);
+    expect(fixture.sent).toEqual([["1001:first remark", "D12", "U11", "I0"]]);
+    expect(lines.map((l) => `${l.Action ?? ""}${String(l.Id)}`)).toEqual(["D12", "U11", "U55"]);
     expect(fixture.events.at(-1)).toBe("saved 8001");
+  });
+
+  it("updates the new line on the next save instead of adding it again", async () => {
+    const lines = [line(11, "U"), line(0, "I")];
+    const fixture = flowWith(reportWith(lines), { readBackIds: [11, 55] });
+    requestHeaderSave(fixture.flow, fixture.input);
+    await vi.advanceTimersByTimeAsync(300);
+    requestHeaderSave(fixture.flow, fixture.input);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(fixture.sent).toEqual([
+      ["1001:first remark", "U11", "I0"],
+      ["1001:first remark", "U11", "U55"],
+    ]);
   });
 
   it.each<[string, Server, string, number]>([
@@ -189,12 +197,6 @@ describe("requestHeaderSave", () => {
       { readBackIds: [11, undefined] },
       "alert text of somethingWentWrong",
       1,
-    ],
-    [
-      "a refused second update",
-      { readBackIds: [11, 55], updates: [insertReply(true), insertReply(false, "Try later")] },
-      "alert Try later",
-      2,
     ],
     ["a raising update", { updates: [new Error("socket closed")] }, "alert text of somethingWentWrong", 1],
   ])("%s closes the loader, tells the user and sends nothing more", async (_, server, alert, updates) => {

@@ -72,8 +72,10 @@ export function requestHeaderSave(flow: HeaderSaveFlow, input: HeaderSaveInput):
 }
 
 /**
- * The header save: the header is sent, read back so that new project lines learn their server ids, and sent
- * again; only the second answer decides success. Every ending closes the loader this save opened.
+ * The header save: the header is sent once, and its answer decides success; the report is then read back so
+ * that the new project lines learn their server ids, and a later save updates them instead of adding them
+ * again. (Sending the header a second time with those ids wrote the same header twice for one tap.) Every
+ * ending closes the loader this save opened.
  */
 export async function saveReportHeader(flow: HeaderSaveFlow, input: HeaderSaveInput): Promise<void> {
   const { holder, translate } = flow;
@@ -97,8 +99,6 @@ export async function saveReportHeader(flow: HeaderSaveFlow, input: HeaderSaveIn
     const saved = read.success ? read.expenseReport : undefined;
     if (saved === undefined) stop(read.message);
     assignServerIds(report, saved?.Projects ?? [], stop);
-    const second = await holder.updateExpenseReport(input.settings, remark, workerCode, report);
-    if (!second.success) stop(second.message);
     loader.close();
     flow.onSaved(report);
   } catch (error) {

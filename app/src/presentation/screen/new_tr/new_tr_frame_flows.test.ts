@@ -163,6 +163,28 @@ describe("the older wizard's walk", () => {
 });
 
 describe("the older wizard's saves", () => {
+  it.each<[string, (f: ReturnType<typeof frame>, save: PageSave) => Promise<void>]>([
+    ["the trip page", (f, save) => f.flows.tripContinue(save)],
+    ["the services page", (f, save) => f.flows.servicesContinue(save)],
+    ["a service page", (f, save) => f.flows.stepContinue("flight", save)],
+  ])(
+    "%s saves once for a double tap on Continue, and again on a tap after the answer",
+    async (_page, tap) => {
+      const f = frame(tripType({ Allow_Flight: true, Allow_Hotel: true }));
+      f.holder.userServices = services("F", "H");
+      let writes = 0;
+      const save: PageSave = async () => {
+        writes++;
+        await Promise.resolve();
+        return NewTRDataState.done;
+      };
+      await Promise.all([tap(f, save), tap(f, save)]);
+      expect(writes).toBe(1);
+      await tap(f, save);
+      expect(writes).toBe(2);
+    },
+  );
+
   it("tries a refused services save once more and moves on when it succeeds, without an alert", async () => {
     const f = frame(tripType({ Allow_Flight: true }));
     f.holder.userServices = services("F");

@@ -1,3 +1,4 @@
+import { SingleFlight } from "../../../core/state/single_flight";
 import type { NewTRScreenIndex } from "../../../models/new_tr_flow";
 import { NewTRPage } from "../../../models/new_tr_flow";
 import type { NewTRDataState } from "../../../providers/new_travel_request/new_tr_data_state";
@@ -43,6 +44,9 @@ export type PageSave = () => Promise<NewTRDataState>;
  * loader a flow opens is closed by that flow on every path, by its own handle.
  */
 export class NewTRFrameFlows {
+  /** Create and every continue write: a tap while one of them runs does nothing. */
+  private readonly flight = new SingleFlight();
+
   constructor(private readonly d: NewTRFrameDependencies) {}
 
   private move(move: WalkMove): void {
@@ -52,6 +56,10 @@ export class NewTRFrameFlows {
 
   /** Creates a request for the chosen traveller and goes on to the trip page. */
   async create(): Promise<void> {
+    await this.flight.run(() => this.createNow());
+  }
+
+  private async createNow(): Promise<void> {
     const { holder } = this.d;
     const workerCode =
       holder.createdBy === CreatedBy.other
@@ -94,13 +102,19 @@ export class NewTRFrameFlows {
 
   /** The trip page's continue: the steps after the services are made from the trip type, then the save. */
   async tripContinue(save: PageSave): Promise<void> {
-    const { holder, walk } = this.d;
-    walk.startTail(holder.selectedTripType, holder.travelRequestInit?.MiscHeaderTXT, this.d.budgetTitle());
-    await this.saveThen("trip", save);
+    await this.flight.run(async () => {
+      const { holder, walk } = this.d;
+      walk.startTail(holder.selectedTripType, holder.travelRequestInit?.MiscHeaderTXT, this.d.budgetTitle());
+      await this.saveThen("trip", save);
+    });
   }
 
   /** The services page's continue: one step per chosen service, saved twice before the alert. */
   async servicesContinue(save: PageSave): Promise<void> {
+    await this.flight.run(() => this.servicesContinueNow(save));
+  }
+
+  private async servicesContinueNow(save: PageSave): Promise<void> {
     this.d.walk.chooseServices(this.d.holder.userServices);
     const loader = this.d.savingLoader();
     let result: NewTRDataState;
@@ -119,7 +133,7 @@ export class NewTRFrameFlows {
 
   /** A service, misc or budget page's continue after its save. */
   async stepContinue(step: NewTRScreenIndex, save: PageSave): Promise<void> {
-    await this.saveThen(step, save);
+    await this.flight.run(() => this.saveThen(step, save));
   }
 
   /** A service, misc, budget or additional page's back. */

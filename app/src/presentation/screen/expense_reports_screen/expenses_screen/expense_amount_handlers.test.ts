@@ -114,6 +114,20 @@ describe("the reimbursement", () => {
       rate: 3.5,
       expected: 409.5,
     },
+    {
+      name: "a tax on a total of 0 reimburses nothing",
+      json: { OriginalAmount: 0, OriginalTax: 7.14 },
+      rule: undefined,
+      rate: 1,
+      expected: 0,
+    },
+    {
+      name: "a tax on a credit does not lower the credit",
+      json: { OriginalAmount: -50, OriginalTax: 7.14 },
+      rule: undefined,
+      rate: 1,
+      expected: -50,
+    },
   ])("$name", async ({ json, rule, rate, expected }) => {
     const { holder, expense } = await formOn({ ...json, ExpenseType: typeJson(1, rule), ExchangeRate: rate });
     holder.computeReimbursement();

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ExpenseReportModel } from "marlet-core/services/travel_expense_report/models/expense_report_model";
 import type { ExpensesModel } from "marlet-core/services/travel_expense_report/models/expenses_model";
 import { TravelExpenseReportService } from "marlet-core/services/travel_expense_report/travel_expense_report_service";
+import { useSingleFlight } from "../../../../core/state/holder_hooks";
 import { ExpenseReportParameter } from "../../../../models/expense_report/expense_report_parameter";
 import { listExpenseReportProvider } from "../../../../providers/expense_report/list_expense_report_provider";
 import { sharedProvider } from "../../../../providers/shared/shared_provider";
@@ -176,6 +177,7 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
   });
 
   const [logService] = useState(() => new TravelExpenseReportService());
+  const saveFlight = useSingleFlight();
   const savePorts: SavePorts = {
     dialogs: appFormDialogs,
     serverLog: (message) => {
@@ -298,12 +300,14 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
               color={BrandColors.primary}
               isActive
               onPressed={() => {
-                void saveExpense(
-                  holder,
-                  fields,
-                  report,
-                  AsyncValue.valueOf(appInit)?.travelExpenseReportInit,
-                  savePorts,
+                void saveFlight.run(() =>
+                  saveExpense(
+                    holder,
+                    fields,
+                    report,
+                    AsyncValue.valueOf(appInit)?.travelExpenseReportInit,
+                    savePorts,
+                  ),
                 );
               }}
             />

@@ -6,6 +6,7 @@ import type { LinesModel } from "marlet-core/services/end_trip_confirmation/mode
 import { ExpenseReportModel } from "marlet-core/services/travel_expense_report/models/expense_report_model";
 import type { FullExpenseReportModel } from "marlet-core/services/travel_expense_report/models/full_expense_report_model";
 import { AppIcon } from "../../../../core/common/widgets/app_icons";
+import { useSingleFlight } from "../../../../core/state/holder_hooks";
 import { whenDialogsGone } from "../../../../core/common/widgets/dialogs/dialog_host";
 import { ExpenseReportParameter } from "../../../../models/expense_report/expense_report_parameter";
 import { AsyncValue } from "../../../../providers/async_value";
@@ -107,6 +108,7 @@ export function EndTripConfirmationScreen({ report }: EndTripConfirmationScreenP
   const details = state.endTripDetails;
   const page = AsyncValue.valueOf(details);
 
+  const saveFlight = useSingleFlight();
   const save = async (): Promise<void> => {
     if (page === undefined) return;
     if (invalidVacationDate(state)) {
@@ -199,7 +201,7 @@ export function EndTripConfirmationScreen({ report }: EndTripConfirmationScreenP
               isActive
               isOutlined
               onPressed={() => {
-                void save();
+                void saveFlight.run(save);
               }}
             />
           </div>

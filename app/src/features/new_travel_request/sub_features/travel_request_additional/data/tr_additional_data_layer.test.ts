@@ -160,7 +160,9 @@ describe("the documents' server operations", () => {
   });
 
   it("uploads the row's file decoded, as the part named by its file name", async () => {
-    documentLayer.server.route("POST", "/Pelion/TR/SetAddDocumentDataMultiPart", { json: {} });
+    documentLayer.server.route("POST", "/Pelion/TR/SetAddDocumentDataMultiPart", {
+      json: { DocumentID: 9302, Filename: "scan.pdf" },
+    });
     const reply = await documentLayer.services.upload.call(
       documentRow({ File: "QUJD", Filename: "scan.pdf", ContentType: "application/pdf" }),
     );

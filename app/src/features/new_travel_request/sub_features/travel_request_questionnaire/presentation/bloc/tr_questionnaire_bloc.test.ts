@@ -117,6 +117,15 @@ describe("submitting", () => {
     expect(statuses().slice(-3)).toEqual(["show", "hide", "initial"]);
   });
 
+  it("saves the answers once for a double tap on Next", async () => {
+    await load();
+    bloc.add(new SubmitTrQuestionnaireEvent());
+    bloc.add(new SubmitTrQuestionnaireEvent());
+    await settle();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(fakes.save.calls).toHaveLength(2);
+  });
+
   it.each([
     [
       "one save fails",

@@ -1,5 +1,6 @@
 import { Failure } from "../../../../../../core/error/failure";
 import { Bloc, type Emitter } from "../../../../../../core/state/bloc";
+import { droppable } from "../../../../../../core/state/event_transformers";
 import type { GetUICodes } from "../../../../../../core/ui_code/get_ui_codes";
 import { withAnswer } from "../../../../../../presentation/widgets/questionnaire/questionnaire_mixins";
 import { localTranslate } from "../../../../../../utils/translation/app_translation";
@@ -42,7 +43,8 @@ export class TrQuestionnaireBloc extends Bloc<TrQuestionnaireEvent, TrQuestionna
       const state = this.loaded();
       if (state !== undefined) emit(state.copyWith({ isInit: false }));
     });
-    this.on(SubmitTrQuestionnaireEvent, (_event, emit) => this.onSubmit(emit));
+    // one save per tap: a second tap while the answers are sent is dropped
+    this.on(SubmitTrQuestionnaireEvent, (_event, emit) => this.onSubmit(emit), droppable());
   }
 
   private loaded(): TrQuestionnaireSuccess | undefined {

@@ -257,6 +257,19 @@ describe("building the plan", () => {
     });
   });
 
+  it("sends one plan for a double tap on Next, and a tap after the answer sends again", async () => {
+    const step = new Step();
+    step.entries = fixed.map((e) => ({ ...e, selected: e.type === "F" }));
+    await step.loaded();
+    step.bloc.add(new SubmitTrServicesEvent());
+    step.bloc.add(new SubmitTrServicesEvent());
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(step.plan.calls).toHaveLength(1);
+    step.bloc.add(new SubmitTrServicesEvent());
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(step.plan.calls).toHaveLength(2);
+  });
+
   it("sends nothing when nothing was selected or touched", async () => {
     const step = new Step();
     await step.loaded();

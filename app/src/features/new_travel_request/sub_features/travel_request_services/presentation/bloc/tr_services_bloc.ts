@@ -3,7 +3,7 @@ import type { UserServices } from "marlet-core/services/pelion_tr/models/user_se
 import type { UserServicesSetupModel } from "marlet-core/services/pelion_tr/models/user_services_setup_model";
 import { Failure } from "../../../../../../core/error/failure";
 import { Bloc, type Emitter } from "../../../../../../core/state/bloc";
-import { restartable, sequential } from "../../../../../../core/state/event_transformers";
+import { droppable, restartable, sequential } from "../../../../../../core/state/event_transformers";
 import type { GetUICodes } from "../../../../../../core/ui_code/get_ui_codes";
 import { localTranslate } from "../../../../../../utils/translation/app_translation";
 import { delay } from "../../../../presentation/bloc/draft_list";
@@ -102,7 +102,8 @@ export class TrServicesBloc extends Bloc<TrServicesEvent, TrServicesState> {
       },
       restartable(),
     );
-    this.on(SubmitTrServicesEvent, (_event, emit) => this.submit(emit), sequential());
+    // one plan per tap: a second tap while the plan is sent is dropped, not queued behind it
+    this.on(SubmitTrServicesEvent, (_event, emit) => this.submit(emit), droppable());
     this.on(
       ResetLoadingStatusServicesEvent,
       (_event, emit) => {
