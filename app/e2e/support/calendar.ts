@@ -11,13 +11,40 @@ export async function calendarReady(calendar: Locator, day?: Locator): Promise<v
   if (day !== undefined) await expect(day).toBeInViewport({ ratio: 1 });
 }
 
-/** Picks a day in the calendar of a date field (the calendar opens on that day's month). */
+/** The month a calendar shows, as months since year 0 (its strip holds the month before and after it too). */
+async function shownMonth(calendar: Locator): Promise<number> {
+  const first = calendar.locator(".calendar-month:nth-of-type(2) .calendar-day[data-day='1']").first();
+  const [month, year] = await Promise.all([
+    first.getAttribute("data-month"),
+    first.getAttribute("data-year"),
+  ]);
+  return Number(year) * 12 + Number(month) - 1;
+}
+
+/** Moves a calendar with its arrows until it shows the month of `date`. */
+async function showMonthOf(calendar: Locator, date: Date): Promise<void> {
+  const target = date.getFullYear() * 12 + date.getMonth();
+  for (let step = 0; step < 48; step += 1) {
+    const shown = await shownMonth(calendar);
+    if (shown === target) return;
+    const arrow = calendar.getByRole("button", { name: shown < target ? "Next month" : "Previous month" });
+    await arrow.click();
+    await expect.poll(() => shownMonth(calendar)).not.toBe(shown);
+  }
+}
+
+/**
+ * Picks a day in the calendar of a date field. The calendar opens on the field's date, or on today or the
+ * first day of its range; it is moved to the day's month when it opens on another.
+ */
 export async function pickDate(page: Page, field: Locator, date: Date): Promise<void> {
   await field.click();
   const calendar = page.locator("ion-datetime.primary-calendar");
   const day = calendar.locator(
     `.calendar-day[data-day="${String(date.getDate())}"][data-month="${String(date.getMonth() + 1)}"][data-year="${String(date.getFullYear())}"]`,
   );
+  await calendarReady(calendar);
+  await showMonthOf(calendar, date);
   await calendarReady(calendar, day);
   // tapped on the day's own button: a tap at its place on the screen can still be taken by the month beside
   // it while the strip settles, on a busy machine

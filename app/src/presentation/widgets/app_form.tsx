@@ -87,6 +87,11 @@ export interface FormFieldValidation {
   readonly errorText: string | undefined;
   /** Tells the field that the user changed it (a form validating on interaction checks it again). */
   readonly didChange: () => void;
+  /**
+   * Tells the field that its value was set for it (a picked date written by its host): a message on show
+   * is checked again, so that it goes once the value is valid; it does not count as the user's change.
+   */
+  readonly valueWasSet: () => void;
 }
 
 /**
@@ -144,5 +149,9 @@ export function useFormFieldValidation(
     setChangeCount((count) => count + 1);
   }, []);
 
-  return { errorText, didChange };
+  const valueWasSet = useCallback(() => {
+    setChangeCount((count) => count + 1);
+  }, []);
+
+  return { errorText, didChange, valueWasSet };
 }

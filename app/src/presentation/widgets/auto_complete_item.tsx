@@ -11,6 +11,8 @@ export function AutoCompleteItem({ text }: AutoCompleteItemProps) {
   return (
     <div
       className="auto-complete-item"
+      // a name from the server keeps its own direction
+      dir="auto"
       style={{
         margin: 5,
         padding: 12,

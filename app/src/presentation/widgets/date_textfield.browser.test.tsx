@@ -3,6 +3,7 @@ import { useState, type ReactNode } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { disposeDialogHost } from "../../core/common/widgets/dialogs/dialog_host";
+import { AppForm, FormController } from "./app_form";
 import { DateTextfield } from "./date_textfield";
 import {
   calendarClosed,
@@ -38,6 +39,41 @@ function picker(element: HTMLElement): PickerElement {
   return element;
 }
 
+/** The month and year the calendar shows ("June 2027"). */
+function shownMonth(calendar: HTMLElement): string | undefined {
+  return calendar.shadowRoot
+    ?.querySelector(".calendar-month-year-toggle #toggle-wrapper")
+    ?.textContent.trim();
+}
+
+function monthText(date: Date): string {
+  return new Intl.DateTimeFormat("en-US", { month: "long", year: "numeric" }).format(date);
+}
+
+/** Opens the month and year wheel and turns the year one step with a key. */
+async function turnYearWheel(calendar: HTMLElement, key: string): Promise<void> {
+  const toggle = await waitForElement(() =>
+    calendar.shadowRoot?.querySelector<HTMLElement>(".calendar-month-year-toggle"),
+  );
+  toggle.click();
+  const years = await waitForElement(() =>
+    calendar.shadowRoot
+      ?.querySelector('ion-picker-column[aria-label="Select a year"]')
+      ?.shadowRoot?.querySelector<HTMLElement>('[role="slider"]'),
+  );
+  const year = () => shownMonth(calendar);
+  const before = year();
+  // the wheel takes keys only once it has settled after opening; press again only while nothing moved
+  for (let attempt = 0; attempt < 3 && year() === before; attempt += 1) {
+    years.focus();
+    await userEvent.keyboard(key);
+    await expect
+      .poll(year, { timeout: 1000 })
+      .not.toBe(before)
+      .catch(() => undefined);
+  }
+}
+
 describe("DateTextfield", () => {
   it("shows its date, opens the calendar on a tap, and takes and reports the picked day", async () => {
     const onChanged = vi.fn();
@@ -54,7 +90,7 @@ describe("DateTextfield", () => {
     await expect.element(field).toHaveValue("10 Jun 2026");
     await field.click();
     const calendar = await openedCalendar();
-    expect(picker(calendar).value).toBe("2026-06-10");
+    expect(picker(calendar).value).toEqual(["2026-06-10"]);
     await tapDay(calendar, day(2026, 6, 18));
     await calendarClosed();
     expect(onChanged).toHaveBeenCalledWith(day(2026, 6, 18));
@@ -114,6 +150,154 @@ describe("DateTextfield", () => {
     expect(dayButton(21)?.disabled).toBe(true);
     expect(dayButton(10)?.disabled).toBe(false);
     expect(dayButton(20)?.disabled).toBe(false);
+  });
+
+  it.each<[string, Date | undefined, Date | undefined, Date | undefined, Date]>([
+    [
+      "an empty field with a far-off first date opens on today",
+      undefined,
+      day(1990, 1, 1),
+      day(2098, 1, 1),
+      new Date(),
+    ],
+    [
+      "a date left before its range (a 'to' date after a new 'from') opens on the range's first month",
+      day(2020, 3, 3),
+      day(2099, 5, 20),
+      day(2099, 9, 1),
+      day(2099, 5, 20),
+    ],
+    [
+      "an empty field whose range has ended opens on its first month",
+      undefined,
+      day(2021, 2, 1),
+      day(2021, 5, 1),
+      day(2021, 2, 1),
+    ],
+  ])("%s", async (_name, initialDate, firstDate, lastDate, expected) => {
+    renderInApp(
+      <DateTextfield
+        onChanged={vi.fn()}
+        labelText="Date"
+        initialDate={initialDate}
+        firstDate={firstDate}
+        lastDate={lastDate}
+      />,
+    );
+    await page.getByLabelText("Date").click();
+    const calendar = await openedCalendar();
+    await expect.poll(() => shownMonth(calendar)).toBe(monthText(expected));
+    // the day it opens on is not drawn as chosen, and some day of the month on show can be picked
+    const enabledDays = calendar.shadowRoot?.querySelectorAll(
+      `.calendar-day[data-month="${expected.getMonth() + 1}"][data-year="${expected.getFullYear()}"]:not([disabled])`,
+    );
+    expect(enabledDays?.length ?? 0).toBeGreaterThan(0);
+    expect(calendar.shadowRoot?.querySelector(".calendar-day-active:not(.calendar-day-padding)")).toSatisfy(
+      (active: Element | null) =>
+        active === null || getComputedStyle(active).backgroundColor === "rgba(0, 0, 0, 0)",
+    );
+  });
+
+  it("turning the month and year wheel moves the calendar and picks nothing; a day then picks", async () => {
+    const onChanged = vi.fn();
+    renderInApp(
+      <DateTextfield
+        onChanged={onChanged}
+        labelText="Date"
+        initialDate={day(2026, 6, 10)}
+        firstDate={day(2020, 1, 1)}
+        lastDate={day(2030, 1, 1)}
+      />,
+    );
+    await page.getByLabelText("Date").click();
+    const calendar = await openedCalendar();
+    await turnYearWheel(calendar, "{ArrowDown}");
+    await expect.poll(() => shownMonth(calendar)).toBe("June 2027");
+    await wait(300);
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(document.querySelector("ion-datetime.primary-calendar")).not.toBeNull();
+    await expect.element(page.getByLabelText("Date")).toHaveValue("10 Jun 2026");
+    // back to the days: the calendar is on the wheel's month, and a tap on a day picks it
+    calendar.shadowRoot?.querySelector<HTMLElement>(".calendar-month-year-toggle")?.click();
+    await tapDay(calendar, day(2027, 6, 3));
+    await calendarClosed();
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(onChanged).toHaveBeenCalledWith(day(2027, 6, 3));
+  });
+
+  it("keeps its size while the month and year wheel is open", async () => {
+    renderInApp(
+      <DateTextfield
+        onChanged={vi.fn()}
+        labelText="Date"
+        initialDate={day(2026, 6, 10)}
+        firstDate={day(2020, 1, 1)}
+      />,
+    );
+    await page.getByLabelText("Date").click();
+    const calendar = await openedCalendar();
+    const card = await waitForElement(() => document.querySelector<HTMLElement>(".field-modal__card"));
+    await wait(400);
+    const before = card.getBoundingClientRect();
+    calendar.shadowRoot?.querySelector<HTMLElement>(".calendar-month-year-toggle")?.click();
+    await expect.poll(() => calendar.classList.contains("month-year-picker-open")).toBe(true);
+    await wait(300);
+    const after = card.getBoundingClientRect();
+    expect([after.width, after.height]).toEqual([before.width, before.height]);
+  });
+
+  it("writes the month and the weekdays in Hebrew in a Hebrew session", async () => {
+    await useLanguage("he");
+    try {
+      renderInApp(
+        <DateTextfield
+          onChanged={vi.fn()}
+          labelText="Date"
+          initialDate={day(2026, 12, 10)}
+          firstDate={day(2020, 1, 1)}
+        />,
+      );
+      await page.getByLabelText("Date").click();
+      const calendar = await openedCalendar();
+      await expect.poll(() => shownMonth(calendar)).toBe("דצמבר 2026");
+      const weekdays = [...(calendar.shadowRoot?.querySelectorAll(".day-of-week") ?? [])].map(
+        (element) => element.textContent,
+      );
+      expect(weekdays).toHaveLength(7);
+      for (const name of weekdays) expect(name).toMatch(/^[\u0590-\u05ff]/);
+    } finally {
+      await useLanguage("en");
+    }
+  });
+
+  it("a required date's message goes once a day is picked and its host writes it", async () => {
+    const form = new FormController();
+    function RequiredDate() {
+      const [controller] = useState(() => new TextEditingController());
+      return (
+        <AppForm controller={form}>
+          <DateTextfield
+            labelText="Departure"
+            controller={controller}
+            firstDate={day(2026, 6, 1)}
+            lastDate={day(2026, 6, 30)}
+            validator={(text) => (text === "" ? "Pick a day" : undefined)}
+            onChanged={(picked) => {
+              controller.setText(Utils.dateOnlyFormat(picked));
+            }}
+          />
+        </AppForm>
+      );
+    }
+    renderInApp(<RequiredDate />);
+    // the field joins its form once it has been drawn
+    await expect.poll(() => form.validate()).toBe(false);
+    await expect.element(page.getByText("Pick a day")).toBeVisible();
+    await page.getByLabelText("Departure").click();
+    await tapDay(await openedCalendar(), day(2026, 6, 12));
+    await calendarClosed();
+    await expect.element(page.getByLabelText("Departure")).toHaveValue("12 Jun 2026");
+    await expect.element(page.getByText("Pick a day")).not.toBeInTheDocument();
   });
 
   it("closing with 'close' keeps the date and reports nothing", async () => {

@@ -123,6 +123,7 @@ export function DateTextfield(props: DateTextfieldProps) {
             <LoadedCalendarDialog
               isClosing={calendar.isClosing}
               initialDate={openBounds.initialDate}
+              isInitialDateChosen={openBounds.isInitialDateChosen}
               firstDate={openBounds.firstDate}
               lastDate={openBounds.lastDate}
               onDayPicked={onDayPicked}

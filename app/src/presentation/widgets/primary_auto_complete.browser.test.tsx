@@ -1,5 +1,6 @@
 import { VendorAutoCompleteResponse, VendorModel } from "marlet-core/services/global/models/vendor_model";
 import { CitiesModel } from "marlet-core/services/travel_expense_report/models/cities_model";
+import { IonContent, IonFooter, IonPage } from "@ionic/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { AppForm, FormController } from "./app_form";
@@ -34,6 +35,11 @@ function fakeVendorService(names: readonly string[]) {
   };
   const search = (text: string, scope: VendorSearchScope) => searchVendors(service, text, scope);
   return { asked, search };
+}
+
+/** Sets an input's value as the browser does, past React's own tracking of it. */
+function setNativeValue(input: HTMLInputElement, value: string): void {
+  Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set?.call(input, value);
 }
 
 function box(): HTMLElement | null {
@@ -275,6 +281,122 @@ describe("PrimaryAutoComplete", () => {
     expect(opened.getBoundingClientRect().bottom).toBeLessThanOrEqual(frame.getBoundingClientRect().top);
     expect(flips.at(-1)).toBe(true);
     expect(boxTexts()).toEqual(["London", "Lisbon"]);
+  });
+
+  it.each<[string, "auto-complete" | "cities", number]>([
+    ["a field low on the page, with more of the form under it", "auto-complete", 600],
+    ["the last field of a page, which has no more to scroll", "auto-complete", 0],
+    ["a city field at the foot of the page", "cities", 0],
+  ])(
+    "%s is scrolled so that its suggestions show in full above the page's bar",
+    async (_name, kind, below) => {
+      const names = ["Lisbon", "London", "Lyon", "Lille", "Leeds", "Luxembourg"];
+      const search = () => Promise.resolve(names.map((name) => city(name, "Somewhere")));
+      const label = "Place";
+      renderInApp(
+        <IonPage>
+          <IonContent>
+            <div style={{ height: window.innerHeight - 200 }} />
+            <div style={{ padding: 16 }}>
+              {kind === "cities" ? (
+                <CitiesAutoComplete
+                  controller={new TextEditingController()}
+                  isMandatory={false}
+                  label={label}
+                  onSelected={vi.fn()}
+                  searchCities={search}
+                />
+              ) : (
+                <PrimaryAutoComplete<CitiesModel>
+                  onSearch={search}
+                  onSelected={vi.fn()}
+                  isMandatory={false}
+                  label={label}
+                  controller={new TextEditingController()}
+                  itemBuilder={(found) => <AutoCompleteItem text={found.Name ?? ""} />}
+                  debounceDuration={10}
+                />
+              )}
+            </div>
+            <div style={{ height: below }} />
+          </IonContent>
+          <IonFooter>
+            <div style={{ height: 80, background: "#485879" }}>Save</div>
+          </IonFooter>
+        </IonPage>,
+        { inPage: false },
+      );
+      await page.getByLabelText(label).click();
+      await userEvent.keyboard("l");
+      await expect.poll(() => box()?.querySelectorAll('[role="option"]').length).toBe(names.length);
+      const footer = await waitForElement(() => document.querySelector("ion-footer"));
+      await expect
+        .poll(() => {
+          const opened = box();
+          if (opened === null) return "no box";
+          // whole, or as high as its cap of a quarter of the screen lets it be
+          const cap = kind === "cities" ? Number.POSITIVE_INFINITY : window.innerHeight / 4;
+          const isWhole = opened.clientHeight + 1 >= Math.floor(Math.min(opened.scrollHeight, cap));
+          const isAboveBar =
+            opened.getBoundingClientRect().bottom <= footer.getBoundingClientRect().top + 0.5;
+          return isWhole && isAboveBar ? "shown in full" : "cut";
+        })
+        .toBe("shown in full");
+      // the field itself stays in view
+      const frame = document.querySelector(".app-field__frame");
+      expect(frame?.getBoundingClientRect().top ?? -1).toBeGreaterThanOrEqual(0);
+    },
+  );
+
+  it.each<[string, (input: HTMLInputElement) => Promise<void>]>([
+    [
+      "pasted into the focused field",
+      async (input) => {
+        input.focus();
+        setNativeValue(input, "Lis");
+        input.dispatchEvent(new InputEvent("input", { bubbles: true, inputType: "insertFromPaste" }));
+        await Promise.resolve();
+      },
+    ],
+    [
+      "replaced by the keyboard's suggestion",
+      async (input) => {
+        input.focus();
+        setNativeValue(input, "Lis");
+        input.dispatchEvent(new InputEvent("input", { bubbles: true, inputType: "insertReplacementText" }));
+        await Promise.resolve();
+      },
+    ],
+    [
+      "filled by autofill without a tap, which sends only a change",
+      async (input) => {
+        setNativeValue(input, "Lis");
+        input.dispatchEvent(new Event("change", { bubbles: true }));
+        await Promise.resolve();
+      },
+    ],
+  ])("a text %s starts a search with it", async (_name, fill) => {
+    const asked: string[] = [];
+    const controller = new TextEditingController();
+    renderInApp(
+      <PrimaryAutoComplete<string>
+        onSearch={(text) => {
+          asked.push(text);
+          return Promise.resolve(["Lisbon"]);
+        }}
+        onSelected={vi.fn()}
+        isMandatory={false}
+        label="Airport"
+        controller={controller}
+        itemBuilder={(text) => <AutoCompleteItem text={text} />}
+        debounceDuration={10}
+      />,
+    );
+    const input = await waitForElement(() => document.querySelector<HTMLInputElement>(".app-field__control"));
+    await fill(input);
+    await expect.poll(() => asked).toEqual(["Lis"]);
+    expect(controller.text).toBe("Lis");
+    await expect.poll(() => boxTexts()).toEqual(["Lisbon"]);
   });
 
   it("loses the focus on a tap outside unless the host takes the tap", async () => {

@@ -2,16 +2,23 @@ import { IonDatetime } from "@ionic/react";
 import { Utils } from "marlet-core/constants/utils";
 import type { CSSProperties } from "react";
 import { Constants } from "../../core/utils/constants";
+import { dateLocale } from "../../core/utils/date_locale";
+import { dateOnly } from "./calendar_bounds";
 import { BrandColors } from "../../utils/brand_colors";
 import { useSizes } from "../../utils/sizes_provider";
 import { localTranslate } from "../../utils/translation/app_translation";
+import { useCurrentLanguage } from "../../utils/translation/use_translation";
+import "./primary_calendar_dialog.css";
 import { FieldModal } from "./field_modal";
 import { PrimaryButton } from "./primary_button";
 
 export interface PrimaryCalendarDialogProps {
   /** A day was picked or the calendar dismissed: it is on its way out. */
   readonly isClosing: boolean;
+  /** The day whose month the calendar opens on. */
   readonly initialDate: Date;
+  /** The field holds `initialDate`: it is shown as the chosen day (else it only places the calendar). */
+  readonly isInitialDateChosen?: boolean;
   readonly firstDate: Date;
   readonly lastDate: Date;
   /** A day was tapped: the dialog closes with it. */
@@ -44,14 +51,36 @@ export function dayOf(value: string | string[] | null | undefined): Date | undef
   return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
 }
 
+/** The values of a calendar's change event, as a list (a calendar of several days gives a list). */
+export function calendarValues(value: string | string[] | null | undefined): readonly string[] {
+  return Array.isArray(value) ? value : value == null ? [] : [value];
+}
+
+/** The day whose tap turned one calendar value into the other (a tap on a picked day unpicks it). */
+export function tappedDay(before: readonly string[], after: readonly string[]): Date | undefined {
+  const added = after.find((value) => !before.includes(value));
+  const removed = before.find((value) => !after.includes(value));
+  return dayOf(added ?? removed);
+}
+
 /**
- * A month calendar between a first and a last day, with a "close" button under it. Tapping a day closes the
- * dialog at once with that day.
+ * A month calendar between a first and a last day, with a "close" button under it, in the language's month
+ * and weekday names. Tapping a day closes the dialog at once with that day; the month and year wheel only
+ * moves the calendar to another month.
  */
 export function PrimaryCalendarDialog(props: PrimaryCalendarDialogProps) {
   const { isClosing, initialDate, firstDate, lastDate, onDayPicked, onClose, onGone } = props;
+  const isInitialDateChosen = props.isInitialDateChosen ?? true;
+  useCurrentLanguage();
   const sizes = useSizes();
   const side = sizes.unit(17);
+  // The calendar is one of several days: its month and year wheel then only turns the month, where a
+  // calendar of one day would take each turn of the wheel as a picked date. A chosen day is its one value.
+  // Without one, the calendar opens by itself on today kept within its range; only a range that has
+  // ended before today needs the opening day as a value to open on it (drawn as not chosen).
+  const isOpeningGiven = isInitialDateChosen || dateOnly(new Date()).getTime() > lastDate.getTime();
+  const opening = isOpeningGiven ? [Utils.dateFormatV2(initialDate)] : [];
+  const className = isInitialDateChosen ? "primary-calendar" : "primary-calendar primary-calendar--unchosen";
   return (
     <FieldModal
       isClosing={isClosing}
@@ -61,17 +90,18 @@ export function PrimaryCalendarDialog(props: PrimaryCalendarDialogProps) {
       label={localTranslate("close")}
     >
       <IonDatetime
-        className="primary-calendar"
+        className={className}
         presentation="date"
-        locale="en-US"
+        locale={dateLocale()}
         color="primary"
+        multiple
         style={calendarTheme}
-        value={Utils.dateFormatV2(initialDate)}
+        value={opening}
         min={Utils.dateFormatV2(firstDate)}
         max={Utils.dateFormatV2(lastDate)}
         onIonChange={(event) => {
           // a second tap while the calendar fades out picks nothing more
-          const day = isClosing ? undefined : dayOf(event.detail.value);
+          const day = isClosing ? undefined : tappedDay(opening, calendarValues(event.detail.value));
           if (day !== undefined) onDayPicked(day);
         }}
       />

@@ -1,4 +1,5 @@
 import {
+  useEffect,
   useId,
   useLayoutEffect,
   useRef,
@@ -168,7 +169,7 @@ export function PrimaryTextField(props: PrimaryTextFieldProps) {
     else controller.setText(next);
   };
 
-  const { errorText, didChange } = useFormFieldValidation(
+  const { errorText, didChange, valueWasSet } = useFormFieldValidation(
     () => {
       const message = validator?.(controller?.text ?? ownText);
       if (message !== undefined && isScrolledIntoViewOnError) {
@@ -180,6 +181,15 @@ export function PrimaryTextField(props: PrimaryTextFieldProps) {
       setText(initialValue ?? "");
     },
   );
+
+  // A text written into the controller by the host (a picked date, a chosen suggestion) checks a message on
+  // show again, as a typed one does.
+  const lastControllerText = useRef(controllerText);
+  useEffect(() => {
+    if (lastControllerText.current === controllerText) return;
+    lastControllerText.current = controllerText;
+    valueWasSet();
+  }, [controllerText, valueWasSet]);
 
   useTapOutside(
     rootRef,

@@ -203,6 +203,10 @@ export function TypeAheadField<T>(props: TypeAheadFieldProps<T>) {
     keyboardBottom: () => insetSource.bottom,
   });
 
+  const boxRef = useRef<HTMLDivElement>(null);
+  // a box opened above its field has the room it needs there
+  useRoomForAnswer(anchorRef, boxRef, place !== undefined && !place.isFlipped, answer, props.maxHeight);
+
   const padding = sizes.unit(15);
   let content: ReactNode;
   switch (answer.kind) {
@@ -249,6 +253,7 @@ export function TypeAheadField<T>(props: TypeAheadFieldProps<T>) {
         ? null
         : createPortal(
             <div
+              ref={boxRef}
               className="type-ahead__box"
               role="listbox"
               {...{ [tapRegionAttribute]: tapRegion }}
@@ -271,6 +276,95 @@ export function TypeAheadField<T>(props: TypeAheadFieldProps<T>) {
           )}
     </div>
   );
+}
+
+/** What is kept free between the top of the page's visible content and a field scrolled up for its box. */
+const fieldTopMargin = 8;
+
+/**
+ * How far a page must scroll up for a box cut at its foot to show in full: the part of it that is cut, but
+ * never so far that the field itself leaves the top of the content's visible part.
+ */
+export function scrollForRoom(field: DOMRect, contentTop: number, wanted: number, shown: number): number {
+  const missing = Math.ceil(wanted - shown);
+  if (missing <= 0) return 0;
+  return Math.max(0, Math.min(missing, Math.floor(field.top - contentTop - fieldTopMargin)));
+}
+
+/**
+ * Each answer that a box below its field cannot show in full scrolls the page's content up until it can
+ * (the box follows the field), so that no suggestion hides under the page's bars or the keyboard. A page
+ * whose content ends too soon to scroll so far is given the room it lacks at its end while the box is open.
+ */
+function useRoomForAnswer(
+  anchor: RefObject<HTMLElement | null>,
+  box: RefObject<HTMLElement | null>,
+  isShown: boolean,
+  answer: unknown,
+  maxHeight: number | undefined,
+): void {
+  // the room given at the content's end, taken back once the box has closed
+  const extension = useRef<{ readonly content: HTMLElement; readonly previous: string } | undefined>(
+    undefined,
+  );
+  useEffect(() => {
+    if (isShown) return undefined;
+    const given = extension.current;
+    extension.current = undefined;
+    if (given !== undefined) given.content.style.setProperty("--padding-bottom", given.previous);
+    return undefined;
+  }, [isShown]);
+  useEffect(
+    () => () => {
+      const given = extension.current;
+      if (given !== undefined) given.content.style.setProperty("--padding-bottom", given.previous);
+    },
+    [],
+  );
+  useEffect(() => {
+    if (!isShown) return undefined;
+    const content = anchor.current?.closest("ion-content");
+    if (content === null || content === undefined) return undefined;
+    const run = { isCurrent: true, frame: 0 };
+    // measured once the answer's rows are drawn, and again after each scroll until the box is whole: the
+    // box is placed anew at each frame, and rows may still settle
+    const makeRoom = (attemptsLeft: number): void => {
+      run.frame = requestAnimationFrame(() => {
+        void content.getScrollElement().then((scroller) => {
+          const element = box.current;
+          const field = anchor.current?.querySelector(".app-field__frame") ?? anchor.current;
+          if (!run.isCurrent || element === null || field === null) return;
+          const wanted = Math.min(element.scrollHeight, maxHeight ?? Number.POSITIVE_INFINITY);
+          const shift = scrollForRoom(
+            field.getBoundingClientRect(),
+            content.getBoundingClientRect().top,
+            wanted,
+            element.clientHeight,
+          );
+          if (shift === 0) return;
+          const left = scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop;
+          if (left < shift) {
+            const previous =
+              extension.current?.previous ?? content.style.getPropertyValue("--padding-bottom");
+            extension.current = { content, previous };
+            const base = getComputedStyle(content).getPropertyValue("--padding-bottom").trim();
+            content.style.setProperty(
+              "--padding-bottom",
+              `calc(${base === "" ? "0px" : base} + ${String(Math.ceil(shift - left))}px)`,
+            );
+          }
+          // at once: a smooth scroll would be measured halfway
+          scroller.scrollBy({ top: shift });
+          if (attemptsLeft > 1) makeRoom(attemptsLeft - 1);
+        });
+      });
+    };
+    makeRoom(4);
+    return () => {
+      run.isCurrent = false;
+      cancelAnimationFrame(run.frame);
+    };
+  }, [anchor, box, isShown, answer, maxHeight]);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
+import { AutoCompleteItem } from "../../widgets/auto_complete_item";
 import { EmployeeModel } from "marlet-core/services/pelion/models/employee_model";
 import { TripModel } from "marlet-core/services/pelion/models/trip_model";
 import { useEffect, useMemo, useRef } from "react";
@@ -277,7 +278,7 @@ export function TRInitialScreen({ onContinue, onCreate, trip, backFromTrip }: TR
             controller={employeeSearch}
             onSearch={(text) => holder.getEmpolyee(text)}
             onSelected={pickEmployee}
-            itemBuilder={(employee) => <span>{employee.DisplayName ?? ""}</span>}
+            itemBuilder={(employee) => <AutoCompleteItem text={employee.DisplayName ?? ""} />}
           />
         )}
         {body}

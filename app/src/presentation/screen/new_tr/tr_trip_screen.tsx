@@ -1,4 +1,5 @@
 import type { TravelAirportModel } from "marlet-core/services/global/models/travel_airport_model";
+import { AutoCompleteItem } from "../../widgets/auto_complete_item";
 import type { TrGeneralModel } from "marlet-core/services/pelion_tr/models/tr_general_model";
 import type { TripTypeModel } from "marlet-core/services/pelion_tr/models/trip_type_model";
 import { diagnosticLog } from "marlet-core/core/utils/diagnostic_log";
@@ -162,7 +163,7 @@ export function TRTripScreen({ onContinue, onBack }: TRTripScreenProps) {
                 label={localTranslate("airport")}
                 controller={origin}
                 onSearch={searchAirports}
-                itemBuilder={(airport) => <div dir="auto">{airport.DisplayName ?? ""}</div>}
+                itemBuilder={(airport) => <AutoCompleteItem text={airport.DisplayName ?? ""} />}
                 validator={(text) => (text === "" ? "Please select origin" : undefined)}
                 onSelected={(airport) => {
                   // a request without lines starts its first one here

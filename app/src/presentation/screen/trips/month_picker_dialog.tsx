@@ -8,7 +8,7 @@ import { localTranslate } from "../../../utils/translation/app_translation";
 import { useCurrentLanguage } from "../../../utils/translation/use_translation";
 import { MaterialIcon } from "../../widgets/material_icon";
 import { PrimaryButton } from "../../widgets/primary_button";
-import { firstCalendarYear, lastCalendarYear, monthNames } from "./month_steps";
+import { firstCalendarYear, lastCalendarYear, monthName } from "./month_steps";
 
 /** A month of a year; `month` counts from 0 for January. */
 export interface PickedMonth {
@@ -94,7 +94,7 @@ export function MonthPickerDialog({ initial, close }: MonthPickerProps) {
       }
     >
       <div className="month-picker__months" dir="ltr">
-        {monthNames.map((name, month) => {
+        {Array.from({ length: 12 }, (_, month) => monthName(month, "short")).map((name, month) => {
           const isChosen = chosen.year === year && chosen.month === month;
           return (
             <button
@@ -110,7 +110,7 @@ export function MonthPickerDialog({ initial, close }: MonthPickerProps) {
                 setChosen({ year, month });
               }}
             >
-              {name.slice(0, 3)}
+              {name}
             </button>
           );
         })}

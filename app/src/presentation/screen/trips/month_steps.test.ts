@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { inMonth, monthGridDays, monthLabel, movedByMonths } from "./month_steps";
+import { inMonth, monthGridDays, monthLabel, monthName, movedByMonths, weekdayNames } from "./month_steps";
 
 describe("month steps", () => {
   it.each([
@@ -18,8 +18,13 @@ describe("month steps", () => {
     expect(inMonth(new Date(2027, 5, 12), 1990, 0)).toEqual(new Date(1990, 0, 12));
   });
 
-  it("labels a month with its English name and year", () => {
-    expect(monthLabel(new Date(2027, 1, 3))).toBe("February 2027");
+  it.each<["en" | "he", string, string, string[]]>([
+    ["en", "February 2027", "Sep", ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"]],
+    ["he", "פברואר 2027", "ספט׳", ["א׳", "ב׳", "ג׳", "ד׳", "ה׳", "ו׳", "ש׳"]],
+  ])("names months and weekdays in the session's language (%s)", (language, label, september, weekdays) => {
+    expect(monthLabel(new Date(2027, 1, 3), language)).toBe(label);
+    expect(monthName(8, "short", language)).toBe(september);
+    expect(weekdayNames(language)).toEqual(weekdays);
   });
 
   it.each([

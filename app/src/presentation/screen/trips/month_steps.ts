@@ -1,24 +1,28 @@
+import { dateLocale } from "../../../core/utils/date_locale";
+import { returnByLanguage } from "../../../utils/translation/app_translation";
+
 /** The first and last year that the trips calendar and its month picker offer. */
 export const firstCalendarYear = 1990;
 export const lastCalendarYear = 2098;
 
-export const monthNames = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-] as const;
+/** A month's name in the language: "March" or "Mar", "מרץ"; `month` counts from 0 for January. */
+export function monthName(
+  month: number,
+  width: "long" | "short" = "long",
+  language: "en" | "he" = returnByLanguage("en", "he"),
+): string {
+  return new Intl.DateTimeFormat(dateLocale(language), { month: width }).format(new Date(2000, month, 1));
+}
 
-/** The weekday names of the calendar, Sunday first. */
-export const weekdayNames = ["Sun", "Mon", "Tue", "Wed", "Thu", "Fri", "Sat"] as const;
+/** The weekday names of the calendar in the language, Sunday first ("Sun" … "Sat", "א׳" … "ש׳"). */
+export function weekdayNames(language: "en" | "he" = returnByLanguage("en", "he")): string[] {
+  // Hebrew's short names carry the word "day" before each letter, too wide for a column of the grid
+  const format = new Intl.DateTimeFormat(dateLocale(language), {
+    weekday: language === "en" ? "short" : "narrow",
+  });
+  // 2 January 2000 was a Sunday
+  return Array.from({ length: 7 }, (_, weekday) => format.format(new Date(2000, 0, 2 + weekday)));
+}
 
 function daysIn(year: number, month: number): number {
   return new Date(year, month + 1, 0).getDate();
@@ -41,9 +45,9 @@ export function movedByMonths(date: Date, months: number): Date {
   return inMonth(date, date.getFullYear(), date.getMonth() + months);
 }
 
-/** "March 2027". */
-export function monthLabel(date: Date): string {
-  return `${monthNames[date.getMonth()] ?? ""} ${String(date.getFullYear()).padStart(4, "0")}`;
+/** "March 2027", "מרץ 2027". */
+export function monthLabel(date: Date, language: "en" | "he" = returnByLanguage("en", "he")): string {
+  return `${monthName(date.getMonth(), "long", language)} ${String(date.getFullYear()).padStart(4, "0")}`;
 }
 
 /** The days of the month's grid: whole weeks from Sunday, with the neighbouring months' days around it. */

@@ -61,11 +61,11 @@ export function TripsCalendarWidget(props: TripsCalendarWidgetProps) {
       >
         {sizes.isTablet
           ? // the literal weekday row takes the place of the grid's own, which moves the days down
-            weekdayRow(weekdayNames, "trips-calendar__weekdays trips-calendar__weekdays--tablet", {
+            weekdayRow(weekdayNames(), "trips-calendar__weekdays trips-calendar__weekdays--tablet", {
               height: sizes.unit(20),
               alignItems: "center",
             })
-          : weekdayRow(weekdayNames, "trips-calendar__weekdays")}
+          : weekdayRow(weekdayNames(), "trips-calendar__weekdays")}
         <div className="trips-calendar__days" role="grid" aria-label="Days">
           {weeksOf(monthGridDays(calendarDate)).map((week) => (
             // a row of the grid for assistive technology only: its days stay items of the layout grid

@@ -8,17 +8,11 @@ import { BrandColors } from "../../../utils/brand_colors";
 import { useSizes } from "../../../utils/sizes_provider";
 import { localTranslate } from "../../../utils/translation/app_translation";
 import { useCurrentLanguage } from "../../../utils/translation/use_translation";
-import { calendarTheme, dayOf } from "../primary_calendar_dialog";
+import { dateLocale } from "../../../core/utils/date_locale";
+import { calendarTheme, calendarValues, dayOf, tappedDay } from "../primary_calendar_dialog";
 import { PrimaryButton } from "../primary_button";
 import { rangeAfterTap, type PickedRange } from "./date_range_rules";
 import type { HistoryDateRange } from "./history_date_filter_dialog";
-
-/** The day whose tap turned one calendar value into the other (a tap on a picked day unpicks it). */
-function tappedDay(before: readonly string[], after: readonly string[]): Date | undefined {
-  const added = after.find((value) => !before.includes(value));
-  const removed = before.find((value) => !after.includes(value));
-  return dayOf(added ?? removed);
-}
 
 const valuesOf = (range: PickedRange): string[] =>
   [range.start, range.end].flatMap((day) => (day === undefined ? [] : [Utils.dateFormatV2(day)]));
@@ -82,7 +76,7 @@ export function DateRangePickerDialog({
       <IonDatetime
         className="primary-calendar date-range-calendar"
         presentation="date"
-        locale="en-US"
+        locale={dateLocale()}
         color="primary"
         multiple
         style={calendarTheme}
@@ -93,8 +87,7 @@ export function DateRangePickerDialog({
           inside(iso) ? { textColor: "#1f2a44", backgroundColor: "#dbe3f1" } : undefined
         }
         onIonChange={(event) => {
-          const next = event.detail.value;
-          const after = Array.isArray(next) ? next : next == null ? [] : [next];
+          const after = calendarValues(event.detail.value);
           // taps can come faster than the dialog draws again: each is read against the range the tap
           // before it left, not against the one last drawn
           setRange((current) => {

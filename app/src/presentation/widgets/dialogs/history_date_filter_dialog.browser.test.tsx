@@ -83,7 +83,7 @@ describe("HistoryDateFilterDialog", () => {
     await opened();
     await page.getByLabelText("From date").click();
     const calendar = await openedCalendar();
-    expect(calendar.value).toBe(Utils.dateFormatV2(new Date()));
+    expect(calendar.value).toEqual([Utils.dateFormatV2(new Date())]);
     expect(calendar.min).toBe(Utils.dateFormatV2(AppUtils.defaultFirstDate));
     expect(calendar.max).toBe(Utils.dateFormatV2(AppUtils.defaultLastDate));
   });
@@ -97,7 +97,7 @@ describe("HistoryDateFilterDialog", () => {
     await choose("From date", dayOfThisMonth(2));
     await page.getByLabelText("To date").click();
     const calendar = await openedCalendar();
-    expect(calendar.value).toBe(Utils.dateFormatV2(dayOfThisMonth(2)));
+    expect(calendar.value).toEqual([Utils.dateFormatV2(dayOfThisMonth(2))]);
     expect(calendar.min).toBe(Utils.dateFormatV2(dayOfThisMonth(2)));
     await waitForElement(() => dayButton(calendar, dayOfThisMonth(2)));
     expect(dayButton(calendar, dayOfThisMonth(1))?.disabled).toBe(true);

@@ -1,4 +1,5 @@
 import type { MailToAutoCompleteModel } from "marlet-core/services/pelion_proposal/models/mail_to_auto_complete_model";
+import { AutoCompleteItem } from "../auto_complete_item";
 import type { NotifyTravelerModel } from "marlet-core/services/pelion_proposal/models/notify_traveler/notify_traveler_model";
 import { SendMailToCoordinatorRequest } from "marlet-core/services/pelion_proposal/models/send_mail_to_coordinator_request";
 import type { SendMailToRequest } from "marlet-core/services/pelion_proposal/models/send_mail_to_request";
@@ -195,7 +196,7 @@ function MailDialog<R>({
             validator={required(localTranslate("Please input email"))}
             suffixIcon={<MaterialIcon icon="search" color="#9e9e9e" size={sizes.unit(20)} />}
             onSearch={(text) => details.mailListAutoComplete(text)}
-            itemBuilder={(suggestion) => <span dir="auto">{suggestion.FullName ?? "--"}</span>}
+            itemBuilder={(suggestion) => <AutoCompleteItem text={suggestion.FullName ?? "--"} />}
             onSelected={(suggestion) => {
               form.recipient.setText(suggestion.MailTo ?? "");
             }}

@@ -1,4 +1,5 @@
 import type { ProjectModel } from "marlet-core/services/global/models/project_model";
+import { AutoCompleteItem } from "../auto_complete_item";
 import type { UnitModel } from "marlet-core/services/global/models/unit_model";
 import type { CustomItemModel } from "marlet-core/services/non_travel_expense_report/models/custom_item_model";
 import type { TRBudgetItemModel } from "marlet-core/services/pelion_tr/models/tr_budget_item_model";
@@ -87,7 +88,7 @@ export function TravelBudgetWidget(props: TravelBudgetWidgetProps) {
             label={props.unitLabel ?? localTranslate("unit")}
             controller={controllers.unit}
             onSearch={props.searchUnits}
-            itemBuilder={(unit) => <div dir="auto">{unit.Name}</div>}
+            itemBuilder={(unit) => <AutoCompleteItem text={unit.Name} />}
             validator={(text) =>
               init.UnitMandatory === true && text === "" ? localTranslate("pleaseTypeAUnit") : undefined
             }
@@ -104,7 +105,7 @@ export function TravelBudgetWidget(props: TravelBudgetWidgetProps) {
             label={props.projectLabel ?? localTranslate("project")}
             controller={controllers.project}
             onSearch={props.searchProjects}
-            itemBuilder={(project) => <div dir="auto">{project.Name ?? ""}</div>}
+            itemBuilder={(project) => <AutoCompleteItem text={project.Name ?? ""} />}
             validator={(text) =>
               init.ProjectMandatory === true && text === "" ? localTranslate("pleaseTypeAProject") : undefined
             }

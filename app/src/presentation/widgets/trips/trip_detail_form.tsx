@@ -1,4 +1,5 @@
 import type { TravelAirportModel } from "marlet-core/services/global/models/travel_airport_model";
+import { AutoCompleteItem } from "../auto_complete_item";
 import type { TrGeneralModel } from "marlet-core/services/pelion_tr/models/tr_general_model";
 import { TravelExpensePurposeModel } from "marlet-core/services/pelion_tr/models/travel_expense_purpose_model";
 import { useEffect, useState } from "react";
@@ -114,7 +115,7 @@ export function TripDetailForm(props: TripDetailFormProps) {
         label={destinationLabel}
         controller={destination}
         onSearch={props.searchAirports}
-        itemBuilder={(airport) => <div dir="auto">{airport.DisplayName ?? ""}</div>}
+        itemBuilder={(airport) => <AutoCompleteItem text={airport.DisplayName ?? ""} />}
         validator={(text) => (text === "" ? `Please select ${destinationLabel}` : undefined)}
         onSelected={(airport) => {
           props.onDestination(airport);

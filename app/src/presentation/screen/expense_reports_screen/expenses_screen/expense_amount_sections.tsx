@@ -1,4 +1,5 @@
 import { useId } from "react";
+import { AutoCompleteItem } from "../../../widgets/auto_complete_item";
 import { Utils } from "marlet-core/constants/utils";
 import type { CurrenciesModel } from "marlet-core/services/home/models/currencies_model";
 import type { MissingReceiptReasonModel } from "marlet-core/services/travel_expense_report/models/missing_receipt_reason_model";
@@ -217,7 +218,7 @@ function CurrencyField({ holder, state, fields }: SectionProps) {
             currencies.filter((currency) => currency.Name?.toLowerCase().includes(wanted) === true),
           );
         }}
-        itemBuilder={(currency) => <span dir="auto">{currency.Name ?? "--"}</span>}
+        itemBuilder={(currency) => <AutoCompleteItem text={currency.Name ?? "--"} />}
         onSelected={(currency) => {
           void pickCurrency(holder, fields, currency, appFormDialogs);
         }}

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { AutoCompleteItem } from "../../../widgets/auto_complete_item";
 import type { ApproverModel } from "marlet-core/services/approval/models/approver_model";
 import { ApproverProcess } from "marlet-core/services/approval/models/approver_process";
 import { ApproverType } from "marlet-core/services/approval/models/approver_type";
@@ -81,7 +82,7 @@ function AddApproverDialog({ searchApprovers, close, initial }: AddApproverDialo
           controller={nameController}
           debounceDuration={approverSearchPauseMs}
           onSearch={searchApprovers}
-          itemBuilder={(candidate) => <span dir="auto">{candidate.DisplayName ?? "--"}</span>}
+          itemBuilder={(candidate) => <AutoCompleteItem text={candidate.DisplayName ?? "--"} />}
           onSelected={(candidate) => {
             setChosen(candidate);
             nameController.setText(candidate.DisplayName ?? "");

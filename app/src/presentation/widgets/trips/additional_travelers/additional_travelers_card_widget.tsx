@@ -1,4 +1,5 @@
 import type { EmployeeModel } from "marlet-core/services/pelion/models/employee_model";
+import { AutoCompleteItem } from "../../auto_complete_item";
 import type { TrAdditionalTravelersModel } from "marlet-core/services/pelion_tr/models/tr_additional_travelers_model";
 import { useState } from "react";
 import { newTravelRequestProvider } from "../../../../providers/new_travel_request/new_travel_request_provider";
@@ -35,7 +36,7 @@ export function TravelersCardFieldWidget({
           name.setText(employee.DisplayName ?? "");
           onSelected(employee);
         }}
-        itemBuilder={(employee) => <span>{employee.DisplayName ?? ""}</span>}
+        itemBuilder={(employee) => <AutoCompleteItem text={employee.DisplayName ?? ""} />}
       />
     </div>
   );
