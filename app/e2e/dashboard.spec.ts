@@ -141,6 +141,8 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
         "Completed1",
         "Cancelled0",
       ]);
+      // no slice for the status without trips
+      await expect(trips.locator("svg.dashboard-pie circle")).toHaveCount(3);
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${shots}/dashboard-${language}-data.png` });
     });
