@@ -117,11 +117,19 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       ]);
 
       const reports = card(page, "expense-reports");
-      await expect(header(reports)).toHaveText(`4 ${ui.reports}`);
+      // the groups count the user's own report list, fourteen reports
+      await expect(header(reports)).toHaveText(`14 ${ui.reports}`);
       await expectAtLineStart(header(reports), reports, language);
-      await expect(reports.locator("svg.dashboard-pie circle")).toHaveCount(4);
+      await expect(reports.locator("svg.dashboard-pie circle")).toHaveCount(6);
       const legend = reports.locator(".dashboard-chart__legend > div");
-      await expect(legend).toHaveText(["Open reports2", "Sent for approval1", "Archived1", "Approved0"]);
+      await expect(legend).toHaveText([
+        "Open reports5",
+        "Sent for approval2",
+        "Archived1",
+        "Approved2",
+        "Finished2",
+        "Rejected2",
+      ]);
       // a group the colours do not know is drawn black
       await expect(legend.nth(2).locator("span").first()).toHaveCSS("background-color", "rgb(0, 0, 0)");
 
@@ -133,6 +141,8 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
         "Completed1",
         "Cancelled0",
       ]);
+      // no slice for the status without trips
+      await expect(trips.locator("svg.dashboard-pie circle")).toHaveCount(3);
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${shots}/dashboard-${language}-data.png` });
     });

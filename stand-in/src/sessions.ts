@@ -23,6 +23,8 @@ export interface StandInUser {
   language?: string;
   /** The user keeps an expense world of their own that starts without reports. */
   hasNoExpenseReports?: boolean;
+  /** The user name of whoever approves the reports this user sends. */
+  approver?: string;
 }
 
 export interface Session {

@@ -14,12 +14,19 @@ export async function openApprovals(page: Page, language: Language): Promise<voi
   await approvalsFromDrawer(page, language);
 }
 
-/** From any page of the shell, the approvals list through the drawer, with every waiting task. */
-export async function approvalsFromDrawer(page: Page, language: Language): Promise<void> {
+/**
+ * From any page of the shell, the approvals list through the drawer, with every waiting task: the seeded ones
+ * unless the test sent the approver more.
+ */
+export async function approvalsFromDrawer(
+  page: Page,
+  language: Language,
+  taskCount = approvalTaskCount,
+): Promise<void> {
   await page.getByTestId("burger_icon").click();
   await page.getByRole("button", { name: textOf(language, "approvals"), exact: true }).click();
   await page.getByText(textOf(language, "allApprovalRequest"), { exact: true }).click();
-  await expect(page.getByTestId("approval-task")).toHaveCount(approvalTaskCount);
+  await expect(page.getByTestId("approval-task")).toHaveCount(taskCount);
 }
 
 export function approvalCards(page: Page): Locator {

@@ -63,11 +63,15 @@ export async function openReportHeader(page: Page, language: Language): Promise<
 
 /**
  * Opens a new expense report's header from the bottom bar and fills every mandatory field (type, purpose, unit
- * and project), leaving the remarks to the caller.
+ * and project), leaving the remarks to the caller; signed in as the language's demo user unless one is named.
  */
-export async function openFilledNewReportHeader(page: Page, language: Language): Promise<void> {
+export async function openFilledNewReportHeader(
+  page: Page,
+  language: Language,
+  userName = language === "en" ? "dana" : "shira",
+): Promise<void> {
   const t = (key: string) => textOf(language, key);
-  await openDashboardAs(page, language === "en" ? "dana" : "shira", language);
+  await openDashboardAs(page, userName, language);
   await openReportHeader(page, language);
   const form = reportHeaderForm(page);
   for (const [hint, option] of [

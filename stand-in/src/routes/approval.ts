@@ -16,7 +16,7 @@ const declined = 3;
 const itemApproved = 1;
 const itemDeclined = 2;
 
-interface ApprovalStep {
+export interface ApprovalStep {
   Phase: string;
   GroupName: string;
   ApproverType: string;
@@ -28,7 +28,7 @@ interface ApprovalStep {
   ApproverRemark: string | null;
 }
 
-interface ApprovalTask {
+export interface ApprovalTask {
   TRID: number;
   TaskType: number;
   DovraNo: string;
@@ -75,8 +75,16 @@ interface Approver {
   DisplayName: string;
 }
 
+/** What the approver decided on a whole request, as its sender learns it. */
+export interface Decision {
+  isApproved: boolean;
+  remark: string | null;
+}
+
 interface ApprovalArea {
   tasks: ApprovalTask[];
+  /** What each decided request made in the app tells its sender, by request id. */
+  senders: Map<number, (decision: Decision) => void>;
   history: HistoryRow[];
   approvers: Approver[];
   /** Every add-approver body received, oldest first, refused ones included. */
@@ -85,9 +93,25 @@ interface ApprovalArea {
 
 function areaOf(state: StandInState): ApprovalArea {
   return state.area("approval", () => ({
-    ...(resolveDatesFromToday(readSeed("approval")) as Omit<ApprovalArea, "receivedAdditions">),
+    ...(resolveDatesFromToday(readSeed("approval")) as Omit<ApprovalArea, "receivedAdditions" | "senders">),
     receivedAdditions: [],
+    senders: new Map(),
   }));
+}
+
+/**
+ * A request that waits for its approver from now on, in place of an earlier round of the same request and kind;
+ * `onDecided` tells the sender the whole decision.
+ */
+export function addApprovalTask(
+  state: StandInState,
+  task: ApprovalTask,
+  onDecided: (decision: Decision) => void,
+): void {
+  const area = areaOf(state);
+  area.tasks = area.tasks.filter((t) => !(t.TRID === task.TRID && t.TaskType === task.TaskType));
+  area.tasks.push(task);
+  area.senders.set(task.TRID, onDecided);
 }
 
 /** Whether the approver has decided the request, so that a task list can leave it out. */
@@ -236,6 +260,7 @@ export function registerApprovalRoutes({ app, state }: AreaContext): void {
     step.ApproverRemark = typeof body.Remarks === "string" ? body.Remarks : null;
     step.Date = stepDateNow();
     task.Decision = body.ApproveOrReject ? "Approved" : "Declined";
+    area.senders.get(task.TRID)?.({ isApproved: body.ApproveOrReject, remark: step.ApproverRemark });
     area.history.push({
       DovraNo: task.DovraNo,
       TRID: task.TRID,

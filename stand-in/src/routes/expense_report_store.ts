@@ -45,6 +45,8 @@ interface NonTravelSeed {
   /** What the new-report check answers: "" allows a new report. */
   checkExistsMessage: string;
   defaultCurrency: string;
+  /** Keys a report made in the app starts with besides those its header gives (its questionnaire ...). */
+  newReport: Json;
   projects: { Id: number; Name: string }[];
   customItems: { ID: number; customItemCode_Name: string; projectId: number | null }[];
   /** What each send of a report carried, oldest first (not seeded). */
@@ -57,12 +59,14 @@ export interface ExpenseWorld extends TravelSeed {
   vendors: { VendorID: number; VendorName: string }[];
   /** Lines written through the server log operation, oldest first. */
   serverLog: string[];
-  nextId: number;
+  /** The company's next id, shared by all its worlds, so that no two new records get the same number. */
+  ids: { next: number };
+  /** The user (lower-case name) who made each report made here; seeded reports belong to every user. */
+  owners: Map<number, string>;
 }
 
-function seedWorld(isEmpty: boolean): ExpenseWorld {
-  const seed = readSeed("travel_expense_report") as TravelSeed;
-  const travel = isEmpty ? { ...seed, reports: [], receipts: [] } : seed;
+function seedWorld(): ExpenseWorld {
+  const travel = readSeed("travel_expense_report") as TravelSeed;
   const nonTravel = {
     ...(readSeed("non_travel_expense_report") as Omit<NonTravelSeed, "sentReports">),
     sentReports: [],
@@ -78,7 +82,8 @@ function seedWorld(isEmpty: boolean): ExpenseWorld {
     nonTravel,
     vendors: global.vendors ?? [],
     serverLog: [],
-    nextId: Math.max(10_000, ...ids) + 1,
+    ids: { next: Math.max(10_000, ...ids) + 1 },
+    owners: new Map(),
   };
 }
 
@@ -88,11 +93,18 @@ function seedWorld(isEmpty: boolean): ExpenseWorld {
  */
 export function expenseWorldOf(state: StandInState, company: string, ownUser?: string): ExpenseWorld {
   const worlds = state.area("expense_reports", () => new Map<string, ExpenseWorld>());
-  const key =
-    ownUser === undefined ? company.toLowerCase() : `${company.toLowerCase()}/${ownUser.toLowerCase()}`;
+  const companyKey = company.toLowerCase();
+  let companyWorld = worlds.get(companyKey);
+  if (companyWorld === undefined) {
+    companyWorld = seedWorld();
+    worlds.set(companyKey, companyWorld);
+  }
+  if (ownUser === undefined) return companyWorld;
+  const key = `${companyKey}/${ownUser.toLowerCase()}`;
   let world = worlds.get(key);
   if (world === undefined) {
-    world = seedWorld(ownUser !== undefined);
+    // the company's settings, lookups and id counter, without its reports
+    world = { ...companyWorld, reports: [], receipts: [], owners: new Map() };
     worlds.set(key, world);
   }
   return world;
@@ -106,9 +118,28 @@ export function expenseWorldOfRequest(state: StandInState, request: FastifyReque
 }
 
 export function newId(world: ExpenseWorld): number {
-  const id = world.nextId;
-  world.nextId += 1;
+  const id = world.ids.next;
+  world.ids.next += 1;
   return id;
+}
+
+/** The lower-case name of the session user of a request; undefined without a session. */
+export function userNameOfRequest(state: StandInState, request: FastifyRequest): string | undefined {
+  return sessionsOf(state).find(tokenOf(request))?.user.userName.toLowerCase();
+}
+
+/**
+ * The reports a request may see: the seeded ones and those its user made; a request without a session (the
+ * tests' own reads) sees them all.
+ */
+export function reportsOfRequest(state: StandInState, request: FastifyRequest): ExpenseReport[] {
+  const world = expenseWorldOfRequest(state, request);
+  const user = userNameOfRequest(state, request);
+  if (user === undefined) return world.reports;
+  return world.reports.filter((report) => {
+    const owner = world.owners.get(report.Id);
+    return owner === undefined || owner === user;
+  });
 }
 
 /** A whole number from a query value, a JSON number or a decimal text; undefined for anything else. */

@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startStandIn, type RunningStandIn } from "../testing/start_stand_in";
+import {
+  demoToken,
+  demoUserApi,
+  startStandIn,
+  type DemoUserApi,
+  type RunningStandIn,
+} from "../testing/start_stand_in";
 
 let standIn: RunningStandIn;
 let api: string;
@@ -274,5 +280,138 @@ describe("the expense form's lookups", () => {
     const { Id } = (await upload.json()) as { Id: number };
     const read = await fetch(`${api}/Home/GetExpenseReceipt?receiptId=${String(Id)}`);
     expect(await read.json()).toMatchObject({ Id, Name: "new.png", FinalID: 901 });
+  });
+});
+
+const asUser = (userName: string | undefined) => demoUserApi(standIn, userName);
+
+type Session = DemoUserApi;
+
+/** A new report as the app's new-report flow sends it; answers its id. */
+async function newReport(user: Session, header: Record<string, unknown> = {}): Promise<number> {
+  const reply = await user.post("/NonTravelExpenseReport/InsertNonTravelExpenseReport", {
+    Id: 0,
+    CurrencyCode: "",
+    FromDate: "2026-03-01T00:00:00",
+    ToDate: "2026-03-03T00:00:00",
+    General: { Id: 0, FlightReason: "", TripTypeId: 0 },
+    Projects: [],
+    ...header,
+  });
+  expect(reply.status).toBe(200);
+  return (await reply.json()) as number;
+}
+
+interface StoredReport {
+  Id: number;
+  DovraNum: string;
+  CurrencyCode: string;
+  DisplayQuestionnaire: boolean;
+  Expenses: { Id: number; ConsecutiveExpenseNumber: number }[];
+}
+
+const fullReport = (user: Session, id: number) =>
+  user.get<StoredReport>(`/TravelExpenseReport/GetFullExpenseReport?expenseReportId=${String(id)}`);
+
+describe("a report's header", () => {
+  it.each<[string, string, string]>([
+    ["a chosen reimbursement currency", "EUR", "EUR"],
+    ["an empty one, which keeps the report's", "", "ILS"],
+  ])("stores %s", async (_name, sent, stored) => {
+    const dana = await asUser("dana");
+    const id = await newReport(dana);
+    await dana.post("/NonTravelExpenseReport/InsertNonTravelExpenseReport", {
+      Id: String(id),
+      TrRemark: "",
+      CurrencyCode: sent,
+      General: { Id: String(id), FlightReason: "Fair", TripTypeId: 999 },
+      ProjectSections: [],
+    });
+    expect((await fullReport(dana, id)).CurrencyCode).toBe(stored);
+    const row = (
+      await dana.get<{ Id: number; CurrencyCode: string }[]>("/TravelExpenseReport/GetExpenseReports")
+    ).find((r) => r.Id === id);
+    expect(row?.CurrencyCode).toBe(stored);
+  });
+
+  it("of a new report offers its questionnaire", async () => {
+    const dana = await asUser("dana");
+    const id = await newReport(dana);
+    expect((await fullReport(dana, id)).DisplayQuestionnaire).toBe(true);
+    const init = await dana.get<{ Allow_Questionarie?: unknown[] }>(
+      `/ExpenseQuestionnaire/Init?trid=${String(id)}`,
+    );
+    expect(init.Allow_Questionarie?.length).toBeGreaterThan(0);
+  });
+});
+
+describe("running numbers of expenses", () => {
+  const saveExpense = async (user: Session, reportId: number, id = 0, number = 0) => {
+    const reply = await user.post("/TravelExpenseReport/CreateOrUpdateExpense", {
+      Expense: {
+        Id: id,
+        ExpenseReportId: reportId,
+        ConsecutiveExpenseNumber: number,
+        ReimbursementAmount: 5,
+      },
+    });
+    return ((await reply.json()) as { Expense: { Id: number; ConsecutiveExpenseNumber: number } }).Expense;
+  };
+
+  it("numbers new expenses after the report's highest, and a change sent with 0 keeps its number", async () => {
+    const dana = await asUser("dana");
+    const id = await newReport(dana);
+    const first = await saveExpense(dana, id);
+    const second = await saveExpense(dana, id);
+    expect([first.ConsecutiveExpenseNumber, second.ConsecutiveExpenseNumber]).toEqual([1, 2]);
+    expect((await saveExpense(dana, id, first.Id, 0)).ConsecutiveExpenseNumber).toBe(1);
+    // the seeded report holds three numbered expenses
+    expect((await saveExpense(dana, 7001)).ConsecutiveExpenseNumber).toBe(4);
+  });
+});
+
+describe("each user's own reports", () => {
+  it("keeps a new report in its maker's list only, and gives every new report its own number", async () => {
+    const [dana, shira, ron, nobody] = await Promise.all([
+      asUser("dana"),
+      asUser("shira"),
+      asUser("ron"),
+      asUser(undefined),
+    ]);
+    const danas = await newReport(dana);
+    const rons = await newReport(ron);
+    expect(rons).not.toBe(danas);
+    const ids = async (user: Session) =>
+      (await user.get<{ Id: number }[]>("/TravelExpenseReport/GetExpenseReports")).map((row) => row.Id);
+    expect(await ids(dana)).toContain(danas);
+    expect(await ids(shira)).not.toContain(danas);
+    expect(await ids(shira)).toContain(7001);
+    expect(await ids(ron)).toEqual([rons]);
+    expect(await ids(nobody)).toContain(danas);
+    const other = await fetch(
+      `${api}/TravelExpenseReport/GetFullExpenseReport?expenseReportId=${String(danas)}`,
+      {
+        headers: { token: await demoToken(standIn, "shira") },
+      },
+    );
+    expect(other.status).toBe(404);
+    expect((await fullReport(ron, rons)).DovraNum).not.toBe((await fullReport(dana, danas)).DovraNum);
+  });
+
+  it("counts each dashboard group from the user's own list", async () => {
+    const dana = await asUser("dana");
+    await newReport(dana);
+    const rows = await dana.get<{ ExpenseStatus: { Id: number } }[]>(
+      "/TravelExpenseReport/GetExpenseReports",
+    );
+    const dashboard = await dana.get<{ ExpenseDashboard: { ID: number; Count: number }[] }>(
+      "/Quorvel/Dashboard",
+    );
+    for (const group of dashboard.ExpenseDashboard) {
+      expect(group.Count, `group ${String(group.ID)}`).toBe(
+        rows.filter((row) => row.ExpenseStatus.Id === group.ID).length,
+      );
+    }
+    expect(dashboard.ExpenseDashboard.reduce((sum, group) => sum + group.Count, 0)).toBe(rows.length);
   });
 });

@@ -1,5 +1,8 @@
+import type { FastifyRequest } from "fastify";
 import type { AreaContext } from "../context";
 import { readSeed } from "../seed";
+import type { StandInState } from "../state";
+import { expenseWorldOfRequest, findReport } from "./expense_report_store";
 
 type Meal = number | null;
 
@@ -41,6 +44,36 @@ function readDeclaration(body: unknown): MealDeclaration | string {
   return { HaveMeals, MealDetails: days };
 }
 
+const dayPattern = /^(\d{4})-(\d{2})-(\d{2})/;
+/** A trip longer than this is no trip of the demo: its days are not listed. */
+const maxDays = 366;
+
+/** The days from the first date to the last, as "yyyy-MM-ddT00:00:00"; none when a date cannot be read. */
+export function daysBetween(from: unknown, to: unknown): string[] {
+  const dayOf = (text: unknown) => {
+    const match = typeof text === "string" ? dayPattern.exec(text) : null;
+    return match === null ? undefined : Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  };
+  const first = dayOf(from);
+  const last = dayOf(to);
+  if (first === undefined || last === undefined || last < first) return [];
+  const days: string[] = [];
+  for (let day = first; day <= last && days.length < maxDays; day += 86_400_000) {
+    days.push(`${new Date(day).toISOString().slice(0, 10)}T00:00:00`);
+  }
+  return days;
+}
+
+/** A report's declaration before any save: no meals, and every day of its dates with nothing declared yet. */
+function firstDeclarationOf(state: StandInState, request: FastifyRequest, trId: string): MealDeclaration {
+  const report = findReport(expenseWorldOfRequest(state, request), trId);
+  const days = report === undefined ? [] : daysBetween(report.FromDate, report.ToDate);
+  return {
+    HaveMeals: false,
+    MealDetails: days.map((Date) => ({ Date, Breakfast: 0, Lunch: 0, Dinner: 0 })),
+  };
+}
+
 export function registerMealDeclarationRoutes({ app, state }: AreaContext): void {
   const declarations = () =>
     state.area(
@@ -52,11 +85,11 @@ export function registerMealDeclarationRoutes({ app, state }: AreaContext): void
     return typeof value === "string" && value.trim() !== "" ? value : undefined;
   };
 
-  // a trip without a declaration yet has no meals and no days
+  // a trip without a declaration yet has no meals; a report's has the days of its dates
   app.get("/Pelion/TR/GetMealDeclaration", async (request, reply) => {
     const trId = trIdOf(request.query);
     if (trId === undefined) return reply.code(400).send({ Message: "trid is required." });
-    return declarations()[trId] ?? { HaveMeals: false, MealDetails: [] };
+    return declarations()[trId] ?? firstDeclarationOf(state, request, trId);
   });
 
   app.post("/Pelion/TR/SetMealDeclaration", async (request, reply) => {
@@ -64,6 +97,11 @@ export function registerMealDeclarationRoutes({ app, state }: AreaContext): void
     if (trId === undefined) return reply.code(400).send({ Message: "trid is required." });
     const declaration = readDeclaration(request.body);
     if (typeof declaration === "string") return reply.code(400).send({ Message: declaration });
+    // meals declared on no day of a trip that has days say nothing: the server asks for the days
+    const tripDays = (declarations()[trId] ?? firstDeclarationOf(state, request, trId)).MealDetails;
+    if (declaration.HaveMeals && declaration.MealDetails.length === 0 && tripDays.length > 0) {
+      return reply.code(400).send({ Message: "Declare the meals of each day of the trip." });
+    }
     declarations()[trId] = declaration;
     return {};
   });

@@ -10,8 +10,11 @@ import {
   wholeNumber,
   type ExpenseReport,
   type ExpenseWorld,
+  userNameOfRequest,
   type Json,
 } from "./expense_report_store";
+import { openReportAttachments } from "./pelion_tr_additional";
+import { sendForApproval } from "./sent_report_approval";
 
 type Query = Record<string, string | undefined>;
 
@@ -86,11 +89,14 @@ function newReport(world: ExpenseWorld, header: Json): ExpenseReport {
     QuestionnaireTitle: "",
     AllowCancel: null,
     Allow_DeleteTrip: 1,
+    ...world.nonTravel.newReport,
   };
 }
 
 function updateHeader(world: ExpenseWorld, report: ExpenseReport, header: Json): void {
   report.Remark = text(header.TrRemark, text(report.Remark));
+  // the reimbursement currency is chosen on the header; an empty one keeps the report's
+  if (text(header.CurrencyCode) !== "") report.CurrencyCode = header.CurrencyCode;
   report.General = generalOf(world, header.General, report.General);
   if (header.FromDate !== undefined) report.FromDate = header.FromDate;
   if (header.ToDate !== undefined) report.ToDate = header.ToDate;
@@ -130,6 +136,10 @@ export function registerNonTravelExpenseReportRoutes({ app, state }: AreaContext
     if (id === undefined || id === 0) {
       const report = newReport(world, header);
       world.reports.unshift(report);
+      const owner = userNameOfRequest(state, request);
+      if (owner !== undefined) world.owners.set(report.Id, owner);
+      // like a seeded report, it has its attachments page
+      openReportAttachments(state, report.Id);
       return sendJson(reply, report.Id);
     }
     const report = findReport(world, id);
@@ -154,7 +164,8 @@ export function registerNonTravelExpenseReportRoutes({ app, state }: AreaContext
     return sendJson(reply, true);
   });
 
-  // A draft or rejected report goes to its approver: it becomes submitted and can no longer be changed.
+  // A draft or rejected report goes to its approver: it becomes submitted and can no longer be changed until
+  // the approver rejects it.
   app.post("/NonTravelExpenseReport/SendReport", async (request, reply) => {
     const world = worldOf(request);
     const body = request.body;
@@ -172,7 +183,7 @@ export function registerNonTravelExpenseReportRoutes({ app, state }: AreaContext
       signatureLength: signature.length,
       isPng: signature.startsWith("iVBORw0KGgo"),
     });
-    report.ExpenseStatus = { Id: 2, Name: "Submitted" };
+    sendForApproval(state, request, world, report);
     report.IsEditable = false;
     report.EnableSendToApproval = false;
     return {

@@ -28,6 +28,8 @@ interface AdditionalSeed {
   declarations: Json[];
   /** What a cash-advance line saved with its amount alone holds besides. */
   newCashAdvance: Json;
+  /** What the attachments step of a report made in the app answers at first: its document types. */
+  newReport: { selects: Json };
   /** Seeded requests may leave out the declarations: they then have the common ones to sign. */
   requests: Record<string, Omit<AdditionalRecord, "declarations"> & { declarations?: Json[] | null }>;
 }
@@ -137,9 +139,15 @@ function recordOf(state: StandInState, trid: number): AdditionalRecord {
   });
 }
 
+/** Gives a report made in the app its attachments step: no documents yet, the report's document types. */
+export function openReportAttachments(state: StandInState, reportId: number): void {
+  const record = recordOf(state, reportId);
+  record.selects = { ...structuredClone(additionalOf(state).newReport.selects), ...record.selects };
+}
+
 /**
- * The request whose additional data an id names: a travel request, or a non-travel expense report that the seed
- * gives attachments (its documents are kept like a request's, under the report's id).
+ * The request whose additional data an id names: a travel request, or an expense report with attachments (seeded,
+ * or made in the app), whose documents are kept like a request's, under the report's id.
  */
 function stepOf(state: StandInState, trid: unknown): { trid: number } | undefined {
   const travelRequest = travelRequestOf(state, trid);
@@ -283,15 +291,17 @@ export function registerPelionTrAdditionalRoutes({ app, state }: AreaContext): v
       if (section === travelers && !save.lines.every((line) => isEmployee(line.WorkerCode))) {
         return refuse(reply, 400, "A fellow traveller's employee must be a worker code.");
       }
-      // a report's attachments are saved a few changed rows at a time: the rows not sent stay stored
-      const kept =
-        section === documents && travelRequestOf(state, save.trid) === undefined
-          ? recordOf(state, save.trid).documents.filter(
-              (line) => !save.lines.some((sent) => idOf(sent[documents.sentId]) === line[documents.keptId]),
-            )
-          : [];
+      // documents are saved a few changed rows at a time (a report's attachments page sends only the changed
+      // rows and the new one): each saved row takes its stored one's place, the rows not sent stay, new ones follow
+      const before = recordOf(state, save.trid)[section.section];
       const saved = storeLines(state, save.trid, section, save.lines);
-      recordOf(state, save.trid)[section.section] = [...kept, ...saved];
+      if (section === documents) {
+        const updated = before.map(
+          (line) => saved.find((s) => s[section.keptId] === line[section.keptId]) ?? line,
+        );
+        const added = saved.filter((s) => !before.some((line) => line[section.keptId] === s[section.keptId]));
+        recordOf(state, save.trid).documents = [...updated, ...added];
+      }
       return {};
     });
   }

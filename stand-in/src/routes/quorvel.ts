@@ -2,7 +2,7 @@ import type { AreaContext } from "../context";
 import { tokenOf } from "../context";
 import { readSeed } from "../seed";
 import { settingsUserOf } from "../sessions";
-import { expenseWorldOfRequest } from "./expense_report_store";
+import { reportsOfRequest } from "./expense_report_store";
 import { languageOf } from "./home";
 
 interface QuorvelSeed {
@@ -45,12 +45,19 @@ export function registerQuorvelRoutes({ app, state }: AreaContext): void {
     return merged;
   });
 
-  // A user without expense reports sees the counts of none, so the dashboard agrees with the report list.
+  // The expense groups count the asker's own list: each group holds the reports of its status.
   app.get("/Quorvel/Dashboard", async (request) => {
     const { dashboard } = seed();
-    const world = expenseWorldOfRequest(state, request);
-    if (world.reports.length > 0 || !Array.isArray(dashboard.ExpenseDashboard)) return dashboard;
+    if (!Array.isArray(dashboard.ExpenseDashboard)) return dashboard;
+    const statuses = reportsOfRequest(state, request).map((report) =>
+      isJson(report.ExpenseStatus) ? report.ExpenseStatus.Id : undefined,
+    );
     const rows = dashboard.ExpenseDashboard as unknown[];
-    return { ...dashboard, ExpenseDashboard: rows.map((row) => (isJson(row) ? { ...row, Count: 0 } : row)) };
+    return {
+      ...dashboard,
+      ExpenseDashboard: rows.map((row) =>
+        isJson(row) ? { ...row, Count: statuses.filter((id) => id === row.ID).length } : row,
+      ),
+    };
   });
 }

@@ -7,6 +7,7 @@ import {
   newId,
   recomputeTotal,
   refuse,
+  reportsOfRequest,
   rowOf,
   sendJson,
   wholeNumber,
@@ -65,6 +66,16 @@ function storeReceipt(world: ExpenseWorld, body: Json, expense: Expense): Receip
   return receipt;
 }
 
+function isRunningNumber(value: unknown): value is number {
+  return typeof value === "number" && Number.isInteger(value) && value > 0;
+}
+
+/** One past the highest running number among the report's expenses. */
+function nextRunningNumber(report: ExpenseReport): number {
+  const numbers = report.Expenses.map((e) => e.ConsecutiveExpenseNumber).filter(isRunningNumber);
+  return Math.max(0, ...numbers) + 1;
+}
+
 function receiptOf(world: ExpenseWorld, expense: Expense): Receipt | undefined {
   return world.receipts.find((r) => r.FinalID === expense.Id);
 }
@@ -91,10 +102,13 @@ function rateOf(world: ExpenseWorld, from: string, to: string, day?: string): nu
 export function registerTravelExpenseReportRoutes({ app, state }: AreaContext): void {
   const worldOf = (request: Parameters<typeof companyOf>[0]) => expenseWorldOfRequest(state, request);
 
-  app.get("/TravelExpenseReport/GetExpenseReports", async (request) => worldOf(request).reports.map(rowOf));
+  app.get("/TravelExpenseReport/GetExpenseReports", async (request) =>
+    reportsOfRequest(state, request).map(rowOf),
+  );
 
   app.get("/TravelExpenseReport/GetFullExpenseReport", async (request, reply) => {
-    const report = findReport(worldOf(request), (request.query as Query).expenseReportId);
+    const id = wholeNumber((request.query as Query).expenseReportId);
+    const report = reportsOfRequest(state, request).find((r) => r.Id === id);
     return report ?? refuse(reply, 404, "The expense report does not exist.");
   });
 
@@ -121,9 +135,14 @@ export function registerTravelExpenseReportRoutes({ app, state }: AreaContext): 
         if (expense[key] === undefined || expense[key] === null) expense[key] = previous?.[key] ?? null;
       }
       report.Expenses[index] = expense;
+      // the running number is the server's: a change that sends none keeps the stored one
+      if (!isRunningNumber(expense.ConsecutiveExpenseNumber)) {
+        expense.ConsecutiveExpenseNumber = previous?.ConsecutiveExpenseNumber ?? null;
+      }
     } else {
       expense.Id = newId(world);
-      expense.ConsecutiveExpenseNumber ??= report.Expenses.length + 1;
+      // the app sends 0 for a new expense: it gets the next running number of its report
+      expense.ConsecutiveExpenseNumber = nextRunningNumber(report);
       report.Expenses.push(expense);
     }
     const receipt = isJson(body.Receipt)

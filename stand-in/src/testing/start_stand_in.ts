@@ -31,3 +31,23 @@ export async function demoToken(standIn: Pick<RunningStandIn, "url">, userName: 
   });
   return ((await reply.json()) as { Token: string }).Token;
 }
+
+/** Requests to the demo company's API as a signed-in demo user, or without a session when none is named. */
+export interface DemoUserApi {
+  get: <T>(path: string) => Promise<T>;
+  post: (path: string, body: unknown) => Promise<Response>;
+}
+
+export async function demoUserApi(
+  standIn: Pick<RunningStandIn, "url" | "companyUrl">,
+  userName?: string,
+): Promise<DemoUserApi> {
+  const api = `${standIn.companyUrl("demo")}/api`;
+  const token = userName === undefined ? "" : await demoToken(standIn, userName);
+  const headers = { "content-type": "application/json", token };
+  return {
+    get: async <T>(path: string): Promise<T> =>
+      (await (await fetch(`${api}${path}`, { headers })).json()) as T,
+    post: (path, body) => fetch(`${api}${path}`, { method: "POST", headers, body: JSON.stringify(body) }),
+  };
+}

@@ -68,22 +68,44 @@ describe("DashboardCardWidget", () => {
 });
 
 describe("the charts", () => {
-  it("colours expense groups by id, black for an unknown one, and counts a missing count 10 in the pie, 0 in the legend", async () => {
+  it("colours expense groups by id, black for an unknown one, and draws no slice for a count absent or 0", async () => {
     app = mountTestApp(
       <ExpenseReportChart
-        total={3}
-        rows={[expenseRow(2, "Sent", 3), expenseRow(7, "Archived", 3), expenseRow(5, "Refused", undefined)]}
+        total={6}
+        rows={[
+          expenseRow(2, "Sent", 3),
+          expenseRow(3, "Approved", 0),
+          expenseRow(7, "Archived", 3),
+          expenseRow(5, "Refused", undefined),
+        ]}
       />,
     );
     await expect.element(page.getByText("Refused")).toBeVisible();
     const strokes = [...document.querySelectorAll("svg.dashboard-pie circle")].map((c) =>
       c.getAttribute("stroke"),
     );
-    expect(strokes).toEqual(["#4caf50", "#000000", "#f44336"]);
-    const [sent = 0, archived = 0, refused = 0] = sliceLengths();
-    expect(refused / sent).toBeCloseTo(10 / 3);
+    expect(strokes).toEqual(["#4caf50", "#000000"]);
+    const [sent = 0, archived = 0] = sliceLengths();
     expect(archived).toBeCloseTo(sent);
-    expect(page.getByText("Refused").element().nextElementSibling?.textContent).toBe("0");
+    // the legend still names every group, an absent count as 0
+    for (const label of ["Approved", "Refused"]) {
+      expect(page.getByText(label).element().nextElementSibling?.textContent).toBe("0");
+    }
+  });
+
+  it.each([
+    { name: "counters of 0", counter: 0 },
+    { name: "absent counters", counter: undefined },
+  ])("draws the trips pie as one empty ring for $name", async ({ counter }) => {
+    app = mountTestApp(
+      <TripChart
+        total={1}
+        rows={[1, 2].map((Status) => Object.assign(new TripsDashboardModel(), { Status, Counter: counter }))}
+      />,
+    );
+    await expect.element(page.getByText("0").first()).toBeVisible();
+    expect(document.querySelectorAll("svg.dashboard-pie circle")).toHaveLength(1);
+    expect(document.querySelector("svg.dashboard-pie circle")?.classList).toContain("dashboard-pie__empty");
   });
 
   it("shows the empty texts for totals of 0", async () => {

@@ -22,14 +22,22 @@ export function pieSectionRadius(sizes: Sizes): number {
   return (((height / 5 + width / 5 + (pixelRatio * width) / height) / 2.08) * 20) / 100;
 }
 
-/** A ring of slices in order, starting at the top and running clockwise; changes glide over 150 ms. */
+/** The ring drawn under no slice at all: a pie whose counts are all 0. */
+const emptyRingColor = 0xffe0e0e0;
+
+/**
+ * A ring of slices in order, starting at the top and running clockwise; changes glide over 150 ms. A section of
+ * 0 (or less) gets no slice, since a slice for nothing reads as data; with none left the ring is drawn empty.
+ */
 export function DashboardPie({ sections }: { readonly sections: readonly PieSection[] }) {
   const sizes = useSizes();
   const side = sizes.unit(42);
   const thickness = Math.min(pieSectionRadius(sizes), side / 2);
   const radius = side / 2 - thickness / 2;
   const circumference = 2 * Math.PI * radius;
-  const sum = sections.reduce((total, section) => total + Math.max(0, section.value), 0);
+  const slices = sections.filter((section) => section.value > 0);
+  const sum = slices.reduce((total, section) => total + section.value, 0);
+  const ring = { cx: side / 2, cy: side / 2, r: radius, fill: "none", strokeWidth: thickness };
   let start = 0;
   return (
     <svg
@@ -41,26 +49,25 @@ export function DashboardPie({ sections }: { readonly sections: readonly PieSect
       style={{ flex: "none" }}
     >
       <g transform={`rotate(-90 ${String(side / 2)} ${String(side / 2)})`}>
-        {sum > 0 &&
-          sections.map((section, index) => {
-            const length = (Math.max(0, section.value) / sum) * circumference;
+        {slices.length === 0 ? (
+          <circle {...ring} className="dashboard-pie__empty" stroke={cssColor(emptyRingColor)} />
+        ) : (
+          slices.map((section, index) => {
+            const length = (section.value / sum) * circumference;
             const offset = start;
             start += length;
             return (
               <circle
                 key={index}
-                cx={side / 2}
-                cy={side / 2}
-                r={radius}
-                fill="none"
+                {...ring}
                 stroke={cssColor(section.color)}
-                strokeWidth={thickness}
                 strokeDasharray={`${String(length)} ${String(circumference - length)}`}
                 strokeDashoffset={-offset}
                 style={{ transition: "stroke-dasharray 150ms linear, stroke-dashoffset 150ms linear" }}
               />
             );
-          })}
+          })
+        )}
       </g>
     </svg>
   );

@@ -25,7 +25,7 @@ export function expenseGroupColor(id: number | undefined): number {
   return groupColors.get(id ?? 0) ?? 0xff000000;
 }
 
-/** The expense reports by group: a slice per row (10 when its count is absent), coloured by the group id. */
+/** The expense reports by group: a slice per row with a count above 0 (an absent one is 0), coloured by the group id. */
 export function ExpenseReportChart({
   total,
   rows,
@@ -35,7 +35,7 @@ export function ExpenseReportChart({
 }) {
   if (total === 0) return <DashboardEmptyChart text={localTranslate("expenseEmptyMessage")} />;
   const sections: PieSection[] = (rows ?? []).map((row) => ({
-    value: row.Count ?? 10,
+    value: row.Count ?? 0,
     color: expenseGroupColor(row.ID),
     label: row.Name ?? "",
     count: row.Count ?? 0,

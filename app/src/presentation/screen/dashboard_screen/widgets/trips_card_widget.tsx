@@ -13,7 +13,7 @@ import { DashboardChart, DashboardEmptyChart, type PieSection } from "./dashboar
 
 const testId = "dashboard-card-trips";
 
-/** The trips by status: a slice per row (10 when its counter is absent), coloured by the status id. */
+/** The trips by status: a slice per row with a counter above 0 (an absent one is 0), coloured by the status id. */
 export function TripChart({
   total,
   rows,
@@ -23,7 +23,7 @@ export function TripChart({
 }) {
   if (total === 0) return <DashboardEmptyChart text={localTranslate("tripEmptyMessage")} />;
   const sections: PieSection[] = (rows ?? []).map((row) => ({
-    value: row.Counter ?? 10,
+    value: row.Counter ?? 0,
     color: AppUtils.tripStatusColorById(String(row.Status ?? 0)),
     label: row.StatusNameUI ?? "",
     count: row.Counter ?? 0,
