@@ -1,21 +1,11 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Page } from "./support/test";
+import { pageLocations, pathOf } from "./support/page_stack";
 import { blockScreenCode } from "./support/screen_code";
 import { openDashboardAs, textOf } from "./support/sign_in_steps";
 
 const shots = "/tmp/shots";
 mkdirSync(shots, { recursive: true });
-
-function pathOf(page: Page): string {
-  return new URL(page.url()).pathname;
-}
-
-/** The pages on the router's stacks, bottom first, by their locations. */
-function pageLocations(page: Page): Promise<string[]> {
-  return page
-    .locator("[data-location]")
-    .evaluateAll((pages) => pages.map((element) => element.getAttribute("data-location") ?? ""));
-}
 
 /** Opens the app with a stored session of the demo user and lands in the shell on the dashboard. */
 async function openDashboard(page: Page): Promise<void> {

@@ -1,5 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Page } from "./support/test";
+import { pageLocations, pathOf } from "./support/page_stack";
 import { openExpenseReportList } from "./support/shell_session";
 import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 
@@ -11,17 +12,6 @@ const users: Record<Language, { readonly userName: string; readonly name: string
     en: { userName: "dana", name: "Dana Levi", draft: "TR-7001" },
     he: { userName: "shira", name: "Shira Peretz", draft: "TR-7031" },
   };
-
-function pathOf(page: Page): string {
-  return new URL(page.url()).pathname;
-}
-
-/** The pages on the router's stacks, bottom first, by their locations. */
-function pageLocations(page: Page): Promise<string[]> {
-  return page
-    .locator("[data-location]")
-    .evaluateAll((pages) => pages.map((element) => element.getAttribute("data-location") ?? ""));
-}
 
 /** A reload passes the session gate, which opens the session in its language before the page shows. */
 async function reloadThroughGate(page: Page): Promise<void> {
