@@ -1,5 +1,7 @@
 import { expect, test, type Page } from "./support/test";
 import { readSessionRecord, storageAsText, writeSessionRecord } from "./support/app_storage_in_page";
+import { blockScreenCode } from "./support/screen_code";
+import { openDashboardAs } from "./support/sign_in_steps";
 import { sessionRecord, standIn, type StandInSession } from "./support/stand_in_session";
 
 const shots = "/tmp/shots";
@@ -133,13 +135,15 @@ test.describe("the company's language", () => {
 
 test.describe("the global error page", () => {
   test("apologises, offers only home without settings, and home leads through the gate", async ({ page }) => {
-    // a page opened without the trip it needs fails to build
-    await page.goto("/dashboard/trip_list/trip_details/travel_status");
+    // the sign-in screen fails to build, before any settings are loaded: its code cannot be fetched
+    await blockScreenCode(page, "start_sign_in");
+    await page.goto("/");
     await expect(page).toHaveURL(/\/global_error$/);
     await expect(page.getByRole("heading", { name: "Opps! something went wrong!" })).toBeVisible();
     await expect(page.getByText("We're experiencing an unexpected issue with our app.")).toBeVisible();
     await expect(page.getByRole("button", { name: "Logout" })).toHaveCount(0);
     await page.screenshot({ path: `${shots}/gate-global-error-en.png` });
+    await page.unrouteAll();
     await page.getByRole("button", { name: "Back to Home" }).click();
     await expect(page).toHaveURL(/\/login$/);
   });
@@ -147,6 +151,7 @@ test.describe("the global error page", () => {
 
 test.describe("the privacy policy page", () => {
   test("shows the brand site's privacy policy", async ({ page }) => {
+    await openDashboardAs(page, "dana", "en");
     await page.goto("/privacy_policy");
     await expect(page.getByText("Privacy Policy", { exact: true })).toBeVisible();
     const policy = page.frameLocator('iframe[title="Privacy Policy"]');

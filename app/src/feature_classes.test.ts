@@ -25,6 +25,11 @@ class RecordingLocator extends ServiceLocator {
     this.order.push(key.name);
     super.registerLazySingleton(key, make);
   }
+
+  override registerSessionSingleton<T>(key: ServiceKey<T>, make: (locator: ServiceLocator) => T): void {
+    this.order.push(key.name);
+    super.registerSessionSingleton(key, make);
+  }
 }
 
 describe("the start's registrations of the features with classes of their own", () => {

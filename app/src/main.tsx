@@ -20,6 +20,7 @@ import { appStartUpSteps, installAppLevelErrorHandler, reportFatalError, runStar
 import { clampTextScale } from "./utils/sizes";
 import { appRouter, installAppRouter } from "./utils/router/app_router";
 import { BrowserHistorySync, windowHistory } from "./utils/router/browser_history_sync";
+import { coldOpenAddress } from "./utils/router/cold_open";
 import { routeTable } from "./utils/router/route_table";
 import { screenPreloads } from "./utils/router/screen_preloads";
 import { normaliseLocation, StackRouter } from "./utils/router/stack_router";
@@ -35,10 +36,13 @@ async function runRootView(): Promise<void> {
   if (rootElement === null) throw new Error("The page has no #root element.");
 
   const router = appRouter();
-  // In a browser the address bar may name a page (a reload, a bookmark); the device app opens at "/".
-  const initialLocation = Capacitor.isNativePlatform() ? "/" : normaliseLocation(window.location.pathname);
-  if (initialLocation !== router.location) router.go(initialLocation);
-  new BrowserHistorySync(router, windowHistory()).start();
+  // In a browser the address bar may name a page (a reload, a bookmark); the device app opens at "/". Either
+  // way the app starts at the session gate, which shows that page once it has opened the session.
+  if (!Capacitor.isNativePlatform()) coldOpenAddress.remember(normaliseLocation(window.location.pathname));
+  new BrowserHistorySync(router, windowHistory(), (path) => {
+    coldOpenAddress.remember(path);
+    router.go("/");
+  }).start();
   const backButton = platformBackButton();
   await backButton.listen(() => {
     if (router.handleBack() === "atRoot") void backButton.exitApp();

@@ -14,6 +14,7 @@ import {
   walkWizardTo,
   wizardTitles,
 } from "./service_walk";
+import { blockScreenCode } from "./screen_code";
 import { openExpenseReportList, openReportDetailsOf, pressReportCard } from "./shell_session";
 import { openDashboardAs, openSignIn, openWithStoredSession, textOf, type Language } from "./sign_in_steps";
 import { chooseFromSummaryMenu, openTrip, openTripsTab, tripsFromMenu } from "./trip_steps";
@@ -105,14 +106,15 @@ async function openWhatsNew(page: Page, language: Language): Promise<void> {
   await atPath(page, "/whats_new");
 }
 
-/** A page opened by its address without the trip it needs fails to build, which shows the error page. */
+/** A screen whose code cannot be fetched fails to build, which shows the error page. */
 async function openGlobalError(page: Page, language: Language): Promise<void> {
   await openDashboard(page, language);
+  await blockScreenCode(page, "approval_history_screen");
   // the app logs the error it meets, after the error page shows: that log is the staged error's own
   const logged = page.waitForEvent("console", (message) =>
     message.text().startsWith("[Global Error Save To Log]"),
   );
-  await page.goto("/dashboard/trip_list/trip_details/travel_status");
+  await tapApprovalHistoryInDrawer(page, language);
   await atPath(page, "/global_error");
   await logged;
 }
@@ -155,11 +157,15 @@ async function refreshApprovals(page: Page): Promise<void> {
   page.off("request", listener);
 }
 
-/** From any page of the shell, the approval history through the drawer. */
-export async function approvalHistoryFromDrawer(page: Page, language: Language): Promise<void> {
+async function tapApprovalHistoryInDrawer(page: Page, language: Language): Promise<void> {
   await page.getByTestId("burger_icon").click();
   await page.getByRole("button", { name: textOf(language, "approvals"), exact: true }).click();
   await page.getByText(textOf(language, "approvalHistory"), { exact: true }).click();
+}
+
+/** From any page of the shell, the approval history through the drawer. */
+export async function approvalHistoryFromDrawer(page: Page, language: Language): Promise<void> {
+  await tapApprovalHistoryInDrawer(page, language);
   await atPath(page, "/dashboard/approval_history");
 }
 

@@ -1,7 +1,7 @@
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppUtils } from "./app_utils";
-import { AssetGenImage, Assets, SvgGenImage, assetUrl } from "./app_images";
+import { AssetGenImage, Assets, SvgGenImage, assetUrl, keepPictures } from "./app_images";
 
 let root: Root | undefined;
 let host: HTMLElement | undefined;
@@ -64,5 +64,20 @@ describe("picture assets", () => {
     expect(image.getBoundingClientRect().height).toBe(38);
     expect(getComputedStyle(image).objectFit).toBe("contain");
     expect(image.getAttribute("src")).toBe("/assets/images/quorvel_logo.svg");
+  });
+
+  it("held in memory show without a network; one that could not be fetched keeps its address", async () => {
+    const held = Assets.images.noInternet.path;
+    const unreachable = Assets.images.errorDataIcon.path;
+    const networkAddress = assetUrl(held);
+    await keepPictures([held]);
+    await keepPictures([unreachable], () => Promise.reject(new TypeError("Failed to fetch")));
+    expect(assetUrl(held)).toMatch(/^blob:/);
+    expect(assetUrl(unreachable)).toBe("/assets/images/error_data_icon.png");
+    const image = new Image();
+    image.src = assetUrl(held);
+    await loaded(image);
+    expect(image.naturalWidth).toBeGreaterThan(0);
+    expect(networkAddress).toBe("/assets/images/no_internet.png");
   });
 });

@@ -1,9 +1,38 @@
 import type { CSSProperties, ReactElement } from "react";
 
-/** The address of a bundled asset ("assets/images/…") from any route, however deep its path. */
+/** Pictures held in memory (see `keepPictures`), by asset path. */
+const keptPictures = new Map<string, string>();
+
+/**
+ * The address of a bundled asset ("assets/images/…") from any route, however deep its path; for a picture
+ * held in memory, the address of that copy.
+ */
 export function assetUrl(path: string): string {
+  const kept = keptPictures.get(path);
+  if (kept !== undefined) return kept;
   const base = import.meta.env.BASE_URL;
   return `${base.endsWith("/") ? base : `${base}/`}${path.replace(/^\/+/, "")}`;
+}
+
+/**
+ * Fetches the pictures once and holds them in memory, so that they show when the network is gone (those of
+ * the views that say so). A picture that cannot be fetched is simply not held.
+ */
+export async function keepPictures(
+  paths: readonly string[],
+  load: (url: string) => Promise<Response> = (url) => fetch(url),
+): Promise<void> {
+  await Promise.all(
+    paths.map(async (path) => {
+      if (keptPictures.has(path)) return;
+      try {
+        const reply = await load(assetUrl(path));
+        if (reply.ok) keptPictures.set(path, URL.createObjectURL(await reply.blob()));
+      } catch {
+        // the picture is fetched from the network when it is shown, as any other is
+      }
+    }),
+  );
 }
 
 interface PictureOptions {

@@ -48,6 +48,14 @@ describe("deferred classes", () => {
     expect(locator.get(sharedCounter)).toBe(locator.get(sharedCounter));
   });
 
+  it("makes a feature's lazy singleton anew for the next session", async () => {
+    const { classes, locator } = fixture();
+    await classes.load();
+    const first = locator.get(sharedCounter);
+    locator.endSession();
+    expect(locator.get(sharedCounter)).not.toBe(first);
+  });
+
   it("loads again after a failed load, and lookups fail until one succeeds", async () => {
     let isOffline = true;
     const { classes, locator } = fixture(() =>

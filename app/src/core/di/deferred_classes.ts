@@ -40,8 +40,9 @@ export function deferredRegistrations<C>(locator: ServiceLocator, classes: Defer
     factory<T>(key: ServiceKey<T>, make: DeferredMaker<C, T>): void {
       locator.registerFactory(key, (l) => make(loadedClasses(classes, key), l));
     },
+    /** A feature's holder or helper kept for the session: the next user gets a fresh one. */
     lazySingleton<T>(key: ServiceKey<T>, make: DeferredMaker<C, T>): void {
-      locator.registerLazySingleton(key, (l) => make(loadedClasses(classes, key), l));
+      locator.registerSessionSingleton(key, (l) => make(loadedClasses(classes, key), l));
     },
   };
 }

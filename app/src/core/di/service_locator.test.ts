@@ -30,6 +30,21 @@ describe("ServiceLocator", () => {
     expect(locator.get(clientKey)).toBe(first);
   });
 
+  it("ends the session singletons at a sign-out and keeps the process-wide ones", () => {
+    const locator = new ServiceLocator();
+    const holderKey = serviceKey<Client>("SessionHolder");
+    locator.registerLazySingleton(clientKey, () => new Client());
+    locator.registerSessionSingleton(holderKey, () => new Client());
+    const client = locator.get(clientKey);
+    const holder = locator.get(holderKey);
+    expect(locator.get(holderKey)).toBe(holder);
+    locator.endSession();
+    expect(locator.get(clientKey)).toBe(client);
+    const next = locator.get(holderKey);
+    expect(next).not.toBe(holder);
+    expect(locator.get(holderKey)).toBe(next);
+  });
+
   it("lets an object be registered before the object it needs", () => {
     const locator = new ServiceLocator();
     locator.registerFactory(repositoryKey, (sl) => new Repository(sl.get(clientKey)));

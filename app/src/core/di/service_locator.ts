@@ -19,6 +19,8 @@ type Entry =
   | {
       readonly kind: "lazySingleton";
       readonly make: (locator: ServiceLocator) => unknown;
+      /** Made anew after a sign-out: it holds what one user's session put into it. */
+      readonly endsWithSession: boolean;
       made?: { readonly value: unknown };
     };
 
@@ -28,8 +30,9 @@ export class ServiceNotRegisteredError extends Error {
 
 /**
  * The service locator: factories make a new object on every request, lazy singletons make theirs at the
- * first request and hand out the same one until the process ends. A maker asks the locator for what it
- * needs when it runs, so objects may be registered before the objects they need.
+ * first request and hand out the same one until the process ends (session singletons: until the session
+ * ends). A maker asks the locator for what it needs when it runs, so objects may be registered before the
+ * objects they need.
  */
 export class ServiceLocator {
   private readonly entries = new Map<ServiceKey<unknown>, Entry>();
@@ -39,7 +42,19 @@ export class ServiceLocator {
   }
 
   registerLazySingleton<T>(key: ServiceKey<T>, make: (locator: ServiceLocator) => T): void {
-    this.register(key, { kind: "lazySingleton", make });
+    this.register(key, { kind: "lazySingleton", make, endsWithSession: false });
+  }
+
+  /** A lazy singleton that `endSession` throws away, so that the next user's request makes a fresh one. */
+  registerSessionSingleton<T>(key: ServiceKey<T>, make: (locator: ServiceLocator) => T): void {
+    this.register(key, { kind: "lazySingleton", make, endsWithSession: true });
+  }
+
+  /** Forgets every session singleton made so far (at sign-out); the next request of each makes it anew. */
+  endSession(): void {
+    for (const entry of this.entries.values()) {
+      if (entry.kind === "lazySingleton" && entry.endsWithSession) delete entry.made;
+    }
   }
 
   isRegistered(key: ServiceKey<unknown>): boolean {

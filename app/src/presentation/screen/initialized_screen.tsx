@@ -13,6 +13,7 @@ import { useProviderContainer } from "../../providers/provider_scope";
 import { argbToCss, BrandColors } from "../../utils/brand_colors";
 import { Assets } from "../../utils/app_images";
 import { DeviceManagementService } from "../../utils/device_management/device_management_service";
+import { coldOpenAddress } from "../../utils/router/cold_open";
 import { useRouter } from "../../utils/router/router_view";
 import { createSessionCheck } from "../../utils/session/app_session_check";
 import { watchSessionExpiry } from "../../utils/session/session_expiry_watch";
@@ -50,6 +51,12 @@ export function InitializedScreen() {
         deviceManagementCompany: () => DeviceManagementService.android(),
         companyLogin: (companyIdentifier) => sessionOperations().companyLogin(companyIdentifier),
         setShownGate,
+        openedAddress: {
+          take: () => coldOpenAddress.take((location) => router.locationWithoutExtra(location)),
+          forget: () => {
+            coldOpenAddress.forget();
+          },
+        },
       }),
   );
   useEffect(() => {

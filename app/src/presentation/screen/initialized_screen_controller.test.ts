@@ -40,6 +40,8 @@ interface GateSetup {
   deviceManagement?: () => Promise<string>;
   companyLogin?: (identifier: string) => Promise<CompanyCheckResponse>;
   sessionCheck?: () => Promise<SessionCheckOutcome>;
+  /** The address the app was opened at, as far as it can be shown. */
+  openedAt?: string;
 }
 
 async function settle(): Promise<void> {
@@ -67,6 +69,7 @@ function startGate(setup: GateSetup) {
   let knowsWhatsNew = setup.knowsWhatsNew ?? false;
   let checks = 0;
   const shownGates: unknown[] = [];
+  let openedAt = setup.openedAt;
   const controller = new InitializedScreenController({
     scope,
     appInitProvider: provider,
@@ -98,6 +101,16 @@ function startGate(setup: GateSetup) {
     deviceManagementCompany: setup.deviceManagement ?? (() => Promise.resolve("Null")),
     companyLogin: setup.companyLogin ?? (() => Promise.resolve(companyReply({}))),
     setShownGate: (gate) => shownGates.push(gate),
+    openedAddress: {
+      take: () => {
+        const address = openedAt;
+        openedAt = undefined;
+        return address;
+      },
+      forget: () => {
+        openedAt = undefined;
+      },
+    },
   });
   controller.start();
   return {
@@ -159,6 +172,29 @@ describe("the session gate's outcomes", () => {
     await settle();
     expect(gate.routes).toEqual(["/dashboard"]);
     expect(gate.languages).toEqual(["EN"]);
+  });
+
+  it("opens the address the app was opened at, in the session's language, once the session is open", async () => {
+    const gate = startGate({
+      states: [authenticated({ UILang: "HE" })],
+      knowsWhatsNew: true,
+      openedAt: "/dashboard/list_of_expense_report",
+    });
+    await settle();
+    expect(gate.languages).toEqual(["HE"]);
+    expect(gate.routes).toEqual(["/dashboard/list_of_expense_report"]);
+  });
+
+  it("never shows the opened address without a session, not even after the next sign-in", async () => {
+    const gate = startGate({
+      states: [new AppInitState({ status: "companyAuthenticated" }), authenticated()],
+      knowsWhatsNew: true,
+      openedAt: "/dashboard/list_of_expense_report",
+    });
+    await settle();
+    gate.controller.retry();
+    await settle();
+    expect(gate.routes).toEqual(["/login", "/dashboard"]);
   });
 
   it.each([

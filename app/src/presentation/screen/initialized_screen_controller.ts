@@ -48,6 +48,8 @@ export interface InitializedScreenDependencies {
   readonly companyLogin: (companyIdentifier: string) => Promise<CompanyCheckResponse>;
   /** Tells the settings load which gate is shown now. */
   readonly setShownGate: (gate: GateContext | undefined) => void;
+  /** The address the app was opened at, kept for the gate's decision (`take` gives what of it can be shown). */
+  readonly openedAddress: { take(): string | undefined; forget(): void };
 }
 
 const initialView: GateViewState = { isError: false, errorMessage: undefined, isRenewalOver: false };
@@ -150,6 +152,8 @@ export class InitializedScreenController extends Cubit<GateViewState> implements
   }
 
   private async act(state: AppInitState): Promise<void> {
+    // only a session that this gate opens may show the address the app was opened at
+    if (state.status !== "authenticated" && state.status !== "hasError") this.d.openedAddress.forget();
     switch (state.status) {
       case "authenticated":
         await this.openSession(state);
@@ -196,8 +200,9 @@ export class InitializedScreenController extends Cubit<GateViewState> implements
   }
 
   private async openFirstPage(): Promise<void> {
+    const opened = this.d.openedAddress.take();
     if (await this.d.storage.isUserAlreadyKnowWhatsNew()) {
-      this.go("/dashboard");
+      this.go(opened ?? "/dashboard");
       return;
     }
     void this.d.storage.setUserAlreadyKnow();

@@ -177,6 +177,9 @@ export function MainScreen({ children }: MainScreenProps) {
           clearSettings: () => {
             serviceLocator.get(AppInitKeys.appInitCubit).logout();
           },
+          endSessionHolders: () => {
+            serviceLocator.endSession();
+          },
         },
         exitApp: () => platformBackButton().exitApp(),
         resetTravelRequestHeader: async () => {

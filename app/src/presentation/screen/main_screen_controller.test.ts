@@ -161,6 +161,9 @@ function makeShell(general: Record<string, unknown> = {}) {
       clearSettings: () => {
         did.push("clear settings");
       },
+      endSessionHolders: () => {
+        did.push("end session holders");
+      },
     },
     exitApp: () => {
       did.push("exit app");
@@ -425,7 +428,7 @@ describe("sign-out", () => {
     expect(shell.shown).toEqual([{ kind: "message", text: "[connection_msg_a]", title: "[alert]" }]);
   });
 
-  it("signs out with the record's company, then reloads and returns to the start", async () => {
+  it("signs out with the record's company, then leaves nothing of the session and starts afresh", async () => {
     const shell = makeShell();
     await shell.shell.signOutUser();
     expect(shell.did).toEqual([
@@ -434,7 +437,10 @@ describe("sign-out", () => {
       "invalidate",
       "dispose push",
       "clear settings",
+      "clear cache",
+      "end session holders",
       "popUntilFirst",
+      "restart",
     ]);
     expect(shell.shown).toEqual([{ kind: "loader" }, { kind: "close loader" }]);
   });

@@ -94,6 +94,8 @@ export interface SignOutOperations {
   disposePush(): Promise<void>;
   /** Clears the root settings holder. */
   clearSettings(): void;
+  /** Forgets the holders that the service locator kept for the session (the wizard's among them). */
+  endSessionHolders(): void;
 }
 
 export interface MainScreenDependencies {
@@ -344,6 +346,16 @@ export class MainScreenController {
       log("Push handling could not be stopped", error);
     }
     this.d.signOut.clearSettings();
+    // texts that came in while the sign-out was under way are the ended session's company's
+    try {
+      await this.d.language.clearUICodeCache();
+    } catch (error) {
+      log("The UI-code cache could not be emptied", error);
+    }
+    this.d.signOut.endSessionHolders();
+    // the next user gets the app of a fresh start: every global provider anew (the company texts, the bar's
+    // highlight and every page's state among them), at the gate, which finds no session
     this.d.router.popUntilFirst();
+    this.d.language.restartApp();
   }
 }

@@ -85,6 +85,7 @@ function openGate(state: AppInitState, push: PushNotification): string[] {
     deviceManagementCompany: () => Promise.resolve("Null"),
     companyLogin: () => Promise.reject(new Error("not asked")),
     setShownGate: () => undefined,
+    openedAddress: { take: () => undefined, forget: () => undefined },
   });
   controller.start();
   return routes;

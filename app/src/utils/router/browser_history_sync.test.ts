@@ -149,4 +149,19 @@ describe("BrowserHistorySync", () => {
     expect(router.location).toBe("/login");
     expect(history.path).toBe("/login");
   });
+
+  it("hands an address from before this run to the app's own opening, which may lead elsewhere", async () => {
+    const history = new FakeHistory("/dashboard", { quorvelRun: "earlier", depth: 0 });
+    history.pushState({ quorvelRun: "earlier", depth: 1 }, "/new_receipt");
+    const router = new StackRouter(routeTable, "/login");
+    const opened: string[] = [];
+    new BrowserHistorySync(router, history, (path) => {
+      opened.push(path);
+      router.go("/");
+    }).start();
+    await history.back();
+    expect(opened).toEqual(["/dashboard"]);
+    expect(router.location).toBe("/");
+    expect(history.path).toBe("/");
+  });
 });

@@ -39,6 +39,10 @@ export class BrowserHistorySync {
   constructor(
     private readonly router: StackRouter,
     private readonly history: HistoryPort,
+    /** Shows an address of a history from before this run, which the router has no page of. */
+    private readonly openAnew: (path: string) => void = (path) => {
+      router.go(path);
+    },
   ) {}
 
   start(): void {
@@ -95,7 +99,7 @@ export class BrowserHistorySync {
       // back past the app's first entry (into a history from before this run): show that address anew
       this.browserDepth = 0;
       this.history.replaceState(this.entry(0), this.history.path);
-      this.router.go(this.history.path);
+      this.openAnew(this.history.path);
       this.sync();
       return;
     }

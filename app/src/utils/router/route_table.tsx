@@ -4,6 +4,7 @@ import { serviceLocator } from "../../core/di/service_locator";
 import { featureClasses } from "../../feature_classes";
 import { ExpensesModel } from "marlet-core/services/travel_expense_report/models/expenses_model";
 import { FullExpenseReportModel } from "marlet-core/services/travel_expense_report/models/full_expense_report_model";
+import { Assets, keepPictures } from "../app_images";
 import { ErrorDetails } from "./error_details";
 import { loadGate } from "./gate_screen_load";
 import { loadLogin } from "./sign_in_screen_load";
@@ -377,12 +378,37 @@ const dashboardRoute = shellRoute({
   ],
 });
 
+const loadGlobalErrorPage = sharedLoad(() =>
+  import("../../features/global_error/presentation/pages/global_error_page").then(
+    (module) => module.GlobalErrorPage,
+  ),
+);
+
+/**
+ * What shows when the network is gone: the error page (which a screen whose code cannot be fetched opens),
+ * the no-connection view and their pictures. Fetched with the shell, since without a network they could not
+ * be fetched when needed; a failure here is met again when they are shown.
+ */
+const loadOfflineViews = sharedLoad(() =>
+  Promise.all([
+    loadGlobalErrorPage(),
+    import("../../core/common/widgets/errors/error_state_widget"),
+    keepPictures([
+      Assets.images.noInternet.path,
+      Assets.images.errorDataIcon.path,
+      Assets.images.error.globalError.path,
+      Assets.images.quorvelLogo.path,
+    ]),
+  ]),
+);
+
 // The main screen with its app bar, bottom bar and drawer around the shell's pages, below the providers of
 // the wizard's state holders, so that every page of the shell finds the same ones.
 const loadShellFrame = sharedLoad(async () => {
   const [{ MainScreen }, { NewTravelBlocScope }] = await Promise.all([
     import("../../presentation/screen/main_screen"),
     import("../../features/new_travel_request/new_travel_bloc_providers"),
+    loadOfflineViews().catch(() => undefined),
   ]);
   return function ShellFrame({ children }: ShellFrameProps) {
     return (
@@ -420,11 +446,7 @@ export const routeTable: RouteTable = {
       path: "/global_error",
       name: "globa_error",
       props: (extra) => ({ details: requiredExtra("/global_error", errorDetailsKind, extra) }),
-      screen: lazyScreen(() =>
-        import("../../features/global_error/presentation/pages/global_error_page").then(
-          (module) => module.GlobalErrorPage,
-        ),
-      ),
+      screen: lazyScreen(loadGlobalErrorPage),
     }),
     topRoute({
       path: "/upgrade",

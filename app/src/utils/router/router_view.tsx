@@ -14,6 +14,7 @@ import { AppRouter, appRouter } from "./app_router";
 import type { BackHandler } from "./back_handlers";
 import { BuildErrorBoundary } from "./build_error_boundary";
 import { ErrorDetails } from "./error_details";
+import { retryFailedScreenLoads } from "./lazy_screen";
 import type { PageEntry, RouterState, ShellEntry, StackRouter } from "./stack_router";
 import "./router_view.css";
 
@@ -74,6 +75,7 @@ function afterFrame(run: () => void): void {
  */
 export function reportBuildError(router: StackRouter, details: ErrorDetails, failedPage?: PageEntry): void {
   appLog(`Build error: ${details.toString()}`, { source: "build hook", error: details.exception });
+  retryFailedScreenLoads();
   if (failedPage?.location === "/global_error" && failedPage.extra instanceof ErrorDetails) return;
   afterFrame(() => {
     AppRouter.goToErrorPage(details, router);

@@ -338,6 +338,24 @@ describe("extras checked per route", () => {
   });
 });
 
+describe("what an address opened anew can show", () => {
+  it.each<[string, string | undefined]>([
+    ["/dashboard/list_of_expense_report", "/dashboard/list_of_expense_report"],
+    ["/new_travel_report_v2", "/new_travel_report_v2"],
+    // the report's page and everything above it are handed their report by the page before them
+    [
+      "/dashboard/list_of_expense_report/expense_report/expenses_preview",
+      "/dashboard/list_of_expense_report",
+    ],
+    ["/dashboard/trip_list/trip_details/approval_page", "/dashboard/trip_list/trip_details"],
+    ["/services/service_flights", undefined],
+    ["/global_error", undefined],
+    ["/nowhere", "/nowhere"],
+  ])("%s shows %s", (location, shown) => {
+    expect(new StackRouter(routeTable).locationWithoutExtra(location)).toBe(shown);
+  });
+});
+
 describe("closing pages", () => {
   it("popUntilFirst with three pages open ends at / with none left to pop", () => {
     const router = new StackRouter(routeTable);

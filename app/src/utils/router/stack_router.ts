@@ -140,6 +140,24 @@ export class StackRouter {
     }
   }
 
+  /**
+   * The deepest location on the path of this one whose pages can all be built without an extra (what an
+   * address opened anew can show: the pages that need an extra were handed it by the page before them),
+   * or `undefined` when not even the first can. A location outside the table is its not-found page's.
+   */
+  locationWithoutExtra(location: string): string | undefined {
+    let reached: string | undefined;
+    for (const match of this.match(location)) {
+      try {
+        match.route.build(undefined);
+      } catch {
+        break;
+      }
+      reached = match.location;
+    }
+    return reached;
+  }
+
   /** Adds one page for the location on top; resolves with the result it is popped with. */
   push<R = unknown>(location: string, extra?: unknown): Promise<R | undefined> {
     const matches = this.match(location);

@@ -140,6 +140,7 @@ describe("the session gate with the store check", () => {
       deviceManagementCompany: () => Promise.resolve("Null"),
       companyLogin: () => Promise.reject(new Error("not asked")),
       setShownGate: () => undefined,
+      openedAddress: { take: () => undefined, forget: () => undefined },
     });
     const previous = setAppLogSink(() => undefined);
     controller.start();

@@ -219,6 +219,16 @@ describe("getUICode and its cache", () => {
     expect(server.requestsTo("/GetUIByCode")).toHaveLength(1);
   });
 
+  it("caches no text whose session ended while it was on its way", async () => {
+    server.enqueue(() => {
+      core.setup("", "");
+      core.setup("next-user", `${server.url}/api`);
+      return { json: "דוחות" };
+    });
+    expect((await service.getUICode("1001")).data).toBe("דוחות");
+    expect(await cache.get("1001")).toEqual(new Map());
+  });
+
   it("takes a plain-text body as the text", async () => {
     server.enqueue({ text: "שלום" });
     expect((await service.getUICode("3003")).data).toBe("שלום");

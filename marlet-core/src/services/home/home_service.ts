@@ -50,11 +50,15 @@ export class HomeService {
       return reply;
     }
     diagnosticLog(`Code not found in cache. Making API call for ${code}`);
+    const askedIn = this.sessionNow();
     const reply = await replyP(() => this.client.get("/Home/GetUIByCode", { UICode: code }), UICodeResponse, {
       readsTextBody: true,
     });
     if (!reply.success) return reply;
     diagnosticLog(`API call successful for ${code}`);
+    // the cache knows codes, not companies: a text of a session that ended meanwhile would be the next
+    // user's text of that code
+    if (askedIn === undefined || this.sessionNow() !== askedIn) return reply;
     await this.uiCodeCache.set(code, reply.data);
     diagnosticLog(`UI code cached for ${code}`);
     return reply;
