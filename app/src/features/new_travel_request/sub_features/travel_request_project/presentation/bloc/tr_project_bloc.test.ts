@@ -511,6 +511,36 @@ describe("submitting the step", () => {
     },
   );
 
+  it("sends a new line once when a retry follows a save whose re-read failed", async () => {
+    const f = fakes([{ BudgetLineID: 5, Percentage: 60 }]);
+    const bloc = await loaded(f);
+    // the ids as each save sent them (the lines are the step's own objects, which take their ids later)
+    const sent: (number | undefined)[][] = [];
+    f.setLines.answer = (lines) => {
+      sent.push(lines.map((line) => line.BudgetLineID));
+      return ok(succeeded(new SetBudgetResponse()));
+    };
+    await send(bloc, new AddTrProjectEvent(false));
+    f.budget.answer = () => err(failure());
+    await send(bloc, new SubmitTrProjectEvent());
+    expect(success(bloc).loadingStatus).toBe("failure");
+    // the first save made line 8 on the server
+    f.budget.answer = () =>
+      ok(
+        budgetReply([
+          { BudgetLineID: 5, Percentage: 60 },
+          { BudgetLineID: 8, Percentage: 40 },
+        ]),
+      );
+    await send(bloc, new SubmitTrProjectEvent());
+    expect(sent).toEqual([
+      [5, 0],
+      [5, 8],
+      [5, 8],
+    ]);
+    expect(success(bloc).loadingStatus).toBe("hide");
+  });
+
   it("keeps a remark typed while the submit waits, and the next submit sends it", async () => {
     const f = fakes();
     const bloc = await loaded(f);

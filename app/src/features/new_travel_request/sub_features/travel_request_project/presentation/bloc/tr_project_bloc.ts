@@ -81,6 +81,9 @@ type LineEdit<E extends TrProjectndexEvent> = (line: TRBudgetItemModel, event: E
  * that moment and changes only the handler's own fields, so edits that land while a save waits are kept.
  */
 export class TrProjectBloc extends Bloc<TrProjectEvent, TrProjectState> {
+  /** New lines reached the server, but their ids were never read back. */
+  private hasUnmatchedSave = false;
+
   constructor(
     private readonly getUICodes: GetUICodes,
     private readonly getBudget: GetBudget,
@@ -369,6 +372,17 @@ export class TrProjectBloc extends Bloc<TrProjectEvent, TrProjectState> {
     }
     const lines = start.lines;
     const remark = start.budgetRemark;
+    if (this.hasUnmatchedSave) {
+      // an earlier try saved the new lines but never learnt their ids: learn them first, or this save adds
+      // those lines a second time
+      const before = await this.getBudget.call(String(start.trId));
+      if (before.isErr()) {
+        this.failSubmit(emit);
+        return;
+      }
+      this.takeNewIds(lines, before.value.data?.Data ?? []);
+      this.hasUnmatchedSave = false;
+    }
     const [remarkReply, firstSave] = await Promise.all([
       this.setBudgetTrRemarks.call(new SetBudgetRemarkRequest(start.trId, remark?.Remarks, remark?.Remarks2)),
       this.setBudgetData.call(this.getTrBudgetItemList(lines)),
@@ -377,6 +391,7 @@ export class TrProjectBloc extends Bloc<TrProjectEvent, TrProjectState> {
       this.failSubmit(emit);
       return;
     }
+    this.hasUnmatchedSave = lines.some((line) => (line.BudgetLineID ?? 0) === 0);
     const reread = await this.getBudget.call(String(start.trId));
     if (reread.isErr()) {
       // without the server's ids a second save would add the new lines again
@@ -384,6 +399,7 @@ export class TrProjectBloc extends Bloc<TrProjectEvent, TrProjectState> {
       return;
     }
     this.takeNewIds(lines, reread.value.data?.Data ?? []);
+    this.hasUnmatchedSave = false;
     const secondSave = await this.setBudgetData.call(this.getTrBudgetItemList(lines));
     if (secondSave.isErr()) {
       this.failSubmit(emit);
