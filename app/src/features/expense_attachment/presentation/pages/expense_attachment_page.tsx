@@ -22,7 +22,7 @@ import { useCurrentLanguage } from "../../../../utils/translation/use_translatio
 import { useMainPageMixin } from "../../../main/presentation/mixin/main_page_mixin";
 import { companyAttachmentLimit } from "../../../new_travel_request/sub_features/travel_request_additional/presentation/widgets/attached_file_body";
 import { ExpenseAttachmentKeys } from "../../expense_attachment_injection";
-import type { ExpenseAttachmentBloc } from "../bloc/expense_attachment_bloc";
+import { attachmentFailureText, type ExpenseAttachmentBloc } from "../bloc/expense_attachment_bloc";
 import { GetExpenseAttachmentEvent, ReloadExpenseAttachmentEvent } from "../bloc/expense_attachment_event";
 import { ExpenseAttachmentReactions } from "../bloc/expense_attachment_reactions";
 import {
@@ -54,7 +54,7 @@ function useExpenseAttachmentReactions(
         },
         rebuildRemarks: onRebuildRemarks,
       },
-      () => localTranslate("somethingWentWrong"),
+      attachmentFailureText,
     );
     reactions.start();
     return () => {
