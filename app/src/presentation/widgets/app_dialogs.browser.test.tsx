@@ -234,9 +234,9 @@ describe("dialog kit: a tap outside and the back action", () => {
     const second = new TravelLoadingIndicatorDialog().show();
     await expect.element(page.getByText("Saving, Please wait.")).toBeVisible();
 
-    AppDialogs.close();
+    AppDialogs.close(second);
     expect([first.isOpen, second.isOpen]).toEqual([true, false]);
-    AppDialogs.close();
+    AppDialogs.close(first);
     expect(first.isOpen).toBe(false);
     await expect.poll(dialogsOnScreen).toBe(0);
   });
@@ -253,9 +253,12 @@ describe("dialog kit: a tap outside and the back action", () => {
     await expect.element(page.getByText("Server said no")).toBeVisible();
   });
 
-  it("close with no dialog open does nothing: it never pops a page", async () => {
+  it("closing a dialog that is closed already does nothing: it never pops a page", async () => {
     app = mountTestApp();
-    AppDialogs.close();
+    const loader = AppDialogs.loadingIndicator();
+    AppDialogs.close(loader);
+    await expect.poll(dialogsOnScreen).toBe(0);
+    AppDialogs.close(loader);
     await wait(20);
     expect(app.router.location).toBe("/second");
   });
@@ -411,7 +414,7 @@ describe("dialog kit: placement by language", () => {
     async ({ language, messageAlign, dialogAlign, centredAlign }) => {
       await switchLanguage(language);
       app = mountTestApp();
-      AppDialogs.message("Plain words", "Title");
+      const plain = AppDialogs.message("Plain words", "Title");
       const text = page.getByText("Plain words");
       await expect.element(text).toBeVisible();
       expect(getComputedStyle(text.element()).textAlign).toBe(messageAlign);
@@ -423,7 +426,7 @@ describe("dialog kit: placement by language", () => {
       if (dialogAlign === "center") expect(Math.abs(centre - window.innerWidth / 2)).toBeLessThan(2);
       else expect(window.innerWidth - box.right).toBeLessThan(41);
 
-      AppDialogs.close();
+      AppDialogs.close(plain);
       void new MessageDialog({ title: "Title", message: "Centred words" }).show();
       const centred = page.getByText("Centred words");
       await expect.element(centred).toBeVisible();

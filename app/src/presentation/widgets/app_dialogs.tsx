@@ -7,7 +7,6 @@ import {
   DialogTitleWithClose,
 } from "../../core/common/widgets/dialogs/dialog_frame";
 import {
-  dialogStack,
   preloadDialogLayer,
   showDialog,
   showToastOverlay,
@@ -587,11 +586,10 @@ export class AppDialogs {
   }
 
   /**
-   * Closes the given dialog, or without one the newest open dialog of the kit. It never pops a page: with no
-   * dialog open it does nothing.
+   * Closes the given dialog, and only that one, wherever it lies in the stack; a dialog already closed stays
+   * as it is. It never pops a page.
    */
-  static close(dialog?: { close(): void }): void {
-    if (dialog === undefined) dialogStack.closeTop();
-    else dialog.close();
+  static close(dialog: { close(): void }): void {
+    dialog.close();
   }
 }
