@@ -154,6 +154,7 @@ export function MainScreen({ children }: MainScreenProps) {
             AppDialogs.successMessage(text);
           },
           infoToast: showInfoToast,
+          failedWithRetry: () => AppDialogs.failedWithRetry(),
           notificationScreen: () => showNotificationScreen(container),
         },
         translate: localTranslate,

@@ -504,6 +504,14 @@ export class AppDialogs {
     )).result;
   }
 
+  /** "somethingWentWrong" with a button to try again (true) and one to close (false). */
+  static failedWithRetry(): Promise<boolean | undefined> {
+    return AppDialogs.yesNo(localTranslate("somethingWentWrong"), localTranslate("alert"), {
+      yes: localTranslate("tryAgain"),
+      no: localTranslate("close"),
+    });
+  }
+
   /**
    * A remark box: the typed text (empty when nothing was typed) for the button; nothing for the close icon,
    * a tap outside or back.

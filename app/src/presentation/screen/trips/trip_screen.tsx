@@ -30,6 +30,7 @@ import { MaterialIcon } from "../../widgets/material_icon";
 import { PrimaryErrorWidget } from "../../widgets/primary_error_widget";
 import { PrimaryEmptyResultWidget } from "../../widgets/reusable_widgets/primary_empty_result_widget";
 import { ListTripsShimmer } from "../../widgets/shimmers/list_trips_shimmer";
+import { AppDialogs } from "../../widgets/app_dialogs";
 import { showStatusLegendDialog } from "../../widgets/status_legend_dialog";
 import { inMonth, movedByMonths } from "./month_steps";
 import { openTripFromList } from "./open_trip_from_list";
@@ -93,6 +94,7 @@ export function TripScreen() {
       holders,
       router,
       loadWizard: featureClasses.newTravelRequest.load,
+      askRetry: () => AppDialogs.failedWithRetry(),
     });
   };
   const chooser = {
