@@ -1,7 +1,8 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "./support/test";
 import { openDashboardAs, resetStandIn, textOf, type Language } from "./support/sign_in_steps";
-import { standIn } from "./support/stand_in_session";
+import { storeSessionBeforeStart } from "./support/app_storage_in_page";
+import { sessionRecord, standIn } from "./support/stand_in_session";
 import { watchForElement } from "./support/transient_states";
 
 const shots = "/tmp/shots/trips";
@@ -294,6 +295,22 @@ test("from the 31st the arrows keep the day or take the month's last", async ({ 
   await expect(monthChooser(page)).toHaveText("March 2027");
   await page.getByRole("button", { name: "Next month" }).click();
   await expect(monthChooser(page)).toHaveText("April 2027");
+});
+
+test("a reload of the trips address asks for the employee's own trips, never with an empty worker code", async ({
+  page,
+}) => {
+  const asked: (string | null)[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith("/Pelion/GetTravels")) asked.push(url.searchParams.get("workerCode"));
+  });
+  await storeSessionBeforeStart(page, sessionRecord(await standIn.signIn("dana")));
+  // straight to the address, as a reload of that page does, before the gate has loaded the settings
+  await page.goto("/dashboard/trip_list");
+  await expect(tripCards(page).first()).toBeVisible();
+  expect(asked.length).toBeGreaterThan(0);
+  expect(asked.filter((code) => code !== "1001")).toEqual([]);
 });
 
 test("the Hebrew demo user sees their own trips", async ({ page }) => {

@@ -11,6 +11,7 @@ import type { TripModel } from "marlet-core/services/pelion/models/trip_model";
 import { useEffect, useRef } from "react";
 import { useHolderScope } from "../../../core/state/holder_provider";
 import { AsyncValue } from "../../../providers/async_value";
+import { appInitProvider } from "../../../providers/provider_instance";
 import { navigationProvider } from "../../../providers/navigation/navigation_provider";
 import { appUICodeProvider } from "../../../providers/ui_code/ui_code_notifier";
 import { useProviderContainer, useWatch } from "../../../providers/provider_scope";
@@ -55,10 +56,13 @@ export function TripScreen() {
   const scrollController = useWatch(tripListScrollControllerProvider);
   const content = useRef<HTMLIonContentElement>(null);
   const workerCode = (): string => currentWorkerCode(container);
+  // an address opened cold (a reload of this page) may show the list before the settings that name the
+  // employee have loaded: the first load waits for them
+  const hasSettings = useWatch(appInitProvider).kind !== "loading";
 
   useEffect(() => {
-    void trips.getListOfTrips(currentWorkerCode(container));
-  }, [trips, container]);
+    if (hasSettings) void trips.getListOfTrips(currentWorkerCode(container));
+  }, [trips, container, hasSettings]);
 
   useEffect(() => {
     let isShown = true;
