@@ -401,6 +401,24 @@ describe("dialog kit: results", () => {
   });
 });
 
+describe("dialog kit: an alert always says something", () => {
+  it.each([
+    { language: "en" as const, message: "", shown: "Something went wrong. Please try again." },
+    { language: "he" as const, message: "Unknown error", shown: "משהו השתבש. יש לנסות שוב." },
+    { language: "en" as const, message: "400", shown: "Something went wrong. Please try again." },
+    { language: "en" as const, message: "The trip is closed.", shown: "The trip is closed." },
+  ])("$language: the message $message reads $shown", async ({ language, message, shown }) => {
+    await switchLanguage(language);
+    try {
+      app = mountTestApp();
+      AppDialogs.message(message, "Alert");
+      await expect.element(page.getByText(shown, { exact: true })).toBeVisible();
+    } finally {
+      await switchLanguage("en");
+    }
+  });
+});
+
 describe("dialog kit: placement by language", () => {
   afterEach(async () => {
     await switchLanguage("en");

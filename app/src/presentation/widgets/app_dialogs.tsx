@@ -12,6 +12,7 @@ import {
   showToastOverlay,
 } from "../../core/common/widgets/dialogs/dialog_host";
 import type { DialogHandle } from "../../core/common/widgets/dialogs/dialog_stack";
+import { userMessageOf } from "../../utils/translation/user_message";
 import {
   showNewReportLoader,
   showPleaseWaitLoader,
@@ -416,7 +417,10 @@ function ExitContent({ close }: { readonly close: (answer?: boolean) => void }) 
  * dialog's handle, so that whoever opened a dialog or a loader can close exactly that one.
  */
 export class AppDialogs {
-  /** A message with one "ok" button; a tap outside does nothing, back closes it. */
+  /**
+   * A message with one "ok" button; a tap outside does nothing, back closes it. A message that says nothing a
+   * person can read (empty, a bare status code, the service library's own text) reads "somethingWentWrong".
+   */
   static message(
     message: string,
     title: string,
@@ -426,7 +430,7 @@ export class AppDialogs {
       <MessageContent
         title={title}
         titleAlign={returnByLanguage("center", "right")}
-        message={message}
+        message={userMessageOf(message)}
         isHtml={isHtml}
         plainAlign={returnByLanguage("left", "right")}
         htmlDirection={textDirection()}
@@ -443,7 +447,7 @@ export class AppDialogs {
       <MessageContent
         title={title}
         titleAlign={returnByLanguage("center", "right")}
-        message={message}
+        message={userMessageOf(message)}
         isHtml
         plainAlign="left"
         htmlDirection="ltr"
@@ -474,9 +478,10 @@ export class AppDialogs {
 
   /** A failure notice with its animation; a tap outside closes it, and so does back. */
   static failedMessage(message: string): DialogHandle {
-    return showDialog({ isBarrierDismissible: true, back: "close", label: message }, (close) => (
+    const text = userMessageOf(message);
+    return showDialog({ isBarrierDismissible: true, back: "close", label: text }, (close) => (
       <FailedContent
-        message={message}
+        message={text}
         onOk={() => {
           close();
         }}
