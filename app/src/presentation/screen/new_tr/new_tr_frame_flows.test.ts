@@ -162,6 +162,21 @@ describe("the older wizard's walk", () => {
   });
 });
 
+describe("the misc step's title on the button before it", () => {
+  it.each([
+    ["the company's title", { MiscHeaderTXT: "Extras" }, "Extras"],
+    ["an empty title: the step's own", { MiscHeaderTXT: "" }, "Miscellaneous"],
+    ["no title: the step's own", {}, "Miscellaneous"],
+  ])("%s", async (_case, init, title) => {
+    const f = frame(tripType({ Allow_Flight: true, Allow_Misc: true }));
+    f.holder.travelRequestInit = Object.assign(Object.create(null) as object, init) as never;
+    f.holder.userServices = services("F");
+    await f.flows.tripContinue(ok);
+    await f.flows.servicesContinue(ok);
+    expect([f.page(), f.title()]).toEqual([NewTRPage.flights, title]);
+  });
+});
+
 describe("the older wizard's saves", () => {
   it("tries a refused services save once more and moves on when it succeeds, without an alert", async () => {
     const f = frame(tripType({ Allow_Flight: true }));
