@@ -9,6 +9,7 @@ import { Bloc, type Emitter } from "../../../../../../core/state/bloc";
 import type { GetUICodes } from "../../../../../../core/ui_code/get_ui_codes";
 import { NoParams } from "../../../../../../core/usecase/usecase";
 import { FocusNode } from "../../../../../../presentation/widgets/focus_node";
+import { userMessageOf } from "../../../../../../utils/translation/user_message";
 import { localTranslate } from "../../../../../../utils/translation/app_translation";
 import type { GetBudget } from "../../domain/usecases/get_budget";
 import type { GetBudgetTrRemark } from "../../domain/usecases/get_budget_tr_remark";
@@ -342,7 +343,7 @@ export class TrProjectBloc extends Bloc<TrProjectEvent, TrProjectState> {
       );
       if (reply.isErr()) {
         // the server keeps the line, so the step keeps it too; the user stays on the step
-        this.change(emit, { loadingStatus: "failure", errorMessage: localTranslate("somethingWentWrong") });
+        this.change(emit, { loadingStatus: "failure", errorMessage: userMessageOf(reply.error.message) });
         return;
       }
       this.change(emit, { loadingStatus: "hideWithoutNavigation" });
@@ -377,7 +378,7 @@ export class TrProjectBloc extends Bloc<TrProjectEvent, TrProjectState> {
       // those lines a second time
       const before = await this.getBudget.call(String(start.trId));
       if (before.isErr()) {
-        this.failSubmit(emit);
+        this.failSubmit(emit, before.error);
         return;
       }
       this.takeNewIds(lines, before.value.data?.Data ?? []);
@@ -388,21 +389,24 @@ export class TrProjectBloc extends Bloc<TrProjectEvent, TrProjectState> {
       this.setBudgetData.call(this.getTrBudgetItemList(lines)),
     ]);
     if (remarkReply.isErr() || firstSave.isErr()) {
-      this.failSubmit(emit);
+      this.failSubmit(
+        emit,
+        remarkReply.isErr() ? remarkReply.error : firstSave.isErr() ? firstSave.error : undefined,
+      );
       return;
     }
     this.hasUnmatchedSave = lines.some((line) => (line.BudgetLineID ?? 0) === 0);
     const reread = await this.getBudget.call(String(start.trId));
     if (reread.isErr()) {
       // without the server's ids a second save would add the new lines again
-      this.failSubmit(emit);
+      this.failSubmit(emit, reread.error);
       return;
     }
     this.takeNewIds(lines, reread.value.data?.Data ?? []);
     this.hasUnmatchedSave = false;
     const secondSave = await this.setBudgetData.call(this.getTrBudgetItemList(lines));
     if (secondSave.isErr()) {
-      this.failSubmit(emit);
+      this.failSubmit(emit, secondSave.error);
       return;
     }
     this.change(emit, { errorMessage: "", loadingStatus: "hide" });
@@ -425,8 +429,11 @@ export class TrProjectBloc extends Bloc<TrProjectEvent, TrProjectState> {
     }
   }
 
-  /** A failed save keeps the step and the user's lines: the saving dialog closes and the message shows. */
-  private failSubmit(emit: Emitter<TrProjectState>): void {
-    this.change(emit, { loadingStatus: "failure", errorMessage: localTranslate("somethingWentWrong") });
+  /**
+   * A failed save keeps the step and the user's lines: the saving dialog closes and the server's message shows,
+   * or "somethingWentWrong" when it gave none.
+   */
+  private failSubmit(emit: Emitter<TrProjectState>, failure: Failure | undefined): void {
+    this.change(emit, { loadingStatus: "failure", errorMessage: userMessageOf(failure?.message) });
   }
 }
