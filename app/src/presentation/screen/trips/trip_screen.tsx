@@ -1,11 +1,11 @@
 import {
   IonContent,
-  IonHeader,
   IonPage,
   IonRefresher,
   IonRefresherContent,
   type RefresherEventDetail,
 } from "@ionic/react";
+import { PageHeader } from "../../widgets/page_header";
 import { Utils } from "marlet-core/constants/utils";
 import type { TripModel } from "marlet-core/services/pelion/models/trip_model";
 import { useEffect, useRef } from "react";
@@ -116,7 +116,7 @@ export function TripScreen() {
 
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
+      <PageHeader className="ion-no-border">
         <TripsAppbarWidget
           tripListMode={state.tripListMode}
           onBack={() => {
@@ -129,7 +129,7 @@ export function TripScreen() {
             trips.setTripMode(mode);
           }}
         />
-      </IonHeader>
+      </PageHeader>
       <IonContent ref={content} className="trip-screen">
         <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
           <IonRefresherContent />
