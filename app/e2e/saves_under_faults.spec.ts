@@ -49,7 +49,7 @@ import {
 import { budgetFrom, nextOf, openServiceWalk, openWizardTrip, walkWizardTo } from "./support/service_walk";
 import { openReportDetailsOf } from "./support/shell_session";
 import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
-import { chooseFromSummaryMenu, openTrip, openTripsTab } from "./support/trip_steps";
+import { chooseFromSummaryMenu, openTrip, openTripsTab, tripsList } from "./support/trip_steps";
 import { standIn } from "./support/stand_in_session";
 import { expect, test, type Locator, type Page } from "./support/test";
 
@@ -884,9 +884,9 @@ const forms: readonly SavingForm[] = [
     async expectSaved(page) {
       await expect(page).toHaveURL(/\/dashboard\/trip_list$/);
       await expect(page.getByText(he("success"), { exact: true })).toBeVisible();
-      await expect(
-        page.getByRole("list", { name: "Trips" }).getByRole("button", { name: "TR-8162", exact: true }),
-      ).toContainText("Pending for cancellation");
+      await expect(tripsList(page).getByRole("button", { name: "TR-8162", exact: true })).toContainText(
+        "Pending for cancellation",
+      );
     },
   },
   {

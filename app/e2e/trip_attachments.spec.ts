@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { overrideGeneralSettings } from "./support/shell_session";
 import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
+import { tripsList } from "./support/trip_steps";
 import { standIn } from "./support/stand_in_session";
 import { expect, test, type Locator, type Page } from "./support/test";
 
@@ -34,10 +35,7 @@ async function openAttachments(
   await page.getByTestId("burger_icon").click();
   await page.getByRole("button", { name: textOf(language, "travels"), exact: true }).click();
   await page.getByText(textOf(language, "calendar"), { exact: true }).click();
-  await page
-    .getByRole("list", { name: "Trips" })
-    .getByRole("button", { name: request.number, exact: true })
-    .click();
+  await tripsList(page).getByRole("button", { name: request.number, exact: true }).click();
   await page.getByRole("button", { name: request.button, exact: true }).click();
   return modal(page, request.button);
 }

@@ -3,7 +3,7 @@ import { expect, test, type Locator, type Page } from "./support/test";
 import { overrideGeneralSettings } from "./support/shell_session";
 import { textOf, type Language } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
-import { chooseFromSummaryMenu, openTrip, openTripsTab } from "./support/trip_steps";
+import { chooseFromSummaryMenu, monthArrow, openTrip, openTripsTab } from "./support/trip_steps";
 
 const shots = "/tmp/shots/trip_details";
 mkdirSync(shots, { recursive: true });
@@ -266,7 +266,7 @@ test.describe("trip details (edge cases)", () => {
   }) => {
     await openTripsTab(page, "en", "dana");
     await overrideGeneralSettings(page, { Show_Mng_Amount: 0 });
-    await page.getByRole("button", { name: "Previous month" }).click();
+    await monthArrow(page, "previousMonth").click();
     await openTrip(page, "TR-8106");
     await panel(page, "en", "budget").click();
     await expect(summary(page).getByRole("button", { name: /Operations/ })).toContainText("0%");

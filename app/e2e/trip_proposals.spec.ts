@@ -1,6 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "./support/test";
 import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
+import { tripsList } from "./support/trip_steps";
 import { standIn, standInUrl } from "./support/stand_in_session";
 
 const shots = "/tmp/shots/proposals";
@@ -90,7 +91,7 @@ async function openTripsTab(page: Page, language: Language, user: string): Promi
 }
 
 function tripRow(page: Page, number: string): Locator {
-  return page.getByRole("list", { name: "Trips" }).getByRole("button", { name: number, exact: true });
+  return tripsList(page).getByRole("button", { name: number, exact: true });
 }
 
 async function openProposals(page: Page, language: Language, request: Request): Promise<void> {

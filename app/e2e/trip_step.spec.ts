@@ -3,6 +3,7 @@ import { expect, test, type Locator, type Page } from "./support/test";
 import { storeSessionBeforeStart } from "./support/app_storage_in_page";
 import { overrideTripSettings } from "./support/service_walk";
 import { textOf, type Language } from "./support/sign_in_steps";
+import { monthArrow } from "./support/trip_steps";
 import { sessionRecord, standIn } from "./support/stand_in_session";
 
 const shots = "/tmp/shots";
@@ -366,8 +367,8 @@ test.describe("opening a draft from the trips list", () => {
     await expect(page).toHaveURL(/\/dashboard\/trip_list$/);
     const now = new Date();
     const months = (now.getFullYear() - 2026) * 12 + now.getMonth() - 2;
-    const step = months > 0 ? "Previous month" : "Next month";
-    for (let i = 0; i < Math.abs(months); i++) await page.getByRole("button", { name: step }).click();
+    const step = monthArrow(page, months > 0 ? "previousMonth" : "nextMonth");
+    for (let i = 0; i < Math.abs(months); i++) await step.click();
   }
 
   for (const [language, number, name] of [

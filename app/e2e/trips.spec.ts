@@ -1,8 +1,10 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "./support/test";
 import { openDashboardAs, resetStandIn, textOf, type Language } from "./support/sign_in_steps";
-import { standIn } from "./support/stand_in_session";
+import { storeSessionBeforeStart } from "./support/app_storage_in_page";
+import { sessionRecord, standIn } from "./support/stand_in_session";
 import { watchForElement } from "./support/transient_states";
+import { inEitherLanguage, monthArrow, tripsList } from "./support/trip_steps";
 
 const shots = "/tmp/shots/trips";
 mkdirSync(shots, { recursive: true });
@@ -44,11 +46,13 @@ async function openTrips(page: Page, language: Language, userName = "dana"): Pro
 }
 
 function tripCards(page: Page): Locator {
-  return page.getByRole("list", { name: "Trips" }).getByRole("listitem");
+  return tripsList(page).getByRole("listitem");
 }
 
 function monthChooser(page: Page): Locator {
-  return page.getByRole("button", { name: /^Choose a month: / });
+  return page.getByRole("button", {
+    name: new RegExp(`^(${textOf("en", "chooseMonth")}|${textOf("he", "chooseMonth")}): `),
+  });
 }
 
 function dayCell(page: Page, date: Date): Locator {
@@ -64,7 +68,7 @@ function searchField(page: Page, language: Language): Locator {
 /** The request numbers of the cards shown, top first. */
 function shownNumbers(page: Page): Promise<string[]> {
   return page
-    .getByRole("list", { name: "Trips" })
+    .getByRole("list", { name: inEitherLanguage("trips") })
     .locator(".trips-item__number")
     .evaluateAll((numbers) => numbers.map((number) => number.textContent));
 }
@@ -101,6 +105,26 @@ test.beforeEach(async () => {
 
 for (const language of ["en", "he"] as const) {
   test.describe(`in ${language === "en" ? "English" : "Hebrew"}`, () => {
+    test("one banner on the screen, and the controls named in the session's language", async ({ page }) => {
+      await openTrips(page, language);
+      await expect(page.getByRole("banner")).toHaveCount(1);
+      for (const [role, key] of [
+        ["button", "filterByStatus"],
+        ["button", "hideCalendar"],
+        ["button", "previousMonth"],
+        ["button", "nextMonth"],
+        ["grid", "days"],
+        ["list", "trips"],
+      ] as const) {
+        await expect(page.getByRole(role, { name: textOf(language, key), exact: true })).toBeVisible();
+      }
+      await expect(
+        page.getByRole("button", {
+          name: `${textOf(language, "chooseMonth")}: ${monthLabel(monthFromNow(0))}`,
+        }),
+      ).toBeVisible();
+    });
+
     test("months, days, search and the modes", async ({ page }) => {
       await openTrips(page, language);
       await expect(monthChooser(page)).toHaveText(monthLabel(monthFromNow(0)));
@@ -108,10 +132,10 @@ for (const language of ["en", "he"] as const) {
       await page.screenshot({ path: `${shots}/${language}-month.png` });
 
       // a month on and back again
-      await page.getByRole("button", { name: "Next month" }).click();
+      await monthArrow(page, "nextMonth").click();
       await expect(monthChooser(page)).toHaveText(monthLabel(monthFromNow(1)));
       await expectNumbers(page, ["TR-8111", "TR-8112", "TR-8113", "TR-8115"]);
-      await page.getByRole("button", { name: "Previous month" }).click();
+      await monthArrow(page, "previousMonth").click();
       await expect(monthChooser(page)).toHaveText(monthLabel(monthFromNow(0)));
       await currentMonthShown(page);
 
@@ -144,18 +168,18 @@ for (const language of ["en", "he"] as const) {
       await currentMonthShown(page);
 
       // the month chooser alone, then the calendar back
-      await page.getByRole("button", { name: "Hide the calendar" }).click();
-      await expect(page.getByRole("grid", { name: "Days" })).toHaveCount(0);
+      await page.getByRole("button", { name: inEitherLanguage("hideCalendar") }).click();
+      await expect(page.getByRole("grid", { name: inEitherLanguage("days") })).toHaveCount(0);
       await expect(monthChooser(page)).toBeVisible();
       await page.screenshot({ path: `${shots}/${language}-chooser-only.png` });
-      await page.getByRole("button", { name: "Show the calendar" }).click();
-      await expect(page.getByRole("grid", { name: "Days" })).toBeVisible();
+      await page.getByRole("button", { name: inEitherLanguage("showCalendar") }).click();
+      await expect(page.getByRole("grid", { name: inEitherLanguage("days") })).toBeVisible();
     });
 
     test("the status legend filters by group", async ({ page }) => {
       await openTrips(page, language);
       await currentMonthShown(page);
-      await page.getByRole("button", { name: "Filter by status" }).click();
+      await page.getByRole("button", { name: inEitherLanguage("filterByStatus") }).click();
       // the dialog's content is slotted into the modal, so it is looked up through the modal element
       const legend = page.locator("ion-modal", { has: page.getByRole("heading", { name: "Filter by:" }) });
       await expect(legend).toBeVisible();
@@ -171,13 +195,13 @@ for (const language of ["en", "he"] as const) {
       await expectNumbers(page, ["TR-8130", "TR-8134"]);
 
       // closing with the icon keeps the ticks but not the list
-      await page.getByRole("button", { name: "Filter by status" }).click();
+      await page.getByRole("button", { name: inEitherLanguage("filterByStatus") }).click();
       await expect(box("Closed")).toBeChecked();
       await box("Closed").uncheck();
       await legend.getByRole("button", { name: textOf(language, "close") }).click();
       await expect(legend).toHaveCount(0);
       await expectNumbers(page, ["TR-8130", "TR-8134"]);
-      await page.getByRole("button", { name: "Filter by status" }).click();
+      await page.getByRole("button", { name: inEitherLanguage("filterByStatus") }).click();
       await expect(box("Closed")).not.toBeChecked();
       await legend.getByRole("button", { name: textOf(language, "reset") }).click();
       await currentMonthShown(page);
@@ -210,7 +234,7 @@ for (const language of ["en", "he"] as const) {
         status: 500,
         body: { Message: "Server down" },
       });
-      await page.getByRole("button", { name: "Next month" }).click();
+      await monthArrow(page, "nextMonth").click();
       await expect(page.getByText(textOf(language, "somethingWentWrong"))).toBeVisible();
       await page.screenshot({ path: `${shots}/${language}-error.png` });
       // the last loaded month still answers the search
@@ -225,11 +249,11 @@ for (const language of ["en", "he"] as const) {
         text: "not a list",
         contentType: "text/plain",
       });
-      await page.getByRole("button", { name: "Next month" }).click();
+      await monthArrow(page, "nextMonth").click();
       await expect(page.getByText(textOf(language, "somethingWentWrong"))).toBeVisible();
 
       for (const offset of [1, 0, -1, -2, -3]) {
-        await page.getByRole("button", { name: "Previous month" }).click();
+        await monthArrow(page, "previousMonth").click();
         await expect(monthChooser(page)).toHaveText(monthLabel(monthFromNow(offset)));
       }
       await expect(page.getByText(textOf(language, "noRecordFound"), { exact: true })).toBeVisible();
@@ -264,7 +288,7 @@ for (const language of ["en", "he"] as const) {
       await backToTop.click();
       await expect.poll(offset).toBe(0);
 
-      await page.getByRole("button", { name: "Next month" }).click();
+      await monthArrow(page, "nextMonth").click();
       await expect(tripCards(page)).toHaveCount(20);
       await expect(backToTop).toHaveCount(0);
       await expect(page.getByTestId("trips-list-end")).toHaveCount(0);
@@ -286,14 +310,30 @@ test("from the 31st the arrows keep the day or take the month's last", async ({ 
       );
     });
   const february = asked("2027-02-01T00:00:00", "2027-02-28T00:00:00");
-  await page.getByRole("button", { name: "Previous month" }).click();
+  await monthArrow(page, "previousMonth").click();
   await february;
   await expect(monthChooser(page)).toHaveText("February 2027");
   // from the 28th of February: March, then April, never a skipped month
-  await page.getByRole("button", { name: "Next month" }).click();
+  await monthArrow(page, "nextMonth").click();
   await expect(monthChooser(page)).toHaveText("March 2027");
-  await page.getByRole("button", { name: "Next month" }).click();
+  await monthArrow(page, "nextMonth").click();
   await expect(monthChooser(page)).toHaveText("April 2027");
+});
+
+test("a reload of the trips address asks for the employee's own trips, never with an empty worker code", async ({
+  page,
+}) => {
+  const asked: (string | null)[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith("/Pelion/GetTravels")) asked.push(url.searchParams.get("workerCode"));
+  });
+  await storeSessionBeforeStart(page, sessionRecord(await standIn.signIn("dana")));
+  // straight to the address, as a reload of that page does, before the gate has loaded the settings
+  await page.goto("/dashboard/trip_list");
+  await expect(tripCards(page).first()).toBeVisible();
+  expect(asked.length).toBeGreaterThan(0);
+  expect(asked.filter((code) => code !== "1001")).toEqual([]);
 });
 
 test("the Hebrew demo user sees their own trips", async ({ page }) => {

@@ -1,5 +1,23 @@
-import { expect, type Page } from "./test";
+import { expect, type Locator, type Page } from "./test";
 import { openDashboardAs, textOf, type Language } from "./sign_in_steps";
+
+/** A name the app gives in English or in Hebrew, for a step that serves both languages. */
+export function inEitherLanguage(key: string): RegExp {
+  const escaped = (["en", "he"] as const).map((language) =>
+    textOf(language, key).replace(/[.*+?^${}()|[\]\\]/g, "\\$&"),
+  );
+  return new RegExp(`^(${escaped.join("|")})$`);
+}
+
+/** The list of the trips tab, in either language. */
+export function tripsList(page: Page): Locator {
+  return page.getByRole("list", { name: inEitherLanguage("trips") });
+}
+
+/** The trips tab's arrow to the previous or the next month, in either language. */
+export function monthArrow(page: Page, which: "previousMonth" | "nextMonth"): Locator {
+  return page.getByRole("button", { name: inEitherLanguage(which) });
+}
 
 /** Signs the demo user in and opens the trips calendar from the bottom bar's menu, as a user does. */
 export async function openTripsTab(page: Page, language: Language, user: string): Promise<void> {
@@ -17,7 +35,7 @@ export async function tripsFromMenu(page: Page, language: Language): Promise<voi
 
 /** Opens the trip of the request number from the trips list. */
 export async function openTrip(page: Page, number: string): Promise<void> {
-  await page.getByRole("list", { name: "Trips" }).getByRole("button", { name: number, exact: true }).click();
+  await tripsList(page).getByRole("button", { name: number, exact: true }).click();
   await expect(page).toHaveURL(/\/dashboard\/trip_list\/trip_details$/);
 }
 

@@ -42,6 +42,7 @@ import { MainScreenController } from "./main_screen_controller";
 import { showNotificationScreen } from "./notification_screen/notification_screen";
 import { expenseReportOperations } from "./main_screen_expense_reports";
 import { appSessionDialogs } from "./session_dialogs";
+import { InShellContext } from "../widgets/page_header";
 import "./main_screen.css";
 
 // Material "notifications none" and "menu" on a 24 x 24 grid.
@@ -154,6 +155,7 @@ export function MainScreen({ children }: MainScreenProps) {
             AppDialogs.successMessage(text);
           },
           infoToast: showInfoToast,
+          failedWithRetry: () => AppDialogs.failedWithRetry(),
           notificationScreen: () => showNotificationScreen(container),
         },
         translate: localTranslate,
@@ -276,7 +278,9 @@ export function MainScreen({ children }: MainScreenProps) {
           style={{ paddingBottom: bodyInset }}
           inert={isDrawerOpen}
         >
-          <div className="main-screen__page">{children}</div>
+          <div className="main-screen__page">
+            <InShellContext.Provider value>{children}</InShellContext.Provider>
+          </div>
         </div>
         {shared.mainBottomNavVisibility && (
           <div className="main-screen__bottom" inert={isDrawerOpen}>

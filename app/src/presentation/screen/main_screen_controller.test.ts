@@ -54,6 +54,8 @@ function makeShell(general: Record<string, unknown> = {}) {
     saveLanguage: true as boolean | Error,
     logout: true,
     notification: undefined as string | undefined,
+    retry: [] as (boolean | undefined)[],
+    headerResets: [] as (() => Promise<void>)[],
   };
   const settings = new AppInitState({
     status: "authenticated",
@@ -102,6 +104,10 @@ function makeShell(general: Record<string, unknown> = {}) {
       },
       infoToast: (text) => {
         dialog("info", text);
+      },
+      failedWithRetry: () => {
+        dialog("failed with retry");
+        return Promise.resolve(answers.retry.shift());
       },
       notificationScreen: () => {
         dialog("notifications");
@@ -171,7 +177,7 @@ function makeShell(general: Record<string, unknown> = {}) {
     },
     resetTravelRequestHeader: () => {
       did.push("reset header");
-      return Promise.resolve();
+      return answers.headerResets.shift()?.() ?? Promise.resolve();
     },
     renewOlderTravelRequest: () => {
       did.push("renew older request");
@@ -217,6 +223,24 @@ describe("bottom-bar selection", () => {
     expect(shell.did).toEqual(did);
     expect(shell.shown).toEqual(shown);
   });
+
+  it.each([
+    { answer: false, did: ["reset header"] },
+    {
+      answer: true,
+      did: ["reset header", "reset header", "renew older request", "go /new_travel_report_v2"],
+    },
+  ])(
+    "tells the user when the wizard's code cannot be fetched for a new request; try again: $answer",
+    async ({ answer, did }) => {
+      const shell = makeShell({ Activate_Pelion: true });
+      shell.answers.headerResets.push(() => Promise.reject(new Error("offline")));
+      shell.answers.retry.push(answer);
+      await shell.shell.selectBarItem(BarItem.newTravelRequest);
+      expect(shell.did).toEqual(did);
+      expect(shell.shown).toEqual([{ kind: "failed with retry" }]);
+    },
+  );
 
   it("resets the keyboard setting a page made before carrying out the selection", async () => {
     const shell = makeShell();

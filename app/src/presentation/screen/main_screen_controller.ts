@@ -11,6 +11,7 @@ import { appLog } from "../../utils/app_log";
 import { BarItem } from "../widgets/bottom_nav/bar_item";
 import { ShellRoutes } from "../widgets/bottom_nav/shell_routes";
 import { userMessageOf } from "../../utils/translation/user_message";
+import { attemptWithRetry } from "../../utils/attempt_with_retry";
 
 /** A dialog or loader that its opener closes itself. */
 export interface OpenDialog {
@@ -28,6 +29,8 @@ export interface ShellDialogs {
   exitDialog(): Promise<boolean | undefined>;
   successMessage(text: string): void;
   infoToast(text: string): void;
+  /** "somethingWentWrong" with a way to try again; true when the user wants to. */
+  failedWithRetry(): Promise<boolean | undefined>;
   /** The notification inbox over the whole screen; answers a request id when a notification was picked. */
   notificationScreen(): Promise<string | undefined>;
 }
@@ -155,9 +158,18 @@ export class MainScreenController {
         return;
       case BarItem.newTravelRequest:
         if (this.d.settings()?.quorvelInit?.Activate_Pelion === true) {
-          await this.d.resetTravelRequestHeader();
-          this.d.renewOlderTravelRequest();
-          this.d.router.go(ShellRoutes.newTravelRequest);
+          // the wizard's code may fail to arrive: the user is told and may try again
+          await attemptWithRetry(
+            async () => {
+              await this.d.resetTravelRequestHeader();
+              this.d.renewOlderTravelRequest();
+              this.d.router.go(ShellRoutes.newTravelRequest);
+            },
+            () => this.d.dialogs.failedWithRetry(),
+            (error) => {
+              log("The wizard's code could not be loaded", error);
+            },
+          );
         } else {
           this.d.dialogs.infoToast(this.t("comingSoon"));
         }

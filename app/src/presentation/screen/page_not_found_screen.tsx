@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonContent, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { PageHeader } from "../widgets/page_header";
 import { BrandColors } from "../../utils/brand_colors";
 import { useRouter } from "../../utils/router/router_view";
 import { PrimaryButton } from "../widgets/primary_button";
@@ -13,11 +14,11 @@ export function PageNotFoundScreen({ location }: PageNotFoundScreenProps) {
   const router = useRouter();
   return (
     <IonPage>
-      <IonHeader>
+      <PageHeader>
         <IonToolbar>
           <IonTitle>Quorvel</IonTitle>
         </IonToolbar>
-      </IonHeader>
+      </PageHeader>
       <IonContent>
         <p className="not-available-screen__text">There is no page at {location}</p>
         <div className="not-available-screen__action">

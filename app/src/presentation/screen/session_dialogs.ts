@@ -6,7 +6,4 @@ export const appSessionDialogs: SessionDialogs = {
   message: (message, title) => {
     AppDialogs.message(message, title);
   },
-  closeTop: () => {
-    AppDialogs.close();
-  },
 };

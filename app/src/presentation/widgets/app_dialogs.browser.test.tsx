@@ -234,9 +234,9 @@ describe("dialog kit: a tap outside and the back action", () => {
     const second = new TravelLoadingIndicatorDialog().show();
     await expect.element(page.getByText("Saving, Please wait.")).toBeVisible();
 
-    AppDialogs.close();
+    AppDialogs.close(second);
     expect([first.isOpen, second.isOpen]).toEqual([true, false]);
-    AppDialogs.close();
+    AppDialogs.close(first);
     expect(first.isOpen).toBe(false);
     await expect.poll(dialogsOnScreen).toBe(0);
   });
@@ -253,9 +253,12 @@ describe("dialog kit: a tap outside and the back action", () => {
     await expect.element(page.getByText("Server said no")).toBeVisible();
   });
 
-  it("close with no dialog open does nothing: it never pops a page", async () => {
+  it("closing a dialog that is closed already does nothing: it never pops a page", async () => {
     app = mountTestApp();
-    AppDialogs.close();
+    const loader = AppDialogs.loadingIndicator();
+    AppDialogs.close(loader);
+    await expect.poll(dialogsOnScreen).toBe(0);
+    AppDialogs.close(loader);
     await wait(20);
     expect(app.router.location).toBe("/second");
   });
@@ -398,6 +401,24 @@ describe("dialog kit: results", () => {
   });
 });
 
+describe("dialog kit: an alert always says something", () => {
+  it.each([
+    { language: "en" as const, message: "", shown: "Something went wrong. Please try again." },
+    { language: "he" as const, message: "Unknown error", shown: "משהו השתבש. יש לנסות שוב." },
+    { language: "en" as const, message: "400", shown: "Something went wrong. Please try again." },
+    { language: "en" as const, message: "The trip is closed.", shown: "The trip is closed." },
+  ])("$language: the message $message reads $shown", async ({ language, message, shown }) => {
+    await switchLanguage(language);
+    try {
+      app = mountTestApp();
+      AppDialogs.message(message, "Alert");
+      await expect.element(page.getByText(shown, { exact: true })).toBeVisible();
+    } finally {
+      await switchLanguage("en");
+    }
+  });
+});
+
 describe("dialog kit: placement by language", () => {
   afterEach(async () => {
     await switchLanguage("en");
@@ -411,7 +432,7 @@ describe("dialog kit: placement by language", () => {
     async ({ language, messageAlign, dialogAlign, centredAlign }) => {
       await switchLanguage(language);
       app = mountTestApp();
-      AppDialogs.message("Plain words", "Title");
+      const plain = AppDialogs.message("Plain words", "Title");
       const text = page.getByText("Plain words");
       await expect.element(text).toBeVisible();
       expect(getComputedStyle(text.element()).textAlign).toBe(messageAlign);
@@ -423,7 +444,7 @@ describe("dialog kit: placement by language", () => {
       if (dialogAlign === "center") expect(Math.abs(centre - window.innerWidth / 2)).toBeLessThan(2);
       else expect(window.innerWidth - box.right).toBeLessThan(41);
 
-      AppDialogs.close();
+      AppDialogs.close(plain);
       void new MessageDialog({ title: "Title", message: "Centred words" }).show();
       const centred = page.getByText("Centred words");
       await expect.element(centred).toBeVisible();

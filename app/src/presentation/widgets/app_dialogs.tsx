@@ -7,12 +7,12 @@ import {
   DialogTitleWithClose,
 } from "../../core/common/widgets/dialogs/dialog_frame";
 import {
-  dialogStack,
   preloadDialogLayer,
   showDialog,
   showToastOverlay,
 } from "../../core/common/widgets/dialogs/dialog_host";
 import type { DialogHandle } from "../../core/common/widgets/dialogs/dialog_stack";
+import { userMessageOf } from "../../utils/translation/user_message";
 import {
   showNewReportLoader,
   showPleaseWaitLoader,
@@ -417,7 +417,10 @@ function ExitContent({ close }: { readonly close: (answer?: boolean) => void }) 
  * dialog's handle, so that whoever opened a dialog or a loader can close exactly that one.
  */
 export class AppDialogs {
-  /** A message with one "ok" button; a tap outside does nothing, back closes it. */
+  /**
+   * A message with one "ok" button; a tap outside does nothing, back closes it. A message that says nothing a
+   * person can read (empty, a bare status code, the service library's own text) reads "somethingWentWrong".
+   */
   static message(
     message: string,
     title: string,
@@ -427,7 +430,7 @@ export class AppDialogs {
       <MessageContent
         title={title}
         titleAlign={returnByLanguage("center", "right")}
-        message={message}
+        message={userMessageOf(message)}
         isHtml={isHtml}
         plainAlign={returnByLanguage("left", "right")}
         htmlDirection={textDirection()}
@@ -444,7 +447,7 @@ export class AppDialogs {
       <MessageContent
         title={title}
         titleAlign={returnByLanguage("center", "right")}
-        message={message}
+        message={userMessageOf(message)}
         isHtml
         plainAlign="left"
         htmlDirection="ltr"
@@ -475,9 +478,10 @@ export class AppDialogs {
 
   /** A failure notice with its animation; a tap outside closes it, and so does back. */
   static failedMessage(message: string): DialogHandle {
-    return showDialog({ isBarrierDismissible: true, back: "close", label: message }, (close) => (
+    const text = userMessageOf(message);
+    return showDialog({ isBarrierDismissible: true, back: "close", label: text }, (close) => (
       <FailedContent
-        message={message}
+        message={text}
         onOk={() => {
           close();
         }}
@@ -503,6 +507,14 @@ export class AppDialogs {
         close={close}
       />
     )).result;
+  }
+
+  /** "somethingWentWrong" with a button to try again (true) and one to close (false). */
+  static failedWithRetry(): Promise<boolean | undefined> {
+    return AppDialogs.yesNo(localTranslate("somethingWentWrong"), localTranslate("alert"), {
+      yes: localTranslate("tryAgain"),
+      no: localTranslate("close"),
+    });
   }
 
   /**
@@ -587,11 +599,10 @@ export class AppDialogs {
   }
 
   /**
-   * Closes the given dialog, or without one the newest open dialog of the kit. It never pops a page: with no
-   * dialog open it does nothing.
+   * Closes the given dialog, and only that one, wherever it lies in the stack; a dialog already closed stays
+   * as it is. It never pops a page.
    */
-  static close(dialog?: { close(): void }): void {
-    if (dialog === undefined) dialogStack.closeTop();
-    else dialog.close();
+  static close(dialog: { close(): void }): void {
+    dialog.close();
   }
 }

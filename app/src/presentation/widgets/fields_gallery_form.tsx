@@ -1,5 +1,6 @@
 // Test support: one form made of every form control, for the screenshot checks at phone and tablet sizes.
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonContent, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { PageHeader } from "./page_header";
 import { VendorModel } from "marlet-core/services/global/models/vendor_model";
 import { CitiesModel } from "marlet-core/services/travel_expense_report/models/cities_model";
 import { useState } from "react";
@@ -77,11 +78,11 @@ export function FieldsGalleryForm({ form }: { readonly form: FormController }) {
       : undefined;
   return (
     <IonPage>
-      <IonHeader>
+      <PageHeader>
         <IonToolbar>
           <IonTitle>{text.title}</IonTitle>
         </IonToolbar>
-      </IonHeader>
+      </PageHeader>
       <IonContent>
         <AppForm controller={form}>
           <div style={{ ...insetsAsPadding(Constants.margin), paddingTop: 16, paddingBottom: 24 }}>

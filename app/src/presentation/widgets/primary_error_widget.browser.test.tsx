@@ -79,6 +79,23 @@ describe("PrimaryErrorWidget", () => {
     expect(page.getByTestId("error-lines").elements()).toHaveLength(boxes);
   });
 
+  it.each([
+    { language: "en" as const, line: "Unknown error", shown: "Something went wrong. Please try again." },
+    { language: "he" as const, line: "Unknown error", shown: "משהו השתבש. יש לנסות שוב." },
+    { language: "he" as const, line: "400", shown: "משהו השתבש. יש לנסות שוב." },
+    { language: "he" as const, line: "The trip is closed.", shown: "The trip is closed." },
+  ])("$language: the error line $line reads $shown", async ({ language, line, shown }) => {
+    await switchLanguage(language);
+    try {
+      const answer = pendingConnectivity();
+      app = mountTestApp(<PrimaryErrorWidget errorLines={[line]} />);
+      answer(true);
+      await expect.element(page.getByTestId("error-lines")).toHaveTextContent(shown);
+    } finally {
+      await switchLanguage("en");
+    }
+  });
+
   it("Reload without an action is shown and does nothing; an answer after the view has gone is dropped", async () => {
     const answer = pendingConnectivity();
     app = mountTestApp(<PrimaryErrorWidget />);

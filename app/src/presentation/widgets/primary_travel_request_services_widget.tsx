@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonContent, IonFooter, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { PageHeader } from "./page_header";
 import { useEffect, useRef, type ReactNode } from "react";
 import type { Listenable } from "../../providers/provider";
 import { useBackHandler, usePageEntry, useRouter } from "../../utils/router/router_view";
@@ -49,13 +50,13 @@ export function PrimaryTravelRequestServicesWidget({
 
   return (
     <IonPage>
-      <IonHeader>
+      <PageHeader>
         <IonToolbar className="ui-wizard-toolbar">
           <IonTitle style={{ color: "#343440", fontWeight: 700, fontSize: sizes.text(20) }}>
             {localTranslate(titleKey)}
           </IonTitle>
         </IonToolbar>
-      </IonHeader>
+      </PageHeader>
       <IonContent>
         <div style={{ padding: `0 ${String(sizes.unit(17))}px` }}>{children}</div>
       </IonContent>

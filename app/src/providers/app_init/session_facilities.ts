@@ -29,8 +29,6 @@ export interface PushHandling {
 export interface SessionDialogs {
   /** An alert with one "ok" button; returns at once. */
   message(message: string, title: string): void;
-  /** Closes the dialog on top, if any. */
-  closeTop(): void;
 }
 
 /** Until the store lookup is part of the app, no update is ever demanded. */

@@ -38,15 +38,20 @@ export function createSessionCheck(
 }
 
 /**
- * The main shell's watch of session expiry (the shell's `sessionHandler`): each time the flag turns true it
- * runs the shell's session check, which acts only while the shell is mounted. Returns the unsubscribe.
+ * The main shell's watch of session expiry (the shell's `sessionHandler`): each time the flag turns true, and
+ * at once when it was already true as the shell came, it runs the shell's session check, which acts only while
+ * the shell is mounted. Returns the unsubscribe.
  */
 export function watchSessionForShell(
   container: ProviderContainer,
   isMounted: () => boolean,
   dialogs: SessionDialogs,
 ): () => void {
-  return watchSessionExpiry(MarletCore.instance.isSessionExpired, () => {
-    void createSessionCheck("shell", container, isMounted, dialogs).run();
-  });
+  return watchSessionExpiry(
+    MarletCore.instance.isSessionExpired,
+    () => {
+      void createSessionCheck("shell", container, isMounted, dialogs).run();
+    },
+    { isExpiryBeforeWatched: true },
+  );
 }

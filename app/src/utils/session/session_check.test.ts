@@ -94,7 +94,6 @@ async function checkWith(setup: Setup) {
     packageInfo: fakePackageInfo,
     dialogs: () => ({
       message: (message, title) => events.push(`alert ${title}: ${message}`),
-      closeTop: () => events.push("closeTop"),
     }),
     launch: (url, mode) => {
       events.push(`open ${mode} ${url.href}`);
@@ -144,8 +143,8 @@ describe("a session check whose company asks for a fresh single sign-on (302)", 
       [`open externalNonBrowserApplication ${renewalAddress}`, "reloadProviders", "popUntilFirst"],
       true,
     ],
-    ["shell", ["closeTop", `open externalNonBrowserApplication ${renewalAddress}`], false],
-    ["resume", ["closeTop", `open externalNonBrowserApplication ${renewalAddress}`], true],
+    ["shell", [`open externalNonBrowserApplication ${renewalAddress}`], false],
+    ["resume", [`open externalNonBrowserApplication ${renewalAddress}`], true],
   ])(
     "the %s opens the re-checked sign-on page with the encoded one-time token",
     async (watcher, after, isStored) => {
@@ -227,8 +226,8 @@ describe("a session check whose company asks for a fresh single sign-on (302)", 
 
   it.each<[SessionWatcher, string[]]>([
     ["gate", ["alert Alert: somethingWentWrong"]],
-    ["shell", ["closeTop", "alert Alert: somethingWentWrong"]],
-    ["resume", ["closeTop", "alert Alert: somethingWentWrong"]],
+    ["shell", ["alert Alert: somethingWentWrong"]],
+    ["resume", ["alert Alert: somethingWentWrong"]],
   ])(
     "the %s shows the alert when the one-time token is refused, and keeps the session",
     async (watcher, after) => {

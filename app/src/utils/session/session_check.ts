@@ -149,7 +149,6 @@ export class SessionCheck {
       }
     }
     if (address === undefined) {
-      if (watcher !== "gate") this.d.dialogs().closeTop();
       this.d.dialogs().message(localTranslate("somethingWentWrong"), "Alert");
       return "signOnRefused";
     }
@@ -164,7 +163,8 @@ export class SessionCheck {
     );
     pendingSsoData.set(pending);
     if (watcher !== "shell") await pending.saveCredentialFromSSO();
-    if (watcher !== "gate") this.d.dialogs().closeTop();
+    // no dialog is closed here: each flow closes the loader it opened on every path, and closing whatever
+    // dialog is newest would take away one that another flow still shows
     await this.open(address);
     if (watcher === "gate") {
       this.d.reloadProviders();

@@ -9,6 +9,9 @@ describe("userMessageOf", () => {
   it.each([
     ["no message at all", undefined, "משהו השתבש"],
     ["an empty message", "", "משהו השתבש"],
+    ["a message of spaces", "  ", "משהו השתבש"],
+    ["a bare status code", "400", "משהו השתבש"],
+    ["a number within the server's words", "Trip 400 is closed.", "Trip 400 is closed."],
     ["the service library's text for a reply without one", noServerMessage, "משהו השתבש"],
     ["the server's own message", "The trip is closed.", "The trip is closed."],
     [

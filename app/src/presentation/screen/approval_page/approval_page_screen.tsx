@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonPage } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
+import { PageHeader } from "../../widgets/page_header";
 import type { TRApprovalModel } from "marlet-core/services/pelion_tr/models/tr_approval_model";
 import { Fragment } from "react";
 import { SafeHtml } from "../../../core/common/html/safe_html";
@@ -78,14 +79,14 @@ export function ApprovalPageScreen({ parameter }: { readonly parameter: Approval
   const flow = preview?.ApprovalFlow;
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
+      <PageHeader className="ion-no-border">
         <PageAppBar
           onBack={() => {
             router.pop();
           }}
           title={<h1 style={{ ...AppFont.h3PrimaryBold(), margin: 0 }}>{trip?.DovraNo ?? "--"}</h1>}
         />
-      </IonHeader>
+      </PageHeader>
       <IonContent className="approval-page">
         {/* the page holds nothing to focus: its body takes the focus, so the keyboard can scroll a long flow */}
         <div

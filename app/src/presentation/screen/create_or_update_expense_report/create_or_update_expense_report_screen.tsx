@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from "@ionic/react";
+import { IonContent, IonFooter, IonPage, IonToolbar } from "@ionic/react";
+import { PageHeader } from "../../widgets/page_header";
 import { VendorModel } from "marlet-core/services/travel_expense_report/models/vendor_model";
 import { AllowProjectRules } from "marlet-core/services/travel_expense_report/models/allow_project_rules";
 import { ExpenseReportModel } from "marlet-core/services/travel_expense_report/models/expense_report_model";
@@ -190,11 +191,11 @@ export function CreateOrUpdateExpenseReportScreen(props: CreateOrUpdateExpenseRe
     const error = state.fullExpenseReport.error;
     return (
       <IonPage>
-        <IonHeader>
+        <PageHeader>
           <IonToolbar>
             <HeaderTitle hasBackArrow={view.hasBackArrow} onBack={leave} dovraNum="" />
           </IonToolbar>
-        </IonHeader>
+        </PageHeader>
         <IonContent>
           <PrimaryErrorWidget
             errorLines={[typeof error === "string" ? error : localTranslate("somethingWentWrong")]}
@@ -243,11 +244,11 @@ export function CreateOrUpdateExpenseReportScreen(props: CreateOrUpdateExpenseRe
 
   return (
     <IonPage>
-      <IonHeader>
+      <PageHeader>
         <IonToolbar>
           <HeaderTitle hasBackArrow={view.hasBackArrow} onBack={leave} dovraNum={shown.DovraNum ?? ""} />
         </IonToolbar>
-      </IonHeader>
+      </PageHeader>
       <IonContent>
         <ProjectEditorScopeProvider scope={scope}>
           <ReportHeaderForm

@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from "@ionic/react";
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from "@ionic/react";
+import { PageHeader } from "../../widgets/page_header";
 import { useEffect, type ReactNode } from "react";
 import type { ApprovalHistoryModel } from "marlet-core/services/approval/models/approval_history_model";
 import { AsyncValue } from "../../../providers/async_value";
@@ -113,7 +114,7 @@ export function ApprovalHistoryScreen() {
 
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
+      <PageHeader className="ion-no-border">
         <div className="approval-history__bar" dir={textDirection()}>
           <div className="approval-history__titles">
             <h1 style={{ ...AppFont.h3PrimaryBold(), margin: 0 }}>{localTranslate("approvalHistory")}</h1>
@@ -146,7 +147,7 @@ export function ApprovalHistoryScreen() {
             </div>
           )}
         </div>
-      </IonHeader>
+      </PageHeader>
       <IonContent>
         <IonRefresher
           slot="fixed"

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from "@ionic/react";
+import { IonContent, IonFooter, IonPage, IonToolbar } from "@ionic/react";
+import { PageHeader } from "../../widgets/page_header";
 import { Utils } from "marlet-core/constants/utils";
 import { ExpenseReportModel } from "marlet-core/services/travel_expense_report/models/expense_report_model";
 import type { FullExpenseReportModel } from "marlet-core/services/travel_expense_report/models/full_expense_report_model";
@@ -184,7 +185,7 @@ export function ExpenseReportDetailsScreen({
 
   return (
     <IonPage>
-      <IonHeader>
+      <PageHeader>
         <IonToolbar>
           <div className="report-details__bar" dir="ltr">
             <BackArrowButton
@@ -201,7 +202,7 @@ export function ExpenseReportDetailsScreen({
             })}
           </div>
         </IonToolbar>
-      </IonHeader>
+      </PageHeader>
       <IonContent>
         {AsyncValue.when(state.fullExpenseReport, {
           loading: () => <ExpenseReportShimmer />,

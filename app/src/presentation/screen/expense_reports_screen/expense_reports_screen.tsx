@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonPage } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
+import { PageHeader } from "../../widgets/page_header";
 import { FullExpenseReportModel } from "marlet-core/services/travel_expense_report/models/full_expense_report_model";
 import type { ExpenseReportModel } from "marlet-core/services/travel_expense_report/models/expense_report_model";
 import { useEffect } from "react";
@@ -42,7 +43,7 @@ export function ExpenseReportsScreen() {
 
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
+      <PageHeader className="ion-no-border">
         <ExpenseReportsAppBarWidget
           state={state}
           notifier={notifier}
@@ -52,7 +53,7 @@ export function ExpenseReportsScreen() {
             router.go(ShellRoutes.dashboard);
           }}
         />
-      </IonHeader>
+      </PageHeader>
       <IonContent>
         <div style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
           <ExpenseReportsListWidget

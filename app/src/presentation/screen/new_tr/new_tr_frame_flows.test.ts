@@ -162,6 +162,21 @@ describe("the older wizard's walk", () => {
   });
 });
 
+describe("the misc step's title on the button before it", () => {
+  it.each([
+    ["the company's title", { MiscHeaderTXT: "Extras" }, "Extras"],
+    ["an empty title: the step's own", { MiscHeaderTXT: "" }, "Miscellaneous"],
+    ["no title: the step's own", {}, "Miscellaneous"],
+  ])("%s", async (_case, init, title) => {
+    const f = frame(tripType({ Allow_Flight: true, Allow_Misc: true }));
+    f.holder.travelRequestInit = Object.assign(Object.create(null) as object, init) as never;
+    f.holder.userServices = services("F");
+    await f.flows.tripContinue(ok);
+    await f.flows.servicesContinue(ok);
+    expect([f.page(), f.title()]).toEqual([NewTRPage.flights, title]);
+  });
+});
+
 describe("the older wizard's saves", () => {
   it.each<[string, (f: ReturnType<typeof frame>, save: PageSave) => Promise<void>]>([
     ["the trip page", (f, save) => f.flows.tripContinue(save)],

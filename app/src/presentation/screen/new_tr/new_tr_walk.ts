@@ -36,6 +36,11 @@ export function allowsServices(tripType: TripTypeModel | undefined): boolean {
  * The walk of the older wizard through the steps that the trip type and the chosen services give: services
  * in page order, then misc (when allowed) and budget, then the additional page.
  */
+/** The misc step's title: the company's, or the step's own when the company gives none (or an empty one). */
+export function miscStepTitle(companyTitle: string | undefined): string {
+  return companyTitle === undefined || companyTitle.trim() === "" ? "Miscellaneous" : companyTitle;
+}
+
 export class NewTRWalk {
   servicesFlow: NewTRFlow[] = [];
   tailFlow: NewTRFlow[] = [];
@@ -54,8 +59,12 @@ export class NewTRWalk {
     budgetTitle: string | undefined,
   ): void {
     this.tailFlow = [];
+    // without the company's title the step is named by its own (never "Specify your " with nothing after it)
     if (tripType?.Allow_Misc === true)
-      this.tailFlow.push({ pageIndex: NewTRPage.misc, title: miscTitle ?? "" });
+      this.tailFlow.push({
+        pageIndex: NewTRPage.misc,
+        title: miscStepTitle(miscTitle),
+      });
     this.tailFlow.push({ pageIndex: NewTRPage.budget, title: budgetTitle ?? "Budget" });
     this.servicesFlow = [];
     this.stepFlow = [];

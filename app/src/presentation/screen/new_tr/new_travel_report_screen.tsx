@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
+import { IonContent, IonPage, IonToolbar } from "@ionic/react";
+import { PageHeader } from "../../widgets/page_header";
 import { Suspense, useEffect, useMemo, useState } from "react";
 import { NewTRPage } from "../../../models/new_tr_flow";
 import { AsyncValue } from "../../../providers/async_value";
@@ -166,7 +167,7 @@ export function NewTravelReportScreen({ trip }: NewTravelReportScreenProps) {
 
   return (
     <IonPage>
-      <IonHeader>
+      <PageHeader>
         <IonToolbar className="ui-wizard-toolbar">
           <div
             className="new-tr-title"
@@ -188,7 +189,7 @@ export function NewTravelReportScreen({ trip }: NewTravelReportScreenProps) {
             )}
           </div>
         </IonToolbar>
-      </IonHeader>
+      </PageHeader>
       <IonContent scrollY={false}>
         <div key={page} className={`new-tr-page new-tr-page--${shown.slide}`}>
           <Suspense fallback={null}>

@@ -3,6 +3,7 @@ import { stepAfterTrip, type TitleTexts } from "../../../providers/new_travel_re
 import type { TripTypeModel } from "marlet-core/services/pelion_tr/models/trip_type_model";
 import { TrTripMixin } from "../../../features/new_travel_request/sub_features/travel_request_trip/presentation/mixin/tr_trip_mixin";
 import type { LoaderHandle } from "./new_tr_frame_flows";
+import { miscStepTitle } from "./new_tr_walk";
 
 /** What the trip page's moves need around them. */
 export interface TripPageDependencies {
@@ -25,7 +26,7 @@ export class TripPageFlows {
 
   private texts(isChange: boolean): TitleTexts {
     const misc = isChange ? undefined : this.d.holder.travelRequestInit?.MiscHeaderTXT;
-    return { misc: misc ?? "Miscellaneous", budget: this.d.budgetTitle() ?? "Budget" };
+    return { misc: miscStepTitle(misc), budget: this.d.budgetTitle() ?? "Budget" };
   }
 
   private setTitle(isChange: boolean): void {

@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonPage, IonSpinner } from "@ionic/react";
+import { IonContent, IonPage, IonSpinner } from "@ionic/react";
+import { PageHeader } from "../../widgets/page_header";
 import { useEffect, useId, useMemo, useRef, useState } from "react";
 import { Utils } from "marlet-core/constants/utils";
 import type { ExpenseReportModel } from "marlet-core/services/travel_expense_report/models/expense_report_model";
@@ -220,11 +221,11 @@ export function NewReceiptScreen() {
 
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
+      <PageHeader className="ion-no-border">
         <div className="new-receipt__bar">
           <h1 style={AppFont.h3PrimaryBold()}>{localTranslate("nav_newReceipt")}</h1>
         </div>
-      </IonHeader>
+      </PageHeader>
       <IonContent>{body}</IonContent>
     </IonPage>
   );

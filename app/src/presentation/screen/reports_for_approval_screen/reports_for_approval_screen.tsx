@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonPage, IonRefresher, IonRefresherContent } from "@ionic/react";
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from "@ionic/react";
+import { PageHeader } from "../../widgets/page_header";
 import { useEffect, useState } from "react";
 import {
   reportsForApprovalProvider,
@@ -59,7 +60,7 @@ export function ReportsForApprovalScreen({ searchText }: ReportsForApprovalScree
 
   return (
     <IonPage>
-      <IonHeader style={{ height: approvalAppBarHeight }}>
+      <PageHeader style={{ height: approvalAppBarHeight }}>
         <ApprovalAppBarWidget
           shown={state.reportsForApproval}
           searchController={searchController}
@@ -73,7 +74,7 @@ export function ReportsForApprovalScreen({ searchText }: ReportsForApprovalScree
             void openFilter();
           }}
         />
-      </IonHeader>
+      </PageHeader>
       <IonContent>
         <IonRefresher
           slot="fixed"

@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonPage } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
+import { PageHeader } from "../../widgets/page_header";
 import { Utils } from "marlet-core/constants/utils";
 import type { TravelStatusModel } from "marlet-core/services/pelion/models/travel_status_model";
 import { Fragment, useEffect } from "react";
@@ -55,14 +56,14 @@ export function TravelStatusTableScreen({ trip: extra }: { readonly trip: TripEx
 
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
+      <PageHeader className="ion-no-border">
         <PageAppBar
           onBack={() => {
             router.pop();
           }}
           title={<h1 style={{ ...AppFont.h3PrimaryBold(), margin: 0 }}>{trip.DovraNo ?? "--"}</h1>}
         />
-      </IonHeader>
+      </PageHeader>
       <IonContent className="travel-status">
         <div className="travel-status__body" style={{ paddingInline: sizes.unit(15), gap: sizes.unit(20) }}>
           {AsyncValue.when(state.listOfTravelStatus, {

@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonPage } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
+import { PageHeader } from "../../widgets/page_header";
 import { TripModel } from "marlet-core/services/pelion/models/trip_model";
 import { useEffect, useState } from "react";
 import { AsyncValue } from "../../../providers/async_value";
@@ -150,14 +151,14 @@ export function TripDetailScreen({ trip: extra }: { readonly trip: TripExtra | u
 
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
+      <PageHeader className="ion-no-border">
         <PageAppBar
           onBack={() => {
             router.pop();
           }}
           title={<TitleRow trip={trip} />}
         />
-      </IonHeader>
+      </PageHeader>
       <IonContent className="trip-detail">{body}</IonContent>
     </IonPage>
   );

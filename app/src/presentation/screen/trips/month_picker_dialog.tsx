@@ -21,8 +21,6 @@ interface MonthPickerProps {
   readonly close: (picked?: PickedMonth) => void;
 }
 
-const dialogLabel = "Choose a month";
-
 /** A year with arrows over the twelve months; a tapped month is chosen, "OK" confirms it. */
 export function MonthPickerDialog({ initial, close }: MonthPickerProps) {
   useCurrentLanguage();
@@ -122,7 +120,7 @@ export function MonthPickerDialog({ initial, close }: MonthPickerProps) {
 /** Asks for a month between 1990 and 2098, opened on the month of `initial`; nothing when cancelled. */
 export function showMonthPicker(initial: Date): Promise<PickedMonth | undefined> {
   return showDialog<PickedMonth>(
-    { isBarrierDismissible: true, back: "close", label: dialogLabel },
+    { isBarrierDismissible: true, back: "close", label: localTranslate("chooseMonth") },
     (close) => <MonthPickerDialog initial={initial} close={close} />,
   ).result;
 }

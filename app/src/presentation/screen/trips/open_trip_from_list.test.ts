@@ -17,7 +17,11 @@ function tripLinkedTo(linkTo: string | undefined): TripModel {
   return trip;
 }
 
-function recordingContext(hasUICodes: boolean, wizardLoad: Promise<unknown> = Promise.resolve()) {
+function recordingContext(
+  hasUICodes: boolean,
+  wizardLoads: (() => Promise<unknown>)[] = [],
+  retryAnswers: (boolean | undefined)[] = [],
+) {
   const log: unknown[][] = [];
   const header = {
     setTitleHeader: (...args: unknown[]) => log.push(["header", ...args]),
@@ -43,7 +47,11 @@ function recordingContext(hasUICodes: boolean, wizardLoad: Promise<unknown> = Pr
       router: { go: (location: string, extra?: unknown) => log.push(["go", location, extra]) },
       loadWizard: () => {
         log.push(["load", "wizard"]);
-        return wizardLoad;
+        return wizardLoads.shift()?.() ?? Promise.resolve();
+      },
+      askRetry: () => {
+        log.push(["ask", "retry"]);
+        return Promise.resolve(retryAnswers.shift());
       },
     },
   };
@@ -70,14 +78,18 @@ describe("opening a trip of the list", () => {
     expect(log[4]).toEqual(["go", "/trip", { trId: 7071, workerCode: "1005" }]);
   });
 
-  it("hands the wizard nothing for a draft whose code cannot be fetched, and fails with the load", async () => {
-    const { log, context } = recordingContext(true, Promise.reject(new Error("offline")));
-    await expect(openTripFromList(tripLinkedTo("NewTravelRequest"), context)).rejects.toThrow("offline");
-    expect(log).toEqual([
-      ["bar", "new travel request"],
-      ["load", "wizard"],
-    ]);
-  });
+  it.each([
+    ["declines", [false], ["bar", "load", "ask"]],
+    ["tries again", [true], ["bar", "load", "ask", "load", "header", "trip step", "go"]],
+  ] as const)(
+    "tells the user when a draft's wizard code cannot be fetched, hands the wizard nothing, and opens it once they %s",
+    async (_case, answers, steps) => {
+      const offline = () => Promise.reject(new Error("offline"));
+      const { log, context } = recordingContext(true, [offline], [...answers]);
+      await openTripFromList(tripLinkedTo("NewTravelRequest"), context);
+      expect(log.map((entry) => entry[0])).toEqual(steps);
+    },
+  );
 
   it("only highlights the bar for a draft while no UI codes are loaded", async () => {
     const { log, context } = recordingContext(false);

@@ -5,6 +5,8 @@ import { NewTravelHolders } from "../../../features/new_travel_request/new_trave
 import { SetInitialTRTripEvent } from "../../../features/new_travel_request/sub_features/travel_request_trip/presentation/bloc/travel_request_trip_event";
 import { ExpenseReportParameter } from "../../../models/expense_report/expense_report_parameter";
 import { draftOfTrip } from "../../../providers/new_travel_request/new_travel_request_provider";
+import { appLog } from "../../../utils/app_log";
+import { attemptWithRetry } from "../../../utils/attempt_with_retry";
 import { ShellRoutes } from "../../widgets/bottom_nav/shell_routes";
 
 export const tripDetailsRoute = "/dashboard/trip_list/trip_details";
@@ -20,6 +22,8 @@ export interface OpenTripContext {
   readonly router: { go(location: string, extra?: unknown): void };
   /** Loads the classes the wizard's holders are made with; the list itself does without them. */
   readonly loadWizard: () => Promise<unknown>;
+  /** Tells the user that the draft could not be opened; true when they want to try again. */
+  readonly askRetry: () => Promise<boolean | undefined>;
 }
 
 /**
@@ -31,13 +35,25 @@ export async function openTripFromList(trip: TripModel, context: OpenTripContext
     case "NewTravelRequest": {
       context.navigation.navigateToNewTR();
       if (!context.hasUICodes) return;
-      // a failed load hands the wizard nothing and reaches the app's error log, as the bar's new request does
-      await context.loadWizard();
-      context.holders
-        .read(NewTravelHolders.travelRequestHeaderCubit.holderKey)
-        .setTitleHeader(trip.EmployeeName ?? "", trip.DovraNo ?? "", { selectedDraft: draftOfTrip(trip) });
-      context.holders.read(NewTravelHolders.travelRequestTripBloc.holderKey).add(new SetInitialTRTripEvent());
-      context.router.go(tripStepRoute, { trId: trip.ID, workerCode: trip.EmployeeCode });
+      // a failed load hands the wizard nothing: the user is told and may try again, the list stays usable
+      await attemptWithRetry(
+        async () => {
+          await context.loadWizard();
+          context.holders
+            .read(NewTravelHolders.travelRequestHeaderCubit.holderKey)
+            .setTitleHeader(trip.EmployeeName ?? "", trip.DovraNo ?? "", {
+              selectedDraft: draftOfTrip(trip),
+            });
+          context.holders
+            .read(NewTravelHolders.travelRequestTripBloc.holderKey)
+            .add(new SetInitialTRTripEvent());
+          context.router.go(tripStepRoute, { trId: trip.ID, workerCode: trip.EmployeeCode });
+        },
+        context.askRetry,
+        (error) => {
+          appLog("The wizard's code could not be loaded", { source: "TripScreen", error });
+        },
+      );
       return;
     }
     case "Expense": {

@@ -1,16 +1,17 @@
 import {
   IonContent,
-  IonHeader,
   IonPage,
   IonRefresher,
   IonRefresherContent,
   type RefresherEventDetail,
 } from "@ionic/react";
+import { PageHeader } from "../../widgets/page_header";
 import { Utils } from "marlet-core/constants/utils";
 import type { TripModel } from "marlet-core/services/pelion/models/trip_model";
 import { useEffect, useRef } from "react";
 import { useHolderScope } from "../../../core/state/holder_provider";
 import { AsyncValue } from "../../../providers/async_value";
+import { appInitProvider } from "../../../providers/provider_instance";
 import { navigationProvider } from "../../../providers/navigation/navigation_provider";
 import { appUICodeProvider } from "../../../providers/ui_code/ui_code_notifier";
 import { useProviderContainer, useWatch } from "../../../providers/provider_scope";
@@ -30,6 +31,7 @@ import { MaterialIcon } from "../../widgets/material_icon";
 import { PrimaryErrorWidget } from "../../widgets/primary_error_widget";
 import { PrimaryEmptyResultWidget } from "../../widgets/reusable_widgets/primary_empty_result_widget";
 import { ListTripsShimmer } from "../../widgets/shimmers/list_trips_shimmer";
+import { AppDialogs } from "../../widgets/app_dialogs";
 import { showStatusLegendDialog } from "../../widgets/status_legend_dialog";
 import { inMonth, movedByMonths } from "./month_steps";
 import { openTripFromList } from "./open_trip_from_list";
@@ -54,10 +56,13 @@ export function TripScreen() {
   const scrollController = useWatch(tripListScrollControllerProvider);
   const content = useRef<HTMLIonContentElement>(null);
   const workerCode = (): string => currentWorkerCode(container);
+  // an address opened cold (a reload of this page) may show the list before the settings that name the
+  // employee have loaded: the first load waits for them
+  const hasSettings = useWatch(appInitProvider).kind !== "loading";
 
   useEffect(() => {
-    void trips.getListOfTrips(currentWorkerCode(container));
-  }, [trips, container]);
+    if (hasSettings) void trips.getListOfTrips(currentWorkerCode(container));
+  }, [trips, container, hasSettings]);
 
   useEffect(() => {
     let isShown = true;
@@ -93,6 +98,7 @@ export function TripScreen() {
       holders,
       router,
       loadWizard: featureClasses.newTravelRequest.load,
+      askRetry: () => AppDialogs.failedWithRetry(),
     });
   };
   const chooser = {
@@ -110,7 +116,7 @@ export function TripScreen() {
 
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
+      <PageHeader className="ion-no-border">
         <TripsAppbarWidget
           tripListMode={state.tripListMode}
           onBack={() => {
@@ -123,7 +129,7 @@ export function TripScreen() {
             trips.setTripMode(mode);
           }}
         />
-      </IonHeader>
+      </PageHeader>
       <IonContent ref={content} className="trip-screen">
         <IonRefresher slot="fixed" onIonRefresh={(event) => void refresh(event)}>
           <IonRefresherContent />

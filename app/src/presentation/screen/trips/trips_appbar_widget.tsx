@@ -32,7 +32,7 @@ export function TripsAppbarWidget({ tripListMode, onBack, onFilter, onModeChange
           <button
             type="button"
             className="trips-appbar__button ui-pressable"
-            aria-label="Filter by status"
+            aria-label={localTranslate("filterByStatus")}
             onClick={onFilter}
           >
             <MaterialIcon icon="filterList" color={primary} size={iconSize} />
@@ -40,7 +40,7 @@ export function TripsAppbarWidget({ tripListMode, onBack, onFilter, onModeChange
           <button
             type="button"
             className="trips-appbar__button ui-pressable"
-            aria-label={isCalendar ? "Show the calendar" : "Hide the calendar"}
+            aria-label={localTranslate(isCalendar ? "showCalendar" : "hideCalendar")}
             data-mode={tripListMode}
             onClick={() => {
               onModeChange(isCalendar ? TripListMode.list : TripListMode.calendar);

@@ -1,4 +1,5 @@
 import type { TripModel } from "marlet-core/services/pelion/models/trip_model";
+import { localTranslate } from "../../../utils/translation/app_translation";
 import { Utils } from "marlet-core/constants/utils";
 import type { CSSProperties } from "react";
 import { AppUtils } from "../../../utils/app_utils";
@@ -53,7 +54,7 @@ export function TripsCalendarWidget(props: TripsCalendarWidgetProps) {
     </div>
   );
   return (
-    <section className="trips-calendar" dir="ltr" aria-label="Calendar">
+    <section className="trips-calendar" dir="ltr" aria-label={localTranslate("calendar")}>
       <TripsMonthChooserWidget {...props} />
       <div
         className="trips-calendar__grid-area"
@@ -66,7 +67,7 @@ export function TripsCalendarWidget(props: TripsCalendarWidgetProps) {
               alignItems: "center",
             })
           : weekdayRow(weekdayNames(), "trips-calendar__weekdays")}
-        <div className="trips-calendar__days" role="grid" aria-label="Days">
+        <div className="trips-calendar__days" role="grid" aria-label={localTranslate("days")}>
           {weeksOf(monthGridDays(calendarDate)).map((week) => (
             // a row of the grid for assistive technology only: its days stay items of the layout grid
             <div key={week[0]?.getTime()} role="row" className="trips-calendar__week">

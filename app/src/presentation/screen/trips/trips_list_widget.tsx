@@ -1,4 +1,5 @@
 import { useCallback, useMemo } from "react";
+import { localTranslate } from "../../../utils/translation/app_translation";
 import type { TripModel } from "marlet-core/services/pelion/models/trip_model";
 import { useWatch } from "../../../providers/provider_scope";
 import {
@@ -26,7 +27,7 @@ export function TripsListWidget({ onOpen }: { readonly onOpen: (trip: TripModel)
       className: "trips-list",
       attributes: {
         role: "list",
-        "aria-label": "Trips",
+        "aria-label": localTranslate("trips"),
         "data-more-than-page": trips.length > backToTopThreshold,
       },
       rowAttributes: { role: "listitem" },

@@ -1,4 +1,5 @@
 import { AppFont } from "../../../utils/app_font";
+import { localTranslate } from "../../../utils/translation/app_translation";
 import { argbToCss, BrandColors } from "../../../utils/brand_colors";
 import { useSizes } from "../../../utils/sizes_provider";
 import { MaterialIcon } from "../../widgets/material_icon";
@@ -26,7 +27,7 @@ export function TripsMonthChooserWidget({
       <button
         type="button"
         className="trips-month-chooser__arrow ui-pressable"
-        aria-label="Previous month"
+        aria-label={localTranslate("previousMonth")}
         onClick={onPrevious}
       >
         <MaterialIcon icon="chevronLeft" color={primary} size={iconSize} />
@@ -34,7 +35,7 @@ export function TripsMonthChooserWidget({
       <button
         type="button"
         className="trips-month-chooser__label ui-pressable"
-        aria-label={`Choose a month: ${monthLabel(calendarDate)}`}
+        aria-label={`${localTranslate("chooseMonth")}: ${monthLabel(calendarDate)}`}
         style={{
           ...AppFont.h4PrimaryBold(),
           padding: `${String(sizes.unit(6))}px ${String(sizes.unit(12))}px`,
@@ -46,7 +47,7 @@ export function TripsMonthChooserWidget({
       <button
         type="button"
         className="trips-month-chooser__arrow ui-pressable"
-        aria-label="Next month"
+        aria-label={localTranslate("nextMonth")}
         onClick={onNext}
       >
         <MaterialIcon icon="chevronRight" color={primary} size={iconSize} />

@@ -1,4 +1,5 @@
-import { IonContent, IonHeader, IonPage, IonToolbar } from "@ionic/react";
+import { IonContent, IonPage, IonToolbar } from "@ionic/react";
+import { PageHeader } from "../page_header";
 import { Fragment } from "react";
 import { Constants } from "../../../core/utils/constants";
 import { PlaceholderBar } from "./placeholder_bar";
@@ -24,7 +25,7 @@ export function CreateEditExpenseReportShimmer() {
   const margin = Constants.margin;
   return (
     <IonPage data-placeholder-page="CreateEditExpenseReportShimmer">
-      <IonHeader>
+      <PageHeader>
         <IonToolbar className="shimmer-title-bar">
           <ShimmerFrame name="CreateEditExpenseReportShimmerTitle">
             <PlaceholderBar
@@ -36,7 +37,7 @@ export function CreateEditExpenseReportShimmer() {
             />
           </ShimmerFrame>
         </IonToolbar>
-      </IonHeader>
+      </PageHeader>
       <IonContent>
         <ShimmerFrame name="CreateEditExpenseReportShimmer">
           <ShimmerColumn>

@@ -1,4 +1,5 @@
 import { AppFont } from "../../../../utils/app_font";
+import { textDirection } from "../../../../utils/translation/app_translation";
 import { AppIcon, type AppIconName } from "../app_icons";
 import "../ui_kit.css";
 
@@ -8,11 +9,23 @@ export interface ActionChipProps {
   readonly onPressed: () => void;
 }
 
-/** A white compact chip with an icon in the brand colour and a bold label ("Reload", "Go back"). */
+/** Icons that point along the reading direction, so a right-to-left language shows them mirrored. */
+const directionalIcons: ReadonlySet<AppIconName> = new Set(["arrowBack"]);
+
+/**
+ * A white compact chip with an icon in the brand colour and a bold label ("Reload", "Go back"); a back arrow
+ * points to the language's start, to the right in Hebrew.
+ */
 export function ActionChip({ icon, label, onPressed }: ActionChipProps) {
+  const isMirrored = directionalIcons.has(icon) && textDirection() === "rtl";
   return (
     <button type="button" className="ui-pressable ui-chip" onClick={onPressed}>
-      <AppIcon name={icon} size={18} color="#485879" />
+      <AppIcon
+        name={icon}
+        size={18}
+        color="#485879"
+        style={isMirrored ? { transform: "scaleX(-1)" } : undefined}
+      />
       <span dir="auto" style={AppFont.h4PrimaryBold()}>
         {label}
       </span>

@@ -1,7 +1,12 @@
 import { AppFont } from "../../../../utils/app_font";
 import { useSizes } from "../../../../utils/sizes_provider";
+import { userMessageOf } from "../../../../utils/translation/user_message";
 
-/** The white box that lists a failure's lines, one under the other. */
+/**
+ * The white box that lists a failure's lines, one under the other; a line that says nothing a person can read
+ * (the service library's own text for a reply without a message, a bare status code) reads "somethingWentWrong"
+ * in the session's language. An empty line stays empty.
+ */
 export function ErrorLinesBox({ lines }: { readonly lines: readonly string[] }) {
   const sizes = useSizes();
   return (
@@ -26,7 +31,7 @@ export function ErrorLinesBox({ lines }: { readonly lines: readonly string[] }) 
           dir="auto"
           style={{ ...AppFont.h5DisableBold(), overflowWrap: "anywhere", textAlign: "left" }}
         >
-          {line}
+          {line === "" ? line : userMessageOf(line)}
         </span>
       ))}
     </div>

@@ -3,7 +3,7 @@ import { err, ok } from "neverthrow";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ServerException } from "../../../../core/error/failure";
 import { localTranslate } from "../../../../utils/translation/app_translation";
-import { tridOf } from "./expense_attachment_bloc";
+import { attachmentFailureText, tridOf } from "./expense_attachment_bloc";
 import {
   GetExpenseAttachmentEvent,
   OnChangeAddDocumentEvent,
@@ -297,16 +297,23 @@ describe("removing a row", () => {
   });
 
   it.each([
-    ["the server refuses the delete", "remove", ["8001"]],
-    ["the re-read fails", "read", ["8001", "8001"]],
-  ] as const)("keeps the row when %s and reports one failure", async (_, failing, reads) => {
+    ["the server refuses the delete: the row stays", "remove", ["8001"], 1, "somethingWentWrong"],
+    [
+      "the server deletes it but the re-read fails: the row goes and the alert says the list is not fresh",
+      "read",
+      ["8001", "8001"],
+      0,
+      "deletedListNotRefreshed",
+    ],
+  ] as const)("when %s, with one failure", async (_, failing, reads, rowsLeft, alertKey) => {
     const rows = [storedRow(9311, receipt)];
     const fixture = await loadedAttachments([receipt], rows);
     fixture[failing].answer = () => refused("Refused");
     await fixture.send(new OnChangeDeleteEvent(0));
-    expect(fixture.loaded().items).toEqual(rows);
+    expect(fixture.loaded().items).toEqual(rows.slice(0, rowsLeft));
     expect(fixture.read.calls).toEqual(reads);
     expect(fixture.outcomes()).toEqual(["failure"]);
+    expect(attachmentFailureText(fixture.loaded())).toBe(localTranslate(alertKey));
   });
 
   it("does nothing for a row that is not there", async () => {

@@ -51,6 +51,18 @@ type Emit = Emitter<ExpenseAttachmentState>;
 
 const nothingUploaded: UploadOutcome = { failure: undefined, unsent: [] };
 
+/** The failure text of a delete that the server made but whose list could not be read again. */
+export const listNotRefreshedKey = "deletedListNotRefreshed";
+
+/**
+ * The alert's text for a failed operation: "somethingWentWrong", as the server's own messages are not shown,
+ * except for a delete that the server made, whose list could not be read again.
+ */
+export function attachmentFailureText(state: ExpenseAttachmentSuccess): string {
+  const notRefreshed = localTranslate(listNotRefreshedKey);
+  return state.errorMessage === notRefreshed ? notRefreshed : localTranslate("somethingWentWrong");
+}
+
 /**
  * The attachments of one expense report. Row edits stay on the device; add, save and delete reach the server,
  * each ending in exactly one outcome (hide or failure). A store the server refuses stops the operation with the
@@ -201,18 +213,17 @@ export class ExpenseAttachmentBloc extends Bloc<ExpenseAttachmentEvent, ExpenseA
       }
     }
     const reread = await this.getExpenseAttachments.call(trId);
-    if (reread.isErr()) {
-      this.finish(emit, "failure", reread.error.message);
-      return;
-    }
     const current = this.loaded();
     if (current === undefined) return;
     emit(
       current.copyWith({
-        // the row itself leaves, wherever edits made meanwhile have moved it
+        // the row itself leaves, wherever edits made meanwhile have moved it; the server has answered the
+        // delete, so it leaves even when the list could not be read again
         items: current.items.filter((kept) => kept !== row),
-        loadingStatus: "hide",
         isSetKeys: true,
+        ...(reread.isErr()
+          ? { loadingStatus: "failure", errorMessage: localTranslate(listNotRefreshedKey) }
+          : { loadingStatus: "hide" }),
       }),
     );
   }

@@ -41,8 +41,8 @@ export class ExpenseAttachmentReactions {
   constructor(
     private readonly bloc: StateSource<ExpenseAttachmentState> & { add(event: ExpenseAttachmentEvent): void },
     private readonly ui: ExpenseAttachmentReactionsUi,
-    /** The alert's text: the state's own message is not shown. */
-    private readonly failureText: () => string,
+    /** The alert's text for a failed state. */
+    private readonly failureText: (state: ExpenseAttachmentSuccess) => string,
   ) {
     this.guard = new SavingDialogGuard(ui);
   }
@@ -71,7 +71,7 @@ export class ExpenseAttachmentReactions {
     if (isFreshList) this.ui.rebuildRemarks(state.items);
     // an operation that starts before the last reset resets when it ends, not while it runs
     if (isStatusChange && state.loadingStatus === "show") this.cancelReset();
-    this.guard.follow(state.loadingStatus, this.failureText(), {
+    this.guard.follow(state.loadingStatus, this.failureText(state), {
       onHide: () => {
         this.later(attachmentToastDelayMs, () => {
           this.ui.showSuccessToast();

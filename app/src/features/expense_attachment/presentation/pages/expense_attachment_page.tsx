@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from "@ionic/react";
+import { IonContent, IonFooter, IonPage, IonToolbar } from "@ionic/react";
+import { PageHeader } from "../../../../presentation/widgets/page_header";
 import type { TrAdditionalDocumentModel } from "marlet-core/services/pelion_tr/models/tr_additional_document_model";
 import { useEffect, useState } from "react";
 import { wizardSavingDialogUi } from "../../../../core/common/widgets/dialogs/use_saving_dialog_guard";
@@ -22,7 +23,7 @@ import { useCurrentLanguage } from "../../../../utils/translation/use_translatio
 import { useMainPageMixin } from "../../../main/presentation/mixin/main_page_mixin";
 import { companyAttachmentLimit } from "../../../new_travel_request/sub_features/travel_request_additional/presentation/widgets/attached_file_body";
 import { ExpenseAttachmentKeys } from "../../expense_attachment_injection";
-import type { ExpenseAttachmentBloc } from "../bloc/expense_attachment_bloc";
+import { attachmentFailureText, type ExpenseAttachmentBloc } from "../bloc/expense_attachment_bloc";
 import { GetExpenseAttachmentEvent, ReloadExpenseAttachmentEvent } from "../bloc/expense_attachment_event";
 import { ExpenseAttachmentReactions } from "../bloc/expense_attachment_reactions";
 import {
@@ -54,7 +55,7 @@ function useExpenseAttachmentReactions(
         },
         rebuildRemarks: onRebuildRemarks,
       },
-      () => localTranslate("somethingWentWrong"),
+      attachmentFailureText,
     );
     reactions.start();
     return () => {
@@ -183,7 +184,7 @@ export function ExpenseAttachmentPage({ dovraNum }: { readonly dovraNum: string 
 
   return (
     <IonPage>
-      <IonHeader>
+      <PageHeader>
         <IonToolbar>
           <h1
             className="expense-attachment-page__title"
@@ -192,7 +193,7 @@ export function ExpenseAttachmentPage({ dovraNum }: { readonly dovraNum: string 
             {dovraNum}
           </h1>
         </IonToolbar>
-      </IonHeader>
+      </PageHeader>
       <IonContent>{body}</IonContent>
       {isKeyboardVisible ? null : (
         <IonFooter className="expense-attachment-page__footer">

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from "@ionic/react";
+import { IonContent, IonFooter, IonPage, IonToolbar } from "@ionic/react";
+import { PageHeader } from "../../../../presentation/widgets/page_header";
 import { useState } from "react";
 import { useSavingDialogGuard } from "../../../../core/common/widgets/dialogs/saving_dialog_guard";
 import { TravelLoadingIndicatorDialog } from "../../../../core/common/widgets/dialogs/travel_loading_indicator_dialog";
@@ -145,7 +146,7 @@ export function ExpenseQuestionnairePage({
 
   return (
     <IonPage>
-      <IonHeader>
+      <PageHeader>
         <IonToolbar>
           <h1
             style={{
@@ -160,7 +161,7 @@ export function ExpenseQuestionnairePage({
             {dovraNum}
           </h1>
         </IonToolbar>
-      </IonHeader>
+      </PageHeader>
       <IonContent>{body}</IonContent>
       {hasBar && keyboardInset === 0 && state instanceof ExpenseQuestionnaireSuccess ? (
         <IonFooter style={{ background: "#ffffff" }}>

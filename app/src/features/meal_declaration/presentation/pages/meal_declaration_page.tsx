@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from "@ionic/react";
+import { IonContent, IonFooter, IonPage, IonToolbar } from "@ionic/react";
+import { PageHeader } from "../../../../presentation/widgets/page_header";
 import type { MealDetailModel } from "marlet-core/services/meal_declaration/models/meal_detail_model";
 import { useEffect, useId, useRef, useState } from "react";
 import { LoadingIndicatorDialog } from "../../../../core/common/widgets/dialogs/loading_indicator_dialog";
@@ -293,13 +294,13 @@ export function MealDeclarationPage({
 
   return (
     <IonPage>
-      <IonHeader>
+      <PageHeader>
         <IonToolbar>
           <h1 className="meal-page__title" style={{ fontSize: sizes.text(20), color: darkText }}>
             {dovraNum}
           </h1>
         </IonToolbar>
-      </IonHeader>
+      </PageHeader>
       <IonContent
         ref={content}
         scrollEvents

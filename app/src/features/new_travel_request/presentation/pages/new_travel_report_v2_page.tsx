@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonHeader, IonPage, IonRefresher, IonRefresherContent } from "@ionic/react";
+import { IonContent, IonFooter, IonPage, IonRefresher, IonRefresherContent } from "@ionic/react";
+import { PageHeader } from "../../../../presentation/widgets/page_header";
 import { useEffect, useMemo, useState } from "react";
 import { serviceLocator } from "../../../../core/di/service_locator";
 import { useHolderState } from "../../../../core/state/holder_hooks";
@@ -135,7 +136,7 @@ export function NewTravelReportV2Page() {
   return (
     <IonPage className="new-travel-report-v2" data-testid="new-travel-report-v2">
       {isLoaded && (
-        <IonHeader className="ion-no-border">
+        <PageHeader className="ion-no-border">
           <WizardHeader />
           <div className="new-travel-report-v2__tabs" role="radiogroup">
             {tabs.map((tab) => (
@@ -153,7 +154,7 @@ export function NewTravelReportV2Page() {
               </label>
             ))}
           </div>
-        </IonHeader>
+        </PageHeader>
       )}
       <IonContent>
         {isLoaded && (

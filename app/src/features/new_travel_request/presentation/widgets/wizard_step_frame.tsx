@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonHeader, IonPage } from "@ionic/react";
+import { IonContent, IonFooter, IonPage } from "@ionic/react";
+import { PageHeader } from "../../../../presentation/widgets/page_header";
 import type { ReactNode } from "react";
 import { TripHeaderWidget } from "../../../../presentation/widgets/reusable_widgets/trip_header_widget";
 import { useSizes } from "../../../../utils/sizes_provider";
@@ -24,7 +25,7 @@ export function WizardStepFrame({ testId, className, title, heading, children, b
   return (
     <IonPage className={className} data-testid={testId}>
       {/* opaque: the step before stays mounted under this one, and its title must not show through */}
-      <IonHeader className="ion-no-border" style={{ background: "var(--ion-background-color, #ffffff)" }}>
+      <PageHeader className="ion-no-border" style={{ background: "var(--ion-background-color, #ffffff)" }}>
         <WizardHeader />
         {title !== undefined && (
           <div style={{ padding: `0 ${String(sizes.unit(17))}px ${String(sizes.unit(20))}px` }}>
@@ -45,7 +46,7 @@ export function WizardStepFrame({ testId, className, title, heading, children, b
             {heading}
           </h1>
         )}
-      </IonHeader>
+      </PageHeader>
       <IonContent>{children}</IonContent>
       {bar !== undefined && bar !== null && <IonFooter className="ion-no-border">{bar}</IonFooter>}
     </IonPage>

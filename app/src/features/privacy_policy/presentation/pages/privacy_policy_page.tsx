@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonContent, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { PageHeader } from "../../../../presentation/widgets/page_header";
 import { platformInAppBrowser } from "../../../../platform/in_app_browser";
 import { AppFont } from "../../../../utils/app_font";
 import { appLog } from "../../../../utils/app_log";
@@ -35,7 +36,7 @@ export function PrivacyPolicyPage() {
 
   return (
     <IonPage>
-      <IonHeader>
+      <PageHeader>
         <IonToolbar>
           <button
             type="button"
@@ -54,7 +55,7 @@ export function PrivacyPolicyPage() {
             Privacy Policy
           </IonTitle>
         </IonToolbar>
-      </IonHeader>
+      </PageHeader>
       <IonContent scrollY={false}>
         {address !== undefined && (
           <iframe className="privacy-policy-page__frame" title="Privacy Policy" src={address.href} />

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonHeader, IonPage } from "@ionic/react";
+import { IonContent, IonFooter, IonPage } from "@ionic/react";
+import { PageHeader } from "../../../widgets/page_header";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ExpenseReportModel } from "marlet-core/services/travel_expense_report/models/expense_report_model";
 import type { ExpensesModel } from "marlet-core/services/travel_expense_report/models/expenses_model";
@@ -242,7 +243,7 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
 
   return (
     <IonPage className="expenses-screen">
-      <IonHeader className="ion-no-border">
+      <PageHeader className="ion-no-border">
         <PageAppBar
           onBack={() => {
             leave();
@@ -254,7 +255,7 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
             </h1>
           }
         />
-      </IonHeader>
+      </PageHeader>
       <IonContent>
         {AsyncValue.when(state.expenseAttribute, {
           loading: () => <ExpensesShimmer />,

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonHeader, IonPage, IonToolbar } from "@ionic/react";
+import { IonContent, IonFooter, IonPage, IonToolbar } from "@ionic/react";
+import { PageHeader } from "../../../widgets/page_header";
 import { useEffect, useRef, useState } from "react";
 import type { EndTripConfirmationModel } from "marlet-core/services/end_trip_confirmation/models/end_trip_confirmation_model";
 import { EndTripConfirmationRequest } from "marlet-core/services/end_trip_confirmation/models/end_trip_confirmation_request";
@@ -148,7 +149,7 @@ export function EndTripConfirmationScreen({ report }: EndTripConfirmationScreenP
 
   return (
     <IonPage>
-      <IonHeader>
+      <PageHeader>
         <IonToolbar>
           <div className="end-trip-screen__bar">
             <button
@@ -169,7 +170,7 @@ export function EndTripConfirmationScreen({ report }: EndTripConfirmationScreenP
             {title}
           </div>
         </IonToolbar>
-      </IonHeader>
+      </PageHeader>
       <IonContent>
         {AsyncValue.when(details, {
           loading: () => <EndTripShimmer />,

@@ -57,6 +57,7 @@ import {
 import { TrProjectFailure, TrProjectSuccess, type TrProjectState } from "./tr_project_state";
 
 const failure = (): Failure => new Failure("down", 500);
+const refusal = (message: string): Failure => new Failure(message, 400);
 
 /** A use case whose answer the test sets, possibly later; it records every argument it was called with. */
 class FakeUseCase<A extends unknown[], T> {
@@ -411,21 +412,23 @@ describe("removing a line", () => {
     expect(success(bloc).lines.map((l) => l.BudgetLineID)).toEqual([1]);
   });
 
-  it("keeps a line the server failed to delete and says so on the step", async () => {
-    const f = fakes([
-      { BudgetLineID: 1, Percentage: 60 },
-      { BudgetLineID: 2, Percentage: 40 },
-    ]);
-    f.deleteLine.answer = () => err(failure());
-    const bloc = await loaded(f);
-    await send(bloc, new RemoveTrProjectEvent(1));
-    const state = success(bloc);
-    expect([state.loadingStatus, state.errorMessage, state.lines.length]).toEqual([
-      "failure",
-      localTranslate("somethingWentWrong"),
-      2,
-    ]);
-  });
+  it.each([
+    ["the server's message", "The line is invoiced.", "The line is invoiced."],
+    ["somethingWentWrong without one", "Unknown error", localTranslate("somethingWentWrong")],
+  ])(
+    "keeps a line the server failed to delete and says so on the step with %s",
+    async (_case, message, shown) => {
+      const f = fakes([
+        { BudgetLineID: 1, Percentage: 60 },
+        { BudgetLineID: 2, Percentage: 40 },
+      ]);
+      f.deleteLine.answer = () => err(refusal(message));
+      const bloc = await loaded(f);
+      await send(bloc, new RemoveTrProjectEvent(1));
+      const state = success(bloc);
+      expect([state.loadingStatus, state.errorMessage, state.lines.length]).toEqual(["failure", shown, 2]);
+    },
+  );
 });
 
 describe("submitting the step", () => {
@@ -494,22 +497,51 @@ describe("submitting the step", () => {
     async (which) => {
       const f = fakes([{ BudgetLineID: 0, Percentage: 100 }]);
       const bloc = await loaded(f);
-      if (which === "remark save") f.setRemarks.answer = () => err(failure());
-      if (which === "first line save") f.setLines.answer = () => err(failure());
-      if (which === "re-read") f.budget.answer = () => err(failure());
+      const refused = () => err(refusal(`No ${which}.`));
+      if (which === "remark save") f.setRemarks.answer = refused;
+      if (which === "first line save") f.setLines.answer = refused;
+      if (which === "re-read") f.budget.answer = refused;
       if (which === "second line save") {
         let saves = 0;
-        f.setLines.answer = () => (++saves === 2 ? err(failure()) : ok(succeeded(new SetBudgetResponse())));
+        f.setLines.answer = () => (++saves === 2 ? refused() : ok(succeeded(new SetBudgetResponse())));
       }
       await send(bloc, new SubmitTrProjectEvent());
-      expect([success(bloc).loadingStatus, success(bloc).errorMessage]).toEqual([
-        "failure",
-        localTranslate("somethingWentWrong"),
-      ]);
+      // the server's own words, as it gave them
+      expect([success(bloc).loadingStatus, success(bloc).errorMessage]).toEqual(["failure", `No ${which}.`]);
       // a failed re-read never sends the second save, which would add the new line again
       expect(f.setLines.calls.length).toBe(which === "second line save" ? 2 : 1);
     },
   );
+
+  it("sends a new line once when a retry follows a save whose re-read failed", async () => {
+    const f = fakes([{ BudgetLineID: 5, Percentage: 60 }]);
+    const bloc = await loaded(f);
+    // the ids as each save sent them (the lines are the step's own objects, which take their ids later)
+    const sent: (number | undefined)[][] = [];
+    f.setLines.answer = (lines) => {
+      sent.push(lines.map((line) => line.BudgetLineID));
+      return ok(succeeded(new SetBudgetResponse()));
+    };
+    await send(bloc, new AddTrProjectEvent(false));
+    f.budget.answer = () => err(failure());
+    await send(bloc, new SubmitTrProjectEvent());
+    expect(success(bloc).loadingStatus).toBe("failure");
+    // the first save made line 8 on the server
+    f.budget.answer = () =>
+      ok(
+        budgetReply([
+          { BudgetLineID: 5, Percentage: 60 },
+          { BudgetLineID: 8, Percentage: 40 },
+        ]),
+      );
+    await send(bloc, new SubmitTrProjectEvent());
+    expect(sent).toEqual([
+      [5, 0],
+      [5, 8],
+      [5, 8],
+    ]);
+    expect(success(bloc).loadingStatus).toBe("hide");
+  });
 
   it("keeps a remark typed while the submit waits, and the next submit sends it", async () => {
     const f = fakes();

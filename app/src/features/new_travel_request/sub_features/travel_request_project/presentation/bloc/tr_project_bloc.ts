@@ -9,6 +9,7 @@ import { Bloc, type Emitter } from "../../../../../../core/state/bloc";
 import type { GetUICodes } from "../../../../../../core/ui_code/get_ui_codes";
 import { NoParams } from "../../../../../../core/usecase/usecase";
 import { FocusNode } from "../../../../../../presentation/widgets/focus_node";
+import { userMessageOf } from "../../../../../../utils/translation/user_message";
 import { localTranslate } from "../../../../../../utils/translation/app_translation";
 import type { GetBudget } from "../../domain/usecases/get_budget";
 import type { GetBudgetTrRemark } from "../../domain/usecases/get_budget_tr_remark";
@@ -81,6 +82,9 @@ type LineEdit<E extends TrProjectndexEvent> = (line: TRBudgetItemModel, event: E
  * that moment and changes only the handler's own fields, so edits that land while a save waits are kept.
  */
 export class TrProjectBloc extends Bloc<TrProjectEvent, TrProjectState> {
+  /** New lines reached the server, but their ids were never read back. */
+  private hasUnmatchedSave = false;
+
   constructor(
     private readonly getUICodes: GetUICodes,
     private readonly getBudget: GetBudget,
@@ -339,7 +343,7 @@ export class TrProjectBloc extends Bloc<TrProjectEvent, TrProjectState> {
       );
       if (reply.isErr()) {
         // the server keeps the line, so the step keeps it too; the user stays on the step
-        this.change(emit, { loadingStatus: "failure", errorMessage: localTranslate("somethingWentWrong") });
+        this.change(emit, { loadingStatus: "failure", errorMessage: userMessageOf(reply.error.message) });
         return;
       }
       this.change(emit, { loadingStatus: "hideWithoutNavigation" });
@@ -369,24 +373,40 @@ export class TrProjectBloc extends Bloc<TrProjectEvent, TrProjectState> {
     }
     const lines = start.lines;
     const remark = start.budgetRemark;
+    if (this.hasUnmatchedSave) {
+      // an earlier try saved the new lines but never learnt their ids: learn them first, or this save adds
+      // those lines a second time
+      const before = await this.getBudget.call(String(start.trId));
+      if (before.isErr()) {
+        this.failSubmit(emit, before.error);
+        return;
+      }
+      this.takeNewIds(lines, before.value.data?.Data ?? []);
+      this.hasUnmatchedSave = false;
+    }
     const [remarkReply, firstSave] = await Promise.all([
       this.setBudgetTrRemarks.call(new SetBudgetRemarkRequest(start.trId, remark?.Remarks, remark?.Remarks2)),
       this.setBudgetData.call(this.getTrBudgetItemList(lines)),
     ]);
     if (remarkReply.isErr() || firstSave.isErr()) {
-      this.failSubmit(emit);
+      this.failSubmit(
+        emit,
+        remarkReply.isErr() ? remarkReply.error : firstSave.isErr() ? firstSave.error : undefined,
+      );
       return;
     }
+    this.hasUnmatchedSave = lines.some((line) => (line.BudgetLineID ?? 0) === 0);
     const reread = await this.getBudget.call(String(start.trId));
     if (reread.isErr()) {
       // without the server's ids a second save would add the new lines again
-      this.failSubmit(emit);
+      this.failSubmit(emit, reread.error);
       return;
     }
     this.takeNewIds(lines, reread.value.data?.Data ?? []);
+    this.hasUnmatchedSave = false;
     const secondSave = await this.setBudgetData.call(this.getTrBudgetItemList(lines));
     if (secondSave.isErr()) {
-      this.failSubmit(emit);
+      this.failSubmit(emit, secondSave.error);
       return;
     }
     this.change(emit, { errorMessage: "", loadingStatus: "hide" });
@@ -409,8 +429,11 @@ export class TrProjectBloc extends Bloc<TrProjectEvent, TrProjectState> {
     }
   }
 
-  /** A failed save keeps the step and the user's lines: the saving dialog closes and the message shows. */
-  private failSubmit(emit: Emitter<TrProjectState>): void {
-    this.change(emit, { loadingStatus: "failure", errorMessage: localTranslate("somethingWentWrong") });
+  /**
+   * A failed save keeps the step and the user's lines: the saving dialog closes and the server's message shows,
+   * or "somethingWentWrong" when it gave none.
+   */
+  private failSubmit(emit: Emitter<TrProjectState>, failure: Failure | undefined): void {
+    this.change(emit, { loadingStatus: "failure", errorMessage: userMessageOf(failure?.message) });
   }
 }

@@ -139,6 +139,8 @@ describe("submitting", () => {
     bloc.add(new SubmitTrQuestionnaireEvent());
     await settle();
     expect(loaded().loadingStatus).toBe("failure");
+    // the server's words ("down") are what the alert says
+    expect(loaded().errorMessage).toBe("down");
     expect(loaded().questionnaires[0]?.Questions[0]?.Answer).toBe("kept");
     fakes.save.answer = () => ok(new SaveQuestionnaireResponse());
     bloc.add(new SubmitTrQuestionnaireEvent());

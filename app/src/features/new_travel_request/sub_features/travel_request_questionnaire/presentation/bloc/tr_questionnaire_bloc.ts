@@ -3,6 +3,7 @@ import { Bloc, type Emitter } from "../../../../../../core/state/bloc";
 import { droppable } from "../../../../../../core/state/event_transformers";
 import type { GetUICodes } from "../../../../../../core/ui_code/get_ui_codes";
 import { withAnswer } from "../../../../../../presentation/widgets/questionnaire/questionnaire_mixins";
+import { userMessageOf } from "../../../../../../utils/translation/user_message";
 import { localTranslate } from "../../../../../../utils/translation/app_translation";
 import type { GetTR1 } from "../../../travel_request_trip/domain/usecases/get_tr1";
 import { SaveQuestionnaireParams, type SaveQuestionnaire } from "../../domain/usecases/save_questionnaire";
@@ -102,9 +103,14 @@ export class TrQuestionnaireBloc extends Bloc<TrQuestionnaireEvent, TrQuestionna
       ),
     );
     // moving on only when every questionnaire was saved; otherwise the answers stay and Next saves them all again
-    if (results.some((result) => result.isErr())) {
+    const refusal = results.find((result) => result.isErr());
+    if (refusal !== undefined) {
       const current = this.loaded();
-      if (current !== undefined) emit(current.copyWith({ loadingStatus: "failure" }));
+      // the server's own words when it gave some
+      if (current !== undefined)
+        emit(
+          current.copyWith({ loadingStatus: "failure", errorMessage: userMessageOf(refusal.error.message) }),
+        );
       return;
     }
     const saved = this.loaded();

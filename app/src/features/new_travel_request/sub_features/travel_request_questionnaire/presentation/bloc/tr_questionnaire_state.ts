@@ -36,7 +36,8 @@ export class TrQuestionnaireFailure extends TrQuestionnaireState {
 export type TrQuestionnaireFields = Pick<
   TrQuestionnaireSuccess,
   "trId" | "questionnaires" | "uiCodes" | "isInit" | "loadingStatus"
->;
+> &
+  Partial<Pick<TrQuestionnaireSuccess, "errorMessage">>;
 
 export class TrQuestionnaireSuccess extends TrQuestionnaireState {
   readonly trId: number;
@@ -46,6 +47,8 @@ export class TrQuestionnaireSuccess extends TrQuestionnaireState {
   /** Just loaded: the page has not yet prepared its city fields. */
   readonly isInit: boolean;
   readonly loadingStatus: LoadingStatus;
+  /** What the last failed save says to the user; empty until one fails. */
+  readonly errorMessage: string;
 
   constructor(fields: TrQuestionnaireFields) {
     super();
@@ -54,10 +57,13 @@ export class TrQuestionnaireSuccess extends TrQuestionnaireState {
     this.uiCodes = fields.uiCodes;
     this.isInit = fields.isInit;
     this.loadingStatus = fields.loadingStatus;
+    this.errorMessage = fields.errorMessage ?? "";
   }
 
   copyWith(
-    changes: Partial<Pick<TrQuestionnaireFields, "questionnaires" | "isInit" | "loadingStatus">>,
+    changes: Partial<
+      Pick<TrQuestionnaireFields, "questionnaires" | "isInit" | "loadingStatus" | "errorMessage">
+    >,
   ): TrQuestionnaireSuccess {
     return new TrQuestionnaireSuccess({
       trId: this.trId,
@@ -65,10 +71,11 @@ export class TrQuestionnaireSuccess extends TrQuestionnaireState {
       questionnaires: changes.questionnaires ?? this.questionnaires,
       isInit: changes.isInit ?? this.isInit,
       loadingStatus: changes.loadingStatus ?? this.loadingStatus,
+      errorMessage: changes.errorMessage ?? this.errorMessage,
     });
   }
 
   protected override values(): readonly unknown[] {
-    return [this.trId, this.questionnaires, this.uiCodes, this.isInit, this.loadingStatus];
+    return [this.trId, this.questionnaires, this.uiCodes, this.isInit, this.loadingStatus, this.errorMessage];
   }
 }

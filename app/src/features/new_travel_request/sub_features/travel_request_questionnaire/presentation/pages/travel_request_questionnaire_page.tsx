@@ -16,7 +16,6 @@ import { QuestionnaireMixins } from "../../../../../../presentation/widgets/ques
 import { TravelRequestShimmer } from "../../../../../../presentation/widgets/shimmers/travel_request_shimmer";
 import { useBackHandler, useRouter } from "../../../../../../utils/router/router_view";
 import { useSizes } from "../../../../../../utils/sizes_provider";
-import { localTranslate } from "../../../../../../utils/translation/app_translation";
 import { useCurrentLanguage } from "../../../../../../utils/translation/use_translation";
 import { useMainPageMixin } from "../../../../../main/presentation/mixin/main_page_mixin";
 import { NewTravelHolders } from "../../../../new_travel_holders";
@@ -59,7 +58,7 @@ export function TravelRequestQuestionnairePage() {
     wizardSavingDialogUi,
     (current) =>
       current instanceof TrQuestionnaireSuccess
-        ? { loadingStatus: current.loadingStatus, errorMessage: localTranslate("somethingWentWrong") }
+        ? { loadingStatus: current.loadingStatus, errorMessage: current.errorMessage }
         : undefined,
     () => ({
       onHide: () => {

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonHeader, IonPage } from "@ionic/react";
+import { IonContent, IonFooter, IonPage } from "@ionic/react";
+import { PageHeader } from "../../../../../../presentation/widgets/page_header";
 import { Utils } from "marlet-core/constants/utils";
 import type { VendorModel } from "marlet-core/services/global/models/vendor_model";
 import type { TripTypeModel } from "marlet-core/services/pelion_tr/models/trip_type_model";
@@ -215,9 +216,9 @@ export function TravelReportTripPage({ trId, workerCode }: TravelReportTripPageP
   const isLoaded = state instanceof TravelRequestTripSuccess;
   return (
     <IonPage data-testid="travel-report-trip">
-      <IonHeader className="ion-no-border">
+      <PageHeader className="ion-no-border">
         <WizardHeader />
-      </IonHeader>
+      </PageHeader>
       <IonContent>
         <div
           style={{ padding: `0 ${String(sizes.unit(17))}px` }}
