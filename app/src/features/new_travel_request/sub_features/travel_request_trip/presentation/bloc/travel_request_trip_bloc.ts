@@ -6,7 +6,7 @@ import type { TripTypeModel } from "marlet-core/services/pelion_tr/models/trip_t
 import type { Result } from "neverthrow";
 import { Failure } from "../../../../../../core/error/failure";
 import { Bloc, type Emitter } from "../../../../../../core/state/bloc";
-import { withoutDuplicates } from "../../../../../../core/state/value_equality";
+import { valueEquals, withoutDuplicates } from "../../../../../../core/state/value_equality";
 import type { GetUICodes } from "../../../../../../core/ui_code/get_ui_codes";
 import { localTranslate } from "../../../../../../utils/translation/app_translation";
 import { delay } from "../../../../presentation/bloc/draft_list";
