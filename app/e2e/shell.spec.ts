@@ -327,6 +327,15 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       if (logo !== null && menu !== null) expect(menu.x > logo.x).toBe(other === "en");
       await openDrawer(page);
       await expect(drawer(page).getByRole("button", { name: textOf(other, "logOut") })).toBeVisible();
+
+      // a restart speaks the chosen language from its first screen on, the layout mirrored with it
+      await page.reload();
+      await expect(shellOf(page)).toHaveAttribute("dir", other === "en" ? "ltr" : "rtl");
+      await expect(bar(page).getByRole("button", { name: textOf(other, "nav_home") })).toBeVisible();
+      const logoAgain = await page.getByRole("img", { name: "Quorvel" }).boundingBox();
+      const menuAgain = await page.getByTestId("burger_icon").boundingBox();
+      if (logoAgain !== null && menuAgain !== null) expect(menuAgain.x > logoAgain.x).toBe(other === "en");
+      await page.screenshot({ path: `${shots}/shell-${language}-language-after-restart.png` });
     });
 
     test("signing out ends at the sign-in page", async ({ page }) => {

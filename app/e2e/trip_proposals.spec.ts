@@ -368,6 +368,11 @@ for (const language of ["en", "he"] as const) {
       const body = modal(page, t("message"));
       await expect(body.locator("b", { hasText: request.number })).toBeVisible();
       await settle(page);
+      // the free mail's body pane is a box of 80 % of the screen's width and half its height
+      const pane = await body.locator(".app-dialog-surface").boundingBox();
+      const screen = page.viewportSize();
+      expect(pane?.width).toBeCloseTo((screen?.width ?? 0) * 0.8, 0);
+      expect(pane?.height).toBeCloseTo((screen?.height ?? 0) * 0.5, 0);
       await page.screenshot({ path: `${shots}/${language}-mail-body.png` });
       expect(await page.title()).not.toBe("script ran");
       await body.getByRole("button", { name: t("close") }).click();

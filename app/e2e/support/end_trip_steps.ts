@@ -11,16 +11,13 @@ const reportNumbers: Record<string, string> = {
 
 /**
  * Signs the demo user in (in the language) and opens the end-of-trip page of a report as a user does: the
- * report list, the report's details and their end-of-trip button (the walk serves the app's switch on).
+ * report list, the report's details and their end-of-trip button, which the app's shipped switch turns on.
  */
 export async function openEndTrip(
   page: Page,
   language: Language,
   reportId = "7001",
 ): Promise<StandInSession> {
-  await page.route("**/assets/app_config.json", (route) =>
-    route.fulfill({ json: { enableNotification: false, enableEndTrip: true } }),
-  );
   const session = await openDashboardAs(page, "dana", language, { setsSessionLanguage: true });
   await openExpenseReportList(page, language);
   await page

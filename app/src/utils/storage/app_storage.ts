@@ -4,6 +4,7 @@ import { createSecureKeyStore, type SecureKeyStore } from "../../platform/secure
 
 export const StorageBox = {
   appData: "appData",
+  language: "language",
   privacyPolicy: "privacyPolicy",
   ssoToken: "ssoToken",
   uiCode: "uiCode",
@@ -13,6 +14,7 @@ export type StorageBox = (typeof StorageBox)[keyof typeof StorageBox];
 
 export const StorageField = {
   appDataValue: "appDataValue",
+  languageValue: "languageValue",
   privacyPolicyValue: "privacyPolicyValue",
   ssoTokenValue: "ssoTokenValue",
   uiCodeValue: "uiCodeValue",

@@ -74,6 +74,40 @@ describe("AppTranslation language", () => {
     expect(translation.localCodes?.code).toBe(current);
   });
 
+  /** A device's storage that outlives one run of the app. */
+  function deviceStorage(failing: "none" | "reads" | "writes" = "none"): () => AppStorage {
+    const kept = new Map<string, string>();
+    const storage = {
+      getStringData: (box: string, field: string) =>
+        failing === "reads"
+          ? Promise.reject(new Error("locked"))
+          : Promise.resolve(kept.get(`${box}/${field}`)),
+      saveStringData: (box: string, field: string, text: string) => {
+        if (failing === "writes") return Promise.reject(new Error("full"));
+        kept.set(`${box}/${field}`, text);
+        return Promise.resolve(true);
+      },
+    } as unknown as AppStorage;
+    return () => storage;
+  }
+
+  it.each([
+    ["a language chosen in one run is spoken from the next start on", "none", "HE", "he"],
+    ["an unknown code keeps nothing for the next start", "none", "fr", "en"],
+    ["a storage that cannot be read starts in the first language", "reads", "HE", "en"],
+    ["a storage that cannot be written starts the next run in the first language", "writes", "HE", "en"],
+  ] as const)("%s", async (_name, failing, chosen, next) => {
+    const storage = deviceStorage(failing);
+    const first = new AppTranslation({ loadAsset: () => Promise.resolve(asset), storage });
+    await first.initializedLocalCodes();
+    expect(first.localCodes?.code).toBe("en");
+    await first.changeLanguage(chosen);
+    expect(first.localCodes?.code).toBe(chosen === "HE" ? "he" : "en");
+    const restarted = new AppTranslation({ loadAsset: () => Promise.resolve(asset), storage });
+    await restarted.initializedLocalCodes();
+    expect(restarted.localCodes?.code).toBe(next);
+  });
+
   it("keeps the current language when switching to an unknown code from Hebrew", async () => {
     const translation = await loaded();
     await translation.changeLanguage("HE");

@@ -112,12 +112,31 @@ export class AppTranslation implements Translation {
     return this.home;
   }
 
-  /** Reads the texts asset; its first language becomes the current one. Raises when the asset is unusable. */
+  /**
+   * Reads the texts asset; the language the app last spoke becomes the current one, else the asset's first.
+   * Raises when the asset is unusable.
+   */
   async initializedLocalCodes(): Promise<void> {
     const decoded: unknown = JSON.parse(await this.loadAsset(languagesAssetPath));
     if (!Array.isArray(decoded)) throw new TypeError(`${languagesAssetPath} must hold a JSON list`);
     this.languages = decoded.map((entry: unknown) => I18nModel.fromJson(entry));
-    this.setCurrent(this.languages[0]);
+    // A restart (a reload in a browser may open a deep page without the session gate) speaks the language of
+    // the last run from its first screen on: the gate confirms it once the server's settings are in.
+    this.setCurrent(this.languageOf(await this.storedLanguage()) ?? this.languages[0]);
+  }
+
+  private languageOf(code: string | undefined): I18nModel | undefined {
+    const wanted = code?.toLowerCase();
+    return this.languages.filter((language) => language.code === wanted).at(-1);
+  }
+
+  private async storedLanguage(): Promise<string | undefined> {
+    try {
+      return await this.storage().getStringData(StorageBox.language, StorageField.languageValue);
+    } catch {
+      // nothing stored can be read: the first language of the asset
+      return undefined;
+    }
   }
 
   /** The current language's text for the key, or the key itself when it has none. */
@@ -134,15 +153,23 @@ export class AppTranslation implements Translation {
     return this.returnByLanguage<TextDirection>("ltr", "rtl");
   }
 
-  /** Makes the language with this code (in any letter case) current; an unknown code changes nothing. */
-  changeLanguage(code: string): Promise<void> {
-    const wanted = code.toLowerCase();
-    let chosen = this.current;
-    for (const language of this.languages) {
-      if (language.code === wanted) chosen = language;
-    }
+  /**
+   * Makes the language with this code (in any letter case) current and keeps it for the next start; an
+   * unknown code changes nothing.
+   */
+  async changeLanguage(code: string): Promise<void> {
+    const chosen = this.languageOf(code);
+    if (chosen === undefined) return;
     this.setCurrent(chosen);
-    return Promise.resolve();
+    try {
+      await this.storage().saveStringData(
+        StorageBox.language,
+        StorageField.languageValue,
+        code.toLowerCase(),
+      );
+    } catch {
+      // the language is spoken now all the same; the next start speaks it once the server names it
+    }
   }
 
   saveLanguage(code: string): Promise<SetDefaultLangResponse> {

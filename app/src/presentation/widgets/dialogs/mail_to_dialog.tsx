@@ -40,6 +40,8 @@ interface MailKind<R> {
   >;
   readonly load: (details: TripDetailsProvider, trid: string) => Promise<void>;
   readonly recipient: "search" | "readOnly";
+  /** The body pane: a box of 80 % of the screen's width and half its height, or as large as its text. */
+  readonly bodyPane: "screenShare" | "byContent";
   readonly hasRemarks: boolean;
   readonly canAttach: boolean;
   /** The value "send" hands back, from the form and the prepared mail. */
@@ -57,25 +59,43 @@ function required(message: string): (text: string) => string | undefined {
   return (text) => (text.trim() === "" ? message : undefined);
 }
 
-function MessageBodyPane({ body, close }: { readonly body: string; readonly close: () => void }) {
+function MessageBodyPane({
+  body,
+  size,
+  close,
+}: {
+  readonly body: string;
+  readonly size: MailKind<unknown>["bodyPane"];
+  readonly close: () => void;
+}) {
   const sizes = useSizes();
+  const isScreenShare = size === "screenShare";
   return (
     <AppAlertDialog
-      isFullWidth
-      horizontalInset={sizes.width(5)}
+      isFullWidth={isScreenShare}
+      horizontalInset={isScreenShare ? sizes.width(10) : sizes.width(5)}
+      style={isScreenShare ? { height: sizes.height(50) } : undefined}
       title={<TripDialogTitle title={localTranslate("message")} onClose={close} />}
     >
-      <div style={{ maxHeight: sizes.height(50), overflowY: "auto" }}>
+      {/* the text scrolls inside the box: the box keeps its size, or grows with the text up to half the screen */}
+      <div
+        style={
+          isScreenShare
+            ? { flex: "1 1 auto", minHeight: 0, overflowY: "auto" }
+            : { maxHeight: sizes.height(50), overflowY: "auto" }
+        }
+      >
         <SafeHtml html={body} dir={textDirection()} />
       </div>
     </AppAlertDialog>
   );
 }
 
-function showMessageBody(body: string | undefined): void {
+function showMessageBody(body: string | undefined, size: MailKind<unknown>["bodyPane"]): void {
   showDialog({ isBarrierDismissible: true, back: "close", label: localTranslate("message") }, (close) => (
     <MessageBodyPane
       body={body ?? ""}
+      size={size}
       close={() => {
         close();
       }}
@@ -247,7 +267,7 @@ function MailDialog<R>({
             disabled={!isPrepared}
             style={{ ...AppFont.h5PrimaryBold(), alignSelf: returnByLanguage("flex-end", "flex-start") }}
             onClick={() => {
-              showMessageBody(preparedMail?.Body);
+              showMessageBody(preparedMail?.Body, kind.bodyPane);
             }}
           >
             {localTranslate("Show message body")}
@@ -299,6 +319,7 @@ const mailToKind: MailKind<SendMailToRequest> = {
   prepared: (state) => state.mailDetails,
   load: (details, trid) => details.getMailToDetails(trid),
   recipient: "search",
+  bodyPane: "screenShare",
   hasRemarks: true,
   canAttach: true,
   result: (form, details, trid) =>
@@ -316,6 +337,7 @@ const coordinatorKind: MailKind<SendMailToCoordinatorRequest> = {
   prepared: (state) => state.mailToCoordinatorDetails,
   load: (details, trid) => details.getMailToCoordinatorDetails(trid),
   recipient: "readOnly",
+  bodyPane: "byContent",
   hasRemarks: true,
   canAttach: true,
   result: (_form, details, trid) => {
@@ -330,6 +352,7 @@ const notifyTravelerKind: MailKind<NotifyTravelerModel> = {
   prepared: (state) => state.notifyTraveler,
   load: (details, trid) => details.getNotifyTravelerDetails(trid),
   recipient: "readOnly",
+  bodyPane: "byContent",
   hasRemarks: false,
   canAttach: false,
   result: (_form, details) => AsyncValue.valueOf(details.state.notifyTraveler),
