@@ -14,7 +14,14 @@ import {
   wizardTitles,
 } from "./service_walk";
 import { openExpenseReportList, openReportDetailsOf, pressReportCard } from "./shell_session";
-import { openDashboardAs, openSignIn, openWithStoredSession, textOf, type Language } from "./sign_in_steps";
+import {
+  companyText,
+  openDashboardAs,
+  openSignIn,
+  openWithStoredSession,
+  textOf,
+  type Language,
+} from "./sign_in_steps";
 import { chooseFromSummaryMenu, openTrip, openTripsTab, tripsFromMenu } from "./trip_steps";
 
 /** The demo user of each language that the visits sign in as. */
@@ -198,7 +205,7 @@ export const reportButtons = {
     tail: "expense_questionnaire",
   },
   mealDeclaration: {
-    button: (page) => page.getByRole("button", { name: "Meal Declaration" }),
+    button: (page, language) => page.getByRole("button", { name: companyText(language, "994") }),
     tail: "meal_declaration",
   },
   attachments: {
