@@ -14,7 +14,7 @@ import {
   smallPdf,
   storedExpenses,
 } from "./support/expense_form_session";
-import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
+import { companyTexts, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { openReportDetailsOf, overrideGeneralSettings } from "./support/shell_session";
 import { standIn, standInUrl } from "./support/stand_in_session";
 
@@ -380,14 +380,6 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expect(page.getByText("no result found")).toBeVisible();
     });
   });
-}
-
-/** The stand-in company's UI-code texts in the language. */
-function companyTexts(language: Language): Record<string, string> {
-  const seed = JSON.parse(
-    readFileSync(new URL("../../stand-in/data/ui_codes.json", import.meta.url), "utf8"),
-  ) as { codes: Record<string, Record<string, string>> };
-  return seed.codes[language.toUpperCase()] ?? {};
 }
 
 for (const language of ["en", "he"] as const satisfies readonly Language[]) {

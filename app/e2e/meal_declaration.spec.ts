@@ -1,5 +1,5 @@
 import { mkdirSync } from "node:fs";
-import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
+import { companyText, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { openExpenseReportList } from "./support/shell_session";
 import { standIn, standInUrl } from "./support/stand_in_session";
 import { expect as baseExpect, test, type Locator, type Page } from "./support/test";
@@ -42,7 +42,8 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     await openExpenseReportList(page, language);
     await page.locator(".expense-report-card").filter({ hasText: number }).click();
     await expect(page.getByRole("heading", { name: number })).toBeVisible();
-    await page.getByRole("button", { name: "Meal Declaration" }).click();
+    // the button reads the company's title of the meal declaration
+    await page.getByRole("button", { name: companyText(language, "994") }).click();
     await expect(page).toHaveURL(mealUrl);
     await expect(page.getByRole("heading", { name: number })).toBeVisible();
   }

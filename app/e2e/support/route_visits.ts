@@ -16,7 +16,14 @@ import {
 } from "./service_walk";
 import { blockScreenCode } from "./screen_code";
 import { openExpenseReportList, openReportDetailsOf, pressReportCard } from "./shell_session";
-import { openDashboardAs, openSignIn, openWithStoredSession, textOf, type Language } from "./sign_in_steps";
+import {
+  companyText,
+  openDashboardAs,
+  openSignIn,
+  openWithStoredSession,
+  textOf,
+  type Language,
+} from "./sign_in_steps";
 import { chooseFromSummaryMenu, openTrip, openTripsTab, tripsFromMenu } from "./trip_steps";
 
 /** The demo user of each language that the visits sign in as. */
@@ -205,7 +212,7 @@ export const reportButtons = {
     tail: "expense_questionnaire",
   },
   mealDeclaration: {
-    button: (page) => page.getByRole("button", { name: "Meal Declaration" }),
+    button: (page, language) => page.getByRole("button", { name: companyText(language, "994") }),
     tail: "meal_declaration",
   },
   attachments: {

@@ -24,6 +24,24 @@ export function textOf(language: Language, key: string): string {
   return text;
 }
 
+const companyCodes = (
+  JSON.parse(readFileSync(new URL("../../../stand-in/data/ui_codes.json", import.meta.url), "utf8")) as {
+    codes: Record<string, Record<string, string>>;
+  }
+).codes;
+
+/** The demo company's UI-code texts in the language, as its server gives them to the screens. */
+export function companyTexts(language: Language): Record<string, string> {
+  return companyCodes[language.toUpperCase()] ?? {};
+}
+
+/** The demo company's text of one UI code in the language. */
+export function companyText(language: Language, code: string): string {
+  const text = companyTexts(language)[code];
+  if (text === undefined) throw new Error(`The demo company has no ${language} text for UI code ${code}`);
+  return text;
+}
+
 export async function resetStandIn(): Promise<void> {
   const reply = await fetch(`${standInUrl()}/__stand_in/reset`, { method: "POST" });
   if (!reply.ok) throw new Error("The stand-in did not reset");

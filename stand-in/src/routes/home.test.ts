@@ -45,6 +45,18 @@ describe("UI codes and languages", () => {
     expect(await json(api("/Home/GetUIByCode?UICode=250"))).toBe("Trips");
   });
 
+  it.each<[string, string, string, string | null]>([
+    ["the demo company in English", "demo", "dana", "Meal Declaration"],
+    ["the demo company in Hebrew", "demo", "shira", "הצהרת ארוחות"],
+    ["a company without texts of its own", "ssodemo", "", null],
+  ])("answers the screens' codes for %s", async (_name, company, userName, text) => {
+    const token = userName === "" ? "" : await tokenOf(userName);
+    const reply = await fetch(`${standIn.companyUrl(company)}/api/Home/GetUIByCode?UICode=994`, {
+      headers: { token },
+    });
+    expect(await reply.json()).toBe(text);
+  });
+
   it("refuses a language it does not offer texts in", async () => {
     expect((await post("/Home/SetDefaultLang?uiCode=XX")).status).toBe(400);
   });

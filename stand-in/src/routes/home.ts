@@ -1,6 +1,6 @@
 import type { FastifyRequest } from "fastify";
 import type { AreaContext } from "../context";
-import { tokenOf } from "../context";
+import { companyOf, tokenOf } from "../context";
 import { readSeed } from "../seed";
 import { expenseWorldOfRequest, recomputeTotal, wholeNumber } from "./expense_report_store";
 import { sessionsOf } from "../sessions";
@@ -11,6 +11,8 @@ type Query = Record<string, string | undefined>;
 
 interface UiCodeSeed {
   languages: { UiCode: string; Name: string }[];
+  /** Companies whose server has no texts of its own: every code answers null, and the app shows its own. */
+  companiesWithoutTexts: string[];
   codes: Record<string, Record<string, string>>;
 }
 
@@ -60,7 +62,9 @@ export function registerHomeRoutes({ app, state }: AreaContext): void {
   // A code's text is the reply itself, a JSON text; an unknown code answers null (no text).
   app.get("/Home/GetUIByCode", async (request, reply) => {
     const code = (request.query as Query).UICode ?? "";
-    const texts = homeOf(state).uiCodes.codes[languageOf(state, request)] ?? {};
+    const { codes, companiesWithoutTexts } = homeOf(state).uiCodes;
+    const hasTexts = !companiesWithoutTexts.includes(companyOf(request).toLowerCase());
+    const texts = hasTexts ? (codes[languageOf(state, request)] ?? {}) : {};
     return reply.type("application/json; charset=utf-8").send(JSON.stringify(texts[code] ?? null));
   });
 
