@@ -336,6 +336,14 @@ test("a reload of the trips address asks for the employee's own trips, never wit
   expect(asked.filter((code) => code !== "1001")).toEqual([]);
 });
 
+test("a reload of the trips address in a Hebrew session shows the screen in Hebrew", async ({ page }) => {
+  await storeSessionBeforeStart(page, sessionRecord(await standIn.signIn("shira")));
+  await page.goto("/dashboard/trip_list");
+  await expect(page.getByRole("heading", { name: textOf("he", "trips") })).toBeVisible();
+  await expect(tripCards(page).first()).toBeVisible();
+  await page.screenshot({ path: `${shots}/he-reloaded.png` });
+});
+
 test("the Hebrew demo user sees their own trips", async ({ page }) => {
   await openTrips(page, "he", "shira");
   await expectNumbers(page, ["TR-8160", "TR-8161", "TR-8162"]);

@@ -511,3 +511,40 @@ describe("dialog kit: the focus after a dialog", () => {
     await expect.poll(() => document.activeElement).toBe(opener.element());
   });
 });
+
+describe("dialog kit: typing while a loader is up", () => {
+  it("keeps every character typed into a field before, during and after a please-wait loader", async () => {
+    app = mountTestApp(<input aria-label="Code" />);
+    const field = page.getByRole("textbox", { name: "Code" });
+    await field.click();
+    await userEvent.keyboard("12");
+    const loader = AppDialogs.loadingIndicator();
+    await expect.element(page.getByText("Please wait...")).toBeVisible();
+    await userEvent.keyboard("34");
+    AppDialogs.close(loader);
+    await expect.poll(dialogsOnScreen).toBe(0);
+    await userEvent.keyboard("56");
+    await expect.element(field).toHaveValue("123456");
+  });
+
+  it("lets the field's action key send nothing while the loader is up, and again once it has gone", async () => {
+    const sent: string[] = [];
+    app = mountTestApp(
+      <input
+        aria-label="Code"
+        onKeyDown={(event) => {
+          if (event.key === "Enter") sent.push(event.currentTarget.value);
+        }}
+      />,
+    );
+    await page.getByRole("textbox", { name: "Code" }).click();
+    await userEvent.keyboard("12");
+    const loader = AppDialogs.loadingIndicator();
+    await expect.element(page.getByText("Please wait...")).toBeVisible();
+    await userEvent.keyboard("{Enter}");
+    AppDialogs.close(loader);
+    await expect.poll(dialogsOnScreen).toBe(0);
+    await userEvent.keyboard("{Enter}");
+    expect(sent).toEqual(["12"]);
+  });
+});

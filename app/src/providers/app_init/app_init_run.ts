@@ -7,6 +7,7 @@ import { platformDeviceInfo } from "../../platform/device_info";
 import { platformPackageInfo } from "../../platform/package_info";
 import { ApiDataErrorLogger } from "../../utils/api_data_error_logger";
 import { appStorage } from "../../utils/storage/app_storage";
+import { appTranslation, type Translation } from "../../utils/translation/app_translation";
 import { AppInitProvider, delay, type GateContext } from "./app_init_provider";
 import type { AppInitState } from "./app_init_state";
 import { sessionFacilities } from "./session_facilities";
@@ -40,5 +41,23 @@ export function runAppInit(): Promise<AppInitState> {
     settingsHolder: () => serviceLocator.get(AppInitKeys.appInitCubit),
     delay,
   });
-  return provider.initialized({ context: shownGate });
+  return provider.initialized({ context: shownGate }).then(async (state) => {
+    await applySessionLanguage(state, appTranslation);
+    return state;
+  });
+}
+
+/**
+ * Speaks the session's language as soon as its settings are there, wherever they were loaded: the gate does so
+ * on its way to the first page, but a page opened by its address (a reload) never passes the gate, and would
+ * otherwise show a Hebrew session in English.
+ */
+export async function applySessionLanguage(
+  state: AppInitState,
+  translation: Pick<Translation, "changeLanguage">,
+): Promise<void> {
+  const language = state.quorvelInit?.UILang;
+  if (state.status === "authenticated" && language !== undefined && language !== "") {
+    await translation.changeLanguage(language);
+  }
 }

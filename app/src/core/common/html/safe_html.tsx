@@ -48,6 +48,14 @@ export function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (character) => htmlEscapes[character] ?? character);
 }
 
+/**
+ * A value set into an HTML sentence (a name, a number): escaped, and isolated so that it keeps its own
+ * direction and does not take the letters beside it along (a Latin name in a Hebrew sentence).
+ */
+export function isolatedHtml(value: string): string {
+  return `<span dir="auto">${escapeHtml(value)}</span>`;
+}
+
 /** Opens a link of server text outside the app; schemes other than http, https, mailto and tel never open. */
 export async function openServerLink(href: string): Promise<void> {
   try {

@@ -469,13 +469,25 @@ function HeaderCard({
           <div className="report-details__information-label" style={{ textAlign: start }}>
             {localTranslate("generalInformation")}
           </div>
-          <div dir="rtl" style={{ textAlign: "left" }} data-testid="general-information">
-            {information.map((lineText, index) => (
-              <div key={index}>{lineText}</div>
-            ))}
-          </div>
+          <GeneralInformationText lines={information} />
         </div>
       )}
+    </div>
+  );
+}
+
+/**
+ * The report's general information from the server, a line each, aligned left: each line keeps its own
+ * direction, so an English line reads as English in a Hebrew session too.
+ */
+export function GeneralInformationText({ lines }: { readonly lines: readonly string[] }) {
+  return (
+    <div style={{ textAlign: "left" }} data-testid="general-information">
+      {lines.map((lineText, index) => (
+        <div key={index} dir="auto">
+          {lineText}
+        </div>
+      ))}
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { AutoCompleteItem } from "../../widgets/auto_complete_item";
 import { EmployeeModel } from "marlet-core/services/pelion/models/employee_model";
 import { TripModel } from "marlet-core/services/pelion/models/trip_model";
 import { useEffect, useMemo, useRef } from "react";
-import { escapeHtml, SafeHtml } from "../../../core/common/html/safe_html";
+import { isolatedHtml, SafeHtml } from "../../../core/common/html/safe_html";
 import { AsyncValue } from "../../../providers/async_value";
 import { CreatedBy } from "../../../utils/enums";
 import {
@@ -103,12 +103,12 @@ export function TRInitialScreen({ onContinue, onCreate, trip, backFromTrip }: TR
     if (!isOther && isMeSelected) {
       const text =
         codes.get("5117") ?? "has draft DOVRA as listed below.Use one by tapping on it or create new. {0}";
-      return text.replaceAll("{0}", escapeHtml(selected?.DisplayName ?? "--"));
+      return text.replaceAll("{0}", isolatedHtml(selected?.DisplayName ?? "--"));
     }
     if (isOther && !isMeSelected) {
       const text =
         codes.get("5117") ?? "has draft DOVRA as listed below.Use one by tapping on it or create new.";
-      return text.replaceAll("{0}", escapeHtml(selected?.DisplayName ?? "--"));
+      return text.replaceAll("{0}", isolatedHtml(selected?.DisplayName ?? "--"));
     }
     return "";
   };

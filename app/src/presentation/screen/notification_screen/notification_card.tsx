@@ -65,7 +65,8 @@ export const NotificationCard = memo(function NotificationCard({
         {message}
       </span>
       <span className="notification-card__date" style={{ fontSize: sizes.text(12), color: grey }}>
-        {createdDate === undefined ? "" : Utils.dateAndTimeFormat(createdDate)}
+        {/* the date keeps its own order in a right-to-left card */}
+        {createdDate === undefined ? "" : <bdi>{Utils.dateAndTimeFormat(createdDate)}</bdi>}
       </span>
     </button>
   );

@@ -1,4 +1,5 @@
 import { AppFont } from "../../../utils/app_font";
+import { localTranslate } from "../../../utils/translation/app_translation";
 import { PlaceholderBar } from "./placeholder_bar";
 import { Gap, ShimmerColumn, ShimmerFrame, useShimmerUnits } from "./shimmer_layout";
 
@@ -8,9 +9,9 @@ export function SplitExpenseDialogShimmer() {
   return (
     <ShimmerFrame name="SplitExpenseDialogShimmer" inset={{ top: 20, right: 18, bottom: 20, left: 18 }}>
       <ShimmerColumn isStartAligned>
-        {/* The dialog's own title, always in English. */}
-        <span className="shimmer-split-title" style={AppFont.h4DarkReqular()}>
-          Split Expense with:
+        {/* the dialog's own title */}
+        <span className="shimmer-split-title" dir="auto" style={AppFont.h4DarkReqular()}>
+          {localTranslate("Split Expense with:")}
         </span>
         <Gap size={15} />
         <PlaceholderBar width={pct(30)} height={u(27)} radius={u(10)} />

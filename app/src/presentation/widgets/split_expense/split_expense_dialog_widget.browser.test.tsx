@@ -115,6 +115,7 @@ function shownNames(): (string | null)[] {
             span.children.length === 0 &&
             span.textContent !== "" &&
             span.textContent !== "Worker Code" &&
+            span.textContent !== "קוד עובד" &&
             span.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
         )?.textContent ?? null,
     );
@@ -215,7 +216,18 @@ describe("SplitExpenseDialogWidget", () => {
     showSplitExpenseDialog(containerFor(server), 902, "bad");
     await expect.element(rows().nth(2)).toBeVisible();
     await expect.element(page.getByTestId("split-chooser-empty")).toBeInTheDocument();
-    expect(page.getByRole("button", { name: "Add" }).elements()).toEqual([]);
+    expect(page.getByRole("button", { name: "הוספה" }).elements()).toEqual([]);
     await page.screenshot({ path: "__screenshots__/shots/split-dialog-he.png" });
+  });
+
+  it("names its title, its choosers and its add button in Hebrew in a Hebrew session", async () => {
+    await switchLanguage("he");
+    app = mountTestApp(<p>Preview</p>);
+    showSplitExpenseDialog(containerFor(new SplitServer()), 902, "7004");
+    await expect.element(page.getByText("פיצול ההוצאה עם:")).toBeVisible();
+    await expect.poll(shownNames).toEqual(["Omer Katz", "Noa Bar", "Tal Ron"]);
+    await expect.element(page.getByRole("button", { name: "הוספה" })).toBeVisible();
+    await expect.element(page.getByRole("button", { name: "קוד עובד" }).last()).toBeVisible();
+    expect(page.getByText("Split Expense with:").elements()).toEqual([]);
   });
 });

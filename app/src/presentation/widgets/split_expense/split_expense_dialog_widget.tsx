@@ -101,7 +101,7 @@ export function InsertSplitExpenseBtnWidget({
   const onRaised = useFailureView();
   return (
     <PrimaryButton
-      text="Add"
+      text={localTranslate("Add")}
       color={BrandColors.primary}
       isActive
       onPressed={() => {
@@ -137,7 +137,7 @@ export function SplitWorkerCodeDropdownWidget({ reportId, expenseId }: SplitWork
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: sizes.unit(12) }}>
       <PrimaryDropDown<SplitWorkerCode>
-        hint="Worker Code"
+        hint={localTranslate("Worker Code")}
         dropdownMaxHeight={menuMaxHeight}
         items={reports.map((report) => ({ value: report, child: <span>{report.DovraNo}</span> }))}
         value={chosen}
@@ -167,7 +167,7 @@ function SplitRow({
     <div style={{ display: "flex", alignItems: "center", gap: 8 }} data-testid="split-row">
       <div style={{ flex: 1, minWidth: 0 }}>
         <PrimaryDropDown<SplitExpenseModel>
-          hint="Worker Code"
+          hint={localTranslate("Worker Code")}
           items={splits.map((each) => ({ value: each, child: <span>{each.Full_Name}</span> }))}
           value={split}
           // a row only names its split: another pick changes nothing
@@ -215,7 +215,9 @@ export function SplitExpenseDialogWidget({ expenseId, reportId, onClose }: Split
               }}
             >
               <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-                <h2 style={{ ...AppFont.h4DarkBold(), margin: 0 }}>Split Expense with:</h2>
+                <h2 style={{ ...AppFont.h4DarkBold(), margin: 0 }}>
+                  {localTranslate("Split Expense with:")}
+                </h2>
                 <button
                   type="button"
                   className="ui-pressable"
@@ -249,15 +251,18 @@ export function showSplitExpenseDialog(
 ): DialogHandle {
   container.read(splitExpenseProvider.notifier).clear();
   container.read(splitWorkerCodeProvider.notifier).clear();
-  return showDialog({ isBarrierDismissible: true, back: "close", label: "Split Expense with:" }, (close) => (
-    <ProviderScope container={container}>
-      <SplitExpenseDialogWidget
-        expenseId={expenseId}
-        reportId={reportId}
-        onClose={() => {
-          close();
-        }}
-      />
-    </ProviderScope>
-  ));
+  return showDialog(
+    { isBarrierDismissible: true, back: "close", label: localTranslate("Split Expense with:") },
+    (close) => (
+      <ProviderScope container={container}>
+        <SplitExpenseDialogWidget
+          expenseId={expenseId}
+          reportId={reportId}
+          onClose={() => {
+            close();
+          }}
+        />
+      </ProviderScope>
+    ),
+  );
 }

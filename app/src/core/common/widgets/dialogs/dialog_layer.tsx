@@ -1,5 +1,5 @@
 import { createAnimation, IonModal } from "@ionic/react";
-import type { MouseEvent, ReactNode } from "react";
+import { useEffect, useState, type MouseEvent, type ReactNode } from "react";
 import type { DialogEntry } from "./dialog_stack";
 import { releasedFocusTrapClass, useDismissedModal } from "./dismissed_modal";
 
@@ -26,6 +26,23 @@ export interface DialogLayerProps {
  */
 function DialogLayer({ entry, onGone }: DialogLayerProps) {
   const isFullScreen = entry.options.presentation === "fullScreen";
+  const keepsKeyboardFocus = entry.options.keepsKeyboardFocus === true;
+  // what had the focus as the dialog came: the view toolkit takes it away as any overlay presents
+  const [focusedBefore] = useState(() => document.activeElement);
+  const isBlockingKeys = keepsKeyboardFocus && !entry.isClosing;
+  useEffect(() => {
+    if (!isBlockingKeys) return undefined;
+    // the loader blocks what a tap would do, and so the action key of the field kept typing: no second send
+    const blockActionKey = (event: KeyboardEvent): void => {
+      if (event.key !== "Enter") return;
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    document.addEventListener("keydown", blockActionKey, true);
+    return () => {
+      document.removeEventListener("keydown", blockActionKey, true);
+    };
+  }, [isBlockingKeys]);
   // the entry leaves the stack only once its modal has gone, so no closed dialog stays behind in the page
   const lifecycle = useDismissedModal(entry.isClosing, () => {
     onGone(entry.id);
@@ -41,13 +58,23 @@ function DialogLayer({ entry, onGone }: DialogLayerProps) {
   return (
     <IonModal
       {...lifecycle}
+      onWillPresent={() => {
+        lifecycle.onWillPresent();
+        // a loader gives it straight back, so typing goes on into the field
+        if (keepsKeyboardFocus && focusedBefore instanceof HTMLElement && focusedBefore.isConnected) {
+          focusedBefore.focus({ preventScroll: true });
+        }
+      }}
       // Ionic never closes these itself (neither a tap outside, nor Escape, nor its own back handling):
       // the dialog's own rules decide through the stack.
       backdropDismiss={false}
       showBackdrop={false}
+      // a loader leaves the keyboard and the focus where they are: typing goes on into the page's field
+      keyboardClose={!keepsKeyboardFocus}
+      focusTrap={!keepsKeyboardFocus}
       // A closing dialog gives up Ionic's focus trap at once: a field tapped during its fade keeps the focus.
       className={`${isFullScreen ? "app-dialog-modal app-dialog-modal--full" : "app-dialog-modal"}${
-        entry.isClosing ? ` ${releasedFocusTrapClass}` : ""
+        entry.isClosing || keepsKeyboardFocus ? ` ${releasedFocusTrapClass}` : ""
       }`}
       enterAnimation={isFullScreen ? noAnimation : fadeIn}
       leaveAnimation={isFullScreen ? noAnimation : fadeOut}

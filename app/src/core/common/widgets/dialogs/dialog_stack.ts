@@ -15,6 +15,11 @@ export interface DialogOptions {
   readonly presentation?: "dialog" | "fullScreen" | "bottomSheet";
   /** The accessible name of the dialog. */
   readonly label?: string;
+  /**
+   * A loader that only blocks taps: the page keeps the keyboard focus, so what the user goes on typing reaches
+   * the field they were typing into instead of being lost.
+   */
+  readonly keepsKeyboardFocus?: boolean;
 }
 
 /** One open dialog; its opener may close it, and may await how it was closed. */

@@ -93,22 +93,33 @@ function NewReportLoader() {
 /** The please-wait loader: back does nothing and a tap outside does nothing; its opener closes it. */
 export function showPleaseWaitLoader(textStyle: "appFont" | "theme"): DialogHandle {
   return showDialog<undefined>(
-    { isBarrierDismissible: false, back: "blocked", label: localTranslate("pleaseWait") },
+    {
+      isBarrierDismissible: false,
+      keepsKeyboardFocus: true,
+      back: "blocked",
+      label: localTranslate("pleaseWait"),
+    },
     () => <PleaseWaitLoader textStyle={textStyle} />,
   );
 }
 
 /** The saving loader: back does nothing and a tap outside does nothing; its opener closes it. */
 export function showSavingLoader(): DialogHandle {
-  return showDialog<undefined>({ isBarrierDismissible: false, back: "blocked", label: savingText }, () => (
-    <SavingLoader />
-  ));
+  return showDialog<undefined>(
+    { isBarrierDismissible: false, keepsKeyboardFocus: true, back: "blocked", label: savingText },
+    () => <SavingLoader />,
+  );
 }
 
 /** The new-report loader: back closes it, a tap outside does nothing. */
 export function showNewReportLoader(): DialogHandle {
   return showDialog<undefined>(
-    { isBarrierDismissible: false, back: "close", label: localTranslate("nav_newExcReport") },
+    {
+      isBarrierDismissible: false,
+      keepsKeyboardFocus: true,
+      back: "close",
+      label: localTranslate("nav_newExcReport"),
+    },
     () => <NewReportLoader />,
   );
 }

@@ -1,6 +1,6 @@
 import type { DraftTravelReportModel } from "marlet-core/services/pelion/models/draft_travel_report_model";
 import type { EmployeeModel } from "marlet-core/services/pelion/models/employee_model";
-import { escapeHtml } from "../../../../core/common/html/safe_html";
+import { isolatedHtml } from "../../../../core/common/html/safe_html";
 import type { ServiceLocator } from "../../../../core/di/service_locator";
 import type { HolderScope } from "../../../../core/state/holder_provider";
 import { appLog } from "../../../../utils/app_log";
@@ -167,9 +167,9 @@ export const TravelRequestOtherMixin = {
   },
 };
 
-/** The information text above the drafts: the company's "5117" text or the default, each name escaped. */
+/** The information text above the drafts: the company's "5117" text or the default, each name escaped and isolated. */
 export function informationHtml(template: string | undefined, fallback: string, name: string): string {
-  return (template ?? fallback).replaceAll("{0}", escapeHtml(name));
+  return (template ?? fallback).replaceAll("{0}", isolatedHtml(name));
 }
 
 export const myselfInformationDefault =

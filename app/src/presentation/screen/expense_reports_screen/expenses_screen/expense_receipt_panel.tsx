@@ -229,14 +229,22 @@ export function ReceiptPanel({
           }
         />
       )}
-      {state.outOfRangeInvoiceDate !== undefined && (
-        <div className="expense-receipt__notice" dir="ltr">
-          <MaterialIcon icon="info" color={argbToCss(red)} size={16} />
-          <span style={AppFont.h5DangerRegular()}>
-            {`${localTranslate("invoiceDateIsOutOfRange")} ${Utils.dateOnlyFormat(state.outOfRangeInvoiceDate)}`}
-          </span>
-        </div>
-      )}
+      {state.outOfRangeInvoiceDate !== undefined && <InvoiceDateNotice date={state.outOfRangeInvoiceDate} />}
     </section>
+  );
+}
+
+/**
+ * The notice that the recognised invoice date lies outside the report's period: the icon at the left, the
+ * sentence in its language's direction with the date isolated in it, so the date is never torn apart.
+ */
+export function InvoiceDateNotice({ date }: { readonly date: Date }) {
+  return (
+    <div className="expense-receipt__notice" dir="ltr">
+      <MaterialIcon icon="info" color={argbToCss(red)} size={16} />
+      <span dir="auto" style={AppFont.h5DangerRegular()}>
+        {localTranslate("invoiceDateIsOutOfRange")} <bdi>{Utils.dateOnlyFormat(date)}</bdi>
+      </span>
+    </div>
   );
 }

@@ -1,0 +1,124 @@
+import type { ReactNode } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { SafeHtml } from "../../core/common/html/safe_html";
+import { mountTestApp, switchLanguage, type TestApp } from "../../core/common/widgets/ui_kit_browser_fixture";
+import { textDirection } from "../../utils/translation/app_translation";
+import { GeneralInformationText } from "../screen/expense_report_details/expense_report_details_screen";
+import { InvoiceDateNotice } from "../screen/expense_reports_screen/expenses_screen/expense_receipt_panel";
+import { NotificationCard } from "../screen/notification_screen/notification_card";
+import { informationHtml } from "../../features/new_travel_request/presentation/pages/new_travel_report_v2_mixin";
+
+let app: TestApp | undefined;
+
+afterEach(async () => {
+  app?.unmount();
+  app = undefined;
+  await switchLanguage("en");
+});
+
+/**
+ * The horizontal centre of the drawn box of the character at `at` within the first occurrence of `text` in the
+ * element's text (which may run over several text nodes).
+ */
+function charX(root: Element, text: string, at = 0): number {
+  const nodes: Text[] = [];
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) nodes.push(node as Text);
+  const whole = nodes.map((node) => node.data).join("");
+  const start = whole.indexOf(text);
+  if (start < 0) throw new Error(`"${text}" is not in "${whole}"`);
+  let offset = start + at;
+  for (const node of nodes) {
+    if (offset < node.data.length) {
+      const range = document.createRange();
+      range.setStart(node, offset);
+      range.setEnd(node, offset + 1);
+      const box = range.getBoundingClientRect();
+      return box.left + box.width / 2;
+    }
+    offset -= node.data.length;
+  }
+  throw new Error("unreachable");
+}
+
+/** Asserts that the pieces are drawn from left to right in this order (each by its first character). */
+function expectLeftToRight(root: Element, pieces: readonly string[]): void {
+  const xs = pieces.map((piece) => charX(root, piece));
+  const order = pieces.map((piece, index) => ({ piece, x: xs[index] ?? 0 })).sort((a, b) => a.x - b.x);
+  expect(order.map((entry) => entry.piece)).toEqual(pieces);
+}
+
+async function mounted(content: ReactNode, testId: string): Promise<Element> {
+  app = mountTestApp(<div data-testid={testId}>{content}</div>);
+  await expect.element(page.getByTestId(testId)).toBeVisible();
+  return page.getByTestId(testId).element();
+}
+
+const languages = ["en", "he"] as const;
+
+describe("mixed-direction lines keep each piece in its own order", () => {
+  it.each(languages)("%s: the inbox card's date line reads day, month, year, time", async (language) => {
+    await switchLanguage(language);
+    const card = await mounted(
+      <NotificationCard
+        isRead={false}
+        type="Approval"
+        message="TR-8101 waits for you"
+        createdDate={new Date(2026, 11, 28, 0, 0)}
+        onTap={() => undefined}
+      />,
+      "card",
+    );
+    const date = card.querySelector(".notification-card__date");
+    if (date === null) throw new Error("no date line");
+    expect(date.textContent).toBe("28 Dec 2026 12:00 AM");
+    expectLeftToRight(date, ["28", "Dec", "2026", "12:00", "AM"]);
+  });
+
+  it.each([
+    {
+      language: "en" as const,
+      template: "<b>{0}</b> has the draft requests listed below.",
+      // the name first, then the sentence
+      order: ["Shira", "Peretz", "has"],
+    },
+    {
+      language: "he" as const,
+      template: "ל<b>{0}</b> יש את טיוטות הבקשות שלהלן.",
+      // right to left: "ל" at the right, then the name (read left to right), then the rest to its left
+      order: ["יש", "Shira", "Peretz", "ל"],
+    },
+  ])("$language: the drafts sentence keeps the name whole and its letters beside it", async (row) => {
+    await switchLanguage(row.language);
+    const sentence = await mounted(
+      <SafeHtml html={informationHtml(row.template, "", "Shira Peretz")} dir={textDirection()} />,
+      "sentence",
+    );
+    expectLeftToRight(sentence, row.order);
+  });
+
+  it.each([
+    { language: "en" as const, order: ["The", "05", "Mar", "2024"] },
+    // the Hebrew sentence at the right, the date at its end (the left), in its own order
+    { language: "he" as const, order: ["05", "Mar", "2024", "תאריך"] },
+  ])("$language: the out-of-range invoice date notice", async ({ language, order }) => {
+    await switchLanguage(language);
+    const notice = await mounted(<InvoiceDateNotice date={new Date(2024, 2, 5)} />, "notice");
+    const text = notice.querySelector("span[dir]");
+    if (text === null) throw new Error("no notice text");
+    expectLeftToRight(text, order);
+  });
+
+  it.each(languages)("%s: an English server text ends with its full stop at its right", async (language) => {
+    await switchLanguage(language);
+    const information = await mounted(
+      <GeneralInformationText lines={["Flights were booked by the travel agency."]} />,
+      "information",
+    );
+    const line = "Flights were booked by the travel agency.";
+    const x = (at: number) => charX(information, line, at);
+    expect(x(0)).toBeLessThan(x(line.indexOf("agency")));
+    expect(x(line.indexOf("agency") + "agency".length - 1)).toBeLessThan(x(line.length - 1));
+  });
+});
