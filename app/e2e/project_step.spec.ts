@@ -3,7 +3,7 @@ import { expect, test, type Locator, type Page } from "./support/test";
 import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
 import { chooseOption, storedAs } from "./support/older_wizard_steps";
-import { budgetFrom, openWizardDraft, walkWizardTo } from "./support/service_walk";
+import { budgetFrom, openWizardDraft, typeAndPick, walkWizardTo } from "./support/service_walk";
 
 const shots = "/tmp/shots";
 mkdirSync(shots, { recursive: true });
@@ -86,13 +86,6 @@ async function pressNext(page: Page): Promise<void> {
   await step(page).locator("ion-footer nav button").last().click();
 }
 
-async function pickSuggestion(page: Page, input: Locator, typed: string, name: string): Promise<void> {
-  await input.fill("");
-  await input.pressSequentially(typed);
-  await page.getByRole("option", { name, exact: true }).click();
-  await expect(input).toHaveValue(name);
-}
-
 /** The alert of a refused save: only it is open (the saving dialog has closed); OK closes it. */
 async function expectValidation(page: Page, language: Language, message: string): Promise<void> {
   await expect(page.getByRole("dialog", { name: textOf(language, "Validation") })).toBeVisible();
@@ -135,9 +128,9 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await page.screenshot({ path: `${shots}/project-lines-${language}.png` });
 
       // the first line: unit, project, custom item, share, customer and the guild's manager
-      await pickSuggestion(page, field(line(page, 0), t("unit")), "Mark", "Marketing");
-      await pickSuggestion(page, field(line(page, 0), "Project"), "Apo", "Apollo trade fair");
-      await pickSuggestion(page, field(line(page, 0), "Custom item"), "Booth", "CI-43 Booth build");
+      await typeAndPick(page, field(line(page, 0), t("unit")), "Mark", "Marketing");
+      await typeAndPick(page, field(line(page, 0), "Project"), "Apo", "Apollo trade fair");
+      await typeAndPick(page, field(line(page, 0), "Custom item"), "Booth", "CI-43 Booth build");
       await percent(page, 0).getByRole("textbox").fill("60");
       await chooseOption(page, line(page, 0).getByText("Acme Industries"), "Initech");
       const guild = step(page).getByTestId("project-guild").nth(0);
@@ -150,7 +143,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
         .getByRole("button", { name: t("increase") })
         .click();
       await expect(percent(page, 1).getByRole("textbox")).toHaveValue("40");
-      await pickSuggestion(page, field(line(page, 1), t("subProject")), "trav", "Apollo - travel");
+      await typeAndPick(page, field(line(page, 1), t("subProject")), "trav", "Apollo - travel");
       await line(page, 1).getByLabel("Billable Approver Email").fill("maya@example.com");
 
       // both remarks are asked for; the second is mandatory, so Next first shows its message

@@ -188,3 +188,11 @@ export async function chooseSuggestion(page: Page, field: Locator, typed: string
   await option.click();
   await expect(option).toHaveCount(0);
 }
+
+/** Types into a search field key by key and picks the suggestion of exactly that name, which it then holds. */
+export async function typeAndPick(page: Page, input: Locator, typed: string, name: string): Promise<void> {
+  await input.fill("");
+  await input.pressSequentially(typed);
+  await page.getByRole("option", { name, exact: true }).click();
+  await expect(input).toHaveValue(name);
+}
