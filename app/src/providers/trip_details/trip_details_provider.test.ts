@@ -187,6 +187,31 @@ describe("settings", () => {
     expect([...(data?.uiCodes ?? new Map<string, string>())]).toEqual([["680", "Mail the traveller"]]);
   });
 
+  it("a settings load that fails after a later one succeeded leaves the later one's settings", async () => {
+    const answers: ((answer: PelionProposalInitResponse | Error) => void)[] = [];
+    const details = new TripDetailsProvider(
+      servicesWith({
+        proposals: {
+          getInit: () =>
+            new Promise<PelionProposalInitResponse>((resolve, reject) => {
+              answers.push((answer) => {
+                if (answer instanceof Error) reject(answer);
+                else resolve(answer);
+              });
+            }),
+        },
+        home: { getUICode: () => Promise.resolve(new UICodeResponse()) },
+      }),
+    );
+    const first = details.getPelionProposalInit(tripOf("TravelRequest"));
+    const retry = details.getPelionProposalInit(tripOf("TravelRequest"));
+    answers[1]?.(reply(new PelionProposalInitResponse(), { success: true, data: initModel }));
+    await retry;
+    answers[0]?.(new Error("No connection"));
+    await first;
+    expect(AsyncValue.valueOf(details.state.pelionProposalData)?.proposalInit).toBe(initModel);
+  });
+
   it.each([
     [
       "an unsuccessful reply with a payload is data",

@@ -93,6 +93,8 @@ function withFlipped(proposal: ProposalModel, flag: "EMPSelected" | "SRVSelected
  */
 export class TripDetailsProvider extends Cubit<TripDetailsState> {
   private readonly services: TripDetailsServices;
+  /** Counts the loads of the proposal settings, so that only the one started last may set them. */
+  private proposalInitLoads = 0;
 
   constructor(services: TripDetailsServices = defaultServices()) {
     super(new TripDetailsState());
@@ -149,6 +151,8 @@ export class TripDetailsProvider extends Cubit<TripDetailsState> {
 
   /** Loads the proposal-screen settings, then looks up the texts of their UI codes one after another. */
   async getPelionProposalInit(trip: TripModel): Promise<void> {
+    this.proposalInitLoads += 1;
+    const load = this.proposalInitLoads;
     this.update({ pelionProposalData: AsyncValue.loading() });
     let outcome: AsyncValue<ProposalInitData>;
     try {
@@ -161,6 +165,8 @@ export class TripDetailsProvider extends Cubit<TripDetailsState> {
     } catch (error) {
       outcome = AsyncValue.error(messageOf(error));
     }
+    // a load overtaken by a later one (a retry while the first was still out) leaves the later one's result
+    if (load !== this.proposalInitLoads) return;
     this.update({ pelionProposalData: outcome });
   }
 
