@@ -162,7 +162,6 @@ describe("a 200 reply of the wrong shape", () => {
   it.each([
     ["a list", { json: [1] }],
     ["an empty body", { status: 200 }],
-    ["an unreadable body", { text: "{x", contentType: "application/json" }],
   ])("V2 answers %s with the unexpected-error message", async (_name, planned) => {
     server.enqueue(planned);
     expect(await replyV2(send, NameResponse)).toMatchObject({

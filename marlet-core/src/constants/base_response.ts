@@ -134,10 +134,8 @@ export async function replyV2<T extends BaseResponse>(
       return envelope;
     }
     const envelope = new reply();
-    // an unreadable 200 is told as any reply this style cannot read
-    envelope.message = isUnreadableSuccess(response)
-      ? unexpectedErrorMessage
-      : GlobalUtils.extractMessageFromApiBody(response.body);
+    // an unreadable 200 carries no message of the server's, as a failure without one
+    envelope.message = GlobalUtils.extractMessageFromApiBody(response.body);
     return envelope;
   } catch {
     const envelope = new reply();

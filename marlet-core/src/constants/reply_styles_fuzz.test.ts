@@ -20,6 +20,18 @@ import {
   type Send,
 } from "./base_response";
 import { FormatError } from "./utils";
+import { noServerMessage } from "./global_utils";
+
+/** Whether a text body holds JSON (blank text counts as an empty body). */
+function isJsonText(text: string): boolean {
+  if (text.trim() === "") return true;
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 // Every operation of the library reads its reply through one of these styles and one of the model readers. Here
 // a loopback server answers 200 with replies a server that is not ours might send, mutated from a reply each
@@ -104,13 +116,15 @@ describe("the reply styles given 200 replies no reader expects", { timeout: 30_0
     );
   });
 
-  it("V2 never raises: a reply it cannot read is a failure with the unexpected-error text", async () => {
+  it("V2 never raises: a reply it cannot read is a failure with the unexpected-error text, one that is no JSON a failure without a server message", async () => {
     await fc.assert(
       fc.asyncProperty(arbitraryCase, async ({ reader, planned }) => {
         bench.server.enqueue(planned);
         const envelope = await replyV2(send, reader.reply);
         expect(envelope).toBeInstanceOf(reader.reply);
-        if (!envelope.success) expect(envelope.message).toBe(unexpectedErrorMessage);
+        const isNoJson = planned.text !== undefined && !isJsonText(planned.text);
+        if (!envelope.success)
+          expect(envelope.message).toBe(isNoJson ? noServerMessage : unexpectedErrorMessage);
       }),
       runs,
     );

@@ -98,8 +98,8 @@ export const styleOutcomes: Record<EnvelopeStyle, Record<FailedReplyName, Outcom
     "500 with Message": fail("Server broke", 500),
     "500 with an unreadable body": fail("Unknown error", 500),
     "no reply": fail("Unknown error", 500),
-    "200 with a gateway's HTML page": fail("An unexpected error occurred.", 500),
-    "200 with a body that is no JSON": fail("An unexpected error occurred.", 500),
+    "200 with a gateway's HTML page": fail("Unknown error", 500),
+    "200 with a body that is no JSON": fail("Unknown error", 500),
   },
   F: {
     "204 without body": raise("UnexpectedException", "Unexpected error: 204", 204),

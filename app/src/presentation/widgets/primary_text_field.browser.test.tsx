@@ -175,6 +175,57 @@ describe("PrimaryTextField keyboard", () => {
   });
 });
 
+describe("PrimaryTextField decimal field", () => {
+  // what the field shows is what it will save: no text it cannot read, no digits a double would round away
+  it.each([
+    ["Hebrew letters", "שלום", "", undefined],
+    ["a digit with an emoji", "5👍🏽", "5", undefined],
+    ["two numbers pasted on two lines", "12\n34", "1234", undefined],
+    ["a second decimal point and a sign inside", "-1.2.3-4", "-1.234", undefined],
+    ["a negative amount with cents", "-50.25", "-50.25", undefined],
+    ["an amount with group commas", "1,000.50", "1,000.50", undefined],
+    ["a comma in the cents", "1.5,0", "1.5,0", "Enter a number"],
+    ["a lone minus", "-", "-", "Enter a number"],
+    [
+      "sixteen digits",
+      "9999999999999999",
+      "9999999999999999",
+      "This number has too many digits to be saved exactly",
+    ],
+    ["fifteen digits with zero cents", "999999999999999.00", "999999999999999.00", undefined],
+  ])("takes %s as the text it can save", async (_case, entered, kept, message) => {
+    const form = new FormController();
+    const controller = new TextEditingController();
+    renderInApp(
+      <AppForm controller={form}>
+        <PrimaryTextField labelText="Total" keyboardType="decimal" controller={controller} />
+      </AppForm>,
+    );
+    const input = await waitForElement(() => document.querySelector("input"));
+    await userEvent.fill(input, entered);
+    await expect.poll(() => input.value).toBe(kept);
+    expect(controller.text).toBe(kept);
+    expect(form.validate()).toBe(message === undefined);
+    if (message !== undefined) await expect.element(page.getByText(message)).toBeVisible();
+  });
+
+  it("does not block the save with a read-only figure", async () => {
+    const form = new FormController();
+    renderInApp(
+      <AppForm controller={form}>
+        <PrimaryTextField
+          labelText="Price"
+          keyboardType="decimal"
+          controller={new TextEditingController("-")}
+          isReadOnly
+        />
+      </AppForm>,
+    );
+    await waitForElement(() => document.querySelector("input"));
+    expect(form.validate()).toBe(true);
+  });
+});
+
 describe("PrimaryTextField length limit", () => {
   // the limit counts characters as the counter shows them: an emoji with its skin tone or a flag counts once
   it.each([

@@ -13,7 +13,7 @@ import {
 import { characterCount, charactersOf } from "../../core/utils/characters";
 import { EnsureScrollable } from "../../core/utils/ensure_scrollable";
 import { useSizes } from "../../utils/sizes_provider";
-import { textDirection } from "../../utils/translation/app_translation";
+import { localTranslate, textDirection } from "../../utils/translation/app_translation";
 import { useCurrentLanguage } from "../../utils/translation/use_translation";
 import { AppTheme } from "../../utils/app_theme";
 import { useFormFieldValidation } from "./app_form";
@@ -22,8 +22,10 @@ import { unfocusPrimary, type FocusNode } from "./focus_node";
 import { InputDecorator } from "./input_decorator";
 import { useControllerText, type TextEditingController } from "./text_editing_controller";
 import {
+  decimalProblem,
   enterKeyHint,
   keyboardAttributes,
+  signedDecimalFormatter,
   moveFocusOn,
   tapRegionAttribute,
   useTapOutside,
@@ -169,9 +171,21 @@ export function PrimaryTextField(props: PrimaryTextFieldProps) {
     else controller.setText(next);
   };
 
+  // a decimal field keeps only what it can save, and says so when its number cannot be saved exactly
+  const isDecimal = keyboardType === "decimal";
+  const formatters = isDecimal
+    ? [signedDecimalFormatter, ...(inputFormatters ?? [])]
+    : (inputFormatters ?? []);
+  const numberMessage = (current: string): string | undefined => {
+    if (!isDecimal || isReadOnly || isDisabled) return undefined;
+    const problem = decimalProblem(current);
+    return problem === undefined ? undefined : localTranslate(problem);
+  };
+
   const { errorText, didChange, valueWasSet } = useFormFieldValidation(
     () => {
-      const message = validator?.(controller?.text ?? ownText);
+      const current = controller?.text ?? ownText;
+      const message = validator?.(current) ?? numberMessage(current);
       if (message !== undefined && isScrolledIntoViewOnError) {
         EnsureScrollable.ensureFieldVisible(rootRef.current);
       }
@@ -214,7 +228,7 @@ export function PrimaryTextField(props: PrimaryTextFieldProps) {
     const previous = takenText.current;
     const raw = input.value;
     if (raw === previous) return;
-    const formatted = (inputFormatters ?? []).reduce((value, format) => format(value, previous), raw);
+    const formatted = formatters.reduce((value, format) => format(value, previous), raw);
     const next = maxLength === undefined ? formatted : withinLength(formatted, previous, maxLength);
     if (next !== raw) {
       // the caret stays where the edit put it, less what was dropped of it

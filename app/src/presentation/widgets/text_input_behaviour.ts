@@ -12,6 +12,46 @@ export type TextInputFormatter = (next: string, previous: string) => string;
 /** Keeps only the digits 0 to 9. */
 export const digitsOnlyFormatter: TextInputFormatter = (next) => next.replace(/[^0-9]/g, "");
 
+/**
+ * A signed decimal as it is typed or pasted: digits, group commas, the first decimal point and a leading minus;
+ * every other character (letters, emoji, line breaks, spaces) is dropped, so the field shows only what it can
+ * save.
+ */
+export const signedDecimalFormatter: TextInputFormatter = (next) => {
+  const kept = next.replace(/[^0-9.,-]/g, "");
+  const sign = kept.startsWith("-") ? "-" : "";
+  const unsigned = kept.replace(/-/g, "");
+  const point = unsigned.indexOf(".");
+  if (point < 0) return sign + unsigned;
+  return `${sign}${unsigned.slice(0, point + 1)}${unsigned.slice(point + 1).replace(/\./g, "")}`;
+};
+
+/** A typed decimal without the commas that group its whole part ("1,000.50" is 1000.50). */
+export function withoutGroupCommas(text: string): string {
+  const point = text.indexOf(".");
+  return point < 0
+    ? text.replaceAll(",", "")
+    : `${text.slice(0, point).replaceAll(",", "")}${text.slice(point)}`;
+}
+
+/** The digits a double holds exactly, whatever their magnitude. */
+const exactDigits = 15;
+
+/**
+ * Why a decimal field's text cannot be saved as it is shown: a text that is no number ("-", "."), or more
+ * significant digits than the server's number keeps exactly (a 20-digit total would be stored as 1e16).
+ */
+export function decimalProblem(text: string): "invalidNumber" | "numberTooLong" | undefined {
+  const trimmed = text.trim();
+  if (trimmed === "") return undefined;
+  const parts = /^-?(\d*)(?:\.(\d*))?$/.exec(withoutGroupCommas(trimmed));
+  const whole = parts?.[1] ?? "";
+  const fraction = parts?.[2] ?? "";
+  if (parts === null || whole + fraction === "") return "invalidNumber";
+  const significant = `${whole}${fraction.replace(/0+$/, "")}`.replace(/^0+/, "");
+  return significant.length > exactDigits ? "numberTooLong" : undefined;
+}
+
 /** The input attributes that choose the on-screen keyboard. */
 export function keyboardAttributes(
   keyboardType: KeyboardType | undefined,

@@ -192,7 +192,7 @@ export class TravelExpenseReportService {
     try {
       const response = await this.client.post(`${area}/GetExchangeRate`, request.toJson());
       if (isUnreadableSuccess(response)) {
-        failure.message = unexpectedErrorMessage;
+        failure.message = GlobalUtils.extractMessageFromApiBody(response.body);
         return failure;
       }
       if (response.status === 200) {

@@ -52,7 +52,10 @@ export function ExpenseReportItemCardWidget({ row, onTap }: ExpenseReportItemCar
               {row.DovraNum ?? ""}
             </span>
           </div>
-          <span dir="auto" style={{ ...AppFont.h5DarkBold(), flex: "none" }}>
+          <span
+            dir="auto"
+            style={{ ...AppFont.h5DarkBold(), flex: "0 1 auto", minWidth: 0, overflowWrap: "anywhere" }}
+          >
             {status === undefined ? missingValue : AppUtils.getStatusName(status)}
           </span>
         </div>
@@ -61,7 +64,16 @@ export function ExpenseReportItemCardWidget({ row, onTap }: ExpenseReportItemCar
           <span dir="ltr" style={AppFont.h5DarkReqular()}>
             {dates(row)}
           </span>
-          <span dir="ltr" style={{ ...AppFont.h5DarkReqular(), flex: "none" }}>
+          <span
+            dir="ltr"
+            style={{
+              ...AppFont.h5DarkReqular(),
+              flex: "0 1 auto",
+              minWidth: 0,
+              overflowWrap: "anywhere",
+              textAlign: "end",
+            }}
+          >
             {currency === "" ? total : `${currency} ${total}`}
           </span>
         </div>

@@ -45,6 +45,7 @@ function TitleRow({ trip }: { readonly trip: TripModel }) {
       <h1 style={{ ...AppFont.h3PrimaryBold(), margin: 0 }}>{trip.DovraNo ?? "--"}</h1>
       <span
         className="trip-detail__chip"
+        dir="auto"
         style={{
           ...AppFont.h5WhiteBold(),
           background: argbToCss(AppUtils.tripStatusColor(status ?? "")),

@@ -1,3 +1,4 @@
+import { withoutGroupCommas } from "../../../widgets/text_input_behaviour";
 import { NumberUtils } from "marlet-core/constants/number_utils";
 import { Utils } from "marlet-core/constants/utils";
 import type { CurrenciesModel } from "marlet-core/services/home/models/currencies_model";
@@ -21,7 +22,8 @@ const numbers = new NumberUtils();
 
 /** A typed number; anything else (an emptied field included) is none, noted in the debug log. */
 export function typedNumber(text: string): number | undefined {
-  const value = numbers.parseDouble(text);
+  // the field keeps group commas as typed; the amount is the number they group
+  const value = numbers.parseDouble(withoutGroupCommas(text));
   if (value === undefined || !Number.isFinite(value)) {
     diagnosticLog(`not a number: ${text}`);
     return undefined;

@@ -180,15 +180,15 @@ describe("the cash-advance card", () => {
     },
   );
 
-  it("refuses an amount that is no number", async () => {
+  it("keeps no letters in the amount, and refuses the empty amount they leave", async () => {
     const { form, cubit } = mountCard([openRow]);
     const amount = rowOf(1).getByRole("textbox").first();
     await userEvent.clear(amount);
     await userEvent.type(amount, "abc");
     await expect.poll(() => cubit.state.items[0]?.AmountOrg, { timeout: 3000 }).toBe(0);
+    expect(inputsOf(1)[0]?.value).toBe("");
     expect(form.validate()).toBe(false);
     await expect.element(rowOf(1).getByText(localTranslate("generalValidator"))).toBeVisible();
-    expect(inputsOf(1)[0]?.value).toBe("abc");
   });
 
   it("keeps the row's currency and shows the general message when the rate for a new one fails", async () => {
