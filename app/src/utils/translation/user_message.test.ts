@@ -20,6 +20,20 @@ describe("userMessageOf", () => {
     expect(userMessageOf(message, hebrew)).toBe(shown);
   });
 
+  it.each([
+    ["no message", undefined, "connection_msg_a"],
+    ["the library's text for a reply without one", noServerMessage, "connection_msg_a"],
+    ["the server's own message", "The trip is closed.", "The trip is closed."],
+  ])("without a network shows %s as %j", (_case, message, shown) => {
+    expect(
+      userMessageOf(
+        message,
+        (key) => key,
+        () => true,
+      ),
+    ).toBe(shown);
+  });
+
   it("takes the app's translation when none is given", () => {
     expect(userMessageOf("")).toBe(localTranslate("somethingWentWrong"));
   });

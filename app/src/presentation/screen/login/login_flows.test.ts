@@ -48,7 +48,7 @@ async function screen(options: { returnAddress?: string; record?: AppDataModel }
   const connection = state;
   const flows = new LoginFlows({
     holder: world.holder,
-    connectivity: { hasConnection: () => Promise.resolve(state.online) },
+    connectivity: { hasConnection: () => Promise.resolve(state.online), isKnownOffline: () => !state.online },
     dialogs: {
       message: (message, title) => dialogs.push(`${title}: ${message}`),
       loading: () => {
