@@ -11,6 +11,7 @@ describe("userMessageOf", () => {
     ["an empty message", "", "משהו השתבש"],
     ["the service library's text for a reply without one", noServerMessage, "משהו השתבש"],
     ["the server's own message", "The trip is closed.", "The trip is closed."],
+    ["the server's text of an ended session", "The session has expired.", "sessionExpiredNotSaved"],
     [
       "a message that merely holds the library's text",
       `${noServerMessage} (code 7)`,

@@ -1,4 +1,5 @@
 import { noServerMessage } from "marlet-core/constants/global_utils";
+import { sessionExpiredMessage } from "marlet-core/marlet_core";
 import { platformConnectivity } from "../../platform/connectivity";
 import { localTranslate } from "./app_translation";
 
@@ -6,6 +7,7 @@ import { localTranslate } from "./app_translation";
  * The text the user reads for a failed call: the server's message, or, when the server gave none (an empty
  * message, or the service library's own text for a reply without one, such as a dropped connection), the
  * no-connection message while the device has no network, else "somethingWentWrong", in the user's language.
+ * An ended session is told in the user's language, with what it means: what was sent was not saved.
  * Holders that take their translation as a dependency pass it as `translate`.
  */
 export function userMessageOf(
@@ -13,6 +15,9 @@ export function userMessageOf(
   translate: (key: string) => string = localTranslate,
   isOffline: () => boolean = () => platformConnectivity().isKnownOffline(),
 ): string {
+  // the server's own text of an ended session is English whatever the session's language, and does not say
+  // that the call's work was lost
+  if (message === sessionExpiredMessage) return translate("sessionExpiredNotSaved");
   if (message !== undefined && message !== "" && message !== noServerMessage) return message;
   return translate(isOffline() ? "connection_msg_a" : "somethingWentWrong");
 }
