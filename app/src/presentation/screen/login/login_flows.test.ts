@@ -334,6 +334,8 @@ describe("password sign-in", () => {
     expect(s.holder.state.twoFaAuthAppLink).toBe(link);
     expect(s.holder.state.twoFAType).toBe(extra.Need2FA);
     expect([s.client.token, s.client.baseUrl]).toEqual(["tok", "http://api/api"]);
+    // no session is open until the second factor is checked
+    expect(s.client.isSignInPending).toBe(true);
     expect(await storedRecord(s.storage)).toBeUndefined();
     expect([s.dialogs, s.pops, s.openLoaders()]).toEqual([[], [], 0]);
   });
