@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { LaunchMode, UrlLauncher } from "../../../platform/url_launcher";
+import type { UrlLauncher } from "../../../platform/url_launcher";
 import { authenticatorNotice, openAuthenticatorLink, setupKeyOf } from "./authenticator_link";
 
 class RecordingLauncher implements UrlLauncher {
@@ -8,7 +8,7 @@ class RecordingLauncher implements UrlLauncher {
   canLaunch(): Promise<boolean> {
     return Promise.resolve(this.isTaken);
   }
-  launch(url: URL, _mode?: LaunchMode): Promise<boolean> {
+  launch(url: URL): Promise<boolean> {
     this.launched.push(url.href);
     return Promise.resolve(this.isTaken);
   }
