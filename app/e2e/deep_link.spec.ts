@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "./support/test";
 import { readSessionRecord, writeSessionRecord } from "./support/app_storage_in_page";
-import { enterCompany, expectSignedIn, resetStandIn, textOf } from "./support/sign_in_steps";
+import { enterCompany, expectMessage, expectSignedIn, resetStandIn, textOf } from "./support/sign_in_steps";
 import { sessionRecord, standIn } from "./support/stand_in_session";
 
 // Links reach the app in a browser as a visit of its address carrying the link ("?deeplink=…").
@@ -22,6 +22,16 @@ test("a set-company link on a device without a session presets the company for s
   expect(await readSessionRecord(page)).toMatchObject({ companyIdentifier: "demo", token: null });
   await expect(page.getByRole("heading", { name: textOf("en", "logIn") })).toBeVisible();
   await expect(page.getByRole("textbox", { name: textOf("en", "username"), exact: true })).toBeVisible();
+});
+
+test("a set-company link for a company that does not exist says so and leaves the company form", async ({
+  page,
+}) => {
+  await visitWith(page, `${expenseWebApp}/setcompany/nosuch`);
+  await expectMessage(page, "en", textOf("en", "alert"), textOf("en", "wrongCompanyId"));
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByRole("textbox", { name: "Company ID", exact: true })).toBeVisible();
+  expect((await readSessionRecord(page))?.companyIdentifier ?? null).toBeNull();
 });
 
 test("a set-company link never changes a signed-in session", async ({ page }) => {

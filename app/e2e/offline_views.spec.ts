@@ -1,5 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { expect, test } from "./support/test";
+import { expenseForm, expenseSaveButton, openExpenseForm } from "./support/expense_form_session";
 import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 
 const shots = "/tmp/shots/offline_views";
@@ -48,6 +49,25 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       expect(widths.length).toBeGreaterThan(0);
       expect(widths.every((width) => width > 0)).toBe(true);
       await page.screenshot({ path: `${shots}/error-page-${language}.png` });
+    });
+
+    test("a save without a network says so, keeps what was typed and saves when tried again", async ({
+      page,
+      context,
+    }) => {
+      await openExpenseForm(page, language, "7001", 901);
+      await expenseForm(page).getByLabel(t("remarks")).fill("Taxi to the airport");
+      await context.setOffline(true);
+      await expenseSaveButton(page, t).click();
+      const told = page.locator("ion-modal:not(.overlay-hidden)").filter({ hasText: t("connection_msg_a") });
+      await expect(told).toBeVisible({ timeout: 15_000 });
+      await page.screenshot({ path: `${shots}/save-without-network-${language}.png` });
+      await told.getByRole("button", { name: t("ok") }).click();
+      await expect(told).toHaveCount(0);
+      await expect(expenseForm(page).getByLabel(t("remarks"))).toHaveValue("Taxi to the airport");
+      await context.setOffline(false);
+      await expenseSaveButton(page, t).click();
+      await expect(page).not.toHaveURL(/\/edit_report_expenses$/, { timeout: 15_000 });
     });
   });
 }

@@ -79,6 +79,10 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     test("a second factor by mail: a wrong code, then the right one", async ({ page }) => {
       await openSignIn(page, language);
       await enterCompany(page, language, "demo");
+      const serverLogs: string[] = [];
+      page.on("request", (request) => {
+        if (request.url().includes("/SaveLogToServer")) serverLogs.push(request.url());
+      });
       await enterPassword(page, language, "omer");
       await expect(page.getByRole("heading", { name: `${t("2fa_header")} email` })).toBeVisible();
       // nothing with the token is stored before the second factor is checked
@@ -93,6 +97,8 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expect(next).not.toHaveAttribute("aria-disabled", "true");
       await next.click();
       await expectMessage(page, language, t("Incorrect Code"), t("Please try again with the correct code"));
+      // no session yet: the wrong code is no failure for the server's log
+      expect(serverLogs).toEqual([]);
       await expect(code).toHaveValue("000000");
       await code.fill("123456");
       await expect(next).not.toHaveAttribute("aria-disabled", "true");
@@ -107,6 +113,12 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await enterPassword(page, language, "noa");
       await expect(page.getByRole("heading", { name: "Scan to set up" })).toBeVisible();
       await expect(page.getByRole("img", { name: t("qrCode") })).toBeVisible();
+      // a browser has no authenticator app to hand the link to: it says so and gives the key to enter by hand
+      await page.getByRole("button", { name: t("Add to Authenticator App"), exact: true }).click();
+      const notice = page.locator("ion-modal").filter({ hasText: t("authenticatorAppNeeded") });
+      await expect(notice).toContainText("JBSWY3DPEHPK3PXP");
+      await notice.getByRole("button", { name: t("ok"), exact: true }).click();
+      await expect(notice).toHaveCount(0);
       await page.getByRole("button", { name: t("continue"), exact: true }).click();
       await expect(page.getByRole("heading", { name: `${t("2fa_header")} authenticator` })).toBeVisible();
       await field(page, t("verification_code")).fill("654321");

@@ -290,6 +290,23 @@ describe("session expiry and the failure log", () => {
     expect(Date.now() - logAnswered).toBeGreaterThanOrEqual(150);
   });
 
+  it.each([
+    ["no token at all", "", false],
+    ["the token of a sign-in whose second factor is still to come", "pending", true],
+  ])("sends no log without a session: %s", async (_name, token, isPending) => {
+    const core = client();
+    core.setup(token, `${server.url}/api`, isPending);
+    server.enqueue(
+      { status: 400, json: { message: "wrong code" } },
+      { status: 400, json: { message: "bad" } },
+    );
+    await core.get("/RelayServices/Validate2FACode");
+    expect(logRequests()).toEqual([]);
+    core.setup("t", `${server.url}/api`);
+    await core.get("/x");
+    expect(logRequests()).toEqual(["Service: /x Status: 400 Message: bad"]);
+  });
+
   it("never logs the failure of its own log request", async () => {
     const core = client();
     core.setup("t", `${server.url}/api`);

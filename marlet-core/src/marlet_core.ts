@@ -106,6 +106,7 @@ export class MarletCore {
   private latch = false;
   private base: string | undefined;
   private sessionToken: string | undefined;
+  private signInPending = false;
   private relay: string;
   private timeout: number;
   private initialised = false;
@@ -127,10 +128,19 @@ export class MarletCore {
     return this.timeout;
   }
 
-  /** Sets the session token and base address, nothing else. */
-  setup(token: string, baseUrl: string): void {
+  /**
+   * Sets the session token and base address, nothing else. `isSignInPending` marks a token that a sign-in
+   * holds while its second factor is still to be checked: no session is open yet.
+   */
+  setup(token: string, baseUrl: string, isSignInPending = false): void {
     this.sessionToken = token;
     this.base = baseUrl;
+    this.signInPending = isSignInPending;
+  }
+
+  /** Whether the token is a sign-in's that still waits for its second factor. */
+  get isSignInPending(): boolean {
+    return this.signInPending;
   }
 
   get baseUrl(): string | undefined {
@@ -302,7 +312,8 @@ export class MarletCore {
         this.latch = true;
         this.isSessionExpired.value = true;
       }
-      await this.sendFailureLog(reply, message);
+      // the server log belongs to a session: without one (a wrong second-factor code) the server refuses it
+      if ((this.sessionToken ?? "") !== "" && !this.signInPending) await this.sendFailureLog(reply, message);
     }
     if (isExpiry) this.isSessionExpired.value = true;
   }

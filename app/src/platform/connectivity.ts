@@ -5,26 +5,48 @@ import { Network } from "@capacitor/network";
 export interface Connectivity {
   /** One query; never raises: a failed query counts as connected, so screens go on and let the call decide. */
   hasConnection(): Promise<boolean>;
+  /**
+   * Without waiting: true only when the device is known to have no network now (for the text of a call that
+   * just failed); false while nothing is known.
+   */
+  isKnownOffline(): boolean;
 }
 
 /** The Network plugin of the device. */
 export class NativeConnectivity implements Connectivity {
+  private isConnected: boolean | undefined;
+
+  constructor() {
+    Network.addListener("networkStatusChange", (status) => {
+      this.isConnected = status.connected;
+    }).catch(() => undefined);
+  }
+
   async hasConnection(): Promise<boolean> {
     try {
       const status = await Network.getStatus();
+      this.isConnected = status.connected;
       return status.connected;
     } catch {
       return true;
     }
   }
+
+  isKnownOffline(): boolean {
+    return this.isConnected === false;
+  }
 }
 
 /** The browser's own view of the connection. */
 export class WebConnectivity implements Connectivity {
-  constructor(private readonly navigatorView: Pick<Navigator, "onLine"> = navigator) {}
+  constructor(private readonly navigatorView: Partial<Pick<Navigator, "onLine">> = navigator) {}
 
   hasConnection(): Promise<boolean> {
-    return Promise.resolve(this.navigatorView.onLine);
+    return Promise.resolve(this.navigatorView.onLine !== false);
+  }
+
+  isKnownOffline(): boolean {
+    return this.navigatorView.onLine === false;
   }
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  isSignOnReturn,
   linkOfVisit,
   webAppAddress,
   webDeepLinkAddress,
@@ -84,6 +85,29 @@ describe("deep links in a browser", () => {
     expect(await visit.initialLink()).toBe(link);
     expect(returning.closed).toBe(false);
     expect(returning.location.href).toBe(app);
+  });
+
+  it("acts at once on a link that no running app is waiting for, without offering it", async () => {
+    const shared = browser();
+    const received: string[] = [];
+    new WebDeepLinks(appWindow(app), shared, 200).listen((taken) => received.push(taken));
+    const setCompany = "https://expenses.quorvel.example/setcompany/demo";
+    const returning = appWindow(webDeepLinkAddress(app, setCompany));
+    const visit = new WebDeepLinks(returning, shared, 10_000, isSignOnReturn);
+    expect(await visit.initialLink()).toBe(setCompany);
+    expect(received).toEqual([]);
+    expect(returning.location.href).toBe(app);
+  });
+
+  it.each([
+    ["https://expenses.quorvel.example/Dashboard.aspx", true],
+    ["https://expenses.quorvel.example/dashboard/", true],
+    [link, true],
+    ["https://expenses.quorvel.example/setcompany/demo", false],
+    ["https://expenses.quorvel.example/setcompany/dashboard-team", false],
+    ["not a link", false],
+  ])("tells the sign-on's return %s: %s", (given, isReturn) => {
+    expect(isSignOnReturn(given)).toBe(isReturn);
   });
 
   it("has no initial link for a plain visit", async () => {

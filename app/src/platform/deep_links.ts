@@ -114,6 +114,8 @@ export class WebDeepLinks implements DeepLinks {
     private readonly view: DeepLinkWindow = window,
     private readonly openChannel: ChannelFactory = (name) => new BroadcastChannel(name),
     private readonly waitMs = handOverWaitMs,
+    /** Whether only the run that sent the user away can act on the link; other links are never offered. */
+    private readonly isForRunningApp: (link: string) => boolean = () => true,
   ) {}
 
   async initialLink(): Promise<string | undefined> {
@@ -121,6 +123,8 @@ export class WebDeepLinks implements DeepLinks {
     if (link === undefined) return undefined;
     // a reload of this address must not act on the link a second time
     this.view.history.replaceState(this.view.history.state, "", withoutLink(this.view.location.href));
+    // the offer holds the start up for its whole wait when no other window answers
+    if (!this.isForRunningApp(link)) return link;
     if (await this.handOver(link)) {
       this.view.close();
       return undefined;
@@ -168,8 +172,22 @@ export class WebDeepLinks implements DeepLinks {
 
 let source: DeepLinks | undefined;
 
+/**
+ * Whether the link is the sign-on page's return ("…/dashboard", ".aspx" or not), which completes the sign-on
+ * that the run in the window that sent the user away started.
+ */
+export function isSignOnReturn(link: string): boolean {
+  try {
+    return /\/dashboard(\.aspx)?\/?$/i.test(new URL(link).pathname);
+  } catch {
+    return false;
+  }
+}
+
 export function platformDeepLinks(): DeepLinks {
-  source ??= Capacitor.isNativePlatform() ? new NativeDeepLinks() : new WebDeepLinks();
+  source ??= Capacitor.isNativePlatform()
+    ? new NativeDeepLinks()
+    : new WebDeepLinks(window, (name) => new BroadcastChannel(name), handOverWaitMs, isSignOnReturn);
   return source;
 }
 

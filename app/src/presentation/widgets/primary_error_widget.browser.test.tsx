@@ -26,7 +26,7 @@ function pendingConnectivity(): (isConnected: boolean) => void {
   const answered = new Promise<boolean>((resolve) => {
     answer = resolve;
   });
-  setPlatformConnectivity({ hasConnection: () => answered });
+  setPlatformConnectivity({ hasConnection: () => answered, isKnownOffline: () => false });
   return answer;
 }
 

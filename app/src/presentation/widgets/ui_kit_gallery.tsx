@@ -330,7 +330,10 @@ export async function shootGallery(size: "phone" | "tablet"): Promise<void> {
     await switchLanguage(language);
     const t = texts(language);
     for (const shot of shots) {
-      setPlatformConnectivity({ hasConnection: () => Promise.resolve(shot.isConnected ?? true) });
+      setPlatformConnectivity({
+        hasConnection: () => Promise.resolve(shot.isConnected ?? true),
+        isKnownOffline: () => shot.isConnected === false,
+      });
       const shown = shot.show(t);
       const app: TestApp = mountTestApp(typeof shown === "function" ? null : shown);
       try {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { CompanyCheckResponse } from "marlet-core/services/auth/models/company_check_response";
 import { CapacitorException, ExceptionCode } from "@capacitor/core";
 import { AppDataModel } from "../../models/app_data_model";
 import type { DeepLinks } from "../../platform/deep_links";
@@ -57,7 +58,32 @@ async function settle(): Promise<void> {
   for (let turn = 0; turn < 10; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-async function app(options: { initial?: () => Promise<string | undefined>; storage?: AppStorage } = {}) {
+/** The relay's companies: each with its server's address and whether it signs on. */
+const companies: Record<
+  string,
+  { readonly ApiURL: string; readonly IsSSO: boolean; readonly WebLink?: string }
+> = {
+  acme: { ApiURL: "http://acme.test", IsSSO: false },
+  demo: { ApiURL: "http://demo.test", IsSSO: false },
+  ssodemo: { ApiURL: "http://sso.test", IsSSO: true, WebLink: "https://sso.test/sign-on" },
+};
+
+function companyReply(companyIdentifier: string): CompanyCheckResponse {
+  const known = companies[companyIdentifier];
+  return Object.assign(new CompanyCheckResponse(), {
+    success: true,
+    IsExists: known !== undefined,
+    ...known,
+  });
+}
+
+async function app(
+  options: {
+    initial?: () => Promise<string | undefined>;
+    storage?: AppStorage;
+    companyLogin?: (companyIdentifier: string) => Promise<CompanyCheckResponse>;
+  } = {},
+) {
   const storage = options.storage ?? (await memoryAppStorage());
   const links = new FakeLinks(options.initial);
   const trail: string[] = [];
@@ -72,6 +98,11 @@ async function app(options: { initial?: () => Promise<string | undefined>; stora
     },
     go: (location) => trail.push(`go ${location}`),
     replace: (location) => trail.push(`replace ${location}`),
+    companyLogin: (companyIdentifier) => {
+      trail.push(`look up ${companyIdentifier}`);
+      return options.companyLogin?.(companyIdentifier) ?? Promise.resolve(companyReply(companyIdentifier));
+    },
+    alert: (messageKey) => trail.push(`alert ${messageKey}`),
   });
   await deepLink.initLinks();
   return {
@@ -156,8 +187,36 @@ describe("the set-company link", () => {
   it("stores the lower-cased company on a device without a session and returns to the gate", async () => {
     const { storage, trail, arrive } = await app();
     await arrive(`https://${host}/setcompany/ACME`);
-    expect(await stored(storage)).toEqual(new AppDataModel({ companyIdentifier: "acme" }));
-    expect(trail).toEqual(["replace /"]);
+    expect(await stored(storage)).toEqual(
+      new AppDataModel({ companyIdentifier: "acme", baseUrl: "http://acme.test", isSSO: false }),
+    );
+    expect(trail).toEqual(["look up acme", "replace /"]);
+  });
+
+  it.each<[string, CompanyCheckResponse | Error, string]>([
+    ["a company the relay does not know", companyReply("nosuch"), "alert wrongCompanyId"],
+    [
+      "a refused lookup",
+      Object.assign(new CompanyCheckResponse(), { success: false, message: "Not found" }),
+      "alert wrongCompanyId",
+    ],
+    [
+      "a lookup for a company signed in elsewhere",
+      Object.assign(new CompanyCheckResponse(), { success: false, message: "null" }),
+      "alert multiLoginError",
+    ],
+    ["a lookup that fails", new Error("unreadable reply"), "alert wrongCompanyId"],
+  ])("says so and stores nothing after %s", async (_case, answer, told) => {
+    const storage = await memoryAppStorage();
+    const before = new AppDataModel({ companyIdentifier: "demo", baseUrl: "http://demo.test" });
+    await store(storage, before);
+    const { trail, arrive } = await app({
+      storage,
+      companyLogin: () => (answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer)),
+    });
+    await arrive(`https://${host}/setcompany/nosuch`);
+    expect(await stored(storage)).toEqual(before);
+    expect(trail).toEqual(["look up nosuch", told]);
   });
 
   it("replaces the company of a record without a token and keeps the rest", async () => {
@@ -166,9 +225,15 @@ describe("the set-company link", () => {
     const { trail, arrive } = await app({ storage });
     await arrive(`https://${host}/setcompany/ssodemo`);
     expect(await stored(storage)).toEqual(
-      new AppDataModel({ companyIdentifier: "ssodemo", appVersion: "2.4.0", isSSO: false }),
+      new AppDataModel({
+        companyIdentifier: "ssodemo",
+        appVersion: "2.4.0",
+        baseUrl: "http://sso.test",
+        isSSO: true,
+        ssoUrl: "https://sso.test/sign-on",
+      }),
     );
-    expect(trail).toEqual(["replace /"]);
+    expect(trail).toEqual(["look up ssodemo", "replace /"]);
   });
 
   it("never changes a signed-in session", async () => {
@@ -186,7 +251,7 @@ describe("the set-company link", () => {
     storage.saveJsonData = () => Promise.resolve(false);
     const { trail, arrive } = await app({ storage });
     await arrive(`https://${host}/setcompany/acme`);
-    expect(trail).toEqual(["replace /"]);
+    expect(trail).toEqual(["look up acme", "replace /"]);
   });
 
   it.each([`https://${host}/setcompany`, `https://${host}/setcompany/`])(
@@ -235,6 +300,6 @@ describe("following links", () => {
     expect(logs).toContain("A deep link could not be acted on");
     isBroken = false;
     await arrive(`https://${host}/setcompany/acme`);
-    expect(trail).toEqual(["replace /"]);
+    expect(trail).toEqual(["look up acme", "replace /"]);
   });
 });

@@ -1,9 +1,12 @@
 import { CapacitorException } from "@capacitor/core";
+import type { CompanyCheckResponse } from "marlet-core/services/auth/models/company_check_response";
 import { AppDataModel } from "../../models/app_data_model";
 import { platformDeepLinks, type DeepLinks } from "../../platform/deep_links";
 import { platformInAppBrowser } from "../../platform/in_app_browser";
 import { platformSettings } from "../../platform/platform_settings";
+import { sessionOperations } from "../../providers/authentication/session_operations";
 import { appLog } from "../app_log";
+import { localTranslate } from "../translation/app_translation";
 import { appRouter } from "../router/app_router";
 import { appStorage, StorageBox, StorageField, type AppStorage } from "../storage/app_storage";
 import { pendingSsoData, type SSOData } from "../storage/sso_data";
@@ -21,6 +24,10 @@ export interface AppDeepLinkDependencies {
   readonly go: (location: string) => void;
   /** Replaces the page on top. */
   readonly replace: (location: string) => void;
+  /** The relay's lookup of a company, as the company form asks it. */
+  readonly companyLogin: (companyIdentifier: string) => Promise<CompanyCheckResponse>;
+  /** Shows the alert with the text of this key. */
+  readonly alert: (messageKey: string) => void;
 }
 
 function log(message: string, error?: unknown): void {
@@ -136,7 +143,28 @@ export class AppDeepLink {
     const record = readRecord(await storage.getJsonData());
     // a signed-in session is never changed by a link
     if (isPresent(record.token)) return;
-    const updated = record.copyWith({ companyIdentifier });
+    // looked up first, as the company form does: a company that does not exist is said so, not signed into
+    let reply: CompanyCheckResponse;
+    try {
+      reply = await this.d.companyLogin(companyIdentifier);
+    } catch (error) {
+      log("The linked company could not be looked up", error);
+      this.d.alert("wrongCompanyId");
+      return;
+    }
+    const apiUrl = reply.ApiURL;
+    if (!reply.success || reply.IsExists !== true || !isPresent(apiUrl)) {
+      this.d.alert(!reply.success && reply.message === "null" ? "multiLoginError" : "wrongCompanyId");
+      return;
+    }
+    const isSSO = reply.IsSSO === true;
+    const updated = new AppDataModel({
+      ...record.fields(),
+      companyIdentifier,
+      baseUrl: apiUrl,
+      isSSO,
+      ...(isSSO ? { ssoUrl: reply.WebLink } : {}),
+    });
     await storage.saveJsonData(updated.toJson(), StorageBox.appData, StorageField.appDataValue);
     this.d.replace("/");
   }
@@ -166,6 +194,13 @@ export function appDeepLink(): AppDeepLink {
     },
     replace: (location) => {
       void appRouter().replace(location);
+    },
+    companyLogin: (companyIdentifier) => sessionOperations().companyLogin(companyIdentifier),
+    alert: (messageKey) => {
+      // the dialogs' code is not the start's: it comes when a link has something to say
+      void import("../../presentation/widgets/app_dialogs").then(({ AppDialogs }) => {
+        AppDialogs.message(localTranslate(messageKey), localTranslate("alert"));
+      });
     },
   });
   return instance;

@@ -14,6 +14,7 @@ describe("userMessageOf", () => {
     ["a number within the server's words", "Trip 400 is closed.", "Trip 400 is closed."],
     ["the service library's text for a reply without one", noServerMessage, "משהו השתבש"],
     ["the server's own message", "The trip is closed.", "The trip is closed."],
+    ["the server's text of an ended session", "The session has expired.", "sessionExpiredNotSaved"],
     [
       "a message that merely holds the library's text",
       `${noServerMessage} (code 7)`,
@@ -21,6 +22,20 @@ describe("userMessageOf", () => {
     ],
   ])("shows %s as %j", (_case, message, shown) => {
     expect(userMessageOf(message, hebrew)).toBe(shown);
+  });
+
+  it.each([
+    ["no message", undefined, "connection_msg_a"],
+    ["the library's text for a reply without one", noServerMessage, "connection_msg_a"],
+    ["the server's own message", "The trip is closed.", "The trip is closed."],
+  ])("without a network shows %s as %j", (_case, message, shown) => {
+    expect(
+      userMessageOf(
+        message,
+        (key) => key,
+        () => true,
+      ),
+    ).toBe(shown);
   });
 
   it("takes the app's translation when none is given", () => {

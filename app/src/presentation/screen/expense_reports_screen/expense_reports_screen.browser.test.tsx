@@ -176,7 +176,7 @@ function mountScreen(replies: Reply[], totalReports = 4): Mounted {
 
 beforeAll(async () => {
   await switchLanguage("en");
-  setPlatformConnectivity({ hasConnection: () => Promise.resolve(true) });
+  setPlatformConnectivity({ hasConnection: () => Promise.resolve(true), isKnownOffline: () => false });
 });
 
 afterEach(async () => {

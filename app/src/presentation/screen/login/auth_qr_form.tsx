@@ -5,18 +5,10 @@ import { appLog } from "../../../utils/app_log";
 import { BrandColors } from "../../../utils/brand_colors";
 import { useSizes } from "../../../utils/sizes_provider";
 import { localTranslate } from "../../../utils/translation/app_translation";
+import { AppDialogs } from "../../widgets/app_dialogs";
 import { PrimaryButton } from "../../widgets/primary_button";
+import { authenticatorNotice, openAuthenticatorLink } from "./authenticator_link";
 import { FormExplanation, FormTitle, LoginCard, useLoginScope } from "./login_widgets";
-
-/** Schemes of a set-up link that the platform is asked to open: the authenticator's own, and web pages. */
-const authenticatorSchemes = new Set(["otpauth:", "otpauth-migration:", "http:", "https:"]);
-
-/** Hands the set-up link to the platform, which opens it with the authenticator app. */
-async function openAuthenticatorLink(link: string): Promise<void> {
-  const address = new URL(link);
-  if (!authenticatorSchemes.has(address.protocol)) throw new Error(`Not a set-up link: ${address.protocol}`);
-  await platformUrlLauncher().launch(address, "platformDefault");
-}
 
 // The QR package loads with this form only, not with the sign-in screen's other forms.
 const QrCodeView = lazy(() => import("./qr_code_view").then((module) => ({ default: module.QrCodeView })));
@@ -48,9 +40,18 @@ export function AuthQRForm() {
         isActive
         isOutlined
         onPressed={() => {
-          void openAuthenticatorLink(link).catch((error: unknown) => {
-            appLog("The authenticator link could not be opened", { source: "AuthQRForm", error });
-          });
+          void openAuthenticatorLink(link, platformUrlLauncher())
+            .catch((error: unknown) => {
+              appLog("The authenticator link could not be opened", { source: "AuthQRForm", error });
+              return false;
+            })
+            .then((isOpened) => {
+              if (!isOpened)
+                AppDialogs.message(
+                  authenticatorNotice(link, localTranslate),
+                  localTranslate("informationMessage"),
+                );
+            });
         }}
       />
       <PrimaryButton

@@ -48,7 +48,7 @@ async function screen(options: { returnAddress?: string; record?: AppDataModel }
   const connection = state;
   const flows = new LoginFlows({
     holder: world.holder,
-    connectivity: { hasConnection: () => Promise.resolve(state.online) },
+    connectivity: { hasConnection: () => Promise.resolve(state.online), isKnownOffline: () => !state.online },
     dialogs: {
       message: (message, title) => dialogs.push(`${title}: ${message}`),
       loading: () => {
@@ -334,6 +334,8 @@ describe("password sign-in", () => {
     expect(s.holder.state.twoFaAuthAppLink).toBe(link);
     expect(s.holder.state.twoFAType).toBe(extra.Need2FA);
     expect([s.client.token, s.client.baseUrl]).toEqual(["tok", "http://api/api"]);
+    // no session is open until the second factor is checked
+    expect(s.client.isSignInPending).toBe(true);
     expect(await storedRecord(s.storage)).toBeUndefined();
     expect([s.dialogs, s.pops, s.openLoaders()]).toEqual([[], [], 0]);
   });

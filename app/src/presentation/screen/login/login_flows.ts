@@ -272,7 +272,7 @@ export class LoginFlows {
     const url = reply.Url;
     const hasSession = isPresent(token) && isPresent(url);
     if (reply.success && hasSession && needsSecondFactor(reply)) {
-      this.holder.client.setup(token, `${url}/api`);
+      this.holder.client.setup(token, `${url}/api`, true);
       const link = reply.TwoFaAuthAppLink ?? "";
       this.holder.setTwoFaAuthAppLink(link);
       this.holder.setTwoFAType(reply.Need2FA ?? 0);

@@ -98,7 +98,7 @@ describe("TravelStatusTableScreen", () => {
   });
 
   it("a failed load shows the generic error, not the server's message", async () => {
-    setPlatformConnectivity({ hasConnection: () => Promise.resolve(true) });
+    setPlatformConnectivity({ hasConnection: () => Promise.resolve(true), isKnownOffline: () => false });
     mountWith(() =>
       Promise.resolve(Object.assign(new TravelStatusResponse(), { message: "Trip 8101 is locked" })),
     );

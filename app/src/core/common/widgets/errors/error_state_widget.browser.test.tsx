@@ -16,7 +16,10 @@ afterEach(() => {
 });
 
 function connectivity(isConnected: boolean): void {
-  setPlatformConnectivity({ hasConnection: () => Promise.resolve(isConnected) });
+  setPlatformConnectivity({
+    hasConnection: () => Promise.resolve(isConnected),
+    isKnownOffline: () => !isConnected,
+  });
 }
 
 describe("ErrorStateWidget", () => {

@@ -28,7 +28,10 @@ function cubitWith(options: { isConnected?: boolean; signOut?: () => Promise<Log
         },
       }),
     ),
-    connectivity: () => ({ hasConnection: () => Promise.resolve(options.isConnected ?? true) }),
+    connectivity: () => ({
+      hasConnection: () => Promise.resolve(options.isConnected ?? true),
+      isKnownOffline: () => options.isConnected === false,
+    }),
     operations: () => operations,
     now: () => new Date("2026-03-01T08:00:00Z"),
   });
