@@ -45,7 +45,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
   const footer = (page: Page): Locator => page.locator(".expense-attachment-page__footer");
   const save = (page: Page) => attachmentsSave(page, language);
   const category = (row: Locator): Locator => row.locator('[aria-haspopup="listbox"]');
-  /** The category field's label as drawn when the category needs a file: with its star. */
+  /** The category field's label, drawn with its star: no row is saved without a category. */
   const starredCategory = (row: Locator): Locator =>
     row
       .locator(".app-field-label")
@@ -65,7 +65,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await openAttachments(page, language, "NT-2025-0052");
       await expect(rows(page)).toHaveCount(1);
       await expect(rows(page).first()).toContainText("office_supplies.pdf");
-      // the stored row's category needs a file: its field is marked
+      // a row's category is required: its field is marked
       await expect(starredCategory(rows(page).first())).toContainText("*");
       await settled(page);
       // the category's raised label sits clear of the file box above it
@@ -82,8 +82,10 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expect(rows(page)).toHaveCount(2);
       await afterOutcome(page);
       const added = rows(page).nth(1);
+      await expect(starredCategory(added)).toContainText("*");
       await chooseOption(page, category(added), "Other");
-      await expect(starredCategory(added)).toHaveCount(0);
+      // the mark stays once a category is chosen, whichever it is
+      await expect(starredCategory(added)).toContainText("*");
       await attach(added, language, "uploadFile", attachedPdf);
       await expectNoOpenDialog(page);
       await expect(added.getByText(attachedPdf.name)).toBeVisible();

@@ -126,6 +126,13 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await page.getByRole("radio", { name: t("iHaveMealsToDeclare") }).check();
       await expect(cards(page)).toHaveCount(2);
       await expect(cards(page).nth(1)).toContainText(`• ${t("dinner")}`);
+      // the day and its arrow sit inside the card's frame, clear of its border
+      const card = await cards(page).nth(1).boundingBox();
+      const header = await cards(page).nth(1).locator(".expandable-panel__title").boundingBox();
+      const arrow = await cards(page).nth(1).locator(".expandable-panel__header svg").last().boundingBox();
+      if (card === null || header === null || arrow === null) throw new Error("the card is not drawn");
+      expect(header.x - card.x).toBeGreaterThanOrEqual(8);
+      expect(card.x + card.width - (arrow.x + arrow.width)).toBeGreaterThanOrEqual(8);
       await page.screenshot({ path: `${shots}/meals-closed-${language}.png` });
     });
 

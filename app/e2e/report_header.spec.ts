@@ -105,6 +105,11 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       const saves = headerSaves(page);
       await openNewReportForm(page);
       await page.screenshot({ path: `${shots}/header-new-${language}.png` });
+      // the remarks box is as wide as the fields of the cards above it
+      const remarks = await form(page).locator(".report-header__remarks .app-field__frame").boundingBox();
+      const currency = await form(page).locator(".primary-drop-down .app-field__frame").first().boundingBox();
+      expect(Math.abs((remarks?.x ?? 0) - (currency?.x ?? -99))).toBeLessThanOrEqual(1);
+      expect(Math.abs((remarks?.width ?? 0) - (currency?.width ?? -99))).toBeLessThanOrEqual(1);
       await fillTypePurposeAndProject(page);
       await form(page).getByLabel(t("remarks")).fill("Quarterly supplies");
       const created = saves.length;

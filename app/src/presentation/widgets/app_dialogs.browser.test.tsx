@@ -14,6 +14,8 @@ import {
   type TestApp,
 } from "../../core/common/widgets/ui_kit_browser_fixture";
 import { AppDialogs } from "./app_dialogs";
+import { waitForElement } from "./field_test_harness";
+import { FullScreenDialogFrame } from "./full_screen_dialog_frame";
 import { createPortal } from "react-dom";
 import { showDialog, whenDialogsGone } from "../../core/common/widgets/dialogs/dialog_host";
 
@@ -276,6 +278,33 @@ describe("dialog kit: the success toast", () => {
     await expect
       .poll(() => [...toasts()].map((toast) => toast.getAttribute("header")))
       .toEqual(["Second saved"]);
+  });
+});
+
+describe("dialog kit: the success toast's place", () => {
+  it("opens under the bar of the full-screen dialog on show, leaving its title and close free", async () => {
+    app = mountTestApp();
+    void showDialog({ isBarrierDismissible: false, back: "close", presentation: "fullScreen" }, (close) => (
+      <FullScreenDialogFrame
+        className="toast-test"
+        title="Expenses"
+        onClose={() => {
+          close();
+        }}
+      >
+        <p>Lines</p>
+      </FullScreenDialogFrame>
+    ));
+    const bar = await waitForElement(() => document.querySelector<HTMLElement>(".full-screen-frame__bar"));
+    await wait(400);
+    AppDialogs.successMessage("The expense was declined");
+    const wrapper = await waitForElement(() =>
+      document.querySelector("ion-toast:not(.overlay-hidden)")?.shadowRoot?.querySelector(".toast-wrapper"),
+    );
+    await wait(600);
+    expect(wrapper.getBoundingClientRect().top).toBeGreaterThanOrEqual(
+      bar.getBoundingClientRect().bottom - 1,
+    );
   });
 });
 

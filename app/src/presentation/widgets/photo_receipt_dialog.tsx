@@ -148,7 +148,7 @@ function PhotoReceiptContent({
       }
       actions={
         input.allowOcr ? (
-          <DialogActions spread>
+          <DialogActions spread gap={sizes.unit(10)}>
             <div className="photo-receipt-dialog__action">
               <PrimaryButton
                 text={localTranslate("save")}

@@ -35,6 +35,8 @@ export interface PrimaryAutoCompleteProps<T> {
 
 /** The type-ahead field's label: a red star when mandatory, then the label in grey, both at 16 units. */
 export function autoCompleteLabel(isMandatory: boolean, label: string): ReactNode {
+  // no label at all for an empty one: it would still open a gap in the outline
+  if (!isMandatory && label === "") return undefined;
   const labelStyle = { ...AppFont.h4DisableRegular(), color: argbToCss(BrandColors.labelGrey) };
   if (isMandatory)
     return <MandatoryLabel label={label} starStyle={AppFont.h4DangerBold()} labelStyle={labelStyle} />;

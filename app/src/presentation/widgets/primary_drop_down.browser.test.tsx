@@ -4,7 +4,9 @@ import { page, userEvent } from "vitest/browser";
 import { appRouter } from "../../utils/router/app_router";
 import { AppForm, FormController } from "./app_form";
 import { cleanUp, FakeKeyboard, renderInApp, useLanguage, wait, waitForElement } from "./field_test_harness";
+import { PrimaryAutoComplete } from "./primary_auto_complete";
 import { PrimaryDropDown, type AppDropdownMenuItem } from "./primary_drop_down";
+import { TextEditingController } from "./text_editing_controller";
 
 const cities = [
   "Amsterdam",
@@ -57,6 +59,39 @@ async function menuClosed(): Promise<void> {
   for (let i = 0; i < 50 && menu() !== null; i++) await wait(20);
   expect(menu()).toBeNull();
 }
+
+describe("a field drawn without a label", () => {
+  it.each<[string, () => React.ReactNode]>([
+    [
+      "a dropdown without a hint, with a chosen item",
+      () => (
+        <PrimaryDropDown<string>
+          items={[{ value: "Cash", child: "Cash" }]}
+          value="Cash"
+          onChanged={vi.fn()}
+        />
+      ),
+    ],
+    [
+      "a type-ahead with an empty label, holding a text",
+      () => (
+        <PrimaryAutoComplete<string>
+          onSearch={() => Promise.resolve([])}
+          onSelected={vi.fn()}
+          isMandatory={false}
+          label=""
+          controller={new TextEditingController("Paris")}
+          itemBuilder={(text) => text}
+        />
+      ),
+    ],
+  ])("%s opens no gap in its outline", async (_name, field) => {
+    renderInApp(<>{field()}</>);
+    const notch = await waitForElement(() => document.querySelector<HTMLElement>(".app-field__notch"));
+    await wait(200);
+    expect(notch.getBoundingClientRect().width).toBeLessThan(1);
+  });
+});
 
 describe("PrimaryDropDown menu placement", () => {
   it("opens under the button, as wide as the button", async () => {

@@ -49,10 +49,11 @@ export function PrimaryDropDown<T>(props: PrimaryDropDownProps<T>) {
   // Lives as long as the control; emptied at every close, so the menu always opens unfiltered.
   const [searchController] = useState(() => new TextEditingController());
 
+  // no label at all without a hint: an empty one would still open a gap in the outline
   const label = isMandatory ? (
     <MandatoryLabel label={hint} />
-  ) : (
-    <span style={AppFont.h4DisableRegular()}>{hint ?? ""}</span>
+  ) : hint === undefined || hint === "" ? undefined : (
+    <span style={AppFont.h4DisableRegular()}>{hint}</span>
   );
   const searchPadding = sizes.unit(15);
   const searchField = hasSearch ? (

@@ -8,15 +8,27 @@ export interface SuccessToastProps {
   readonly onGone: () => void;
 }
 
-/** The short notice of a success at the top of the screen; `onGone` once it has left. */
+/**
+ * The bar at the top of what is on show (a full-screen dialog's title and close, or the page's app bar), which
+ * the toast is put under so that it never covers them; none when nothing of the kind is at the top.
+ */
+export function topBarOnShow(): HTMLElement | undefined {
+  const hit = document.elementFromPoint(window.innerWidth / 2, 8);
+  const bar = hit?.closest<HTMLElement>(".full-screen-frame__bar, ion-header");
+  return bar ?? undefined;
+}
+
+/** The short notice of a success at the top of the screen, under its bar; `onGone` once it has left. */
 function SuccessToast({ text, onGone }: SuccessToastProps) {
   const sizes = useSizes();
   const [isOpen, setIsOpen] = useState(true);
+  const [anchor] = useState(topBarOnShow);
   return (
     <IonToast
       isOpen={isOpen}
       header={text}
       position="top"
+      positionAnchor={anchor}
       duration={3000}
       icon={appIconUrl("checkCircle", "#12a778")}
       cssClass="app-success-toast"

@@ -480,14 +480,17 @@ function ReportHeaderForm(props: ReportHeaderFormProps) {
           />
         ) : null}
         <div style={{ height: sizes.unit(14) }} />
-        <PrimaryTextField
-          labelText={localTranslate("remarks")}
-          controller={view.remarks}
-          focusNode={view.remarksFocus}
-          maxLines={5}
-          maxLength={500}
-          alignLabelWithHint
-        />
+        {/* as wide as the fields of the cards above it */}
+        <div className="report-header__remarks" style={{ paddingInline: sizes.unit(12) }}>
+          <PrimaryTextField
+            labelText={localTranslate("remarks")}
+            controller={view.remarks}
+            focusNode={view.remarksFocus}
+            maxLines={5}
+            maxLength={500}
+            alignLabelWithHint
+          />
+        </div>
         <div style={{ height: sizes.unit(20) }} />
       </div>
     </AppForm>

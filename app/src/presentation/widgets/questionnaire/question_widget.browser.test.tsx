@@ -95,6 +95,21 @@ describe("the questionnaire renderer", () => {
     expect(document.querySelector(".question-body")).toBeNull();
   });
 
+  it.each(["txt", "ddl", "chk", "objcreat"])(
+    "puts the %s control close under its question, as a form field under its label",
+    async (type) => {
+      mountQuestion(question({ AnswerType: type, AnswerRange: type === "ddl" ? "A;B" : "" }));
+      await expect.element(page.getByText(/How was it\?/)).toBeVisible();
+      const body = document.querySelector(".question-body");
+      const title = body?.querySelector("p");
+      const control = title?.nextElementSibling;
+      if (title == null || control == null) throw new Error("no question drawn");
+      const gap = control.getBoundingClientRect().top - title.getBoundingClientRect().bottom;
+      expect(gap).toBeGreaterThanOrEqual(0);
+      expect(gap).toBeLessThanOrEqual(16);
+    },
+  );
+
   it.each([
     { type: "ddl", role: "button", range: "A;B" },
     { type: "txt", role: "textbox", range: "" },

@@ -78,7 +78,8 @@ function QuestionTitle({ question, id }: { readonly question: QuestionModel; rea
       id={id}
       dir="auto"
       style={{
-        margin: `${String(sizes.unit(10))}px 0 ${String(sizes.unit(30))}px`,
+        // the control follows its question closely, as a kit form's field follows its label
+        margin: `${String(sizes.unit(10))}px 0 ${String(sizes.unit(6))}px`,
         fontSize: size,
         color: dark,
       }}

@@ -91,7 +91,11 @@ export function QuestionnaireBlocks({
             <section
               className={blockClassName}
               data-testid="questionnaire-block"
-              style={{ paddingBottom: questionnaireIndex === last ? sizes.unit(50) : 0 }}
+              style={{
+                // a block stands apart from what comes before it, as the kit's form sections do
+                marginTop: sizes.unit(20),
+                paddingBottom: questionnaireIndex === last ? sizes.unit(50) : 0,
+              }}
             >
               <h2
                 dir="auto"

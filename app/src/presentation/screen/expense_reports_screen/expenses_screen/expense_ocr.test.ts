@@ -153,7 +153,7 @@ describe("a recognition result on the expense form", () => {
     expect(fields.invoiceDateController.text === "").toBe(!isTaken);
   });
 
-  it("puts each recognised extra detail in the field of its number, clearing those it has none for", async () => {
+  it("puts each recognised extra detail in the field of its number, keeping what the others hold", async () => {
     const { holder, fields, ports } = await newExpenseForm();
     for (const number of [4, 5, 6, 7, 8] as const) fields.extraDetailControllers[number].setText("old");
     await applyOcrResult(
@@ -164,11 +164,56 @@ describe("a recognition result on the expense form", () => {
     );
     expect([4, 5, 6, 7, 8].map((n) => fields.extraDetailControllers[n as 4].text)).toEqual([
       "four",
-      "",
+      "old",
       "six",
-      "",
+      "old",
       "eight",
     ]);
+  });
+
+  it.each<[string, Partial<OcrDataResponse>, [string, string, string, string], [number, number, string]]>([
+    [
+      "a reply with none of them keeps every typed value",
+      { amountWithoutVat: undefined, vat: undefined, invoiceNumber: undefined, extraDetails5: undefined },
+      ["40.00", "6.80", "A-1", "PO-77"],
+      [40, 6.8, "A-1"],
+    ],
+    [
+      "a reply of empty texts keeps the typed number and details",
+      { amountWithoutVat: undefined, vat: undefined, invoiceNumber: "", extraDetails5: "" },
+      ["40.00", "6.80", "A-1", "PO-77"],
+      [40, 6.8, "A-1"],
+    ],
+    [
+      "a reply with each of them writes each",
+      { amountWithoutVat: 100, vat: 17, invoiceNumber: "INV-9", extraDetails5: "PO-1" },
+      ["100.00", "17.00", "INV-9", "PO-1"],
+      [100, 17, "INV-9"],
+    ],
+  ])("%s", async (_case, reply, shown, [amount, tax, number]) => {
+    const { holder, fields, ports } = await newExpenseForm();
+    const typed = holder.state.expensesData;
+    if (typed === undefined) throw new Error("no expense");
+    typed.OriginalAmount = 40;
+    typed.OriginalTax = 6.8;
+    typed.InvoiceNo = "A-1";
+    holder.updateExpensesData(typed);
+    fields.originalAmountController.setText("40.00");
+    fields.originalTaxController.setText("6.80");
+    fields.invoiceNoController.setText("A-1");
+    fields.extraDetailControllers[5].setText("PO-77");
+    await applyOcrResult(holder, fields, recognised(reply), ports);
+    expect([
+      fields.originalAmountController.text,
+      fields.originalTaxController.text,
+      fields.invoiceNoController.text,
+      fields.extraDetailControllers[5].text,
+    ]).toEqual(shown);
+    expect(holder.state.expensesData).toMatchObject({
+      OriginalAmount: amount,
+      OriginalTax: tax,
+      InvoiceNo: number,
+    });
   });
 
   it("attaches the picture of a failed recognition, offers the report and logs the error, the fields untouched", async () => {

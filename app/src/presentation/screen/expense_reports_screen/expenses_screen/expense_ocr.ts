@@ -27,8 +27,14 @@ function textOrEmpty(value: string | undefined): string {
   return value ?? "";
 }
 
-function amountText(value: number | undefined): string {
-  return value === undefined ? "" : value.toFixed(2);
+/** A recognised text, or none where the reply has none or an empty one. */
+function givenText(value: string | undefined): string | undefined {
+  return value === undefined || value === "" ? undefined : value;
+}
+
+/** Writes a recognised value into its field; a field the reply has nothing for keeps what the user typed. */
+function writeRecognised(controller: { setText(text: string): void }, text: string | undefined): void {
+  if (text !== undefined) controller.setText(text);
 }
 
 /** The record that logs a recognition on the company server: the compressed picture, labelled as PNG. */
@@ -108,9 +114,10 @@ export async function applyOcrResult(
   }
   const expense = holder.state.expensesData;
   if (expense === undefined) return;
-  expense.OriginalAmount = result.amountWithoutVat;
-  expense.OriginalTax = result.vat;
-  expense.InvoiceNo = result.invoiceNumber;
+  // only what the reply holds is written: writing empty values over typed data would lose it for nothing
+  expense.OriginalAmount = result.amountWithoutVat ?? expense.OriginalAmount;
+  expense.OriginalTax = result.vat ?? expense.OriginalTax;
+  expense.InvoiceNo = givenText(result.invoiceNumber) ?? expense.InvoiceNo;
   const date = result.invoiceDate;
   if (date !== undefined) {
     const min = holder.minInvoiceDate;
@@ -134,19 +141,19 @@ export async function applyOcrResult(
   holder.updateExpensesData(expense);
   holder.computeReimbursement();
   const updated = holder.state.expensesData ?? expense;
-  fields.originalAmountController.setText(amountText(result.amountWithoutVat));
-  fields.originalTaxController.setText(amountText(result.vat));
+  writeRecognised(fields.originalAmountController, result.amountWithoutVat?.toFixed(2));
+  writeRecognised(fields.originalTaxController, result.vat?.toFixed(2));
   fields.reimbursementAmountController.setText(moneyText(updated.ReimbursementAmount));
-  fields.invoiceNoController.setText(textOrEmpty(result.invoiceNumber));
+  writeRecognised(fields.invoiceNoController, givenText(result.invoiceNumber));
   attachPicture(holder, result, ports);
   fields.exchangeRateController.setText(rateText(updated.ExchangeRate));
   fields.currencyCodeController.setText(textOrEmpty(updated.OriginalCurrencyCode));
-  // each recognised extra detail fills the field of its own number
-  fields.extraDetailControllers[4].setText(textOrEmpty(result.extraDetails4));
-  fields.extraDetailControllers[5].setText(textOrEmpty(result.extraDetails5));
-  fields.extraDetailControllers[6].setText(textOrEmpty(result.extraDetails6));
-  fields.extraDetailControllers[7].setText(textOrEmpty(result.extraDetails7));
-  fields.extraDetailControllers[8].setText(textOrEmpty(result.extraDetails8));
+  // each recognised extra detail fills the field of its own number; the others keep what they hold
+  writeRecognised(fields.extraDetailControllers[4], givenText(result.extraDetails4));
+  writeRecognised(fields.extraDetailControllers[5], givenText(result.extraDetails5));
+  writeRecognised(fields.extraDetailControllers[6], givenText(result.extraDetails6));
+  writeRecognised(fields.extraDetailControllers[7], givenText(result.extraDetails7));
+  writeRecognised(fields.extraDetailControllers[8], givenText(result.extraDetails8));
   holder.setShowExtraDetails(true);
   diagnosticLog("expense_screen_1");
   // a currency whose rate failed is not the expense's: the field keeps the one in force

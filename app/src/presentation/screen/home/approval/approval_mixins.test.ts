@@ -6,6 +6,7 @@ import {
   proposalCardKind,
   proposalCostText,
   proposalTotalCurrency,
+  proposalTotalText,
   tripAmounts,
   tripCostText,
   type ProposalCardKind,
@@ -61,6 +62,18 @@ describe("the proposal screen's total currency", () => {
   ])("with %s over %j and %s is %j", (show, proposals, mngCurr, currency) => {
     expect(proposalTotalCurrency(proposals, show, mngCurr)).toBe(currency);
   });
+
+  it.each<[number | undefined, number | undefined, string | undefined, string]>([
+    [1830, 1, undefined, "1,830 USD"],
+    [undefined, 0, undefined, "0 USD"],
+    [250.5, 2, "GBP", "250.5 GBP"],
+    [250, 2, undefined, "250"],
+  ])(
+    "writes the total %s with one space before its currency (Show_Mng_Amount %s)",
+    (total, show, mngCurr, text) => {
+      expect(proposalTotalText(total, [], show, mngCurr)).toBe(text);
+    },
+  );
 });
 
 describe("the card of a proposal", () => {

@@ -46,6 +46,19 @@ export function proposalTotalCurrency(
   return proposals[0]?.ManageCurrency ?? mngCurr ?? "";
 }
 
+/**
+ * The proposal screen's total with its currency, one space apart like every amount of the app: "1,830 USD"
+ * (a second blank between them reads as a slip), or the amount alone without a currency.
+ */
+export function proposalTotalText(
+  total: number | undefined,
+  proposals: readonly ProposalsModel[],
+  showMngAmount: number | undefined,
+  mngCurr: string | undefined,
+): string {
+  return `${Utils.currencyFormatter(total ?? 0)} ${proposalTotalCurrency(proposals, showMngAmount, mngCurr)}`.trim();
+}
+
 /** The card a proposal is shown with, by the first rule that holds; nothing for a proposal of no known kind. */
 export type ProposalCardKind = "flight" | "hotel" | "car" | "transfer" | "perDiem" | "other";
 

@@ -19,7 +19,7 @@ import { showFullScreenWithHolder } from "../../../widgets/full_screen_dialog_fr
 import { PrimaryEmptyResultWidget } from "../../../widgets/reusable_widgets/primary_empty_result_widget";
 import { ApprovalDetailsShimmer } from "../../../widgets/shimmers/approval_details_shimmer";
 import { PlaceholderBar } from "../../../widgets/shimmers/placeholder_bar";
-import { proposalTotalCurrency, tripAmounts, tripCostText, type TripAmounts } from "./approval_mixins";
+import { proposalTotalText, tripAmounts, tripCostText, type TripAmounts } from "./approval_mixins";
 import { appAttachmentActions } from "./app_attachment_actions";
 import type { AttachmentActions } from "./attachment_actions";
 import {
@@ -303,8 +303,7 @@ function ServiceAndDetailsProposalScreen({ task, onClose }: ScreenProps) {
           email={general?.EmployeeEmail}
           requestNumber={general?.DovraNo}
           totalLabel={holder.uiCodes.get("5176") ?? localTranslate("estimatedTotalCost")}
-          // two spaces before the currency, as the company's screens write it
-          total={`${Utils.currencyFormatter(general?.TotalAmountOfDovra ?? 0)}  ${proposalTotalCurrency(proposals, show, general?.MngCurr)}`}
+          total={proposalTotalText(general?.TotalAmountOfDovra, proposals, show, general?.MngCurr)}
         />
         {proposals.map((proposal, index) => (
           <ProposalCard

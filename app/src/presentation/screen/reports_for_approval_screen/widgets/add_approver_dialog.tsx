@@ -110,6 +110,8 @@ function AddApproverDialog({ searchApprovers, close, initial }: AddApproverDialo
         <PrimaryTextField
           labelText={localTranslate("remarks")}
           maxLines={5}
+          // the label of a box of several lines sits at its top, as the other remarks boxes have it
+          alignLabelWithHint
           inputAction="done"
           hideCounter
           initialValue={initial?.remarks}

@@ -160,7 +160,8 @@ function ListOfApproversDialog({
       placement="centre"
       horizontalInset={sizes.width(10)}
       isFullWidth
-      style={{ height: sizes.height(90) }}
+      // as high as its steps, up to nine tenths of the screen: a short chain leaves no empty half
+      style={{ maxHeight: sizes.height(90) }}
       title={
         <DialogTitleWithClose
           title={localTranslate("otherApprovers")}

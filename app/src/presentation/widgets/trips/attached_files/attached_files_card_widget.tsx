@@ -114,7 +114,8 @@ export function AdditionalDocumentCard({
       )}
       <PrimaryDropDown<number>
         hint={localTranslate("category")}
-        isMandatory={category?.IsMandatory === true}
+        // a row is never saved without its category, whichever category it holds
+        isMandatory
         items={categories.map((entry) => ({ value: entry.ID ?? 0, child: entry.Name ?? "" }))}
         value={category?.ID}
         validator={() => documentRowMessages(category, remarks.text).category}

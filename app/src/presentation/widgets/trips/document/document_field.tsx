@@ -171,7 +171,8 @@ export function DocumentField<C extends DocumentTypeFields>({
       )}
       <PrimaryDropDown<C>
         hint={localTranslate("category")}
-        isMandatory={selectedCategory?.IsMandatory === true}
+        // a row is never saved without its category, whichever category it holds
+        isMandatory
         value={selectedCategory}
         items={categories.map((category) => ({ value: category, child: category.Name ?? "" }))}
         validator={(category) =>

@@ -221,6 +221,21 @@ describe("the documents card", () => {
     await expect.poll(() => cubit.state.items[1]?.Remarks, { timeout: 3000 }).toBe("sent by post");
   });
 
+  it("marks every row's category as required, before a choice and after one of an optional kind", async () => {
+    mountCard();
+    const rows = card().getByTestId("document-field");
+    await expect.element(rows.nth(1).getByText("Invitation letter")).toBeVisible();
+    const starred = () =>
+      [...document.querySelectorAll('[data-testid="document-field"]')].map(
+        (row) => row.querySelector(".app-field-label")?.textContent,
+      );
+    await expect.poll(starred).toEqual(rows.elements().map(() => `*${localTranslate("category")}`));
+    await rows.nth(1).getByText("Invitation letter").click();
+    await page.getByRole("option", { name: "Visa" }).click();
+    await expect.element(rows.nth(1).getByText("Visa")).toBeVisible();
+    expect(starred()).toEqual(rows.elements().map(() => `*${localTranslate("category")}`));
+  });
+
   it("adds a row under the saving dialog and rebuilds the remarks inputs afterwards", async () => {
     const { store, rebuilds } = mountCard();
     await card()
