@@ -88,6 +88,7 @@ export function registerPelionRoutes({ app, state }: AreaContext): void {
       general: [newRequestLine(state, trid)],
       meeting: null,
       currency: "USD",
+      isCreatedHere: true,
     });
     return reply.type("application/json; charset=utf-8").send(JSON.stringify(trid));
   });

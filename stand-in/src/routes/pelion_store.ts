@@ -22,6 +22,11 @@ export interface TravelRequestRecord {
   currency?: string;
   /** The drafts list shows this request without its id, as some servers do. */
   listedWithoutId?: boolean;
+  /**
+   * Made through CreateNewTR while the stand-in runs: its plan starts the lines the company server starts.
+   * The seeded drafts keep the lines they were seeded with, whatever their plan.
+   */
+  isCreatedHere?: boolean;
 }
 
 interface PelionSeed {

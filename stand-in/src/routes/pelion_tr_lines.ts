@@ -111,15 +111,16 @@ async function saveLines(
 }
 
 /**
- * A plan that newly includes cars or transfers gives a request without such lines its first one, over the
+ * A plan that includes cars or transfers gives a new request without such lines its first one, over the
  * trip's dates, as the company server builds it: the app adds further lines by copying the last one, so it
- * cannot start that list itself.
+ * cannot start that list itself. The seeded drafts keep the lines they were seeded with.
  */
 export function startPlannedLines(
   state: StandInState,
   record: TravelRequestRecord,
   plan: { readonly IncludeCar: boolean; readonly IncludeTransfer: boolean },
 ): void {
+  if (record.isCreatedHere !== true) return;
   const seed = linesOf(state);
   const key = String(record.trid);
   const from = record.general[0]?.FromDate ?? null;

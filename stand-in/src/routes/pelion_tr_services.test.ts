@@ -133,9 +133,12 @@ describe("a plan that includes cars or transfers", () => {
     expect(typeof cars[0]?.ID).toBe("number");
   });
 
-  it("leaves the lines a request already has", async () => {
-    const before = [(await lines("Car", 7001)).length, (await lines("Transfer", 7001)).length];
-    expect((await buildPlan(plan(7001, true, true))).status).toBe(200);
-    expect([(await lines("Car", 7001)).length, (await lines("Transfer", 7001)).length]).toEqual(before);
+  it.each([
+    ["a seeded draft with lines", 7001],
+    ["a seeded draft without them, which keeps its seeded state", 7081],
+  ])("leaves the lines of %s", async (_case, trid) => {
+    const before = [(await lines("Car", trid)).length, (await lines("Transfer", trid)).length];
+    expect((await buildPlan(plan(trid, true, true))).status).toBe(200);
+    expect([(await lines("Car", trid)).length, (await lines("Transfer", trid)).length]).toEqual(before);
   });
 });

@@ -4,6 +4,7 @@ import { TravelRequestInitModel } from "marlet-core/services/pelion_tr/models/tr
 import { describe, expect, it } from "vitest";
 import { AsyncValue } from "../../../providers/async_value";
 import { ProposalInitData, TripDetailsState } from "../../../providers/trip_details/trip_details_state";
+import { localTranslate } from "../../../utils/translation/app_translation";
 import { loadMenuSettingsIfOtherTrip, tripActionEntries } from "./trip_action_entries";
 
 const texts = new Map([
@@ -128,7 +129,14 @@ describe("the trip action menu's entries", () => {
         AllowChange: 1,
         DisplayTravelStatus: true,
       },
-      ["mailTo --", "cancelTrip ", "change ", "approvals Proposal", "travelStatusTable "],
+      // the app's own names where the company gives no label, never "--" or an empty entry
+      [
+        `mailTo ${localTranslate("Mail to")}`,
+        `cancelTrip ${localTranslate("cancelTrip")}`,
+        `change ${localTranslate("changeIt")}`,
+        "approvals Proposal",
+        `travelStatusTable ${localTranslate("travelStatusTable")}`,
+      ],
     ],
     [
       "the mail-to entry even when the settings say not to display it",
@@ -142,13 +150,20 @@ describe("the trip action menu's entries", () => {
     expect(entries.map((entry) => `${entry.action} ${entry.label}`)).toEqual(expected);
   });
 
-  it('labels the mail entry "--" without its UI text', () => {
-    const [, entry] = tripActionEntries(
-      trip("Reservations"),
-      data({}, new Map()),
+  it.each([
+    [
+      "the coordinator",
       switches(false, false, true),
-    );
-    expect(entry).toEqual({ label: "--", action: "mailToCoordinate" });
+      { label: localTranslate("Mail to Coordinator"), action: "mailToCoordinate" },
+    ],
+    [
+      "the traveller",
+      switches(true, true, false),
+      { label: localTranslate("Notify Traveler"), action: "mailToTraveler" },
+    ],
+  ])("names the mail entry to %s without its UI text", (_, tripStep, expected) => {
+    const [, entry] = tripActionEntries(trip("Reservations"), data({}, new Map()), tripStep);
+    expect(entry).toEqual(expected);
   });
 });
 

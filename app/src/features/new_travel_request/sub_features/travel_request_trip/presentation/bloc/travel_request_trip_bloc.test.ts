@@ -448,6 +448,27 @@ describe("save", () => {
     ]);
   });
 
+  it("labels the meeting of a request without dates, whose range then follows the dates entered", async () => {
+    trip.request = { trid: 7100, legs: [] };
+    trip.init.answer = () =>
+      ok(
+        reply(TravelRequestInitResponse, { MeetingHeader: "Business meeting", MeetingTXT1: "Meeting start" }),
+      );
+    const state = await trip.loaded();
+    expect(state.isMeetingAllowed).toBe(true);
+    expect([trip.meetings.state.meetingHeader, trip.meetings.state.meetingTXT1]).toEqual([
+      "Business meeting",
+      "Meeting start",
+    ]);
+    expect(trip.meetings.state.trMeetingModel?.Trid).toBe(7100);
+    trip.destinations.updateTrFromDate(new Date(2027, 0, 4), 0);
+    trip.destinations.updateTrToDate(0, new Date(2027, 0, 8));
+    expect([trip.meetings.state.startRange, trip.meetings.state.endRange]).toEqual([
+      new Date(2027, 0, 4),
+      new Date(2027, 0, 8),
+    ]);
+  });
+
   it("fails without a reload when the header is saved and the legs are not", async () => {
     await trip.loaded();
     trip.setGeneral.answer = failed;

@@ -8,6 +8,7 @@ import { Failure } from "../../../../../../core/error/failure";
 import { Bloc, type Emitter } from "../../../../../../core/state/bloc";
 import { valueEquals, withoutDuplicates } from "../../../../../../core/state/value_equality";
 import type { GetUICodes } from "../../../../../../core/ui_code/get_ui_codes";
+import { AppUtils } from "../../../../../../utils/app_utils";
 import { localTranslate } from "../../../../../../utils/translation/app_translation";
 import { delay } from "../../../../presentation/bloc/draft_list";
 import type { SignedInWorker } from "../../../../presentation/bloc/travel_request_myself_bloc";
@@ -448,7 +449,19 @@ export class TravelRequestTripBloc extends Bloc<TravelRequestTripEvent, TravelRe
     if (!isAllowed) return;
     const start = legs[0]?.FromDate;
     const end = legs[legs.length - 1]?.ToDate;
-    if (start === undefined || end === undefined) return;
+    if (start === undefined || end === undefined) {
+      // a trip without its dates yet (a new request) still shows the meeting with its labels; the range
+      // follows the trip's dates once they are entered
+      this.trMeetingsCubit.initTrMeetings(
+        isMandatory,
+        AppUtils.defaultLastDate,
+        AppUtils.defaultFirstDate,
+        trId,
+        meeting,
+        init,
+      );
+      return;
+    }
     this.trMeetingsCubit.initTrMeetings(isMandatory, end, start, trId, meeting, init);
   }
 
