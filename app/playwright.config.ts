@@ -37,6 +37,23 @@ const devUrl = `http://127.0.0.1:${devPort}`;
  */
 const walksFromNothing = /_walk\.spec\.ts$/;
 
+/** The projects named on the command line (`--project=en`, `--project en dev`); none named runs them all. */
+function namedProjects(argv: readonly string[]): string[] {
+  const names: string[] = [];
+  let isInList = false;
+  for (const argument of argv) {
+    if (argument.startsWith("--project=")) names.push(argument.slice("--project=".length));
+    else if (argument === "--project") isInList = true;
+    else if (argument.startsWith("-")) isInList = false;
+    else if (isInList) names.push(argument);
+  }
+  return names;
+}
+
+// The development server costs a run its start and its first transforms: only a run of its project starts it.
+const named = namedProjects(process.argv);
+const isDevProjectRun = named.length === 0 || named.includes("dev");
+
 /** What both servers share: each browser names its worker's stand-in in a cookie (support/test.ts). */
 const serverBase = {
   cwd: appRoot,
@@ -94,18 +111,22 @@ export default defineConfig({
       env: { APP_PORT: appPort, STAND_IN_PER_BROWSER: "1" },
       url: appUrl,
     },
-    {
-      // The development server of `npm start`, with the same choice of stand-in per browser; it may run beside
-      // a developer's own `npm start`, so it passes Vite's one-dev-server lock and keeps its own cache.
-      ...serverBase,
-      name: "dev",
-      command: "npx vite --bypass-lock",
-      env: {
-        APP_PORT: devPort,
-        STAND_IN_PER_BROWSER: "1",
-        QUORVEL_VITE_CACHE_DIR: "node_modules/.vite-e2e",
-      },
-      url: devUrl,
-    },
+    ...(isDevProjectRun ? [devServer()] : []),
   ],
 });
+
+/** The development server of `npm start`, with the same choice of stand-in per browser; it may run beside a
+ * developer's own `npm start`, so it passes Vite's one-dev-server lock and keeps its own cache. */
+function devServer() {
+  return {
+    ...serverBase,
+    name: "dev",
+    command: "npx vite --bypass-lock",
+    env: {
+      APP_PORT: devPort,
+      STAND_IN_PER_BROWSER: "1",
+      QUORVEL_VITE_CACHE_DIR: "node_modules/.vite-e2e",
+    },
+    url: devUrl,
+  };
+}

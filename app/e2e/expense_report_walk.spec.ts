@@ -4,6 +4,7 @@ import { chooseFile, expenseForm, expenseSaveButton, smallPdf } from "./support/
 import { openFilledNewReportHeader } from "./support/form_saves";
 import { textOf, type Language } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
+import { expectAnimationsEnded } from "./support/transient_states";
 
 const shots = "/tmp/shots/expense_report_walk";
 mkdirSync(shots, { recursive: true });
@@ -65,6 +66,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       success.getByRole("heading", { name: t("submittedSuccessfully"), exact: true }),
     ).toBeVisible();
     await expect(success).toContainText(number);
+    await expectAnimationsEnded(page, "The success message is still fading in.");
     await page.screenshot({ path: `${shots}/sent-${language}.png` });
     await success.getByRole("button", { name: t("ok") }).click();
     await expect(page.getByTestId("report-status")).toHaveText(t("submitted"));

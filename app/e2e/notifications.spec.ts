@@ -124,6 +124,10 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       // the approvals list looks the request up
       await expect(approvalRows(page)).toHaveCount(1);
       await expect(approvalRows(page)).toContainText(readRequest);
+      // the search box says what the list is filtered by
+      const search = page.getByRole("textbox", { name: t("nameOrReportNumber") });
+      await expect(search).toHaveValue(readRequest);
+      await page.screenshot({ path: `${shots}/approvals-from-notice-${language}.png` });
       expect(reads).toEqual([]);
 
       // an unread approval is marked read, and the next opening shows it read
@@ -136,6 +140,9 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expect(page).toHaveURL(/\/dashboard\/list_for_approval$/);
       await expect(approvalRows(page)).toHaveCount(1);
       await expect(approvalRows(page)).toContainText(unreadRequest);
+      await expect(search).toHaveValue(unreadRequest);
+      // the notice named the traveller of the task it opened
+      await expect(approvalRows(page)).toContainText("נועה כהן");
       await expect.poll(() => reads).toEqual([language === "en" ? "880" : "950"]);
       await openInbox(page, language);
       await expect(cards(page).nth(0)).toHaveAttribute("data-read", "true");

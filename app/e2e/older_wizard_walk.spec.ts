@@ -10,6 +10,7 @@ import {
   settled,
   signSafetyRules,
 } from "./support/older_wizard_steps";
+import { expectAnimationsEnded } from "./support/transient_states";
 
 const shots = "/tmp/shots/older_wizard_walk";
 mkdirSync(shots, { recursive: true });
@@ -114,6 +115,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     const sent = dialog(page, t("submittedSuccessfully"));
     await expect(sent).toBeVisible();
     await expect(page.locator("ion-modal").getByText(requestNumber, { exact: false })).toBeVisible();
+    await expectAnimationsEnded(page, "The success message is still fading in.");
     await page.screenshot({ path: `${shots}/sent-${language}.png` });
   });
 }

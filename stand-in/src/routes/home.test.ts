@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { readSeed } from "../seed";
 import { demoToken, startStandIn, type RunningStandIn } from "../testing/start_stand_in";
 
 let standIn: RunningStandIn;
@@ -198,6 +199,27 @@ describe("notifications", () => {
     expect(items.filter((item) => !("fIsRead" in item)).length).toBeGreaterThan(0);
     expect(items.filter((item) => !("fCreatedDate" in item)).length).toBeGreaterThan(0);
     expect(items.filter((item) => item.fType === "Approval").length).toBeGreaterThan(0);
+  });
+
+  it("names in an approval notice the traveller of the task its tap opens", () => {
+    const notices = readSeed("notifications") as Record<string, { fNotification: string; fTRID: number }[]>;
+    const { tasks } = readSeed("approval") as { tasks: { TRID: number; EmployeeFullName: string }[] };
+    const named = Object.values(notices)
+      .flat()
+      .flatMap((notice) => {
+        const name = / of (.+) waits for your approval\.$|של (.+) ממתינה לאישורך\.$/u.exec(
+          notice.fNotification,
+        );
+        const person = name?.[1] ?? name?.[2];
+        // only notices that open a task: the inbox's filler rows name cities and open no task
+        const opensTask = tasks.some((task) => task.TRID === notice.fTRID);
+        return person === undefined || !opensTask ? [] : [{ id: notice.fTRID, person }];
+      });
+    expect(named.length).toBeGreaterThan(0);
+    for (const { id, person } of named) {
+      const travellers = tasks.filter((task) => task.TRID === id).map((task) => task.EmployeeFullName);
+      expect(travellers, `the notice of request ${String(id)}`).toContain(person);
+    }
   });
 
   it("marks a notification read, and refuses an unknown one", async () => {

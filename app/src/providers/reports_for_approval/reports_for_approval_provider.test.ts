@@ -192,6 +192,41 @@ describe("generalSearch", () => {
     expect(holder.state.filterActive).toBe(true);
   });
 
+  it.each<[string, () => void, string]>([
+    ["a search keeps its text", () => undefined, "levi"],
+    [
+      "an empty search clears it",
+      () => {
+        holder.generalSearch("");
+      },
+      "",
+    ],
+    [
+      "the kind filter, which shows every task of its kinds, clears it",
+      () => {
+        holder.filterByStatus();
+      },
+      "",
+    ],
+    [
+      "a reset clears it",
+      () => {
+        holder.resetFilter();
+      },
+      "",
+    ],
+  ])("the state names the search that narrows the list: %s", (_name, then, text) => {
+    holder.generalSearch("levi");
+    then();
+    expect(holder.state.searchText).toBe(text);
+  });
+
+  it("a load, which shows the whole list again, clears the search text", async () => {
+    holder.generalSearch("levi");
+    await load();
+    expect(holder.state.searchText).toBe("");
+  });
+
   it("searches every kind, whatever the kind filter holds, and leaves the filter as it is", () => {
     holder.state.approvalFilter.length = 0;
     holder.filterByStatus();

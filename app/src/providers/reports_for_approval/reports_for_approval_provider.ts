@@ -78,7 +78,7 @@ export class ReportsForApprovalProvider extends Cubit<ReportsForApprovalState> {
       const reply = await this.taskService.getApprovalTasks();
       if (reply.success && reply.tasks !== undefined) {
         this.allReportsForApproval = reply.tasks;
-        this.emit(this.state.copyWith({ reportsForApproval: AsyncValue.data(reply.tasks) }));
+        this.emit(this.state.copyWith({ reportsForApproval: AsyncValue.data(reply.tasks), searchText: "" }));
       } else {
         this.emit(this.state.copyWith({ reportsForApproval: AsyncValue.error(new Error(reply.message)) }));
       }
@@ -106,7 +106,13 @@ export class ReportsForApprovalProvider extends Cubit<ReportsForApprovalState> {
         includesIgnoringCase(task.General?.EmployeeFullName, lowerText) ||
         includesIgnoringCase(task.General?.DovraNo, lowerText),
     );
-    this.emit(this.state.copyWith({ reportsForApproval: AsyncValue.data(found), filterActive: true }));
+    this.emit(
+      this.state.copyWith({
+        reportsForApproval: AsyncValue.data(found),
+        filterActive: true,
+        searchText: text,
+      }),
+    );
   }
 
   /** Shows the tasks whose kind is in `approvalFilter`; tasks of other types never show here. */
@@ -116,7 +122,9 @@ export class ReportsForApprovalProvider extends Cubit<ReportsForApprovalState> {
       const type = task.General?.TaskType;
       return type !== undefined && wanted.has(type);
     });
-    this.emit(this.state.copyWith({ reportsForApproval: AsyncValue.data(kept), filterActive: true }));
+    this.emit(
+      this.state.copyWith({ reportsForApproval: AsyncValue.data(kept), filterActive: true, searchText: "" }),
+    );
   }
 
   /** Shows the full list with every kind in the filter. */
@@ -129,6 +137,7 @@ export class ReportsForApprovalProvider extends Cubit<ReportsForApprovalState> {
       this.state.copyWith({
         reportsForApproval: AsyncValue.data(this.allReportsForApproval),
         filterActive: false,
+        searchText: "",
         ...(withAllKinds ? { approvalFilter: allApprovalFilters() } : {}),
       }),
     );

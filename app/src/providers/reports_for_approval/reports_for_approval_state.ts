@@ -12,6 +12,8 @@ export interface ReportsForApprovalStateFields {
   readonly approvalFilter: ApprovalFilter[];
   /** True while the shown list is narrowed by a search or by the kind filter. */
   readonly filterActive: boolean;
+  /** The search text that narrows the shown list; empty when no search does. */
+  readonly searchText: string;
 }
 
 /** All four kinds, in their fixed order, as a fresh list. */
@@ -24,11 +26,13 @@ export class ReportsForApprovalState implements ReportsForApprovalStateFields {
   readonly reportsForApproval: AsyncValue<ApprovalTaskModel[]>;
   readonly approvalFilter: ApprovalFilter[];
   readonly filterActive: boolean;
+  readonly searchText: string;
 
   constructor(fields: Partial<ReportsForApprovalStateFields> = {}) {
     this.reportsForApproval = fields.reportsForApproval ?? AsyncValue.loading();
     this.approvalFilter = fields.approvalFilter ?? allApprovalFilters();
     this.filterActive = fields.filterActive ?? false;
+    this.searchText = fields.searchText ?? "";
   }
 
   /** A copy with the given fields replaced; a field left out keeps its value. */
@@ -37,6 +41,7 @@ export class ReportsForApprovalState implements ReportsForApprovalStateFields {
       reportsForApproval: changes.reportsForApproval ?? this.reportsForApproval,
       approvalFilter: changes.approvalFilter ?? this.approvalFilter,
       filterActive: changes.filterActive ?? this.filterActive,
+      searchText: changes.searchText ?? this.searchText,
     });
   }
 }

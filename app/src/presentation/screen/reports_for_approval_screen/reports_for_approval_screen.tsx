@@ -30,6 +30,12 @@ export function ReportsForApprovalScreen({ searchText }: ReportsForApprovalScree
   // the handed-over text is read once, when the page is made
   const [handedOver] = useState(searchText);
   const [searchController] = useState(() => new TextEditingController());
+  // the search box shows a search made from outside it (a notification's tap), so that the user sees why the
+  // list shows one task and can clear it; a reload that shows the whole list keeps what the user typed
+  const shownSearch = state.searchText;
+  useEffect(() => {
+    if (shownSearch !== "" && searchController.text !== shownSearch) searchController.setText(shownSearch);
+  }, [searchController, shownSearch]);
   const [controller] = useState(
     () =>
       new ReportsForApprovalScreenController(
