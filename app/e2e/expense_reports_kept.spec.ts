@@ -159,6 +159,8 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     const sender = language === "en" ? "ron" : "shira";
 
     test("is sent, decided by its approver, and seen decided by its sender", async ({ page }) => {
+      // three sign-ins, a header, an expense and a decision: a long walk on a busy machine
+      test.slow();
       const number = await newReport(page, "ILS", sender);
       // a report is sent with at least one expense
       await page.getByRole("button", { name: t("addExpense") }).click();
