@@ -60,6 +60,8 @@ const stayingOutcomes: ReadonlySet<SessionCheckOutcome> = new Set([
   "signOnRefused",
   "signOutRefused",
   "failed",
+  // another watcher's check decides; the gate waits with its view as after any other unfinished renewal
+  "alreadyRunning",
 ]);
 
 function log(message: string, error?: unknown): void {

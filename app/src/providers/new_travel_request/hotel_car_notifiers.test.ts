@@ -400,8 +400,25 @@ describe("the hotel and car lines alike", () => {
 
   it.each<[Page, TrDeleteServiceResponse | "raise", { ok: boolean; message: string }, number]>([
     ["hotel", envelope(new TrDeleteServiceResponse(), true), { ok: true, message: "" }, 0],
-    ["hotel", envelope(new TrDeleteServiceResponse(), false, "400"), { ok: false, message: "400" }, 1],
-    ["car", envelope(new TrDeleteServiceResponse(), false, "404"), { ok: false, message: "404" }, 1],
+    // a bare status code is nothing a person reads
+    [
+      "hotel",
+      envelope(new TrDeleteServiceResponse(), false, "400"),
+      { ok: false, message: "somethingWentWrong" },
+      1,
+    ],
+    [
+      "car",
+      envelope(new TrDeleteServiceResponse(), false, "404"),
+      { ok: false, message: "somethingWentWrong" },
+      1,
+    ],
+    [
+      "car",
+      envelope(new TrDeleteServiceResponse(), false, "Invoiced."),
+      { ok: false, message: "Invoiced." },
+      1,
+    ],
     ["car", envelope(new TrDeleteServiceResponse(), false), { ok: false, message: "somethingWentWrong" }, 1],
     ["car", "raise", { ok: false, message: "somethingWentWrong" }, 1],
   ])(

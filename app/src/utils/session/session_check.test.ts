@@ -9,7 +9,12 @@ import { setAppLogSink, type AppLogEntry, type AppLogSink } from "../app_log";
 import { setAppStorage, type AppStorage } from "../storage/app_storage";
 import { pendingSsoData } from "../storage/sso_data";
 import type { LaunchMode } from "../../platform/url_launcher";
-import { SessionCheck, type SessionCheckOutcome, type SessionWatcher } from "./session_check";
+import {
+  SessionCheck,
+  type SessionCheckDependencies,
+  type SessionCheckOutcome,
+  type SessionWatcher,
+} from "./session_check";
 
 const stored = new AppDataModel({
   token: "session-token",
@@ -30,6 +35,8 @@ const recheck = Object.assign(new CompanyCheckResponse(), {
 });
 
 interface Setup {
+  /** A second watcher whose check starts at the same moment. */
+  readonly alongside?: SessionWatcher;
   watcher: SessionWatcher;
   verdict?: number | Error;
   oneTimeToken?: string | undefined;
@@ -77,7 +84,7 @@ async function checkWith(setup: Setup) {
       return Promise.resolve(Object.assign(new LogoutResponse(), { success: accepted }));
     },
   };
-  const check = new SessionCheck({
+  const dependencies = {
     watcher: setup.watcher,
     storage,
     operations: () => operations,
@@ -101,9 +108,18 @@ async function checkWith(setup: Setup) {
       return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
     },
     isMounted: () => setup.isMounted ?? true,
-  });
-  const outcome = await check.run();
-  return { outcome, events, storage };
+  } satisfies SessionCheckDependencies;
+  const check = new SessionCheck(dependencies);
+  if (setup.alongside === undefined) {
+    const outcome = await check.run();
+    return { outcome, events, storage, alongside: undefined };
+  }
+  // a second watcher hears the same expiry while the first one's check is still on its way
+  const [outcome, alongside] = await Promise.all([
+    check.run(),
+    new SessionCheck({ ...dependencies, watcher: setup.alongside }).run(),
+  ]);
+  return { outcome, events, storage, alongside };
 }
 
 const watchers: SessionWatcher[] = ["gate", "shell", "resume"];
@@ -119,6 +135,26 @@ beforeEach(() => {
 });
 afterEach(() => {
   setAppLogSink(previousSink);
+});
+
+describe("two watchers hearing one expiry", () => {
+  it.each<[SessionWatcher, SessionWatcher]>([
+    ["shell", "gate"],
+    ["gate", "resume"],
+  ])(
+    "the %s's check runs and the %s's, started meanwhile, does nothing: one alert",
+    async (first, second) => {
+      const { outcome, alongside, events } = await checkWith({
+        watcher: first,
+        record: stored,
+        verdict: 302,
+        alongside: second,
+      });
+      expect([outcome, alongside]).toEqual(["signOnRefused", "alreadyRunning"]);
+      expect(events.filter((event) => event.startsWith("alert"))).toHaveLength(1);
+      expect(events.filter((event) => event === "check")).toHaveLength(1);
+    },
+  );
 });
 
 describe("a session check with a good token", () => {

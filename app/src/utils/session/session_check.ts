@@ -27,7 +27,9 @@ export type SessionCheckOutcome =
   /** The server refused the sign-out: nothing changed. */
   | "signOutRefused"
   /** A step raised an error; nothing further happened. */
-  | "failed";
+  | "failed"
+  /** Another watcher's check of the same expiry was still running: this one did nothing. */
+  | "alreadyRunning";
 
 /** What the check needs of `AppInitCubit`. */
 export interface SessionSettingsHolder {
@@ -67,6 +69,13 @@ const signOnVerdict = 302;
  * in what they reload and store, and in which errors they catch.
  */
 export class SessionCheck {
+  /**
+   * Whether a check is on its way, whichever watcher started it. One expiry is often heard by two watchers (the
+   * shell as it leaves, the gate as it comes): a second check would ask the user a second time, in a second
+   * alert over the first.
+   */
+  private static isRunning = false;
+
   constructor(private readonly d: SessionCheckDependencies) {}
 
   private log(message: string): void {
@@ -74,11 +83,18 @@ export class SessionCheck {
   }
 
   async run(): Promise<SessionCheckOutcome> {
+    if (SessionCheck.isRunning) {
+      this.log("another check is running");
+      return "alreadyRunning";
+    }
+    SessionCheck.isRunning = true;
     try {
       return await this.check();
     } catch (error) {
       logAppLevelError(error);
       return "failed";
+    } finally {
+      SessionCheck.isRunning = false;
     }
   }
 

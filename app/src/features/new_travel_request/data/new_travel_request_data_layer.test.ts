@@ -45,7 +45,8 @@ describe("the wizard entry's data layer", () => {
       ["7:TR-7", "8:-"],
       undefined,
     ],
-    ["a 404", { status: 404, json: { Message: "missing" } }, undefined, ["404", 500]],
+    // the reply style gives the bare status as its message, which is nothing a person reads
+    ["a 404", { status: 404, json: { Message: "missing" } }, undefined, ["somethingWentWrong", 500]],
     ["a reply without body", { status: 200, text: "" }, undefined, ["No Draft reports", 500]],
   ])("reads the drafts reply of %s", async (_case, reply, rows, failure) => {
     bench.server.route("GET", "/Pelion/GetDraftTravels", reply);

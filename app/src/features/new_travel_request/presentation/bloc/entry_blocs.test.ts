@@ -322,8 +322,9 @@ describe("TravelRequestMyselfBloc", () => {
     {
       case: "a failed reload",
       created: ok(createdId("12")),
+      // a bare status code is nothing a person reads
       reloaded: [err(new ServerException("500", 500))],
-      message: "500",
+      message: localTranslate("somethingWentWrong"),
     },
   ])("ends $case with the failure status and its message, then the list 300 ms later", async (plan) => {
     await loaded(draft(7, "TR-7"));
