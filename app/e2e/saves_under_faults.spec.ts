@@ -62,14 +62,21 @@ const refusal = "Saving is paused for maintenance.";
  * spec in `provenBy`.
  */
 
-type FaultName = "answered 500" | "dropped";
+type FaultName =
+  | "answered 500"
+  | "dropped"
+  | "answered 200 with a gateway's page"
+  | "answered 200 without what the reply must name";
 
 /**
- * The two ways a save fails on the wire: the server refuses it, or the connection drops. The drop is made in
- * the page, once: a connection the stand-in closes unanswered is sent again by the browser itself.
+ * The ways a save fails on the wire: the server refuses it, the connection drops, a proxy or gateway answers
+ * 200 with a page of its own, or (for saves whose reply names what was stored) a 200 names nothing. The drop is
+ * made in the page, once: a connection the stand-in closes unanswered is sent again by the browser itself.
  */
 const faults: readonly {
   readonly name: FaultName;
+  /** Only for the saves whose reply must name what was stored. */
+  readonly isForNamingReplies?: true;
   readonly plan: (page: Page, path: string) => Promise<void>;
 }[] = [
   {
@@ -90,7 +97,58 @@ const faults: readonly {
       );
     },
   },
+  {
+    name: "answered 200 with a gateway's page",
+    async plan(_page, path) {
+      await standIn.fault({
+        pathContains: path,
+        status: 200,
+        text: "<!doctype html><html><body><h1>Gateway busy</h1></body></html>",
+        contentType: "text/html; charset=utf-8",
+      });
+    },
+  },
+  {
+    name: "answered 200 without what the reply must name",
+    isForNamingReplies: true,
+    async plan(_page, path) {
+      await standIn.fault({ pathContains: path, status: 200, body: {} });
+    },
+  },
 ];
+
+/**
+ * The next tap is doubled: a second click reaches the same control right after the first one's handler, before
+ * any loader or disabled look can be drawn, as two quick taps on a phone do.
+ */
+async function doubleTheNextTap(page: Page, tapsBefore = 0): Promise<void> {
+  await page.evaluate((skipped) => {
+    let left = skipped;
+    const doubleIt = (event: MouseEvent): void => {
+      if (left > 0) {
+        left -= 1;
+        return;
+      }
+      document.removeEventListener("click", doubleIt, true);
+      const target = event.target;
+      if (!(target instanceof Element)) return;
+      queueMicrotask(() => {
+        target.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true, composed: true }));
+      });
+    };
+    document.addEventListener("click", doubleIt, true);
+  }, tapsBefore);
+}
+
+/** The requests to the save's own operation (whatever their method: a cancellation is a GET), from now on. */
+function writesTo(page: Page, savePath: string): { count: number } {
+  const writes = { count: 0 };
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.method() !== "OPTIONS" && path.endsWith(savePath)) writes.count += 1;
+  });
+  return writes;
+}
 
 /**
  * The failure is told in an open dialog, in the user's language, then dismissed: the server's message, the
@@ -118,6 +176,12 @@ interface SavingForm {
   readonly savePath: string;
   /** The faults whose failed save and retry an older spec proves already, with where; not made again here. */
   readonly provenBy?: Partial<Record<FaultName, string>>;
+  /** The save's reply names what was stored (a saved row, an id, a file): a reply without it is a failure. */
+  readonly isReplyNaming?: true;
+  /** The taps of the save that lead to its sending one (a menu and its entry); a double tap is on that one. */
+  readonly tapsBeforeSend?: number;
+  /** How often one save sends to its operation; once unless the save says otherwise. */
+  readonly writesPerSave?: number;
   readonly openAndFill: (page: Page) => Promise<void>;
   readonly save: (page: Page) => Promise<void>;
   /** Every entered value is still there, ready for the same save. */
@@ -588,6 +652,7 @@ const forms: readonly SavingForm[] = [
   },
   {
     name: "a new expense",
+    isReplyNaming: true,
     language: "en",
     savePath: "CreateOrUpdateExpense",
     async openAndFill(page) {
@@ -669,6 +734,7 @@ const forms: readonly SavingForm[] = [
   },
   {
     name: "a new expense's receipt",
+    isReplyNaming: true,
     language: "en",
     savePath: "CreateOrUpdateExpenseReceipt",
     provenBy: { "answered 500": "expense_form.spec.ts: a failed upload keeps one expense when saved again" },
@@ -695,6 +761,7 @@ const forms: readonly SavingForm[] = [
   },
   {
     name: "an expense report's new attachment",
+    isReplyNaming: true,
     language: "en",
     savePath: "/Pelion/TR/SetAddDocumentDataMultiPart",
     async openAndFill(page) {
@@ -773,7 +840,9 @@ const forms: readonly SavingForm[] = [
     },
     async expectSaved(page, sent) {
       await expect(page.locator("ion-modal:not(.overlay-hidden)")).toHaveCount(0);
-      expect(sent.filter((line) => line.Remark === "Late arrival")).toHaveLength(2);
+      // every send carried the edit: the failed one and its retry, or the one send of a double tap
+      expect(sent.length).toBeGreaterThan(0);
+      expect(sent.every((line) => line.Remark === "Late arrival")).toBe(true);
       const stored = await storedAs<{ EndTripGeneral: { Lines: { Remark: string }[] } }>(
         "dana",
         "/EndTripConfirmation?expenseReportId=7001",
@@ -856,6 +925,7 @@ const forms: readonly SavingForm[] = [
   {
     // nothing is typed: the question asks only yes or no, and the trip must stay as it was until a try goes
     name: "a trip's cancellation (he)",
+    tapsBeforeSend: 2,
     language: "he",
     savePath: "/Pelion/CancelTrip",
     async openAndFill(page) {
@@ -1038,6 +1108,8 @@ const forms: readonly SavingForm[] = [
   },
   {
     name: "the wizard's project step",
+    // the step saves its lines, reads them back for the new lines' ids and saves them again
+    writesPerSave: 2,
     language: "en",
     savePath: "/Pelion/TR/Budget/SetBudgetData",
     async openAndFill(page) {
@@ -1078,6 +1150,8 @@ const forms: readonly SavingForm[] = [
   },
   {
     name: "the wizard's project step with segments chosen in their dialog (he)",
+    // the step saves its lines, reads them back for the new lines' ids and saves them again
+    writesPerSave: 2,
     language: "he",
     savePath: "/Pelion/TR/Budget/SetBudgetData",
     async openAndFill(page) {
@@ -1308,7 +1382,12 @@ test.describe.configure({ timeout: 60_000 });
 test.use({ viewport: { width: 412, height: 915 } });
 
 for (const form of forms) {
-  for (const { name, plan } of faults.filter((fault) => form.provenBy?.[fault.name] === undefined)) {
+  const planned = faults.filter(
+    (fault) =>
+      form.provenBy?.[fault.name] === undefined &&
+      (fault.isForNamingReplies !== true || form.isReplyNaming === true),
+  );
+  for (const { name, plan } of planned) {
     test(`${form.name}: a save ${name} keeps every value, says so, and succeeds when tried again`, async ({
       page,
     }) => {
@@ -1322,4 +1401,16 @@ for (const form of forms) {
       await form.expectSaved(page, sent);
     });
   }
+}
+
+for (const form of forms) {
+  test(`${form.name}: a double tap saves once`, async ({ page }) => {
+    const sent = postedBodies(page, form.savePath);
+    await form.openAndFill(page);
+    const writes = writesTo(page, form.savePath);
+    await doubleTheNextTap(page, form.tapsBeforeSend);
+    await form.save(page);
+    await form.expectSaved(page, sent);
+    expect(writes.count).toBe(form.writesPerSave ?? 1);
+  });
 }

@@ -88,6 +88,14 @@ describe("the older wizard's last page", () => {
     expect(open()).toBe(0);
   });
 
+  it("saves once for a double tap on save, and again on a tap after the answer", async () => {
+    const { flows, events } = setUp();
+    await Promise.all([flows.save(), flows.save()]);
+    expect(events.filter((event) => event === "save")).toHaveLength(1);
+    await flows.save();
+    expect(events.filter((event) => event === "save")).toHaveLength(2);
+  });
+
   it("tells of a refused vacation answer and keeps the page as it was", async () => {
     const { holder, flows, events } = setUp({ status: false });
     await flows.answerVacation(true);

@@ -1,3 +1,4 @@
+import { SingleFlight } from "../../../../core/state/single_flight";
 import type { TRAdditionalDataModel } from "marlet-core/services/pelion_tr/models/additional_response";
 import type { TrAdditionalTravelersModel } from "marlet-core/services/pelion_tr/models/tr_additional_travelers_model";
 import type { NewTRDataState } from "../../../../providers/new_travel_request/new_tr_data_state";
@@ -26,6 +27,9 @@ export interface AdditionalPageDependencies {
 
 /** The last page's save and its vacation answer. */
 export class AdditionalPageFlows {
+  /** A tap on save while the page saves does nothing. */
+  private readonly flight = new SingleFlight();
+
   constructor(private readonly d: AdditionalPageDependencies) {}
 
   /**
@@ -33,6 +37,10 @@ export class AdditionalPageFlows {
    * cash-advance lines first, awaited, then the rest; a saved page loads again.
    */
   async save(): Promise<void> {
+    await this.flight.run(() => this.saveNow());
+  }
+
+  private async saveNow(): Promise<void> {
     const { holder } = this.d;
     const declarations = holder.additionalData?.AdditionalDeclarationData ?? [];
     if (declarations.some((d) => d.IsMandatory === true && d.IsSign !== true)) {

@@ -1,3 +1,4 @@
+import { droppable } from "../../../../../../core/state/event_transformers";
 import type { AlertModel } from "marlet-core/services/pelion_tr/models/alert_model";
 import type { TrAdditionalDataModel } from "marlet-core/services/pelion_tr/models/tr_additional_data_model";
 import type { Result } from "neverthrow";
@@ -121,7 +122,7 @@ export class TrAdditionalBloc extends Bloc<TrAdditionalEvent, TrAdditionalState>
       if (state === undefined) return;
       emit(state.copyWith({ isEnableSubmit: this.isValidAllForms() }));
     });
-    this.on(TrAdditionSubmitEvent, (_event, emit) => this.onTrAdditionSubmitEvent(emit));
+    this.on(TrAdditionSubmitEvent, (_event, emit) => this.onTrAdditionSubmitEvent(emit), droppable());
     this.on(TrAdditionSetConfirmationEvent, (event, emit) =>
       this.onTrAdditionSetConfirmationEvent(event, emit),
     );

@@ -1,3 +1,4 @@
+import { droppable } from "../../../../../../core/state/event_transformers";
 import { MiscDetailsModel } from "marlet-core/services/pelion_tr/models/misc_details_model";
 import { Failure } from "../../../../../../core/error/failure";
 import { Bloc, type Emitter } from "../../../../../../core/state/bloc";
@@ -96,7 +97,7 @@ export class TrMiscBloc extends Bloc<TrMiscEvent, TrMiscState> {
     });
     this.on(OnDeleteMisc, (event, emit) => this.onDeleteMisc(event, emit));
     this.on(OnAddMisc, (_event, emit) => this.onAddMisc(emit));
-    this.on(SubmitTrMiscEvent, (_event, emit) => this.onSubmitTrMiscEvent(emit));
+    this.on(SubmitTrMiscEvent, (_event, emit) => this.onSubmitTrMiscEvent(emit), droppable());
   }
 
   private loaded(): TrMiscSuccess | undefined {

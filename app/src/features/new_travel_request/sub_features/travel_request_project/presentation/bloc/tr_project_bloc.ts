@@ -1,3 +1,4 @@
+import { droppable } from "../../../../../../core/state/event_transformers";
 import type { CustomItemModel } from "marlet-core/services/non_travel_expense_report/models/custom_item_model";
 import { SetBudgetRemarkRequest } from "marlet-core/services/pelion_tr/models/set_budget_remark_request";
 import { TRBudgetItemModel } from "marlet-core/services/pelion_tr/models/tr_budget_item_model";
@@ -151,7 +152,7 @@ export class TrProjectBloc extends Bloc<TrProjectEvent, TrProjectState> {
       this.addLine(event, emit);
     });
     this.on(RemoveTrProjectEvent, (event, emit) => this.removeLine(event, emit));
-    this.on(SubmitTrProjectEvent, (_event, emit) => this.submit(emit));
+    this.on(SubmitTrProjectEvent, (_event, emit) => this.submit(emit), droppable());
     this.onLine(OnChangeProjectSegmentEvent, (line, event) => {
       TrProjectMixins.updateTRBudgetItemModel(event.section, line);
     });

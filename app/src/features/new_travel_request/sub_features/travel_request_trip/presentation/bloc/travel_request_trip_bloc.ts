@@ -1,3 +1,4 @@
+import { droppable } from "../../../../../../core/state/event_transformers";
 import type { TravelRequestInitModel } from "marlet-core/services/pelion_tr/models/travel_request_init_model";
 import { TrGeneralModel } from "marlet-core/services/pelion_tr/models/tr_general_model";
 import type { TrHeaderModel } from "marlet-core/services/pelion_tr/models/tr_header_model";
@@ -123,8 +124,8 @@ export class TravelRequestTripBloc extends Bloc<TravelRequestTripEvent, TravelRe
       this.reset(emit);
     });
     this.on(SetTripTypeTripEvent, (event, emit) => this.changeTripType(event, emit));
-    this.on(SaveFormTRTripEvent, (_event, emit) => this.saveTravel(emit));
-    this.on(SaveFormNonTRTripEvent, (_event, emit) => this.saveNonTravel(emit));
+    this.on(SaveFormTRTripEvent, (_event, emit) => this.saveTravel(emit), droppable());
+    this.on(SaveFormNonTRTripEvent, (_event, emit) => this.saveNonTravel(emit), droppable());
     this.on(DeleteGeneralTRTripEvent, (event, emit) => this.deleteLeg(event, emit));
     this.on(OnChangeVendorTRTripEvent, (event, emit) => {
       const state = this.loaded();

@@ -1,3 +1,4 @@
+import { droppable } from "../../../../../../../../core/state/event_transformers";
 import {
   CarDetailsModel,
   type CarDetailsChanges,
@@ -98,7 +99,11 @@ export class TrCarBloc extends ServiceLinesBloc<
     this.onLine(EmployeeOrderCarEvent, (_e, line) => ({
       allowEmployeeOrderService: !line.Allow_Employee_Order_Service,
     }));
-    this.on(SubmitTrCarEvent, (_event, emit) => this.submitLines(emit, (lines) => this.setCars.call(lines)));
+    this.on(
+      SubmitTrCarEvent,
+      (_event, emit) => this.submitLines(emit, (lines) => this.setCars.call(lines)),
+      droppable(),
+    );
   }
 
   private async load(event: GetTrCarEvent, emit: Emitter<TrCarState>): Promise<void> {

@@ -1,3 +1,4 @@
+import { droppable } from "../../../../../../../../core/state/event_transformers";
 import { userMessageOf } from "../../../../../../../../utils/translation/user_message";
 import {
   FlightDetailsModel,
@@ -122,7 +123,7 @@ export class TrFlightBloc extends Bloc<TrFlightEvent, TrFlightState> {
       emit(state.copyWith({ flights: [...state.flights, this.newLeg(state)], isInit: true }));
     });
     this.on(RemoveTrFlightEvent, (event, emit) => this.remove(event, emit));
-    this.on(SubmitTrFlights, (_event, emit) => this.submit(emit));
+    this.on(SubmitTrFlights, (_event, emit) => this.submit(emit), droppable());
   }
 
   private loaded(): TrFlightSuccess | undefined {

@@ -1,3 +1,4 @@
+import { droppable } from "../../../../../../../../core/state/event_transformers";
 import type { HotelLocationModel } from "marlet-core/services/global/models/hotel_location_model";
 import { HotelDetailsModel } from "marlet-core/services/pelion_tr/models/hotel_details_model";
 import type { HotelDetailsChanges } from "marlet-core/services/pelion_tr/models/hotel_details_model";
@@ -165,8 +166,10 @@ export class TrHotelBloc extends ServiceLinesBloc<
       prefHotelName: isClearHotelName(e.hotel.HotelName) ? "" : e.hotel.HotelName,
       prefHotelID: e.hotel.ID,
     }));
-    this.on(SubmitTrHotelEvent, (_event, emit) =>
-      this.submitLines(emit, (lines) => this.setHotels.call(lines)),
+    this.on(
+      SubmitTrHotelEvent,
+      (_event, emit) => this.submitLines(emit, (lines) => this.setHotels.call(lines)),
+      droppable(),
     );
   }
 

@@ -1,3 +1,4 @@
+import { droppable } from "../../../../../../../../core/state/event_transformers";
 import type {
   TransferDetailsChanges,
   TransferDetailsModel,
@@ -98,8 +99,10 @@ export class TrTransferBloc extends ServiceLinesBloc<
       ),
     );
     this.on(AddTrTransferEvent, (_event, emit) => this.addLine(emit, (state) => this.newTransferLine(state)));
-    this.on(SubmitTrTransferEvent, (_event, emit) =>
-      this.submitLines(emit, (lines) => this.setTransfer.call(lines)),
+    this.on(
+      SubmitTrTransferEvent,
+      (_event, emit) => this.submitLines(emit, (lines) => this.setTransfer.call(lines)),
+      droppable(),
     );
   }
 
