@@ -123,7 +123,13 @@ export function registerTravelExpenseReportRoutes({ app, state }: AreaContext): 
       report.Expenses[index] = expense;
     } else {
       expense.Id = newId(world);
-      expense.ConsecutiveExpenseNumber ??= report.Expenses.length + 1;
+      // the app sends 0 for a number it has not been given yet, as it sends no dates for a type without them:
+      // the server numbers a new expense and dates it by its invoice
+      if (!isPositive(expense.ConsecutiveExpenseNumber)) {
+        expense.ConsecutiveExpenseNumber = report.Expenses.length + 1;
+      }
+      expense.FromDate ??= expense.InvoiceDate ?? null;
+      expense.ToDate ??= expense.FromDate;
       report.Expenses.push(expense);
     }
     const receipt = isJson(body.Receipt)
@@ -228,4 +234,8 @@ export function registerTravelExpenseReportRoutes({ app, state }: AreaContext): 
 
   // Test control: the lines written through the server log operation, oldest first.
   app.get("/__stand_in/server_log", async (request) => worldOf(request).serverLog);
+}
+
+function isPositive(value: unknown): boolean {
+  return typeof value === "number" && value > 0;
 }
