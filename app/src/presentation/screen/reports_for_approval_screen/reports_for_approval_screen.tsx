@@ -59,7 +59,7 @@ export function ReportsForApprovalScreen({ searchText }: ReportsForApprovalScree
 
   return (
     <IonPage>
-      <IonHeader style={{ height: approvalAppBarHeight }}>
+      <IonHeader style={{ minHeight: approvalAppBarHeight }}>
         <ApprovalAppBarWidget
           shown={state.reportsForApproval}
           searchController={searchController}
