@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "./support/test";
 import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
-import { pullToRefresh } from "./support/approval_steps";
+import { approvalTaskCount, openApprovals, pullToRefresh } from "./support/approval_steps";
 
 const shots = "/tmp/shots";
 mkdirSync(shots, { recursive: true });
@@ -195,3 +195,23 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     });
   });
 }
+
+test.describe("the approvals list on a tablet", () => {
+  test.use({ viewport: { width: 800, height: 1280 } });
+
+  for (const language of ["en", "he"] as const satisfies readonly Language[]) {
+    test(`shows its title and count whole above the search field (${language})`, async ({ page }) => {
+      await openApprovals(page, language);
+      const count = page.getByTestId("approval-count");
+      await expect(count).toHaveText(`${String(approvalTaskCount)} ${textOf(language, "tasksView")}`);
+      const countBox = await count.boundingBox();
+      const searchBox = await page.locator(".approval-app-bar__search-row").boundingBox();
+      expect(countBox).not.toBeNull();
+      expect(searchBox).not.toBeNull();
+      if (countBox !== null && searchBox !== null) {
+        expect(countBox.y + countBox.height).toBeLessThanOrEqual(searchBox.y);
+      }
+      await page.screenshot({ path: `${shots}/approvals-tablet-${language}.png` });
+    });
+  }
+});

@@ -1,5 +1,6 @@
 import { mkdirSync, readFileSync } from "node:fs";
 import { expect, test, type Page } from "./support/test";
+import { expenseForm, expenseSaveButton, pickExpenseType } from "./support/expense_form_session";
 import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
 
@@ -91,3 +92,24 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     });
   });
 }
+
+test("a mileage saved from the tab is priced by the company and shows its number and date on its card", async ({
+  page,
+}) => {
+  const t = (key: string) => textOf("en", key);
+  await planList([8001, 7002]);
+  await openNewReceipt(page, "en");
+  await page.getByRole("button", { name: t("continue"), exact: true }).click();
+  await expect(page).toHaveURL(/\/add_new_expenses$/);
+  const form = expenseForm(page);
+  await pickExpenseType(page, t, "Mile", "Mileage");
+  await expect(form.getByLabel(t("pricePerUnit"))).toHaveValue("0.60");
+  await form.getByLabel(t("quantity")).fill("10");
+  await form.getByLabel(t("invoice")).fill("INV-77");
+  await expenseSaveButton(page, t).click();
+  await expect(page).toHaveURL(/\/dashboard\/list_of_expense_report\/expense_report$/, { timeout: 15_000 });
+  const card = page.getByTestId("expense-card").filter({ hasText: "ILS 6" });
+  await expect(card).toContainText(/#\d+ - Mileage/);
+  await expect(card).toContainText("31 Mar 2025 - 31 Mar 2025");
+  await page.screenshot({ path: `${shots}/saved-from-tab-en.png` });
+});

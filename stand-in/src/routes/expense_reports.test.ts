@@ -116,6 +116,27 @@ describe("expense data", () => {
     expect(await ids(`${standIn.companyUrl("ssodemo")}/api`)).toContain(8001);
   });
 
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      "numbers a new expense sent with 0 and dates it by its invoice",
+      { ConsecutiveExpenseNumber: 0, InvoiceDate: "2025-03-06T00:00:00", FromDate: null, ToDate: null },
+      { FromDate: "2025-03-06T00:00:00", ToDate: "2025-03-06T00:00:00" },
+    ],
+    [
+      "keeps the number and the dates a new expense was sent with",
+      { ConsecutiveExpenseNumber: 9, InvoiceDate: "2025-03-06T00:00:00", FromDate: "2025-03-03T00:00:00" },
+      { ConsecutiveExpenseNumber: 9, FromDate: "2025-03-03T00:00:00", ToDate: "2025-03-03T00:00:00" },
+    ],
+  ])("%s", async (_case, sent, expected) => {
+    const reply = await post("/TravelExpenseReport/CreateOrUpdateExpense", {
+      Expense: { Id: null, ExpenseReportId: 7001, ReimbursementAmount: 6, ...sent },
+    });
+    const saved = ((await reply.json()) as { Expense: Record<string, unknown> }).Expense;
+    expect(saved).toMatchObject(expected);
+    expect(saved.ConsecutiveExpenseNumber).toEqual(expect.any(Number));
+    expect(saved.ConsecutiveExpenseNumber).not.toBe(0);
+  });
+
   it("stores a receipt sent with an expense and answers it with the saved expense", async () => {
     const reply = await post("/TravelExpenseReport/CreateOrUpdateExpense", {
       Expense: { Id: null, ExpenseReportId: 7001, ReimbursementAmount: 10 },

@@ -141,8 +141,13 @@ export function registerTravelExpenseReportRoutes({ app, state }: AreaContext): 
       }
     } else {
       expense.Id = newId(world);
-      // the app sends 0 for a new expense: it gets the next running number of its report
-      expense.ConsecutiveExpenseNumber = nextRunningNumber(report);
+      // the app sends 0 for a new expense: it gets the next running number of its report; a type without
+      // dates is dated by its invoice, as the server does
+      if (!isRunningNumber(expense.ConsecutiveExpenseNumber)) {
+        expense.ConsecutiveExpenseNumber = nextRunningNumber(report);
+      }
+      expense.FromDate ??= expense.InvoiceDate ?? null;
+      expense.ToDate ??= expense.FromDate;
       report.Expenses.push(expense);
     }
     const receipt = isJson(body.Receipt)

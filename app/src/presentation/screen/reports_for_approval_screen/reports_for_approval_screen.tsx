@@ -66,7 +66,7 @@ export function ReportsForApprovalScreen({ searchText }: ReportsForApprovalScree
 
   return (
     <IonPage>
-      <PageHeader style={{ height: approvalAppBarHeight }}>
+      <PageHeader style={{ minHeight: approvalAppBarHeight }}>
         <ApprovalAppBarWidget
           shown={state.reportsForApproval}
           searchController={searchController}

@@ -11,7 +11,7 @@ import type { TextEditingController } from "../../../widgets/text_editing_contro
 import { PlaceholderBar } from "../../../widgets/shimmers/placeholder_bar";
 import "./approval_app_bar_widget.css";
 
-/** The app bar's height in logical pixels. */
+/** The app bar's height in logical pixels; on a tablet its larger texts make it as tall as they need. */
 export const approvalAppBarHeight = 120;
 
 // Material "filter alt" outlined: a funnel.
@@ -51,7 +51,7 @@ export function ApprovalAppBarWidget({
   const sizes = useSizes();
   const primary = argbToCss(BrandColors.primary);
   return (
-    <div className="approval-app-bar" style={{ height: approvalAppBarHeight }}>
+    <div className="approval-app-bar" style={{ minHeight: approvalAppBarHeight }}>
       <div className="approval-app-bar__title-row">
         <button
           type="button"
