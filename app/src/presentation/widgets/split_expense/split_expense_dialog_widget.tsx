@@ -229,6 +229,12 @@ export function SplitExpenseDialogWidget({ expenseId, reportId, onClose }: Split
   useEffect(() => {
     if (expenseId !== undefined) void notifier.getSplitExpense(expenseId);
   }, [notifier, expenseId]);
+  const body = {
+    padding: sizes.unit(18),
+    display: "flex",
+    flexDirection: "column",
+    gap: sizes.unit(12),
+  } as const;
 
   return (
     <AppAlertDialog placement="centre" horizontalInset={sizes.width(5)} padding={0} isFullWidth>
@@ -237,14 +243,7 @@ export function SplitExpenseDialogWidget({ expenseId, reportId, onClose }: Split
           loading: () => <SplitExpenseDialogShimmer />,
           // a refusal says so in words the user reads, and the dialog can still be closed
           error: () => (
-            <div
-              style={{
-                padding: sizes.unit(18),
-                display: "flex",
-                flexDirection: "column",
-                gap: sizes.unit(12),
-              }}
-            >
+            <div style={body}>
               <SplitHeader onClose={onClose} />
               <p style={{ ...AppFont.h4DarkReqular(), margin: 0 }} data-testid="split-error">
                 {localTranslate("somethingWentWrong")}
@@ -252,14 +251,7 @@ export function SplitExpenseDialogWidget({ expenseId, reportId, onClose }: Split
             </div>
           ),
           data: (splits) => (
-            <div
-              style={{
-                padding: sizes.unit(18),
-                display: "flex",
-                flexDirection: "column",
-                gap: sizes.unit(12),
-              }}
-            >
+            <div style={body}>
               <SplitHeader onClose={onClose} />
               {splits.map((split, index) => (
                 <SplitRow key={`${String(split.ID)}-${String(index)}`} splits={splits} index={index} />
