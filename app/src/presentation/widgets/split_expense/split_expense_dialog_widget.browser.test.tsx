@@ -23,6 +23,7 @@ import {
   type SplitCalls,
 } from "../../../providers/split_expense/split_expense_notifier";
 import { AppInitStatus } from "../../../utils/enums";
+import { localTranslate } from "../../../utils/translation/app_translation";
 import { showSplitExpenseDialog } from "./split_expense_dialog_widget";
 
 let app: TestApp | undefined;
@@ -145,9 +146,12 @@ describe("SplitExpenseDialogWidget", () => {
     await page.getByRole("button", { name: "Add" }).click();
     await expect.poll(shownNames).toEqual(["Omer Katz", "Noa Bar", "Tal Ron", "Report 7010"]);
     expect(server.calls).toContain("insert 902 7010 1001");
+    // the chooser is empty again (its menu keeps every report's name in the page, so the frame tells)
     await expect
-      .element(page.getByRole("button", { name: "Worker Code" }).last())
-      .not.toHaveTextContent("ER-7010");
+      .poll(() =>
+        [...document.querySelectorAll(".app-dropdown-field")].at(-1)?.classList.contains("app-field--active"),
+      )
+      .toBe(false);
 
     await rows().nth(1).getByRole("button", { name: "Delete" }).click();
     await expect.element(page.getByText("Deleted successfully")).toBeVisible();
@@ -178,10 +182,26 @@ describe("SplitExpenseDialogWidget", () => {
       await expect.element(rows().nth(2)).toBeVisible();
       server.change = change;
       await rows().nth(0).getByRole("button", { name: "Delete" }).click();
-      await expect.element(page.getByTestId("split-error")).toHaveTextContent("error");
+      await expect
+        .element(page.getByTestId("split-error"))
+        .toHaveTextContent(localTranslate("somethingWentWrong"));
       expect(dialogStack.openDialogs.map((open) => open.options.label)).toEqual(["Split Expense with:"]);
+      // the refusal can be closed from the dialog itself
+      await page.getByRole("button", { name: "Close" }).click();
+      await expect.poll(() => dialogStack.openDialogs.length).toBe(0);
     },
   );
+
+  it("offers only the reports the expense is not split with yet", async () => {
+    await switchLanguage("en");
+    app = mountTestApp(<p>Preview</p>);
+    showSplitExpenseDialog(containerFor(new SplitServer()), 902, "7004");
+    await expect.element(rows().nth(2)).toBeVisible();
+    const chooser = page.getByTestId("split-dialog").getByRole("button", { name: "Worker Code" }).last();
+    await chooser.click();
+    await expect.element(page.getByRole("option", { name: "ER-7010" })).toBeVisible();
+    expect(page.getByRole("option", { name: "ER-7004" }).elements()).toEqual([]);
+  });
 
   it("opened for another expense, never shows the first expense's partners", async () => {
     await switchLanguage("en");

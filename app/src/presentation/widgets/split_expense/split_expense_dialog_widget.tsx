@@ -1,6 +1,6 @@
 import type { SplitExpenseModel } from "marlet-core/services/split_expense/models/split_expense_model";
 import type { SplitWorkerCode } from "marlet-core/services/split_expense/models/split_worker_code";
-import { useEffect, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { AppIcon } from "../../../core/common/widgets/app_icons";
 import { AppAlertDialog } from "../../../core/common/widgets/dialogs/dialog_frame";
 import { showDialog } from "../../../core/common/widgets/dialogs/dialog_host";
@@ -119,10 +119,16 @@ export function InsertSplitExpenseBtnWidget({
 export interface SplitWorkerCodeDropdownWidgetProps {
   readonly reportId: string;
   readonly expenseId: number;
+  /** The reports the expense is split with already: they are not offered again. */
+  readonly splitReportIds?: readonly number[];
 }
 
 /** The reports the expense can be split with, and "Add"; nothing while they load or when they failed. */
-export function SplitWorkerCodeDropdownWidget({ reportId, expenseId }: SplitWorkerCodeDropdownWidgetProps) {
+export function SplitWorkerCodeDropdownWidget({
+  reportId,
+  expenseId,
+  splitReportIds = [],
+}: SplitWorkerCodeDropdownWidgetProps) {
   const notifier = useWatch(splitWorkerCodeProvider.notifier);
   const state = useWatch(splitWorkerCodeProvider);
   const [chosen, setChosen] = useState<SplitWorkerCode | undefined>(undefined);
@@ -132,7 +138,18 @@ export function SplitWorkerCodeDropdownWidget({ reportId, expenseId }: SplitWork
     void notifier.getSplitWorkerCode(reportId);
   }, [notifier, reportId]);
 
-  const reports = AsyncValue.valueOf(state);
+  const offered = AsyncValue.valueOf(state);
+  // the same list while the splits stay the same, so the chooser keeps (or clears) its choice as before
+  const splitKey = [...new Set(splitReportIds)].sort((a, b) => a - b).join(",");
+  const reports = useMemo(() => {
+    const taken = new Set(
+      splitKey
+        .split(",")
+        .filter((id) => id !== "")
+        .map(Number),
+    );
+    return offered?.filter((report) => !taken.has(report.TRID));
+  }, [offered, splitKey]);
   if (state.kind !== "data" || reports === undefined) return <div data-testid="split-chooser-empty" />;
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: sizes.unit(12) }}>
@@ -179,6 +196,24 @@ function SplitRow({
   );
 }
 
+/** The dialog's title and its close icon. */
+function SplitHeader({ onClose }: { readonly onClose: () => void }) {
+  return (
+    <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+      <h2 style={{ ...AppFont.h4DarkBold(), margin: 0 }}>{localTranslate("Split Expense with:")}</h2>
+      <button
+        type="button"
+        className="ui-pressable"
+        aria-label={localTranslate("close")}
+        style={{ border: "none", background: "transparent", padding: 4, display: "flex" }}
+        onClick={onClose}
+      >
+        <AppIcon name="close" size={24} color="#9e9e9e" />
+      </button>
+    </div>
+  );
+}
+
 export interface SplitExpenseDialogWidgetProps {
   readonly expenseId: number | undefined;
   readonly reportId: string;
@@ -194,44 +229,38 @@ export function SplitExpenseDialogWidget({ expenseId, reportId, onClose }: Split
   useEffect(() => {
     if (expenseId !== undefined) void notifier.getSplitExpense(expenseId);
   }, [notifier, expenseId]);
+  const body = {
+    padding: sizes.unit(18),
+    display: "flex",
+    flexDirection: "column",
+    gap: sizes.unit(12),
+  } as const;
 
   return (
     <AppAlertDialog placement="centre" horizontalInset={sizes.width(5)} padding={0} isFullWidth>
       <div dir="ltr" data-testid="split-dialog">
         {AsyncValue.when(state, {
           loading: () => <SplitExpenseDialogShimmer />,
+          // a refusal says so in words the user reads, and the dialog can still be closed
           error: () => (
-            <div style={{ padding: sizes.unit(20), ...AppFont.h4DarkReqular() }} data-testid="split-error">
-              error
+            <div style={body}>
+              <SplitHeader onClose={onClose} />
+              <p style={{ ...AppFont.h4DarkReqular(), margin: 0 }} data-testid="split-error">
+                {localTranslate("somethingWentWrong")}
+              </p>
             </div>
           ),
           data: (splits) => (
-            <div
-              style={{
-                padding: sizes.unit(18),
-                display: "flex",
-                flexDirection: "column",
-                gap: sizes.unit(12),
-              }}
-            >
-              <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-                <h2 style={{ ...AppFont.h4DarkBold(), margin: 0 }}>
-                  {localTranslate("Split Expense with:")}
-                </h2>
-                <button
-                  type="button"
-                  className="ui-pressable"
-                  aria-label={localTranslate("close")}
-                  style={{ border: "none", background: "transparent", padding: 4, display: "flex" }}
-                  onClick={onClose}
-                >
-                  <AppIcon name="close" size={24} color="#9e9e9e" />
-                </button>
-              </div>
+            <div style={body}>
+              <SplitHeader onClose={onClose} />
               {splits.map((split, index) => (
                 <SplitRow key={`${String(split.ID)}-${String(index)}`} splits={splits} index={index} />
               ))}
-              <SplitWorkerCodeDropdownWidget reportId={reportId} expenseId={expenseId ?? 0} />
+              <SplitWorkerCodeDropdownWidget
+                reportId={reportId}
+                expenseId={expenseId ?? 0}
+                splitReportIds={splits.map((split) => split.Split_TRID)}
+              />
             </div>
           ),
         })}
