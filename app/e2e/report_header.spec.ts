@@ -99,7 +99,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
   }
 
   test.describe(`the report header form in ${language === "en" ? "English" : "Hebrew"}`, () => {
-    test("a new report is filled, saved twice over and opens its details with the success message", async ({
+    test("a new report is filled, sent once and opens its details with the success message", async ({
       page,
     }) => {
       const saves = headerSaves(page);
@@ -116,9 +116,9 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await save(page);
       await expect(page).toHaveURL(detailsUrl);
       await expect(page.getByText(t("successfullySaved"))).toBeVisible();
-      const [first, second] = saves.slice(created);
-      expect(saves).toHaveLength(created + 2);
-      for (const body of [first, second]) {
+      // one tap, one write: the header is not sent a second time after its read-back
+      expect(saves).toHaveLength(created + 1);
+      for (const body of saves.slice(created)) {
         expect(body).toMatchObject({
           TrRemark: "Quarterly supplies",
           TripTypeId: 999,
@@ -158,9 +158,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       expect(saves).toHaveLength(created);
     });
 
-    test("project lines are added, shared, deleted, and a new line keeps the id the server gave it", async ({
-      page,
-    }) => {
+    test("project lines are added, shared, deleted, and sent once, the new line as new", async ({ page }) => {
       await standIn.expenseSettings(rulesWithAdd);
       const saves = headerSaves(page);
       await openNewReportForm(page);
@@ -194,12 +192,9 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       const created = saves.length;
       await save(page);
       await expect(page).toHaveURL(detailsUrl);
-      const [first, second] = saves.slice(created) as { ProjectSections: { Id: number; Action: string }[] }[];
-      expect(first?.ProjectSections.map((line) => line.Action)).toEqual(["U", "I"]);
-      const ids = second?.ProjectSections.map((line) => line.Id) ?? [];
-      expect(second?.ProjectSections.map((line) => line.Action)).toEqual(["U", "U"]);
-      expect(new Set(ids).size).toBe(2);
-      expect(ids).not.toContain(0);
+      const sent = saves.slice(created) as { ProjectSections: { Id: number; Action: string }[] }[];
+      expect(sent).toHaveLength(1);
+      expect(sent[0]?.ProjectSections.map((line) => line.Action)).toEqual(["U", "I"]);
     });
 
     test("a user whose project step asks for amounts shares the report by amount", async ({ page }) => {
