@@ -24,8 +24,17 @@ const monthNames = [
   "December",
 ];
 
-function monthLabel(date: Date): string {
-  return `${monthNames[date.getMonth()] ?? ""} ${String(date.getFullYear())}`;
+/** The month and year as the calendar names them in the language ("December 2026", "דצמבר 2026"). */
+function monthLabel(date: Date, language: Language = "en"): string {
+  const locale = language === "en" ? "en-US" : "he-IL";
+  const month = new Intl.DateTimeFormat(locale, { month: "long" }).format(date);
+  return `${month} ${String(date.getFullYear())}`;
+}
+
+/** The month picker's short name of a month in the language ("Mar", "מרץ"). */
+function shortMonthName(date: Date, language: Language): string {
+  const locale = language === "en" ? "en-US" : "he-IL";
+  return new Intl.DateTimeFormat(locale, { month: "short" }).format(date);
 }
 
 /** The month `offset` months from this one, as the stand-in seeds its trips. */
@@ -120,23 +129,23 @@ for (const language of ["en", "he"] as const) {
       }
       await expect(
         page.getByRole("button", {
-          name: `${textOf(language, "chooseMonth")}: ${monthLabel(monthFromNow(0))}`,
+          name: `${textOf(language, "chooseMonth")}: ${monthLabel(monthFromNow(0), language)}`,
         }),
       ).toBeVisible();
     });
 
     test("months, days, search and the modes", async ({ page }) => {
       await openTrips(page, language);
-      await expect(monthChooser(page)).toHaveText(monthLabel(monthFromNow(0)));
+      await expect(monthChooser(page)).toHaveText(monthLabel(monthFromNow(0), language));
       await currentMonthShown(page);
       await page.screenshot({ path: `${shots}/${language}-month.png` });
 
       // a month on and back again
       await monthArrow(page, "nextMonth").click();
-      await expect(monthChooser(page)).toHaveText(monthLabel(monthFromNow(1)));
+      await expect(monthChooser(page)).toHaveText(monthLabel(monthFromNow(1), language));
       await expectNumbers(page, ["TR-8111", "TR-8112", "TR-8113", "TR-8115"]);
       await monthArrow(page, "previousMonth").click();
-      await expect(monthChooser(page)).toHaveText(monthLabel(monthFromNow(0)));
+      await expect(monthChooser(page)).toHaveText(monthLabel(monthFromNow(0), language));
       await currentMonthShown(page);
 
       // a day with several trips, then one without
@@ -254,7 +263,7 @@ for (const language of ["en", "he"] as const) {
 
       for (const offset of [1, 0, -1, -2, -3]) {
         await monthArrow(page, "previousMonth").click();
-        await expect(monthChooser(page)).toHaveText(monthLabel(monthFromNow(offset)));
+        await expect(monthChooser(page)).toHaveText(monthLabel(monthFromNow(offset), language));
       }
       await expect(page.getByText(textOf(language, "noRecordFound"), { exact: true })).toBeVisible();
       await page.screenshot({ path: `${shots}/${language}-empty.png` });
@@ -270,9 +279,9 @@ for (const language of ["en", "he"] as const) {
       while ((await picker.getByRole("heading").textContent()) !== String(target.getFullYear())) {
         await picker.getByRole("button", { name: "Next year" }).click();
       }
-      await picker.getByRole("button", { name: monthNames[target.getMonth()]?.slice(0, 3) ?? "" }).click();
+      await picker.getByRole("button", { name: shortMonthName(target, language), exact: true }).click();
       await picker.getByRole("button", { name: textOf(language, "ok") }).click();
-      await expect(monthChooser(page)).toHaveText(monthLabel(target));
+      await expect(monthChooser(page)).toHaveText(monthLabel(target, language));
       // once the picker has closed, the focus goes back to the month chooser at the top, which scrolls to it
       await expect(picker).toHaveCount(0);
       await expect(tripCards(page)).toHaveCount(21);
