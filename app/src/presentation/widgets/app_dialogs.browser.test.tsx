@@ -12,7 +12,7 @@ import {
   switchLanguage,
   wait,
   type TestApp,
-} from "../../core/common/widgets/ui_kit_browser_fixture";
+} from "../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { AppDialogs } from "./app_dialogs";
 import { createPortal } from "react-dom";
 import { showDialog, whenDialogsGone } from "../../core/common/widgets/dialogs/dialog_host";
