@@ -26,7 +26,7 @@ export default defineConfig({
           name: "app",
           root: "app",
           include: ["src/**/*.test.ts", "vite_plugins/**/*.test.ts"],
-          setupFiles: ["src/utils/router/test_router_setup.ts"],
+          setupFiles: ["src/utils/router/testing/test_router_setup.ts"],
           exclude: ["src/**/*.browser.test.ts"],
           environment: "node",
           // A registration test loads whole features' code on first use, which takes seconds on a busy machine.
@@ -64,7 +64,7 @@ export default defineConfig({
           retry: process.env.CI === undefined ? 0 : 1,
           root: "app",
           include: ["src/**/*.browser.test.{ts,tsx}"],
-          setupFiles: ["src/utils/router/test_router_setup.ts"],
+          setupFiles: ["src/utils/router/testing/test_router_setup.ts"],
           browser: {
             enabled: true,
             headless: true,

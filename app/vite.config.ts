@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { contentSecurityPolicyMeta } from "./vite_plugins/content_security_policy.ts";
 import { ionicPerComponent } from "./vite_plugins/ionic_per_component.ts";
+import { reachedModules } from "./vite_plugins/reached_modules.ts";
 import { startChunkNames, startChunks } from "./vite_plugins/start_chunks.ts";
 import { standInEnvironment } from "./vite_plugins/stand_in_environment.ts";
 
@@ -48,6 +49,8 @@ export default defineConfig({
     react(),
     standInEnvironment(),
     contentSecurityPolicyMeta(),
+    // the check after the build names the product files that the entry never reaches
+    reachedModules(),
     // what every start loads: the gate's screen, the sign-in screen and the features' registrations, one
     // chunk each; the registrations hold keys and makers only, and the classes they make their objects with
     // keep chunks of their own, which load with the screens that use them

@@ -10,7 +10,7 @@ import {
   switchLanguage,
   wait,
   type TestApp,
-} from "../core/common/widgets/ui_kit_browser_fixture";
+} from "../core/common/widgets/testing/ui_kit_browser_fixture";
 import { AppDialogs } from "../presentation/widgets/app_dialogs";
 import { ErrorToast, showErrorToast } from "./error_toast";
 

@@ -6,7 +6,7 @@ import {
   listExpenseReportProvider,
 } from "./expense_report/list_expense_report_provider";
 import { AsyncValue } from "./async_value";
-import { dashboardBody, FakeQuorvelService } from "./dashboard/dashboard_fakes";
+import { dashboardBody, FakeQuorvelService } from "./dashboard/testing/dashboard_fakes";
 import { dashboardProvider, DashboardProvider } from "./dashboard/dashboard_provider";
 import { DashboardState } from "./dashboard/dashboard_state";
 import { expenseReportsTitleProvider, tripsTitleProvider } from "./dashboard/dashboard_titles";

@@ -22,12 +22,13 @@ export class AppAnalytics {
   static async identifyUser(
     user: AnalyticsUser,
     analytics: Analytics = AppAnalytics.analytics,
+    source = "AppAnalytics",
   ): Promise<void> {
     try {
       await analytics.setUserId(user.workerCode ?? "");
       await analytics.setUserProperty(`${user.firstName ?? ""}_${user.lastName ?? ""}`, "");
     } catch (error) {
-      appLog(`Analytics refused the user: ${String(error)}`, { source: "AppAnalytics" });
+      appLog("Analytics refused the user", { source, error });
     }
   }
 }

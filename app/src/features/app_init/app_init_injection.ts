@@ -2,7 +2,7 @@ import { MarletCore } from "marlet-core/marlet_core";
 import { appInitCubitKey } from "../../core/blocs/bloc_providers";
 import { CoreServiceKeys } from "../../core/di/core_service_keys";
 import { serviceKey, type ServiceKey, type ServiceLocator } from "../../core/di/service_locator";
-import { platformAnalytics } from "../../platform/analytics";
+import { AppAnalytics } from "../../utils/app_analytics";
 import { platformDeviceInfo } from "../../platform/device_info";
 import { platformPackageInfo } from "../../platform/package_info";
 import { delay } from "../../providers/app_init/app_init_provider";
@@ -41,7 +41,7 @@ export function appInitInjection(locator: ServiceLocator): void {
         packageInfo: platformPackageInfo(),
         deviceInfo: platformDeviceInfo(),
         storeVersionCheck: sessionFacilities.storeVersionCheck,
-        analytics: platformAnalytics(),
+        analytics: AppAnalytics.analytics,
         logAppInit: (...inits) => ApiDataErrorLogger.appInit(...inits),
         delay,
       }),

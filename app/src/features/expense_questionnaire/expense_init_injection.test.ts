@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { loadFeatureClasses } from "../../test_feature_classes";
+import { loadFeatureClasses } from "../../testing/test_feature_classes";
 import { ServiceLocator } from "../../core/di/service_locator";
 import { QuestionnaireService } from "marlet-core/services/questionnaire/questionnaire_service";
 import { CoreServiceKeys } from "../../core/di/core_service_keys";

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { loadFeatureClasses } from "../../test_feature_classes";
+import { loadFeatureClasses } from "../../testing/test_feature_classes";
 import { ServiceLocator } from "../../core/di/service_locator";
 import { MarletCore } from "marlet-core/marlet_core";
 import { HomeService } from "marlet-core/services/home/home_service";

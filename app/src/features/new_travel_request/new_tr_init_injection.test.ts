@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { loadFeatureClasses } from "../../test_feature_classes";
+import { loadFeatureClasses } from "../../testing/test_feature_classes";
 import { TrGeneralModel } from "marlet-core/services/pelion_tr/models/tr_general_model";
 import { CoreServiceKeys } from "../../core/di/core_service_keys";
 import { ServiceLocator } from "../../core/di/service_locator";
@@ -12,7 +12,7 @@ import { TRTripKeys } from "./sub_features/travel_request_trip/tr_trip_injection
 import { TravelRequestHeaderCubit } from "./presentation/cubit/travel_request_header_cubit";
 import { TrFormRoutesCubit } from "./presentation/cubit/tr_form_routes_cubit";
 import { TrFormRoutesInitial } from "./presentation/cubit/tr_form_routes_state";
-import { wizardTestLocator } from "./new_travel_test_holders";
+import { wizardTestLocator } from "./testing/new_travel_test_holders";
 import { TravelRequestTripBloc } from "./sub_features/travel_request_trip/presentation/bloc/travel_request_trip_bloc";
 import { SetInitialTRTripEvent } from "./sub_features/travel_request_trip/presentation/bloc/travel_request_trip_event";
 

@@ -9,7 +9,7 @@ import { RouterView } from "../../utils/router/router_view";
 import { StackRouter } from "../../utils/router/stack_router";
 import { NewTravelBlocProviders, NewTravelBlocScope } from "./new_travel_bloc_providers";
 import { NewTravelHolders, type WizardHolder } from "./new_travel_holders";
-import { RecordingHolder, wizardTestLocator } from "./new_travel_test_holders";
+import { RecordingHolder, wizardTestLocator } from "./testing/new_travel_test_holders";
 import { GetTrServicesEvent } from "./sub_features/travel_request_services/presentation/bloc/tr_services_event";
 import { TrServicesInital } from "./sub_features/travel_request_services/presentation/bloc/tr_services_state";
 

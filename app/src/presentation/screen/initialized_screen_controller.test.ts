@@ -3,7 +3,7 @@ import { ValueNotifier } from "marlet-core/core/utils/value_notifier";
 import { CompanyCheckResponse } from "marlet-core/services/auth/models/company_check_response";
 import { Cubit } from "../../core/state/cubit";
 import { AppDataModel } from "../../models/app_data_model";
-import { generalSettings } from "../../providers/app_init/app_init_fakes";
+import { generalSettings } from "../../providers/app_init/testing/app_init_fakes";
 import { AppInitState } from "../../providers/app_init/app_init_state";
 import type { PushHandling } from "../../providers/app_init/session_facilities";
 import { FutureProvider } from "../../providers/provider";

@@ -2,7 +2,7 @@ import { IonApp } from "@ionic/react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { prepareUiKit, switchLanguage } from "../../core/common/widgets/ui_kit_browser_fixture";
+import { prepareUiKit, switchLanguage } from "../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { AppTheme } from "../../utils/app_theme";
 import { RouterView } from "../../utils/router/router_view";
 import { StackRouter } from "../../utils/router/stack_router";

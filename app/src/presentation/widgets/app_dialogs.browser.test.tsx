@@ -12,9 +12,9 @@ import {
   switchLanguage,
   wait,
   type TestApp,
-} from "../../core/common/widgets/ui_kit_browser_fixture";
+} from "../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { AppDialogs } from "./app_dialogs";
-import { waitForElement } from "./field_test_harness";
+import { waitForElement } from "./testing/field_test_harness";
 import { FullScreenDialogFrame } from "./full_screen_dialog_frame";
 import { createPortal } from "react-dom";
 import { showDialog, whenDialogsGone } from "../../core/common/widgets/dialogs/dialog_host";

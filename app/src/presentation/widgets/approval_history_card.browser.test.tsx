@@ -2,7 +2,7 @@ import { ApprovalHistoryModel } from "marlet-core/services/approval/models/appro
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { prepareUiKit, switchLanguage } from "../../core/common/widgets/ui_kit_browser_fixture";
+import { prepareUiKit, switchLanguage } from "../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { ApprovalHistoryCard } from "./approval_history_card";
 
 let root: Root | undefined;

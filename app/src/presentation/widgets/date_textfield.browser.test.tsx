@@ -14,7 +14,7 @@ import {
   useLanguage,
   wait,
   waitForElement,
-} from "./field_test_harness";
+} from "./testing/field_test_harness";
 import { PrimaryTimePicker } from "./primary_time_picker";
 import { TextEditingController } from "./text_editing_controller";
 

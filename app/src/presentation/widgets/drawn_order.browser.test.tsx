@@ -2,7 +2,11 @@ import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { SafeHtml } from "../../core/common/html/safe_html";
-import { mountTestApp, switchLanguage, type TestApp } from "../../core/common/widgets/ui_kit_browser_fixture";
+import {
+  mountTestApp,
+  switchLanguage,
+  type TestApp,
+} from "../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { textDirection } from "../../utils/translation/app_translation";
 import { GeneralInformationText } from "../screen/expense_report_details/expense_report_details_screen";
 import { InvoiceDateNotice } from "../screen/expense_reports_screen/expenses_screen/expense_receipt_panel";

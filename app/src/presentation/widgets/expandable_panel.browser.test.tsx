@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { mountTestApp, type TestApp } from "../../core/common/widgets/ui_kit_browser_fixture";
+import { mountTestApp, type TestApp } from "../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { ExpandablePanel } from "./expandable_panel";
 
 let app: TestApp | undefined;

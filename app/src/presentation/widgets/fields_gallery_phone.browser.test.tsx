@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { shootGallery } from "./fields_gallery_form";
+import { shootGallery } from "./testing/fields_gallery_form";
 
 describe("the form controls at phone size", () => {
   it("are shot in English and Hebrew", { timeout: 60000 }, async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { currentSizes, Sizes } from "../../utils/sizes";
-import { shootGallery } from "./fields_gallery_form";
+import { shootGallery } from "./testing/fields_gallery_form";
 
 describe("the form controls at tablet size", () => {
   it("are shot in English and Hebrew", { timeout: 60000 }, async () => {

@@ -8,7 +8,14 @@ import { AutoCompleteItem } from "./auto_complete_item";
 import { CitiesAutoComplete } from "./cities_auto_complete";
 import { ExpenseDetailsPayeeNameAutocomplete } from "./expense_details_payee_name_autocomplete";
 import { ExpensePayeeNameAutocomplete } from "./expense_payee_name_autocomplete";
-import { cleanUp, FakeKeyboard, renderInApp, useLanguage, wait, waitForElement } from "./field_test_harness";
+import {
+  cleanUp,
+  FakeKeyboard,
+  renderInApp,
+  useLanguage,
+  wait,
+  waitForElement,
+} from "./testing/field_test_harness";
 import { searchVendors, type VendorSearchScope } from "./lookup_searches";
 import { PrimaryAutoComplete } from "./primary_auto_complete";
 import { TextEditingController } from "./text_editing_controller";

@@ -4,7 +4,11 @@ import {
   ButtonType,
   PrimaryButton as LayeredPrimaryButton,
 } from "../../core/common/widgets/buttons/primary_button";
-import { mountTestApp, switchLanguage, type TestApp } from "../../core/common/widgets/ui_kit_browser_fixture";
+import {
+  mountTestApp,
+  switchLanguage,
+  type TestApp,
+} from "../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { currentSizes } from "../../utils/sizes";
 import { AddButton } from "./add_button";
 import { PrimaryButton } from "./primary_button";

@@ -3,7 +3,14 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { appRouter } from "../../utils/router/app_router";
 import { AppForm, FormController } from "./app_form";
-import { cleanUp, FakeKeyboard, renderInApp, useLanguage, wait, waitForElement } from "./field_test_harness";
+import {
+  cleanUp,
+  FakeKeyboard,
+  renderInApp,
+  useLanguage,
+  wait,
+  waitForElement,
+} from "./testing/field_test_harness";
 import { PrimaryAutoComplete } from "./primary_auto_complete";
 import { PrimaryDropDown, type AppDropdownMenuItem } from "./primary_drop_down";
 import { TextEditingController } from "./text_editing_controller";

@@ -5,7 +5,7 @@ import {
   switchLanguage,
   wait,
   type TestApp,
-} from "../../core/common/widgets/ui_kit_browser_fixture";
+} from "../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { setPlatformConnectivity } from "../../platform/connectivity";
 import { PrimaryErrorWidget } from "./primary_error_widget";
 

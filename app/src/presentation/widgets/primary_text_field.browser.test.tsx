@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useState } from "react";
 import { page, userEvent } from "vitest/browser";
 import { AppForm, FormController } from "./app_form";
-import { cleanUp, renderInApp, useLanguage, wait, waitForElement } from "./field_test_harness";
+import { cleanUp, renderInApp, useLanguage, wait, waitForElement } from "./testing/field_test_harness";
 import { FocusNode } from "./focus_node";
 import { PrimaryAutoComplete } from "./primary_auto_complete";
 import { PrimaryTextField } from "./primary_text_field";

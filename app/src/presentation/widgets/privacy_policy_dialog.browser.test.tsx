@@ -7,7 +7,7 @@ import {
   tapOutside,
   wait,
   type TestApp,
-} from "../../core/common/widgets/ui_kit_browser_fixture";
+} from "../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { PrivacyPolicyCubit } from "../../features/privacy_policy/presentation/cubit/privacy_policy_cubit";
 import { PrivacyPolicyDialog } from "./privacy_policy_dialog";
 

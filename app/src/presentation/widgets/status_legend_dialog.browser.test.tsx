@@ -9,7 +9,7 @@ import {
   switchLanguage,
   tapOutside,
   type TestApp,
-} from "../../core/common/widgets/ui_kit_browser_fixture";
+} from "../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { StatusFilterState } from "../../providers/trip_list/status_filter_state";
 import { TripListProvider } from "../../providers/trip_list/trip_list_provider";
 import { showStatusLegendDialog } from "./status_legend_dialog";

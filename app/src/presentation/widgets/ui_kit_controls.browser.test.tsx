@@ -7,7 +7,7 @@ import {
   switchLanguage,
   wait,
   type TestApp,
-} from "../../core/common/widgets/ui_kit_browser_fixture";
+} from "../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { NotifierProvider } from "../../providers/provider";
 import { ProviderContainer } from "../../providers/provider_container";
 import { ProviderScope } from "../../providers/provider_scope";

@@ -1,6 +1,6 @@
 import { beforeAll, it } from "vitest";
 import { page } from "vitest/browser";
-import { shootGallery } from "./ui_kit_gallery";
+import { shootGallery } from "./testing/ui_kit_gallery";
 
 beforeAll(async () => {
   await page.viewport(412, 915);

@@ -15,7 +15,7 @@ import {
   fakePackageInfo,
   initCalls,
   type InitCall,
-} from "./app_init_fakes";
+} from "./testing/app_init_fakes";
 import type { VersionStatus } from "./session_facilities";
 
 const signedIn = new AppDataModel({

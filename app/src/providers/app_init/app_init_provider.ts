@@ -18,6 +18,7 @@ import { AppInitState } from "./app_init_state";
 import type { StoreVersionCheck } from "./session_facilities";
 import { screenPreloads } from "../../utils/router/screen_preloads";
 import { preloadCoreServices } from "../../core/di/lazy_core_services";
+import { AppAnalytics } from "../../utils/app_analytics";
 
 /** The text of the running app version, set by every run of the session gate. */
 export const runningAppVersion = { value: "" };
@@ -141,13 +142,12 @@ export async function identifyUser(
   quorvelInit: QuorvelInitModel | undefined,
   source: string,
 ): Promise<void> {
-  try {
-    const user = quorvelInit?.User;
-    await analytics.setUserId(user?.WorkerCode ?? "");
-    await analytics.setUserProperty(`${user?.FirstName ?? ""}_${user?.LastName ?? ""}`, "");
-  } catch (error) {
-    appLog("Analytics refused the user", { source, error });
-  }
+  const user = quorvelInit?.User;
+  await AppAnalytics.identifyUser(
+    { workerCode: user?.WorkerCode, firstName: user?.FirstName, lastName: user?.LastName },
+    analytics,
+    source,
+  );
 }
 
 /**

@@ -2,7 +2,7 @@ import { MarletCore } from "marlet-core/marlet_core";
 import { lazyCoreServices } from "../../core/di/lazy_core_services";
 import { serviceLocator } from "../../core/di/service_locator";
 import { AppInitKeys } from "../../features/app_init/app_init_injection";
-import { platformAnalytics } from "../../platform/analytics";
+import { AppAnalytics } from "../../utils/app_analytics";
 import { platformDeviceInfo } from "../../platform/device_info";
 import { platformPackageInfo } from "../../platform/package_info";
 import { ApiDataErrorLogger } from "../../utils/api_data_error_logger";
@@ -36,7 +36,7 @@ export function runAppInit(): Promise<AppInitState> {
     packageInfo: platformPackageInfo(),
     deviceInfo: platformDeviceInfo(),
     storeVersionCheck: sessionFacilities.storeVersionCheck,
-    analytics: platformAnalytics(),
+    analytics: AppAnalytics.analytics,
     logAppInit: (...inits) => ApiDataErrorLogger.appInit(...inits),
     settingsHolder: () => serviceLocator.get(AppInitKeys.appInitCubit),
     delay,

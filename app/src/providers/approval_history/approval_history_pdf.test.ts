@@ -10,7 +10,7 @@ import {
   type ApprovalHistoryPdfInput,
 } from "./approval_history_pdf";
 import { approvalHistoryPdfSizes } from "./approval_history_pdf_sizes";
-import { nodePdfAssets as assets } from "./approval_history_pdf_test_assets";
+import { nodePdfAssets as assets } from "./testing/approval_history_pdf_test_assets";
 
 const titles: Record<string, string> = {
   dovranum: "Report No.",

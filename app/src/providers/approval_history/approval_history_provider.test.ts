@@ -6,7 +6,7 @@ import { AsyncValue } from "../async_value";
 import { ApprovalHistoryFilter } from "./approval_history_filter";
 import { PDFDocument } from "pdf-lib";
 import type { ApprovalHistoryPdfAssets } from "./approval_history_pdf";
-import { nodePdfAssets } from "./approval_history_pdf_test_assets";
+import { nodePdfAssets } from "./testing/approval_history_pdf_test_assets";
 import { ApprovalHistoryProvider, type ApprovalHistoryService } from "./approval_history_provider";
 
 type Planned = { rows?: ApprovalHistoryModel[]; message?: string; delay?: number } | { raise: Error };

@@ -19,7 +19,7 @@ import {
   storedSsoToken,
   succeeded,
   tokenReply,
-} from "./authentication_fakes";
+} from "./testing/authentication_fakes";
 import { AuthenticationState } from "./authentication_state";
 import type { AuthenticationProvider } from "./authentication_provider";
 

@@ -5,7 +5,7 @@ import { MarletCore } from "marlet-core/marlet_core";
 import { AuthService } from "marlet-core/services/auth/auth_service";
 import { LoginRequest } from "marlet-core/services/auth/models/login_request";
 import { AppDataModel } from "../../models/app_data_model";
-import { fakePackageInfo, memoryAppStorage } from "../app_init/app_init_fakes";
+import { fakePackageInfo, memoryAppStorage } from "../app_init/testing/app_init_fakes";
 import type { PushHandling } from "../app_init/session_facilities";
 import { StorageBox, StorageField, type AppStorage } from "../../utils/storage/app_storage";
 import { pendingSsoData, SSOData } from "../../utils/storage/sso_data";

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setAppLogSink, type AppLogSink } from "../../utils/app_log";
 import { AsyncValue } from "../async_value";
 import { DashboardProvider } from "./dashboard_provider";
-import { dashboardBody, FakeQuorvelService } from "./dashboard_fakes";
+import { dashboardBody, FakeQuorvelService } from "./testing/dashboard_fakes";
 
 let previousSink: AppLogSink;
 

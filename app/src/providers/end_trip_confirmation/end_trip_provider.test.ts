@@ -6,7 +6,7 @@ import {
   lineJson,
   pageModelJson,
   serviceJson,
-} from "marlet-core/services/end_trip_confirmation/end_trip_fixtures";
+} from "marlet-core/services/end_trip_confirmation/testing/end_trip_fixtures";
 import {
   EndTripConfirmationModel,
   EndTripConfirmationResponse,
@@ -46,7 +46,7 @@ import { TravelExpensePurposeResponse } from "marlet-core/services/pelion_tr/mod
 import { FullExpenseReportModel } from "marlet-core/services/travel_expense_report/models/full_expense_report_model";
 import { localTranslate } from "../../utils/translation/app_translation";
 import { AsyncValue } from "../async_value";
-import { deferred, failedWith, FakeEndTripServices, ok } from "./end_trip_fakes";
+import { deferred, failedWith, FakeEndTripServices, ok } from "./testing/end_trip_fakes";
 import { EndTripProvider } from "./end_trip_provider";
 import { noServerMessage } from "marlet-core/constants/global_utils";
 

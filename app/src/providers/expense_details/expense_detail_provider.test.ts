@@ -13,7 +13,7 @@ import {
   MissingReceiptReasonModel,
 } from "marlet-core/services/travel_expense_report/models/missing_receipt_reason_model";
 import { describe, expect, it } from "vitest";
-import { failedWith, ok } from "../end_trip_confirmation/end_trip_fakes";
+import { failedWith, ok } from "../end_trip_confirmation/testing/end_trip_fakes";
 import { ExpenseDetailProvider } from "./expense_detail_provider";
 import { noServerMessage } from "marlet-core/constants/global_utils";
 

@@ -29,7 +29,7 @@ import { ProjectSectionModel } from "marlet-core/services/travel_expense_report/
 import { ReimbursementCurrenciesResponse } from "marlet-core/services/travel_expense_report/models/reimbursement_currencies_response";
 import { TripTypeModel } from "marlet-core/services/travel_expense_report/models/trip_type_model";
 import { describe, expect, it } from "vitest";
-import { failedWith, ok } from "../end_trip_confirmation/end_trip_fakes";
+import { failedWith, ok } from "../end_trip_confirmation/testing/end_trip_fakes";
 import { ExpenseReportProvider, headerBody } from "./expense_report_provider";
 
 function settingsOf(fields: Partial<NonTravelExpenseReportInitModel> = {}): NonTravelExpenseReportInitModel {

@@ -7,7 +7,7 @@ import { TravelExpenseReportInitModel } from "marlet-core/services/travel_expens
 import { refusedAddress, TestServer, type PlannedReply } from "marlet-core/testing/test_server";
 import { BlobFile } from "../../platform/app_file";
 import { companyOcrAddress, ExpensesProvider, outsideOcrTarget } from "./expenses_provider";
-import { report } from "./expenses_fakes";
+import { report } from "./testing/expenses_fakes";
 
 let server: TestServer;
 let core: MarletCore;

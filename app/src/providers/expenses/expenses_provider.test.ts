@@ -4,11 +4,11 @@ import { ExpensesModel } from "marlet-core/services/travel_expense_report/models
 import { ExpenseReceiptModel } from "marlet-core/services/home/models/expense_receipt_model";
 import { TravelExpenseReportInitModel } from "marlet-core/services/travel_expense_report/models/travel_expense_report_init_model";
 import type { ExchangeRateRequest } from "marlet-core/services/travel_expense_report/models/exchange_rate_request";
-import { deferred, failedWith, ok } from "../end_trip_confirmation/end_trip_fakes";
+import { deferred, failedWith, ok } from "../end_trip_confirmation/testing/end_trip_fakes";
 import { AsyncValue } from "../async_value";
 import { localTranslate } from "../../utils/translation/app_translation";
 import { ExpensesProvider, type PrepareArguments } from "./expenses_provider";
-import { attributesJson, FakeExpenseServices, rateReply, report, typeJson } from "./expenses_fakes";
+import { attributesJson, FakeExpenseServices, rateReply, report, typeJson } from "./testing/expenses_fakes";
 import { ProjectBudgetResponse } from "marlet-core/services/travel_expense_report/models/project_budget_model";
 import {
   ExpenseAttributeModel,

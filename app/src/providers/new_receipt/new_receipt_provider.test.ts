@@ -4,7 +4,7 @@ import {
   FullExpenseReportModel,
   FullExpenseReportResponse,
 } from "marlet-core/services/travel_expense_report/models/full_expense_report_model";
-import { deferred, failedWith, ok } from "../end_trip_confirmation/end_trip_fakes";
+import { deferred, failedWith, ok } from "../end_trip_confirmation/testing/end_trip_fakes";
 import { AsyncValue } from "../async_value";
 import { loadDraftReports, NewReceiptProvider, type ReportList } from "./new_receipt_provider";
 

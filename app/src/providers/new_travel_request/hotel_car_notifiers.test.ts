@@ -19,9 +19,9 @@ import {
   venue,
   type CarCall,
   type HotelCall,
-} from "./hotel_car_fakes";
+} from "./testing/hotel_car_fakes";
 import { HotelNotifier, roomsOf, withKnownLocation } from "./hotel/hotel_notifier";
-import { envelope } from "./misc/misc_fakes";
+import { envelope } from "./misc/testing/misc_fakes";
 
 const request = requestOf7001;
 

@@ -22,7 +22,7 @@ import { TravelersStatusResponse } from "marlet-core/services/pelion_tr/models/t
 import { TrSetAddDocumentDataMultiPartResponse } from "marlet-core/services/pelion_tr/models/tr_set_add_document_data_multi_part_response";
 import { localTranslate } from "../../utils/translation/app_translation";
 import { NewTRDataState } from "./new_tr_data_state";
-import { additionalCallsNotUsed, pageCallsNotUsed, reply } from "./new_tr_test_replies";
+import { additionalCallsNotUsed, pageCallsNotUsed, reply } from "./testing/new_tr_test_replies";
 import type { BaseResponse } from "marlet-core/constants/base_response";
 import {
   NewTravelRequestProvider,

@@ -17,7 +17,7 @@ import { TRBudgetItemModel } from "marlet-core/services/pelion_tr/models/tr_budg
 import { TravelBudgetDataModel } from "marlet-core/services/pelion_tr/models/travel_budget_data_model";
 import { describe, expect, it } from "vitest";
 import { localTranslate } from "../../utils/translation/app_translation";
-import { additionalCallsNotUsed, pageCallsNotUsed, reply } from "./new_tr_test_replies";
+import { additionalCallsNotUsed, pageCallsNotUsed, reply } from "./testing/new_tr_test_replies";
 import { ProviderContainer } from "../provider_container";
 import { NewTRDataState } from "./new_tr_data_state";
 import {

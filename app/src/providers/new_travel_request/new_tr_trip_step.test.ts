@@ -21,7 +21,7 @@ import { UserServicesSetupResponse } from "marlet-core/services/pelion_tr/models
 import type { BuildPlanRequest } from "marlet-core/services/pelion_tr/models/build_plan_request";
 import { describe, expect, it } from "vitest";
 import { localTranslate } from "../../utils/translation/app_translation";
-import { additionalCallsNotUsed, notUsed, reply } from "./new_tr_test_replies";
+import { additionalCallsNotUsed, notUsed, reply } from "./testing/new_tr_test_replies";
 import { NewTRDataState } from "./new_tr_data_state";
 import {
   NewTravelRequestProvider,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ExpenseReceiptModel } from "marlet-core/services/home/models/expense_receipt_model";
 import { GetExpenseReceiptResponse } from "marlet-core/services/home/models/home_responses";
-import { failedWith, ok } from "../end_trip_confirmation/end_trip_fakes";
+import { failedWith, ok } from "../end_trip_confirmation/testing/end_trip_fakes";
 import { PhotoReceiptProvider, receiptDownloadName } from "./photo_receipt_provider";
 
 function receipt(): ExpenseReceiptModel {

@@ -16,7 +16,7 @@ import type { AddApproverResult } from "../../models/add_approver_result";
 import { ApproveChartDataModel } from "../../models/approve_chart_data_model";
 import { setAppLogSink, type AppLogSink } from "../../utils/app_log";
 import { ApprovalFilter } from "../../utils/enums";
-import { FakeTaskService, task, type TaskAnswer } from "./reports_for_approval_fakes";
+import { FakeTaskService, task, type TaskAnswer } from "./testing/reports_for_approval_fakes";
 import { NoApproverChosenError, ReportsForApprovalProvider } from "./reports_for_approval_provider";
 
 class FakeApprovalService extends ApprovalService {

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { err, ok, type Result } from "neverthrow";
 import { SplitExpenseModel } from "marlet-core/services/split_expense/models/split_expense_model";
 import { SplitWorkerCode } from "marlet-core/services/split_expense/models/split_worker_code";
-import { deferred } from "../end_trip_confirmation/end_trip_fakes";
+import { deferred } from "../end_trip_confirmation/testing/end_trip_fakes";
 import { AsyncValue } from "../async_value";
 import { SplitExpenseNotifier, SplitWorkerCodeNotifier, type SplitCalls } from "./split_expense_notifier";
 

@@ -3,7 +3,7 @@ import { CompanyCheckResponse } from "marlet-core/services/auth/models/company_c
 import { CapacitorException, ExceptionCode } from "@capacitor/core";
 import { AppDataModel } from "../../models/app_data_model";
 import type { DeepLinks } from "../../platform/deep_links";
-import { memoryAppStorage } from "../../providers/app_init/app_init_fakes";
+import { memoryAppStorage } from "../../providers/app_init/testing/app_init_fakes";
 import { setAppLogSink, type AppLogSink } from "../app_log";
 import { StorageBox, StorageField, type AppStorage } from "../storage/app_storage";
 import { pendingSsoData, SSOData } from "../storage/sso_data";

@@ -13,7 +13,7 @@ import { HuaweiUtils } from "./huawei_utils";
 import { quorvelMarletChannel } from "./notification_channel";
 import { NotificationData } from "./notification_data";
 import { PushNotification } from "./push_notification";
-import { FakeHuaweiPushKit, FakeLocalNotifications, FakePushMessaging, message } from "./push_fakes";
+import { FakeHuaweiPushKit, FakeLocalNotifications, FakePushMessaging, message } from "./testing/push_fakes";
 
 /** The company server's token save, recorded as it arrives. */
 interface SavedToken {

@@ -10,7 +10,11 @@ import { Cubit } from "../../core/state/cubit";
 import { AppDataModel } from "../../models/app_data_model";
 import { NoHuaweiPushKit } from "../../platform/huawei_push";
 import { InitializedScreenController } from "../../presentation/screen/initialized_screen_controller";
-import { fakePackageInfo, generalSettings, memoryAppStorage } from "../../providers/app_init/app_init_fakes";
+import {
+  fakePackageInfo,
+  generalSettings,
+  memoryAppStorage,
+} from "../../providers/app_init/testing/app_init_fakes";
 import { AppInitState } from "../../providers/app_init/app_init_state";
 import { SessionAuthentication } from "../../providers/authentication/session_authentication";
 import { FutureProvider } from "../../providers/provider";
@@ -20,7 +24,7 @@ import { setAppLogSink, type AppLogSink } from "../app_log";
 import { pushHandlingOf } from "./app_push_notification";
 import { HuaweiUtils } from "./huawei_utils";
 import { PushNotification } from "./push_notification";
-import { FakeLocalNotifications, FakePushMessaging } from "./push_fakes";
+import { FakeLocalNotifications, FakePushMessaging } from "./testing/push_fakes";
 
 // Push handling as the session gate starts it and sign-out stops it, with push sources driven by the test.
 

@@ -3,7 +3,7 @@ import { CompanyCheckResponse } from "marlet-core/services/auth/models/company_c
 import { CreateUnValidSSOTokenResponse } from "marlet-core/services/auth/models/create_un_valid_sso_token_response";
 import { LogoutResponse } from "marlet-core/services/relay_services/models/logout_response";
 import { AppDataModel } from "../../models/app_data_model";
-import { fakePackageInfo, memoryAppStorage } from "../../providers/app_init/app_init_fakes";
+import { fakePackageInfo, memoryAppStorage } from "../../providers/app_init/testing/app_init_fakes";
 import type { SessionOperations } from "../../providers/authentication/session_authentication";
 import { setAppLogSink, type AppLogEntry, type AppLogSink } from "../app_log";
 import { setAppStorage, type AppStorage } from "../storage/app_storage";

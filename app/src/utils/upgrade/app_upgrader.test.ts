@@ -10,7 +10,11 @@ import {
   type StoreVersionLookup,
   type StoreVersionQuery,
 } from "../../platform/store_version";
-import { FakeAnalytics, FakeInitServices, fakeDeviceInfo } from "../../providers/app_init/app_init_fakes";
+import {
+  FakeAnalytics,
+  FakeInitServices,
+  fakeDeviceInfo,
+} from "../../providers/app_init/testing/app_init_fakes";
 import { AppInitProvider } from "../../providers/app_init/app_init_provider";
 import type { AppInitState } from "../../providers/app_init/app_init_state";
 import { FutureProvider } from "../../providers/provider";

@@ -4,7 +4,7 @@ import { JsonReadError } from "../../core/utils/json_readers";
 import { expectOutcome, failureCases } from "../../testing/reply_style_cases";
 import { useServiceBench } from "../../testing/service_bench";
 import { EndTripConfirmationService } from "./end_trip_confirmation_service";
-import { entryJson, hotelJson, lineJson, pageModelJson, serviceJson } from "./end_trip_fixtures";
+import { entryJson, hotelJson, lineJson, pageModelJson, serviceJson } from "./testing/end_trip_fixtures";
 import {
   EndTripConfirmationModel,
   endTripLabelKeys,

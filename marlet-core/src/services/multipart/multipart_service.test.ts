@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { MarletCore } from "../../marlet_core";
 import { refusedAddress, TestServer, type PlannedReply } from "../../testing/test_server";
 import { MultipartService } from "./multipart_service";
-import { receivedParts } from "./received_form";
+import { receivedParts } from "./testing/received_form";
 
 let server: TestServer;
 let core: MarletCore;

@@ -3,7 +3,7 @@ import { MarletCore } from "../../marlet_core";
 import { setDiagnosticSink, type DiagnosticSink } from "../../core/utils/diagnostic_log";
 import { refusedAddress, TestServer, type PlannedReply } from "../../testing/test_server";
 import { MultipartTransportError } from "../multipart/multipart_sender";
-import { receivedParts } from "../multipart/received_form";
+import { receivedParts } from "../multipart/testing/received_form";
 import { decimalText, OcrService } from "./ocr_service";
 import { PostOcrRequest } from "./models/post_ocr_request";
 

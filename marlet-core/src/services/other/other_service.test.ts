@@ -4,7 +4,7 @@ import type { AddressInfo } from "node:net";
 import { setDiagnosticSink, type DiagnosticSink } from "../../core/utils/diagnostic_log";
 import { refusedAddress, TestServer, type PlannedReply } from "../../testing/test_server";
 import { MultipartTransportError } from "../multipart/multipart_sender";
-import { receivedParts } from "../multipart/received_form";
+import { receivedParts } from "../multipart/testing/received_form";
 import { invoiceDateOf, OtherService } from "./other_service";
 
 let server: TestServer;

@@ -5,8 +5,8 @@ import type { PlannedReply } from "../../testing/test_server";
 import { DraftTravelReportModel } from "./models/draft_travel_report_model";
 import { EmployeeModel } from "./models/employee_model";
 import type { PelionService } from "./pelion_service";
-import { envelopeStyleOf, travelFailureCases } from "./travel_style_cases";
-import { onlyRequest, useTravelBench } from "./travel_test_bench";
+import { envelopeStyleOf, travelFailureCases } from "./testing/travel_style_cases";
+import { onlyRequest, useTravelBench } from "./testing/travel_test_bench";
 
 const bench = useTravelBench();
 

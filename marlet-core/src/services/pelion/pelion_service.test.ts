@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import { expectOutcome } from "../../testing/reply_style_cases";
 import { PelionInitModel } from "./models/pelion_init_model";
 import { UserModel } from "./models/user_model";
-import { envelopeStyleOf, travelFailureCases } from "./travel_style_cases";
-import { onlyRequest, useTravelBench } from "./travel_test_bench";
+import { envelopeStyleOf, travelFailureCases } from "./testing/travel_style_cases";
+import { onlyRequest, useTravelBench } from "./testing/travel_test_bench";
 
 const bench = useTravelBench();
 

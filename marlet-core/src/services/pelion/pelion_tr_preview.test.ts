@@ -4,8 +4,8 @@ import type { PlannedReply } from "../../testing/test_server";
 import { TransferModel } from "../pelion_tr/models/transfer_model";
 import { TRPreviewModel } from "../pelion_tr/models/tr_preview_model";
 import { ApprovalFlowModel } from "./models/approval_flow_model";
-import { envelopeStyleOf, travelFailureCases } from "./travel_style_cases";
-import { onlyRequest, useTravelBench } from "./travel_test_bench";
+import { envelopeStyleOf, travelFailureCases } from "./testing/travel_style_cases";
+import { onlyRequest, useTravelBench } from "./testing/travel_test_bench";
 
 const bench = useTravelBench();
 

@@ -11,8 +11,8 @@ import { TravelStatusModel } from "./models/travel_status_model";
 import { TripModel } from "./models/trip_model";
 import { PelionService as PelionServiceClass, type PelionService } from "./pelion_service";
 import { MarletCore } from "../../marlet_core";
-import { envelopeStyleOf, travelFailureCases } from "./travel_style_cases";
-import { onlyRequest, useTravelBench } from "./travel_test_bench";
+import { envelopeStyleOf, travelFailureCases } from "./testing/travel_style_cases";
+import { onlyRequest, useTravelBench } from "./testing/travel_test_bench";
 
 const bench = useTravelBench();
 

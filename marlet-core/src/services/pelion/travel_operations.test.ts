@@ -7,7 +7,7 @@ import {
   travelStyleOf,
   type TravelServiceName,
   type TravelStyle,
-} from "./travel_operations";
+} from "./testing/travel_operations";
 
 function countBy<K extends string>(
   key: (o: (typeof travelOperations)[number]) => K,

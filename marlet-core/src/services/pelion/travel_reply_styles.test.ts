@@ -3,7 +3,7 @@ import { BaseResponse, type ReplyClass } from "../../constants/base_response";
 import { asObject, readText } from "../../core/utils/json_readers";
 import { expectOutcome, type Outcome } from "../../testing/reply_style_cases";
 import type { PlannedReply } from "../../testing/test_server";
-import type { TravelEnvelopeStyle } from "./travel_operations";
+import type { TravelEnvelopeStyle } from "./testing/travel_operations";
 import {
   replyBodyMessage,
   replyExtractedMessage,
@@ -13,8 +13,8 @@ import {
   replyThrowing,
   replyTravelLenient,
 } from "./travel_reply_styles";
-import { travelFailureCases } from "./travel_style_cases";
-import { useTravelBench } from "./travel_test_bench";
+import { travelFailureCases } from "./testing/travel_style_cases";
+import { useTravelBench } from "./testing/travel_test_bench";
 
 class NameResponse extends BaseResponse {
   name: string | undefined;

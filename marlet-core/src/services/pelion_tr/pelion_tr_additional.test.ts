@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { BaseResponse } from "../../constants/base_response";
 import { setDiagnosticSink } from "../../core/utils/diagnostic_log";
-import { receivedParts } from "../multipart/received_form";
+import { receivedParts } from "../multipart/testing/received_form";
 import { expectOutcome } from "../../testing/reply_style_cases";
 import type { PlannedReply } from "../../testing/test_server";
-import { envelopeStyleOf, travelFailureCases } from "../pelion/travel_style_cases";
-import { onlyRequest, serviceRequests, useTravelBench } from "../pelion/travel_test_bench";
+import { envelopeStyleOf, travelFailureCases } from "../pelion/testing/travel_style_cases";
+import { onlyRequest, serviceRequests, useTravelBench } from "../pelion/testing/travel_test_bench";
 import { TrAdditionalCashAdvanceModel } from "./models/tr_additional_cash_advance_model";
 import { TrAdditionalDataModel } from "./models/tr_additional_data_model";
 import { TrAdditionalDeclarationModel } from "./models/tr_additional_declaration_model";
@@ -26,7 +26,7 @@ import {
   settingsWritten,
   travelerJson,
   vacationJson,
-} from "./additional_fixtures";
+} from "./testing/additional_fixtures";
 
 const bench = useTravelBench();
 

@@ -3,8 +3,8 @@ import type { BaseResponse } from "../../constants/base_response";
 import { setDiagnosticSink } from "../../core/utils/diagnostic_log";
 import { expectOutcome } from "../../testing/reply_style_cases";
 import type { PlannedReply } from "../../testing/test_server";
-import { envelopeStyleOf, travelFailureCases } from "../pelion/travel_style_cases";
-import { onlyRequest, serviceRequests, useTravelBench } from "../pelion/travel_test_bench";
+import { envelopeStyleOf, travelFailureCases } from "../pelion/testing/travel_style_cases";
+import { onlyRequest, serviceRequests, useTravelBench } from "../pelion/testing/travel_test_bench";
 import { CarDetailsModel } from "./models/car_details_model";
 import { FavoriteMiscModel } from "./models/favorite_misc_model";
 import { FlightDetailsModel } from "./models/flight_details_model";
@@ -13,7 +13,14 @@ import { MiscDetailsModel } from "./models/misc_details_model";
 import { MiscTypeModel } from "./models/misc_type_model";
 import { TransferDetailsModel } from "./models/transfer_details_model";
 import type { PelionTRService } from "./pelion_tr_service";
-import { carJson, flightJson, hotelJson, miscJson, miscTypeJson, transferJson } from "./line_fixtures";
+import {
+  carJson,
+  flightJson,
+  hotelJson,
+  miscJson,
+  miscTypeJson,
+  transferJson,
+} from "./testing/line_fixtures";
 
 const bench = useTravelBench();
 

@@ -8,7 +8,7 @@ import { HotelDetailsModel } from "./models/hotel_details_model";
 import { MiscDetailsModel } from "./models/misc_details_model";
 import { TransferDetailsModel } from "./models/transfer_details_model";
 import { PelionTRService } from "./pelion_tr_service";
-import { carJson, flightJson, hotelJson, miscJson, transferJson } from "./line_fixtures";
+import { carJson, flightJson, hotelJson, miscJson, transferJson } from "./testing/line_fixtures";
 
 let standIn: RunningStandIn;
 let tr: PelionTRService;

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { BaseResponse } from "../../constants/base_response";
 import { setDiagnosticSink } from "../../core/utils/diagnostic_log";
-import { receivedParts } from "../multipart/received_form";
+import { receivedParts } from "../multipart/testing/received_form";
 import { expectOutcome } from "../../testing/reply_style_cases";
 import type { PlannedReply } from "../../testing/test_server";
-import { envelopeStyleOf, travelFailureCases } from "../pelion/travel_style_cases";
-import { onlyRequest, serviceRequests, useTravelBench } from "../pelion/travel_test_bench";
+import { envelopeStyleOf, travelFailureCases } from "../pelion/testing/travel_style_cases";
+import { onlyRequest, serviceRequests, useTravelBench } from "../pelion/testing/travel_test_bench";
 import { AdditionalCashAdvanceData } from "./models/additional_cash_advance_data";
 import { AdditionalDeclarationData } from "./models/additional_declaration_data";
 import { AdditionalDocumentData } from "./models/additional_document_data";
@@ -24,7 +24,7 @@ import {
   settingsJson,
   travelerJson,
   vacationJson,
-} from "./additional_fixtures";
+} from "./testing/additional_fixtures";
 
 const bench = useTravelBench();
 

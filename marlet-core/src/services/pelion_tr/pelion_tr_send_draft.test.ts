@@ -2,8 +2,8 @@ import { describe, expect, it } from "vitest";
 import type { BaseResponse } from "../../constants/base_response";
 import { expectOutcome, type Outcome } from "../../testing/reply_style_cases";
 import type { PlannedReply } from "../../testing/test_server";
-import { envelopeStyleOf, travelFailureCases } from "../pelion/travel_style_cases";
-import { onlyRequest, useTravelBench } from "../pelion/travel_test_bench";
+import { envelopeStyleOf, travelFailureCases } from "../pelion/testing/travel_style_cases";
+import { onlyRequest, useTravelBench } from "../pelion/testing/travel_test_bench";
 import { AlertModel } from "./models/alert_model";
 import type { PelionTRService } from "./pelion_tr_service";
 

@@ -6,8 +6,8 @@ import type { PlannedReply } from "../../testing/test_server";
 import { VendorModel } from "../global/models/vendor_model";
 import { IsoDateTime } from "../pelion/iso_date_time";
 import { MissingValueError } from "../pelion/travel_readers";
-import { envelopeStyleOf, travelFailureCases } from "../pelion/travel_style_cases";
-import { onlyRequest, serviceRequests, useTravelBench } from "../pelion/travel_test_bench";
+import { envelopeStyleOf, travelFailureCases } from "../pelion/testing/travel_style_cases";
+import { onlyRequest, serviceRequests, useTravelBench } from "../pelion/testing/travel_test_bench";
 import { TRDetailsModel } from "./models/tr_details_model";
 import { TrGeneralModel } from "./models/tr_general_model";
 import { TrHeaderModel } from "./models/tr_header_model";
@@ -24,7 +24,7 @@ import {
   meetingJson,
   purposeJson,
   tripTypeJson,
-} from "./trip_step_fixtures";
+} from "./testing/trip_step_fixtures";
 
 const bench = useTravelBench();
 

@@ -3,7 +3,7 @@ import { startStandIn, type RunningStandIn } from "stand-in/testing/start_stand_
 import { MarletCore } from "../../marlet_core";
 import { BadRequestException, NotFoundException } from "../../core/error/failure";
 import { setDiagnosticSink } from "../../core/utils/diagnostic_log";
-import { QuestionAnswer } from "./models/question_answer";
+import { QuestionAnswer } from "./models/testing/question_answer";
 import { QuestionModel } from "./models/question_model";
 import { QuestionnaireModel } from "./models/questionnaire_model";
 import { QuestionnaireService } from "./questionnaire_service";

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { setPlatformUrlLauncher } from "../../../platform/url_launcher";
 import { AppDialogs } from "../../../presentation/widgets/app_dialogs";
-import { mountTestApp, switchLanguage, wait, type TestApp } from "../widgets/ui_kit_browser_fixture";
+import { mountTestApp, switchLanguage, wait, type TestApp } from "../widgets/testing/ui_kit_browser_fixture";
 import { htmlToPlainText, sanitizeHtml } from "./html_sanitizer";
 import { escapeHtml } from "./safe_html";
 

@@ -8,7 +8,7 @@ import {
   mountTestApp,
   switchLanguage,
   type TestApp,
-} from "../../../core/common/widgets/ui_kit_browser_fixture";
+} from "../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { ApprovalPageParameter } from "../../../models/approval_page_parameter";
 import { ApprovalPageScreen } from "./approval_page_screen";
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { DashboardModel } from "marlet-core/services/quorvel/models/dashboard_model";
 import { AsyncValue } from "../../../providers/async_value";
 import { setAppLogSink, type AppLogEntry } from "../../../utils/app_log";
-import { generalSettings } from "../../../providers/app_init/app_init_fakes";
+import { generalSettings } from "../../../providers/app_init/testing/app_init_fakes";
 import { DashboardState } from "../../../providers/dashboard/dashboard_state";
 import type { UICodeMap } from "../../../providers/ui_code/ui_code_notifier";
 import { DashboardScreenController } from "./dashboard_screen_controller";

@@ -5,7 +5,7 @@ import {
   mountTestApp,
   switchLanguage,
   type TestApp,
-} from "../../../core/common/widgets/ui_kit_browser_fixture";
+} from "../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { ExpensesCard } from "./expenses_card";
 
 let app: TestApp | undefined;

@@ -5,7 +5,7 @@ import {
   switchLanguage,
   tapOutside,
   type TestApp,
-} from "../../../core/common/widgets/ui_kit_browser_fixture";
+} from "../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { showSignatureDialog } from "./signature_dialog";
 
 let app: TestApp | undefined;

@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { disposeDialogHost } from "../../../core/common/widgets/dialogs/dialog_host";
-import { dialogsOnScreen, tapOutside } from "../../../core/common/widgets/ui_kit_browser_fixture";
-import { cleanUp, renderInApp, switchLanguage, wait } from "../../widgets/field_test_harness";
+import { dialogsOnScreen, tapOutside } from "../../../core/common/widgets/testing/ui_kit_browser_fixture";
+import { cleanUp, renderInApp, switchLanguage, wait } from "../../widgets/testing/field_test_harness";
 import {
   ListExpenseFilterData,
   type ExpenseFilter,

@@ -15,7 +15,7 @@ import {
   prepareUiKit,
   switchLanguage,
   wait,
-} from "../../../core/common/widgets/ui_kit_browser_fixture";
+} from "../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { DashboardModel } from "marlet-core/services/quorvel/models/dashboard_model";
 import { ExpenseReportParameter } from "../../../models/expense_report/expense_report_parameter";
 import { setPlatformConnectivity } from "../../../platform/connectivity";
@@ -25,7 +25,7 @@ import {
 } from "../../../providers/expense_report/list_expense_report_provider";
 import { AsyncValue } from "../../../providers/async_value";
 import { ProviderContainer } from "../../../providers/provider_container";
-import { dashboardBody, FakeQuorvelService } from "../../../providers/dashboard/dashboard_fakes";
+import { dashboardBody, FakeQuorvelService } from "../../../providers/dashboard/testing/dashboard_fakes";
 import { DashboardProvider, dashboardProvider } from "../../../providers/dashboard/dashboard_provider";
 import { DashboardState } from "../../../providers/dashboard/dashboard_state";
 import { ProviderScope } from "../../../providers/provider_scope";

@@ -14,7 +14,7 @@ import {
   succeeded,
   tokenReply,
   type SignInWorld,
-} from "../../../providers/authentication/authentication_fakes";
+} from "../../../providers/authentication/testing/authentication_fakes";
 import { AppInitState } from "../../../providers/app_init/app_init_state";
 import { SSOData } from "../../../utils/storage/sso_data";
 import { channelWord, LoginFlows, lookupMode, requiredFieldValidator, startCategory } from "./login_flows";

@@ -4,7 +4,7 @@ import {
   mountTestApp,
   switchLanguage,
   type TestApp,
-} from "../../../core/common/widgets/ui_kit_browser_fixture";
+} from "../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { NotificationCard } from "./notification_card";
 
 let app: TestApp | undefined;

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApprovalService } from "marlet-core/services/approval/approval_service";
-import { FakeTaskService, task } from "../../../providers/reports_for_approval/reports_for_approval_fakes";
+import {
+  FakeTaskService,
+  task,
+} from "../../../providers/reports_for_approval/testing/reports_for_approval_fakes";
 import { ReportsForApprovalProvider } from "../../../providers/reports_for_approval/reports_for_approval_provider";
 import { setAppLogSink, type AppLogSink } from "../../../utils/app_log";
 import { ApprovalFilter } from "../../../utils/enums";

@@ -6,7 +6,7 @@ import {
   switchLanguage,
   tapOutside,
   type TestApp,
-} from "../../../core/common/widgets/ui_kit_browser_fixture";
+} from "../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { Cubit } from "../../../core/state/cubit";
 import {
   ApprovalHistoryFilter,

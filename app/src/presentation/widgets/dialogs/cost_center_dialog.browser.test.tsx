@@ -6,7 +6,7 @@ import {
   mountTestApp,
   switchLanguage,
   type TestApp,
-} from "../../../core/common/widgets/ui_kit_browser_fixture";
+} from "../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { budgetOfSummaryLine, showCostCenterDialog, type CostCenterLabels } from "./cost_center_dialog";
 
 let app: TestApp | undefined;

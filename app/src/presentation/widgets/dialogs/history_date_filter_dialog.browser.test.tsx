@@ -6,9 +6,9 @@ import {
   mountTestApp,
   switchLanguage,
   type TestApp,
-} from "../../../core/common/widgets/ui_kit_browser_fixture";
+} from "../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { AppUtils } from "../../../utils/app_utils";
-import { calendarClosed, waitForElement } from "../field_test_harness";
+import { calendarClosed, waitForElement } from "../testing/field_test_harness";
 import { showDateRangePicker } from "./date_range_picker_dialog";
 import { showHistoryDateFilterDialog } from "./history_date_filter_dialog";
 

@@ -6,7 +6,7 @@ import {
   mountTestApp,
   switchLanguage,
   type TestApp,
-} from "../../../core/common/widgets/ui_kit_browser_fixture";
+} from "../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import type { SaveWarningRemark } from "./submit_report_message_controller";
 import { showSubmitReportMessageDialog } from "./submit_report_message_dialog";
 

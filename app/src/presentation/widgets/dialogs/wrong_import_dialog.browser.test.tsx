@@ -6,7 +6,7 @@ import {
   mountTestApp,
   switchLanguage,
   type TestApp,
-} from "../../../core/common/widgets/ui_kit_browser_fixture";
+} from "../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { showWrongImportDialog } from "./wrong_import_dialog";
 
 let app: TestApp | undefined;

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { cleanUp, renderInApp, useLanguage, wait } from "../field_test_harness";
+import { cleanUp, renderInApp, useLanguage, wait } from "../testing/field_test_harness";
 import { EndDrawer } from "./end_drawer";
 
 beforeAll(async () => {

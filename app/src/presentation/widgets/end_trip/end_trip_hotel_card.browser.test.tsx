@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { HotelDeclarationsItemModel } from "marlet-core/services/end_trip_confirmation/models/hotel_declarations_item_model";
 import { HotelDeclarationTypeModel } from "marlet-core/services/end_trip_confirmation/models/hotel_declaration_type_model";
-import { cleanUp, renderInApp, useLanguage, waitForElement } from "../field_test_harness";
+import { cleanUp, renderInApp, useLanguage, waitForElement } from "../testing/field_test_harness";
 import { EntryEdits } from "./end_trip_edits";
 import { EndTripHotelCard } from "./end_trip_hotel_card";
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { lineJson } from "marlet-core/services/end_trip_confirmation/end_trip_fixtures";
+import { lineJson } from "marlet-core/services/end_trip_confirmation/testing/end_trip_fixtures";
 import { LinesModel } from "marlet-core/services/end_trip_confirmation/models/lines_model";
 import { TravelAirportModel } from "marlet-core/services/global/models/travel_airport_model";
 import { TravelExpensePurposeModel } from "marlet-core/services/pelion_tr/models/travel_expense_purpose_model";
@@ -11,7 +11,7 @@ import {
   tapOutside,
   wait,
   type TestApp,
-} from "../../../core/common/widgets/ui_kit_browser_fixture";
+} from "../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { editTripLine } from "./line_trip_edit";
 
 let app: TestApp | undefined;

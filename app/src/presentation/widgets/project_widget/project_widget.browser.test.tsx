@@ -11,7 +11,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { disposeDialogHost } from "../../../core/common/widgets/dialogs/dialog_host";
 import { AppForm, FormController } from "../app_form";
-import { cleanUp, renderInApp, useLanguage, wait, waitForElement } from "../field_test_harness";
+import { cleanUp, renderInApp, useLanguage, wait, waitForElement } from "../testing/field_test_harness";
 import {
   ProjectEditorScopeProvider,
   ValueSource,

@@ -7,14 +7,14 @@ import {
   mountTestApp,
   switchLanguage,
   type TestApp,
-} from "../../../core/common/widgets/ui_kit_browser_fixture";
+} from "../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import type { HolderScope } from "../../../core/state/holder_provider";
 import {
   FixedHolderScope,
   RecordingHolder,
-} from "../../../features/new_travel_request/new_travel_test_holders";
+} from "../../../features/new_travel_request/testing/new_travel_test_holders";
 import { NewTravelHolders } from "../../../features/new_travel_request/new_travel_holders";
-import { questionOf } from "../../../features/new_travel_request/sub_features/travel_request_questionnaire/presentation/bloc/tr_questionnaire_fakes";
+import { questionOf } from "../../../features/new_travel_request/sub_features/travel_request_questionnaire/presentation/bloc/testing/tr_questionnaire_fakes";
 import { UpdateQuestionEventIndex } from "../../../features/new_travel_request/sub_features/travel_request_questionnaire/presentation/bloc/tr_questionnaire_event";
 import { localTranslate } from "../../../utils/translation/app_translation";
 import { AppForm, FormController } from "../app_form";

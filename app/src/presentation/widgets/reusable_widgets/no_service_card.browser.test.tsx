@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { cleanUp, renderInApp, useLanguage } from "../field_test_harness";
+import { cleanUp, renderInApp, useLanguage } from "../testing/field_test_harness";
 import { NoCarCard, NoHotelsWidget, NoTransferCard } from "./no_service_card";
 
 afterEach(() => {

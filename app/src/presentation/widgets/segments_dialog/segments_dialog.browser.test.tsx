@@ -5,7 +5,7 @@ import { ProjectSectionModel } from "marlet-core/services/travel_expense_report/
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { disposeDialogHost } from "../../../core/common/widgets/dialogs/dialog_host";
-import { cleanUp, renderInApp, useLanguage, wait, waitForElement } from "../field_test_harness";
+import { cleanUp, renderInApp, useLanguage, wait, waitForElement } from "../testing/field_test_harness";
 import { showSegmentsDialog } from "./segments_dialog";
 
 afterEach(async () => {

@@ -9,8 +9,8 @@ import {
   switchLanguage,
   tapOutside,
   type TestApp,
-} from "../../../core/common/widgets/ui_kit_browser_fixture";
-import { generalSettings } from "../../../providers/app_init/app_init_fakes";
+} from "../../../core/common/widgets/testing/ui_kit_browser_fixture";
+import { generalSettings } from "../../../providers/app_init/testing/app_init_fakes";
 import { AppInitState } from "../../../providers/app_init/app_init_state";
 import { FutureValue } from "../../../providers/provider";
 import { ProviderContainer } from "../../../providers/provider_container";

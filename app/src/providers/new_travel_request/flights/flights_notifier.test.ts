@@ -14,7 +14,7 @@ import { SetFlightResponse } from "marlet-core/services/pelion_tr/models/set_fli
 import { TrDeleteServiceResponse } from "marlet-core/services/pelion_tr/models/tr_delete_service_response";
 import { describe, expect, it } from "vitest";
 import { AsyncValue } from "../../async_value";
-import { envelope } from "../misc/misc_fakes";
+import { envelope } from "../misc/testing/misc_fakes";
 import { NewTravelRequestProvider, type DraftServices } from "../new_travel_request_provider";
 import { isSavedLine, lineEstimateRule } from "../service_lines_notifier";
 import { FlightsNotifier, type FlightsLookups, type FlightsService } from "./flights_notifier";

@@ -4,12 +4,12 @@ import { describe, expect, it } from "vitest";
 import {
   miscLine,
   visa,
-} from "../../../features/new_travel_request/sub_features/travel_request_misc/presentation/bloc/tr_misc_fakes";
+} from "../../../features/new_travel_request/sub_features/travel_request_misc/presentation/bloc/testing/tr_misc_fakes";
 import { AsyncValue } from "../../async_value";
 import { NotifierProvider } from "../../provider";
 import { ProviderContainer } from "../../provider_container";
 import { newTravelRequestProvider } from "../new_travel_request_provider";
-import { envelope, FakeMiscService, requestHolder } from "./misc_fakes";
+import { envelope, FakeMiscService, requestHolder } from "./testing/misc_fakes";
 import { createMiscNotifier, MiscNotifier, offersEstimate } from "./misc_notifier";
 
 async function loaded(stored: readonly MiscDetailsModel[] = [], failing?: FakeMiscService["failing"]) {

@@ -13,7 +13,7 @@ import { TransferDetailsModel } from "marlet-core/services/pelion_tr/models/tran
 import { TransferDetailsResponse } from "marlet-core/services/pelion_tr/models/transfer_details_response";
 import { describe, expect, it } from "vitest";
 import { AsyncValue } from "../../async_value";
-import { envelope } from "../misc/misc_fakes";
+import { envelope } from "../misc/testing/misc_fakes";
 import { NewTravelRequestProvider, type DraftServices } from "../new_travel_request_provider";
 import {
   TransferNotifier,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { JsonReadError } from "../../../core/utils/json_readers";
-import { QuestionAnswer } from "./question_answer";
+import { QuestionAnswer } from "./testing/question_answer";
 import { QuestionModel } from "./question_model";
 import { QuestionnaireInitModel } from "./questionnaire_init_model";
 import { QuestionnaireModel } from "./questionnaire_model";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { mountTestApp, switchLanguage, type TestApp } from "../ui_kit_browser_fixture";
+import { mountTestApp, switchLanguage, type TestApp } from "../testing/ui_kit_browser_fixture";
 import { ActionChip } from "./action_chip";
 
 let app: TestApp | undefined;

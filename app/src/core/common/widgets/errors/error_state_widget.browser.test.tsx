@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { setPlatformConnectivity } from "../../../../platform/connectivity";
-import { mountTestApp, switchLanguage, wait, type TestApp } from "../ui_kit_browser_fixture";
+import { mountTestApp, switchLanguage, wait, type TestApp } from "../testing/ui_kit_browser_fixture";
 import { ErrorStateWidget } from "./error_state_widget";
 
 let app: TestApp | undefined;

@@ -8,7 +8,7 @@ import {
   fakePackageInfo,
   initCalls,
   type InitCall,
-} from "../../../../providers/app_init/app_init_fakes";
+} from "../../../../providers/app_init/testing/app_init_fakes";
 import { setAppLogSink, type AppLogEntry, type AppLogSink } from "../../../../utils/app_log";
 import {
   AppInitRemoteDataSourceImpl,

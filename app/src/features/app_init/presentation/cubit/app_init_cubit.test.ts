@@ -7,7 +7,7 @@ import {
   fakeDeviceInfo,
   fakePackageInfo,
   generalSettings,
-} from "../../../../providers/app_init/app_init_fakes";
+} from "../../../../providers/app_init/testing/app_init_fakes";
 import { AppInitState } from "../../../../providers/app_init/app_init_state";
 import { AppInitRepositoryImpl } from "../../data/repositories/app_init_repository_impl";
 import { unexpectedAppInitError } from "../../data/datasources/app_init_remote_data_source";

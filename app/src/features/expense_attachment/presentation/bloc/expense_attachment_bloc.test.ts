@@ -22,7 +22,7 @@ import {
   loadedAttachments,
   receipt,
   storedRow,
-} from "./expense_attachment_fakes";
+} from "./testing/expense_attachment_fakes";
 import { ExpenseAttachmentFailure } from "./expense_attachment_state";
 
 const refused = (message: string) => err(new ServerException(message, 400));

@@ -5,7 +5,7 @@ import { ServerException } from "../../../../core/error/failure";
 import { DebounceHelper } from "../../../../core/utils/debounce_helper";
 import { ExpenseAttachmentMixins, attachmentRemarksDebounceMs } from "../widgets/expense_attachment_mixins";
 import { GetExpenseAttachmentEvent, OnChangeDocumentEvent } from "./expense_attachment_event";
-import { attachmentBlocWithFakes, letter, receipt, storedRow } from "./expense_attachment_fakes";
+import { attachmentBlocWithFakes, letter, receipt, storedRow } from "./testing/expense_attachment_fakes";
 import {
   attachmentResetDelayMs,
   attachmentToastDelayMs,

@@ -9,15 +9,20 @@ import {
   mountTestApp,
   switchLanguage,
   type TestApp,
-} from "../../../../core/common/widgets/ui_kit_browser_fixture";
+} from "../../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { ServiceLocator } from "../../../../core/di/service_locator";
 import { HolderProvider } from "../../../../core/state/holder_provider";
-import { FakeKeyboard } from "../../../../presentation/widgets/field_test_harness";
+import { FakeKeyboard } from "../../../../presentation/widgets/testing/field_test_harness";
 import { KeyboardInsetContext } from "../../../../presentation/widgets/keyboard_inset";
 import { localTranslate } from "../../../../utils/translation/app_translation";
 import { MainPageCubit } from "../../../main/presentation/cubit/main_page_cubit";
 import { GetExpenseAttachmentEvent } from "../bloc/expense_attachment_event";
-import { attachmentBlocWithFakes, letter, receipt, storedRow } from "../bloc/expense_attachment_fakes";
+import {
+  attachmentBlocWithFakes,
+  letter,
+  receipt,
+  storedRow,
+} from "../bloc/testing/expense_attachment_fakes";
 import { ExpenseAttachmentPage, expenseAttachmentHolderKey } from "./expense_attachment_page";
 
 let app: TestApp | undefined;

@@ -7,8 +7,8 @@ import {
 import { QuestionnaireModel } from "marlet-core/services/questionnaire/models/questionnaire_model";
 import { err, ok, type Result } from "neverthrow";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { questionOf } from "../../../new_travel_request/sub_features/travel_request_questionnaire/presentation/bloc/tr_questionnaire_fakes";
-import { FakeUseCase } from "../../../new_travel_request/sub_features/travel_request_misc/presentation/bloc/tr_misc_fakes";
+import { questionOf } from "../../../new_travel_request/sub_features/travel_request_questionnaire/presentation/bloc/testing/tr_questionnaire_fakes";
+import { FakeUseCase } from "../../../new_travel_request/sub_features/travel_request_misc/presentation/bloc/testing/tr_misc_fakes";
 import { localTranslate } from "../../../../utils/translation/app_translation";
 import type { GetExpenseQuestionnaireInit } from "../../domain/usecases/get_expense_questionnaire_init";
 import type {

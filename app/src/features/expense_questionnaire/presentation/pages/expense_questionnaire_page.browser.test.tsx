@@ -19,9 +19,9 @@ import {
   switchLanguage,
   wait,
   type TestApp,
-} from "../../../../core/common/widgets/ui_kit_browser_fixture";
-import { questionOf } from "../../../new_travel_request/sub_features/travel_request_questionnaire/presentation/bloc/tr_questionnaire_fakes";
-import { FakeUseCase } from "../../../new_travel_request/sub_features/travel_request_misc/presentation/bloc/tr_misc_fakes";
+} from "../../../../core/common/widgets/testing/ui_kit_browser_fixture";
+import { questionOf } from "../../../new_travel_request/sub_features/travel_request_questionnaire/presentation/bloc/testing/tr_questionnaire_fakes";
+import { FakeUseCase } from "../../../new_travel_request/sub_features/travel_request_misc/presentation/bloc/testing/tr_misc_fakes";
 import type { GetExpenseQuestionnaireInit } from "../../domain/usecases/get_expense_questionnaire_init";
 import type { SaveExpenseQuestionnaire } from "../../domain/usecases/save_expense_questionnaire";
 import { ExpenseQuestionnaireKeys } from "../../expense_init_injection";

@@ -15,7 +15,7 @@ import { Failure } from "../../../../core/error/failure";
 import type { GetUICodes } from "../../../../core/ui_code/get_ui_codes";
 import { localTranslate } from "../../../../utils/translation/app_translation";
 import type { UICodeTexts } from "../../../../core/ui_code/ui_code_remote_data_source";
-import { FakeUseCase } from "../../../new_travel_request/sub_features/travel_request_misc/presentation/bloc/tr_misc_fakes";
+import { FakeUseCase } from "../../../new_travel_request/sub_features/travel_request_misc/presentation/bloc/testing/tr_misc_fakes";
 import type { GetMealDeclaration } from "../../domain/usecases/get_meal_declaration";
 import type {
   SaveMealDeclaration,

@@ -6,7 +6,7 @@ import type { HolderKey } from "../../../../core/state/holder_provider";
 import { routeTable } from "../../../../utils/router/route_table";
 import { StackRouter } from "../../../../utils/router/stack_router";
 import { NewTravelHolders } from "../../new_travel_holders";
-import { FixedHolderScope, RecordingHolder } from "../../new_travel_test_holders";
+import { FixedHolderScope, RecordingHolder } from "../../testing/new_travel_test_holders";
 import { GetTravelRequestTripEvent } from "../../sub_features/travel_request_trip/presentation/bloc/travel_request_trip_event";
 import { GetTrServicesEvent } from "../../sub_features/travel_request_services/presentation/bloc/tr_services_event";
 import { GetTrFlightEvent } from "../../sub_features/travel_request_services/sub_features/flight/presentation/bloc/tr_flight_event";

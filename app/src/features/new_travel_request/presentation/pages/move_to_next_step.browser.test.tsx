@@ -8,12 +8,12 @@ import {
   switchLanguage,
   wait,
   type TestApp,
-} from "../../../../core/common/widgets/ui_kit_browser_fixture";
+} from "../../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import type { Closable } from "../../../../core/state/cubit";
 import type { HolderKey } from "../../../../core/state/holder_provider";
 import { localTranslate } from "../../../../utils/translation/app_translation";
 import { NewTravelHolders } from "../../new_travel_holders";
-import { FixedHolderScope, RecordingHolder } from "../../new_travel_test_holders";
+import { FixedHolderScope, RecordingHolder } from "../../testing/new_travel_test_holders";
 import { TrFormRoutesCubit } from "../cubit/tr_form_routes_cubit";
 import { moveToNextStep } from "./move_to_next_step";
 

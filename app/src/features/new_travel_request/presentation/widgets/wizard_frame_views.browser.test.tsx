@@ -4,7 +4,7 @@ import {
   mountTestApp,
   switchLanguage,
   type TestApp,
-} from "../../../../core/common/widgets/ui_kit_browser_fixture";
+} from "../../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { TripHeaderWidget } from "../../../../presentation/widgets/reusable_widgets/trip_header_widget";
 import { TrTripBottomNav } from "../../../../presentation/widgets/reusable_widgets/tr_trip_bottom_nav";
 import { currentSizes } from "../../../../utils/sizes";

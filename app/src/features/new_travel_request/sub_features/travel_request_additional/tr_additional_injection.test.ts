@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { loadFeatureClasses } from "../../../../test_feature_classes";
+import { loadFeatureClasses } from "../../../../testing/test_feature_classes";
 import { ServiceLocator, type ServiceKey } from "../../../../core/di/service_locator";
 import { initDependencies } from "../../../../dependency_injection_config";
 import { NewTravelHolders } from "../../new_travel_holders";

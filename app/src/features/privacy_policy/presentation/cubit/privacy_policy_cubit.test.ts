@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { memoryAppStorage } from "../../../../providers/app_init/app_init_fakes";
+import { memoryAppStorage } from "../../../../providers/app_init/testing/app_init_fakes";
 import { loadPrivacyPolicyAddress, privacyPolicyAddress } from "../pages/privacy_policy_address";
 import { PrivacyPolicyCubit } from "./privacy_policy_cubit";
 

@@ -8,7 +8,7 @@ import {
   mountTestApp,
   switchLanguage,
   type TestApp,
-} from "../../../../core/common/widgets/ui_kit_browser_fixture";
+} from "../../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { ApproveChartDataModel } from "../../../../models/approve_chart_data_model";
 import { AsyncValue } from "../../../../providers/async_value";
 import { DashboardState } from "../../../../providers/dashboard/dashboard_state";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ExpensesModel } from "marlet-core/services/travel_expense_report/models/expenses_model";
-import { report } from "../../../../providers/expenses/expenses_fakes";
+import { report } from "../../../../providers/expenses/testing/expenses_fakes";
 import { clipPathOf, previewActionsOf, receiptEdgePath, returnPercentageOf } from "./expenses_preview_rules";
 
 function expense(json: Record<string, unknown>): ExpensesModel {

@@ -6,14 +6,14 @@ import { ListMissingReceiptReasonResponse } from "marlet-core/services/travel_ex
 import { PricePerUnitRequest } from "marlet-core/services/travel_expense_report/models/price_per_unit_request";
 import { PricePerUnitResponse } from "marlet-core/services/travel_expense_report/models/price_per_unit_response";
 import type { ExchangeRateRequest } from "marlet-core/services/travel_expense_report/models/exchange_rate_request";
-import { failedWith, ok } from "../../../../providers/end_trip_confirmation/end_trip_fakes";
+import { failedWith, ok } from "../../../../providers/end_trip_confirmation/testing/end_trip_fakes";
 import {
   attributesJson,
   FakeExpenseServices,
   preparedHolder,
   rateReply,
   typeJson,
-} from "../../../../providers/expenses/expenses_fakes";
+} from "../../../../providers/expenses/testing/expenses_fakes";
 import { localTranslate } from "../../../../utils/translation/app_translation";
 import {
   deriveRateFromReimbursement,

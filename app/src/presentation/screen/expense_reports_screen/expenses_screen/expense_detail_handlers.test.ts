@@ -5,14 +5,14 @@ import { ExpensesModel } from "marlet-core/services/travel_expense_report/models
 import { PaymentFormsModel } from "marlet-core/services/travel_expense_report/models/payment_forms_model";
 import { PricePerUnitResponse } from "marlet-core/services/travel_expense_report/models/price_per_unit_response";
 import type { ExchangeRateRequest } from "marlet-core/services/travel_expense_report/models/exchange_rate_request";
-import { failedWith } from "../../../../providers/end_trip_confirmation/end_trip_fakes";
+import { failedWith } from "../../../../providers/end_trip_confirmation/testing/end_trip_fakes";
 import {
   FakeExpenseServices,
   preparedHolder,
   rateReply,
   report,
   typeJson,
-} from "../../../../providers/expenses/expenses_fakes";
+} from "../../../../providers/expenses/testing/expenses_fakes";
 import type { FormDialogs } from "./expense_amount_handlers";
 import {
   changePaymentForm,

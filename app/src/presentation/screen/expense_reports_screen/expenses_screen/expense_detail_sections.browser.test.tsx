@@ -5,8 +5,8 @@ import {
   FakeExpenseServices,
   preparedHolder,
   typeJson,
-} from "../../../../providers/expenses/expenses_fakes";
-import { cleanUp, renderInApp, useLanguage } from "../../../widgets/field_test_harness";
+} from "../../../../providers/expenses/testing/expenses_fakes";
+import { cleanUp, renderInApp, useLanguage } from "../../../widgets/testing/field_test_harness";
 import { MoreDetails } from "./expense_detail_sections";
 import { ExpenseFormFields } from "./expense_form_fields";
 

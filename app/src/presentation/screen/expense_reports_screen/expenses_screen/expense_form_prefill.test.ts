@@ -3,14 +3,14 @@ import { FullExpenseReportResponse } from "marlet-core/services/travel_expense_r
 import { ListMissingReceiptReasonResponse } from "marlet-core/services/travel_expense_report/models/missing_receipt_reason_model";
 import type { ExchangeRateRequest } from "marlet-core/services/travel_expense_report/models/exchange_rate_request";
 import { ExpensesModel } from "marlet-core/services/travel_expense_report/models/expenses_model";
-import { ok } from "../../../../providers/end_trip_confirmation/end_trip_fakes";
+import { ok } from "../../../../providers/end_trip_confirmation/testing/end_trip_fakes";
 import { ExpenseDetailProvider } from "../../../../providers/expense_details/expense_detail_provider";
 import {
   FakeExpenseServices,
   rateReply,
   report,
   typeJson,
-} from "../../../../providers/expenses/expenses_fakes";
+} from "../../../../providers/expenses/testing/expenses_fakes";
 import { ExpensesProvider } from "../../../../providers/expenses/expenses_provider";
 import { ExpenseFormFields } from "./expense_form_fields";
 import { displayOfAllowFileType, prefillExpenseForm, resetUnsavedData } from "./expense_form_prefill";

@@ -4,13 +4,13 @@ import type { SaveOCRMessageRequest } from "marlet-core/services/home/models/sav
 import { OcrDataResponse } from "marlet-core/services/other/models/ocr_data_response";
 import { ExchangeRateResponse } from "marlet-core/services/travel_expense_report/models/exchange_rate_response";
 import type { AppFile } from "../../../../platform/app_file";
-import { failedWith } from "../../../../providers/end_trip_confirmation/end_trip_fakes";
+import { failedWith } from "../../../../providers/end_trip_confirmation/testing/end_trip_fakes";
 import {
   FakeExpenseServices,
   preparedHolder,
   rateReply,
   report,
-} from "../../../../providers/expenses/expenses_fakes";
+} from "../../../../providers/expenses/testing/expenses_fakes";
 import type { ExpensesProvider } from "../../../../providers/expenses/expenses_provider";
 import { SharedProvider, signalResetMs } from "../../../../providers/shared/shared_provider";
 import { sendOcr } from "../../../widgets/photo_receipt_dialog";

@@ -13,7 +13,7 @@ import { ProjectBudgetModel } from "marlet-core/services/travel_expense_report/m
 import { TravelExpenseReportInitModel } from "marlet-core/services/travel_expense_report/models/travel_expense_report_init_model";
 import { VendorModel } from "marlet-core/services/travel_expense_report/models/vendor_model";
 import type { AppFile } from "../../../../platform/app_file";
-import { failedWith } from "../../../../providers/end_trip_confirmation/end_trip_fakes";
+import { failedWith } from "../../../../providers/end_trip_confirmation/testing/end_trip_fakes";
 import { expenseRequestOf } from "../../../../providers/expenses/expense_request";
 import {
   attributesJson,
@@ -21,7 +21,7 @@ import {
   preparedHolder,
   report,
   typeJson,
-} from "../../../../providers/expenses/expenses_fakes";
+} from "../../../../providers/expenses/testing/expenses_fakes";
 import { ExpensesProvider } from "../../../../providers/expenses/expenses_provider";
 import { AsyncValue } from "../../../../providers/async_value";
 import { localTranslate } from "../../../../utils/translation/app_translation";

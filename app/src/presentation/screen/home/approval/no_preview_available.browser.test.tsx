@@ -5,7 +5,7 @@ import {
   mountTestApp,
   switchLanguage,
   type TestApp,
-} from "../../../../core/common/widgets/ui_kit_browser_fixture";
+} from "../../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { BlobFile, type AppFile } from "../../../../platform/app_file";
 import { setPlatformFileStore, WebFileStore, type FileStore } from "../../../../platform/files";
 import { FileProcess } from "../../../../utils/file_process";

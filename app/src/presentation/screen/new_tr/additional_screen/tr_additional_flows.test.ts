@@ -12,7 +12,7 @@ import { SendDraftTravelResponse } from "marlet-core/services/pelion_tr/models/s
 import { SetConfirmationRemarksReponse } from "marlet-core/services/pelion_tr/models/set_confirmation_remarks_reponse";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NewTRDataState } from "../../../../providers/new_travel_request/new_tr_data_state";
-import { reply } from "../../../../providers/new_travel_request/new_tr_test_replies";
+import { reply } from "../../../../providers/new_travel_request/testing/new_tr_test_replies";
 import { AdditionalSubmitFlows, failureAlertDelayMs, type AdditionalOperations } from "./tr_additional_flows";
 
 type Step = "cash" | "save" | "check" | "alerts" | "confirm" | "send";

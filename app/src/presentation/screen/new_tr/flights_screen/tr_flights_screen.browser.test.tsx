@@ -8,12 +8,12 @@ import {
   mountTestApp,
   switchLanguage,
   type TestApp,
-} from "../../../../core/common/widgets/ui_kit_browser_fixture";
+} from "../../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import {
   FlightsNotifier,
   flightsProvider,
 } from "../../../../providers/new_travel_request/flights/flights_notifier";
-import { envelope } from "../../../../providers/new_travel_request/misc/misc_fakes";
+import { envelope } from "../../../../providers/new_travel_request/misc/testing/misc_fakes";
 import {
   NewTravelRequestProvider,
   newTravelRequestProvider,

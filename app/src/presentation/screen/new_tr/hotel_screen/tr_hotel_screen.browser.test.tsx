@@ -5,17 +5,17 @@ import {
   mountTestApp,
   switchLanguage,
   type TestApp,
-} from "../../../../core/common/widgets/ui_kit_browser_fixture";
+} from "../../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { HotelNotifier, hotelProvider } from "../../../../providers/new_travel_request/hotel/hotel_notifier";
 import {
   FakeHotelServer,
   requestOf7001,
   savedHotel,
-} from "../../../../providers/new_travel_request/hotel_car_fakes";
+} from "../../../../providers/new_travel_request/testing/hotel_car_fakes";
 import { newTravelRequestProvider } from "../../../../providers/new_travel_request/new_travel_request_provider";
 import { ProviderContainer } from "../../../../providers/provider_container";
 import { ProviderScope } from "../../../../providers/provider_scope";
-import { pickCalendarDay } from "../../../widgets/field_test_harness";
+import { pickCalendarDay } from "../../../widgets/testing/field_test_harness";
 import { TRHotelScreen } from "./tr_hotel_screen";
 
 let app: TestApp | undefined;

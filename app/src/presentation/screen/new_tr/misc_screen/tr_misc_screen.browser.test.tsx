@@ -5,9 +5,12 @@ import {
   mountTestApp,
   switchLanguage,
   type TestApp,
-} from "../../../../core/common/widgets/ui_kit_browser_fixture";
-import { miscLine } from "../../../../features/new_travel_request/sub_features/travel_request_misc/presentation/bloc/tr_misc_fakes";
-import { FakeMiscService, requestHolder } from "../../../../providers/new_travel_request/misc/misc_fakes";
+} from "../../../../core/common/widgets/testing/ui_kit_browser_fixture";
+import { miscLine } from "../../../../features/new_travel_request/sub_features/travel_request_misc/presentation/bloc/testing/tr_misc_fakes";
+import {
+  FakeMiscService,
+  requestHolder,
+} from "../../../../providers/new_travel_request/misc/testing/misc_fakes";
 import {
   createMiscNotifier,
   miscProvider,

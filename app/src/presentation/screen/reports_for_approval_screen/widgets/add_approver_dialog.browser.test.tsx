@@ -4,7 +4,7 @@ import {
   mountTestApp,
   switchLanguage,
   type TestApp,
-} from "../../../../core/common/widgets/ui_kit_browser_fixture";
+} from "../../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { disposeDialogHost } from "../../../../core/common/widgets/dialogs/dialog_host";
 import { localTranslate } from "../../../../utils/translation/app_translation";
 import { showAddApproverDialog } from "./add_approver_dialog";

@@ -11,7 +11,7 @@ import {
   switchLanguage,
   wait,
   type TestApp,
-} from "../../../../core/common/widgets/ui_kit_browser_fixture";
+} from "../../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { setPlatformUrlLauncher } from "../../../../platform/url_launcher";
 import { argbToCss } from "../../../../utils/brand_colors";
 import { ApprovalCard, approvalCardTitle } from "./approval_card";

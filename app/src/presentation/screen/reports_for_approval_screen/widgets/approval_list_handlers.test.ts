@@ -8,7 +8,7 @@ import { ApproverProcess } from "marlet-core/services/approval/models/approver_p
 import { ApproverType } from "marlet-core/services/approval/models/approver_type";
 import type { ApprovalTaskModel } from "marlet-core/services/tasks/models/approval_task_model";
 import type { AddApproverResult } from "../../../../models/add_approver_result";
-import { task } from "../../../../providers/reports_for_approval/reports_for_approval_fakes";
+import { task } from "../../../../providers/reports_for_approval/testing/reports_for_approval_fakes";
 import { setAppLogSink, type AppLogSink } from "../../../../utils/app_log";
 import { ApprovalListHandlers, errorAlertDelayMs } from "./approval_list_handlers";
 import { noServerMessage } from "marlet-core/constants/global_utils";

@@ -6,7 +6,7 @@ import {
   switchLanguage,
   wait,
   type TestApp,
-} from "../../../../core/common/widgets/ui_kit_browser_fixture";
+} from "../../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { swipeSettleMs } from "../../../widgets/swipe_to_decide_item";
 import { expenseStatusIcon, ExpenseItemSliderCard } from "./expense_item_slider_card";
 

@@ -20,7 +20,7 @@ import { TrDeclarationRepositoryImpl } from "./repositories/tr_declaration_repos
 import { TrAdditionalRemoteDataSourceImpl } from "./datasources/tr_additional_remote_data_source";
 import { TrAdditionalRepositoryImpl } from "./repositories/tr_additional_repository_impl";
 import { TrAdditionalDocumentModel } from "marlet-core/services/pelion_tr/models/tr_additional_document_model";
-import { receivedParts } from "marlet-core/services/multipart/received_form";
+import { receivedParts } from "marlet-core/services/multipart/testing/received_form";
 import type { RecordedRequest } from "marlet-core/testing/test_server";
 import { SetDocument } from "../domain/usecases/set_document";
 import { TrDeleteDocument, TrDeleteDocumentParams } from "../domain/usecases/tr_delete_document";

@@ -5,7 +5,7 @@ import { SegmentService } from "marlet-core/services/segments/segment_service";
 // named apart from React hooks: the bench registers Vitest hooks, not React ones
 import { useServiceBench as startServiceBench } from "marlet-core/testing/service_bench";
 import { beforeAll, describe, expect, it } from "vitest";
-import { loadFeatureClasses } from "../../../../../test_feature_classes";
+import { loadFeatureClasses } from "../../../../../testing/test_feature_classes";
 import { ServiceLocator } from "../../../../../core/di/service_locator";
 import { CoreServiceKeys } from "../../../../../core/di/core_service_keys";
 import { localTranslate } from "../../../../../utils/translation/app_translation";

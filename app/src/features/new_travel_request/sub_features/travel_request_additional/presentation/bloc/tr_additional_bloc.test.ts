@@ -23,7 +23,7 @@ import {
   allowReply,
   sentReply,
   tripType,
-} from "./tr_additional_fakes";
+} from "./testing/tr_additional_fakes";
 import { TrAdditionalFailure, TrAdditionalSuccess, type TrAdditionalState } from "./tr_additional_state";
 
 const allSections = { Allow_CashAdv: true, Allow_Travelers: true, Allow_Vacation: true };

@@ -8,7 +8,7 @@ import {
   tapOutside,
   wait,
   type TestApp,
-} from "../../../../../../core/common/widgets/ui_kit_browser_fixture";
+} from "../../../../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { localTranslate } from "../../../../../../utils/translation/app_translation";
 import { TrAdditionSetConfirmationEvent, type TrAdditionalEvent } from "../bloc/tr_additional_event";
 import { handleAlert } from "./travel_request_additional_page";

@@ -9,7 +9,7 @@ import {
   mountTestApp,
   switchLanguage,
   type TestApp,
-} from "../../../../../../core/common/widgets/ui_kit_browser_fixture";
+} from "../../../../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { ServerException } from "../../../../../../core/error/failure";
 import { BlobFile, type AppFile } from "../../../../../../platform/app_file";
 import type { CameraFacility } from "../../../../../../platform/camera";
@@ -19,7 +19,7 @@ import { AppUtils } from "../../../../../../utils/app_utils";
 import { localTranslate } from "../../../../../../utils/translation/app_translation";
 import { TrAdditionStatusSubmitEvent, type TrAdditionalEvent } from "../bloc/tr_additional_event";
 import type { TrAdditionalAttachFilesCubit } from "../cubit/documents/tr_additional_attach_files_cubit";
-import { documentSectionWithFakes } from "../cubit/documents/tr_document_fakes";
+import { documentSectionWithFakes } from "../cubit/documents/testing/tr_document_fakes";
 import { AttachedFileBody } from "./attached_file_body";
 
 const megabyte = 1024 * 1024;

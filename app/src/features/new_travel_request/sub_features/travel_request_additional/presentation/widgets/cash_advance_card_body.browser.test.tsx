@@ -8,16 +8,19 @@ import {
   mountTestApp,
   switchLanguage,
   type TestApp,
-} from "../../../../../../core/common/widgets/ui_kit_browser_fixture";
+} from "../../../../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { serviceLocator } from "../../../../../../core/di/service_locator";
 import { ServerException } from "../../../../../../core/error/failure";
 import { AppForm, FormController } from "../../../../../../presentation/widgets/app_form";
 import { localTranslate } from "../../../../../../utils/translation/app_translation";
 import { AppInitKeys } from "../../../../../app_init/app_init_injection";
 import { TrAdditionStatusSubmitEvent, type TrAdditionalEvent } from "../bloc/tr_additional_event";
-import { cashAdvanceRow, cashAdvanceSectionWithFakes } from "../cubit/cash_advance/tr_cash_advance_fakes";
+import {
+  cashAdvanceRow,
+  cashAdvanceSectionWithFakes,
+} from "../cubit/cash_advance/testing/tr_cash_advance_fakes";
 import { CashAdvanceCardBody } from "./cash_advance_card_body";
-import { answer, answersOf, shotPath } from "./section_card_browser_support";
+import { answer, answersOf, shotPath } from "./testing/section_card_browser_support";
 
 const currencies = [
   { Code: "EUR", Name: "Euro" },

@@ -5,7 +5,7 @@ import {
   mountTestApp,
   switchLanguage,
   type TestApp,
-} from "../../../../../../core/common/widgets/ui_kit_browser_fixture";
+} from "../../../../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { argbToCss, BrandColors } from "../../../../../../utils/brand_colors";
 import { localTranslate } from "../../../../../../utils/translation/app_translation";
 import { TrAdditionalBtn } from "./tr_additional_btn";

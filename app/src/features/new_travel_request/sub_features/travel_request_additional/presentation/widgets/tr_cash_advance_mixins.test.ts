@@ -1,5 +1,5 @@
 import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { loadFeatureClasses } from "../../../../../../test_feature_classes";
+import { loadFeatureClasses } from "../../../../../../testing/test_feature_classes";
 import { MarletCore } from "marlet-core/marlet_core";
 import { HomeService } from "marlet-core/services/home/home_service";
 import { TrAdditionalCashAdvanceModel } from "marlet-core/services/pelion_tr/models/tr_additional_cash_advance_model";
@@ -12,7 +12,10 @@ import { NewTravelHolders } from "../../../../new_travel_holders";
 import { TrCashAdvanceKeys, newTRCashAdvanceInjection } from "../../tr_cash_advance_injection";
 import { trAdditionalFormInjection } from "../../tr_additional_form_injection";
 import { TrAdditionalCashAdvanceCubit } from "../cubit/cash_advance/tr_additional_cash_advance_cubit";
-import { cashAdvanceRow, cashAdvanceSectionWithFakes } from "../cubit/cash_advance/tr_cash_advance_fakes";
+import {
+  cashAdvanceRow,
+  cashAdvanceSectionWithFakes,
+} from "../cubit/cash_advance/testing/tr_cash_advance_fakes";
 import { TrCashAdvanceMixins, cashAdvanceAmountTag, cashAdvanceRemarksTag } from "./tr_cash_advance_mixins";
 
 // the registrations' objects are made with their features' classes, which their screens load first

@@ -8,7 +8,7 @@ import {
   mountTestApp,
   switchLanguage,
   type TestApp,
-} from "../../../../../../core/common/widgets/ui_kit_browser_fixture";
+} from "../../../../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { serviceLocator } from "../../../../../../core/di/service_locator";
 import { ServerException } from "../../../../../../core/error/failure";
 import { AppForm, FormController } from "../../../../../../presentation/widgets/app_form";
@@ -16,8 +16,8 @@ import { localTranslate } from "../../../../../../utils/translation/app_translat
 import type { GetNewTREmployee } from "../../../../domain/usecases/get_new_tr_employee";
 import { NewTravelKeys } from "../../../../new_travel_injection";
 import { TrAdditionStatusSubmitEvent, type TrAdditionalEvent } from "../bloc/tr_additional_event";
-import { travelerRow, travelerSectionWithFakes } from "../cubit/traveler/tr_traveler_fakes";
-import { answer, answersOf, shotPath } from "./section_card_browser_support";
+import { travelerRow, travelerSectionWithFakes } from "../cubit/traveler/testing/tr_traveler_fakes";
+import { answer, answersOf, shotPath } from "./testing/section_card_browser_support";
 import { TravelerBody } from "./traveler_body";
 
 const employees = [

@@ -9,14 +9,14 @@ import {
   mountTestApp,
   switchLanguage,
   type TestApp,
-} from "../../../../../../core/common/widgets/ui_kit_browser_fixture";
+} from "../../../../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { ServerException } from "../../../../../../core/error/failure";
 import { HolderProvider } from "../../../../../../core/state/holder_provider";
 import {
   calendarClosed,
   openedCalendar,
   tapDay,
-} from "../../../../../../presentation/widgets/field_test_harness";
+} from "../../../../../../presentation/widgets/testing/field_test_harness";
 import { localTranslate } from "../../../../../../utils/translation/app_translation";
 import { NewTravelHolders } from "../../../../new_travel_holders";
 import { TravelRequestHeaderCubit } from "../../../../presentation/cubit/travel_request_header_cubit";
@@ -27,8 +27,8 @@ import {
   march,
   vacationRow,
   vacationSectionWithFakes,
-} from "../cubit/vacation/tr_vacation_fakes";
-import { answer, answersOf, shotPath } from "./section_card_browser_support";
+} from "../cubit/vacation/testing/tr_vacation_fakes";
+import { answer, answersOf, shotPath } from "./testing/section_card_browser_support";
 import { VacationBody } from "./vacation_body";
 
 /** A request travelling from 1 to 12 March over two legs, its draft 5 to 9 March. */

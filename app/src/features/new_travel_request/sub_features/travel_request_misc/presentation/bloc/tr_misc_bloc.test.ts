@@ -17,7 +17,7 @@ import {
   ResetLoadingStatusMiscEvent,
   SubmitTrMiscEvent,
 } from "./tr_misc_event";
-import { TrMiscFakes, insurance, miscDetails, miscLine } from "./tr_misc_fakes";
+import { TrMiscFakes, insurance, miscDetails, miscLine } from "./testing/tr_misc_fakes";
 import { TrMiscFailure, TrMiscSuccess, type TrMiscState } from "./tr_misc_state";
 import { noServerMessage } from "marlet-core/constants/global_utils";
 

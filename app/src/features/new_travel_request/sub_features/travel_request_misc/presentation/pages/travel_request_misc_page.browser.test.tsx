@@ -6,15 +6,15 @@ import { Failure } from "../../../../../../core/error/failure";
 import {
   dialogsOnScreen,
   switchLanguage,
-} from "../../../../../../core/common/widgets/ui_kit_browser_fixture";
+} from "../../../../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { localTranslate } from "../../../../../../utils/translation/app_translation";
 import { NewTravelHolders } from "../../../../new_travel_holders";
 import { TravelRequestHeaderCubit } from "../../../../presentation/cubit/travel_request_header_cubit";
-import { mountWizardStep, type WizardStep } from "../../../../wizard_step_browser_fixture";
+import { mountWizardStep, type WizardStep } from "../../../../testing/wizard_step_browser_fixture";
 import { GetTrServicesEvent } from "../../../travel_request_services/presentation/bloc/tr_services_event";
 import type { TrMiscBloc } from "../bloc/tr_misc_bloc";
 import { GetTrMiscEvent } from "../bloc/tr_misc_event";
-import { TrMiscFakes, miscDetails, miscLine } from "../bloc/tr_misc_fakes";
+import { TrMiscFakes, miscDetails, miscLine } from "../bloc/testing/tr_misc_fakes";
 import { TrMiscSuccess } from "../bloc/tr_misc_state";
 import { TravelRequestMiscPage } from "./travel_request_misc_page";
 

@@ -7,7 +7,7 @@ import {
   renderInApp,
   useLanguage,
   wait,
-} from "../../../../../../presentation/widgets/field_test_harness";
+} from "../../../../../../presentation/widgets/testing/field_test_harness";
 import { ProjectCustomerName } from "../../../../../../presentation/widgets/project_widget/project_customer_name";
 import { TextEditingController } from "../../../../../../presentation/widgets/text_editing_controller";
 import { localTranslate } from "../../../../../../utils/translation/app_translation";

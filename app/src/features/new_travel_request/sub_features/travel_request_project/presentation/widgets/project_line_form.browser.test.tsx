@@ -12,7 +12,7 @@ import {
   renderInApp,
   useLanguage,
   wait,
-} from "../../../../../../presentation/widgets/field_test_harness";
+} from "../../../../../../presentation/widgets/testing/field_test_harness";
 import { FocusNode } from "../../../../../../presentation/widgets/focus_node";
 import { localTranslate } from "../../../../../../utils/translation/app_translation";
 import {

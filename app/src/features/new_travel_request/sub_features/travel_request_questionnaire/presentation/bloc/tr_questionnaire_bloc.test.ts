@@ -12,7 +12,7 @@ import {
   UpdateInitEvent,
   UpdateQuestionEventIndex,
 } from "./tr_questionnaire_event";
-import { TrQuestionnaireFakes, tr1With } from "./tr_questionnaire_fakes";
+import { TrQuestionnaireFakes, tr1With } from "./testing/tr_questionnaire_fakes";
 import {
   TrQuestionnaireFailure,
   TrQuestionnaireSuccess,

@@ -4,13 +4,13 @@ import { err, ok } from "neverthrow";
 import { QuestionnaireModel } from "marlet-core/services/questionnaire/models/questionnaire_model";
 import { TravelRequestInitModel } from "marlet-core/services/pelion_tr/models/travel_request_init_model";
 import { Failure } from "../../../../../../core/error/failure";
-import { switchLanguage } from "../../../../../../core/common/widgets/ui_kit_browser_fixture";
+import { switchLanguage } from "../../../../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { localTranslate } from "../../../../../../utils/translation/app_translation";
 import { NewTravelHolders } from "../../../../new_travel_holders";
-import { mountWizardStep, type WizardStep } from "../../../../wizard_step_browser_fixture";
+import { mountWizardStep, type WizardStep } from "../../../../testing/wizard_step_browser_fixture";
 import type { TrQuestionnaireBloc } from "../bloc/tr_questionnaire_bloc";
 import { GetTrQuestionnaireEvent } from "../bloc/tr_questionnaire_event";
-import { TrQuestionnaireFakes, questionOf, tr1With } from "../bloc/tr_questionnaire_fakes";
+import { TrQuestionnaireFakes, questionOf, tr1With } from "../bloc/testing/tr_questionnaire_fakes";
 import { TrQuestionnaireSuccess } from "../bloc/tr_questionnaire_state";
 import { TravelRequestQuestionnairePage } from "./travel_request_questionnaire_page";
 

@@ -9,7 +9,7 @@ import type { HolderKey } from "../../../../../../core/state/holder_provider";
 import type { StackRouter } from "../../../../../../utils/router/stack_router";
 import { localTranslate } from "../../../../../../utils/translation/app_translation";
 import { NewTravelHolders } from "../../../../new_travel_holders";
-import { FixedHolderScope, RecordingHolder } from "../../../../new_travel_test_holders";
+import { FixedHolderScope, RecordingHolder } from "../../../../testing/new_travel_test_holders";
 import { TravelRequestHeaderCubit } from "../../../../presentation/cubit/travel_request_header_cubit";
 import { TrFormRoutesCubit } from "../../../../presentation/cubit/tr_form_routes_cubit";
 import { TrServicesRouteCubit } from "./tr_services_route_cubit";

@@ -5,7 +5,7 @@ import {
   mountTestApp,
   switchLanguage,
   type TestApp,
-} from "../../../../../../core/common/widgets/ui_kit_browser_fixture";
+} from "../../../../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { CheckboxEmployeeOrder } from "../../../../../../presentation/widgets/reusable_widgets/checkbox_employee_order";
 import { AddServiceFormBtn } from "./add_service_form_btn";
 import { RemoveServiceFormBtn } from "./remove_service_form_btn";

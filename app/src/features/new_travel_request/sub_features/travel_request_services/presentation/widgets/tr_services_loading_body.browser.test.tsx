@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { cleanUp, renderInApp } from "../../../../../../presentation/widgets/field_test_harness";
+import { cleanUp, renderInApp } from "../../../../../../presentation/widgets/testing/field_test_harness";
 import { TrServicesLoadingBody } from "./tr_services_loading_body";
 
 afterEach(() => {

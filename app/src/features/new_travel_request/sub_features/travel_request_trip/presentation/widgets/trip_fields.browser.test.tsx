@@ -7,7 +7,7 @@ import {
   renderInApp,
   useLanguage,
   wait,
-} from "../../../../../../presentation/widgets/field_test_harness";
+} from "../../../../../../presentation/widgets/testing/field_test_harness";
 import { TextEditingController } from "../../../../../../presentation/widgets/text_editing_controller";
 import { shownPurpose, TravelPurposeField } from "./trip_fields";
 import { mandatoryFieldText, TrTripMeetingField } from "./trip_meeting";

@@ -8,7 +8,7 @@ import {
   isLockedCashAdvance,
   isManagementAmount,
 } from "./tr_additional_cash_advance_cubit";
-import { cashAdvanceRow, cashAdvanceSectionWithFakes } from "./tr_cash_advance_fakes";
+import { cashAdvanceRow, cashAdvanceSectionWithFakes } from "./testing/tr_cash_advance_fakes";
 
 const row = cashAdvanceRow;
 

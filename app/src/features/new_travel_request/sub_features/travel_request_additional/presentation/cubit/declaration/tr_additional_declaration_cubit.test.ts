@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { loadFeatureClasses } from "../../../../../../../test_feature_classes";
+import { loadFeatureClasses } from "../../../../../../../testing/test_feature_classes";
 import { TrAdditionalDeclarationModel } from "marlet-core/services/pelion_tr/models/tr_additional_declaration_model";
 import { MarletCore } from "marlet-core/marlet_core";
 import { PelionTRService } from "marlet-core/services/pelion_tr/pelion_tr_service";

@@ -1,6 +1,6 @@
 import { err, ok } from "neverthrow";
 import { beforeAll, describe, expect, it } from "vitest";
-import { loadFeatureClasses } from "../../../../../../../test_feature_classes";
+import { loadFeatureClasses } from "../../../../../../../testing/test_feature_classes";
 import { TrAdditionalDocumentModel } from "marlet-core/services/pelion_tr/models/tr_additional_document_model";
 import { TrDocumentTypeModel } from "marlet-core/services/pelion_tr/models/tr_document_type_model";
 import { TrSetAddDocumentDataMultiPartResponse } from "marlet-core/services/pelion_tr/models/tr_set_add_document_data_multi_part_response";
@@ -15,7 +15,7 @@ import { NewTravelHolders } from "../../../../../new_travel_holders";
 import { trAdditionalFormInjection } from "../../../tr_additional_form_injection";
 import { TrDocumentKeys, newTRDocumentInjection } from "../../../tr_document_injection";
 import { TrAdditionalAttachFilesCubit } from "./tr_additional_attach_files_cubit";
-import { documentSectionWithFakes, stepWithDocuments } from "./tr_document_fakes";
+import { documentSectionWithFakes, stepWithDocuments } from "./testing/tr_document_fakes";
 
 // the registrations' objects are made with their features' classes, which their screens load first
 beforeAll(loadFeatureClasses);

@@ -2,7 +2,7 @@ import { err } from "neverthrow";
 import { describe, expect, it } from "vitest";
 import { EmployeeModel } from "marlet-core/services/pelion/models/employee_model";
 import { ServerException } from "../../../../../../../core/error/failure";
-import { travelerRow, travelerSectionWithFakes } from "./tr_traveler_fakes";
+import { travelerRow, travelerSectionWithFakes } from "./testing/tr_traveler_fakes";
 
 const traveler = travelerRow;
 const setup = travelerSectionWithFakes;

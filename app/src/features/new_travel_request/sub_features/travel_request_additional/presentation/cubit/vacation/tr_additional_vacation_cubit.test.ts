@@ -6,7 +6,7 @@ import { ServerException } from "../../../../../../../core/error/failure";
 import { DebounceHelper } from "../../../../../../../core/utils/debounce_helper";
 import { AppUtils } from "../../../../../../../utils/app_utils";
 import { TrVacationMixins, vacationRemarksTag } from "../../widgets/tr_vacation_mixins";
-import { draftWithDates, march, vacationRow, vacationSectionWithFakes } from "./tr_vacation_fakes";
+import { draftWithDates, march, vacationRow, vacationSectionWithFakes } from "./testing/tr_vacation_fakes";
 
 const row = vacationRow;
 const draft = draftWithDates;

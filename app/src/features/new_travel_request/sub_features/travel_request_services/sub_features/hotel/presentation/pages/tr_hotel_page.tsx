@@ -12,6 +12,7 @@ import { NewTRHotelUICode } from "../bloc/tr_hotel_bloc";
 import { AddHotelEvent, ResetLoadingStatusHotelEvent, SubmitTrHotelEvent } from "../bloc/tr_hotel_event";
 import { TrHotelSuccess, type TrHotelState } from "../bloc/tr_hotel_state";
 import { TrHotelForm } from "../widgets/tr_hotel_form";
+import { CityModel } from "marlet-core/services/global/models/city_model";
 import { TrHotelMixins } from "./tr_hotel_mixins";
 
 const orange = "#f29a38";
@@ -62,6 +63,7 @@ export function TrHotelPage() {
           <TrHotelForm
             bloc={bloc}
             line={line}
+            city={new CityModel(line.HotelCityID ?? 0, line.HotelCityName ?? "", line.HotelCountryName ?? "")}
             index={index}
             fromDate={walkState.fromDate}
             toDate={walkState.toDate}

@@ -1,4 +1,5 @@
 import type { CitiesModel } from "marlet-core/services/global/models/cities_model";
+import type { CityModel } from "marlet-core/services/global/models/city_model";
 import type { HotelLocationModel } from "marlet-core/services/global/models/hotel_location_model";
 import type { HotelNameModel } from "marlet-core/services/global/models/hotel_name_model";
 import type { HotelRoomModel } from "marlet-core/services/global/models/hotel_room_model";
@@ -39,6 +40,8 @@ import { TrHotelMixins } from "../pages/tr_hotel_mixins";
 export interface TrHotelFormProps {
   readonly bloc: TrHotelBloc;
   readonly line: HotelDetailsModel;
+  /** The line's city as the card shows it (0 and empty texts when none is chosen yet). */
+  readonly city: CityModel;
   readonly index: number;
   /** The range of the trip's dates. */
   readonly fromDate: Date;
@@ -98,7 +101,7 @@ export function PreferredHotelField({ bloc, index, cityId, name, mode, label }: 
 export function TrHotelForm(props: TrHotelFormProps) {
   useCurrentLanguage();
   const sizes = useSizes();
-  const { bloc, line, index, uiCodes } = props;
+  const { bloc, line, city, index, uiCodes } = props;
   const nights = useSyncedText(AppUtils.getTotalNights(line.FromDate, line.ToDate));
   const text = (code: string, fallback: string): string => codeText(uiCodes, code, fallback);
   const C = NewTRHotelUICode;
@@ -119,8 +122,8 @@ export function TrHotelForm(props: TrHotelFormProps) {
         <SearchedField<CitiesModel>
           testId="hotel-city"
           label={text(C.city, "City")}
-          name={line.HotelCityName}
-          code={line.HotelCityID === undefined || line.HotelCityID === 0 ? "" : String(line.HotelCityID)}
+          name={city.name}
+          code={city.id === 0 ? "" : String(city.id)}
           isMandatory
           missingMessage={localTranslate("pleaseSelectCity")}
           onSearch={(typed) => TrServicesMixin.searchCities(typed)}
@@ -178,7 +181,7 @@ export function TrHotelForm(props: TrHotelFormProps) {
         <PreferredHotelField
           bloc={bloc}
           index={index}
-          cityId={line.HotelCityID ?? 0}
+          cityId={city.id}
           name={line.PrefHotelName ?? ""}
           mode={props.hotelNameInTR}
           label={text(C.preferredHotel, "Preferred Hotel")}
