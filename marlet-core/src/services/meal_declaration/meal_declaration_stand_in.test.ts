@@ -39,7 +39,7 @@ describe("the meal declaration against the stand-in", () => {
   });
 
   it("a reset restores the seed", async () => {
-    await service.setMealDeclaration(new MealDeclarationModel(true, []), "5103");
+    await service.setMealDeclaration(new MealDeclarationModel(false, []), "5103");
     await fetch(`${standIn.url}/__stand_in/reset`, { method: "POST" });
     expect((await service.getMealDeclaration("5103")).mealDeclaration?.mealDetails).toHaveLength(4);
   });
