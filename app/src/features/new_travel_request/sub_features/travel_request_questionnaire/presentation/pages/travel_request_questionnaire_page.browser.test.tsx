@@ -130,7 +130,8 @@ describe("the questionnaire step page", () => {
     fakes.save.answer = (params) =>
       params.questionnaire.QuestionnaireID === 2 ? err(new Failure("down", 500)) : fakes.saved();
     await next().click();
-    await expect.element(page.getByText(localTranslate("somethingWentWrong"))).toBeVisible();
+    // the server gave a message: the alert says it
+    await expect.element(page.getByText("down", { exact: true })).toBeVisible();
     expect(topPage()).toBe("tr_questionnaire");
     await page.getByRole("button", { name: localTranslate("ok") }).click();
     fakes.save.answer = () => fakes.saved();
