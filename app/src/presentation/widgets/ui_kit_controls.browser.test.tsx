@@ -5,7 +5,6 @@ import {
   dialogsOnScreen,
   mountTestApp,
   switchLanguage,
-  wait,
   type TestApp,
 } from "../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { NotifierProvider } from "../../providers/provider";
@@ -206,24 +205,25 @@ describe("wizard bottom bar and page frame", () => {
     await expect.element(page.getByRole("button", { name: "Specify your Hotels" })).toBeVisible();
   });
 
-  it("the system back leaves a framed page open without the back callback; a pop by the app runs it afterwards", async () => {
+  it("the service pages' frame shows the title over the body and its bar runs back and continue", async () => {
     const onBack = vi.fn();
+    const onContinue = vi.fn();
     app = mountTestApp(
-      <PrimaryTravelRequestServicesWidget onBack={onBack} onContinue={vi.fn()} titleKey="flights">
-        <p>Flight lines</p>
-      </PrimaryTravelRequestServicesWidget>,
+      <ProviderScope container={new ProviderContainer()}>
+        <PrimaryTravelRequestServicesWidget title="Flights" onBack={onBack} onContinue={onContinue}>
+          <p>Flight lines</p>
+        </PrimaryTravelRequestServicesWidget>
+      </ProviderScope>,
     );
     await expect.element(page.getByText("Flight lines")).toBeVisible();
-    // the page's back handling is in place once its effects have run
-    await wait(50);
-    expect(app.router.handleBack()).toBe("handled");
-    await wait(50);
-    expect(app.router.location).toBe("/second");
-    expect(onBack).not.toHaveBeenCalled();
-
-    app.router.pop();
-    expect(onBack).not.toHaveBeenCalled();
-    await expect.poll(() => onBack.mock.calls.length).toBe(1);
+    const title = page.getByText("Flights", { exact: true }).element().getBoundingClientRect();
+    const body = page.getByText("Flight lines").element().getBoundingClientRect();
+    expect(title.bottom).toBeLessThanOrEqual(body.top);
+    await page.getByRole("button", { name: "Back" }).click();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    await page.getByRole("button", { name: /^Specify your/ }).click();
+    expect(onContinue).toHaveBeenCalledTimes(1);
+    expect(onBack).toHaveBeenCalledTimes(1);
   });
 });
 

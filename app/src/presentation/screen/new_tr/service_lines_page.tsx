@@ -9,10 +9,9 @@ import { AppDialogs } from "../../widgets/app_dialogs";
 import { AppForm, FormController } from "../../widgets/app_form";
 import { PrimaryAddButtonWidget } from "../../widgets/primary_add_button_widget";
 import { PrimaryErrorWidget } from "../../widgets/primary_error_widget";
+import { PrimaryTravelRequestServicesWidget } from "../../widgets/primary_travel_request_services_widget";
 import { AnimationWidget } from "../../widgets/reusable_widgets/animation_widget";
-import { TripHeaderWidget } from "../../widgets/reusable_widgets/trip_header_widget";
 import { TravelRequestShimmer } from "../../widgets/shimmers/travel_request_shimmer";
-import { NewTRPageLayout } from "./new_tr_page_layout";
 
 export interface ServiceLinesPageProps {
   readonly title: string;
@@ -72,17 +71,15 @@ export function ServiceLinesPage(props: ServiceLinesPageProps) {
   };
 
   return (
-    <NewTRPageLayout
+    <PrimaryTravelRequestServicesWidget
+      title={props.title}
       onBack={props.onBack}
       onContinue={() => {
         if (lines !== undefined && lines.length > 0 && form.validate()) props.onContinue();
       }}
     >
-      <div className="new-tr-form">
-        <TripHeaderWidget title={props.title} />
-        {body()}
-      </div>
-    </NewTRPageLayout>
+      {body()}
+    </PrimaryTravelRequestServicesWidget>
   );
 }
 

@@ -10,11 +10,10 @@ import { localTranslate } from "../../../../utils/translation/app_translation";
 import { useCurrentLanguage } from "../../../../utils/translation/use_translation";
 import { AppForm, FormController } from "../../../widgets/app_form";
 import { PrimaryErrorWidget } from "../../../widgets/primary_error_widget";
+import { PrimaryTravelRequestServicesWidget } from "../../../widgets/primary_travel_request_services_widget";
 import { AnimationWidget } from "../../../widgets/reusable_widgets/animation_widget";
 import { NoMiscCard } from "../../../widgets/reusable_widgets/no_misc_card";
-import { TripHeaderWidget } from "../../../widgets/reusable_widgets/trip_header_widget";
 import { TravelRequestShimmer } from "../../../widgets/shimmers/travel_request_shimmer";
-import { NewTRPageLayout } from "../new_tr_page_layout";
 import { MiscForm } from "./misc_form";
 
 export interface TRMiscScreenProps {
@@ -78,17 +77,15 @@ export function TRMiscScreen({ onBack, onContinue }: TRMiscScreenProps) {
   };
 
   return (
-    <NewTRPageLayout
+    <PrimaryTravelRequestServicesWidget
+      title={miscTitle(request.travelRequestInit?.MiscHeaderTXT)}
       onBack={onBack}
       onContinue={() => {
         // with no rows there is nothing to check: the frame saves what is loaded (or refuses while nothing is)
         if (lines === undefined || lines.length === 0 || form.validate()) onContinue();
       }}
     >
-      <div className="new-tr-form">
-        <TripHeaderWidget title={miscTitle(request.travelRequestInit?.MiscHeaderTXT)} />
-        {body()}
-      </div>
-    </NewTRPageLayout>
+      {body()}
+    </PrimaryTravelRequestServicesWidget>
   );
 }
