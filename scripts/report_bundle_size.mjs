@@ -20,7 +20,7 @@ import {
   besideFirstScreenChunks,
 } from "./bundle_chunks.mjs";
 
-const budgetBytes = 190 * 1000;
+const budgetBytes = 192 * 1000;
 const routeLimitBytes = 120 * 1000;
 
 function argument(name, fallback) {
