@@ -524,7 +524,7 @@ const inRangeAnswer = {
   Currency: "GBP",
   InvoiceNumber: "R-4471",
   InvoiceDate: "2025-03-04T00:00:00",
-  ExtraDetails4: "Cafe Nordau",
+  ExtraDetails4: "CC-4100",
   ExtraDetails5: "",
   ExtraDetails6: "",
   ExtraDetails7: "",
