@@ -182,7 +182,8 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
 
       await standIn.fault({ pathContains: "/Pelion/TR/DeleteCar", status: 400, body: { Message: "Booked" } });
       await second.getByRole("button", { name: t("remove") }).click();
-      await expectMessage(page, language, t("alert"), "400");
+      // the reply names only its status, which is nothing a person reads
+      await expectMessage(page, language, t("alert"), t("somethingWentWrong"));
       await expect(second).toBeVisible();
       const stored = await storedAs<StoredCar[]>(
         demo.userName,

@@ -167,7 +167,8 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
         body: { Message: "Booked" },
       });
       await second.getByRole("button", { name: t("remove") }).click();
-      await expectMessage(page, language, t("alert"), "400");
+      // the reply names only its status, which is nothing a person reads
+      await expectMessage(page, language, t("alert"), t("somethingWentWrong"));
       await expect(second).toBeVisible();
 
       await continueButton(page).click();

@@ -612,7 +612,7 @@ test.describe("the coordinator's mail", () => {
     });
   });
 
-  test('a menu entry whose UI text is missing reads "--"', async ({ page }) => {
+  test("a menu entry whose UI text is missing reads the app's own name of it", async ({ page }) => {
     await standIn.fault({ pathContains: "UICode=681", status: 404, body: { Message: "Unknown code" } });
     await openProposals(page, "en", request);
     await page
@@ -620,7 +620,7 @@ test.describe("the coordinator's mail", () => {
       .first()
       .click();
     const menu = modal(page, t("actionMenu"));
-    await expect(menu.getByRole("button", { name: "--", exact: true })).toBeVisible();
-    await expect(menu.getByRole("button", { name: request.noticeEntry })).toHaveCount(0);
+    await expect(menu.getByRole("button", { name: t("Mail to Coordinator"), exact: true })).toBeVisible();
+    await expect(menu.getByRole("button", { name: "--", exact: true })).toHaveCount(0);
   });
 });

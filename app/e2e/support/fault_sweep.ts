@@ -575,7 +575,9 @@ async function sweepVisiting(browser: Browser, like: BrowserContext, visit: Rout
         if (visit.back === undefined) await visitor.page.goBack();
         else await visit.back(visitor.page, "en");
         await expect(visitor.page).not.toHaveURL(left);
-        const cameBackTo = visitor.page.url();
+        // an address opened anew by the way back goes through the session gate, which then shows where the
+        // session leads: what counts is where the way back settles
+        const cameBackTo = await settledUrl(visitor.page);
         await visitor.page.waitForTimeout(3_500);
         // the page shown now stays where it is when the left screen's reply arrives
         await expect(visitor.page, where).toHaveURL(cameBackTo);
@@ -584,6 +586,26 @@ async function sweepVisiting(browser: Browser, like: BrowserContext, visit: Rout
       await visitor.page.context().close();
     }
   }
+}
+
+/** The page's address once it has stayed the same for a second. */
+async function settledUrl(page: Page): Promise<string> {
+  let last = page.url();
+  let since = Date.now();
+  await expect
+    .poll(
+      () => {
+        const now = page.url();
+        if (now !== last) {
+          last = now;
+          since = Date.now();
+        }
+        return Date.now() - since >= 1_000;
+      },
+      { timeout: 15_000, intervals: [200] },
+    )
+    .toBe(true);
+  return last;
 }
 
 /** A visit per request and kind, each with a step in or the way there: a wizard step's takes long on a busy machine. */
