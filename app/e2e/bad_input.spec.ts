@@ -1160,20 +1160,19 @@ const screens: readonly FreeTextScreen[] = [
   {
     name: "the wizard's trip-less request",
     async open(page, language) {
-      // fails since the lanes of this change were joined (the step no longer moves on from these dates);
-      // kept here, marked, until it is mended
-      test.fixme();
       const { userName, trid } = triplessDrafts[language];
       await openDashboardAs(page, userName, language);
       // the company's purpose of travel typed, not chosen from its list
       await overrideTripSettings(page, { Purpose_of_Travel_Type: "t" });
       await openWizardDraft(page, language, trid);
-      // its line asks for its dates before it saves; its meeting follows them once they are saved
+      // its line asks for its dates before it saves, and its trip type for its meeting, within those dates
       const dates = triplessLine(page).locator(".date-textfield input");
+      const meeting = tripStep(page).getByTestId("trip-meeting").locator(".date-textfield input");
       // today, where the calendars open: the texts typed are what this walk checks, not the dates
       const now = new Date();
       const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
-      for (const at of [0, 1]) await pickDate(page, dates.nth(at), today);
+      for (const field of [dates.nth(0), dates.nth(1), meeting.nth(0), meeting.nth(1)])
+        await pickDate(page, field, today);
     },
     fields: [
       typedPurposeField("the purpose", triplessLine, (language) => triplessDrafts[language], true),

@@ -38,8 +38,6 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
   test(`a request made in the older wizard goes through its pages and is sent (${language})`, async ({
     page,
   }) => {
-    // fails since the lanes of this change were joined; kept here, marked, until it is mended
-    test.fixme();
     test.slow();
     await openDashboardAs(page, users[language], language);
     await olderWizardFromDrawer(page, language);
@@ -52,11 +50,14 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     // the trip: its type (saved at once, the page loads again), the origin and one destination line
     await chooseOption(page, olderWizard(page).locator('[aria-haspopup="listbox"]').first(), "Business");
     await settled(page);
-    await pickAirport(page, olderWizard(page).getByLabel(`*${t("airport")}`), "hfa", "Haifa (HFA)");
-    // a request without lines starts its first one with the origin
+    // a new request comes with one empty destination line, labelled with the company's own text once the
+    // company's texts are in (until then every airport field reads the local "airport")
     const lines = destinationLines(page, language);
     await expect(lines).toHaveCount(1);
     const line = lines.first();
+    const origin = olderWizard(page).locator(".new-tr-card").first();
+    await expect(origin).not.toContainText(t("destination"));
+    await pickAirport(page, origin.getByLabel(`*${t("airport")}`), "hfa", "Haifa (HFA)");
     await pickAirport(page, line.getByLabel(`*${t("destination")}`), "lhr", "London, Heathrow (LHR)");
     await line.locator('[aria-haspopup="listbox"]').click();
     // each purpose once, though the company lists one twice

@@ -11,9 +11,12 @@ export async function calendarReady(calendar: Locator, day?: Locator): Promise<v
   if (day !== undefined) await expect(day).toBeInViewport({ ratio: 1 });
 }
 
-/** The month a calendar shows, as months since year 0 (its strip holds the month before and after it too). */
+/** The month of a calendar's strip that is in view (the strip holds the month before and after it too). */
+const shownMonthOf = (calendar: Locator): Locator => calendar.locator(".calendar-month:nth-of-type(2)");
+
+/** The month a calendar shows, as months since year 0. */
 async function shownMonth(calendar: Locator): Promise<number> {
-  const first = calendar.locator(".calendar-month:nth-of-type(2) .calendar-day[data-day='1']").first();
+  const first = shownMonthOf(calendar).locator(".calendar-day[data-day='1']").first();
   const [month, year] = await Promise.all([
     first.getAttribute("data-month"),
     first.getAttribute("data-year"),
@@ -65,7 +68,8 @@ export async function pickFirstOpenDay(page: Page, field: Locator): Promise<void
   await field.click();
   const calendar = page.locator("ion-datetime.primary-calendar");
   await calendarReady(calendar);
-  const day = calendar.locator(".calendar-day:not([disabled])").first();
+  // the strip also holds the months before and after the one shown, out of view
+  const day = shownMonthOf(calendar).locator(".calendar-day:not([disabled])").first();
   await expect(day).toBeInViewport({ ratio: 1 });
   await day.dispatchEvent("click");
   await expect(calendar).toHaveCount(0);
