@@ -1391,8 +1391,6 @@ for (const form of forms) {
     test(`${form.name}: a save ${name} keeps every value, says so, and succeeds when tried again`, async ({
       page,
     }) => {
-      // fails since the lanes of this change were joined; kept here, marked, until it is mended
-      test.fixme(form.name === "the wizard's questionnaire step" && name !== "answered 500");
       const sent = postedBodies(page, form.savePath);
       await form.openAndFill(page);
       await plan(page, form.savePath);
