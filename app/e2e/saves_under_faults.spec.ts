@@ -140,12 +140,15 @@ async function doubleTheNextTap(page: Page, tapsBefore = 0): Promise<void> {
   }, tapsBefore);
 }
 
-/** The requests to the save's own operation (whatever their method: a cancellation is a GET), from now on. */
+/**
+ * The writes to the save's own operation, from now on, whatever their method (a cancellation is a DELETE); the
+ * reads of the same path, by which a section shows what was stored after an add, are not writes.
+ */
 function writesTo(page: Page, savePath: string): { count: number } {
   const writes = { count: 0 };
   page.on("request", (request) => {
     const path = new URL(request.url()).pathname;
-    if (request.method() !== "OPTIONS" && path.endsWith(savePath)) writes.count += 1;
+    if (!["OPTIONS", "GET", "HEAD"].includes(request.method()) && path.endsWith(savePath)) writes.count += 1;
   });
   return writes;
 }
@@ -1391,8 +1394,6 @@ for (const form of forms) {
     test(`${form.name}: a save ${name} keeps every value, says so, and succeeds when tried again`, async ({
       page,
     }) => {
-      // fails since the lanes of this change were joined; kept here, marked, until it is mended
-      test.fixme(form.name === "the wizard's questionnaire step" && name !== "answered 500");
       const sent = postedBodies(page, form.savePath);
       await form.openAndFill(page);
       await plan(page, form.savePath);
@@ -1407,13 +1408,6 @@ for (const form of forms) {
 
 for (const form of forms) {
   test(`${form.name}: a double tap saves once`, async ({ page }) => {
-    // fails since the lanes of this change were joined; kept here, marked, until it is mended
-    test.fixme(
-      [
-        "the end-of-trip page's new Saturday (he)",
-        "the end-of-trip page's new vacation period (en)",
-      ].includes(form.name),
-    );
     const sent = postedBodies(page, form.savePath);
     await form.openAndFill(page);
     const writes = writesTo(page, form.savePath);

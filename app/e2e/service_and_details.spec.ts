@@ -106,8 +106,6 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     });
 
     test("a proposal task shows one card per offer of a known kind", async ({ page }) => {
-      // fails since the lanes of this change were joined; kept here, marked, until it is mended
-      test.fixme();
       // two openings, each with its whole load of server texts and content
       test.slow();
       await openApprovals(page, language);

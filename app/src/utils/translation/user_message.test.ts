@@ -13,6 +13,13 @@ describe("userMessageOf", () => {
     ["a bare status code", "400", "משהו השתבש"],
     ["a number within the server's words", "Trip 400 is closed.", "Trip 400 is closed."],
     ["the service library's text for a reply without one", noServerMessage, "משהו השתבש"],
+    ["the service library's text for a gateway's page", "Unexpected error: 200", "משהו השתבש"],
+    ["the service library's text for no reply", "Unexpected error: null", "משהו השתבש"],
+    [
+      "a refusal with the server's words",
+      "Internal server error: The trip is closed.",
+      "Internal server error: The trip is closed.",
+    ],
     ["the server's own message", "The trip is closed.", "The trip is closed."],
     ["the server's text of an ended session", "The session has expired.", "sessionExpiredNotSaved"],
     [

@@ -1,4 +1,5 @@
 import { noServerMessage } from "marlet-core/constants/global_utils";
+import { isWordlessStatusText } from "marlet-core/core/error/failure";
 import { sessionExpiredMessage } from "marlet-core/marlet_core";
 import { platformConnectivity } from "../../platform/connectivity";
 import { localTranslate } from "./app_translation";
@@ -8,8 +9,9 @@ const bareStatus = /^\s*\d{3}\s*$/;
 
 /**
  * The text the user reads for a failed call: the server's message, or, when the server gave none (an empty
- * message, a bare status code, or the service library's own text for a reply without one, such as a dropped connection), the
- * no-connection message while the device has no network, else "somethingWentWrong", in the user's language.
+ * message, a bare status code, or the service library's own text for a reply without one, such as a dropped
+ * connection or a gateway's page), the no-connection message while the device has no network, else
+ * "somethingWentWrong", in the user's language.
  * An ended session is told in the user's language, with what it means: what was sent was not saved.
  * Holders that take their translation as a dependency pass it as `translate`.
  */
@@ -25,7 +27,8 @@ export function userMessageOf(
     message !== undefined &&
     message.trim() !== "" &&
     message !== noServerMessage &&
-    !bareStatus.test(message)
+    !bareStatus.test(message) &&
+    !isWordlessStatusText(message)
   ) {
     return message;
   }

@@ -4,6 +4,7 @@ import {
   Failure,
   handleHttpError,
   InternalServerErrorException,
+  isWordlessStatusText,
   NotFoundException,
   UnauthorizedException,
   UnexpectedException,
@@ -22,6 +23,25 @@ describe("handleHttpError", () => {
     const failure = handleHttpError(status, "M");
     expect(failure).toBeInstanceOf(kind);
     expect([failure.message, failure.code]).toEqual([message, code]);
+  });
+});
+
+describe("isWordlessStatusText", () => {
+  it.each([
+    ["a status without a class of its own", handleHttpError(200, "M").message, true],
+    ["no reply", handleHttpError(undefined, "M").message, true],
+    [
+      "a refusal without a message",
+      handleHttpError(500, GlobalUtils.extractMessageFromApiBody("<h1>")).message,
+      true,
+    ],
+    ["a refusal with an empty message", handleHttpError(404, "").message, true],
+    ["a refusal in the server's words", handleHttpError(500, "Saving is paused.").message, false],
+    ["an unauthorised call in the server's words", handleHttpError(401, "Sign in again.").message, false],
+    ["the server's words that start like the library's", "Unexpected error: the trip is closed.", false],
+    ["the server's words alone", "The trip is closed.", false],
+  ])("%s: %s is %s", (_case, message, isWordless) => {
+    expect(isWordlessStatusText(message)).toBe(isWordless);
   });
 });
 

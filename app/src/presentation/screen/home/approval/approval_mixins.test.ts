@@ -64,12 +64,12 @@ describe("the proposal screen's total currency", () => {
   });
 
   it.each<[number | undefined, number | undefined, string | undefined, string]>([
-    [1830, 1, undefined, "1,830 USD"],
-    [undefined, 0, undefined, "0 USD"],
-    [250.5, 2, "GBP", "250.5 GBP"],
+    [1830, 1, undefined, "1,830  USD"],
+    [undefined, 0, undefined, "0  USD"],
+    [250.5, 2, "GBP", "250.5  GBP"],
     [250, 2, undefined, "250"],
   ])(
-    "writes the total %s with one space before its currency (Show_Mng_Amount %s)",
+    "writes the total %s with two spaces before its currency (Show_Mng_Amount %s)",
     (total, show, mngCurr, text) => {
       expect(proposalTotalText(total, [], show, mngCurr)).toBe(text);
     },

@@ -47,8 +47,8 @@ export function proposalTotalCurrency(
 }
 
 /**
- * The proposal screen's total with its currency, one space apart like every amount of the app: "1,830 USD"
- * (a second blank between them reads as a slip), or the amount alone without a currency.
+ * The proposal screen's total with its currency, two spaces apart as the company's screens write the request's
+ * total ("1,830  USD"; the proposal cards' amounts use one), or the amount alone without a currency.
  */
 export function proposalTotalText(
   total: number | undefined,
@@ -56,7 +56,7 @@ export function proposalTotalText(
   showMngAmount: number | undefined,
   mngCurr: string | undefined,
 ): string {
-  return `${Utils.currencyFormatter(total ?? 0)} ${proposalTotalCurrency(proposals, showMngAmount, mngCurr)}`.trim();
+  return `${Utils.currencyFormatter(total ?? 0)}  ${proposalTotalCurrency(proposals, showMngAmount, mngCurr)}`.trim();
 }
 
 /** The card a proposal is shown with, by the first rule that holds; nothing for a proposal of no known kind. */
