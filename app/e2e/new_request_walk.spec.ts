@@ -164,10 +164,11 @@ for (const language of ["en", "he"] as const) {
       await shot(page, "misc", language);
       await moveOn(page, misc, /\/tr_project$/);
 
-      // the budget: the whole trip on one project
+      // the budget: the request's one line, the whole trip on one project
       const project = page.getByTestId("tr-project-page");
-      await project.getByRole("button", { name: t("addProject") }).click();
       const budget = project.getByTestId("budget-line").first();
+      await expect(budget).toBeVisible();
+      await expect(project.getByTestId("budget-line")).toHaveCount(1);
       await typeAndPick(
         page,
         budget.getByRole("textbox", { name: new RegExp(t("unit")) }),

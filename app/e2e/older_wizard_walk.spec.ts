@@ -98,12 +98,44 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     await page.screenshot({ path: `${shots}/hotel-${language}.png` });
     await olderContinueButton(page).click();
 
-    // the other services and the budget, left as they are
+    // the other services, left as they are
     await expect(olderWizard(page).getByText("Other services", { exact: true })).toBeVisible();
     await olderContinueButton(page).click();
+
+    // the budget: the request's one line, the whole trip, with its unit, project and the remark filled
     await expect(olderWizard(page).getByText("Project allocation", { exact: true })).toBeVisible();
+    const budgetLine = olderWizard(page).getByTestId("budget-line-0");
+    await expect(budgetLine).toBeVisible();
+    await expect(olderWizard(page).getByTestId("budget-line-1")).toHaveCount(0);
+    await expect(budgetLine.getByRole("button", { name: t("addProject") })).toBeVisible();
+    // unit and project come first, labelled as the company names them
+    const unit = budgetLine.getByRole("textbox").nth(0);
+    const project = budgetLine.getByRole("textbox").nth(1);
+    const percentage = budgetLine.getByRole("textbox", { name: t("percentage") });
+    const remarks = budgetLine.getByLabel(t("remarks"));
+    await expect(percentage).toHaveValue("100");
+    await unit.fill("mark");
+    await page.getByRole("option", { name: "Marketing" }).click();
+    await project.fill("apo");
+    await page.getByRole("option", { name: "Apollo trade fair" }).click();
+    await remarks.fill("Trade fair");
     await settled(page);
     await page.screenshot({ path: `${shots}/budget-${language}.png` });
+    await olderContinueButton(page).click();
+
+    // back from the last page: the budget as it was saved
+    await expect(olderWizard(page).getByTestId("declarations-card")).toBeVisible();
+    await settled(page);
+    await olderWizard(page)
+      .getByRole("button", { name: t("back"), exact: true })
+      .click();
+    await expect(budgetLine).toBeVisible();
+    await expect(unit).toHaveValue("Marketing");
+    await expect(project).toHaveValue("Apollo trade fair");
+    await expect(percentage).toHaveValue("100");
+    await expect(remarks).toHaveValue("Trade fair");
+    await settled(page);
+    await page.screenshot({ path: `${shots}/budget-again-${language}.png` });
     await olderContinueButton(page).click();
 
     // the last page: the mandatory declaration signed, then sent

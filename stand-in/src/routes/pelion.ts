@@ -10,6 +10,7 @@ import {
   type Json,
   type TravelRequestRecord,
 } from "./pelion_store";
+import { startBudget } from "./pelion_tr_budget";
 import { newRequestLine, tripTypesOf } from "./pelion_tr_trip";
 
 /** A drafts-list row of a request: its dates and destination come from its general lines. */
@@ -90,6 +91,7 @@ export function registerPelionRoutes({ app, state }: AreaContext): void {
       currency: "USD",
       isCreatedHere: true,
     });
+    startBudget(state, trid);
     return reply.type("application/json; charset=utf-8").send(JSON.stringify(trid));
   });
 

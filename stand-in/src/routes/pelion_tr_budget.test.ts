@@ -115,3 +115,33 @@ describe("the project step's budgets", () => {
     expect((await budgetOf(7004)).Data).toEqual([]);
   });
 });
+
+describe("the budget of a new request", () => {
+  const newRequest = async (): Promise<number> =>
+    (await (
+      await fetch(`${api}/Pelion/CreateNewTR?forWorkerCode=1001`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: "{}",
+      })
+    ).json()) as number;
+  type Line = Budget["Data"][number] & { TRID: number; ProjectID: number | null; UnitID: number | null };
+
+  it("starts with one numbered line of the whole trip to fill, which a save keeps under its id", async () => {
+    const [first, second] = [await newRequest(), await newRequest()];
+    const linesOf = async (trid: number) => (await budgetOf(trid)).Data as Line[];
+    const [line, ...rest] = await linesOf(first);
+    expect(rest).toEqual([]);
+    expect(line).toMatchObject({ TRID: first, Percentage: 100, ProjectID: null, UnitID: null });
+    expect(line?.BudgetLineID).toBeGreaterThan(0);
+    // each request has its own line
+    const [other] = await linesOf(second);
+    expect(other?.TRID).toBe(second);
+    expect(other?.BudgetLineID).not.toBe(line?.BudgetLineID);
+
+    expect((await save([{ ...line, ProjectID: 101, ProjectName: "Marketing" }])).status).toBe(200);
+    expect((await linesOf(first)).map((l) => [l.BudgetLineID, l.ProjectID])).toEqual([
+      [line?.BudgetLineID, 101],
+    ]);
+  });
+});

@@ -17,6 +17,8 @@ interface BudgetSeed {
   /** Budget lines by request id. */
   lines: Record<string, Json[]>;
   nextLineId: number;
+  /** The line a new request starts with, before its id and request are set: no unit or project yet. */
+  newRequestLine: Json;
   remarkCaptions: Json;
   /** What a request's remark captions change of the common ones, by request id. */
   remarkCaptionsByRequest?: Record<string, Json>;
@@ -29,6 +31,16 @@ function budgetOf(state: StandInState): BudgetSeed {
 }
 
 const notFound = "The travel request was not found.";
+
+/**
+ * Gives a new request the one budget line the company server starts it with, numbered and belonging to the
+ * request, for the traveller to fill: the budget pages add further lines by copying the first one.
+ */
+export function startBudget(state: StandInState, trid: number): void {
+  const budget = budgetOf(state);
+  budget.nextLineId += 1;
+  budget.lines[String(trid)] = [{ ...budget.newRequestLine, BudgetLineID: budget.nextLineId, TRID: trid }];
+}
 
 /** The request, or the expense report whose header form loads the project step by the report's id. */
 function budgetOwnerOf(

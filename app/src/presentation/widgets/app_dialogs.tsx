@@ -75,15 +75,24 @@ export interface MessageBodyProps {
   readonly isHtml: boolean;
   /** How a plain-text message is aligned. */
   readonly plainAlign: "left" | "right" | "center";
-  /** The reading direction of an HTML message. */
+  /** The side an HTML message is laid out from (the language's reading direction). */
   readonly htmlDirection: "ltr" | "rtl";
 }
 
-/** A dialog's message: plain text, or server HTML through the sanitising renderer. */
+/**
+ * A dialog's message: plain text, or server HTML through the sanitising renderer. Either way the text keeps
+ * its own direction (an English server sentence in a Hebrew session ends with its full stop at its right);
+ * the language only chooses the side it is aligned to.
+ */
 export function MessageBody({ message, isHtml, plainAlign, htmlDirection }: MessageBodyProps) {
   const style: CSSProperties = { ...AppFont.h5DarkReqular(), margin: 0 };
   return isHtml ? (
-    <SafeHtml html={message} dir={htmlDirection} style={style} />
+    <SafeHtml
+      html={message}
+      dir="auto"
+      className="safe-html--own-direction"
+      style={{ ...style, textAlign: htmlDirection === "rtl" ? "right" : "left" }}
+    />
   ) : (
     <p
       dir="auto"

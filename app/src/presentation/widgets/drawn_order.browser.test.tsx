@@ -12,6 +12,7 @@ import { GeneralInformationText } from "../screen/expense_report_details/expense
 import { InvoiceDateNotice } from "../screen/expense_reports_screen/expenses_screen/expense_receipt_panel";
 import { NotificationCard } from "../screen/notification_screen/notification_card";
 import { informationHtml } from "../../features/new_travel_request/presentation/pages/new_travel_report_v2_mixin";
+import { AppDialogs } from "./app_dialogs";
 
 let app: TestApp | undefined;
 
@@ -125,4 +126,81 @@ describe("mixed-direction lines keep each piece in its own order", () => {
     expect(x(0)).toBeLessThan(x(line.indexOf("agency")));
     expect(x(line.indexOf("agency") + "agency".length - 1)).toBeLessThan(x(line.length - 1));
   });
+});
+
+// short enough to stay on one line in every dialog, so that left and right are the reading order's
+const sentEnglish = "TR-7109 was sent.";
+const sentHebrew = "הבקשה TR-7109 נשלחה.";
+
+describe("a server sentence in a dialog keeps its own direction, on the language's side", () => {
+  it.each([
+    ...languages.flatMap((language) => [
+      {
+        language,
+        dialog: "success (HTML)",
+        open: () => AppDialogs.successMessageFromHTML(`<p>${sentEnglish}</p>`),
+        sentence: sentEnglish,
+        order: ["TR-7109", "was", "sent", "."],
+      },
+      {
+        language,
+        dialog: "alert (HTML)",
+        open: () => AppDialogs.message(`<p>${sentEnglish}</p>`, "Alert", { isHtml: true }),
+        sentence: sentEnglish,
+        order: ["TR-7109", "was", "sent", "."],
+      },
+      {
+        language,
+        dialog: "alert (text)",
+        open: () => AppDialogs.message(sentEnglish, "Alert"),
+        sentence: sentEnglish,
+        order: ["TR-7109", "was", "sent", "."],
+      },
+      {
+        language,
+        dialog: "failure",
+        open: () => AppDialogs.failedMessage(sentEnglish),
+        sentence: sentEnglish,
+        order: ["TR-7109", "was", "sent", "."],
+      },
+      {
+        language,
+        dialog: "success (HTML), a Hebrew sentence",
+        open: () => AppDialogs.successMessageFromHTML(`<p>${sentHebrew}</p>`),
+        sentence: sentHebrew,
+        // right to left: the full stop at the left end, the code read left to right within it
+        order: [".", "נשלחה", "TR-7109", "הבקשה"],
+      },
+    ]),
+  ])("$language: $dialog", async ({ language, open, sentence, order }) => {
+    await switchLanguage(language);
+    app = mountTestApp();
+    open();
+    const surface = page.getByText(sentence, { exact: true });
+    await expect.element(surface).toBeVisible();
+    const text = surface.element();
+    expectLeftToRight(text, order);
+  });
+
+  it.each([
+    { language: "en" as const, side: "left" },
+    { language: "he" as const, side: "right" },
+  ])(
+    "$language: a short HTML message sits at the $side, as the language reads",
+    async ({ language, side }) => {
+      await switchLanguage(language);
+      app = mountTestApp();
+      AppDialogs.successMessageFromHTML("<p>Sent.</p>");
+      const message = page.getByText("Sent.", { exact: true });
+      await expect.element(message).toBeVisible();
+      const block = message.element();
+      const box = block.getBoundingClientRect();
+      const first = charX(block, "Sent.", 0);
+      const last = charX(block, "Sent.", 4);
+      // the few letters hug one edge of their block: nearer the left in English, the right in Hebrew
+      const [near, far] =
+        side === "left" ? [first - box.left, box.right - last] : [box.right - last, first - box.left];
+      expect(near).toBeLessThan(far);
+    },
+  );
 });

@@ -99,24 +99,26 @@ describe("server HTML in a message", () => {
     {
       name: "message in Hebrew",
       open: () => AppDialogs.message("<p>שלום</p>", "t", { isHtml: true }),
-      dir: "rtl",
+      align: "right",
     },
     {
       name: "futureMessage in Hebrew",
       open: () => void AppDialogs.futureMessage("<p>שלום</p>", "t"),
-      dir: "ltr",
+      align: "left",
     },
     {
       name: "successMessageFromHTML in Hebrew",
       open: () => AppDialogs.successMessageFromHTML("<p>שלום</p>"),
-      dir: "rtl",
+      align: "right",
     },
-  ])("$name reads $dir", async ({ open, dir }) => {
+  ])("$name is aligned $align, its text in its own direction", async ({ open, align }) => {
     await switchLanguage("he");
     app = mountTestApp();
     open();
     await expect.element(page.getByText("שלום")).toBeVisible();
-    expect(document.querySelector(".app-dialog-surface .safe-html")?.getAttribute("dir")).toBe(dir);
+    const html = document.querySelector(".app-dialog-surface .safe-html");
+    expect(html?.getAttribute("dir")).toBe("auto");
+    expect(html === null ? undefined : getComputedStyle(html).textAlign).toBe(align);
   });
 });
 

@@ -67,8 +67,8 @@ export async function openServerLink(href: string): Promise<void> {
 
 export interface SafeHtmlProps {
   readonly html: string;
-  /** The reading direction of the markup (the language's for most messages). */
-  readonly dir?: "ltr" | "rtl";
+  /** The reading direction of the markup; "auto" lets the text choose its own. */
+  readonly dir?: "ltr" | "rtl" | "auto";
   readonly style?: CSSProperties;
   readonly className?: string;
 }
