@@ -14,8 +14,6 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
   test(`a save that meets an ended session says so in the session's language (${language})`, async ({
     page,
   }) => {
-    // fails since the lanes of this change were joined; kept here, marked, until it is mended
-    test.fixme(language === "en");
     await openExpenseForm(page, language, "7001", 901);
     await expenseForm(page).getByLabel(t("remarks")).fill("Taxi to the airport");
     const record = await readSessionRecord(page);

@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
-import { expect, test, type Page } from "./support/test";
-import { pageLocations, pathOf } from "./support/page_stack";
+import { expect, test } from "./support/test";
+import { pageLocations, pathOf, reloadThroughGate } from "./support/page_stack";
 import { openExpenseReportList } from "./support/shell_session";
 import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 
@@ -12,13 +12,6 @@ const users: Record<Language, { readonly userName: string; readonly name: string
     en: { userName: "dana", name: "Dana Levi", draft: "TR-7001" },
     he: { userName: "shira", name: "Shira Peretz", draft: "TR-7031" },
   };
-
-/** A reload passes the session gate, which opens the session in its language before the page shows. */
-async function reloadThroughGate(page: Page): Promise<void> {
-  const gateAsked = page.waitForRequest((request) => request.url().includes("/Quorvel/Init"));
-  await page.reload();
-  await gateAsked;
-}
 
 for (const language of ["en", "he"] as const satisfies readonly Language[]) {
   const t = (key: string) => textOf(language, key);

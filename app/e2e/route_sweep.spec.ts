@@ -80,12 +80,6 @@ for (const visit of routeVisits) {
     test(`route ${visit.path} in ${language}`, async ({ page }) => {
       // the deepest walks take a while on a busy machine, and each size is looked at by axe
       test.setTimeout(120_000);
-      // fails since the lanes of this change were joined; kept here, marked, until it is mended
-      // the report header's form (axe finds an input without its label there)
-      test.fixme(
-        visit.path === "/create_new_expense_report" ||
-          visit.path === "/dashboard/list_of_expense_report/expense_report/edit_expense_report",
-      );
       const errors: string[] = [];
       page.on("pageerror", (error) => errors.push(`page error: ${error.message}`));
       page.on("console", (message) => {

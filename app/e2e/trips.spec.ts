@@ -1,8 +1,8 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "./support/test";
 import { openDashboardAs, resetStandIn, textOf, type Language } from "./support/sign_in_steps";
-import { storeSessionBeforeStart } from "./support/app_storage_in_page";
-import { sessionRecord, standIn } from "./support/stand_in_session";
+import { pageLocations, pathOf, reloadThroughGate } from "./support/page_stack";
+import { standIn } from "./support/stand_in_session";
 import { watchForElement } from "./support/transient_states";
 import { inEitherLanguage, monthArrow, tripsList } from "./support/trip_steps";
 
@@ -329,29 +329,30 @@ test("from the 31st the arrows keep the day or take the month's last", async ({ 
   await expect(monthChooser(page)).toHaveText("April 2027");
 });
 
-test.fixme("a reload of the trips address asks for the employee's own trips, never with an empty worker code", async ({
+test("a reload of the trips address asks for the employee's own trips, never with an empty worker code", async ({
   page,
 }) => {
+  await openTrips(page, "en");
   const asked: (string | null)[] = [];
   page.on("request", (request) => {
     const url = new URL(request.url());
     if (url.pathname.endsWith("/Pelion/GetTravels")) asked.push(url.searchParams.get("workerCode"));
   });
-  await storeSessionBeforeStart(page, sessionRecord(await standIn.signIn("dana")));
-  // straight to the address, as a reload of that page does, before the gate has loaded the settings
-  await page.goto("/dashboard/trip_list");
-  await expect(tripCards(page).first()).toBeVisible();
+  // the reload opens the address anew, before any settings are loaded: the gate loads them first
+  await reloadThroughGate(page);
+  await expect(tripCards(page).first()).toBeVisible({ timeout: 15_000 });
+  expect(await pageLocations(page)).toEqual(["/dashboard", "/dashboard/trip_list"]);
   expect(asked.length).toBeGreaterThan(0);
   expect(asked.filter((code) => code !== "1001")).toEqual([]);
 });
 
-test.fixme("a reload of the trips address in a Hebrew session shows the screen in Hebrew", async ({
-  page,
-}) => {
-  await storeSessionBeforeStart(page, sessionRecord(await standIn.signIn("shira")));
-  await page.goto("/dashboard/trip_list");
-  await expect(page.getByRole("heading", { name: textOf("he", "trips") })).toBeVisible();
+test("a reload of the trips address in a Hebrew session shows the screen in Hebrew", async ({ page }) => {
+  await openTrips(page, "he", "shira");
+  await reloadThroughGate(page);
+  await expect(page.getByRole("heading", { name: textOf("he", "trips") })).toBeVisible({ timeout: 15_000 });
   await expect(tripCards(page).first()).toBeVisible();
+  await expect(monthChooser(page)).toHaveText(monthLabel(new Date(), "he"));
+  expect(pathOf(page)).toBe("/dashboard/trip_list");
   await page.screenshot({ path: `${shots}/he-reloaded.png` });
 });
 

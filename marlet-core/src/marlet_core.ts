@@ -151,6 +151,16 @@ export class MarletCore {
     return this.sessionToken;
   }
 
+  /**
+   * The session the client holds now (its token and server), or undefined while nobody is signed in: a
+   * sign-out, or a sign-in as someone else, changes it.
+   */
+  get session(): string | undefined {
+    const token = this.sessionToken ?? "";
+    const server = this.base ?? "";
+    return token === "" || server === "" ? undefined : `${token} ${server}`;
+  }
+
   get relayUrl(): string {
     return this.relay;
   }

@@ -46,6 +46,8 @@ export type ForcedVerdict = number | undefined;
 export class SessionStore {
   readonly users: Record<string, StandInUser[]>;
   private readonly sessions = new Map<string, Session>();
+  /** Tokens of sessions that were signed out: the company server takes them no more. */
+  private readonly endedTokens = new Set<string>();
   private readonly ssoTokens = new Map<string, string>();
   forcedVerdict: ForcedVerdict;
   /** Verdicts forced for one session only; they win over the verdict forced for all. */
@@ -86,7 +88,12 @@ export class SessionStore {
   }
 
   end(token: string): void {
-    this.sessions.delete(token);
+    if (this.sessions.delete(token)) this.endedTokens.add(token);
+  }
+
+  /** Whether the token was a session's that has been signed out. */
+  isEnded(token: string): boolean {
+    return this.endedTokens.has(token);
   }
 
   expireAll(): number {

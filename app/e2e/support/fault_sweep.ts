@@ -588,21 +588,27 @@ async function sweepVisiting(browser: Browser, like: BrowserContext, visit: Rout
   }
 }
 
-/** The page's address once it has stayed the same for a second. */
+/**
+ * The page's address once it has stayed the same for a second with no session gate deciding. The way back from
+ * a run's first page leaves that run for the page before it in the browser's history; an address of the app
+ * there opens anew through the gate, whose own start meets the planned delay too, and which then shows that
+ * address (or says there is no page at it): the gate's wait is no place the way back ends.
+ */
 async function settledUrl(page: Page): Promise<string> {
+  const deciding = page.locator(".initialized-screen").getByRole("progressbar").filter({ visible: true });
   let last = page.url();
   let since = Date.now();
   await expect
     .poll(
-      () => {
+      async () => {
         const now = page.url();
-        if (now !== last) {
+        if (now !== last || (await deciding.count()) > 0) {
           last = now;
           since = Date.now();
         }
         return Date.now() - since >= 1_000;
       },
-      { timeout: 15_000, intervals: [200] },
+      { timeout: 20_000, intervals: [200] },
     )
     .toBe(true);
   return last;
@@ -622,9 +628,6 @@ export function sweepUnderFaults(paths: readonly string[]): void {
   for (const visit of paths.map(visitOf)) {
     test(`${visit.path} under every kind of fault at each of its requests`, async ({ browser, context }) => {
       test.setTimeout(300_000);
-      // fails since the lanes of this change were joined (a late reply after going back from what's new
-      // leaves the app); kept here, marked, until it is mended
-      test.fixme(visit.path === "/whats_new");
       if (visit.stepIn === undefined) await sweepVisiting(browser, context, visit);
       else await sweepSteppingIn(browser, context, visit, visit.stepIn);
     });

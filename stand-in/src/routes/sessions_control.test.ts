@@ -58,6 +58,17 @@ describe("the session controls for one session", () => {
     expect(await verdict(first)).toBe(401);
   });
 
+  it("answer a signed-out session's late requests as an expired session's, and leave its sign-out open", async () => {
+    const [ended, open] = [await signIn("dana"), await signIn("dana")];
+    const signOut = (token: string) =>
+      fetch(`${standIn.companyUrl("demo")}/api/RelayServices/LogOut`, { headers: { token } });
+    expect((await signOut(ended)).status).toBe(200);
+    const late = await fetch(`${standIn.companyUrl("demo")}/api/Quorvel/Init`, { headers: { token: ended } });
+    expect([late.status, await late.json()]).toEqual([500, { message: "The session has expired." }]);
+    expect([await verdict(ended), (await signOut(ended)).status]).toEqual([401, 200]);
+    expect([await initStatus(open), await initStatus("never-issued")]).toEqual([200, 200]);
+  });
+
   it.each([
     ["an unknown token", "sessions/expire", { token: "nobody" }, 404],
     ["a token that is not a text", "sessions/expire", { token: 7 }, 400],

@@ -20,10 +20,10 @@ function operationOf(url: string): string | undefined {
 }
 
 /**
- * The session rules of the company API and the control routes that drive them. A request carrying an expired token
- * is answered 500 "The session has expired."; a token whose second factor is still unchecked is refused except by
- * the token check, sign-out and the two-factor operations. Requests without a token, or with one this server never issued, pass: the areas do not
- * check who asks.
+ * The session rules of the company API and the control routes that drive them. A request carrying an expired token,
+ * or the token of a session that was signed out, is answered 500 "The session has expired."; a token whose second
+ * factor is still unchecked is refused except by the token check, sign-out and the two-factor operations. Requests
+ * without a token, or with one this server never issued, pass: the areas do not check who asks.
  */
 export function registerSessionRules(app: FastifyInstance, state: StandInState): void {
   app.addHook("onRequest", async (request, reply) => {
@@ -33,13 +33,15 @@ export function registerSessionRules(app: FastifyInstance, state: StandInState):
     const operation = operationOf(request.url);
     if (operation === undefined) return;
     const token = typeof request.headers.token === "string" ? request.headers.token : "";
-    const session = sessionsOf(state).find(token);
-    if (session === undefined) return;
-    if (session.expired && !openAfterExpiry.includes(operation)) {
+    const sessions = sessionsOf(state);
+    const session = sessions.find(token);
+    // a request that set out before its session's sign-out still carries the ended token
+    const isExpired = session === undefined ? sessions.isEnded(token) : session.expired;
+    if (isExpired && !openAfterExpiry.includes(operation)) {
       await reply.code(500).send(sessionExpired);
       return reply;
     }
-    if (session.awaitsSecondFactor && !openBeforeSecondFactor.includes(operation)) {
+    if (session?.awaitsSecondFactor === true && !openBeforeSecondFactor.includes(operation)) {
       await reply.code(401).send({ Message: "The second factor has not been checked yet." });
       return reply;
     }

@@ -16,6 +16,8 @@ export interface PrimaryAutoCompleteProps<T> {
   readonly onSelected: (suggestion: T) => void;
   readonly isMandatory: boolean;
   readonly label: string;
+  /** The name assistive technology reads while `label` is empty. */
+  readonly accessibleName?: string | undefined;
   readonly validator?: ((text: string) => string | undefined) | undefined;
   readonly controller: TextEditingController;
   readonly itemBuilder: (suggestion: T) => ReactNode;
@@ -108,6 +110,7 @@ export function PrimaryAutoComplete<T>(props: PrimaryAutoCompleteProps<T>) {
       renderField={(bindings) => (
         <PrimaryTextField
           labelView={autoCompleteLabel(isMandatory, label)}
+          accessibleName={label === "" ? props.accessibleName : undefined}
           controller={controller}
           validator={validator}
           suffixIcon={

@@ -57,6 +57,8 @@ export interface PrimaryTextFieldProps {
   readonly labelView?: ReactNode;
   /** The id of a text outside the field that names it, for a field shown without a label of its own. */
   readonly labelledBy?: string | undefined;
+  /** The name assistive technology reads for a field shown without a label of its own. */
+  readonly accessibleName?: string | undefined;
   readonly onEditingComplete?: (() => void) | undefined;
   readonly onChanged?: ((text: string) => void) | undefined;
   readonly isReadOnly?: boolean | undefined;
@@ -307,6 +309,7 @@ export function PrimaryTextField(props: PrimaryTextFieldProps) {
     // an emoji's modifier at the limit; the limit is kept in takeValue, in the counter's characters
     enterKeyHint: enterKeyHint(inputAction),
     "aria-labelledby": labelledBy,
+    "aria-label": props.accessibleName,
     "aria-invalid": errorText !== undefined,
     "aria-describedby": errorText === undefined ? undefined : messageId,
     onChange: onInput,

@@ -94,11 +94,8 @@ export class HomeService {
     return true;
   }
 
-  /** The session the client holds now (its token and server), or undefined while nobody is signed in. */
   private sessionNow(): string | undefined {
-    const token = this.client.token ?? "";
-    const server = this.client.baseUrl ?? "";
-    return token === "" || server === "" ? undefined : `${token} ${server}`;
+    return this.client.session;
   }
 
   getLangList(): Promise<Result<LangList[], string>> {

@@ -4,6 +4,8 @@ import { TextEditingController } from "../text_editing_controller";
 
 export interface LineTypeAheadProps<T> {
   readonly label?: string | undefined;
+  /** The name assistive technology reads while the field has no label. */
+  readonly accessibleName?: string | undefined;
   readonly isMandatory: boolean;
   /** The field's text as the line holds it. */
   readonly text: string;
@@ -47,6 +49,7 @@ export function LineTypeAhead<T>(props: LineTypeAheadProps<T>) {
   return (
     <PrimaryAutoComplete<T>
       label={props.label ?? ""}
+      accessibleName={props.accessibleName}
       isMandatory={props.isMandatory}
       controller={controller}
       validator={props.validator}

@@ -256,6 +256,18 @@ describe("ProjectWidget in percentage mode", () => {
     await expect.poll(() => field.value).toBe("");
   });
 
+  it.each([
+    ["en", "Custom item"],
+    ["he", "פריט מותאם"],
+  ] as const)(
+    "names the custom-item field while the company's label for it is missing (%s)",
+    async (language, name) => {
+      await useLanguage(language);
+      show(fixture(false), baseProps({ customItemLabel: undefined }));
+      await expect.element(page.getByRole("textbox", { name, exact: true })).toBeVisible();
+    },
+  );
+
   it.each(["en", "he"] as const)(
     "reports billable by the picked choice, not its text, in %s",
     async (language) => {

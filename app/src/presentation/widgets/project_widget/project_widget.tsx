@@ -217,6 +217,8 @@ export function ProjectWidget(props: ProjectWidgetProps) {
       {isCustomItemShown && state.hasCustomItemAnswer && (
         <LineTypeAhead<CustomItemModel>
           label={props.customItemLabel}
+          // the company's label comes with its texts, which may come late or never
+          accessibleName={localTranslate("customItem")}
           isMandatory={setup.CustomItemMandatory === true}
           text={state.customItemText}
           onTextChanged={(text) => {

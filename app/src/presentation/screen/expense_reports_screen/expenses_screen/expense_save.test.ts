@@ -63,6 +63,7 @@ async function formOn(
   const holder = await preparedHolder(services, expense, given, files);
   const fields = new ExpenseFormFields();
   const seen: string[] = [];
+  const client = { session: "token-1 https://company.example/api" as string | undefined };
   const ports: SavePorts = {
     dialogs: {
       loader: () => {
@@ -93,8 +94,9 @@ async function formOn(
     toggleSuccess: () => {
       seen.push("toast");
     },
+    session: () => client.session,
   };
-  return { services, holder, fields, ports, seen, given };
+  return { services, holder, fields, ports, seen, given, client };
 }
 
 function sentExpense(services: FakeExpenseServices): Record<string, unknown> {
@@ -362,6 +364,31 @@ describe("the save", () => {
     expect(await saveExpense(holder, fields, given, undefined, ports)).toBe("failed");
     expect(seen).toEqual(["loader", "loader closed", `alert: ${shown}`]);
   });
+
+  it.each([
+    ["on its way, meets the ended session", "The session has expired.", false, undefined],
+    ["on its way, finds no server left to go to", undefined, false, undefined],
+    [
+      "on its way, is refused by a server that no longer knows it",
+      "",
+      false,
+      "token-2 https://company.example/api",
+    ],
+    ["just before it, finds no server to go to", undefined, true, undefined],
+  ])(
+    "a save whose session the session check ends %s: not saved, told so, no server log",
+    async (_case, message, isEndedBefore, sessionAfter) => {
+      const { holder, fields, given, ports, seen, services, client } = await formOn({ Id: 1 });
+      if (isEndedBefore) client.session = undefined;
+      services.plan("createOrUpdateExpense", () => {
+        client.session = sessionAfter;
+        if (message === undefined) throw new Error("No host specified in URI /TravelExpenseReport/X");
+        return failedWith(new ExpenseCreateOrUpdateResponse(), message);
+      });
+      expect(await saveExpense(holder, fields, given, undefined, ports)).toBe("failed");
+      expect(seen).toEqual(["loader", "loader closed", `alert: ${localTranslate("sessionExpiredNotSaved")}`]);
+    },
+  );
 
   it("a success without a saved expense is a failure; a raised error goes to the server log", async () => {
     const empty = await formOn({ Id: 1 });
