@@ -74,6 +74,26 @@ function paths(page: Page, part: string): string[] {
   return seen;
 }
 
+/** The status names of each demo user's trips of this month, in the list's order: one trip each. */
+const monthTripRows: Record<Language, readonly string[]> = {
+  en: [
+    "Active",
+    "TR Approval",
+    "Coordinator Approval",
+    "Reservations",
+    "draft",
+    "cancel",
+    "Approved",
+    "Proposal Approval",
+    "canceled",
+    "pending",
+    "close",
+    "closed ",
+    "On hold",
+  ],
+  he: ["Approved", "Reservations", "TR Approval"],
+};
+
 test.beforeEach(async () => {
   await resetStandIn();
 });
@@ -133,16 +153,18 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       // a group the colours do not know is drawn black
       await expect(legend.nth(2).locator("span").first()).toHaveCSS("background-color", "rgb(0, 0, 0)");
 
+      // the trips rows count the month the trips page opens on, one row for each status name of its list
       const trips = card(page, "trips");
-      await expect(header(trips)).toHaveText(`6 ${ui.trips}`);
-      await expect(trips.locator(".dashboard-chart__legend > div")).toHaveText([
-        "Open2",
-        "Issued3",
-        "Completed1",
-        "Cancelled0",
-      ]);
-      // no slice for the status without trips
-      await expect(trips.locator("svg.dashboard-pie circle")).toHaveCount(3);
+      const tripRows = monthTripRows[language];
+      await expect(header(trips)).toHaveText(`${String(tripRows.length)} ${ui.trips}`);
+      await expect(trips.locator(".dashboard-chart__legend > div")).toHaveText(
+        tripRows.map((name) => `${name}1`),
+      );
+      await expect(trips.locator("svg.dashboard-pie circle")).toHaveCount(tripRows.length);
+      await trips.click();
+      await expect(page).toHaveURL(/\/dashboard\/trip_list$/);
+      await expect(page.locator(".trips-item")).toHaveCount(tripRows.length);
+      await page.goBack();
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${shots}/dashboard-${language}-data.png` });
     });
@@ -218,7 +240,9 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       // the counts come back with the next refresh, and so does the plural title
       await pullToRefresh(page);
       await expect.poll(() => dashboards.length).toBe(2);
-      await expect(header(card(page, "trips"))).toHaveText(`6 ${ui.trips}`);
+      await expect(header(card(page, "trips"))).toHaveText(
+        `${String(monthTripRows[language].length)} ${ui.trips}`,
+      );
     });
 
     test("without approvals two cards show, and the refresh leaves the approvals alone", async ({ page }) => {
@@ -271,7 +295,9 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expect(header(card(page, "trips"))).toHaveText(t("trips"));
       await page.screenshot({ path: `${shots}/dashboard-${language}-error.png` });
       await pullToRefresh(page);
-      await expect(header(card(page, "trips"))).toHaveText(`6 ${ui.trips}`);
+      await expect(header(card(page, "trips"))).toHaveText(
+        `${String(monthTripRows[language].length)} ${ui.trips}`,
+      );
       await expect(header(card(page, "reports-for-approval"))).toHaveText(`17 ${t("reportsToApprove")}`);
     });
   });

@@ -1,5 +1,7 @@
-import type { FastifyReply } from "fastify";
+import type { FastifyReply, FastifyRequest } from "fastify";
 import type { AreaContext } from "../context";
+import { tokenOf } from "../context";
+import { sessionsOf } from "../sessions";
 import { readSeed } from "../seed";
 import type { StandInState } from "../state";
 import { resolveDatesFromToday } from "./pelion_trips";
@@ -48,6 +50,11 @@ export interface ApprovalTask {
     SenderRemarks: string;
     Approvers: ApprovalStep[];
   };
+  /**
+   * The worker code of the one approver a report sent from the app waits for; only they read and decide it.
+   * Seeded tasks name none: every approver of the demo sees them. Kept here, never sent.
+   */
+  approverWorkerCode?: string;
   /** The trip, proposals or expenses under approval; null when the task has none. */
   ExtendedData: { Trip?: Json; Proposals?: Json[]; Expenses?: Json[] } | null;
   /** "Approved" or "Declined" once decided. */
@@ -149,9 +156,15 @@ async function refuse(reply: FastifyReply, status: number, message: string): Pro
   await reply.code(status).send({ Message: message });
 }
 
-function findTask(area: ApprovalArea, query: Json): ApprovalTask | string {
+/**
+ * The task of a request that the worker may reach; another approver's task is not found, as a request without
+ * one. A request without a session (the tests' own) reaches them all.
+ */
+function findTask(area: ApprovalArea, query: Json, worker: string | undefined): ApprovalTask | string {
   const trid = Number(query.trid);
-  const ofRequest = area.tasks.filter((t) => t.TRID === trid);
+  const isReachable = (t: ApprovalTask) =>
+    worker === undefined || t.approverWorkerCode === undefined || t.approverWorkerCode === worker;
+  const ofRequest = area.tasks.filter((t) => t.TRID === trid && isReachable(t));
   const first = ofRequest[0];
   if (first === undefined) return `No approval task for request ${textOf(query.trid)}.`;
   if (query.taskType === undefined) return first;
@@ -203,14 +216,16 @@ function insertStep(task: ApprovalTask, step: ApprovalStep, whenToInsert: number
 }
 
 export function registerApprovalRoutes({ app, state }: AreaContext): void {
+  const workerOf = (request: FastifyRequest) => sessionsOf(state).find(tokenOf(request))?.user.workerCode;
+
   app.get("/Approval/GetApprovalData", async (request, reply) => {
-    const task = findTask(areaOf(state), request.query as Json);
+    const task = findTask(areaOf(state), request.query as Json, workerOf(request));
     if (typeof task === "string") return refuse(reply, 404, task);
     return task.ApprovalData;
   });
 
   app.get("/Approval/GetExtendDovraData", async (request, reply) => {
-    const task = findTask(areaOf(state), request.query as Json);
+    const task = findTask(areaOf(state), request.query as Json, workerOf(request));
     if (typeof task === "string") return refuse(reply, 404, task);
     // a task without content answers an empty body, which the client reads as success without data
     if (task.ExtendedData === null) return reply.code(200).send();
@@ -248,7 +263,7 @@ export function registerApprovalRoutes({ app, state }: AreaContext): void {
       return refuse(reply, 400, "TRID and ApproveOrReject are required.");
     }
     const area = areaOf(state);
-    const task = findTask(area, { trid: body.TRID });
+    const task = findTask(area, { trid: body.TRID }, workerOf(request));
     if (typeof task === "string") return refuse(reply, 404, task);
     const index = currentStepIndex(task);
     const step = task.ApprovalData.Approvers[index];
@@ -284,7 +299,7 @@ export function registerApprovalRoutes({ app, state }: AreaContext): void {
     if (!isObject(body) || typeof body.TRID !== "number" || !Array.isArray(body.approveRejectItems)) {
       return refuse(reply, 400, "TRID and approveRejectItems are required.");
     }
-    const task = findTask(areaOf(state), { trid: body.TRID });
+    const task = findTask(areaOf(state), { trid: body.TRID }, workerOf(request));
     if (typeof task === "string") return refuse(reply, 404, task);
     const expenses = task.ExtendedData?.Expenses ?? [];
     const items = body.approveRejectItems as unknown[];
@@ -316,7 +331,7 @@ export function registerApprovalRoutes({ app, state }: AreaContext): void {
     }
     if (!["0", "1", "2"].includes(textOf(body.Round))) return refuse(reply, 400, "Round is not valid.");
     const area = areaOf(state);
-    const task = findTask(area, { trid: body.TRID });
+    const task = findTask(area, { trid: body.TRID }, workerOf(request));
     if (typeof task === "string") return refuse(reply, 404, task);
     const approver = area.approvers.find(
       (a) => a.WorkerCode !== "" && a.WorkerCode === body.WorkerCodeToInsert,

@@ -134,12 +134,37 @@ export function userNameOfRequest(state: StandInState, request: FastifyRequest):
  */
 export function reportsOfRequest(state: StandInState, request: FastifyRequest): ExpenseReport[] {
   const world = expenseWorldOfRequest(state, request);
+  return world.reports.filter((report) => !isOthersReport(state, request, report.Id));
+}
+
+/** What the company server answers for a report that does not exist or is not the user's. */
+export const reportNotFound = "The expense report does not exist.";
+
+/**
+ * Whether an id names a report that another user made. Such a report is not the request's user's to read or to
+ * change: the server answers as for a report that does not exist, so that nobody learns of another's reports.
+ */
+export function isOthersReport(state: StandInState, request: FastifyRequest, id: unknown): boolean {
+  const wanted = wholeNumber(id);
   const user = userNameOfRequest(state, request);
-  if (user === undefined) return world.reports;
-  return world.reports.filter((report) => {
-    const owner = world.owners.get(report.Id);
-    return owner === undefined || owner === user;
-  });
+  if (wanted === undefined || user === undefined) return false;
+  const owner = expenseWorldOfRequest(state, request).owners.get(wanted);
+  return owner !== undefined && owner !== user;
+}
+
+/** The report of an id that the request's user may reach: another user's report is not found. */
+export function reportOfRequest(
+  state: StandInState,
+  request: FastifyRequest,
+  id: unknown,
+): ExpenseReport | undefined {
+  if (isOthersReport(state, request, id)) return undefined;
+  return findReport(expenseWorldOfRequest(state, request), id);
+}
+
+/** The not-found reply of a report that is not the user's, as the report's read answers it. */
+export async function refuseOthersReport(reply: FastifyReply): Promise<FastifyReply> {
+  return refuse(reply, 404, reportNotFound);
 }
 
 /** A whole number from a query value, a JSON number or a decimal text; undefined for anything else. */

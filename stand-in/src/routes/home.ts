@@ -2,7 +2,13 @@ import type { FastifyRequest } from "fastify";
 import type { AreaContext } from "../context";
 import { companyOf, tokenOf } from "../context";
 import { readSeed } from "../seed";
-import { expenseWorldOfRequest, recomputeTotal, wholeNumber } from "./expense_report_store";
+import {
+  expenseWorldOfRequest,
+  isOthersReport,
+  recomputeTotal,
+  refuseOthersReport,
+  wholeNumber,
+} from "./expense_report_store";
 import { sessionsOf } from "../sessions";
 import type { StandInState } from "../state";
 
@@ -108,7 +114,13 @@ export function registerHomeRoutes({ app, state }: AreaContext): void {
     homeOf(state).deletedExpenses.push(body);
     if (!Array.isArray(body)) return reply.code(400).send({ Message: "A list of expense ids is expected." });
     const ids = new Set(body.map((id) => wholeNumber(id)));
-    for (const report of expenseWorldOfRequest(state, request).reports) {
+    const reports = expenseWorldOfRequest(state, request).reports;
+    const isChosen = (report: (typeof reports)[number]) => report.Expenses.some((e) => ids.has(e.Id));
+    // an expense of another user's report is not found, and nothing of the list is deleted
+    if (reports.some((report) => isChosen(report) && isOthersReport(state, request, report.Id))) {
+      return refuseOthersReport(reply);
+    }
+    for (const report of reports) {
       const kept = report.Expenses.filter((expense) => !ids.has(expense.Id));
       if (kept.length === report.Expenses.length) continue;
       report.Expenses = kept;

@@ -2,7 +2,7 @@ import type { FastifyRequest } from "fastify";
 import type { AreaContext } from "../context";
 import { readSeed } from "../seed";
 import type { StandInState } from "../state";
-import { expenseWorldOfRequest, findReport } from "./expense_report_store";
+import { isOthersReport, refuseOthersReport, reportOfRequest } from "./expense_report_store";
 
 type Meal = number | null;
 
@@ -66,7 +66,7 @@ export function daysBetween(from: unknown, to: unknown): string[] {
 
 /** A report's declaration before any save: no meals, and every day of its dates with nothing declared yet. */
 function firstDeclarationOf(state: StandInState, request: FastifyRequest, trId: string): MealDeclaration {
-  const report = findReport(expenseWorldOfRequest(state, request), trId);
+  const report = reportOfRequest(state, request, trId);
   const days = report === undefined ? [] : daysBetween(report.FromDate, report.ToDate);
   return {
     HaveMeals: false,
@@ -89,12 +89,14 @@ export function registerMealDeclarationRoutes({ app, state }: AreaContext): void
   app.get("/Pelion/TR/GetMealDeclaration", async (request, reply) => {
     const trId = trIdOf(request.query);
     if (trId === undefined) return reply.code(400).send({ Message: "trid is required." });
+    if (isOthersReport(state, request, trId)) return refuseOthersReport(reply);
     return declarations()[trId] ?? firstDeclarationOf(state, request, trId);
   });
 
   app.post("/Pelion/TR/SetMealDeclaration", async (request, reply) => {
     const trId = trIdOf(request.query);
     if (trId === undefined) return reply.code(400).send({ Message: "trid is required." });
+    if (isOthersReport(state, request, trId)) return refuseOthersReport(reply);
     const declaration = readDeclaration(request.body);
     if (typeof declaration === "string") return reply.code(400).send({ Message: declaration });
     // meals declared on no day of a trip that has days say nothing: the server asks for the days

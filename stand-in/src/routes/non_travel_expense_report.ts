@@ -3,6 +3,8 @@ import { companyOf } from "../context";
 import {
   expenseWorldOfRequest,
   findReport,
+  isOthersReport,
+  refuseOthersReport,
   isJson,
   newId,
   refuse,
@@ -142,6 +144,7 @@ export function registerNonTravelExpenseReportRoutes({ app, state }: AreaContext
       openReportAttachments(state, report.Id);
       return sendJson(reply, report.Id);
     }
+    if (isOthersReport(state, request, id)) return refuseOthersReport(reply);
     const report = findReport(world, id);
     if (report === undefined) return refuse(reply, 400, "The expense report does not exist.");
     if (!report.IsEditable) return refuse(reply, 400, "The expense report can no longer be changed.");
@@ -153,6 +156,7 @@ export function registerNonTravelExpenseReportRoutes({ app, state }: AreaContext
     const world = worldOf(request);
     const ids = request.body;
     if (!Array.isArray(ids)) return refuse(reply, 400, "A list of report ids is expected.");
+    if (ids.some((id) => isOthersReport(state, request, id))) return refuseOthersReport(reply);
     const reports = ids.map((id) => findReport(world, id));
     if (reports.some((r) => r === undefined)) return refuse(reply, 400, "The expense report does not exist.");
     if (reports.some((r) => r?.IsEditable !== true)) {
@@ -170,6 +174,7 @@ export function registerNonTravelExpenseReportRoutes({ app, state }: AreaContext
     const world = worldOf(request);
     const body = request.body;
     if (!isJson(body)) return refuse(reply, 400, "The report to send is missing.");
+    if (isOthersReport(state, request, body.Id)) return refuseOthersReport(reply);
     const report = findReport(world, body.Id);
     if (report === undefined) return refuse(reply, 400, "The expense report does not exist.");
     const status = isJson(report.ExpenseStatus) ? wholeNumber(report.ExpenseStatus.Id) : undefined;

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 import type { AreaContext } from "../context";
 import { readSeed } from "../seed";
 import type { StandInState } from "../state";
+import { isOthersReport } from "./expense_report_store";
 import { isJson, queryOf, refuse, travelRequestOf, type Json } from "./pelion_store";
 
 type Section =
@@ -149,7 +150,9 @@ export function openReportAttachments(state: StandInState, reportId: number): vo
  * The request whose additional data an id names: a travel request, or an expense report with attachments (seeded,
  * or made in the app), whose documents are kept like a request's, under the report's id.
  */
-function stepOf(state: StandInState, trid: unknown): { trid: number } | undefined {
+function stepOf(state: StandInState, request: FastifyRequest, trid: unknown): { trid: number } | undefined {
+  // a report that another user made is not found, for its reads and its writes alike
+  if (isOthersReport(state, request, trid)) return undefined;
   const travelRequest = travelRequestOf(state, trid);
   if (travelRequest !== undefined) return travelRequest;
   const id = idOf(trid);
@@ -192,11 +195,12 @@ function without(line: Json, keys: string[]): Json {
 /** The lines of a save, all of one request, or the reason the save is refused. */
 function linesOfSave(
   state: StandInState,
+  request: FastifyRequest,
   body: unknown,
 ): { trid: number; lines: Json[] } | string | undefined {
   if (!Array.isArray(body) || !body.every(isJson)) return "The lines are missing.";
   if (body.length === 0) return undefined;
-  const record = stepOf(state, body[0]?.TRID);
+  const record = stepOf(state, request, body[0]?.TRID);
   if (record === undefined || body.some((line) => idOf(line.TRID) !== record.trid)) return notFound;
   return { trid: record.trid, lines: body };
 }
@@ -228,7 +232,7 @@ function storeLines(
 /** The additional step of a request, in both wizards, with its saves, deletes and section switches. */
 export function registerPelionTrAdditionalRoutes({ app, state }: AreaContext): void {
   app.get(`${additional}/GetAdditional`, async (request, reply) => {
-    const travelRequest = stepOf(state, queryOf(request).trid);
+    const travelRequest = stepOf(state, request, queryOf(request).trid);
     if (travelRequest === undefined) return refuse(reply, 404, notFound);
     const trid = travelRequest.trid;
     const record = recordOf(state, trid);
@@ -278,7 +282,7 @@ export function registerPelionTrAdditionalRoutes({ app, state }: AreaContext): v
   ];
   for (const [section, path] of saves) {
     app.post(`${additional}/${path}`, async (request, reply) => {
-      const save = linesOfSave(state, request.body);
+      const save = linesOfSave(state, request, request.body);
       if (typeof save === "string") return refuse(reply, save === notFound ? 404 : 400, save);
       if (save === undefined) return {};
       for (const key of section.dates) {
@@ -308,7 +312,7 @@ export function registerPelionTrAdditionalRoutes({ app, state }: AreaContext): v
 
   // The current wizard saves whole cash-advance lines here, the older one only their amounts; both get the amounts.
   app.post(`${additional}/SetAddCashAdvanceData`, async (request, reply) => {
-    const save = linesOfSave(state, request.body);
+    const save = linesOfSave(state, request, request.body);
     if (typeof save === "string") return refuse(reply, save === notFound ? 404 : 400, save);
     if (save === undefined) return [];
     if (save.lines.some((line) => typeof line.AmountOrg !== "number")) {
@@ -340,7 +344,7 @@ export function registerPelionTrAdditionalRoutes({ app, state }: AreaContext): v
   ];
   for (const [section, status] of switches) {
     app.post(`${additional}/${status.path}`, async (request, reply) => {
-      const save = linesOfSave(state, request.body);
+      const save = linesOfSave(state, request, request.body);
       if (typeof save === "string") return refuse(reply, save === notFound ? 404 : 400, save);
       if (save === undefined) return {};
       const isSwitch = save.lines.every(
@@ -367,7 +371,7 @@ export function registerPelionTrAdditionalRoutes({ app, state }: AreaContext): v
 
   // Only the answer of a declaration changes: its signature and remarks.
   app.post(`${additional}/SetAddDeclarationData`, async (request, reply) => {
-    const save = linesOfSave(state, request.body);
+    const save = linesOfSave(state, request, request.body);
     if (typeof save === "string") return refuse(reply, save === notFound ? 404 : 400, save);
     if (save === undefined) return {};
     const declarations = recordOf(state, save.trid).declarations ?? [];
@@ -389,8 +393,9 @@ export function registerPelionTrAdditionalRoutes({ app, state }: AreaContext): v
   });
 
   for (const section of [vacation, cashAdvance, travelers, documents]) {
-    const remove = (query: Record<string, string | undefined>) => {
-      const travelRequest = stepOf(state, query.trid);
+    const remove = (request: FastifyRequest) => {
+      const query = queryOf(request);
+      const travelRequest = stepOf(state, request, query.trid);
       if (travelRequest === undefined) return notFound;
       const record = recordOf(state, travelRequest.trid);
       const lines = record[section.section];
@@ -400,7 +405,7 @@ export function registerPelionTrAdditionalRoutes({ app, state }: AreaContext): v
       return undefined;
     };
     const handler = async (request: FastifyRequest, reply: FastifyReply) => {
-      const refusal = remove(queryOf(request));
+      const refusal = remove(request);
       if (refusal !== undefined) return reply.code(404).send({ Message: refusal, success: false });
       return { success: true };
     };

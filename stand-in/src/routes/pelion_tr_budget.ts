@@ -3,7 +3,7 @@ import { tokenOf, type AreaContext } from "../context";
 import { readSeed } from "../seed";
 import { sessionsOf } from "../sessions";
 import type { StandInState } from "../state";
-import { expenseWorldOfRequest, findReport } from "./expense_report_store";
+import { reportOfRequest } from "./expense_report_store";
 import { isJson, queryOf, refuse, travelRequestOf, type Json } from "./pelion_store";
 
 interface BudgetSeed {
@@ -50,7 +50,7 @@ function budgetOwnerOf(
 ): { trid: number } | "report" | undefined {
   const record = travelRequestOf(state, trid);
   if (record !== undefined) return record;
-  return findReport(expenseWorldOfRequest(state, request), trid) === undefined ? undefined : "report";
+  return reportOfRequest(state, request, trid) === undefined ? undefined : "report";
 }
 
 function callerOf(state: StandInState, request: FastifyRequest): string {

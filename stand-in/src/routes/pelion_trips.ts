@@ -324,6 +324,47 @@ function previewOf(state: StandInState, request: FastifyRequest, trip: TripRecor
   };
 }
 
+/**
+ * The trips of the employee that overlap the days from `first` to `last` ("yyyy-MM-dd"), in the list's order:
+ * the seeded ones and the drafts store's requests alike.
+ */
+export function tripsOfWorker(
+  state: StandInState,
+  workerCode: string,
+  first: string,
+  last: string,
+): TripRecord[] {
+  const requests = pelionStoreOf(state)
+    .requests.filter((r) => r.worker === workerCode || r.createdBy === workerCode)
+    .map((r) => requestRow(state, r.trid))
+    .filter((r) => r !== undefined);
+  const ownTrips = tripsOf(state).trips.filter((t) => t.EmployeeCode === workerCode);
+  return [...ownTrips, ...requests]
+    .filter((t) => t.From.slice(0, 10) <= last && t.To.slice(0, 10) >= first)
+    .sort((a, b) => a.From.localeCompare(b.From) || a.ID - b.ID);
+}
+
+/**
+ * The trips counters of the dashboard, from the list the trips page opens on (the employee's trips of this
+ * month): one row per status name of that list, as the list shows and filters by the name, with the status's
+ * number, so that the counters add up to the trips the list holds.
+ */
+export function tripCountersOf(state: StandInState, workerCode: string, today: Date = new Date()): Json[] {
+  const day = (monthAhead: number, date: number) =>
+    serverDateText(new Date(today.getFullYear(), today.getMonth() + monthAhead, date)).slice(0, 10);
+  // day 0 of the next month is this month's last day
+  const trips = tripsOfWorker(state, workerCode, day(0, 1), day(1, 0));
+  const counts = new Map<string, number>();
+  for (const trip of trips) counts.set(trip.StatusName, (counts.get(trip.StatusName) ?? 0) + 1);
+  const { statusIds } = tripsOf(state);
+  return [...counts].map(([name, count]) => ({
+    Status: statusIds[name.trim().toLowerCase()] ?? 0,
+    StatusNameUI: name,
+    Counter: count,
+    Total: trips.length,
+  }));
+}
+
 /** The trips list, a trip's status history, documents and files, cancelling a trip and the request summary. */
 export function registerPelionTripRoutes({ app, state }: AreaContext): void {
   const area = () => tripsOf(state);
@@ -334,17 +375,9 @@ export function registerPelionTripRoutes({ app, state }: AreaContext): void {
     if (!serverDate.test(fromDate) || !serverDate.test(toDate)) {
       return refuse(reply, 400, "Choose the first and the last day of the trips.");
     }
-    const first = fromDate.slice(0, 10);
-    const last = toDate.slice(0, 10);
-    const requests = pelionStoreOf(state)
-      .requests.filter((r) => r.worker === workerCode || r.createdBy === workerCode)
-      .map((r) => requestRow(state, r.trid))
-      .filter((r) => r !== undefined);
-    const ownTrips = area().trips.filter((t) => t.EmployeeCode === workerCode);
-    return [...ownTrips, ...requests]
-      .filter((t) => t.From.slice(0, 10) <= last && t.To.slice(0, 10) >= first)
-      .sort((a, b) => a.From.localeCompare(b.From) || a.ID - b.ID)
-      .map((t) => listRow(state, t));
+    return tripsOfWorker(state, workerCode, fromDate.slice(0, 10), toDate.slice(0, 10)).map((t) =>
+      listRow(state, t),
+    );
   });
 
   app.get("/Pelion/TravelStatus", async (request, reply) => {

@@ -1,6 +1,7 @@
 import type { AreaContext } from "../context";
 import { readSeed } from "../seed";
 import type { StandInState } from "../state";
+import { isOthersReport, refuseOthersReport } from "./expense_report_store";
 import { globalSeedOf } from "./global";
 
 interface Question {
@@ -102,6 +103,7 @@ export function registerQuestionnaireRoutes({ app, state }: AreaContext): void {
     if (typeof trId !== "string" || trId.trim() === "") {
       return reply.code(400).send({ Message: "trid is required." });
     }
+    if (isOthersReport(state, request, trId)) return refuseOthersReport(reply);
     const area = areaOf(state);
     if (area.withoutQuestionnaires.includes(trId)) return {};
     const saved = area.expenseAnswers.get(trId);
@@ -124,6 +126,7 @@ export function registerQuestionnaireRoutes({ app, state }: AreaContext): void {
   app.post("/ExpenseQuestionnaire/SaveQuestionnaire", async (request, reply) => {
     const body = readAnswerBody(request.body);
     if (typeof body === "string") return reply.code(400).send({ Message: body });
+    if (isOthersReport(state, request, body.TRID)) return refuseOthersReport(reply);
     const area = areaOf(state);
     const faultAt = area.saveFaults.findIndex((fault) => fault.QuestionarieID === body.QuestionarieID);
     const fault = area.saveFaults[faultAt];

@@ -40,3 +40,51 @@ describe("general settings overrides", () => {
     expect((await override(body)).status).toBe(400);
   });
 });
+
+describe("the dashboard's trips counters", () => {
+  const pad = (value: number) => String(value).padStart(2, "0");
+  const dayText = (date: Date) =>
+    `${String(date.getFullYear())}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T00:00:00`;
+
+  it.each(["dana", "shira", "lior", "ron"])(
+    "of %s add up to the trips the trips page opens on, one row per status name of that list",
+    async (userName) => {
+      const token = await tokenOf(userName);
+      const worker = ((await init(token)).User as { WorkerCode: string }).WorkerCode;
+      const today = new Date();
+      const query = new URLSearchParams({
+        workerCode: worker,
+        fromDate: dayText(new Date(today.getFullYear(), today.getMonth(), 1)),
+        toDate: dayText(new Date(today.getFullYear(), today.getMonth() + 1, 0)),
+      });
+      const list = (await (
+        await api(`/Pelion/GetTravels?${query.toString()}`, { headers: { token } })
+      ).json()) as { StatusName: string }[];
+      const { TripsDashboard: rows } = (await (
+        await api("/Quorvel/Dashboard", { headers: { token } })
+      ).json()) as {
+        TripsDashboard: { Status: number; StatusNameUI: string; Counter: number; Total: number }[];
+      };
+      const names = [...new Set(list.map((trip) => trip.StatusName))];
+      expect(rows.map((row) => row.StatusNameUI).sort()).toEqual(names.sort());
+      for (const row of rows) {
+        expect(row.Counter, row.StatusNameUI).toBe(
+          list.filter((t) => t.StatusName === row.StatusNameUI).length,
+        );
+        expect(row.Total).toBe(list.length);
+      }
+      expect(rows.reduce((sum, row) => sum + row.Counter, 0)).toBe(list.length);
+    },
+  );
+
+  it("number each status as the server does", async () => {
+    const token = await tokenOf("dana");
+    const { TripsDashboard: rows } = (await (
+      await api("/Quorvel/Dashboard", { headers: { token } })
+    ).json()) as {
+      TripsDashboard: { Status: number; StatusNameUI: string }[];
+    };
+    const numbers = Object.fromEntries(rows.map((row) => [row.StatusNameUI, row.Status]));
+    expect(numbers).toMatchObject({ Active: 7, "TR Approval": 2 });
+  });
+});

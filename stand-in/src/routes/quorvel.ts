@@ -1,9 +1,10 @@
 import type { AreaContext } from "../context";
 import { tokenOf } from "../context";
 import { readSeed } from "../seed";
-import { settingsUserOf } from "../sessions";
+import { sessionsOf, settingsUserOf } from "../sessions";
 import { reportsOfRequest } from "./expense_report_store";
 import { languageOf } from "./home";
+import { tripCountersOf } from "./pelion_trips";
 
 interface QuorvelSeed {
   init: Record<string, unknown>;
@@ -45,9 +46,15 @@ export function registerQuorvelRoutes({ app, state }: AreaContext): void {
     return merged;
   });
 
-  // The expense groups count the asker's own list: each group holds the reports of its status.
+  // The counters count the asker's own lists: each expense group holds the reports of its status, and the trips
+  // rows the trips the trips page opens on.
   app.get("/Quorvel/Dashboard", async (request) => {
-    const { dashboard } = seed();
+    const { dashboard: seeded } = seed();
+    const worker = sessionsOf(state).find(tokenOf(request))?.user.workerCode;
+    const dashboard =
+      worker === undefined || !Array.isArray(seeded.TripsDashboard)
+        ? seeded
+        : { ...seeded, TripsDashboard: tripCountersOf(state, worker) };
     if (!Array.isArray(dashboard.ExpenseDashboard)) return dashboard;
     const statuses = reportsOfRequest(state, request).map((report) =>
       isJson(report.ExpenseStatus) ? report.ExpenseStatus.Id : undefined,

@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { demoUserApi, startStandIn, type DemoUserApi, type RunningStandIn } from "../testing/start_stand_in";
+import {
+  demoUserApi,
+  reportWithExpense,
+  startStandIn,
+  type DemoUserApi,
+  type RunningStandIn,
+} from "../testing/start_stand_in";
 
 let standIn: RunningStandIn;
 
@@ -26,30 +32,6 @@ interface Report {
 
 interface Task {
   General: { TRID: number; DovraNo: string; EmployeeFullName: string };
-}
-
-/** A report made from nothing by the user, with one expense; answers the report and the expense's id. */
-async function reportWithExpense(user: Session): Promise<{ id: number; expenseId: number }> {
-  const made = await user.post("/NonTravelExpenseReport/InsertNonTravelExpenseReport", {
-    Id: 0,
-    FromDate: "2026-03-01T00:00:00",
-    ToDate: "2026-03-02T00:00:00",
-    General: { Id: 0, FlightReason: "Fair", TripTypeId: 999 },
-    Projects: [],
-  });
-  const id = (await made.json()) as number;
-  const saved = await user.post("/TravelExpenseReport/CreateOrUpdateExpense", {
-    Expense: {
-      Id: 0,
-      ExpenseReportId: id,
-      ExpenseType: { Id: 1, Name: "Taxi" },
-      FormOfPaymentId: 1,
-      OriginalAmount: 40,
-      OriginalCurrencyCode: "ILS",
-      ReimbursementAmount: 40,
-    },
-  });
-  return { id, expenseId: ((await saved.json()) as { Expense: { Id: number } }).Expense.Id };
 }
 
 const report = (user: Session, id: number) =>

@@ -122,6 +122,7 @@ export function sendForApproval(
     ...shared,
     DestinationCity: text(report.Destination),
     Unit: isJson(firstProject) ? text(firstProject.UnitName) : "",
+    approverWorkerCode: approver.workerCode,
     ApprovalData: structuredClone(approvalData),
     ExtendedData: { Expenses: report.Expenses.map((expense) => approvalLineOf(world, report, expense)) },
   };

@@ -3,10 +3,14 @@ import { companyOf } from "../context";
 import {
   expenseWorldOfRequest,
   findReport,
+  isOthersReport,
+  refuseOthersReport,
   isJson,
   newId,
   recomputeTotal,
   refuse,
+  reportNotFound,
+  reportOfRequest,
   reportsOfRequest,
   rowOf,
   sendJson,
@@ -109,7 +113,7 @@ export function registerTravelExpenseReportRoutes({ app, state }: AreaContext): 
   app.get("/TravelExpenseReport/GetFullExpenseReport", async (request, reply) => {
     const id = wholeNumber((request.query as Query).expenseReportId);
     const report = reportsOfRequest(state, request).find((r) => r.Id === id);
-    return report ?? refuse(reply, 404, "The expense report does not exist.");
+    return report ?? refuse(reply, 404, reportNotFound);
   });
 
   app.get("/TravelExpenseReport/Init", async (request) => worldOf(request).init);
@@ -119,6 +123,7 @@ export function registerTravelExpenseReportRoutes({ app, state }: AreaContext): 
     const body = request.body;
     const sent = isJson(body) ? body.Expense : undefined;
     if (!isJson(body) || !isJson(sent)) return refuse(reply, 400, "The expense is missing.");
+    if (isOthersReport(state, request, sent.ExpenseReportId)) return refuseOthersReport(reply);
     const report = findReport(world, sent.ExpenseReportId);
     if (report === undefined) return refuse(reply, 400, "The expense report does not exist.");
     if (!report.IsEditable) return refuse(reply, 400, "The expense report can no longer be changed.");
@@ -163,16 +168,16 @@ export function registerTravelExpenseReportRoutes({ app, state }: AreaContext): 
     if (!isJson(body)) return refuse(reply, 400, "The receipt is missing.");
     const found = findExpense(world, body.FinalID);
     if (found === undefined) return refuse(reply, 400, "The expense of the receipt does not exist.");
+    if (isOthersReport(state, request, found.report.Id)) return refuseOthersReport(reply);
     if (!found.report.IsEditable) return refuse(reply, 400, "The expense report can no longer be changed.");
     return storeReceipt(world, body, found.expense);
   });
 
   app.get("/TravelExpenseReport/GetExpenseAttributes", async (request, reply) => {
-    const world = worldOf(request);
-    if (findReport(world, (request.query as Query).expenseReportId) === undefined) {
-      return refuse(reply, 404, "The expense report does not exist.");
+    if (reportOfRequest(state, request, (request.query as Query).expenseReportId) === undefined) {
+      return refuse(reply, 404, reportNotFound);
     }
-    return world.attributes;
+    return worldOf(request).attributes;
   });
 
   app.get("/TravelExpenseReport/GetMissingReceiptReasonsList", async (request) => {
@@ -187,8 +192,8 @@ export function registerTravelExpenseReportRoutes({ app, state }: AreaContext): 
   });
 
   app.post("/TravelExpenseReport/BudgetProjects", async (request, reply) => {
-    const report = findReport(worldOf(request), (request.query as Query).expenseReportId);
-    if (report === undefined) return refuse(reply, 404, "The expense report does not exist.");
+    const report = reportOfRequest(state, request, (request.query as Query).expenseReportId);
+    if (report === undefined) return refuse(reply, 404, reportNotFound);
     return report.Projects.map((line) => ({
       ProjectId: line.ProjectId ?? null,
       Budget: line.ProjectName ?? "",
@@ -208,8 +213,8 @@ export function registerTravelExpenseReportRoutes({ app, state }: AreaContext): 
   app.get("/TravelExpenseReport/GetPricePerUnit", async (request, reply) => {
     const query = request.query as Query;
     const world = worldOf(request);
-    if (findReport(world, query.expenseReportId) === undefined) {
-      return refuse(reply, 404, "The expense report does not exist.");
+    if (reportOfRequest(state, request, query.expenseReportId) === undefined) {
+      return refuse(reply, 404, reportNotFound);
     }
     const typeId = wholeNumber(query.expenseTypeId);
     const price = world.pricesPerUnit.find((p) => p.expenseTypeId === typeId);

@@ -2,6 +2,7 @@ import type { AreaContext } from "../context";
 import { readSeed } from "../seed";
 import type { StandInState } from "../state";
 import { formParts, multipartScope } from "./multipart_form";
+import { isOthersReport } from "./expense_report_store";
 import { attachUploadedDocument } from "./pelion_tr_additional";
 import { travelRequestOf } from "./pelion_store";
 
@@ -47,6 +48,10 @@ export function registerUploadRoutes({ app, state }: AreaContext): void {
       const file = parts?.find((p) => p.field === "File" && p.bytes !== undefined);
       if (parts === undefined || file?.bytes === undefined) {
         return reply.code(400).send({ Message: "No document file was sent." });
+      }
+      // a report that another user made is not found, as its attachments' read answers
+      if (isOthersReport(state, request, (request.query as Query).trid)) {
+        return reply.code(404).send({ Message: "The travel request was not found." });
       }
       const store = documents();
       const document: UploadedDocument = {

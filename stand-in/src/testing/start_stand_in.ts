@@ -36,6 +36,9 @@ export async function demoToken(standIn: Pick<RunningStandIn, "url">, userName: 
 export interface DemoUserApi {
   get: <T>(path: string) => Promise<T>;
   post: (path: string, body: unknown) => Promise<Response>;
+  delete: (path: string) => Promise<Response>;
+  /** A multipart form sent as the app's uploads send theirs. */
+  upload: (path: string, form: FormData) => Promise<Response>;
 }
 
 export async function demoUserApi(
@@ -49,5 +52,31 @@ export async function demoUserApi(
     get: async <T>(path: string): Promise<T> =>
       (await (await fetch(`${api}${path}`, { headers })).json()) as T,
     post: (path, body) => fetch(`${api}${path}`, { method: "POST", headers, body: JSON.stringify(body) }),
+    delete: (path) => fetch(`${api}${path}`, { method: "DELETE", headers: { token } }),
+    upload: (path, form) => fetch(`${api}${path}`, { method: "POST", headers: { token }, body: form }),
   };
+}
+
+/** A report made from nothing by the user, with one expense; answers the report and the expense's id. */
+export async function reportWithExpense(user: DemoUserApi): Promise<{ id: number; expenseId: number }> {
+  const made = await user.post("/NonTravelExpenseReport/InsertNonTravelExpenseReport", {
+    Id: 0,
+    FromDate: "2026-03-01T00:00:00",
+    ToDate: "2026-03-02T00:00:00",
+    General: { Id: 0, FlightReason: "Fair", TripTypeId: 999 },
+    Projects: [],
+  });
+  const id = (await made.json()) as number;
+  const saved = await user.post("/TravelExpenseReport/CreateOrUpdateExpense", {
+    Expense: {
+      Id: 0,
+      ExpenseReportId: id,
+      ExpenseType: { Id: 1, Name: "Taxi" },
+      FormOfPaymentId: 1,
+      OriginalAmount: 40,
+      OriginalCurrencyCode: "ILS",
+      ReimbursementAmount: 40,
+    },
+  });
+  return { id, expenseId: ((await saved.json()) as { Expense: { Id: number } }).Expense.Id };
 }

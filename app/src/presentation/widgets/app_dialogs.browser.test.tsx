@@ -282,30 +282,41 @@ describe("dialog kit: the success toast", () => {
 });
 
 describe("dialog kit: the success toast's place", () => {
-  it("opens under the bar of the full-screen dialog on show, leaving its title and close free", async () => {
-    app = mountTestApp();
-    void showDialog({ isBarrierDismissible: false, back: "close", presentation: "fullScreen" }, (close) => (
-      <FullScreenDialogFrame
-        className="toast-test"
-        title="Expenses"
-        onClose={() => {
-          close();
-        }}
-      >
-        <p>Lines</p>
-      </FullScreenDialogFrame>
-    ));
-    const bar = await waitForElement(() => document.querySelector<HTMLElement>(".full-screen-frame__bar"));
-    await wait(400);
-    AppDialogs.successMessage("The expense was declined");
-    const wrapper = await waitForElement(() =>
-      document.querySelector("ion-toast:not(.overlay-hidden)")?.shadowRoot?.querySelector(".toast-wrapper"),
-    );
-    await wait(600);
-    expect(wrapper.getBoundingClientRect().top).toBeGreaterThanOrEqual(
-      bar.getBoundingClientRect().bottom - 1,
-    );
-  });
+  it.each([
+    ["with nothing over it", false],
+    // a decision reloads the lines under the please-wait loader while its toast opens
+    ["with the please-wait loader over it", true],
+  ])(
+    "opens under the bar of the full-screen dialog on show %s, leaving its title and close free",
+    async (_name, isLoading) => {
+      app = mountTestApp();
+      void showDialog({ isBarrierDismissible: false, back: "close", presentation: "fullScreen" }, (close) => (
+        <FullScreenDialogFrame
+          className="toast-test"
+          title="Expenses"
+          onClose={() => {
+            close();
+          }}
+        >
+          <p>Lines</p>
+        </FullScreenDialogFrame>
+      ));
+      const bar = await waitForElement(() => document.querySelector<HTMLElement>(".full-screen-frame__bar"));
+      await wait(400);
+      if (isLoading) {
+        AppDialogs.loadingIndicator();
+        await wait(300);
+      }
+      AppDialogs.successMessage("The expense was declined");
+      const wrapper = await waitForElement(() =>
+        document.querySelector("ion-toast:not(.overlay-hidden)")?.shadowRoot?.querySelector(".toast-wrapper"),
+      );
+      await wait(600);
+      expect(wrapper.getBoundingClientRect().top).toBeGreaterThanOrEqual(
+        bar.getBoundingClientRect().bottom - 1,
+      );
+    },
+  );
 });
 
 describe("dialog kit: results", () => {

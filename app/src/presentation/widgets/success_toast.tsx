@@ -13,9 +13,14 @@ export interface SuccessToastProps {
  * the toast is put under so that it never covers them; none when nothing of the kind is at the top.
  */
 export function topBarOnShow(): HTMLElement | undefined {
-  const hit = document.elementFromPoint(window.innerWidth / 2, 8);
-  const bar = hit?.closest<HTMLElement>(".full-screen-frame__bar, ion-header");
-  return bar ?? undefined;
+  // a centred dialog or the please-wait loader lets what is under it show through its barrier: the bar under
+  // it is still on show; a full-screen dialog or a sheet hides what is under it
+  for (const hit of document.elementsFromPoint(window.innerWidth / 2, 8)) {
+    const bar = hit.closest<HTMLElement>(".full-screen-frame__bar, ion-header");
+    if (bar !== null) return bar;
+    if (hit.closest(".app-dialog-barrier--full, .app-dialog-barrier--sheet") !== null) return undefined;
+  }
+  return undefined;
 }
 
 /** The short notice of a success at the top of the screen, under its bar; `onGone` once it has left. */

@@ -34,4 +34,20 @@ describe("the add-approver dialog", () => {
     const labelBox = label.getBoundingClientRect();
     expect(labelBox.top - box.top).toBeLessThan(box.height / 4);
   });
+
+  it("keeps the raised label of the name whole above its box, inside the dialog's scrolling body", async () => {
+    app = mountTestApp(<p>Approvals</p>);
+    void showAddApproverDialog(() => Promise.resolve([]));
+    const name = page.getByRole("textbox", { name: localTranslate("name") });
+    await name.fill("Maya");
+    const field = name.element().closest(".app-field");
+    const label = field?.querySelector(".app-field__label");
+    const body = field?.parentElement?.closest("div[style*='overflow']");
+    if (field == null || label == null || body == null) throw new Error("no name field");
+    await expect.poll(() => field.classList.contains("app-field--floating")).toBe(true);
+    // the label rises over the box's top line: the body, which clips what leaves it, must leave room for it
+    await Promise.all(label.getAnimations().map((animation) => animation.finished));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(label.getBoundingClientRect().top).toBeGreaterThanOrEqual(body.getBoundingClientRect().top);
+  });
 });

@@ -75,7 +75,17 @@ function AddApproverDialog({ searchApprovers, close, initial }: AddApproverDialo
         />
       }
     >
-      <div style={{ display: "flex", flexDirection: "column", gap: sizes.unit(12), overflowY: "scroll" }}>
+      {/* a fixed room at its top, since the raised label stands a fixed height over its box: the scrolling body
+          would cut the name's label in half */}
+      <div
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          gap: sizes.unit(12),
+          paddingTop: 10,
+          overflowY: "scroll",
+        }}
+      >
         <PrimaryAutoComplete<ApproverModel>
           label={localTranslate("name")}
           isMandatory={false}
