@@ -13,8 +13,10 @@ import { TripListMode } from "../../providers/trip_list/trip_list_state";
 import { localTranslate } from "../../utils/translation/app_translation";
 import { ApprovalCard } from "../screen/reports_for_approval_screen/widgets/approval_card";
 import { TripsAppbarWidget } from "../screen/trips/trips_appbar_widget";
+import { NotificationCard } from "../screen/notification_screen/notification_card";
 import { ApprovalHistoryCard } from "./approval_history_card";
 import { BackArrowButton } from "./back_arrow_button";
+import { ExpandablePanel } from "./expandable_panel";
 import { MaterialIcon } from "./material_icon";
 import { PrimaryDropDown } from "./primary_drop_down";
 import { PrimaryTextField } from "./primary_text_field";
@@ -266,4 +268,46 @@ describe("label and value rows have their labels at the left and their values at
       expect(Math.abs(label.left - textBoxOf(card, "Business").left)).toBeLessThan(4);
     },
   );
+});
+
+describe("titles and texts in their own direction stand where the left-to-right layout puts them", () => {
+  it.each([
+    { language: "en" as const, title: "Budget" },
+    { language: "he" as const, title: "תקציב" },
+  ])("$language: a panel's title at the left, its arrow at the right", async ({ language, title }) => {
+    await switchLanguage(language);
+    const panel = await mounted(
+      <ExpandablePanel title={title}>
+        <p>Sales 70%</p>
+      </ExpandablePanel>,
+      "panel",
+    );
+    const whole = panel.getBoundingClientRect();
+    const arrow = panel.querySelector("svg")?.getBoundingClientRect();
+    if (arrow === undefined) throw new Error("no arrow");
+    expect(textBoxOf(panel, title).left - whole.left).toBeLessThan(10);
+    expect(whole.right - arrow.right).toBeLessThan(10);
+  });
+
+  it.each([
+    { language: "en" as const, type: "Approval", message: "TR-8101 waits for your approval." },
+    { language: "he" as const, type: "אישור", message: "בקשה TR-8101 ממתינה לאישורך." },
+  ])("$language: a notification's type and message at the left, its time at the right", async (row) => {
+    await switchLanguage(row.language);
+    const card = await mounted(
+      <NotificationCard
+        isRead={false}
+        type={row.type}
+        message={row.message}
+        createdDate={new Date(Date.now() - 5 * 60_000)}
+        onTap={vi.fn()}
+      />,
+      "notification",
+    );
+    const whole = card.getBoundingClientRect();
+    const when = boxOf(card, ".notification-card__when");
+    expect(textBoxOf(card, row.type).left - whole.left).toBeLessThan(30);
+    expect(textBoxOf(card, row.message).left - whole.left).toBeLessThan(30);
+    expect(when.left).toBeGreaterThan(middleOf(whole));
+  });
 });
