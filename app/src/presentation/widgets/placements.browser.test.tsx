@@ -144,17 +144,23 @@ describe("page bars", () => {
     },
   );
 
+  const pointsLeft = "matrix(1, 0, 0, 1, 0, 0)";
+  const pointsRight = "matrix(-1, 0, 0, 1, 0, 0)";
   it.each([
-    // a bar laid out left to right has its way back at the left: the arrow points there, in Hebrew too
-    { language: "en" as const, row: "ltr" as const, transform: "none" },
-    { language: "he" as const, row: "ltr" as const, transform: "none" },
+    // a bar laid out left to right has its way back at the left: the arrow points there, in Hebrew too, where
+    // the shell around the page runs right to left
+    { language: "en" as const, around: "ltr" as const, row: "ltr" as const, transform: pointsLeft },
+    { language: "he" as const, around: "rtl" as const, row: "ltr" as const, transform: pointsLeft },
     // in a row that runs right to left the arrow stands at the right and points right
-    { language: "he" as const, row: "rtl" as const, transform: "matrix(-1, 0, 0, 1, 0, 0)" },
-  ])("$language: a back arrow in a $row row points to its own edge", async ({ language, row, transform }) => {
+    { language: "he" as const, around: "ltr" as const, row: "rtl" as const, transform: pointsRight },
+  ])("$language: a back arrow in a $row row points to its own edge", async (entry) => {
+    const { language, around, row, transform } = entry;
     await switchLanguage(language);
     const holder = await mounted(
-      <div dir={row} style={{ display: "flex" }}>
-        <BackArrowButton onBack={vi.fn()} />
+      <div dir={around}>
+        <div dir={row} className="arrow-row" style={{ display: "flex" }}>
+          <BackArrowButton onBack={vi.fn()} />
+        </div>
       </div>,
       "arrow",
     );
