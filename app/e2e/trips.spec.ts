@@ -134,6 +134,33 @@ for (const language of ["en", "he"] as const) {
       ).toBeVisible();
     });
 
+    test("the bar's back arrow stands at the left and points there, the title beside it", async ({
+      page,
+    }) => {
+      await openTrips(page, language);
+      const back = page.getByRole("button", { name: textOf(language, "back"), exact: true });
+      const arrow = back.locator("svg");
+      const title = page.getByRole("heading", { name: textOf(language, "trips"), exact: true });
+      const filter = page.getByRole("button", { name: textOf(language, "filterByStatus"), exact: true });
+      // as the shipped styles draw it: the arrow is not mirrored in a left-to-right bar, in Hebrew neither
+      await expect(arrow).toHaveCSS("transform", "matrix(1, 0, 0, 1, 0, 0)");
+      const [backBox, titleBox, filterBox] = await Promise.all([
+        back.boundingBox(),
+        title.evaluate((element) => {
+          const range = document.createRange();
+          range.selectNodeContents(element);
+          const box = range.getBoundingClientRect();
+          return { x: box.x, width: box.width };
+        }),
+        filter.boundingBox(),
+      ]);
+      if (backBox === null || filterBox === null) throw new Error("the bar is not drawn");
+      expect(backBox.x).toBeLessThan(20);
+      expect(titleBox.x).toBeGreaterThanOrEqual(backBox.x + backBox.width);
+      // the title's text ends well before the icons at the bar's right end
+      expect(titleBox.x + titleBox.width).toBeLessThan(filterBox.x - 40);
+    });
+
     test("months, days, search and the modes", async ({ page }) => {
       await openTrips(page, language);
       await expect(monthChooser(page)).toHaveText(monthLabel(monthFromNow(0), language));

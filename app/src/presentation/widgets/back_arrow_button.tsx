@@ -1,10 +1,16 @@
 import { argbToCss, BrandColors } from "../../utils/brand_colors";
 import { useSizes } from "../../utils/sizes_provider";
-import { localTranslate, returnByLanguage } from "../../utils/translation/app_translation";
+import { localTranslate } from "../../utils/translation/app_translation";
 import { MaterialIcon } from "./material_icon";
 import "./back_arrow_button.css";
 
-/** A page's back arrow in the primary colour, mirrored in Hebrew. */
+/**
+ * The class of a back arrow drawn by a bar of its own: the arrow points to the edge it leads back to, the
+ * leading edge of the row it stands in (left in a left-to-right row, right in a right-to-left one).
+ */
+export const backArrowIconClass = "back-arrow-icon";
+
+/** A page's back arrow in the primary colour, pointing to the leading edge of its row. */
 export function BackArrowButton({ onBack }: { readonly onBack: () => void }) {
   const sizes = useSizes();
   return (
@@ -18,7 +24,6 @@ export function BackArrowButton({ onBack }: { readonly onBack: () => void }) {
         icon="arrowBack"
         color={argbToCss(BrandColors.primary)}
         size={sizes.byDevice(24, sizes.unit(20))}
-        style={{ transform: returnByLanguage("none", "scaleX(-1)") }}
       />
     </button>
   );

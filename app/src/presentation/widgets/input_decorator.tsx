@@ -18,7 +18,10 @@ export interface InputDecoratorProps {
   readonly contentPadding: EdgeInsets;
   /** Corner radius of the outline in logical pixels. */
   readonly borderRadius: number;
-  /** Writing direction of the field's content; absent keeps the surroundings'. */
+  /**
+   * Writing direction of what is typed into the field; absent keeps the surroundings'. The frame itself (label,
+   * prefix, icons, message) keeps the surroundings' layout, as the dropdowns beside it do.
+   */
   readonly dir?: TextDirection | undefined;
   readonly isDisabled?: boolean;
   /** Multi-line fields: the resting label sits on the first line instead of the middle. */
@@ -86,7 +89,7 @@ export function InputDecorator(props: InputDecoratorProps) {
     "--app-field-corner": `${borderRadius}px`,
   } as CSSProperties;
   return (
-    <div className={classes} dir={dir} style={{ ...frameStyle, ...style }}>
+    <div className={classes} style={{ ...frameStyle, ...style }}>
       {/* The frame forwards taps to the input; the input itself stays the keyboard's target. */}
       {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions */}
       <div className="app-field__frame" onClick={onFrameClick}>
@@ -99,7 +102,9 @@ export function InputDecorator(props: InputDecoratorProps) {
           </label>
         ) : null}
         {prefix !== undefined && isActive ? <div className="app-field__prefix">{prefix}</div> : null}
-        <div className="app-field__input">{children}</div>
+        <div className="app-field__input" dir={dir}>
+          {children}
+        </div>
         {suffixText !== undefined ? <span className="app-field__suffix-text">{suffixText}</span> : null}
         {suffixIcon !== undefined ? <div className="app-field__suffix-icon">{suffixIcon}</div> : null}
       </div>

@@ -22,6 +22,11 @@ function fieldOf(label: string): HTMLElement | null {
   return page.getByLabelText(label).element().closest(".app-field");
 }
 
+/** The box around what is typed into the field, which carries its writing direction. */
+function contentOf(label: string): HTMLElement | null {
+  return page.getByLabelText(label).element().closest(".app-field__input");
+}
+
 describe("PrimaryTextField look", () => {
   it("shows the star and the label text of a mandatory field, not its label view", async () => {
     renderInApp(<PrimaryTextField isMandatory labelText="Remarks" labelView={<b>Ready label</b>} />);
@@ -73,8 +78,8 @@ describe("PrimaryTextField look", () => {
       </>,
     );
     await expect.element(page.getByLabelText("Name")).toBeInTheDocument();
-    expect(fieldOf("Name")?.getAttribute("dir")).toBe("rtl");
-    const time = fieldOf("Hour");
+    expect(contentOf("Name")?.getAttribute("dir")).toBe("rtl");
+    const time = contentOf("Hour");
     expect(time?.hasAttribute("dir")).toBe(false);
     expect(time === null ? "" : getComputedStyle(time).direction).toBe("ltr");
     await expect.element(page.getByLabelText("Hour")).toHaveValue("9:05 AM");
@@ -101,7 +106,7 @@ describe("PrimaryTextField look", () => {
   it("is written left to right in English", async () => {
     renderInApp(<PrimaryTextField labelText="Name" />);
     await expect.element(page.getByLabelText("Name")).toBeInTheDocument();
-    expect(fieldOf("Name")?.getAttribute("dir")).toBe("ltr");
+    expect(contentOf("Name")?.getAttribute("dir")).toBe("ltr");
   });
 });
 
@@ -501,7 +506,7 @@ describe("PrimaryTextField filled without typing", () => {
         expect(inputOf(label).value).toBe(filled[label]);
         expect(controllers[label].text).toBe(filled[label]);
       }
-      expect(inputOf("Password").closest(".app-field")?.getAttribute("dir")).toBe(
+      expect(inputOf("Password").closest(".app-field__input")?.getAttribute("dir")).toBe(
         language === "he" ? "rtl" : "ltr",
       );
     });

@@ -331,9 +331,14 @@ function HeaderTitle({
   return (
     <div className="report-header__bar" dir="ltr">
       {hasBackArrow ? <BackArrowButton onBack={onBack} /> : null}
-      <div className="report-header__title" dir={textDirection()}>
-        <span className="report-header__title-label">{localTranslate("dovranum")}</span>
-        <span className="report-header__title-number">{dovraNum}</span>
+      {/* the label at the left and the number at the right in both languages, each in its own direction */}
+      <div className="report-header__title">
+        <span className="report-header__title-label" dir="auto">
+          {localTranslate("dovranum")}
+        </span>
+        <span className="report-header__title-number" dir="auto">
+          {dovraNum}
+        </span>
       </div>
     </div>
   );

@@ -13,7 +13,7 @@ import { afterNextFrame } from "../../../utils/after_next_frame";
 import { AppFont } from "../../../utils/app_font";
 import { Assets } from "../../../utils/app_images";
 import { argbToCss, BrandColors } from "../../../utils/brand_colors";
-import { localTranslate, textDirection } from "../../../utils/translation/app_translation";
+import { localTranslate } from "../../../utils/translation/app_translation";
 import { useCurrentLanguage } from "../../../utils/translation/use_translation";
 import { ApprovalHistoryCard } from "../../widgets/approval_history_card";
 import { showHistoryDateFilterDialog } from "../../widgets/dialogs/history_date_filter_dialog";
@@ -115,7 +115,8 @@ export function ApprovalHistoryScreen() {
   return (
     <IonPage>
       <PageHeader className="ion-no-border">
-        <div className="approval-history__bar" dir={textDirection()}>
+        {/* the bar keeps the page's left-to-right layout: the title at the left, the actions at the right */}
+        <div className="approval-history__bar">
           <div className="approval-history__titles">
             <h1 style={{ ...AppFont.h3PrimaryBold(), margin: 0 }}>{localTranslate("approvalHistory")}</h1>
             <CountLine history={history} />

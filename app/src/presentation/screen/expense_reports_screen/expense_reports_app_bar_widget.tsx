@@ -5,7 +5,8 @@ import { expenseReportsTitle } from "./expense_report_texts";
 import { AppFont } from "../../../utils/app_font";
 import { argbToCss, BrandColors } from "../../../utils/brand_colors";
 import { useSizes } from "../../../utils/sizes_provider";
-import { localTranslate, returnByLanguage } from "../../../utils/translation/app_translation";
+import { localTranslate } from "../../../utils/translation/app_translation";
+import { backArrowIconClass } from "../../widgets/back_arrow_button";
 import { ExpenseReportsSearchBarWidget } from "./expense_reports_search_bar_widget";
 import { ReportsCountAndDotStatusWidget } from "./reports_count_and_dot_status_widget";
 
@@ -47,7 +48,7 @@ export function ExpenseReportsAppBarWidget({
             name="arrowBack"
             size={24}
             color={argbToCss(BrandColors.primary)}
-            style={{ transform: returnByLanguage("none", "scaleX(-1)") }}
+            className={backArrowIconClass}
           />
         </button>
         <h1 dir="auto" style={{ ...AppFont.h3PrimaryBold(), margin: 0, minWidth: 0 }}>

@@ -4,7 +4,6 @@ import { AppFont } from "../../../utils/app_font";
 import { argbToCss, BrandColors } from "../../../utils/brand_colors";
 import { relativeTimeText } from "../../../utils/relative_time";
 import { useSizes } from "../../../utils/sizes_provider";
-import { returnByLanguage } from "../../../utils/translation/app_translation";
 import { DotStatusWidget } from "../../widgets/reusable_widgets/dot_status_widget";
 import "./notification_card.css";
 
@@ -39,7 +38,6 @@ export const NotificationCard = memo(function NotificationCard({
       className={
         isRead ? "notification-card ui-pressable" : "notification-card notification-card--unread ui-pressable"
       }
-      dir={returnByLanguage("ltr", "rtl")}
       data-read={isRead}
       style={{ padding: sizes.unit(12), gap: sizes.unit(6) }}
       onClick={onTap}
@@ -65,7 +63,7 @@ export const NotificationCard = memo(function NotificationCard({
         {message}
       </span>
       <span className="notification-card__date" style={{ fontSize: sizes.text(12), color: grey }}>
-        {/* the date keeps its own order in a right-to-left card */}
+        {/* the date keeps its own order whatever the page's direction */}
         {createdDate === undefined ? "" : <bdi>{Utils.dateAndTimeFormat(createdDate)}</bdi>}
       </span>
     </button>

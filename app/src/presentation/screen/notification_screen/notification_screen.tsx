@@ -13,7 +13,7 @@ import { Assets } from "../../../utils/app_images";
 import { appLog } from "../../../utils/app_log";
 import { argbToCss, BrandColors } from "../../../utils/brand_colors";
 import { useSizes } from "../../../utils/sizes_provider";
-import { localTranslate, returnByLanguage } from "../../../utils/translation/app_translation";
+import { localTranslate } from "../../../utils/translation/app_translation";
 import { useCurrentLanguage } from "../../../utils/translation/use_translation";
 import { PrimaryErrorWidget } from "../../widgets/primary_error_widget";
 import { AnimationWidget } from "../../widgets/reusable_widgets/animation_widget";
@@ -168,10 +168,8 @@ export function NotificationScreen({ onClose }: NotificationScreenProps) {
   });
 
   return (
-    <div
-      className="notification-screen app-full-screen-surface app-dialog-surface"
-      dir={returnByLanguage("ltr", "rtl")}
-    >
+    // left to right in both languages: the title at the left and the close icon at the trailing side
+    <div className="notification-screen app-full-screen-surface app-dialog-surface">
       <header className="notification-screen__bar" style={{ paddingInline: sizes.unit(14) }}>
         <h1 style={{ ...AppFont.h3DarkBold(), margin: 0 }}>{localTranslate("Notification")}</h1>
         <button

@@ -11,16 +11,16 @@ export interface EmptyServiceCardProps {
   readonly testId: string;
 }
 
-/** The empty state of a service step: a title and a line at the language's start side, and the add button. */
+/** The empty state of a service step: a title and a line at the left, each in its own direction, and the add button. */
 export function EmptyServiceCard({ title, line, addText, onAdd, testId }: EmptyServiceCardProps) {
   const sizes = useSizes();
   return (
     <PrimaryCardWidget>
       <div data-testid={testId} style={{ padding: sizes.unit(15), display: "grid", gap: sizes.unit(10) }}>
-        <span dir="auto" style={AppFont.h4DarkBold()}>
+        <span dir="auto" style={{ ...AppFont.h4DarkBold(), textAlign: "left" }}>
           {title}
         </span>
-        <span dir="auto" style={AppFont.h4DisableRegular()}>
+        <span dir="auto" style={{ ...AppFont.h4DisableRegular(), textAlign: "left" }}>
           {line}
         </span>
         <PrimaryAddButtonWidget text={addText} onPressed={onAdd} />

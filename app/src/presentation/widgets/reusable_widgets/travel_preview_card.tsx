@@ -2,7 +2,7 @@ import { Utils } from "marlet-core/constants/utils";
 import { AppFont } from "../../../utils/app_font";
 import { argbToCss, BrandColors } from "../../../utils/brand_colors";
 import { useSizes } from "../../../utils/sizes_provider";
-import { localTranslate, returnByLanguage } from "../../../utils/translation/app_translation";
+import { localTranslate } from "../../../utils/translation/app_translation";
 import { SecondaryCardWidget } from "../secondary_card_widget";
 
 /** A draft's date as the draft lists show it; a missing or unreadable one as "--". */
@@ -65,7 +65,9 @@ export function TravelPreviewCard(props: TravelPreviewCardProps) {
                 fontSize: sizes.text(14),
                 color: textColor,
                 width: sizes.width(60),
-                textAlign: returnByLanguage("right", "left"),
+                // at the edge away from the label in both languages: the row runs left to right in Hebrew too,
+                // where a value aligned left would stand mid-card beside its label
+                textAlign: "right",
               }}
             >
               {destination ?? ""}

@@ -18,7 +18,7 @@ import { DocumentField } from "../../../../presentation/widgets/trips/document/d
 import { AppFont } from "../../../../utils/app_font";
 import { useBackHandler, useRouter } from "../../../../utils/router/router_view";
 import { useSizes } from "../../../../utils/sizes_provider";
-import { localTranslate, textDirection } from "../../../../utils/translation/app_translation";
+import { localTranslate } from "../../../../utils/translation/app_translation";
 import { useCurrentLanguage } from "../../../../utils/translation/use_translation";
 import { useMainPageMixin } from "../../../main/presentation/mixin/main_page_mixin";
 import { companyAttachmentLimit } from "../../../new_travel_request/sub_features/travel_request_additional/presentation/widgets/attached_file_body";
@@ -131,7 +131,7 @@ export function ExpenseAttachmentPage({ dovraNum }: { readonly dovraNum: string 
       />
     );
     body = (
-      <div className="expense-attachment-page__body" dir={textDirection()}>
+      <div className="expense-attachment-page__body">
         <h2 className="expense-attachment-page__heading" style={AppFont.h4DarkBold()}>
           {loaded.uiCodes.get("1092") ?? "Attached Files"}
         </h2>

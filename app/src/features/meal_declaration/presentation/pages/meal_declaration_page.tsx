@@ -16,11 +16,7 @@ import { MealDeclarationShimmer } from "../../../../presentation/widgets/shimmer
 import { argbToCss, BrandColors } from "../../../../utils/brand_colors";
 import { useBackHandler, useRouter } from "../../../../utils/router/router_view";
 import { useSizes } from "../../../../utils/sizes_provider";
-import {
-  localTranslate,
-  returnByLanguage,
-  textDirection,
-} from "../../../../utils/translation/app_translation";
+import { localTranslate, returnByLanguage } from "../../../../utils/translation/app_translation";
 import { useCurrentLanguage } from "../../../../utils/translation/use_translation";
 import { MealDeclarationKeys } from "../../meal_declaration_injection";
 import type { MealDeclarationBloc } from "../bloc/meal_declaration_bloc";
@@ -113,7 +109,6 @@ function MealDetailCard({ day, index }: { readonly day: MealDetailModel; readonl
       className={`meal-card${hasNoMeal ? " meal-card--none" : ""}`}
       data-testid="meal-card"
       aria-disabled={hasNoMeal}
-      dir={textDirection()}
     >
       <ExpandablePanel
         title={
@@ -156,7 +151,7 @@ function SelectAllSwitch({ isOn }: { readonly isOn: boolean }) {
   const bloc = useHolder(mealDeclarationHolderKey);
   const sizes = useSizes();
   return (
-    <div className="meal-switch-row" dir={textDirection()}>
+    <div className="meal-switch-row">
       <button
         type="button"
         role="switch"
@@ -188,7 +183,7 @@ function MealRadioBody({ title, isHaveMeals }: { readonly title: string; readonl
     { key: "iDontHaveMealsToDeclare", value: false },
   ] as const;
   return (
-    <fieldset className="meal-radios" dir={textDirection()}>
+    <fieldset className="meal-radios">
       <legend style={{ fontSize: sizes.text(18), color: darkText }}>{title}</legend>
       {answers.map((answer) => (
         <label key={answer.key} className="meal-radios__answer" style={{ fontSize: sizes.text(15) }}>

@@ -33,10 +33,12 @@ export function WizardStepFrame({ testId, className, title, heading, children, b
           </div>
         )}
         {heading !== undefined && (
+          // the title keeps its own direction but stands at the left, as every step's title does in both languages
           <h1
             dir="auto"
             style={{
               margin: 0,
+              textAlign: "left",
               padding: `${String(sizes.unit(10))}px ${String(sizes.unit(17))}px 0`,
               fontSize: sizes.text(20),
               fontWeight: 700,

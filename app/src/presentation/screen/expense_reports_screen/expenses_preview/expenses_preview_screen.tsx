@@ -105,7 +105,6 @@ function ReceiptCard({ children }: { readonly children: ReactNode }) {
         ref={card}
         className="expense-preview__card"
         data-testid="expense-preview-card"
-        dir={returnByLanguage("ltr", "rtl")}
         style={{
           clipPath: clip,
           padding: `${String(sizes.unit(25))}px ${String(sizes.unit(15))}px ${String(sizes.unit(15))}px`,
@@ -338,7 +337,12 @@ export function ExpensesPreviewScreen({
             <h2 className="expense-preview__remarks-title" style={AppFont.h4DarkBold()}>
               {localTranslate("remarks")}
             </h2>
-            <p className="expense-preview__remarks" style={AppFont.h5DarkReqular()}>
+            {/* the user's text in its own direction, at the start of the card's left-to-right layout */}
+            <p
+              className="expense-preview__remarks"
+              dir="auto"
+              style={{ ...AppFont.h5DarkReqular(), textAlign: "left" }}
+            >
               {expense.Remark ?? ""}
             </p>
             {expense.MissingInvoice === true ? (

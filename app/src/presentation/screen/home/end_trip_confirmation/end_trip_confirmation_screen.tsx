@@ -28,6 +28,7 @@ import {
 } from "../../../../utils/translation/app_translation";
 import { useCurrentLanguage } from "../../../../utils/translation/use_translation";
 import { AppDialogs } from "../../../widgets/app_dialogs";
+import { backArrowIconClass } from "../../../widgets/back_arrow_button";
 import { FormController } from "../../../widgets/app_form";
 import { EndTripHotelSection } from "../../../widgets/end_trip/end_trip_hotel_section";
 import { EndTripNote } from "../../../widgets/end_trip/end_trip_note";
@@ -164,7 +165,7 @@ export function EndTripConfirmationScreen({ report }: EndTripConfirmationScreenP
                 name="arrowBack"
                 size={sizes.unit(22)}
                 color={argbToCss(BrandColors.darkText)}
-                style={{ transform: returnByLanguage("none", "scaleX(-1)") }}
+                className={backArrowIconClass}
               />
             </button>
             {title}

@@ -4,7 +4,8 @@ import type { AsyncValue } from "../../../../providers/async_value";
 import { AppFont } from "../../../../utils/app_font";
 import { argbToCss, BrandColors } from "../../../../utils/brand_colors";
 import { useSizes } from "../../../../utils/sizes_provider";
-import { localTranslate, returnByLanguage } from "../../../../utils/translation/app_translation";
+import { localTranslate } from "../../../../utils/translation/app_translation";
+import { backArrowIconClass } from "../../../widgets/back_arrow_button";
 import { MaterialIcon } from "../../../widgets/material_icon";
 import { PrimaryTextField } from "../../../widgets/primary_text_field";
 import type { TextEditingController } from "../../../widgets/text_editing_controller";
@@ -59,12 +60,7 @@ export function ApprovalAppBarWidget({
           aria-label={localTranslate("back")}
           onClick={onBack}
         >
-          <AppIcon
-            name="arrowBack"
-            size={24}
-            color={primary}
-            style={returnByLanguage(undefined, { transform: "scaleX(-1)" })}
-          />
+          <AppIcon name="arrowBack" size={24} color={primary} className={backArrowIconClass} />
         </button>
         <div className="approval-app-bar__titles">
           <h1 dir="auto" className="approval-app-bar__title" style={{ ...AppFont.h3PrimaryBold() }}>

@@ -119,14 +119,10 @@ export function ApprovalCard({ task, uiCodes, ...handlers }: ApprovalCardProps) 
 
   return (
     // a tap anywhere outside the card's own controls toggles it; the arrow button does the same for keyboards;
-    // in Hebrew the card reads from the right: labels and the kind at the right, values and the chip at the left
+    // the card is laid out left to right in both languages (labels and the kind at the left, values and the
+    // chip at the far side); only the values' alignment changes with the language
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
-    <article
-      className="approval-card"
-      data-testid="approval-task"
-      dir={returnByLanguage("ltr", "rtl")}
-      onClick={toggle}
-    >
+    <article className="approval-card" data-testid="approval-task" onClick={toggle}>
       <ApprovalCardTitleWidget task={task} />
       <div className="approval-card__expander">
         <button

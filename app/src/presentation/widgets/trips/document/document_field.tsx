@@ -124,9 +124,9 @@ export function DocumentField<C extends DocumentTypeFields>({
   const hasFile = (document.File ?? "") !== "" && fileName !== "";
   const isRemarkMandatory = selectedCategory?.RemarkMandatory === true;
   return (
+    // left to right in both languages: the remove link at the end of its line, the fields as elsewhere
     <div
       data-testid="document-field"
-      dir={textDirection()}
       // the gap leaves room above each field for its raised label, clear of the file box
       style={{ display: "flex", flexDirection: "column", gap: sizes.unit(15), padding: sizes.unit(margin) }}
     >

@@ -6,7 +6,7 @@ import { PrimaryAddButtonWidget } from "../../../../../../presentation/widgets/p
 import type { TextEditingController } from "../../../../../../presentation/widgets/text_editing_controller";
 import { DocumentField } from "../../../../../../presentation/widgets/trips/document/document_field";
 import { AppFont } from "../../../../../../utils/app_font";
-import { localTranslate, returnByLanguage } from "../../../../../../utils/translation/app_translation";
+import { localTranslate } from "../../../../../../utils/translation/app_translation";
 import { useCurrentLanguage } from "../../../../../../utils/translation/use_translation";
 import type { TrAdditionalAttachFilesCubit } from "../cubit/documents/tr_additional_attach_files_cubit";
 import { TrDocumentMixins } from "./tr_document_mixins";
@@ -45,7 +45,8 @@ export function AttachedFileBody({
   if (!state.isDisplay || state.documentTypes.length === 0) return null;
   return (
     <div className="new-tr-card" data-testid="documents-card">
-      <div style={{ ...AppFont.h4DarkBold(), textAlign: returnByLanguage("left", "right") }}>
+      {/* at the left, as every section title of the step, in its own direction */}
+      <div dir="auto" style={{ ...AppFont.h4DarkBold(), textAlign: "left" }}>
         {uiCodes.get("1092") ?? "Attached Files"}
       </div>
       {state.items.map((document, index) => {

@@ -4,7 +4,6 @@ import { useHolderState } from "../../../../../../core/state/holder_hooks";
 import { DeclarationField } from "../../../../../../presentation/widgets/trips/declaration/declaration_field";
 import { FocusNode } from "../../../../../../presentation/widgets/focus_node";
 import { AppFont } from "../../../../../../utils/app_font";
-import { returnByLanguage } from "../../../../../../utils/translation/app_translation";
 import { TrAdditionStatusSubmitEvent, type TrAdditionalEvent } from "../bloc/tr_additional_event";
 import type { TrAdditionalDeclarationCubit } from "../cubit/declaration/tr_additional_declaration_cubit";
 
@@ -28,7 +27,8 @@ export function DeclarationBody({ cubit, stepBloc, headerText }: DeclarationBody
   return (
     <div className="new-tr-card" data-testid="declarations-card">
       {headerText === undefined || headerText === "" ? null : (
-        <div style={{ ...AppFont.h4DarkBold(), textAlign: returnByLanguage("left", "right") }}>
+        // at the left, as every section title of the step, in its own direction
+        <div dir="auto" style={{ ...AppFont.h4DarkBold(), textAlign: "left" }}>
           {headerText}
         </div>
       )}

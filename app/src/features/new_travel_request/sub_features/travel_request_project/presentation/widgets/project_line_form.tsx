@@ -80,7 +80,8 @@ export function ProjectPercentBody({ bloc, index, isAmount, fields, focusNode }:
   const sizes = useSizes();
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: sizes.unit(8) }}>
-      <span dir="auto" style={AppFont.h4DarkBold()}>
+      {/* at the left over the strip, which runs left to right in both languages */}
+      <span dir="auto" style={{ ...AppFont.h4DarkBold(), textAlign: "left" }}>
         {localTranslate(isAmount ? "amount" : "percentage")}
       </span>
       {isAmount ? (

@@ -1,0 +1,319 @@
+import type { ReactNode } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { page } from "vitest/browser";
+import { ApprovalHistoryModel } from "marlet-core/services/approval/models/approval_history_model";
+import { ApprovalTaskModel } from "marlet-core/services/tasks/models/approval_task_model";
+import { GeneralModel } from "marlet-core/services/tasks/models/general_model";
+import {
+  mountTestApp,
+  switchLanguage,
+  type TestApp,
+} from "../../core/common/widgets/testing/ui_kit_browser_fixture";
+import { TripListMode } from "../../providers/trip_list/trip_list_state";
+import { localTranslate } from "../../utils/translation/app_translation";
+import { ApprovalCard } from "../screen/reports_for_approval_screen/widgets/approval_card";
+import { TripsAppbarWidget } from "../screen/trips/trips_appbar_widget";
+import { NotificationCard } from "../screen/notification_screen/notification_card";
+import { ApprovalHistoryCard } from "./approval_history_card";
+import { BackArrowButton } from "./back_arrow_button";
+import { ExpandablePanel } from "./expandable_panel";
+import { MaterialIcon } from "./material_icon";
+import { PrimaryDropDown } from "./primary_drop_down";
+import { PrimaryTextField } from "./primary_text_field";
+import { TravelPreviewCard } from "./reusable_widgets/travel_preview_card";
+
+let app: TestApp | undefined;
+
+afterEach(async () => {
+  app?.unmount();
+  app = undefined;
+  await switchLanguage("en");
+});
+
+const languages = ["en", "he"] as const;
+
+async function mounted(content: ReactNode, testId: string): Promise<Element> {
+  app = mountTestApp(
+    <div data-testid={testId} style={{ width: 380 }}>
+      {content}
+    </div>,
+  );
+  await expect.element(page.getByTestId(testId)).toBeVisible();
+  return page.getByTestId(testId).element();
+}
+
+function boxOf(root: Element, selector: string): DOMRect {
+  const element = root.querySelector(selector);
+  if (element === null) throw new Error(`nothing matches ${selector}`);
+  return element.getBoundingClientRect();
+}
+
+/** The drawn box of the text itself (not of the element around it, which may be wider). */
+function textBoxOf(root: Element, text: string): DOMRect {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    const at = (node as Text).data.indexOf(text);
+    if (at < 0) continue;
+    const range = document.createRange();
+    range.setStart(node, at);
+    range.setEnd(node, at + text.length);
+    return range.getBoundingClientRect();
+  }
+  throw new Error(`"${text}" is not shown`);
+}
+
+function middleOf(box: DOMRect): number {
+  return box.left + box.width / 2;
+}
+
+describe("a form's text fields and dropdowns share one frame layout", () => {
+  it.each([
+    { language: "en" as const, typed: "Acme travel", direction: "ltr", align: "start" },
+    // what is typed is written right to left and from the right; the frame around it stays as the dropdown's
+    { language: "he" as const, typed: "סוכנות נסיעות", direction: "rtl", align: "right" },
+  ])("$language: labels at the left, icons at the right, typed text $direction", async (row) => {
+    await switchLanguage(row.language);
+    const form = await mounted(
+      <>
+        <div data-testid="text">
+          <PrimaryTextField
+            labelText="Vendor"
+            initialValue={row.typed}
+            suffixIcon={<MaterialIcon icon="search" color="#485879" />}
+          />
+        </div>
+        <div data-testid="choice" style={{ marginTop: 20 }}>
+          <PrimaryDropDown<string>
+            hint="Currency"
+            items={[{ value: "ILS", child: "ILS" }]}
+            value="ILS"
+            onChanged={vi.fn()}
+          />
+        </div>
+      </>,
+      "form",
+    );
+    const text = form.querySelector('[data-testid="text"]');
+    const choice = form.querySelector('[data-testid="choice"]');
+    if (text === null || choice === null) throw new Error("fields missing");
+    for (const field of [text, choice]) {
+      const frame = boxOf(field, ".app-field__frame");
+      const label = textBoxOf(field, field === text ? "Vendor" : "Currency");
+      const icon = [...field.querySelectorAll("svg")].at(-1)?.getBoundingClientRect();
+      if (icon === undefined) throw new Error("no icon");
+      expect(label.left - frame.left).toBeLessThan(frame.width / 4);
+      expect(frame.right - icon.right).toBeLessThan(frame.width / 4);
+    }
+    // both labels start at the same place, give or take the fields' own paddings
+    expect(Math.abs(textBoxOf(text, "Vendor").left - textBoxOf(choice, "Currency").left)).toBeLessThan(8);
+    const input = text.querySelector("input");
+    if (input === null) throw new Error("no input");
+    expect(getComputedStyle(input).direction).toBe(row.direction);
+    expect(getComputedStyle(input).textAlign).toBe(row.align);
+  });
+});
+
+describe("page bars", () => {
+  it.each(languages)(
+    "%s: the trips bar has its title beside the back arrow, away from its icons",
+    async (language) => {
+      await switchLanguage(language);
+      const bar = await mounted(
+        <TripsAppbarWidget
+          tripListMode={TripListMode.list}
+          onBack={vi.fn()}
+          onFilter={vi.fn()}
+          onModeChange={vi.fn()}
+        />,
+        "bar",
+      );
+      const whole = bar.getBoundingClientRect();
+      const back = page
+        .getByRole("button", { name: localTranslate("back") })
+        .element()
+        .getBoundingClientRect();
+      const filter = page
+        .getByRole("button", { name: localTranslate("filterByStatus") })
+        .element()
+        .getBoundingClientRect();
+      const title = textBoxOf(bar, localTranslate("trips"));
+      expect(back.left - whole.left).toBeLessThan(20);
+      expect(title.left).toBeGreaterThanOrEqual(back.right);
+      expect(title.right).toBeLessThan(middleOf(whole));
+      expect(filter.left).toBeGreaterThan(middleOf(whole));
+    },
+  );
+
+  const pointsLeft = "matrix(1, 0, 0, 1, 0, 0)";
+  const pointsRight = "matrix(-1, 0, 0, 1, 0, 0)";
+  it.each([
+    // a bar laid out left to right has its way back at the left: the arrow points there, in Hebrew too, where
+    // the shell around the page runs right to left
+    { language: "en" as const, around: "ltr" as const, row: "ltr" as const, transform: pointsLeft },
+    { language: "he" as const, around: "rtl" as const, row: "ltr" as const, transform: pointsLeft },
+    // in a row that runs right to left the arrow stands at the right and points right
+    { language: "he" as const, around: "ltr" as const, row: "rtl" as const, transform: pointsRight },
+  ])("$language: a back arrow in a $row row points to its own edge", async (entry) => {
+    const { language, around, row, transform } = entry;
+    await switchLanguage(language);
+    const holder = await mounted(
+      <div dir={around}>
+        <div dir={row} className="arrow-row" style={{ display: "flex" }}>
+          <BackArrowButton onBack={vi.fn()} />
+        </div>
+      </div>,
+      "arrow",
+    );
+    const arrow = holder.querySelector("svg");
+    if (arrow === null) throw new Error("no arrow");
+    expect(getComputedStyle(arrow).transform).toBe(transform);
+    const edge = row === "ltr" ? "left" : "right";
+    expect(Math.abs(arrow.getBoundingClientRect()[edge] - holder.getBoundingClientRect()[edge])).toBeLessThan(
+      20,
+    );
+  });
+});
+
+describe("label and value rows have their labels at the left and their values at the far side", () => {
+  it.each(languages)("%s: the approval card", async (language) => {
+    await switchLanguage(language);
+    const card = await mounted(
+      <ApprovalCard
+        task={
+          new ApprovalTaskModel({
+            General: new GeneralModel({
+              TaskType: 6,
+              TaskName: "Travel request",
+              DovraNo: "TR-5101",
+              EmployeeFullName: "Yael Mizrahi",
+              Destination: "London",
+              TripTypeName: "Business",
+              PurposeOfTravel: "Workshop",
+            }),
+          })
+        }
+        uiCodes={new Map()}
+        onViewDetails={vi.fn()}
+        onViewApprovers={vi.fn()}
+        onApprove={vi.fn()}
+        onDecline={vi.fn()}
+        onAddApprover={vi.fn()}
+      />,
+      "card",
+    );
+    const whole = card.getBoundingClientRect();
+    const title = textBoxOf(card, "TR-5101");
+    const kind = textBoxOf(card, "Travel request");
+    const chip = textBoxOf(card, "London");
+    expect(title.left - whole.left).toBeLessThan(30);
+    expect(kind.left - whole.left).toBeLessThan(40);
+    expect(chip.left).toBeGreaterThan(middleOf(whole));
+    for (const [key, value] of [
+      ["tripType", "Business"],
+      ["travelPurpose", "Workshop"],
+    ] as const) {
+      const label = textBoxOf(card, localTranslate(key));
+      const shown = textBoxOf(card, value);
+      expect(label.left - whole.left).toBeLessThan(30);
+      expect(label.right).toBeLessThan(middleOf(whole));
+      // the values' column stands at the far side; only its alignment follows the language
+      expect(shown.left).toBeGreaterThan(middleOf(whole));
+    }
+  });
+
+  it.each(languages)("%s: the approval history card", async (language) => {
+    await switchLanguage(language);
+    const card = await mounted(
+      <ApprovalHistoryCard
+        model={Object.assign(new ApprovalHistoryModel(), {
+          DovraNo: "TR-6001",
+          EmployeeFullName: "Avi Peretz",
+          Status: "Declined",
+          DestinationCity: "Paris",
+        })}
+      />,
+      "history",
+    );
+    const whole = card.getBoundingClientRect();
+    for (const [key, value] of [
+      ["status", "Declined"],
+      ["destination", "Paris"],
+    ] as const) {
+      const label = textBoxOf(card, localTranslate(key));
+      const shown = textBoxOf(card, value);
+      expect(label.left - whole.left).toBeLessThan(10);
+      expect(whole.right - shown.right).toBeLessThan(10);
+    }
+  });
+
+  it.each(languages)(
+    "%s: the draft card's destination stands at the edge away from its label",
+    async (language) => {
+      await switchLanguage(language);
+      const card = await mounted(
+        <TravelPreviewCard
+          dovraNo="TR-7031"
+          fromDate="16 Mar 2026 12:00 AM"
+          toDate="19 Mar 2026 12:00 AM"
+          destination="Athens"
+          tripTypeName="Business"
+          onTap={vi.fn()}
+          isSelected={false}
+          isNonTravel={false}
+        />,
+        "draft",
+      );
+      const whole = card.getBoundingClientRect();
+      const label = textBoxOf(card, localTranslate("destination"));
+      const destination = textBoxOf(card, "Athens");
+      const number = textBoxOf(card, "TR-7031");
+      expect(label.left - whole.left).toBeLessThan(30);
+      expect(whole.right - destination.right).toBeLessThan(30);
+      // under the request number, as the label stands under the trip type
+      expect(Math.abs(destination.right - number.right)).toBeLessThan(4);
+      expect(Math.abs(label.left - textBoxOf(card, "Business").left)).toBeLessThan(4);
+    },
+  );
+});
+
+describe("titles and texts in their own direction stand where the left-to-right layout puts them", () => {
+  it.each([
+    { language: "en" as const, title: "Budget" },
+    { language: "he" as const, title: "תקציב" },
+  ])("$language: a panel's title at the left, its arrow at the right", async ({ language, title }) => {
+    await switchLanguage(language);
+    const panel = await mounted(
+      <ExpandablePanel title={title}>
+        <p>Sales 70%</p>
+      </ExpandablePanel>,
+      "panel",
+    );
+    const whole = panel.getBoundingClientRect();
+    const arrow = panel.querySelector("svg")?.getBoundingClientRect();
+    if (arrow === undefined) throw new Error("no arrow");
+    expect(textBoxOf(panel, title).left - whole.left).toBeLessThan(10);
+    expect(whole.right - arrow.right).toBeLessThan(10);
+  });
+
+  it.each([
+    { language: "en" as const, type: "Approval", message: "TR-8101 waits for your approval." },
+    { language: "he" as const, type: "אישור", message: "בקשה TR-8101 ממתינה לאישורך." },
+  ])("$language: a notification's type and message at the left, its time at the right", async (row) => {
+    await switchLanguage(row.language);
+    const card = await mounted(
+      <NotificationCard
+        isRead={false}
+        type={row.type}
+        message={row.message}
+        createdDate={new Date(Date.now() - 5 * 60_000)}
+        onTap={vi.fn()}
+      />,
+      "notification",
+    );
+    const whole = card.getBoundingClientRect();
+    const when = boxOf(card, ".notification-card__when");
+    expect(textBoxOf(card, row.type).left - whole.left).toBeLessThan(30);
+    expect(textBoxOf(card, row.message).left - whole.left).toBeLessThan(30);
+    expect(when.left).toBeGreaterThan(middleOf(whole));
+  });
+});
