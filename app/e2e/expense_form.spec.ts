@@ -1,21 +1,24 @@
-import { mkdirSync, readFileSync } from "node:fs";
+import { mkdirSync } from "node:fs";
 import { expect, test, type Page } from "./support/test";
 import { pickDay } from "./support/calendar";
 import {
   chooseFile,
   expenseForm as form,
-  expenseFormUsers,
   expenseSaveButton as saveButton,
   onePixelPng,
   openExpenseForm,
   pickExpenseType,
   recognitionRecords,
+  reportHolder,
+  seedReport,
+  type SeedReport,
   sendPictureToRecognition,
   smallPdf,
   storedExpenses,
+  walkToExpenseForm,
 } from "./support/expense_form_session";
 import { companyTexts, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
-import { openReportDetailsOf, overrideGeneralSettings } from "./support/shell_session";
+import { overrideGeneralSettings } from "./support/shell_session";
 import { standIn, standInUrl } from "./support/stand_in_session";
 
 const shots = "/tmp/shots/expense_form";
@@ -38,8 +41,9 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
 
   test.describe(`the expense form (${language})`, () => {
     test("a new expense opens with its defaults and the report's rate", async ({ page }) => {
-      await standIn.fault({ pathContains: "GetExpenseAttributes", delayMs: 1500 });
-      await openExpenseForm(page, language, "7005");
+      await openExpenseForm(page, language, "7005", undefined, {
+        beforeForm: () => standIn.fault({ pathContains: "GetExpenseAttributes", delayMs: 1500 }),
+      });
       await expect(page.locator('[data-placeholder="ExpensesShimmer"]')).toBeVisible();
       await page.screenshot({ path: `${shots}/shimmer-${language}.png` });
       await expect(form(page)).toBeVisible();
@@ -62,12 +66,14 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     });
 
     test("a failed load shows the error view, whose reload opens the form", async ({ page }) => {
-      await standIn.fault({
-        pathContains: "GetCurrencies",
-        status: 500,
-        body: { Message: "Currencies are down" },
+      await openExpenseForm(page, language, "7001", undefined, {
+        beforeForm: () =>
+          standIn.fault({
+            pathContains: "GetCurrencies",
+            status: 500,
+            body: { Message: "Currencies are down" },
+          }),
       });
-      await openExpenseForm(page, language);
       await expect(page.getByText("Currencies are down")).toBeVisible();
       await expect(saveButton(page, t)).toHaveCount(0);
       await page.screenshot({ path: `${shots}/error-${language}.png` });
@@ -77,8 +83,9 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     });
 
     test("a failed first rate says so and the form still opens", async ({ page }) => {
-      await standIn.fault({ pathContains: "GetExchangeRate", status: 500 });
-      await openExpenseForm(page, language);
+      await openExpenseForm(page, language, "7001", undefined, {
+        beforeForm: () => standIn.fault({ pathContains: "GetExchangeRate", status: 500 }),
+      });
       await closeAlert(page, t, t("somethingWentWrong"));
       await expect(form(page)).toBeVisible();
     });
@@ -108,23 +115,9 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
   });
 }
 
-interface SeedReport {
-  Id: number;
-  Expenses: Record<string, unknown>[];
-}
-
-const seedReports = (
-  JSON.parse(
-    readFileSync(new URL("../../stand-in/data/travel_expense_report.json", import.meta.url), "utf8"),
-  ) as {
-    reports: SeedReport[];
-  }
-).reports;
-
 /** The next full report of the given id is the seed's, changed as the test needs. */
 async function planReport(reportId: number, change: (report: SeedReport) => void): Promise<void> {
-  const report = structuredClone(seedReports.find((entry) => entry.Id === reportId));
-  if (report === undefined) throw new Error(`no report ${String(reportId)}`);
+  const report = seedReport(String(reportId));
   change(report);
   await standIn.fault({ pathContains: "GetFullExpenseReport", status: 200, body: report });
 }
@@ -390,10 +383,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       page,
     }) => {
       // added from the report's details, which stay below the form
-      await openDashboardAs(page, expenseFormUsers[language], language);
-      await openReportDetailsOf(page, language, "NT-2025-0052");
-      await expect(page.getByTestId("expense-card")).toHaveCount(2);
-      await page.getByRole("button", { name: t("addExpense") }).click();
+      await openExpenseForm(page, language, "8001");
       await form(page).getByLabel(t("quantity")).fill("10");
       await saveButton(page, t).click();
       await expect(page).toHaveURL(/\/expense_report$/);
@@ -412,8 +402,9 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expect(form(page).getByText("dinner.pdf")).toBeVisible();
       await page.screenshot({ path: `${shots}/receipt-document-${language}.png` });
       await saveButton(page, t).click();
-      // saved with a receipt, the page closes back to where it was opened from
-      await expect(page).toHaveURL(/\/expenses_preview$/);
+      // saved with a receipt, the page closes: below it are the report's details, the preview's Edit having
+      // put the form in the preview's place
+      await expect(page).toHaveURL(/\/expense_report$/);
       const stored = await storedExpenses("7001");
       expect(stored.find((line) => line.Id === 901)).toMatchObject({
         ReceiptName: "dinner.pdf",
@@ -444,7 +435,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expect(form(page).locator(".expense-receipt__thumb")).toBeVisible();
       await form(page).getByLabel(t("total")).fill("50");
       await saveButton(page, t).click();
-      await expect(page).toHaveURL(/\/expenses_preview$/);
+      await expect(page).toHaveURL(/\/expense_report$/);
       const stored = await storedExpenses("7001");
       expect(stored.filter((line) => line.Id === 901)).toEqual([
         expect.objectContaining({
@@ -474,8 +465,9 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       page,
     }) => {
       // the form is drawn anew once its fields are filled: a field typed into before that lost its focus
-      await standIn.fault({ pathContains: "GetExchangeRate", delayMs: 1500 });
-      await openExpenseForm(page, language, "7005");
+      await openExpenseForm(page, language, "7005", undefined, {
+        beforeForm: () => standIn.fault({ pathContains: "GetExchangeRate", delayMs: 1500 }),
+      });
       await page.waitForRequest(/GetExchangeRate/);
       await expect(form(page)).toHaveCount(0);
       const invoice = form(page).getByLabel(t("invoice"));
@@ -615,18 +607,11 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     });
 
     test("a company without recognition offers only the save", async ({ page }) => {
-      await openExpenseForm(page, language, "7001");
+      await openDashboardAs(page, reportHolder("7001", language), language);
       await overrideGeneralSettings(page, { AllowOCR: false });
       await page.goto("/");
       await expect(page).toHaveURL(/\/dashboard$/);
-      const opened = await page.evaluate(() =>
-        (
-          globalThis as unknown as {
-            quorvelTestEntries: { openExpenseForm(id: string): Promise<boolean> };
-          }
-        ).quorvelTestEntries.openExpenseForm("7001"),
-      );
-      expect(opened).toBe(true);
+      await walkToExpenseForm(page, language, "7001");
       await chooseFile(page, t("uploadPhoto"), "IMG_31.png", "image/png", onePixelPng);
       await expect(overlay(page).getByRole("button", { name: t("save"), exact: true })).toBeVisible();
       await expect(overlay(page).getByRole("button", { name: t("sendToOCR") })).toHaveCount(0);

@@ -91,9 +91,6 @@ test.describe("an expired session", () => {
 
 test.describe("the company's language", () => {
   test("Hebrew shows the Hebrew texts, pictures and placements", async ({ page }) => {
-    await page.addInitScript(() => {
-      (globalThis as { quorvelTestEntries?: unknown }).quorvelTestEntries = true;
-    });
     const session = await startSignedIn(page);
     await standIn.setLanguage(session, "HE");
     await page.goto("/");
@@ -103,24 +100,23 @@ test.describe("the company's language", () => {
     await page.getByRole("button", { name: "המשך" }).click();
     await expect(page).toHaveURL(/\/dashboard$/);
 
-    // back at the gate, the session has expired and the company wants a fresh sign-on it cannot give (the start
-    // page is reached inside the running app, once the dashboard's own requests are done)
+    // back at the gate, the session has expired and the company wants a fresh sign-on it cannot give: the start
+    // page is reached inside the running app, once the dashboard's own requests are done, by the global error
+    // page's way home, where a screen whose code cannot be fetched leads
     let lastRequest = Date.now();
     page.on("request", () => {
       lastRequest = Date.now();
     });
     await expect.poll(() => Date.now() - lastRequest > 1_500, { timeout: 20_000 }).toBe(true);
+    await blockScreenCode(page, "new_receipt_screen");
     await page.getByRole("button", { name: "קבלה חדשה" }).click();
-    await expect(page).toHaveURL(/\/new_receipt$/);
+    await expect(page).toHaveURL(/\/global_error$/);
     await standIn.expire(session);
     await standIn.forceVerdict(session, 302);
-    await page.evaluate(() =>
-      (
-        globalThis as { quorvelTestEntries?: { returnToStart(): boolean } }
-      ).quorvelTestEntries?.returnToStart(),
-    );
+    await page.getByRole("button", { name: "חזרה לדף הבית" }).click();
     const alert = page.getByRole("dialog", { name: "Alert" });
-    await expect(alert).toBeVisible();
+    // the gate asks the relay and the company first: as long as a sign-in may take
+    await expect(alert).toBeVisible({ timeout: 15_000 });
     // the dialog's content is slotted into the overlay, outside its shadow root
     const message = page.locator("ion-modal").getByText("משהו השתבש. יש לנסות שוב.");
     await expect(message).toBeVisible();

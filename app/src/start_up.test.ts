@@ -66,7 +66,6 @@ describe("appStartUpSteps", () => {
       "push, store and link settings",
       "deep links",
       "dependencies",
-      "test entries",
       "root view",
     ]);
   });

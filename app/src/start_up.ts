@@ -16,7 +16,6 @@ import { sessionFacilities } from "./providers/app_init/session_facilities";
 import { appDeepLink } from "./utils/deep_link/app_deep_link";
 import { pushHandlingOf, pushNotification } from "./utils/notifications/app_push_notification";
 import { appUpgrader } from "./utils/upgrade/app_upgrader";
-import { installTestEntries } from "./utils/router/test_entries";
 
 /** One step of the start-up, run in order, each waited for. */
 export interface StartUpStep {
@@ -122,7 +121,6 @@ export function appStartUpSteps(view: ViewSteps): StartUpStep[] {
     { name: "push, store and link settings", run: installDeviceLinks },
     { name: "deep links", run: () => appDeepLink().initLinks() },
     { name: "dependencies", run: () => initDependencies() },
-    { name: "test entries", run: installTestEntries },
     { name: "root view", run: view.runRootView },
   ];
 }

@@ -1,43 +1,122 @@
+import { readFileSync } from "node:fs";
 import { expect, type Locator, type Page } from "@playwright/test";
 import { overlay } from "./end_trip_steps";
+import { openReportDetailsOf } from "./shell_session";
 import { standIn } from "./stand_in_session";
 import { openDashboardAs, textOf, type Language } from "./sign_in_steps";
-
-interface ExpenseFormEntries {
-  openExpenseForm(reportId: string, expenseId?: number): Promise<boolean>;
-}
 
 /** The demo users whose company language is the one named. */
 export const expenseFormUsers: Record<Language, string> = { en: "dana", he: "shira" };
 
+/** A report of the demo data as its screens show it: the number on its card and each expense's card title. */
+interface ShownReport {
+  readonly number: string;
+  /** The title of each expense's card in the details ("#2 - Hotel"), by the expense's id. */
+  readonly expenseTitles: ReadonlyMap<number, string>;
+}
+
+/** A report of the demo data as the stand-in seeds it. */
+export interface SeedReport {
+  readonly Id: number;
+  readonly DovraNum: string;
+  readonly Expenses: Record<string, unknown>[];
+}
+
+const seededReports = (
+  JSON.parse(
+    readFileSync(new URL("../../../stand-in/data/travel_expense_report.json", import.meta.url), "utf8"),
+  ) as { reports: SeedReport[] }
+).reports;
+
+/** A fresh copy of the seeded report of the id, for a test to change and plan as the server's answer. */
+export function seedReport(reportId: string): SeedReport {
+  const report = seededReports.find((entry) => String(entry.Id) === reportId);
+  if (report === undefined) throw new Error(`The demo data has no report ${reportId}`);
+  return structuredClone(report);
+}
+
 /**
- * Signs the language's demo user in and opens the expense form of a report as the report details do: a new
- * expense, or the report's expense of the given id for editing.
+ * The user whose report list holds the seeded report, in a session of the language: today every demo user
+ * sees the seeded reports. The one place to follow a change of who holds which demo report.
+ */
+export function reportHolder(_reportId: string, language: Language): string {
+  return expenseFormUsers[language];
+}
+
+/** The seeded report of the id as its screens show it. */
+export function shownReport(reportId: string): ShownReport {
+  const report = seedReport(reportId);
+  const expenseTitles = new Map(
+    report.Expenses.map((expense) => {
+      const number = Number(expense.ConsecutiveExpenseNumber ?? 0);
+      const prefix = number === 0 ? "" : `#${String(number)} - `;
+      const type = expense.ExpenseType as { Name?: string } | undefined;
+      return [Number(expense.Id), `${prefix}${type?.Name ?? ""}`] as const;
+    }),
+  );
+  return { number: report.DovraNum, expenseTitles };
+}
+
+export interface ExpenseFormOpening {
+  /**
+   * Runs just before the last tap that opens the form, once the screens on the way have made their own
+   * requests: where a test plans the faults meant for the form's requests, so that no screen before meets them.
+   */
+  readonly beforeForm?: () => Promise<unknown>;
+}
+
+/**
+ * Signs in the user who holds the report, in a session of the language, and opens the expense form through
+ * the screens: the report list, the report's details, then Add expense for a new expense, or the expense's
+ * card and its preview's Edit for the report's expense of the given id.
  */
 export async function openExpenseForm(
   page: Page,
   language: Language,
   reportId = "7001",
   expenseId?: number,
+  opening: ExpenseFormOpening = {},
 ): Promise<void> {
-  await page.addInitScript(() => {
-    (globalThis as { quorvelTestEntries?: unknown }).quorvelTestEntries = true;
-  });
-  await openDashboardAs(page, expenseFormUsers[language], language);
-  await openExpenseFormEntry(page, reportId, expenseId);
+  await openDashboardAs(page, reportHolder(reportId, language), language);
+  await walkToExpenseForm(page, language, reportId, expenseId, opening);
 }
 
-/** In a signed-in session opened by `openExpenseForm`, opens the form again as the report details do. */
-export async function openExpenseFormEntry(page: Page, reportId: string, expenseId?: number): Promise<void> {
-  const opened = await page.evaluate(
-    ([id, expense]) =>
-      (
-        (globalThis as { quorvelTestEntries?: ExpenseFormEntries }).quorvelTestEntries as ExpenseFormEntries
-      ).openExpenseForm(id, expense),
-    [reportId, expenseId] as const,
-  );
-  expect(opened).toBe(true);
-  await expect(page).toHaveURL(expenseId === undefined ? /\/add_new_expenses$/ : /\/edit_report_expenses$/);
+/** From the dashboard of a signed-in session, opens the expense form as `openExpenseForm` does. */
+export async function walkToExpenseForm(
+  page: Page,
+  language: Language,
+  reportId: string,
+  expenseId?: number,
+  { beforeForm }: ExpenseFormOpening = {},
+): Promise<void> {
+  const report = shownReport(reportId);
+  await openReportDetailsOf(page, language, report.number);
+  if (expenseId === undefined) {
+    const add = page.getByRole("button", { name: textOf(language, "addExpense") });
+    await expect(add).toBeVisible();
+    await beforeForm?.();
+    await add.click();
+    await expect(page).toHaveURL(/\/expense_report\/add_new_expenses$/);
+    return;
+  }
+  const title = report.expenseTitles.get(expenseId);
+  if (title === undefined) throw new Error(`The report ${reportId} has no expense ${String(expenseId)}`);
+  await page
+    .getByTestId("expense-card")
+    .filter({ has: page.locator(".expenses-card__title").getByText(title, { exact: true }) })
+    .locator(".expenses-card__body")
+    .click();
+  await expect(page).toHaveURL(/\/expense_report\/expenses_preview$/);
+  const card = page.getByTestId("expense-preview-card");
+  // the preview draws placeholders until the expense's attributes come
+  await expect(card).toBeVisible();
+  await expect(card.locator(".placeholder-bar")).toHaveCount(0);
+  await beforeForm?.();
+  await page
+    .locator(".expense-preview__action")
+    .filter({ hasText: textOf(language, "edit") })
+    .click();
+  await expect(page).toHaveURL(/\/expenses_preview\/edit_report_expenses$/);
 }
 
 /** The expense form on its page. */
@@ -99,7 +178,7 @@ export async function chooseFile(
 
 /** The report's expenses as the stand-in now holds them. */
 export async function storedExpenses(reportId: string): Promise<Record<string, unknown>[]> {
-  const session = await standIn.signIn("dana");
+  const session = await standIn.signIn(reportHolder(reportId, "en"));
   const reply = await fetch(
     `${session.baseUrl}/api/TravelExpenseReport/GetFullExpenseReport?expenseReportId=${reportId}`,
     {

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from "@playwright/test";
-import { textOf, type Language } from "./sign_in_steps";
+import { openDashboardAs, textOf, type Language } from "./sign_in_steps";
 import { standIn } from "./stand_in_session";
+import { test } from "./test";
 
 /** The page of the older wizard on screen. */
 export function olderWizard(page: Page): Locator {
@@ -113,4 +114,102 @@ export async function openOlderServiceStep(
   await expect(olderWizard(page).locator("ion-checkbox.checkbox-checked")).toHaveCount(services.length);
   await olderContinueButton(page).click();
   await settled(page);
+}
+
+/** The demo requests that the older wizard's service pages are tried on, for one language's demo user. */
+export interface OlderServiceDemo {
+  readonly userName: string;
+  /**
+   * A business request (6 to 9 July) without flights, hotels, cars, transfers or misc lines, whose company
+   * requires estimates (transfer estimates too) and names the misc step.
+   */
+  readonly empty: number;
+  /**
+   * A business request (10 to 13 August) with two saved lines of each service and the employee's order allowed:
+   * flights (one without an estimate), hotels (the first at a location the company no longer lists, the second
+   * without check-out), cars (the last picked up on its last evening), transfers, and misc lines (one with an
+   * estimate) without a step name and with estimates off.
+   */
+  readonly twoLines: number;
+}
+
+const olderServiceDemos: Record<Language, OlderServiceDemo> = {
+  en: { userName: "dana", empty: 7081, twoLines: 7082 },
+  he: { userName: "shira", empty: 7083, twoLines: 7084 },
+};
+
+/**
+ * The tests of one of the older wizard's service pages in each language, described as "the older wizard's
+ * <page> page in English" (or Hebrew): each test starts signed in as the language's demo user, on the dashboard.
+ */
+export function describeOlderServicePage(
+  pageName: string,
+  tests: (language: Language, demo: OlderServiceDemo) => void,
+): void {
+  for (const language of ["en", "he"] as const satisfies readonly Language[]) {
+    const demo = olderServiceDemos[language];
+    test.describe(`the older wizard's ${pageName} page in ${language === "en" ? "English" : "Hebrew"}`, () => {
+      test.beforeEach(async ({ page }) => {
+        await openDashboardAs(page, demo.userName, language);
+      });
+      tests(language, demo);
+    });
+  }
+}
+
+/**
+ * One test a load of a service page (named by its path): the load fails, the page shows the error view without
+ * lines, and its back still leads to the services page.
+ */
+export function testFailedLoads(
+  language: Language,
+  demo: OlderServiceDemo,
+  {
+    services,
+    loads,
+    shots,
+  }: {
+    /** The services chosen on the way to the page; none for the page after the services. */
+    readonly services: readonly string[];
+    /** Each load's path, and the name of its screenshot. */
+    readonly loads: readonly (readonly [name: string, path: string])[];
+    readonly shots: string;
+  },
+): void {
+  const t = (key: string) => textOf(language, key);
+  test.describe("loads that fail: the error view, and back still works", () => {
+    for (const [name, path] of loads) {
+      test(path, async ({ page }) => {
+        await standIn.fault({ pathContains: path, status: 500, body: { Message: "down" } });
+        await openOlderServiceStep(page, language, demo.twoLines, services);
+        await expect(olderWizard(page).getByText(t("somethingWentWrong")).first()).toBeVisible();
+        await expect(olderWizard(page).getByTestId(/-form-0$/)).toHaveCount(0);
+        await page.screenshot({ path: `${shots}/error-${name}-${language}.png` });
+        await olderWizard(page)
+          .getByRole("button", { name: t("back"), exact: true })
+          .click();
+        await expect(olderWizard(page).getByRole("checkbox", { name: services[0] ?? "Hotel" })).toBeVisible();
+      });
+    }
+  });
+}
+
+/**
+ * Opens the service page on the request without lines, where the empty card stands and holds the continue (a
+ * continue leaves the page as it was), and adds the first line with the card's button.
+ */
+export async function addFirstLineOnEmptyPage(
+  page: Page,
+  language: Language,
+  demo: OlderServiceDemo,
+  services: readonly string[],
+  emptyCard: Locator,
+  shot: string,
+): Promise<void> {
+  await openOlderServiceStep(page, language, demo.empty, services);
+  await expect(emptyCard).toBeVisible();
+  await page.screenshot({ path: shot });
+  await olderContinueButton(page).click();
+  await expect(emptyCard).toBeVisible();
+  await emptyCard.getByRole("button").click();
 }

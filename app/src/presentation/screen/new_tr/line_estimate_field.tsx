@@ -32,18 +32,25 @@ export interface EstimateRule {
 export interface LineEstimateFieldProps {
   readonly estimate: number | undefined;
   readonly currency: string | undefined;
-  /** Whether the field shows, and whether it may stay blank. */
-  readonly rule: EstimateRule;
+  /** Whether the field shows, and whether it may stay blank; the request's own rule when not given. */
+  readonly rule?: EstimateRule;
   /** The typed text read as a number; nothing for a text that is not one. */
   readonly onChanged: (estimate: number | undefined) => void;
 }
 
 /** A service line's estimate in its currency, when the rule shows it; a required one may not stay blank. */
 export function LineEstimateField(props: LineEstimateFieldProps) {
-  return props.rule.isShown ? <EstimateInput {...props} /> : null;
+  const requestRule = useRequestEstimateRule();
+  const rule = props.rule ?? requestRule;
+  return rule.isShown ? <EstimateInput {...props} rule={rule} /> : null;
 }
 
-function EstimateInput({ estimate, currency, rule, onChanged }: LineEstimateFieldProps) {
+function EstimateInput({
+  estimate,
+  currency,
+  rule,
+  onChanged,
+}: LineEstimateFieldProps & { readonly rule: EstimateRule }) {
   const { isMandatory } = rule;
   const [controller] = useState(() => new TextEditingController(lineEstimateText(estimate)));
   useEffect(() => {

@@ -1,14 +1,15 @@
 import type { ReactNode } from "react";
-import type { TrFormRoutesCubit } from "../cubit/tr_form_routes_cubit";
 import { WizardStepBar } from "./wizard_step_bar";
 import { WizardStepFrame } from "./wizard_step_frame";
 
 export interface LaterWizardStepFrameProps {
-  /** The page's test id, also its class. */
+  /** The page's test id, also its class unless one is given. */
   readonly testId: string;
+  readonly className?: string;
   /** The step's plain title under the wizard header; none when the step titles its own blocks. */
   readonly heading?: string;
-  readonly routes: TrFormRoutesCubit;
+  /** The next button's title, from the router of the step's walk (the wizard's steps, or the services). */
+  readonly nextTitle: string;
   readonly onBack: () => void;
   readonly onNext: () => void;
   /** Whether the bar's buttons take taps; no bar at all while undefined (loading, failed, keyboard up). */
@@ -16,11 +17,12 @@ export interface LaterWizardStepFrameProps {
   readonly children: ReactNode;
 }
 
-/** A later step of the current wizard: the step frame with the router-titled back/next bar at its foot. */
+/** A later step of the current wizard: the step frame with the back/next bar at its foot. */
 export function LaterWizardStepFrame({
   testId,
+  className = testId,
   heading,
-  routes,
+  nextTitle,
   onBack,
   onNext,
   barEnabled,
@@ -28,12 +30,12 @@ export function LaterWizardStepFrame({
 }: LaterWizardStepFrameProps) {
   return (
     <WizardStepFrame
-      className={testId}
+      className={className}
       testId={testId}
       heading={heading}
       bar={
         barEnabled === undefined ? undefined : (
-          <WizardStepBar routes={routes} onBack={onBack} onNext={onNext} isEnabled={barEnabled} />
+          <WizardStepBar nextTitle={nextTitle} onBack={onBack} onNext={onNext} isEnabled={barEnabled} />
         )
       }
     >

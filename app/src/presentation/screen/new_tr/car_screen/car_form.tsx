@@ -14,11 +14,10 @@ import { AppUtils } from "../../../../utils/app_utils";
 import { localTranslate } from "../../../../utils/translation/app_translation";
 import { useCurrentLanguage } from "../../../../utils/translation/use_translation";
 import { LineRemarksField } from "../../../widgets/line_remarks_field";
-import { PrimaryDropDown } from "../../../widgets/primary_drop_down";
 import { PrimaryTextField } from "../../../widgets/primary_text_field";
 import { LineCard } from "../line_card";
+import { LinePicker } from "../line_picker";
 import { LineCityField } from "../line_city_field";
-import { LineEmployeeOrderBox } from "../line_employee_order_box";
 import { LineEstimateField } from "../line_estimate_field";
 
 /** The row's line and holder: the index comes from the row's own scope. */
@@ -106,11 +105,9 @@ export function CarClassFieldWidget() {
   const codes = useWatch(appUICodeProvider);
   return (
     <div data-testid="car-class">
-      <PrimaryDropDown<CarClassModel>
-        items={notifier.classes.map((item) => ({
-          value: item,
-          child: <span dir="auto">{item.CarRentalClasses ?? ""}</span>,
-        }))}
+      <LinePicker<CarClassModel>
+        options={notifier.classes}
+        nameOf={(item) => item.CarRentalClasses}
         value={notifier.getCarClassByCategory(line?.CarCategory)}
         hint={codeText(codes, "1012", localTranslate("carClass"))}
         isMandatory
@@ -149,6 +146,12 @@ export function CarForm({ onRemove }: { readonly onRemove: (index: number) => vo
       index={index}
       length={AppUtils.getTotalDays(line?.FromDate, line?.ToDate)}
       onRemove={onRemove}
+      employeeOrder={{
+        value: line?.Allow_Employee_Order_Service,
+        onToggle: () => {
+          notifier.toggleEmployeeOrder(index);
+        },
+      }}
     >
       <CarPlaceField isPickUp />
       <CarPlaceField isPickUp={false} />
@@ -161,12 +164,6 @@ export function CarForm({ onRemove }: { readonly onRemove: (index: number) => vo
         initialText={line?.Remarks}
         onChanged={(text) => {
           notifier.updateRemarks(text, index);
-        }}
-      />
-      <LineEmployeeOrderBox
-        value={line?.Allow_Employee_Order_Service}
-        onToggle={() => {
-          notifier.toggleEmployeeOrder(index);
         }}
       />
     </LineCard>

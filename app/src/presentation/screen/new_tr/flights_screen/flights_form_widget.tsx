@@ -12,14 +12,13 @@ import { useWatch } from "../../../../providers/provider_scope";
 import { localTranslate } from "../../../../utils/translation/app_translation";
 import { useCurrentLanguage } from "../../../../utils/translation/use_translation";
 import { AutoCompleteItem } from "../../../widgets/auto_complete_item";
-import { DateTextfield } from "../../../widgets/date_textfield";
 import { PrimaryAutoComplete } from "../../../widgets/primary_auto_complete";
-import { PrimaryDropDown } from "../../../widgets/primary_drop_down";
 import { LineRemarksField } from "../../../widgets/line_remarks_field";
 import { TextEditingController } from "../../../widgets/text_editing_controller";
 import { LineCard } from "../line_card";
-import { LineEmployeeOrderBox } from "../line_employee_order_box";
-import { LineEstimateField, useRequestEstimateRule } from "../line_estimate_field";
+import { LineDayField } from "../line_day_field";
+import { LinePicker } from "../line_picker";
+import { LineEstimateField } from "../line_estimate_field";
 
 /** The row's line and holder: the index comes from the row's own scope. */
 function useFlightLine() {
@@ -84,24 +83,19 @@ export function ToFieldWidget() {
 /** The departure date within the request's dates, laid out left to right in both languages. */
 export function DepartureDateFieldWidget() {
   const { index, notifier, line } = useFlightLine();
-  const draft = useWatch(newTravelRequestProvider).draftReport;
   return (
-    <div dir="ltr">
-      <DateTextfield
-        labelView={
-          <span>
-            <span style={{ color: "#c84e4e" }}>*</span>
-            {localTranslate("departureDate")}
-          </span>
-        }
-        initialDate={line?.DepartureDate}
-        firstDate={draft?.From}
-        lastDate={draft?.To}
-        onChanged={(date) => {
-          notifier.updateDepartureDate(date, index);
-        }}
-      />
-    </div>
+    <LineDayField
+      label={
+        <span>
+          <span style={{ color: "#c84e4e" }}>*</span>
+          {localTranslate("departureDate")}
+        </span>
+      }
+      date={line?.DepartureDate}
+      onChanged={(date) => {
+        notifier.updateDepartureDate(date, index);
+      }}
+    />
   );
 }
 
@@ -138,11 +132,9 @@ export function PreferredTimeFieldWidget() {
   const { index, notifier, line } = useFlightLine();
   const { isTimeMandatory } = useFlightService();
   return (
-    <PrimaryDropDown<ReservationTimeModel>
-      items={notifier.times.map((slot) => ({
-        value: slot,
-        child: <span dir="auto">{slot.TimeName ?? ""}</span>,
-      }))}
+    <LinePicker<ReservationTimeModel>
+      options={notifier.times}
+      nameOf={(slot) => slot.TimeName}
       value={notifier.getReservationTimeById(line?.TimeID)}
       hint={localTranslate("preferredTime")}
       isMandatory={isTimeMandatory}
@@ -160,11 +152,9 @@ export function PreferredClassFieldWidget() {
   const { index, notifier, line } = useFlightLine();
   const chosen = notifier.classes.findLast((item) => item.ID === line?.ClassOfServiceID);
   return (
-    <PrimaryDropDown<AirlineClassModel>
-      items={notifier.classes.map((item) => ({
-        value: item,
-        child: <span dir="auto">{item.Name ?? ""}</span>,
-      }))}
+    <LinePicker<AirlineClassModel>
+      options={notifier.classes}
+      nameOf={(item) => item.Name}
       value={chosen}
       hint={localTranslate("preferredClass")}
       onChanged={(item) => {
@@ -177,12 +167,10 @@ export function PreferredClassFieldWidget() {
 /** The estimate in the line's currency, when the company offers it; a text that is not a number changes nothing. */
 export function FlightsEstimateFieldWidget() {
   const { index, notifier, line } = useFlightLine();
-  const rule = useRequestEstimateRule();
   return (
     <LineEstimateField
       estimate={line?.Estimate}
       currency={line?.Currency}
-      rule={rule}
       onChanged={(estimate) => {
         notifier.updateEstimate(estimate, index);
       }}
@@ -212,7 +200,17 @@ export function FlightsFormWidget({ onRemove }: FlightsFormWidgetProps) {
   useCurrentLanguage();
   const { index, notifier, line } = useFlightLine();
   return (
-    <LineCard testId={`flight-form-${String(index)}`} index={index} onRemove={onRemove}>
+    <LineCard
+      testId={`flight-form-${String(index)}`}
+      index={index}
+      onRemove={onRemove}
+      employeeOrder={{
+        value: line?.Allow_Employee_Order_Service,
+        onToggle: () => {
+          notifier.toggleEmployeeOrder(index);
+        },
+      }}
+    >
       <FlightsFromFieldWidget />
       <ToFieldWidget />
       <DepartureDateFieldWidget />
@@ -221,12 +219,6 @@ export function FlightsFormWidget({ onRemove }: FlightsFormWidgetProps) {
       <PreferredClassFieldWidget />
       <FlightsEstimateFieldWidget />
       <FlightsRemarksFieldWidget />
-      <LineEmployeeOrderBox
-        value={line?.Allow_Employee_Order_Service}
-        onToggle={() => {
-          notifier.toggleEmployeeOrder(index);
-        }}
-      />
     </LineCard>
   );
 }

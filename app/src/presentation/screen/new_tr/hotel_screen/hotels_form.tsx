@@ -11,13 +11,12 @@ import { AppUtils } from "../../../../utils/app_utils";
 import { localTranslate } from "../../../../utils/translation/app_translation";
 import { useCurrentLanguage } from "../../../../utils/translation/use_translation";
 import { LineRemarksField } from "../../../widgets/line_remarks_field";
-import { PrimaryDropDown } from "../../../widgets/primary_drop_down";
 import { PrimaryTextField } from "../../../widgets/primary_text_field";
 import { TextEditingController } from "../../../widgets/text_editing_controller";
 import { LineCard } from "../line_card";
+import { LinePicker } from "../line_picker";
 import { LineCityField } from "../line_city_field";
-import { LineEmployeeOrderBox } from "../line_employee_order_box";
-import { LineEstimateField, useRequestEstimateRule } from "../line_estimate_field";
+import { LineEstimateField } from "../line_estimate_field";
 
 /** The row's line and holder: the index comes from the row's own scope. */
 function useHotelLine() {
@@ -47,11 +46,9 @@ export function HotelLocationFieldWidget() {
   const { index, notifier, line } = useHotelLine();
   return (
     <div data-testid="hotel-location">
-      <PrimaryDropDown<HotelLocationModel>
-        items={notifier.locations.map((location) => ({
-          value: location,
-          child: <span dir="auto">{location.LocationName ?? ""}</span>,
-        }))}
+      <LinePicker<HotelLocationModel>
+        options={notifier.locations}
+        nameOf={(location) => location.LocationName}
         value={notifier.getHotelLocationById(line?.HotelLocationID)}
         hint={localTranslate("hotelLocation")}
         isMandatory
@@ -117,11 +114,9 @@ export function PreferredHotelFieldWidget() {
 export function HotelRoomTypeFieldWidget() {
   const { index, notifier, line } = useHotelLine();
   return (
-    <PrimaryDropDown<HotelRoomModel>
-      items={notifier.rooms.map((room) => ({
-        value: room,
-        child: <span dir="auto">{room.RoomType ?? ""}</span>,
-      }))}
+    <LinePicker<HotelRoomModel>
+      options={notifier.rooms}
+      nameOf={(room) => room.RoomType}
       value={notifier.getHotelRoomById(line?.RoomTypeID)}
       hint={localTranslate("roomType")}
       onChanged={(room) => {
@@ -158,12 +153,10 @@ export function HotelRoomsFieldWidget() {
 
 export function HotelEstimateFieldWidget() {
   const { index, notifier, line } = useHotelLine();
-  const rule = useRequestEstimateRule();
   return (
     <LineEstimateField
       estimate={line?.Estimate}
       currency={line?.Currency}
-      rule={rule}
       onChanged={(estimate) => {
         notifier.updateEstimate(estimate, index);
       }}
@@ -198,6 +191,12 @@ export function HotelsForm({ onRemove }: HotelsFormProps) {
       index={index}
       length={AppUtils.getTotalNights(line?.FromDate, line?.ToDate)}
       onRemove={onRemove}
+      employeeOrder={{
+        value: line?.Allow_Employee_Order_Service,
+        onToggle: () => {
+          notifier.toggleEmployeeOrder(index);
+        },
+      }}
     >
       <HotelCityFieldWidget />
       <HotelLocationFieldWidget />
@@ -208,12 +207,6 @@ export function HotelsForm({ onRemove }: HotelsFormProps) {
       <HotelRoomsFieldWidget />
       <HotelEstimateFieldWidget />
       <HotelRemarksFieldWidget />
-      <LineEmployeeOrderBox
-        value={line?.Allow_Employee_Order_Service}
-        onToggle={() => {
-          notifier.toggleEmployeeOrder(index);
-        }}
-      />
     </LineCard>
   );
 }

@@ -10,11 +10,10 @@ import { transferListIndexProvider } from "../../../../providers/provider_instan
 import { useWatch } from "../../../../providers/provider_scope";
 import { localTranslate } from "../../../../utils/translation/app_translation";
 import { useCurrentLanguage } from "../../../../utils/translation/use_translation";
-import { DateTextfield } from "../../../widgets/date_textfield";
-import { PrimaryDropDown } from "../../../widgets/primary_drop_down";
 import { PrimaryTextField } from "../../../widgets/primary_text_field";
 import { LineCard } from "../line_card";
-import { LineEmployeeOrderBox } from "../line_employee_order_box";
+import { LineDayField } from "../line_day_field";
+import { LinePicker } from "../line_picker";
 import { LineEstimateField } from "../line_estimate_field";
 
 /** The row's line and holder: the index comes from the row's own scope. */
@@ -82,30 +81,23 @@ export function TransferCompanyFieldWidget() {
 /** The transfer's date within the request's dates, without a mandatory mark. */
 export function TransferDateFieldWidget() {
   const { index, notifier, line } = useTransferLine();
-  const draft = useWatch(newTravelRequestProvider).draftReport;
   return (
-    <div dir="ltr">
-      <DateTextfield
-        labelText={localTranslate("date")}
-        initialDate={line?.FromDate}
-        firstDate={draft?.From}
-        lastDate={draft?.To}
-        onChanged={(date) => {
-          notifier.updateFromDate(date, index);
-        }}
-      />
-    </div>
+    <LineDayField
+      label={localTranslate("date")}
+      date={line?.FromDate}
+      onChanged={(date) => {
+        notifier.updateFromDate(date, index);
+      }}
+    />
   );
 }
 
 export function TransferTypeFieldWidget() {
   const { index, notifier, line } = useTransferLine();
   return (
-    <PrimaryDropDown<TransferTypeModel>
-      items={notifier.types.map((type) => ({
-        value: type,
-        child: <span dir="auto">{type.TransfersName ?? ""}</span>,
-      }))}
+    <LinePicker<TransferTypeModel>
+      options={notifier.types}
+      nameOf={(type) => type.TransfersName}
       value={notifier.getTransferTypeById(line?.TypeID)}
       hint={localTranslate("type")}
       onChanged={(type) => {
@@ -119,11 +111,9 @@ export function TransferTypeFieldWidget() {
 export function TransferPreferredTimeFieldWidget() {
   const { index, notifier, line } = useTransferLine();
   return (
-    <PrimaryDropDown<ReservationTimeModel>
-      items={notifier.times.map((slot) => ({
-        value: slot,
-        child: <span dir="auto">{slot.TimeName ?? ""}</span>,
-      }))}
+    <LinePicker<ReservationTimeModel>
+      options={notifier.times}
+      nameOf={(slot) => slot.TimeName}
       value={notifier.getPreferredTimeById(line?.TimeID)}
       hint={localTranslate("preferredTime")}
       isMandatory
@@ -161,7 +151,17 @@ export function TransferFrom({ onRemove }: { readonly onRemove: (index: number) 
   useCurrentLanguage();
   const { index, notifier, line } = useTransferLine();
   return (
-    <LineCard testId={`transfer-form-${String(index)}`} index={index} onRemove={onRemove}>
+    <LineCard
+      testId={`transfer-form-${String(index)}`}
+      index={index}
+      onRemove={onRemove}
+      employeeOrder={{
+        value: line?.Allow_Employee_Order_Service,
+        onToggle: () => {
+          notifier.updateEmployeeOrder(index);
+        },
+      }}
+    >
       <TransferFromFieldWidget />
       <TransferToFieldWidget />
       <TransferDateFieldWidget />
@@ -169,12 +169,6 @@ export function TransferFrom({ onRemove }: { readonly onRemove: (index: number) 
       <TransferTypeFieldWidget />
       <TransferPreferredTimeFieldWidget />
       <TransferEstimateFieldWidget />
-      <LineEmployeeOrderBox
-        value={line?.Allow_Employee_Order_Service}
-        onToggle={() => {
-          notifier.updateEmployeeOrder(index);
-        }}
-      />
     </LineCard>
   );
 }

@@ -16,6 +16,7 @@ import { useMainPageMixin } from "../../../../../main/presentation/mixin/main_pa
 import { NewTravelHolders } from "../../../../new_travel_holders";
 import { moveToNextStep } from "../../../../presentation/pages/move_to_next_step";
 import { LaterWizardStepFrame } from "../../../../presentation/widgets/later_wizard_step_frame";
+import { wizardNextTitle } from "../../../../presentation/widgets/wizard_step_bar";
 import { TravelRequestTripSuccess } from "../../../travel_request_trip/presentation/bloc/travel_request_trip_state";
 import { miscFadeMs } from "../bloc/tr_misc_bloc";
 import { OnAddMisc, ResetLoadingStatusMiscEvent, SubmitTrMiscEvent } from "../bloc/tr_misc_event";
@@ -147,7 +148,7 @@ export function TravelRequestMiscPage() {
     <LaterWizardStepFrame
       testId="tr-misc-page"
       heading={title}
-      routes={routes}
+      nextTitle={wizardNextTitle(routes)}
       onBack={goBack}
       onNext={goNext}
       barEnabled={

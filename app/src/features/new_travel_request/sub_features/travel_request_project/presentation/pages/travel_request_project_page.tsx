@@ -22,6 +22,7 @@ import { useMainPageMixin } from "../../../../../main/presentation/mixin/main_pa
 import { NewTravelHolders } from "../../../../new_travel_holders";
 import { moveToNextStep } from "../../../../presentation/pages/move_to_next_step";
 import { LaterWizardStepFrame } from "../../../../presentation/widgets/later_wizard_step_frame";
+import { wizardNextTitle } from "../../../../presentation/widgets/wizard_step_bar";
 import { TravelRequestTripSuccess } from "../../../travel_request_trip/presentation/bloc/travel_request_trip_state";
 import {
   OnChangeProjectAmountEvent,
@@ -238,7 +239,7 @@ export function TravelRequestProjectPage() {
     <LaterWizardStepFrame
       testId="tr-project-page"
       heading={title}
-      routes={routes}
+      nextTitle={wizardNextTitle(routes)}
       onBack={goBack}
       onNext={goNext}
       barEnabled={

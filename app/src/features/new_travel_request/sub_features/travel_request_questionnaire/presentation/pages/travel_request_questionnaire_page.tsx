@@ -21,6 +21,7 @@ import { useMainPageMixin } from "../../../../../main/presentation/mixin/main_pa
 import { NewTravelHolders } from "../../../../new_travel_holders";
 import { moveToNextStep } from "../../../../presentation/pages/move_to_next_step";
 import { LaterWizardStepFrame } from "../../../../presentation/widgets/later_wizard_step_frame";
+import { wizardNextTitle } from "../../../../presentation/widgets/wizard_step_bar";
 import { TrServicesMixin } from "../../../travel_request_services/presentation/mixin/tr_services_mixin";
 import { SubmitTrQuestionnaireEvent, UpdateInitEvent } from "../bloc/tr_questionnaire_event";
 import {
@@ -116,7 +117,7 @@ export function TravelRequestQuestionnairePage() {
     <LaterWizardStepFrame
       testId="tr-questionnaire-page"
 
-      routes={routes}
+      nextTitle={wizardNextTitle(routes)}
       onBack={goBack}
       onNext={goNext}
       barEnabled={

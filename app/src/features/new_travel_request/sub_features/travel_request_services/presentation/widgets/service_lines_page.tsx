@@ -7,14 +7,13 @@ import { useHolder, useHolderScope } from "../../../../../../core/state/holder_p
 import { AppForm, FormController } from "../../../../../../presentation/widgets/app_form";
 import { useKeyboardInset } from "../../../../../../presentation/widgets/keyboard_inset";
 import { AnimationWidget } from "../../../../../../presentation/widgets/reusable_widgets/animation_widget";
-import { TrTripBottomNav } from "../../../../../../presentation/widgets/reusable_widgets/tr_trip_bottom_nav";
 import { TravelRequestShimmer } from "../../../../../../presentation/widgets/shimmers/travel_request_shimmer";
 import { useBackHandler, useRouter } from "../../../../../../utils/router/router_view";
 import { useSizes } from "../../../../../../utils/sizes_provider";
 import { useCurrentLanguage } from "../../../../../../utils/translation/use_translation";
 import { useMainPageMixin } from "../../../../../main/presentation/mixin/main_page_mixin";
 import { NewTravelHolders } from "../../../../new_travel_holders";
-import { WizardStepFrame } from "../../../../presentation/widgets/wizard_step_frame";
+import { LaterWizardStepFrame } from "../../../../presentation/widgets/later_wizard_step_frame";
 import { useLineKeys } from "../../../travel_request_misc/presentation/pages/tr_misc_mixins";
 import type { ServiceLinesFields } from "../bloc/service_lines";
 import { ServiceLinesFailure, ServiceLinesLoading, serviceLineWaitMs } from "../bloc/service_lines";
@@ -175,23 +174,20 @@ export function ServiceLinesPage<L, S>(props: ServiceLinesPageProps<L, S>) {
   }
 
   return (
-    <WizardStepFrame
+    <LaterWizardStepFrame
       className="tr-misc-page"
       testId={props.testId}
       heading={props.title}
-      bar={
-        loaded !== undefined && keyboardInset === 0 ? (
-          <TrTripBottomNav
-            onBack={goBack}
-            onNext={goNext}
-            nextTitle={walk.getNextButtonTitle()}
-            padding={`${String(sizes.unit(8))}px ${String(sizes.unit(15))}px`}
-            isEnabled={(props.isBarAlwaysEnabled ?? false) || loaded.loadingStatus !== "show"}
-          />
-        ) : undefined
+      nextTitle={walk.getNextButtonTitle()}
+      onBack={goBack}
+      onNext={goNext}
+      barEnabled={
+        loaded !== undefined && keyboardInset === 0
+          ? (props.isBarAlwaysEnabled ?? false) || loaded.loadingStatus !== "show"
+          : undefined
       }
     >
       {body}
-    </WizardStepFrame>
+    </LaterWizardStepFrame>
   );
 }

@@ -7,7 +7,6 @@ import { AppForm, FormController } from "../../../../../../../../presentation/wi
 import { useKeyboardInset } from "../../../../../../../../presentation/widgets/keyboard_inset";
 import { AnimationWidget } from "../../../../../../../../presentation/widgets/reusable_widgets/animation_widget";
 import { NoFlightsCard } from "../../../../../../../../presentation/widgets/reusable_widgets/no_flights_card";
-import { TrTripBottomNav } from "../../../../../../../../presentation/widgets/reusable_widgets/tr_trip_bottom_nav";
 import { TravelRequestShimmer } from "../../../../../../../../presentation/widgets/shimmers/travel_request_shimmer";
 import { useBackHandler, useRouter } from "../../../../../../../../utils/router/router_view";
 import { useSizes } from "../../../../../../../../utils/sizes_provider";
@@ -15,7 +14,7 @@ import { localTranslate } from "../../../../../../../../utils/translation/app_tr
 import { useCurrentLanguage } from "../../../../../../../../utils/translation/use_translation";
 import { useMainPageMixin } from "../../../../../../../main/presentation/mixin/main_page_mixin";
 import { NewTravelHolders } from "../../../../../../new_travel_holders";
-import { WizardStepFrame } from "../../../../../../presentation/widgets/wizard_step_frame";
+import { LaterWizardStepFrame } from "../../../../../../presentation/widgets/later_wizard_step_frame";
 import { useLineKeys } from "../../../../../travel_request_misc/presentation/pages/tr_misc_mixins";
 import { NewTRFlightUICode } from "../bloc/tr_flight_bloc";
 import { AddTrFlightEvent, ResetLoadingStatusFlightEvent, SubmitTrFlights } from "../bloc/tr_flight_event";
@@ -137,23 +136,18 @@ export function TrFlightPage() {
   }
 
   return (
-    <WizardStepFrame
+    <LaterWizardStepFrame
       className="tr-misc-page"
       testId="tr-flight-page"
       heading={localTranslate("flights")}
-      bar={
-        state instanceof TrFlightSuccess && keyboardInset === 0 ? (
-          <TrTripBottomNav
-            onBack={goBack}
-            onNext={goNext}
-            nextTitle={walk.getNextButtonTitle()}
-            padding={`${String(sizes.unit(8))}px ${String(sizes.unit(15))}px`}
-            isEnabled={state.loadingStatus !== "show"}
-          />
-        ) : undefined
+      nextTitle={walk.getNextButtonTitle()}
+      onBack={goBack}
+      onNext={goNext}
+      barEnabled={
+        state instanceof TrFlightSuccess && keyboardInset === 0 ? state.loadingStatus !== "show" : undefined
       }
     >
       {body}
-    </WizardStepFrame>
+    </LaterWizardStepFrame>
   );
 }
