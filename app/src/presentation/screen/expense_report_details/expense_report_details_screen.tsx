@@ -400,7 +400,7 @@ const expensesFrame: LongListFrame = {
   row: "div",
   style: { display: "flex", flexDirection: "column", gap: expenseCardGap },
   rowGap: expenseCardGap,
-  rowSize: 96 + expenseCardGap,
+  rowSize: 83 + expenseCardGap,
 };
 
 function expenseKey(expense: ShownExpense, index: number): string {
@@ -433,10 +433,13 @@ function ExpenseCards({ expenses, currencyCode, status, onOpenExpense, onDeleteE
     ),
     [currencyCode, status, onOpenExpense, onDeleteExpense],
   );
+  // one part of the body's column: a long list's mark where it begins takes no gap of its own
   return (
-    <LongList items={expenses} frame={expensesFrame} rowKey={expenseKey}>
-      {card}
-    </LongList>
+    <div>
+      <LongList items={expenses} frame={expensesFrame} rowKey={expenseKey}>
+        {card}
+      </LongList>
+    </div>
   );
 }
 

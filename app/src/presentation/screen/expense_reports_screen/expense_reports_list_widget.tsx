@@ -15,8 +15,8 @@ import { ExpenseReportItemCardWidget } from "./expense_report_item_card_widget";
 export const cardEntryMs = 500;
 /** The space between two cards, in scaled units. */
 const cardGap = 10;
-/** About the height of a card (its number and status, then its dates and total), in scaled units. */
-const usualCardHeight = 72;
+/** About the height of a card (its number and status, then its dates and total), in px. */
+const usualCardHeight = 59;
 
 export interface ExpenseReportsListWidgetProps {
   readonly state: ListExpenseReportState;
@@ -87,7 +87,8 @@ function ReportCards({
       attributes: { role: "list" },
       rowAttributes: { role: "listitem" },
       rowGap: sizes.unit(cardGap),
-      rowSize: sizes.unit(usualCardHeight + cardGap),
+      // in px: scaled units grow faster than the number of them, so a card's units do not add up to its height
+      rowSize: usualCardHeight + sizes.unit(cardGap),
     }),
     [sizes],
   );

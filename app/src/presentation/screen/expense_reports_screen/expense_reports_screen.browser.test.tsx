@@ -314,9 +314,17 @@ describe("ExpenseReportsScreen", () => {
     const { router, list } = mountScreen([replyOf(many)], 1000);
     await expect.element(cards().first()).toBeVisible();
     expect(cards().elements().length).toBeLessThanOrEqual(60);
-
     const scroller = await document.querySelector("ion-content")?.getScrollElement();
     if (scroller === undefined) throw new Error("The list has no scroll element.");
+    // the cards mounted on opening fill the screen, down to its bottom edge
+    const lowestCard = () =>
+      Math.max(
+        ...cards()
+          .elements()
+          .map((card) => card.getBoundingClientRect().bottom),
+      );
+    await expect.poll(lowestCard).toBeGreaterThanOrEqual(scroller.getBoundingClientRect().bottom);
+
     scroller.scrollTop = scroller.scrollHeight / 2;
     const far = page
       .getByRole("listitem")
