@@ -9,7 +9,7 @@ import { cpuSlowdown, recordFigure } from "./bench_results";
 import { heapsOverVisits, rounds, visitsNote } from "./screen_visits";
 
 /** The stress sizes, far beyond normal use. */
-const stress = { trips: 1000, tasks: 1000, notifications: 2000 } as const;
+const stress = { trips: 1000, tasks: 1000, notifications: 2000, reports: 1000, expenses: 500 } as const;
 
 /** How many times the approvals are pulled to refresh, each timed from its own reply. */
 const refreshPulls = 5;
@@ -537,6 +537,35 @@ test("long lists", async ({ page }) => {
     samples: tasksRefreshedShown,
     note: "to the frame in which a first row of the refreshed list can be seen",
   });
+  await page.goBack();
+
+  const reportRows = ".expense-report-card";
+  const reportsFirst = await openAndTime(page, reportRows, "/TravelExpenseReport/GetExpenseReports", () =>
+    openFromDrawer(page, "expenses", "allReport"),
+  );
+  const reportScroller = page.locator("ion-content").filter({ has: page.locator(reportRows) });
+  const reports = await scrollToEnd(page, reportScroller, reportRows, 120_000);
+  const reportFlings = await traced(page, "reports-flings", () =>
+    flingThrough(page, reportScroller, flingsMs, "reports"),
+  );
+  recordList(`expense report list of ${String(stress.reports)}`, reportsFirst, reports, reportFlings);
+
+  // the first report is the one that holds the long list of expenses
+  await reportScroller.evaluate((element: HTMLIonContentElement) => element.scrollToTop());
+  const expenseRows = '[data-testid="expense-card"]';
+  const expensesFirst = await openAndTime(
+    page,
+    expenseRows,
+    "/TravelExpenseReport/GetFullExpenseReport",
+    () => page.locator(reportRows).first().click(),
+  );
+  const expenseScroller = page.locator("ion-content").filter({ has: page.locator(expenseRows) });
+  const expenses = await scrollToEnd(page, expenseScroller, expenseRows, 120_000);
+  const expenseFlings = await traced(page, "report-expenses-flings", () =>
+    flingThrough(page, expenseScroller, flingsMs, "report's expenses"),
+  );
+  recordList(`report of ${String(stress.expenses)} expenses`, expensesFirst, expenses, expenseFlings);
+  await page.goBack();
   await page.goBack();
 
   const cardRows = ".notification-screen .notification-card";

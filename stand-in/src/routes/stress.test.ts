@@ -64,8 +64,38 @@ describe("stretched lists", () => {
     expect(after.length).toBeLessThan(100);
   });
 
+  it("gives the company that many expense reports, its first report that many expenses, each its own id", async () => {
+    expect((await stretch({ reports: 1000, expenses: 500 })).status).toBe(200);
+    const token = await signedIn("dana");
+    const rows = (await (
+      await fetch(api("/TravelExpenseReport/GetExpenseReports"), { headers: { token } })
+    ).json()) as { Id: number }[];
+    expect(rows).toHaveLength(1000);
+    expect(new Set(rows.map((row) => row.Id)).size).toBe(1000);
+
+    const read = async (id: number) =>
+      (await (
+        await fetch(api(`/TravelExpenseReport/GetFullExpenseReport?expenseReportId=${String(id)}`), {
+          headers: { token },
+        })
+      ).json()) as {
+        Id: number;
+        TotalCost: number;
+        Expenses: { Id: number; ExpenseReportId: number; ReimbursementAmount: number }[];
+      };
+    const [first, copy] = [await read(rows[0]?.Id ?? 0), await read(rows[1]?.Id ?? 0)];
+    expect(first.Expenses).toHaveLength(500);
+    const expenseIds = [first, copy].flatMap((report) => report.Expenses.map((expense) => expense.Id));
+    expect(new Set(expenseIds).size).toBe(expenseIds.length);
+    expect(copy.Expenses.every((expense) => expense.ExpenseReportId === copy.Id)).toBe(true);
+    const sum = first.Expenses.reduce((total, expense) => total + expense.ReimbursementAmount, 0);
+    expect(first.TotalCost).toBeCloseTo(sum, 2);
+  });
+
   it.each([
     ["a negative length", { tasks: -1 }],
+    ["a text for the expenses", { expenses: "many" }],
+    ["more reports than the longest list", { reports: 10_001 }],
     ["a fraction", { trips: 1.5 }],
     ["a text", { notifications: "many" }],
     ["more than the longest list", { tasks: 10_001 }],

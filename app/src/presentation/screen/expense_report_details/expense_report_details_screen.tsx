@@ -3,7 +3,7 @@ import { PageHeader } from "../../widgets/page_header";
 import { Utils } from "marlet-core/constants/utils";
 import { ExpenseReportModel } from "marlet-core/services/travel_expense_report/models/expense_report_model";
 import type { FullExpenseReportModel } from "marlet-core/services/travel_expense_report/models/full_expense_report_model";
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { htmlToPlainText } from "../../../core/common/html/html_sanitizer";
 import { SafeHtml } from "../../../core/common/html/safe_html";
 import { ExpenseReportParameter } from "../../../models/expense_report/expense_report_parameter";
@@ -40,6 +40,7 @@ import { BackArrowButton } from "../../widgets/back_arrow_button";
 import { MaterialIcon } from "../../widgets/material_icon";
 import { PrimaryButton } from "../../widgets/primary_button";
 import { PrimaryErrorWidget } from "../../widgets/primary_error_widget";
+import { LongList, type LongListFrame } from "../../widgets/reusable_widgets/long_list";
 import { ExpenseReportShimmer } from "../../widgets/shimmers/expense_report_shimmer";
 import { PlaceholderBar } from "../../widgets/shimmers/placeholder_bar";
 import {
@@ -374,23 +375,70 @@ function ReportBody(props: ReportBodyProps) {
       </div>
       {expenses.length === 0 ? null : (
         <>
-          {expenses.map((expense, index) => (
-            <ExpensesCard
-              key={`${String(expense.Id ?? 0)}-${String(index)}`}
-              expense={expense}
-              currencyCode={report.CurrencyCode}
-              status={status}
-              onTap={() => {
-                props.onOpenExpense(expense);
-              }}
-              onDelete={() => {
-                props.onDeleteExpense(expense.Id ?? 0);
-              }}
-            />
-          ))}
+          <ExpenseCards
+            expenses={expenses}
+            currencyCode={report.CurrencyCode}
+            status={status}
+            onOpenExpense={props.onOpenExpense}
+            onDeleteExpense={props.onDeleteExpense}
+          />
           <div style={{ height: sizes.unit(70) }} />
         </>
       )}
+    </div>
+  );
+}
+
+type ShownExpense = NonNullable<FullExpenseReportModel["Expenses"]>[number];
+
+/** The space between two expense cards, as between the body's other parts. */
+const expenseCardGap = 12;
+
+/** The expenses' frame: the body's column, and about a card's height (number and type, amounts, dates). */
+const expensesFrame: LongListFrame = {
+  list: "div",
+  row: "div",
+  style: { display: "flex", flexDirection: "column", gap: expenseCardGap },
+  rowGap: expenseCardGap,
+  rowSize: 83 + expenseCardGap,
+};
+
+function expenseKey(expense: ShownExpense, index: number): string {
+  return `${String(expense.Id ?? 0)}-${String(index)}`;
+}
+
+interface ExpenseCardsProps {
+  readonly expenses: readonly ShownExpense[];
+  readonly currencyCode: string | undefined;
+  readonly status: number | undefined;
+  readonly onOpenExpense: ReportBodyProps["onOpenExpense"];
+  readonly onDeleteExpense: ReportBodyProps["onDeleteExpense"];
+}
+
+/** The report's expenses: every card of a short list, the cards near the screen of a long one. */
+function ExpenseCards({ expenses, currencyCode, status, onOpenExpense, onDeleteExpense }: ExpenseCardsProps) {
+  const card = useCallback(
+    (expense: ShownExpense) => (
+      <ExpensesCard
+        expense={expense}
+        currencyCode={currencyCode}
+        status={status}
+        onTap={() => {
+          onOpenExpense(expense);
+        }}
+        onDelete={() => {
+          onDeleteExpense(expense.Id ?? 0);
+        }}
+      />
+    ),
+    [currencyCode, status, onOpenExpense, onDeleteExpense],
+  );
+  // one part of the body's column: a long list's mark where it begins takes no gap of its own
+  return (
+    <div>
+      <LongList items={expenses} frame={expensesFrame} rowKey={expenseKey}>
+        {card}
+      </LongList>
     </div>
   );
 }

@@ -307,6 +307,44 @@ describe("ExpenseReportsScreen", () => {
     expect(list.state.rows).toBe(list.listOfAllExpenseReport);
   });
 
+  it("a long list mounts only the cards near the screen; a card far down opens its own report and takes its total", async () => {
+    const many = Array.from({ length: 1000 }, (_, index) =>
+      row(index + 1, 0, 1, `TR-LONG-${String(index + 1).padStart(4, "0")}`),
+    );
+    const { router, list } = mountScreen([replyOf(many)], 1000);
+    await expect.element(cards().first()).toBeVisible();
+    expect(cards().elements().length).toBeLessThanOrEqual(60);
+    const scroller = await document.querySelector("ion-content")?.getScrollElement();
+    if (scroller === undefined) throw new Error("The list has no scroll element.");
+    // the cards mounted on opening fill the screen, down to its bottom edge
+    const lowestCard = () =>
+      Math.max(
+        ...cards()
+          .elements()
+          .map((card) => card.getBoundingClientRect().bottom),
+      );
+    await expect.poll(lowestCard).toBeGreaterThanOrEqual(scroller.getBoundingClientRect().bottom);
+
+    scroller.scrollTop = scroller.scrollHeight / 2;
+    const far = page
+      .getByRole("listitem")
+      .filter({ hasText: /TR-LONG-0[4-6]\d\d/ })
+      .first();
+    await expect.element(far).toBeVisible();
+    expect(cards().elements().length).toBeLessThanOrEqual(60);
+    const number = /TR-LONG-\d{4}/.exec(textOf(far))?.[0] ?? "";
+    const id = Number(number.slice(-4));
+    await page.getByRole("listitem").filter({ hasText: number }).getByRole("button").click();
+    await expect.element(page.getByText("Report details")).toBeVisible();
+    expect((router.state.pages.at(-1)?.extra as ExpenseReportParameter).reportId).toBe(String(id));
+
+    const whole = new FullExpenseReportModel();
+    whole.TotalCost = 77;
+    router.pop(whole);
+    await expect.poll(() => list.listOfAllExpenseReport[id - 1]?.TotalCost).toBe(77);
+    expect(list.listOfAllExpenseReport.filter((shown) => shown.TotalCost === 77)).toHaveLength(1);
+  });
+
   it("shows the rows it holds without a new load when opened again", async () => {
     const { router, loads } = mountScreen([]);
     await expect.element(cards().first()).toBeVisible();
