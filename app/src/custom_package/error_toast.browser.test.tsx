@@ -1,31 +1,23 @@
 import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { OwnOverlayContext } from "../core/common/widgets/dialogs/dialog_host";
 import {
   dialogsOnScreen,
-  mountTestApp,
+  mountedTestApp,
   prepareUiKit,
-  switchLanguage,
   wait,
-  type TestApp,
 } from "../core/common/widgets/testing/ui_kit_browser_fixture";
 import { AppDialogs } from "../presentation/widgets/app_dialogs";
 import { ErrorToast, showErrorToast } from "./error_toast";
 
-let app: TestApp | undefined;
+const app = mountedTestApp();
 let root: Root | undefined;
 let host: HTMLElement | undefined;
 
-beforeAll(async () => {
-  await switchLanguage("en");
-});
-
 afterEach(() => {
   vi.useRealTimers();
-  app?.unmount();
-  app = undefined;
   root?.unmount();
   host?.remove();
   root = undefined;
@@ -38,7 +30,7 @@ function cards(): HTMLElement[] {
 
 describe("error toast on screen", () => {
   it("slides in from the left, rests, and then removes only its own overlay, under a dialog opened later", async () => {
-    app = mountTestApp();
+    app.mount();
     showErrorToast("Camera access was denied");
     await expect.element(page.getByText("Camera access was denied")).toBeInTheDocument();
     // it starts two card widths to the left of its place
@@ -65,7 +57,7 @@ describe("error toast on screen", () => {
   });
 
   it("a second toast shown later stays for its own time after the first has gone", async () => {
-    app = mountTestApp();
+    app.mount();
     showErrorToast("First");
     await wait(1000);
     showErrorToast("Second");

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { HomeService } from "marlet-core/services/home/home_service";
 import { UICodeResponse } from "marlet-core/services/home/models/home_responses";
-import { setAppLogSink, type AppLogEntry, type AppLogSink } from "../../utils/app_log";
+import { capturedAppLog } from "../../testing/captured_app_log";
 import { ServerException } from "../error/failure";
 import { GetUICodes } from "./get_ui_codes";
 import { UICodeRemoteDataSourceImpl } from "./ui_code_remote_data_source";
@@ -45,17 +45,7 @@ function getUICodesWith(home: FakeHomeService): GetUICodes {
   return new GetUICodes(new UICodeRepositoryImpl(new UICodeRemoteDataSourceImpl(home)));
 }
 
-let logged: AppLogEntry[];
-let previousSink: AppLogSink;
-
-beforeEach(() => {
-  logged = [];
-  previousSink = setAppLogSink((entry) => logged.push(entry));
-});
-
-afterEach(() => {
-  setAppLogSink(previousSink);
-});
+const logged = capturedAppLog();
 
 describe("UICodeRemoteDataSourceImpl.getUICode", () => {
   it.each([

@@ -1,20 +1,11 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import {
-  mountTestApp,
-  switchLanguage,
-  wait,
-  type TestApp,
-} from "../../core/common/widgets/testing/ui_kit_browser_fixture";
+import { mountedTestApp, wait } from "../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { setPlatformUrlLauncher } from "../../platform/url_launcher";
 import { buildTextWidget, parseLinkedText } from "./build_text_widget";
 
-let app: TestApp | undefined;
+const app = mountedTestApp();
 let launched: string[] = [];
-
-beforeAll(async () => {
-  await switchLanguage("en");
-});
 
 beforeEach(() => {
   launched = [];
@@ -25,11 +16,6 @@ beforeEach(() => {
       return Promise.resolve(true);
     },
   });
-});
-
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
 });
 
 describe("parseLinkedText", () => {
@@ -70,7 +56,7 @@ describe("parseLinkedText", () => {
 
 describe("buildTextWidget", () => {
   it("shows the words around an anchor, the anchor's text as the link, and opens it outside the app", async () => {
-    app = mountTestApp(
+    app.mount(
       buildTextWidget('Read <a href="https://docs.example.com/p">the policy</a> first', {
         style: { fontSize: 16 },
       }),
@@ -93,16 +79,14 @@ describe("buildTextWidget", () => {
       link: "nothing-opens.example.com",
     },
   ])("a link to $name does nothing when tapped", async ({ text, link }) => {
-    app = mountTestApp(buildTextWidget(text));
+    app.mount(buildTextWidget(text));
     await page.getByRole("link", { name: link }).click();
     await wait(20);
     expect(launched).toEqual([]);
   });
 
   it("an anchor's inner markup shows as text and never as markup", async () => {
-    app = mountTestApp(
-      buildTextWidget('<a href="https://x.example.com">Bold<img src=x onerror=alert(1)></a>'),
-    );
+    app.mount(buildTextWidget('<a href="https://x.example.com">Bold<img src=x onerror=alert(1)></a>'));
     await expect.element(page.getByRole("link")).toBeVisible();
     expect(document.querySelectorAll("img")).toHaveLength(0);
     expect(page.getByRole("link").element().textContent).toBe("Bold<img src=x onerror=alert(1)>");
@@ -110,7 +94,7 @@ describe("buildTextWidget", () => {
 
   it("a text without links is plain text in the style; a long one shrinks to 12 and keeps five lines", async () => {
     const long = "word ".repeat(400);
-    app = mountTestApp(
+    app.mount(
       <div style={{ width: 200 }}>
         {buildTextWidget("Plain words", { style: { fontSize: 18, color: "rgb(52, 52, 64)" } })}
         {buildTextWidget(long, { style: { fontSize: 18 } })}

@@ -1,18 +1,13 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { mountTestApp, type TestApp } from "../../core/common/widgets/testing/ui_kit_browser_fixture";
+import { mountedTestApp } from "../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { ExpandablePanel } from "./expandable_panel";
 
-let app: TestApp | undefined;
-
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-});
+const app = mountedTestApp();
 
 describe("ExpandablePanel", () => {
   it("starts closed, builds its content only while open and closes again on a second tap", async () => {
-    app = mountTestApp(
+    app.mount(
       <ExpandablePanel title="Budget">
         <p>Sales 70%</p>
       </ExpandablePanel>,
@@ -29,7 +24,7 @@ describe("ExpandablePanel", () => {
   });
 
   it("can start open", async () => {
-    app = mountTestApp(
+    app.mount(
       <ExpandablePanel title="Services" initiallyExpanded>
         <p>Flights</p>
       </ExpandablePanel>,

@@ -1,28 +1,15 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import {
   ButtonType,
   PrimaryButton as LayeredPrimaryButton,
 } from "../../core/common/widgets/buttons/primary_button";
-import {
-  mountTestApp,
-  switchLanguage,
-  type TestApp,
-} from "../../core/common/widgets/testing/ui_kit_browser_fixture";
+import { mountedTestApp } from "../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { currentSizes } from "../../utils/sizes";
 import { AddButton } from "./add_button";
 import { PrimaryButton } from "./primary_button";
 
-let app: TestApp | undefined;
-
-beforeAll(async () => {
-  await switchLanguage("en");
-});
-
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-});
+const app = mountedTestApp();
 
 function styleOf(name: string): { button: CSSStyleDeclaration; label: CSSStyleDeclaration } {
   const button = page.getByRole("button", { name }).element();
@@ -53,7 +40,7 @@ describe("PrimaryButton of the older screens and dialogs", () => {
     "active $isActive, outlined $isOutlined: background $background, label $label",
     async ({ isActive, isOutlined, background, label, runs }) => {
       const action = vi.fn();
-      app = mountTestApp(
+      app.mount(
         <PrimaryButton
           onPressed={action}
           text="Send"
@@ -75,7 +62,7 @@ describe("PrimaryButton of the older screens and dialogs", () => {
 
   it("a long label shrinks down to 10 units and then ends with an ellipsis on one line", async () => {
     const text = "A very long label that cannot possibly fit on one line of a narrow button at all";
-    app = mountTestApp(
+    app.mount(
       <div style={{ width: 120 }}>
         <PrimaryButton onPressed={vi.fn()} text={text} color={0xff485879} isActive />
       </div>,
@@ -89,9 +76,7 @@ describe("PrimaryButton of the older screens and dialogs", () => {
   });
 
   it("a short label keeps its size", async () => {
-    app = mountTestApp(
-      <PrimaryButton onPressed={vi.fn()} text="OK" color={0xff485879} isActive fontSize={16} />,
-    );
+    app.mount(<PrimaryButton onPressed={vi.fn()} text="OK" color={0xff485879} isActive fontSize={16} />);
     await expect.element(page.getByRole("button", { name: "OK" })).toBeVisible();
     expect(Number.parseFloat(styleOf("OK").label.fontSize)).toBe(Math.round(currentSizes.value.text(16)));
   });
@@ -117,9 +102,7 @@ describe("PrimaryButton of the layered features", () => {
     "$type, active $isActive: background $background, label $label",
     async ({ type, isActive, background, label }) => {
       const action = vi.fn();
-      app = mountTestApp(
-        <LayeredPrimaryButton onPressed={action} text="Next" isActive={isActive} type={type} />,
-      );
+      app.mount(<LayeredPrimaryButton onPressed={action} text="Next" isActive={isActive} type={type} />);
       const button = page.getByRole("button", { name: "Next" });
       await expect.element(button).toBeVisible();
       const style = styleOf("Next");
@@ -139,7 +122,7 @@ describe("PrimaryButton of the layered features", () => {
 
   it("cuts a label that still does not fit as its text overflow says", async () => {
     const text = "Continue to the questionnaire of the travel request";
-    app = mountTestApp(
+    app.mount(
       <div style={{ width: 100 }}>
         <LayeredPrimaryButton
           onPressed={vi.fn()}
@@ -158,7 +141,7 @@ describe("PrimaryButton of the layered features", () => {
 describe("AddButton", () => {
   it("is half the screen wide, green, and runs its action", async () => {
     const action = vi.fn();
-    app = mountTestApp(<AddButton text="Add project" onPressed={action} />);
+    app.mount(<AddButton text="Add project" onPressed={action} />);
     const button = page.getByRole("button", { name: "Add project" });
     await button.click();
     expect(action).toHaveBeenCalledTimes(1);

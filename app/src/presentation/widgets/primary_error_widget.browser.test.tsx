@@ -1,24 +1,14 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import {
-  mountTestApp,
+  mountedTestApp,
   switchLanguage,
   wait,
-  type TestApp,
 } from "../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { setPlatformConnectivity } from "../../platform/connectivity";
 import { PrimaryErrorWidget } from "./primary_error_widget";
 
-let app: TestApp | undefined;
-
-beforeAll(async () => {
-  await switchLanguage("en");
-});
-
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-});
+const app = mountedTestApp();
 
 /** A connectivity check that answers only when the test says so. */
 function pendingConnectivity(): (isConnected: boolean) => void {
@@ -33,7 +23,7 @@ function pendingConnectivity(): (isConnected: boolean) => void {
 describe("PrimaryErrorWidget", () => {
   it("shows nothing until the connectivity check answers", async () => {
     const answer = pendingConnectivity();
-    app = mountTestApp(<PrimaryErrorWidget reload={vi.fn()} showReload />);
+    app.mount(<PrimaryErrorWidget reload={vi.fn()} showReload />);
     await expect.element(page.getByTestId("primary-error-pending")).toBeInTheDocument();
     await wait(50);
     expect(page.getByRole("button", { name: "Reload" }).elements()).toHaveLength(0);
@@ -55,7 +45,7 @@ describe("PrimaryErrorWidget", () => {
     async ({ isConnected, showReload, hasReload, text }) => {
       const answer = pendingConnectivity();
       const reload = vi.fn();
-      app = mountTestApp(<PrimaryErrorWidget reload={reload} showReload={showReload} />);
+      app.mount(<PrimaryErrorWidget reload={reload} showReload={showReload} />);
       answer(isConnected);
       await expect.element(page.getByText(text)).toBeVisible();
       const buttons = page.getByRole("button", { name: "Reload" }).elements();
@@ -73,7 +63,7 @@ describe("PrimaryErrorWidget", () => {
     { errorLines: undefined, boxes: 0 },
   ])("error lines $errorLines show $boxes box", async ({ errorLines, boxes }) => {
     const answer = pendingConnectivity();
-    app = mountTestApp(<PrimaryErrorWidget errorLines={errorLines} />);
+    app.mount(<PrimaryErrorWidget errorLines={errorLines} />);
     answer(true);
     await expect.element(page.getByText("Something went wrong. Please try again.")).toBeVisible();
     expect(page.getByTestId("error-lines").elements()).toHaveLength(boxes);
@@ -88,7 +78,7 @@ describe("PrimaryErrorWidget", () => {
     await switchLanguage(language);
     try {
       const answer = pendingConnectivity();
-      app = mountTestApp(<PrimaryErrorWidget errorLines={[line]} />);
+      app.mount(<PrimaryErrorWidget errorLines={[line]} />);
       answer(true);
       await expect.element(page.getByTestId("error-lines")).toHaveTextContent(shown);
     } finally {
@@ -98,7 +88,7 @@ describe("PrimaryErrorWidget", () => {
 
   it("Reload without an action is shown and does nothing; an answer after the view has gone is dropped", async () => {
     const answer = pendingConnectivity();
-    app = mountTestApp(<PrimaryErrorWidget />);
+    app.mount(<PrimaryErrorWidget />);
     answer(true);
     await page.getByRole("button", { name: "Reload" }).click();
 
@@ -109,9 +99,8 @@ describe("PrimaryErrorWidget", () => {
     };
     window.addEventListener("error", onError);
     app.unmount();
-    app = mountTestApp(<PrimaryErrorWidget />);
+    app.mount(<PrimaryErrorWidget />);
     app.unmount();
-    app = undefined;
     late(false);
     await wait(50);
     window.removeEventListener("error", onError);
@@ -123,7 +112,7 @@ describe("PrimaryErrorWidget", () => {
     { isConnected: false, topSpacingHeight: undefined, expected: 0.25 },
   ])("top spacing without a height: connected $isConnected leaves $expected of the screen", async (row) => {
     const answer = pendingConnectivity();
-    app = mountTestApp(<PrimaryErrorWidget topSpacing topSpacingHeight={row.topSpacingHeight} />);
+    app.mount(<PrimaryErrorWidget topSpacing topSpacingHeight={row.topSpacingHeight} />);
     answer(row.isConnected);
     const reload = page.getByRole("button", { name: "Reload" });
     await expect.element(reload).toBeVisible();

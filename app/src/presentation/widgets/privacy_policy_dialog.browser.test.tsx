@@ -1,27 +1,20 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import {
   dialogsOnScreen,
-  mountTestApp,
-  switchLanguage,
+  mountedTestApp,
   tapOutside,
   wait,
-  type TestApp,
 } from "../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { PrivacyPolicyCubit } from "../../features/privacy_policy/presentation/cubit/privacy_policy_cubit";
 import { PrivacyPolicyDialog } from "./privacy_policy_dialog";
 
-let app: TestApp | undefined;
-
-beforeAll(async () => {
-  await switchLanguage("en");
-});
-
 afterEach(async () => {
-  app?.unmount();
-  app = undefined;
   await wait(50);
 });
+
+// declared after the file's own clean-up, so that its app is unmounted before that runs
+const app = mountedTestApp();
 
 function consent() {
   const stored: string[] = [];
@@ -67,7 +60,7 @@ const box = () => page.getByRole("checkbox");
 
 describe("PrivacyPolicyDialog", () => {
   it("confirms only with the box ticked, then stores the consent and closes", async () => {
-    app = mountTestApp();
+    app.mount();
     const shown = consent();
     await expect.element(page.getByText("Privacy Policy & Terms of Use", { exact: true })).toBeVisible();
     await expect.element(confirm()).toHaveAttribute("aria-disabled", "true");
@@ -85,7 +78,7 @@ describe("PrivacyPolicyDialog", () => {
   });
 
   it("stays open on back and on a tap outside; cancel asks to close the app and stores nothing", async () => {
-    app = mountTestApp();
+    app.mount();
     const shown = consent();
     await expect.element(box()).toBeVisible();
     app.router.handleBack();
@@ -98,7 +91,7 @@ describe("PrivacyPolicyDialog", () => {
   });
 
   it("comes back from the policy page with the box as it was", async () => {
-    app = mountTestApp();
+    app.mount();
     const shown = consent();
     await box().click();
     await page.getByRole("button", { name: "Privacy Policy and Terms of Use." }).click();

@@ -1,29 +1,22 @@
 import { ListOfTripResponse } from "marlet-core/services/pelion/models/list_of_trip_response";
 import { TripModel } from "marlet-core/services/pelion/models/trip_model";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { disposeDialogHost } from "../../core/common/widgets/dialogs/dialog_host";
 import {
   dialogsOnScreen,
-  mountTestApp,
+  mountedTestApp,
   switchLanguage,
   tapOutside,
-  type TestApp,
 } from "../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { StatusFilterState } from "../../providers/trip_list/status_filter_state";
 import { TripListProvider } from "../../providers/trip_list/trip_list_provider";
 import { showStatusLegendDialog } from "./status_legend_dialog";
 
-let app: TestApp | undefined;
-
-beforeAll(async () => {
-  await switchLanguage("en");
-});
+const app = mountedTestApp();
 
 afterEach(() => {
   disposeDialogHost();
-  app?.unmount();
-  app = undefined;
 });
 
 function tripOf(fields: Partial<TripModel>): TripModel {
@@ -40,7 +33,7 @@ describe("StatusLegendDialog", () => {
     ];
     const trips = new TripListProvider({ getListTrip: () => Promise.resolve(reply) });
     await trips.getListOfTrips("1001");
-    app = mountTestApp(<p>Trips</p>);
+    app.mount(<p>Trips</p>);
     const closed = showStatusLegendDialog(trips);
     const box = (name: string) => page.getByRole("checkbox", { name, exact: true });
     await expect.element(box("All Statuses")).toBeChecked();
@@ -62,7 +55,7 @@ describe("StatusLegendDialog", () => {
     reply.data = statuses.map((StatusName, index) => tripOf({ DovraNo: `TR-${String(index)}`, StatusName }));
     const trips = new TripListProvider({ getListTrip: () => Promise.resolve(reply) });
     await trips.getListOfTrips("1001");
-    app = mountTestApp(<p>Trips</p>);
+    app.mount(<p>Trips</p>);
     return { trips, reply };
   }
 

@@ -1,11 +1,10 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { Cubit } from "../../core/state/cubit";
 import {
   dialogsOnScreen,
-  mountTestApp,
+  mountedTestApp,
   switchLanguage,
-  type TestApp,
 } from "../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { NotifierProvider } from "../../providers/provider";
 import { ProviderContainer } from "../../providers/provider_container";
@@ -20,22 +19,12 @@ import { SecondaryCardWidget } from "./secondary_card_widget";
 import { ServiceCard } from "./service_card";
 import { showWhatsNewDialog } from "./whats_new_dialog";
 
-let app: TestApp | undefined;
-
-beforeAll(async () => {
-  await switchLanguage("en");
-});
-
-afterEach(async () => {
-  app?.unmount();
-  app = undefined;
-  await switchLanguage("en");
-});
+const app = mountedTestApp();
 
 describe("cards", () => {
   it("ServiceCard runs its toggle once for a tap on its box, its name or anywhere on its row", async () => {
     const toggle = vi.fn();
-    app = mountTestApp(
+    app.mount(
       <ServiceCard
         isSelected={false}
         iconPath="assets/images/hotel_icon.svg"
@@ -57,7 +46,7 @@ describe("cards", () => {
 
   it("ServiceCard keeps showing the value it is given when its owner does not change it", async () => {
     const toggle = vi.fn();
-    app = mountTestApp(
+    app.mount(
       <ServiceCard
         isSelected={false}
         iconPath="assets/images/hotel_icon.svg"
@@ -73,7 +62,7 @@ describe("cards", () => {
 
   it("SecondaryCardWidget runs its tap callback on a tap anywhere on it", async () => {
     const tap = vi.fn();
-    app = mountTestApp(
+    app.mount(
       <SecondaryCardWidget color={0xfff4f7fa} margin={8} onTap={tap}>
         <span>Trip to Haifa</span>
       </SecondaryCardWidget>,
@@ -90,7 +79,7 @@ describe("cards", () => {
   ])(
     "additional item with answer $answer and yes-only $isYesOnly: checked $checked, content $contentShown",
     async ({ answer, isYesOnly, checked, contentShown }) => {
-      app = mountTestApp(
+      app.mount(
         <ReusableAdditionalInfoCardWidget
           answer={answer}
           titleKey="vacation"
@@ -120,7 +109,7 @@ describe("cards", () => {
 
   it("choosing an answer reports true or false", async () => {
     const changed = vi.fn();
-    app = mountTestApp(
+    app.mount(
       <ReusableAdditionalInfoCardWidget
         answer={undefined}
         titleKey="Cash advance"
@@ -137,7 +126,7 @@ describe("cards", () => {
 
 describe("marks", () => {
   it("CircleCountWidget shows the position from 1, and the Draft chip follows a trip title", async () => {
-    app = mountTestApp(
+    app.mount(
       <>
         <CircleCountWidget position={0} />
         <TripHeaderWidget title="Conference in Berlin" />
@@ -155,7 +144,7 @@ describe("marks", () => {
     "DotStatusWithTextWidget $language with trailing $trailingText",
     async ({ language, trailingText, trailing, align }) => {
       await switchLanguage(language);
-      app = mountTestApp(
+      app.mount(
         <DotStatusWithTextWidget dotColor={0xff12a778} text="Approved" trailingText={trailingText} />,
       );
       const text = page.getByText("Approved");
@@ -182,9 +171,7 @@ describe("wizard bottom bar and page frame", () => {
     await switchLanguage(language);
     const onContinue = vi.fn();
     const onBack = vi.fn();
-    app = mountTestApp(
-      <BottomNavbarWidget onBack={onBack} onContinue={onContinue} continueLabel={continueLabel} />,
-    );
+    app.mount(<BottomNavbarWidget onBack={onBack} onContinue={onContinue} continueLabel={continueLabel} />);
     await page.getByRole("button", { name: shown }).click();
     expect(onContinue).toHaveBeenCalledTimes(1);
     await page.getByRole("button", { name: language === "en" ? "Back" : "חזרה" }).click();
@@ -195,7 +182,7 @@ describe("wizard bottom bar and page frame", () => {
     const titles = new TitleCubit("Flights");
     const nextTitle = new NotifierProvider("nextTitle", () => titles, { keepAlive: true });
     const container = new ProviderContainer();
-    app = mountTestApp(
+    app.mount(
       <ProviderScope container={container}>
         <BottomNavbarWidget onBack={vi.fn()} onContinue={vi.fn()} nextButtonTitle={nextTitle} />
       </ProviderScope>,
@@ -208,7 +195,7 @@ describe("wizard bottom bar and page frame", () => {
   it("the service pages' frame shows the title over the body and its bar runs back and continue", async () => {
     const onBack = vi.fn();
     const onContinue = vi.fn();
-    app = mountTestApp(
+    app.mount(
       <ProviderScope container={new ProviderContainer()}>
         <PrimaryTravelRequestServicesWidget title="Flights" onBack={onBack} onContinue={onContinue}>
           <p>Flight lines</p>
@@ -235,7 +222,7 @@ describe("what's new", () => {
     "$language shows $picture over the whole screen and its button closes it",
     async ({ language, picture, label }) => {
       await switchLanguage(language);
-      app = mountTestApp();
+      app.mount();
       const dialog = showWhatsNewDialog();
       const button = page.getByRole("button", { name: label });
       await expect.element(button).toBeVisible();

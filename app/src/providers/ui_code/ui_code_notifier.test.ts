@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MarletCore } from "marlet-core/marlet_core";
 import { HomeService } from "marlet-core/services/home/home_service";
 import { UICodeResponse } from "marlet-core/services/home/models/home_responses";
-import { setAppLogSink, type AppLogEntry, type AppLogSink } from "../../utils/app_log";
+import { capturedAppLog } from "../../testing/captured_app_log";
 import { dashboardUICodes, generalUICodes, stripMarkup, UICodeNotifier } from "./ui_code_notifier";
 
 interface Planned {
@@ -47,18 +47,14 @@ function signedInClient(): MarletCore {
   return client;
 }
 
-let logged: AppLogEntry[];
-let previousSink: AppLogSink;
+const logged = capturedAppLog();
 
 beforeEach(() => {
   vi.useFakeTimers();
-  logged = [];
-  previousSink = setAppLogSink((entry) => logged.push(entry));
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  setAppLogSink(previousSink);
 });
 
 async function settle<T>(work: Promise<T>): Promise<T> {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { unexpectedErrorMessage } from "marlet-core/constants/base_response";
 import { noServerMessage } from "marlet-core/constants/global_utils";
 import { localTranslate } from "./app_translation";
 import { userMessageOf } from "./user_message";
@@ -15,6 +16,7 @@ describe("userMessageOf", () => {
     ["the service library's text for a reply without one", noServerMessage, "משהו השתבש"],
     ["the service library's text for a gateway's page", "Unexpected error: 200", "משהו השתבש"],
     ["the service library's text for no reply", "Unexpected error: null", "משהו השתבש"],
+    ["the service library's text for a reply it could not read", unexpectedErrorMessage, "משהו השתבש"],
     [
       "a refusal with the server's words",
       "Internal server error: The trip is closed.",
@@ -34,6 +36,7 @@ describe("userMessageOf", () => {
   it.each([
     ["no message", undefined, "connection_msg_a"],
     ["the library's text for a reply without one", noServerMessage, "connection_msg_a"],
+    ["the library's text for a reply it could not read", unexpectedErrorMessage, "connection_msg_a"],
     ["the server's own message", "The trip is closed.", "The trip is closed."],
   ])("without a network shows %s as %j", (_case, message, shown) => {
     expect(

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { PelionService } from "marlet-core/services/pelion/pelion_service";
 // named apart from React hooks: the bench registers Vitest hooks, not React ones
 import { useServiceBench as startServiceBench } from "marlet-core/testing/service_bench";
 import type { PlannedReply } from "marlet-core/testing/test_server";
-import { setAppLogSink, type AppLogEntry, type AppLogSink } from "../../../utils/app_log";
+import { capturedAppLog } from "../../../testing/captured_app_log";
 import { CreateNewTravelRequest } from "../domain/usecases/create_new_travel_request";
 import { GetDraftTravelReports } from "../domain/usecases/get_draft_travel_reports";
 import { GetNewTREmployee } from "../domain/usecases/get_new_tr_employee";
@@ -21,15 +21,7 @@ const bench = startServiceBench((core) => {
   };
 });
 
-let logged: AppLogEntry[];
-let previousSink: AppLogSink;
-beforeEach(() => {
-  logged = [];
-  previousSink = setAppLogSink((entry) => logged.push(entry));
-});
-afterEach(() => {
-  setAppLogSink(previousSink);
-});
+const logged = capturedAppLog();
 
 describe("the wizard entry's data layer", () => {
   it.each<[string, PlannedReply, string[] | undefined, [string, number] | undefined]>([

@@ -2,26 +2,13 @@ import { ApprovalFlowModel } from "marlet-core/services/pelion/models/approval_f
 import { TripModel } from "marlet-core/services/pelion/models/trip_model";
 import { TRApprovalModel } from "marlet-core/services/pelion_tr/models/tr_approval_model";
 import { TRPreviewModel } from "marlet-core/services/pelion_tr/models/tr_preview_model";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import {
-  mountTestApp,
-  switchLanguage,
-  type TestApp,
-} from "../../../core/common/widgets/testing/ui_kit_browser_fixture";
+import { mountedTestApp } from "../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { ApprovalPageParameter } from "../../../models/approval_page_parameter";
 import { ApprovalPageScreen } from "./approval_page_screen";
 
-let app: TestApp | undefined;
-
-beforeAll(async () => {
-  await switchLanguage("en");
-});
-
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-});
+const app = mountedTestApp();
 
 function parameterWith(
   flow: Partial<ApprovalFlowModel> | undefined,
@@ -39,7 +26,7 @@ function stepOf(fields: Partial<TRApprovalModel>): TRApprovalModel {
 describe("ApprovalPageScreen", () => {
   it("shows approver names as formatted text and never runs a script in them", async () => {
     const marker = "approvalPageScriptRan";
-    app = mountTestApp(
+    app.mount(
       <ApprovalPageScreen
         parameter={parameterWith(
           {
@@ -67,7 +54,7 @@ describe("ApprovalPageScreen", () => {
   });
 
   it("lists a section's steps as its only items, the dividers between them hidden from assistive technology", async () => {
-    app = mountTestApp(
+    app.mount(
       <ApprovalPageScreen
         parameter={parameterWith({ TRApproval: [stepOf({ Phase: "1" }), stepOf({ Phase: "2" })] })}
       />,
@@ -89,7 +76,7 @@ describe("ApprovalPageScreen", () => {
       3,
     ],
   ])("%s shows the sections that have steps", async (_, flow, sections, dividers) => {
-    app = mountTestApp(<ApprovalPageScreen parameter={parameterWith(flow)} />);
+    app.mount(<ApprovalPageScreen parameter={parameterWith(flow)} />);
     await expect.element(page.getByRole("heading", { name: "Approval flow", exact: true })).toBeVisible();
     const headings = [...document.querySelectorAll(".approval-page__section")].map((h) => h.textContent);
     expect(headings).toEqual(sections);

@@ -1,23 +1,10 @@
 import { ExpensesModel } from "marlet-core/services/travel_expense_report/models/expenses_model";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
-import {
-  mountTestApp,
-  switchLanguage,
-  type TestApp,
-} from "../../../core/common/widgets/testing/ui_kit_browser_fixture";
+import { mountedTestApp } from "../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { ExpensesCard } from "./expenses_card";
 
-let app: TestApp | undefined;
-
-beforeAll(async () => {
-  await switchLanguage("en");
-});
-
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-});
+const app = mountedTestApp();
 
 function expense(json: Record<string, unknown>): ExpensesModel {
   return ExpensesModel.fromJson({
@@ -38,7 +25,7 @@ function expense(json: Record<string, unknown>): ExpensesModel {
 function show(json: Record<string, unknown>, status: number) {
   const onTap = vi.fn();
   const onDelete = vi.fn();
-  app = mountTestApp(
+  app.mount(
     <ExpensesCard
       expense={expense(json)}
       currencyCode="EUR"

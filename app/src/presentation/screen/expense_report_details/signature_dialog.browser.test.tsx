@@ -1,19 +1,13 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import {
-  mountTestApp,
+  mountedTestApp,
   switchLanguage,
   tapOutside,
-  type TestApp,
 } from "../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { showSignatureDialog } from "./signature_dialog";
 
-let app: TestApp | undefined;
-
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-});
+const app = mountedTestApp();
 
 function pad(): HTMLCanvasElement {
   const canvas = page.getByTestId("signature-pad").element();
@@ -60,8 +54,7 @@ describe("SignatureDialog", () => {
   it.each<["mouse" | "touch"]>([["mouse"], ["touch"]])(
     "submit waits for a %s drawing and the agreement, clearing undoes the drawing, and the PNG is black on white",
     async (pointerType) => {
-      await switchLanguage("en");
-      app = mountTestApp(<p>Report</p>);
+      app.mount(<p>Report</p>);
       const dialog = showSignatureDialog("I confirm that these expenses are correct and complete.");
       const submit = page.getByRole("button", { name: "Submit" });
       await expect
@@ -111,13 +104,12 @@ describe("SignatureDialog", () => {
     [
       "back",
       () => {
-        app?.router.handleBack();
+        app.router.handleBack();
         return Promise.resolve();
       },
     ],
   ])("%s closes it with nothing, even when drawn and agreed", async (_name, leave) => {
-    await switchLanguage("en");
-    app = mountTestApp(<p>Report</p>);
+    app.mount(<p>Report</p>);
     const dialog = showSignatureDialog("");
     await expect.element(page.getByTestId("signature-pad")).toBeVisible();
     stroke("pen");
@@ -128,7 +120,7 @@ describe("SignatureDialog", () => {
 
   it("reads right to left in Hebrew", async () => {
     await switchLanguage("he");
-    app = mountTestApp(<p>Report</p>);
+    app.mount(<p>Report</p>);
     showSignatureDialog("אני מאשר/ת שההוצאות נכונות ומלאות.");
     await expect.element(page.getByTestId("signature-pad")).toBeVisible();
     stroke("touch");

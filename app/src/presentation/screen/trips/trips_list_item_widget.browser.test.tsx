@@ -1,24 +1,14 @@
 import { TripModel } from "marlet-core/services/pelion/models/trip_model";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
-import {
-  mountTestApp,
-  switchLanguage,
-  type TestApp,
-} from "../../../core/common/widgets/testing/ui_kit_browser_fixture";
+import { mountedTestApp } from "../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { disposeDialogHost } from "../../../core/common/widgets/dialogs/dialog_host";
 import { TripsListItemWidget } from "./trips_list_item_widget";
 
-let app: TestApp | undefined;
-
-beforeAll(async () => {
-  await switchLanguage("en");
-});
+const app = mountedTestApp();
 
 afterEach(() => {
   disposeDialogHost();
-  app?.unmount();
-  app = undefined;
 });
 
 function tripOf(fields: Partial<TripModel>): TripModel {
@@ -28,7 +18,7 @@ function tripOf(fields: Partial<TripModel>): TripModel {
 function mountRow(trip: TripModel, count: number, isLast = true) {
   const onOpen = vi.fn();
   const onBackToTop = vi.fn();
-  app = mountTestApp(
+  app.mount(
     <TripsListItemWidget
       trip={trip}
       isLast={isLast}

@@ -1,11 +1,10 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import {
   dialogsOnScreen,
-  mountTestApp,
+  mountedTestApp,
   switchLanguage,
   tapOutside,
-  type TestApp,
 } from "../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { Cubit } from "../../../core/state/cubit";
 import {
@@ -32,12 +31,7 @@ class FakeHistory extends Cubit<ApprovalHistoryFilterState> implements ApprovalH
   }
 }
 
-let app: TestApp | undefined;
-
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-});
+const app = mountedTestApp();
 
 const labels = [
   "Request No.",
@@ -53,8 +47,7 @@ const labels = [
 const box = (name: string) => page.getByRole("checkbox", { name, exact: true });
 
 async function opened(history: FakeHistory): Promise<{ result: Promise<true | undefined> }> {
-  await switchLanguage("en");
-  app = mountTestApp(<p>Export</p>);
+  app.mount(<p>Export</p>);
   const result = showApprovalHistoryDialog(history);
   await expect.element(page.getByText("Filter", { exact: true })).toBeVisible();
   return { result };
@@ -129,7 +122,7 @@ describe("ApprovalHistoryDialog", () => {
 
   it.each(["en", "he"] as const)("looks finished in %s", async (language) => {
     await switchLanguage(language);
-    app = mountTestApp(<p>Export</p>);
+    app.mount(<p>Export</p>);
     void showApprovalHistoryDialog(new FakeHistory(new ApprovalHistoryFilter({ organization: false })));
     await expect.element(page.getByRole("checkbox").first()).toBeVisible();
     await page.screenshot({ path: `__screenshots__/shots/approval-history-filter-${language}.png` });

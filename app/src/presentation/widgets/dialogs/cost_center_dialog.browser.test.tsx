@@ -1,20 +1,14 @@
 import { BudgetModel } from "marlet-core/services/tasks/models/budget_model";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import {
   dialogsOnScreen,
-  mountTestApp,
+  mountedTestApp,
   switchLanguage,
-  type TestApp,
 } from "../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { budgetOfSummaryLine, showCostCenterDialog, type CostCenterLabels } from "./cost_center_dialog";
 
-let app: TestApp | undefined;
-
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-});
+const app = mountedTestApp();
 
 /** The label-value rows on screen, as pairs. */
 function shownRows(): [string, string][] {
@@ -75,8 +69,7 @@ describe("CostCenterDialog", () => {
       ],
     ],
   ] as const)("%s", async (_, budget, labels, percentage, rows) => {
-    await switchLanguage("en");
-    app = mountTestApp(<p>Approvals</p>);
+    app.mount(<p>Approvals</p>);
     const closed = showCostCenterDialog("Budget", budget, () => labels);
     await expect.element(page.getByText("Budget", { exact: true })).toBeVisible();
     expect(page.getByTestId("cost-center-percentage").element().textContent).toBe(percentage);
@@ -87,8 +80,7 @@ describe("CostCenterDialog", () => {
   });
 
   it("reads the company's labels once, when it opens", async () => {
-    await switchLanguage("en");
-    app = mountTestApp(<p>Approvals</p>);
+    app.mount(<p>Approvals</p>);
     let reads = 0;
     const closed = showCostCenterDialog("Budget", new BudgetModel({ UnitName: "Sales" }), () => {
       reads += 1;
@@ -117,7 +109,7 @@ describe("CostCenterDialog", () => {
     );
     expect(budget.Segments).toBeUndefined();
     await switchLanguage("en");
-    app = mountTestApp(<p>Trip</p>);
+    app.mount(<p>Trip</p>);
     void showCostCenterDialog("Budget", budget, () => undefined);
     await expect.element(page.getByText("R&D")).toBeVisible();
     expect(shownRows()).toEqual([
@@ -128,7 +120,7 @@ describe("CostCenterDialog", () => {
 
   it.each(["en", "he"] as const)("looks finished in %s", async (language) => {
     await switchLanguage(language);
-    app = mountTestApp(<p>Approvals</p>);
+    app.mount(<p>Approvals</p>);
     const budget = new BudgetModel({
       UnitName: "Sales",
       ProjectName: "Trade fair 2027",

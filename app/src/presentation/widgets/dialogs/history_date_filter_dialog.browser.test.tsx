@@ -3,22 +3,20 @@ import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import {
   dialogsOnScreen,
-  mountTestApp,
+  mountedTestApp,
   switchLanguage,
-  type TestApp,
 } from "../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { AppUtils } from "../../../utils/app_utils";
 import { calendarClosed, waitForElement } from "../testing/field_test_harness";
 import { showDateRangePicker } from "./date_range_picker_dialog";
 import { showHistoryDateFilterDialog } from "./history_date_filter_dialog";
 
-let app: TestApp | undefined;
-
 afterEach(() => {
-  app?.unmount();
-  app = undefined;
   for (const modal of document.querySelectorAll("ion-modal")) modal.remove();
 });
+
+// declared after the file's own clean-up, so that its app is unmounted before that runs
+const app = mountedTestApp();
 
 type PickerElement = HTMLElement & { value?: string | null; min?: string; max?: string };
 
@@ -54,8 +52,7 @@ const applyButton = () => page.getByRole("button", { name: "Apply", exact: true 
 
 /** Opens the dialog and waits for it; the promise it gives settles when the dialog closes. */
 async function opened(): Promise<{ result: Promise<unknown> }> {
-  await switchLanguage("en");
-  app = mountTestApp(<p>History</p>);
+  app.mount(<p>History</p>);
   const result = showHistoryDateFilterDialog();
   await expect.element(page.getByText("Date Filter")).toBeVisible();
   return { result };
@@ -139,7 +136,7 @@ describe("HistoryDateFilterDialog", () => {
 
   it.each(["en", "he"] as const)("looks finished in %s", async (language) => {
     await switchLanguage(language);
-    app = mountTestApp(<p>History</p>);
+    app.mount(<p>History</p>);
     void showHistoryDateFilterDialog();
     await expect.element(page.getByText("Date Filter")).toBeVisible();
     await page.screenshot({ path: `__screenshots__/shots/history-date-filter-${language}.png` });
@@ -150,8 +147,7 @@ describe("DateRangePickerDialog", () => {
   // Taps that come faster than the dialog draws again (a busy device) must each count against the range the
   // tap before them left, not against the range last drawn.
   it("takes a first and a last day tapped before it draws again as the range", async () => {
-    await switchLanguage("en");
-    app = mountTestApp(<p>History</p>);
+    app.mount(<p>History</p>);
     const result = showDateRangePicker({ firstDate: dayOfThisMonth(1), lastDate: dayOfThisMonth(28) });
     const calendar = await openedCalendar();
     const [first, last] = [dayOfThisMonth(3), dayOfThisMonth(9)];

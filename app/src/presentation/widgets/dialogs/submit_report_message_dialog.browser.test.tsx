@@ -2,20 +2,14 @@ import { WarningsWithRemarks } from "marlet-core/services/home/models/warnings_w
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { dialogStack, disposeDialogHost } from "../../../core/common/widgets/dialogs/dialog_host";
-import {
-  mountTestApp,
-  switchLanguage,
-  type TestApp,
-} from "../../../core/common/widgets/testing/ui_kit_browser_fixture";
+import { mountedTestApp, switchLanguage } from "../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import type { SaveWarningRemark } from "./submit_report_message_controller";
 import { showSubmitReportMessageDialog } from "./submit_report_message_dialog";
 
-let app: TestApp | undefined;
+const app = mountedTestApp();
 
 afterEach(() => {
   disposeDialogHost();
-  app?.unmount();
-  app = undefined;
 });
 
 function remarkWarning(id: string, message: string): WarningsWithRemarks {
@@ -26,8 +20,7 @@ const uiCodes = new Map<string, string | undefined>([["18348", "Please review"]]
 
 describe("SubmitReportMessageDialog", () => {
   it("a remark is typed, saved and the dialog closes with the remark saved", async () => {
-    await switchLanguage("en");
-    app = mountTestApp(<p>Report</p>);
+    app.mount(<p>Report</p>);
     const saves: string[][] = [];
     const saveRemark: SaveWarningRemark = (remark, id, reportId) => {
       saves.push([remark, id, reportId]);
@@ -58,8 +51,7 @@ describe("SubmitReportMessageDialog", () => {
   });
 
   it("a failed save shows the alert and keeps the remark; back does not close it", async () => {
-    await switchLanguage("en");
-    app = mountTestApp(<p>Report</p>);
+    app.mount(<p>Report</p>);
     const dialog = showSubmitReportMessageDialog({
       errors: [],
       warnings: [],
@@ -82,7 +74,7 @@ describe("SubmitReportMessageDialog", () => {
 
   it("in Hebrew, warnings only offer cancel and continue under the company's title", async () => {
     await switchLanguage("he");
-    app = mountTestApp(<p>Report</p>);
+    app.mount(<p>Report</p>);
     const dialog = showSubmitReportMessageDialog({
       errors: [],
       warnings: ["הקבלה הוגשה באיחור", "סכום גבוה מהרגיל"],
@@ -99,8 +91,7 @@ describe("SubmitReportMessageDialog", () => {
   });
 
   it("errors only: one ok button under the local title when the company has none", async () => {
-    await switchLanguage("en");
-    app = mountTestApp(<p>Report</p>);
+    app.mount(<p>Report</p>);
     const dialog = showSubmitReportMessageDialog({
       errors: ["No receipt attached"],
       warnings: [],
@@ -138,7 +129,7 @@ describe("SubmitReportMessageDialog", () => {
     "$variant.name in $language shows its title and one main button",
     async ({ variant, language }) => {
       await switchLanguage(language);
-      app = mountTestApp(<p>Report</p>);
+      app.mount(<p>Report</p>);
       showSubmitReportMessageDialog({
         errors: variant.errors,
         warnings: variant.warnings,

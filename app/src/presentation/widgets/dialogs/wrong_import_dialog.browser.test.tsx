@@ -2,19 +2,13 @@ import type { SaveOCRMessageRequest } from "marlet-core/services/home/models/sav
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { disposeDialogHost } from "../../../core/common/widgets/dialogs/dialog_host";
-import {
-  mountTestApp,
-  switchLanguage,
-  type TestApp,
-} from "../../../core/common/widgets/testing/ui_kit_browser_fixture";
+import { mountedTestApp, switchLanguage } from "../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { showWrongImportDialog } from "./wrong_import_dialog";
 
-let app: TestApp | undefined;
+const app = mountedTestApp();
 
 afterEach(() => {
   disposeDialogHost();
-  app?.unmount();
-  app = undefined;
 });
 
 const input = {
@@ -26,8 +20,7 @@ const input = {
 
 describe("WrongImportDialog", () => {
   it("sends the typed message, closes itself and shows the success toast", async () => {
-    await switchLanguage("en");
-    app = mountTestApp(<p>Expense form</p>);
+    app.mount(<p>Expense form</p>);
     const sent: SaveOCRMessageRequest[] = [];
     const dialog = showWrongImportDialog({
       ...input,
@@ -51,7 +44,7 @@ describe("WrongImportDialog", () => {
 
   it("in Hebrew, closed by back while sending: the page stays and no alert follows the reply", async () => {
     await switchLanguage("he");
-    app = mountTestApp(<p>Expense form</p>);
+    app.mount(<p>Expense form</p>);
     let answer: (reply: { success: boolean }) => void = () => undefined;
     let calls = 0;
     const dialog = showWrongImportDialog({

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { lineJson } from "marlet-core/services/end_trip_confirmation/testing/end_trip_fixtures";
 import { LinesModel } from "marlet-core/services/end_trip_confirmation/models/lines_model";
@@ -6,24 +6,13 @@ import { TravelAirportModel } from "marlet-core/services/global/models/travel_ai
 import { TravelExpensePurposeModel } from "marlet-core/services/pelion_tr/models/travel_expense_purpose_model";
 import {
   dialogsOnScreen,
-  mountTestApp,
-  switchLanguage,
+  mountedTestApp,
   tapOutside,
   wait,
-  type TestApp,
 } from "../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { editTripLine } from "./line_trip_edit";
 
-let app: TestApp | undefined;
-
-beforeAll(async () => {
-  await switchLanguage("en");
-});
-
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-});
+const app = mountedTestApp();
 
 const purpose = (id: number, name: string) =>
   TravelExpensePurposeModel.fromJson({ Id: id, Name: name, FromDate: "2020-01-01T00:00:00" });
@@ -40,7 +29,7 @@ function line(): LinesModel {
 
 /** Opens the editor and makes the same edits each time: a new destination, another purpose, a remark. */
 async function openAndEdit(original: LinesModel): Promise<{ result: Promise<LinesModel | undefined> }> {
-  app = mountTestApp(<p>Trip lines</p>);
+  app.mount(<p>Trip lines</p>);
   const asked: string[] = [];
   const result = editTripLine(
     original,
@@ -90,7 +79,7 @@ describe("the trip-line editor", () => {
   it.each([
     ["cancel", () => press("Cancel")],
     ["a tap outside", () => tapOutside()],
-    ["back", () => Promise.resolve(app?.router.handleBack())],
+    ["back", () => Promise.resolve(app.router.handleBack())],
   ])("gives nothing on %s and leaves the line untouched", async (_name, dismiss) => {
     const original = line();
     const before = JSON.stringify(original.toJson());
@@ -103,7 +92,7 @@ describe("the trip-line editor", () => {
   });
 
   it("opens with no purpose chosen when the line's purpose is not offered", async () => {
-    app = mountTestApp(<p>Trip lines</p>);
+    app.mount(<p>Trip lines</p>);
     const unmatched = line();
     unmatched.FlightReason = "Holiday";
     void editTripLine(

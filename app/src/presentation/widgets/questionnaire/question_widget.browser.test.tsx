@@ -1,13 +1,9 @@
 import { useState } from "react";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import type { QuestionModel } from "marlet-core/services/questionnaire/models/question_model";
 import { CitiesModel } from "marlet-core/services/global/models/cities_model";
-import {
-  mountTestApp,
-  switchLanguage,
-  type TestApp,
-} from "../../../core/common/widgets/testing/ui_kit_browser_fixture";
+import { mountedTestApp, switchLanguage } from "../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import type { HolderScope } from "../../../core/state/holder_provider";
 import {
   FixedHolderScope,
@@ -26,17 +22,7 @@ import {
 import { QuestionWidget } from "./question_widget";
 import { QuestionnaireMixins } from "./questionnaire_mixins";
 
-let app: TestApp | undefined;
-
-beforeAll(async () => {
-  await switchLanguage("en");
-});
-
-afterEach(async () => {
-  app?.unmount();
-  app = undefined;
-  await switchLanguage("en");
-});
+const app = mountedTestApp();
 
 function question(fields: Parameters<typeof questionOf>[0]): QuestionModel {
   return questionOf({ ID: 5, Question: "How was it?", No: 3, ...fields });
@@ -75,7 +61,7 @@ function mountQuestion(start: QuestionModel): Mounted {
       </AppForm>
     );
   }
-  app = mountTestApp(<Host />);
+  app.mount(<Host />);
   return { reports, form, cityController };
 }
 
@@ -89,7 +75,7 @@ describe("the questionnaire renderer", () => {
     await expect.element(page.getByText(/How was it\?/)).toBeVisible();
     expect(document.querySelector(".question-body p")?.textContent).toBe("3*. How was it?");
     expect(page.getByRole("textbox").elements()).toHaveLength(1);
-    app?.unmount();
+    app.unmount();
     mountQuestion(question({ AnswerType: "date" }));
     await expect.element(page.getByText(/How was it\?/)).not.toBeInTheDocument();
     expect(document.querySelector(".question-body")).toBeNull();

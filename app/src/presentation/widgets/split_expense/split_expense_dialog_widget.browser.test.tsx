@@ -1,14 +1,13 @@
 import { SplitExpenseModel } from "marlet-core/services/split_expense/models/split_expense_model";
 import { SplitWorkerCode } from "marlet-core/services/split_expense/models/split_worker_code";
 import { err, ok, type Result } from "neverthrow";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { dialogStack } from "../../../core/common/widgets/dialogs/dialog_host";
 import {
-  mountTestApp,
+  mountedTestApp,
   switchLanguage,
   tapOutside,
-  type TestApp,
 } from "../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { generalSettings } from "../../../providers/app_init/testing/app_init_fakes";
 import { AppInitState } from "../../../providers/app_init/app_init_state";
@@ -26,12 +25,7 @@ import { AppInitStatus } from "../../../utils/enums";
 import { localTranslate } from "../../../utils/translation/app_translation";
 import { showSplitExpenseDialog } from "./split_expense_dialog_widget";
 
-let app: TestApp | undefined;
-
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-});
+const app = mountedTestApp();
 
 const partner = (id: number, name: string, finalId = 902) =>
   new SplitExpenseModel(id, finalId, 7004, "1001", new Date(2025, 2, 1), name);
@@ -129,8 +123,7 @@ async function choose(report: string): Promise<void> {
 
 describe("SplitExpenseDialogWidget", () => {
   it("lists the partners, adds one as the signed-in user (the choice resets) and removes the second of three", async () => {
-    await switchLanguage("en");
-    app = mountTestApp(<p>Preview</p>);
+    app.mount(<p>Preview</p>);
     const server = new SplitServer();
     const container = containerFor(server);
     const dialog = showSplitExpenseDialog(container, 902, "7004");
@@ -175,8 +168,7 @@ describe("SplitExpenseDialogWidget", () => {
   it.each<["no" | "raise"]>([["no"], ["raise"]])(
     "a change answered %s shows the error view and closes its loader",
     async (change) => {
-      await switchLanguage("en");
-      app = mountTestApp(<p>Preview</p>);
+      app.mount(<p>Preview</p>);
       const server = new SplitServer();
       showSplitExpenseDialog(containerFor(server), 902, "7004");
       await expect.element(rows().nth(2)).toBeVisible();
@@ -193,8 +185,7 @@ describe("SplitExpenseDialogWidget", () => {
   );
 
   it("offers only the reports the expense is not split with yet", async () => {
-    await switchLanguage("en");
-    app = mountTestApp(<p>Preview</p>);
+    app.mount(<p>Preview</p>);
     showSplitExpenseDialog(containerFor(new SplitServer()), 902, "7004");
     await expect.element(rows().nth(2)).toBeVisible();
     const chooser = page.getByTestId("split-dialog").getByRole("button", { name: "Worker Code" }).last();
@@ -204,8 +195,7 @@ describe("SplitExpenseDialogWidget", () => {
   });
 
   it("opened for another expense, never shows the first expense's partners", async () => {
-    await switchLanguage("en");
-    app = mountTestApp(<p>Preview</p>);
+    app.mount(<p>Preview</p>);
     const server = new SplitServer();
     const container = containerFor(server);
     const first = showSplitExpenseDialog(container, 902, "7004");
@@ -231,7 +221,7 @@ describe("SplitExpenseDialogWidget", () => {
 
   it("hides the chooser when the reports fail, and is laid out left to right in Hebrew", async () => {
     await switchLanguage("he");
-    app = mountTestApp(<p>Preview</p>);
+    app.mount(<p>Preview</p>);
     const server = new SplitServer();
     showSplitExpenseDialog(containerFor(server), 902, "bad");
     await expect.element(rows().nth(2)).toBeVisible();
@@ -242,7 +232,7 @@ describe("SplitExpenseDialogWidget", () => {
 
   it("names its title, its choosers and its add button in Hebrew in a Hebrew session", async () => {
     await switchLanguage("he");
-    app = mountTestApp(<p>Preview</p>);
+    app.mount(<p>Preview</p>);
     showSplitExpenseDialog(containerFor(new SplitServer()), 902, "7004");
     await expect.element(page.getByText("פיצול ההוצאה עם:")).toBeVisible();
     await expect.poll(shownNames).toEqual(["Omer Katz", "Noa Bar", "Tal Ron"]);

@@ -1,15 +1,9 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { mountTestApp, switchLanguage, type TestApp } from "../testing/ui_kit_browser_fixture";
+import { mountedTestApp, switchLanguage } from "../testing/ui_kit_browser_fixture";
 import { ActionChip } from "./action_chip";
 
-let app: TestApp | undefined;
-
-afterEach(async () => {
-  app?.unmount();
-  app = undefined;
-  await switchLanguage("en");
-});
+const app = mountedTestApp();
 
 /** Whether the chip's icon is drawn mirrored (its box flipped left to right). */
 function isIconMirrored(label: string): boolean {
@@ -25,7 +19,7 @@ describe("ActionChip", () => {
     { language: "he" as const, icon: "refresh" as const, isMirrored: false },
   ])("$language: the $icon icon is mirrored: $isMirrored", async ({ language, icon, isMirrored }) => {
     await switchLanguage(language);
-    app = mountTestApp(<ActionChip icon={icon} label="Chip" onPressed={() => undefined} />);
+    app.mount(<ActionChip icon={icon} label="Chip" onPressed={() => undefined} />);
     await expect.element(page.getByRole("button", { name: "Chip" })).toBeVisible();
     expect(isIconMirrored("Chip")).toBe(isMirrored);
   });

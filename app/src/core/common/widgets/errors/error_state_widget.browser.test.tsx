@@ -1,19 +1,10 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { setPlatformConnectivity } from "../../../../platform/connectivity";
-import { mountTestApp, switchLanguage, wait, type TestApp } from "../testing/ui_kit_browser_fixture";
+import { mountedTestApp, wait } from "../testing/ui_kit_browser_fixture";
 import { ErrorStateWidget } from "./error_state_widget";
 
-let app: TestApp | undefined;
-
-beforeAll(async () => {
-  await switchLanguage("en");
-});
-
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-});
+const app = mountedTestApp();
 
 function connectivity(isConnected: boolean): void {
   setPlatformConnectivity({
@@ -26,7 +17,7 @@ describe("ErrorStateWidget", () => {
   it("with a connection keeps the error lines, Reload and Go back; Go back without onBack pops the router", async () => {
     connectivity(true);
     const reload = vi.fn();
-    app = mountTestApp(ErrorStateWidget.initState(["The trip could not be loaded."], reload));
+    app.mount(ErrorStateWidget.initState(["The trip could not be loaded."], reload));
     await expect.element(page.getByText("Oops! An Error Occurred")).toBeVisible();
     await expect.element(page.getByText("The trip could not be loaded.")).toBeVisible();
     await wait(50);
@@ -41,7 +32,7 @@ describe("ErrorStateWidget", () => {
   it("with onBack, Go back runs only onBack", async () => {
     connectivity(true);
     const onBack = vi.fn();
-    app = mountTestApp(ErrorStateWidget.initState(["Failed"], vi.fn(), { onBack }));
+    app.mount(ErrorStateWidget.initState(["Failed"], vi.fn(), { onBack }));
     await page.getByRole("button", { name: "Go back" }).click();
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(app.router.location).toBe("/second");
@@ -50,7 +41,7 @@ describe("ErrorStateWidget", () => {
   it("without a connection turns into the no-connection state, whose Reload runs the same action", async () => {
     connectivity(false);
     const reload = vi.fn();
-    app = mountTestApp(ErrorStateWidget.initState(["Failed"], reload));
+    app.mount(ErrorStateWidget.initState(["Failed"], reload));
     await expect.element(page.getByText("No internet connection")).toBeVisible();
     expect(page.getByText("Oops! An Error Occurred").elements()).toHaveLength(0);
     expect(page.getByRole("button", { name: "Go back" }).elements()).toHaveLength(0);

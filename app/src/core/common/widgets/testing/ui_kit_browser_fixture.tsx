@@ -7,6 +7,7 @@ import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import type { ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
+import { afterEach, beforeAll } from "vitest";
 import { page as testPage } from "vitest/browser";
 import "../../../../theme/app_theme.css";
 import { AppTheme } from "../../../../utils/app_theme";
@@ -90,13 +91,60 @@ export function mountTestApp(content: ReactNode = null): TestApp {
       <RouterView router={router} />
     </IonApp>,
   );
+  let isMounted = true;
   return {
     router,
     unmount: () => {
+      // a test may unmount its app before the file's clean-up does
+      if (!isMounted) return;
+      isMounted = false;
       disposeDialogHost();
       setDialogBackGuard(undefined);
       root.unmount();
       host.remove();
+    },
+  };
+}
+
+/** The app frame of each test of a file: `mount` renders it, the file's clean-up takes it away. */
+export interface MountedTestApp extends TestApp {
+  /** Renders the app frame with `content` on its top page, in place of one that the test mounted before. */
+  mount(content?: ReactNode): TestApp;
+}
+
+/**
+ * The set-up that every test file of screens and widgets shares: the app's texts in English before its
+ * tests, and after each test its app frame unmounted and English current again (a test may switch to
+ * Hebrew). `router` is the router of the app that the running test mounted.
+ * Vitest runs the hooks that follow a test in the reverse order of their declaration: a file whose own
+ * clean-up must come after the unmount (removing overlays, resetting the service locator) calls this after
+ * declaring that clean-up.
+ */
+export function mountedTestApp(): MountedTestApp {
+  let current: TestApp | undefined;
+  const mounted = (): TestApp => {
+    if (current === undefined) throw new Error("The test has mounted no app");
+    return current;
+  };
+  beforeAll(async () => {
+    await switchLanguage("en");
+  });
+  afterEach(async () => {
+    current?.unmount();
+    current = undefined;
+    await switchLanguage("en");
+  });
+  return {
+    mount: (content) => {
+      current?.unmount();
+      current = mountTestApp(content);
+      return current;
+    },
+    get router() {
+      return mounted().router;
+    },
+    unmount: () => {
+      current?.unmount();
     },
   };
 }

@@ -5,7 +5,7 @@ import {
 } from "marlet-core/services/questionnaire/models/questionnaire_init_model";
 import { QuestionnaireModel } from "marlet-core/services/questionnaire/models/questionnaire_model";
 import { err, ok, type Result } from "neverthrow";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import {
   RootHolderProvider,
@@ -15,10 +15,9 @@ import {
 import { ServiceLocator, serviceLocator } from "../../../../core/di/service_locator";
 import { MainPageCubit } from "../../../main/presentation/cubit/main_page_cubit";
 import {
-  mountTestApp,
-  switchLanguage,
-  wait,
+  mountedTestApp,
   type TestApp,
+  wait,
 } from "../../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { questionOf } from "../../../new_travel_request/sub_features/travel_request_questionnaire/presentation/bloc/testing/tr_questionnaire_fakes";
 import { FakeUseCase } from "../../../new_travel_request/sub_features/travel_request_misc/presentation/bloc/testing/tr_misc_fakes";
@@ -34,8 +33,6 @@ function replyWith(questionnaires: QuestionnaireModel[]): Result<QuestionnaireIn
   return ok(reply);
 }
 
-let app: TestApp | undefined;
-
 function mountWith(init: FakeUseCase<string, QuestionnaireInitResponse, Failure>): TestApp {
   serviceLocator.registerFactory(
     ExpenseQuestionnaireKeys.bloc,
@@ -47,7 +44,7 @@ function mountWith(init: FakeUseCase<string, QuestionnaireInitResponse, Failure>
   );
   const roots = new ServiceLocator();
   roots.registerLazySingleton(mainPageCubitKey, () => new MainPageCubit());
-  app = mountTestApp(
+  app.mount(
     <RootHolderProviders providers={[new RootHolderProvider(mainPageCubitKey, roots)]}>
       <ExpenseQuestionnaireRoute trId="7001" dovraNum="TR-2025-0141" />
     </RootHolderProviders>,
@@ -55,15 +52,12 @@ function mountWith(init: FakeUseCase<string, QuestionnaireInitResponse, Failure>
   return app;
 }
 
-beforeAll(async () => {
-  await switchLanguage("en");
-});
-
 afterEach(() => {
-  app?.unmount();
-  app = undefined;
   serviceLocator.reset();
 });
+
+// declared after the file's own clean-up, so that its app is unmounted before that runs
+const app = mountedTestApp();
 
 describe("the expense questionnaire page's system back", () => {
   it.each([

@@ -1,13 +1,11 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { TravelRequestInitModel } from "marlet-core/services/pelion_tr/models/travel_request_init_model";
 import { TripTypeModel } from "marlet-core/services/pelion_tr/models/trip_type_model";
 import {
   dialogsOnScreen,
-  mountTestApp,
-  switchLanguage,
+  mountedTestApp,
   wait,
-  type TestApp,
 } from "../../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import type { Closable } from "../../../../core/state/cubit";
 import type { HolderKey } from "../../../../core/state/holder_provider";
@@ -17,16 +15,7 @@ import { FixedHolderScope, RecordingHolder } from "../../testing/new_travel_test
 import { TrFormRoutesCubit } from "../cubit/tr_form_routes_cubit";
 import { moveToNextStep } from "./move_to_next_step";
 
-let app: TestApp | undefined;
-
-beforeAll(async () => {
-  await switchLanguage("en");
-});
-
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-});
+const app = mountedTestApp();
 
 /** A request of the steps trip, project and additional, its router moved on this many times. */
 function wizardAt(moves: number | "not set up") {
@@ -52,7 +41,7 @@ function wizardAt(moves: number | "not set up") {
 
 describe("moving on after a step's save", () => {
   it("opens the next step with the request's id", async () => {
-    app = mountTestApp();
+    app.mount();
     const { holders, pushNamed } = wizardAt(1);
     moveToNextStep(holders, { pushNamed });
     expect(pushNamed.mock.calls).toEqual([["tr_additional", { trId: 7100 }]]);
@@ -64,7 +53,7 @@ describe("moving on after a step's save", () => {
     ["on the last step", 2],
     ["before any request set the steps up", "not set up" as const],
   ])("keeps the user on the step and says so when the router cannot move on: %s", async (_case, moves) => {
-    app = mountTestApp();
+    app.mount();
     const { holders, pushNamed } = wizardAt(moves);
     moveToNextStep(holders, { pushNamed });
     await expect.element(page.getByText(localTranslate("somethingWentWrong"))).toBeVisible();

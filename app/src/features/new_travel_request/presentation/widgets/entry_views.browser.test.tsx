@@ -1,9 +1,8 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import {
-  mountTestApp,
+  mountedTestApp,
   switchLanguage,
-  type TestApp,
 } from "../../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import {
   draftDateText,
@@ -12,17 +11,7 @@ import {
 import { NewTravelReportBottomNav } from "./new_travel_report_bottom_nav";
 import { TravelRequestLoadingBody } from "./travel_request_placeholders";
 
-let app: TestApp | undefined;
-
-beforeAll(async () => {
-  await switchLanguage("en");
-});
-
-afterEach(async () => {
-  app?.unmount();
-  app = undefined;
-  await switchLanguage("en");
-});
+const app = mountedTestApp();
 
 const from = new Date(2025, 2, 3, 9, 0);
 const to = new Date(2025, 2, 5, 18, 30);
@@ -49,7 +38,7 @@ function Card(props: {
 describe("TravelPreviewCard", () => {
   it.each(["en", "he"] as const)("reads its dates left to right in %s", async (language) => {
     await switchLanguage(language);
-    app = mountTestApp(<Card isSelected={false} isNonTravel={false} dovraNo="TR-1" />);
+    app.mount(<Card isSelected={false} isNonTravel={false} dovraNo="TR-1" />);
     const dates = page.getByText("03 Mar 2025 09:00 AM - 05 Mar 2025 06:30 PM");
     await expect.element(dates).toBeVisible();
     expect(dates.element().getAttribute("dir")).toBe("ltr");
@@ -59,7 +48,7 @@ describe("TravelPreviewCard", () => {
     { case: "a selected travel draft", isSelected: true, isNonTravel: false, destination: true },
     { case: "an unselected non-travel draft", isSelected: false, isNonTravel: true, destination: false },
   ])("shows $case in its look", async ({ isSelected, isNonTravel, destination }) => {
-    app = mountTestApp(<Card isSelected={isSelected} isNonTravel={isNonTravel} />);
+    app.mount(<Card isSelected={isSelected} isNonTravel={isNonTravel} />);
     const title = page.getByText("Business");
     await expect.element(title).toBeVisible();
     await expect.element(page.getByText("--")).toBeVisible();
@@ -89,7 +78,7 @@ describe("NewTravelReportBottomNav", () => {
         language === "en"
           ? "Open a brand new travel request for the upcoming business trip abroad"
           : "פתיחת בקשת נסיעה חדשה לגמרי לנסיעת העסקים הקרובה לחוץ לארץ";
-      app = mountTestApp(
+      app.mount(
         <div style={{ position: "fixed", bottom: 0, left: 0, right: 0 }}>
           <NewTravelReportBottomNav hasSelectedDraft={false} onPressed={onPressed} createLabel={label} />
         </div>,
@@ -112,7 +101,7 @@ describe("TravelRequestLoadingBody", () => {
     "fills the page inside the screen in %s, and is captured",
     async (language) => {
       await switchLanguage(language);
-      app = mountTestApp(
+      app.mount(
         <div style={{ position: "fixed", inset: 0 }}>
           <TravelRequestLoadingBody />
         </div>,

@@ -1,26 +1,15 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import {
-  mountTestApp,
+  mountedTestApp,
   switchLanguage,
-  type TestApp,
 } from "../../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { TripHeaderWidget } from "../../../../presentation/widgets/reusable_widgets/trip_header_widget";
 import { TrTripBottomNav } from "../../../../presentation/widgets/reusable_widgets/tr_trip_bottom_nav";
 import { currentSizes } from "../../../../utils/sizes";
 import { NewTravelReportHeader, type NewTravelReportHeaderProps } from "./new_travel_report_header";
 
-let app: TestApp | undefined;
-
-beforeAll(async () => {
-  await switchLanguage("en");
-});
-
-afterEach(async () => {
-  app?.unmount();
-  app = undefined;
-  await switchLanguage("en");
-});
+const app = mountedTestApp();
 
 const u = (n: number): number => currentSizes.value.unit(n);
 
@@ -51,9 +40,7 @@ function StepFrame(props: NewTravelReportHeaderProps & { readonly tripTitle?: st
 
 describe("NewTravelReportHeader", () => {
   it("shows a title on one line, a long one shrunk to fit and a short one at its size", async () => {
-    app = mountTestApp(
-      <NewTravelReportHeader isDraft={false} dovraNo="" displayName="" headerTtitle="Travel" />,
-    );
+    app.mount(<NewTravelReportHeader isDraft={false} dovraNo="" displayName="" headerTtitle="Travel" />);
     const short = page.getByRole("heading", { name: "Travel" });
     await expect.element(short).toBeVisible();
     const shortSize = parseFloat(getComputedStyle(short.element().firstElementChild as Element).fontSize);
@@ -62,9 +49,7 @@ describe("NewTravelReportHeader", () => {
     expect(box(header()).height).toBeCloseTo(u(30) + u(17), 0);
     app.unmount();
 
-    app = mountTestApp(
-      <NewTravelReportHeader isDraft={false} dovraNo="" displayName="" headerTtitle={longTitle} />,
-    );
+    app.mount(<NewTravelReportHeader isDraft={false} dovraNo="" displayName="" headerTtitle={longTitle} />);
     const long = page.getByRole("heading", { name: longTitle });
     await expect.element(long).toBeVisible();
     const text = long.element().firstElementChild as HTMLElement;
@@ -77,9 +62,7 @@ describe("NewTravelReportHeader", () => {
     { case: "a request", dovraNo: "TR-1042", name: "Dana Levi", texts: ["TR-1042", "Dana Levi"] },
     { case: "the other tab (no number)", dovraNo: "", name: "Dana Levi", texts: ["Dana Levi"] },
   ])("shows the number at the start and the name at the end for $case", async ({ dovraNo, name, texts }) => {
-    app = mountTestApp(
-      <NewTravelReportHeader isDraft dovraNo={dovraNo} displayName={name} headerTtitle="Unused" />,
-    );
+    app.mount(<NewTravelReportHeader isDraft dovraNo={dovraNo} displayName={name} headerTtitle="Unused" />);
     await expect.element(page.getByText(name)).toBeVisible();
     expect(page.getByText("Unused").elements()).toHaveLength(0);
     const row = box(header());
@@ -98,7 +81,7 @@ describe("NewTravelReportHeader", () => {
   it.each([true, false])(
     "shows two placeholder bars for a name holding a slash (isDraft %s)",
     async (isDraft) => {
-      app = mountTestApp(
+      app.mount(
         <NewTravelReportHeader
           isDraft={isDraft}
           dovraNo="TR-1"
@@ -120,7 +103,7 @@ describe("NewTravelReportHeader", () => {
 
 describe("TripHeaderWidget", () => {
   it("keeps the Draft chip at the row's far end without a title", async () => {
-    app = mountTestApp(
+    app.mount(
       <div style={{ width: 300 }}>
         <TripHeaderWidget />
       </div>,
@@ -139,7 +122,7 @@ describe("TrTripBottomNav", () => {
     await switchLanguage(language);
     const onBack = vi.fn();
     const onNext = vi.fn();
-    app = mountTestApp(
+    app.mount(
       <TrTripBottomNav onBack={onBack} onNext={onNext} nextTitle="Specify your Miscellaneous" isEnabled />,
     );
     await page.getByRole("button", { name: next }).click();
@@ -157,7 +140,7 @@ describe("TrTripBottomNav", () => {
   it("takes no tap on either button while disabled", async () => {
     const onBack = vi.fn();
     const onNext = vi.fn();
-    app = mountTestApp(
+    app.mount(
       <TrTripBottomNav onBack={onBack} onNext={onNext} nextTitle="Specify your Budget" isEnabled={false} />,
     );
     const buttons = [
@@ -174,7 +157,7 @@ describe("TrTripBottomNav", () => {
 
   it("cuts a next title that is too long with an ellipsis on one line", async () => {
     const title = "Specify your very long questionnaire about the safety of the travellers abroad";
-    app = mountTestApp(<TrTripBottomNav onBack={vi.fn()} onNext={vi.fn()} nextTitle={title} isEnabled />);
+    app.mount(<TrTripBottomNav onBack={vi.fn()} onNext={vi.fn()} nextTitle={title} isEnabled />);
     await expect.element(page.getByRole("button", { name: title })).toBeVisible();
     const label = page.getByText(title).element() as HTMLElement;
     await expect.poll(() => getComputedStyle(label).textOverflow).toBe("ellipsis");
@@ -195,7 +178,7 @@ describe.each(["en", "he"] as const)("the wizard's frame views in %s", (language
     { look: "pending", props: { isDraft: true, dovraNo: "", displayName: "/", headerTtitle: "" } },
   ])("are captured with the $look header", async ({ look, props, tripTitle }) => {
     await switchLanguage(language);
-    app = mountTestApp(<StepFrame {...props} tripTitle={tripTitle} />);
+    app.mount(<StepFrame {...props} tripTitle={tripTitle} />);
     await expect
       .element(page.getByRole("button", { name: language === "en" ? "Back" : "חזרה" }))
       .toBeVisible();

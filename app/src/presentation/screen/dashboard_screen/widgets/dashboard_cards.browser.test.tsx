@@ -1,13 +1,12 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import {
   ExpenseDashboardModel,
   TripsDashboardModel,
 } from "marlet-core/services/quorvel/models/dashboard_model";
 import {
-  mountTestApp,
+  mountedTestApp,
   switchLanguage,
-  type TestApp,
 } from "../../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { ApproveChartDataModel } from "../../../../models/approve_chart_data_model";
 import { AsyncValue } from "../../../../providers/async_value";
@@ -17,17 +16,7 @@ import { ExpenseReportChart } from "./expense_reports_card_widget";
 import { ReportsForApprovalCardWidget } from "./reports_for_approval_card_widget";
 import { TripChart, TripsCardWidget } from "./trips_card_widget";
 
-let app: TestApp | undefined;
-
-beforeAll(async () => {
-  await switchLanguage("en");
-});
-
-afterEach(async () => {
-  app?.unmount();
-  app = undefined;
-  await switchLanguage("en");
-});
+const app = mountedTestApp();
 
 function expenseRow(ID: number | undefined, Name: string, Count: number | undefined): ExpenseDashboardModel {
   return Object.assign(new ExpenseDashboardModel(), { ID, Name, Count });
@@ -50,7 +39,7 @@ describe("DashboardCardWidget", () => {
     async ({ language, count, label, side }) => {
       await switchLanguage(language);
       const tap = vi.fn();
-      app = mountTestApp(
+      app.mount(
         <DashboardCardWidget title="Trips" count={count} onTap={tap} testId="card">
           <p>Body</p>
         </DashboardCardWidget>,
@@ -69,7 +58,7 @@ describe("DashboardCardWidget", () => {
 
 describe("the charts", () => {
   it("colours expense groups by id, black for an unknown one, and draws no slice for a count absent or 0", async () => {
-    app = mountTestApp(
+    app.mount(
       <ExpenseReportChart
         total={6}
         rows={[
@@ -97,7 +86,7 @@ describe("the charts", () => {
     { name: "counters of 0", counter: 0 },
     { name: "absent counters", counter: undefined },
   ])("draws the trips pie as one empty ring for $name", async ({ counter }) => {
-    app = mountTestApp(
+    app.mount(
       <TripChart
         total={1}
         rows={[1, 2].map((Status) => Object.assign(new TripsDashboardModel(), { Status, Counter: counter }))}
@@ -109,7 +98,7 @@ describe("the charts", () => {
   });
 
   it("shows the empty texts for totals of 0", async () => {
-    app = mountTestApp(
+    app.mount(
       <>
         <TripChart total={0} rows={[Object.assign(new TripsDashboardModel(), { Status: 1, Counter: 0 })]} />
         <ExpenseReportChart total={0} rows={undefined} />
@@ -131,10 +120,10 @@ describe("the charts", () => {
         onTap={vi.fn()}
       />
     );
-    app = mountTestApp(card(new DashboardState()));
+    app.mount(card(new DashboardState()));
     await expect.element(page.getByTestId("dashboard-card-trips")).toBeVisible();
     app.unmount();
-    app = mountTestApp(
+    app.mount(
       <>
         {card(new DashboardState(AsyncValue.data(undefined)))}
         <p>Below</p>
@@ -155,7 +144,7 @@ describe("the charts", () => {
       todayBarHeight: 20,
       overSixDaysBarHeight: 100,
     });
-    app = mountTestApp(
+    app.mount(
       <ReportsForApprovalCardWidget
         tasks={AsyncValue.data([])}
         figures={() => figures}
@@ -173,7 +162,7 @@ describe("the charts", () => {
     expect(getComputedStyle(bars[0] as HTMLElement).backgroundColor).toBe("rgb(237, 103, 61)");
 
     app.unmount();
-    app = mountTestApp(
+    app.mount(
       <ReportsForApprovalCardWidget
         tasks={AsyncValue.data([])}
         figures={() => new ApproveChartDataModel()}

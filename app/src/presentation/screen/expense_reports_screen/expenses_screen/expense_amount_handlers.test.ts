@@ -18,6 +18,7 @@ import { localTranslate } from "../../../../utils/translation/app_translation";
 import {
   deriveRateFromReimbursement,
   editRate,
+  onQuantityChanged,
   onRateTyped,
   onTaxChanged,
   onTotalChanged,
@@ -71,6 +72,8 @@ async function formOn(
   fields.currencyCodeController.setText(expense.OriginalCurrencyCode ?? "");
   return { holder, fields, services, expense, dialogs: new FakeDialogs() };
 }
+
+type FormOn = Awaited<ReturnType<typeof formOn>>;
 
 function lastRateRequest(services: FakeExpenseServices) {
   const call = services.calls.filter((entry) => entry.operation === "getExchangeRate").at(-1);
@@ -195,6 +198,67 @@ describe("the amounts with a payment form whose reimbursement sets the rate", ()
     onTaxChanged(holder, fields, "");
     onTotalChanged(holder, fields, "");
     expect([expense.OriginalTax, expense.OriginalAmount, expense.ReimbursementAmount]).toEqual([0, 100, 100]);
+  });
+});
+
+describe("an amount that its field marks as wrong", () => {
+  const typeIn: Record<string, (form: FormOn, text: string) => void> = {
+    total: (form, text) => {
+      onTotalChanged(form.holder, form.fields, text);
+    },
+    tax: (form, text) => {
+      onTaxChanged(form.holder, form.fields, text);
+    },
+    quantity: (form, text) => {
+      onQuantityChanged(form.holder, text);
+    },
+    rate: (form, text) => {
+      onRateTyped(form.holder, form.fields, text);
+    },
+  };
+  const tooLong = "12345678901234567";
+
+  it.each([
+    ["total", tooLong],
+    ["total", "-"],
+    ["tax", tooLong],
+    ["tax", "."],
+    ["quantity", tooLong],
+    ["rate", tooLong],
+    ["rate", "-"],
+  ])("a %s of %j leaves the amounts and the reimbursement as they were", async (field, text) => {
+    for (const instruction of [0, 2]) {
+      const form = await formOn(
+        {
+          ExpenseType: typeJson(1, { IsByUnits: field === "quantity" }),
+          OriginalAmount: 100,
+          OriginalTax: 17,
+          Quantity: 2,
+          PricePerUnit: 10,
+          ExchangeRate: 2,
+        },
+        instruction,
+      );
+      form.holder.computeReimbursement();
+      form.fields.reimbursementAmountController.setText("shown before");
+      const before = form.expense.toJson();
+
+      typeIn[field]?.(form, text);
+
+      expect(form.expense.toJson()).toEqual(before);
+      expect(form.holder.state.exchangeRate).toBe(2);
+      expect(form.fields.reimbursementAmountController.text).toBe("shown before");
+    }
+  });
+
+  it("a total with as many digits as a number keeps exactly is counted", async () => {
+    const { holder, fields, expense } = await formOn({
+      OriginalAmount: 100,
+      OriginalTax: 0,
+      ExchangeRate: 1,
+    });
+    onTotalChanged(holder, fields, "123,456,789,012,345");
+    expect([expense.OriginalAmount, expense.ReimbursementAmount]).toEqual([123456789012345, 123456789012345]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { withoutGroupCommas } from "../../../widgets/text_input_behaviour";
+import { decimalProblem, withoutGroupCommas } from "../../../widgets/text_input_behaviour";
 import { NumberUtils } from "marlet-core/constants/number_utils";
 import { Utils } from "marlet-core/constants/utils";
 import type { CurrenciesModel } from "marlet-core/services/home/models/currencies_model";
@@ -20,8 +20,16 @@ export interface FormDialogs {
 
 const numbers = new NumberUtils();
 
-/** A typed number; anything else (an emptied field included) is none, noted in the debug log. */
+/**
+ * A typed number; anything else (an emptied field included) is none, noted in the debug log. So is a text that
+ * its field marks as wrong ("invalidNumber", "numberTooLong"): until the field holds a number it can save, the
+ * amounts and the reimbursement beside it stay as they were, never a figure computed from what cannot be saved.
+ */
 export function typedNumber(text: string): number | undefined {
+  if (decimalProblem(text) !== undefined) {
+    diagnosticLog(`not a number to save: ${text}`);
+    return undefined;
+  }
   // the field keeps group commas as typed; the amount is the number they group
   const value = numbers.parseDouble(withoutGroupCommas(text));
   if (value === undefined || !Number.isFinite(value)) {
@@ -130,7 +138,7 @@ export function onRateTyped(holder: ExpensesProvider, fields: ExpenseFormFields,
     return;
   }
   const expense = holder.state.expensesData;
-  if (expense === undefined) return;
+  if (expense === undefined || decimalProblem(text) !== undefined) return;
   expense.ExchangeRate = typedNumber(text) ?? 0;
   holder.updateExpensesData(expense);
   holder.computeReimbursement();

@@ -1,11 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { DocumentModel } from "marlet-core/services/pelion/models/document_model";
-import {
-  mountTestApp,
-  switchLanguage,
-  type TestApp,
-} from "../../../../core/common/widgets/testing/ui_kit_browser_fixture";
+import { mountedTestApp } from "../../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { BlobFile, type AppFile } from "../../../../platform/app_file";
 import { setPlatformFileStore, WebFileStore, type FileStore } from "../../../../platform/files";
 import { FileProcess } from "../../../../utils/file_process";
@@ -34,20 +30,16 @@ class MemoryDownloads implements FileStore {
   }
 }
 
-let app: TestApp | undefined;
 let downloads: MemoryDownloads;
 let closed: number;
 let notices: string[];
 
-beforeAll(async () => {
-  await switchLanguage("en");
-});
-
 afterEach(() => {
-  app?.unmount();
-  app = undefined;
   setPlatformFileStore(new WebFileStore());
 });
+
+// declared after the file's own clean-up, so that its app is unmounted before that runs
+const app = mountedTestApp();
 
 function show(json: Record<string, unknown>): void {
   downloads = new MemoryDownloads();
@@ -67,7 +59,7 @@ function show(json: Record<string, unknown>): void {
     },
     translate: localTranslate,
   });
-  app = mountTestApp(
+  app.mount(
     <NoPreviewAvailable
       document={DocumentModel.fromJson(json)}
       actions={actions}
@@ -94,7 +86,7 @@ describe("NoPreviewAvailable", () => {
     show({ File: "not base64!", Filename: "a.pdf", ContentType: "application/pdf" });
     await page.getByRole("button", { name: "Download" }).click();
     await expect.poll(() => notices).toEqual(["The download failed. Please try again."]);
-    app?.unmount();
+    app.unmount();
     show({ Filename: "a.pdf", ContentType: "application/pdf" });
     await page.getByRole("button", { name: "Download" }).click();
     await new Promise((resolve) => setTimeout(resolve, 200));

@@ -1,12 +1,8 @@
 import type { CarDetailsModel } from "marlet-core/services/pelion_tr/models/car_details_model";
 import type { TravelRequestInitModel } from "marlet-core/services/pelion_tr/models/travel_request_init_model";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import {
-  mountTestApp,
-  switchLanguage,
-  type TestApp,
-} from "../../../../core/common/widgets/testing/ui_kit_browser_fixture";
+import { mountedTestApp } from "../../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { CarNotifier, carProvider } from "../../../../providers/new_travel_request/car/car_notifier";
 import {
   FakeCarServer,
@@ -19,17 +15,12 @@ import { ProviderScope } from "../../../../providers/provider_scope";
 import { pickCalendarDay } from "../../../widgets/testing/field_test_harness";
 import { TRCarScreen } from "./tr_car_screen";
 
-let app: TestApp | undefined;
-
-beforeAll(async () => {
-  await switchLanguage("en");
-});
-
 afterEach(() => {
-  app?.unmount();
-  app = undefined;
   for (const modal of document.querySelectorAll("ion-modal")) modal.remove();
 });
+
+// declared after the file's own clean-up, so that its app is unmounted before that runs
+const app = mountedTestApp();
 
 /** The car page over a fake server holding the lines, for request 7001 from 1 to 6 March 2026. */
 function mountPage(lines: readonly CarDetailsModel[], init?: Partial<TravelRequestInitModel>) {
@@ -42,7 +33,7 @@ function mountPage(lines: readonly CarDetailsModel[], init?: Partial<TravelReque
       carProvider.overrideWith(() => new CarNotifier(() => holder, fake, fake)),
     ],
   });
-  app = mountTestApp(
+  app.mount(
     <ProviderScope container={container}>
       <TRCarScreen onBack={() => continued.push("back")} onContinue={() => continued.push("continue")} />
     </ProviderScope>,

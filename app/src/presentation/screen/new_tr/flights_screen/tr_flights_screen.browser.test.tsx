@@ -2,13 +2,9 @@ import { AirlineModel } from "marlet-core/services/global/models/airline_model";
 import { DraftTravelReportModel } from "marlet-core/services/pelion/models/draft_travel_report_model";
 import { FlightDetailsModel } from "marlet-core/services/pelion_tr/models/flight_details_model";
 import { FlightDetailsResponse } from "marlet-core/services/pelion_tr/models/flight_details_response";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import {
-  mountTestApp,
-  switchLanguage,
-  type TestApp,
-} from "../../../../core/common/widgets/testing/ui_kit_browser_fixture";
+import { mountedTestApp } from "../../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import {
   FlightsNotifier,
   flightsProvider,
@@ -23,16 +19,7 @@ import { ProviderContainer } from "../../../../providers/provider_container";
 import { ProviderScope } from "../../../../providers/provider_scope";
 import { TRFlightsScreen } from "./tr_flights_screen";
 
-let app: TestApp | undefined;
-
-beforeAll(async () => {
-  await switchLanguage("en");
-});
-
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-});
+const app = mountedTestApp();
 
 /** A request holder whose airline search finds El Al (and the "Clear" entry after it). */
 class AirlinesHolder extends NewTravelRequestProvider {
@@ -61,7 +48,7 @@ function mountPage(lines: readonly FlightDetailsModel[]) {
       ),
     ],
   });
-  app = mountTestApp(
+  app.mount(
     <ProviderScope container={container}>
       <TRFlightsScreen onBack={() => continued.push("back")} onContinue={() => continued.push("continue")} />
     </ProviderScope>,

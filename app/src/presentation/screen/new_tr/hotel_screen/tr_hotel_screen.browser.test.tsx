@@ -1,11 +1,7 @@
 import type { HotelDetailsModel } from "marlet-core/services/pelion_tr/models/hotel_details_model";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import {
-  mountTestApp,
-  switchLanguage,
-  type TestApp,
-} from "../../../../core/common/widgets/testing/ui_kit_browser_fixture";
+import { mountedTestApp } from "../../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { HotelNotifier, hotelProvider } from "../../../../providers/new_travel_request/hotel/hotel_notifier";
 import {
   FakeHotelServer,
@@ -18,17 +14,12 @@ import { ProviderScope } from "../../../../providers/provider_scope";
 import { pickCalendarDay } from "../../../widgets/testing/field_test_harness";
 import { TRHotelScreen } from "./tr_hotel_screen";
 
-let app: TestApp | undefined;
-
-beforeAll(async () => {
-  await switchLanguage("en");
-});
-
 afterEach(() => {
-  app?.unmount();
-  app = undefined;
   for (const modal of document.querySelectorAll("ion-modal")) modal.remove();
 });
+
+// declared after the file's own clean-up, so that its app is unmounted before that runs
+const app = mountedTestApp();
 
 /** The hotel page over a fake server holding the lines, for request 7001 from 1 to 6 March 2026. */
 function mountPage(lines: readonly HotelDetailsModel[]) {
@@ -41,7 +32,7 @@ function mountPage(lines: readonly HotelDetailsModel[]) {
       hotelProvider.overrideWith(() => new HotelNotifier(() => holder, fake, fake)),
     ],
   });
-  app = mountTestApp(
+  app.mount(
     <ProviderScope container={container}>
       <TRHotelScreen onBack={() => continued.push("back")} onContinue={() => continued.push("continue")} />
     </ProviderScope>,

@@ -1,11 +1,7 @@
 import type { MiscDetailsModel } from "marlet-core/services/pelion_tr/models/misc_details_model";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import {
-  mountTestApp,
-  switchLanguage,
-  type TestApp,
-} from "../../../../core/common/widgets/testing/ui_kit_browser_fixture";
+import { mountedTestApp } from "../../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { miscLine } from "../../../../features/new_travel_request/sub_features/travel_request_misc/presentation/bloc/testing/tr_misc_fakes";
 import {
   FakeMiscService,
@@ -20,16 +16,7 @@ import { ProviderContainer } from "../../../../providers/provider_container";
 import { ProviderScope } from "../../../../providers/provider_scope";
 import { TRMiscScreen } from "./tr_misc_screen";
 
-let app: TestApp | undefined;
-
-beforeAll(async () => {
-  await switchLanguage("en");
-});
-
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-});
+const app = mountedTestApp();
 
 /** The page over a fake service holding these lines, under a request whose estimate setting is given. */
 function mountPage(stored: readonly MiscDetailsModel[], allowEstimate: number | undefined = 1) {
@@ -43,7 +30,7 @@ function mountPage(stored: readonly MiscDetailsModel[], allowEstimate: number | 
     ],
   });
   const continued: string[] = [];
-  app = mountTestApp(
+  app.mount(
     <ProviderScope container={container}>
       <TRMiscScreen onBack={() => continued.push("back")} onContinue={() => continued.push("continue")} />
     </ProviderScope>,

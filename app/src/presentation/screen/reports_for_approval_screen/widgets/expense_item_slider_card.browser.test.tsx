@@ -1,21 +1,15 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { ApproveExpensesModel } from "marlet-core/services/approval/models/approve_expenses_model";
 import {
-  mountTestApp,
+  mountedTestApp,
   switchLanguage,
   wait,
-  type TestApp,
 } from "../../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { swipeSettleMs } from "../../../widgets/swipe_to_decide_item";
 import { expenseStatusIcon, ExpenseItemSliderCard } from "./expense_item_slider_card";
 
-let app: TestApp | undefined;
-
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-});
+const app = mountedTestApp();
 
 function lineOf(json: Record<string, unknown>): ApproveExpensesModel {
   return ApproveExpensesModel.fromJson({ ItemID: 7, ExpenseTypeName: "Taxi", ...json });
@@ -31,7 +25,7 @@ async function show(
   uiCodes: ReadonlyMap<string, string | undefined> = new Map(),
 ): Promise<Shown> {
   const shown: Shown = { decisions: [], receipts: [] };
-  app = mountTestApp(
+  app.mount(
     <ExpenseItemSliderCard
       line={line}
       uiCodes={uiCodes}
@@ -138,7 +132,6 @@ describe("an expense line's content", () => {
   });
 
   it("lists the extra details but the third, labelled by their codes or the fallbacks", async () => {
-    await switchLanguage("en");
     await show(
       lineOf({
         Extra_Detail1: "Badge 117",
@@ -162,7 +155,6 @@ describe("an expense line's content", () => {
   });
 
   it("shows missing amounts as 0 and a missing currency as --, and a missing receipt in red", async () => {
-    await switchLanguage("en");
     const shown = await show(lineOf({}));
     expect(item().innerText.match(/0 --/g)).toHaveLength(3);
     await expect.element(page.getByText("Missing receipt")).toBeVisible();
@@ -170,7 +162,6 @@ describe("an expense line's content", () => {
   });
 
   it("a tap on the receipt box views that receipt", async () => {
-    await switchLanguage("en");
     const shown = await show(
       lineOf({
         ApproverPerItem: true,

@@ -1,30 +1,17 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { ApproversModel } from "marlet-core/services/approval/models/approvers_model";
-import {
-  mountTestApp,
-  switchLanguage,
-  type TestApp,
-} from "../../../../core/common/widgets/testing/ui_kit_browser_fixture";
+import { mountedTestApp } from "../../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { ApproverCard, approverBadgeColor } from "./list_of_approvers_dialog";
 
-let app: TestApp | undefined;
-
-beforeAll(async () => {
-  await switchLanguage("en");
-});
-
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-});
+const app = mountedTestApp();
 
 function step(fields: Record<string, unknown>): ApproversModel {
   return ApproversModel.fromJson(fields);
 }
 
 async function showChain(steps: ApproversModel[]): Promise<void> {
-  app = mountTestApp(
+  app.mount(
     <div>
       {steps.map((item, index) => (
         <ApproverCard

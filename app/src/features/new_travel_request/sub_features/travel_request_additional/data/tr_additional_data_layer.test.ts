@@ -21,7 +21,7 @@ import { TrAdditionalRemoteDataSourceImpl } from "./datasources/tr_additional_re
 import { TrAdditionalRepositoryImpl } from "./repositories/tr_additional_repository_impl";
 import { TrAdditionalDocumentModel } from "marlet-core/services/pelion_tr/models/tr_additional_document_model";
 import { receivedParts } from "marlet-core/services/multipart/testing/received_form";
-import type { RecordedRequest } from "marlet-core/testing/test_server";
+import type { PlannedReply, RecordedRequest } from "marlet-core/testing/test_server";
 import { SetDocument } from "../domain/usecases/set_document";
 import { TrDeleteDocument, TrDeleteDocumentParams } from "../domain/usecases/tr_delete_document";
 import { TrSetAddDocumentMultiPart } from "../domain/usecases/tr_set_add_document_multi_part";
@@ -171,6 +171,19 @@ describe("the documents' server operations", () => {
     expect(request?.query.get("trid")).toBe("7001");
     const file = receivedParts(request as RecordedRequest).find((part) => part.fileName !== undefined);
     expect([file?.name, file?.fileName, file?.text]).toEqual(["File", "scan.pdf", "ABC"]);
+  });
+
+  it.each<[string, PlannedReply]>([
+    ["a gateway's page", { text: "<html><body>Bad gateway</body></html>", contentType: "text/html" }],
+    ["a cut-off reply", { text: '{"DocumentID": 93' }],
+    ["a dropped connection", { drop: true }],
+  ])("gives an upload answered by %s as the failure side with the general message", async (_, reply) => {
+    documentLayer.server.route("POST", "/Pelion/TR/SetAddDocumentDataMultiPart", reply);
+    const failure = (
+      await documentLayer.services.upload.call(documentRow({ File: "QUJD", Filename: "a.pdf" }))
+    )._unsafeUnwrapErr();
+    expect(failure).toBeInstanceOf(ServerException);
+    expect(failure.message).toBe(localTranslate("somethingWentWrong"));
   });
 
   it.each([

@@ -1,28 +1,17 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { AlertModel } from "marlet-core/services/pelion_tr/models/alert_model";
 import {
   dialogsOnScreen,
-  mountTestApp,
-  switchLanguage,
+  mountedTestApp,
   tapOutside,
   wait,
-  type TestApp,
 } from "../../../../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { localTranslate } from "../../../../../../utils/translation/app_translation";
 import { TrAdditionSetConfirmationEvent, type TrAdditionalEvent } from "../bloc/tr_additional_event";
 import { handleAlert } from "./travel_request_additional_page";
 
-let app: TestApp | undefined;
-
-beforeAll(async () => {
-  await switchLanguage("en");
-});
-
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-});
+const app = mountedTestApp();
 
 function alertOf(type: number | undefined, message: string | undefined): AlertModel {
   return Object.assign(new AlertModel(), { Type: type, Message: message });
@@ -43,7 +32,7 @@ const remarksOf = (sent: readonly TrAdditionalEvent[]) =>
 
 describe("presenting a server alert before the send", () => {
   it("shows the general send error for a stop, never the server's own text, and sends nothing", async () => {
-    app = mountTestApp();
+    app.mount();
     const bloc = recordingBloc();
     await handleAlert(alertOf(0, "Overlaps trip TR-7002"), bloc);
     await expect.element(page.getByText(localTranslate("sendTripError"))).toBeVisible();
@@ -56,7 +45,7 @@ describe("presenting a server alert before the send", () => {
     ["yes", [""]],
     ["no", []],
   ])("asks the server's question and, on %s, sends %j", async (answer, remarks) => {
-    app = mountTestApp();
+    app.mount();
     const bloc = recordingBloc();
     const presented = handleAlert(alertOf(1, "Above the hotel rate. Send anyway?"), bloc);
     await expect.element(page.getByText("Above the hotel rate. Send anyway?")).toBeVisible();
@@ -66,7 +55,7 @@ describe("presenting a server alert before the send", () => {
   });
 
   it("offers the remark of a send that did not go through again, and sends it as it is confirmed", async () => {
-    app = mountTestApp();
+    app.mount();
     const bloc = recordingBloc("Client moved the meeting");
     const given = handleAlert(alertOf(2, "Why so late?"), bloc);
     await expect.element(page.getByRole("textbox")).toHaveValue("Client moved the meeting");
@@ -76,7 +65,7 @@ describe("presenting a server alert before the send", () => {
   });
 
   it("sends the remark an alert asks for, and without one says so and sends nothing", async () => {
-    app = mountTestApp();
+    app.mount();
     const bloc = recordingBloc();
     const given = handleAlert(alertOf(2, "Why so late?"), bloc);
     await page.getByRole("textbox").fill("Client moved the meeting");
@@ -108,7 +97,7 @@ describe("presenting a server alert before the send", () => {
     ["an empty message", alertOf(1, "")],
     ["no alert at all", undefined],
   ])("shows nothing and sends nothing for %s", async (_name, alert) => {
-    app = mountTestApp();
+    app.mount();
     const bloc = recordingBloc();
     await handleAlert(alert, bloc);
     await wait(300);

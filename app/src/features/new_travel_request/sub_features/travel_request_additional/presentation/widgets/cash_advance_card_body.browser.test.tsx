@@ -5,9 +5,8 @@ import { CurrenciesModel } from "marlet-core/services/home/models/currencies_mod
 import type { TrAdditionalCashAdvanceModel } from "marlet-core/services/pelion_tr/models/tr_additional_cash_advance_model";
 import {
   dialogsOnScreen,
-  mountTestApp,
+  mountedTestApp,
   switchLanguage,
-  type TestApp,
 } from "../../../../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { serviceLocator } from "../../../../../../core/di/service_locator";
 import { ServerException } from "../../../../../../core/error/failure";
@@ -31,14 +30,12 @@ const currencies = [
 const lockedRow = cashAdvanceRow(9201, { Type: 2, AmountOrg: 500, AmountMng: 1850, Remarks: "approved" });
 const openRow = cashAdvanceRow(9202, { AmountOrg: 100, AmountMng: 350, Remarks: "taxis" });
 
-let app: TestApp | undefined;
-
-afterEach(async () => {
-  app?.unmount();
-  app = undefined;
+afterEach(() => {
   if (serviceLocator.isRegistered(AppInitKeys.appInitCubit)) serviceLocator.reset();
-  await switchLanguage("en");
 });
+
+// declared after the file's own clean-up, so that its app is unmounted before that runs
+const app = mountedTestApp();
 
 function mountCard(
   rows: readonly TrAdditionalCashAdvanceModel[] = [lockedRow, openRow],
@@ -51,7 +48,7 @@ function mountCard(
   }
   const form = new FormController();
   const events: TrAdditionalEvent[] = [];
-  app = mountTestApp(
+  app.mount(
     <AppForm controller={form}>
       <CashAdvanceCardBody
         cubit={fakes.cubit}

@@ -1,25 +1,11 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import {
-  cssRgb,
-  mountTestApp,
-  switchLanguage,
-  type TestApp,
-} from "../../../../../../core/common/widgets/testing/ui_kit_browser_fixture";
+import { cssRgb, mountedTestApp } from "../../../../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { argbToCss, BrandColors } from "../../../../../../utils/brand_colors";
 import { localTranslate } from "../../../../../../utils/translation/app_translation";
 import { TrAdditionalBtn } from "./tr_additional_btn";
 
-let app: TestApp | undefined;
-
-beforeAll(async () => {
-  await switchLanguage("en");
-});
-
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-});
+const app = mountedTestApp();
 
 /** The background each button of the row is drawn with, by its label. */
 function backgrounds(): Record<string, string> {
@@ -35,7 +21,7 @@ describe("the additional step's buttons", () => {
     { isEnableSubmit: true, submit: "brand" },
     { isEnableSubmit: false, submit: "grey" },
   ])("draw back and save outlined, submit $submit when enabled is $isEnableSubmit", async (row) => {
-    app = mountTestApp(
+    app.mount(
       <TrAdditionalBtn
         onBack={() => undefined}
         onSave={() => undefined}

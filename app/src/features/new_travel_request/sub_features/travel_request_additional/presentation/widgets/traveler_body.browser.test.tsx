@@ -5,9 +5,8 @@ import { EmployeeModel } from "marlet-core/services/pelion/models/employee_model
 import type { TrAdditionalTravelersModel } from "marlet-core/services/pelion_tr/models/tr_additional_travelers_model";
 import {
   dialogsOnScreen,
-  mountTestApp,
+  mountedTestApp,
   switchLanguage,
-  type TestApp,
 } from "../../../../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { serviceLocator } from "../../../../../../core/di/service_locator";
 import { ServerException } from "../../../../../../core/error/failure";
@@ -28,8 +27,6 @@ const employees = [
 /** The employee search as the server answers it: by name, or refused when `isDown`. */
 const search = { asked: [] as string[], isDown: false };
 
-let app: TestApp | undefined;
-
 beforeEach(() => {
   search.asked = [];
   search.isDown = false;
@@ -49,12 +46,12 @@ beforeEach(() => {
   );
 });
 
-afterEach(async () => {
-  app?.unmount();
-  app = undefined;
+afterEach(() => {
   serviceLocator.reset();
-  await switchLanguage("en");
 });
+
+// declared after the file's own clean-up, so that its app is unmounted before that runs
+const app = mountedTestApp();
 
 function mountCard(
   rows: readonly TrAdditionalTravelersModel[] = [travelerRow(9801, "1002"), travelerRow(0, undefined)],
@@ -65,7 +62,7 @@ function mountCard(
   if (!isDisplay) fakes.cubit.init(rows, 7001, { isDisplay: false });
   const form = new FormController();
   const events: TrAdditionalEvent[] = [];
-  app = mountTestApp(
+  app.mount(
     <AppForm controller={form}>
       <TravelerBody
         cubit={fakes.cubit}

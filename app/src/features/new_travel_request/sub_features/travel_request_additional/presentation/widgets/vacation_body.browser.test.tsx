@@ -1,14 +1,13 @@
 import { err } from "neverthrow";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { TRDetailsModel } from "marlet-core/services/pelion_tr/models/tr_details_model";
 import { TrGeneralModel } from "marlet-core/services/pelion_tr/models/tr_general_model";
 import type { TrAdditionalVacationModel } from "marlet-core/services/pelion_tr/models/tr_additional_vacation_model";
 import {
   dialogsOnScreen,
-  mountTestApp,
+  mountedTestApp,
   switchLanguage,
-  type TestApp,
 } from "../../../../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { ServerException } from "../../../../../../core/error/failure";
 import { HolderProvider } from "../../../../../../core/state/holder_provider";
@@ -46,13 +45,7 @@ function headerOfTrip(): TravelRequestHeaderCubit {
   );
 }
 
-let app: TestApp | undefined;
-
-afterEach(async () => {
-  app?.unmount();
-  app = undefined;
-  await switchLanguage("en");
-});
+const app = mountedTestApp();
 
 function mountCard(
   rows: readonly TrAdditionalVacationModel[] = [vacationRow(9701, march(5), march(9), "beach days")],
@@ -63,7 +56,7 @@ function mountCard(
   const fakes = vacationSectionWithFakes(rows, { answer: answerAtLoad, header });
   if (!isDisplay) fakes.cubit.init(rows, 7001, { isDisplay: false });
   const events: TrAdditionalEvent[] = [];
-  app = mountTestApp(
+  app.mount(
     <HolderProvider
       holderKey={NewTravelHolders.travelRequestHeaderCubit.holderKey}
       create={() => header}

@@ -1,26 +1,15 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { useState } from "react";
 import {
-  mountTestApp,
+  mountedTestApp,
   switchLanguage,
-  type TestApp,
 } from "../../../../../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { CheckboxEmployeeOrder } from "../../../../../../presentation/widgets/reusable_widgets/checkbox_employee_order";
 import { AddServiceFormBtn } from "./add_service_form_btn";
 import { RemoveServiceFormBtn } from "./remove_service_form_btn";
 
-let app: TestApp | undefined;
-
-beforeAll(async () => {
-  await switchLanguage("en");
-});
-
-afterEach(async () => {
-  app?.unmount();
-  app = undefined;
-  await switchLanguage("en");
-});
+const app = mountedTestApp();
 
 /** A line that keeps the employee's-order flag, as a service page's state holder does. */
 function Line({ onChanged }: { readonly onChanged: () => void }) {
@@ -42,7 +31,7 @@ function Line({ onChanged }: { readonly onChanged: () => void }) {
 describe("the shared service-form pieces", () => {
   it("the employee's-order box shows the value it is given and runs its action once per tap", async () => {
     const changed = vi.fn();
-    app = mountTestApp(<CheckboxEmployeeOrder value={false} onChanged={changed} />);
+    app.mount(<CheckboxEmployeeOrder value={false} onChanged={changed} />);
     const box = page.getByRole("checkbox", { name: "Employee's Order" });
     await box.click();
     expect(changed).toHaveBeenCalledTimes(1);
@@ -50,7 +39,7 @@ describe("the shared service-form pieces", () => {
     await expect.element(box).not.toBeChecked();
     app.unmount();
 
-    app = mountTestApp(<Line onChanged={changed} />);
+    app.mount(<Line onChanged={changed} />);
     const owned = page.getByRole("checkbox", { name: "Ordered by the employee" });
     await owned.click();
     await expect.element(owned).toBeChecked();
@@ -62,7 +51,7 @@ describe("the shared service-form pieces", () => {
   it("the add and remove buttons run their actions, remove on a tap of its text too", async () => {
     const add = vi.fn();
     const remove = vi.fn();
-    app = mountTestApp(
+    app.mount(
       <div style={{ width: 380 }}>
         <RemoveServiceFormBtn onPressed={remove} />
         <AddServiceFormBtn label="Add another hotel" onPressed={add} />
@@ -78,7 +67,7 @@ describe("the shared service-form pieces", () => {
 
   it("names the remove link in Hebrew", async () => {
     await switchLanguage("he");
-    app = mountTestApp(<RemoveServiceFormBtn onPressed={vi.fn()} />);
+    app.mount(<RemoveServiceFormBtn onPressed={vi.fn()} />);
     await expect.element(page.getByRole("button", { name: "הסרה" })).toBeVisible();
   });
 });
