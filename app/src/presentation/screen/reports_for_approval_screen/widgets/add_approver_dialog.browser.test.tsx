@@ -26,7 +26,7 @@ describe("the add-approver dialog", () => {
   });
 
   it("keeps the raised label of the name whole above its box, inside the dialog's scrolling body", async () => {
-    app = mountTestApp(<p>Approvals</p>);
+    app.mount(<p>Approvals</p>);
     void showAddApproverDialog(() => Promise.resolve([]));
     const name = page.getByRole("textbox", { name: localTranslate("name") });
     await name.fill("Maya");
