@@ -1,6 +1,10 @@
 import { UnexpectedException } from "marlet-core/core/error/failure";
 import { Bloc, type Emitter } from "../../../../core/state/bloc";
-import { withAnswer } from "../../../../presentation/widgets/questionnaire/questionnaire_mixins";
+import {
+  answered,
+  resetSaveStatusAfter,
+  saveEveryQuestionnaire,
+} from "../../../../presentation/widgets/questionnaire/questionnaire_handlers";
 import { localTranslate } from "../../../../utils/translation/app_translation";
 import type { GetExpenseQuestionnaireInit } from "../../domain/usecases/get_expense_questionnaire_init";
 import {
@@ -66,38 +70,25 @@ export class ExpenseQuestionnaireBloc extends Bloc<ExpenseQuestionnaireEvent, Ex
   }
 
   private onAnswer(event: UpdateExpenseQuestionEventIndex, emit: Emitter<ExpenseQuestionnaireState>): void {
-    const state = this.loaded();
-    if (state === undefined) return;
-    const questionnaires = withAnswer(
-      state.questionnaires,
-      event.questionnaireIndex,
-      event.questionIndex,
-      event.answer,
-    );
-    if (questionnaires !== undefined) emit(state.copyWith({ questionnaires }));
+    const changed = answered(this.loaded(), event);
+    if (changed !== undefined) emit(changed);
   }
 
   private async onSubmit(emit: Emitter<ExpenseQuestionnaireState>): Promise<void> {
     const start = this.loaded();
     if (start === undefined) return;
-    emit(start.copyWith({ loadingStatus: "show" }));
-    const results = await Promise.all(
-      start.questionnaires.map((questionnaire) =>
-        this.save.call(new SaveExpenseQuestionnaireParams(questionnaire, start.trId)),
-      ),
+    const failed = await saveEveryQuestionnaire(start, emit, (questionnaire) =>
+      this.save.call(new SaveExpenseQuestionnaireParams(questionnaire, start.trId)),
     );
-    const firstFailure = results.find((result) => result.isErr())?.error;
     const current = this.loaded() ?? start;
-    if (firstFailure === undefined) {
+    if (failed === undefined) {
       emit(current.copyWith({ loadingStatus: "hide", errorMessage: undefined }));
     } else {
       // the server's own words only for a refusal; the answers stay for another Save
-      const message =
-        firstFailure.code === 400 && firstFailure.message !== "" ? firstFailure.message : undefined;
+      const { refusal } = failed;
+      const message = refusal.code === 400 && refusal.message !== "" ? refusal.message : undefined;
       emit(current.copyWith({ loadingStatus: "failure", errorMessage: message }));
     }
-    await new Promise<void>((resolve) => setTimeout(resolve, expenseQuestionnaireResetMs));
-    const after = this.loaded();
-    if (after !== undefined) emit(after.copyWith({ loadingStatus: "initial" }));
+    await resetSaveStatusAfter(expenseQuestionnaireResetMs, () => this.loaded(), emit);
   }
 }

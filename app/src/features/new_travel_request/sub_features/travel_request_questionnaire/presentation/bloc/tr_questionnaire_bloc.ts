@@ -2,7 +2,11 @@ import { Failure } from "../../../../../../core/error/failure";
 import { Bloc, type Emitter } from "../../../../../../core/state/bloc";
 import { droppable } from "../../../../../../core/state/event_transformers";
 import type { GetUICodes } from "../../../../../../core/ui_code/get_ui_codes";
-import { withAnswer } from "../../../../../../presentation/widgets/questionnaire/questionnaire_mixins";
+import {
+  answered,
+  resetSaveStatusAfter,
+  saveEveryQuestionnaire,
+} from "../../../../../../presentation/widgets/questionnaire/questionnaire_handlers";
 import { userMessageOf } from "../../../../../../utils/translation/user_message";
 import { localTranslate } from "../../../../../../utils/translation/app_translation";
 import type { GetTR1 } from "../../../travel_request_trip/domain/usecases/get_tr1";
@@ -80,44 +84,30 @@ export class TrQuestionnaireBloc extends Bloc<TrQuestionnaireEvent, TrQuestionna
     event: UpdateQuestionEventIndex,
     emit: Emitter<TrQuestionnaireState>,
   ): void {
-    const state = this.loaded();
-    if (state === undefined) return;
-    const questionnaires = withAnswer(
-      state.questionnaires,
-      event.questionnaireIndex,
-      event.questionIndex,
-      event.answer,
-    );
-    // an equal answer gives an equal state, which is not emitted
-    if (questionnaires !== undefined) emit(state.copyWith({ questionnaires }));
+    const changed = answered(this.loaded(), event);
+    if (changed !== undefined) emit(changed);
   }
 
   private async onSubmit(emit: Emitter<TrQuestionnaireState>): Promise<void> {
     const start = this.loaded();
     if (start === undefined) return;
-    emit(start.copyWith({ loadingStatus: "show" }));
     const trId = String(start.trId);
-    const results = await Promise.all(
-      start.questionnaires.map((questionnaire) =>
-        this.saveQuestionnaire.call(new SaveQuestionnaireParams(questionnaire, trId)),
-      ),
+    const failed = await saveEveryQuestionnaire(start, emit, (questionnaire) =>
+      this.saveQuestionnaire.call(new SaveQuestionnaireParams(questionnaire, trId)),
     );
     // moving on only when every questionnaire was saved; otherwise the answers stay and Next saves them all again
-    const refusal = results.find((result) => result.isErr());
-    if (refusal !== undefined) {
+    if (failed !== undefined) {
       const current = this.loaded();
       // the server's own words when it gave some
       if (current !== undefined)
         emit(
-          current.copyWith({ loadingStatus: "failure", errorMessage: userMessageOf(refusal.error.message) }),
+          current.copyWith({ loadingStatus: "failure", errorMessage: userMessageOf(failed.refusal.message) }),
         );
       return;
     }
     const saved = this.loaded();
     if (saved === undefined) return;
     emit(saved.copyWith({ loadingStatus: "hide" }));
-    await new Promise((resolve) => setTimeout(resolve, questionnaireResetMs));
-    const current = this.loaded();
-    if (current !== undefined) emit(current.copyWith({ loadingStatus: "initial" }));
+    await resetSaveStatusAfter(questionnaireResetMs, () => this.loaded(), emit);
   }
 }
