@@ -169,6 +169,21 @@ function rectIn(frame: DOMRect, element: Element): ButtonRect {
   };
 }
 
+/** The form field a button sits in; its outline is what the user sees as the control. */
+const fieldSelector = ".app-dropdown-field";
+
+/**
+ * The rectangle the menu hangs from: under the button, and as wide as the outlined field around it (the
+ * button itself sits inside the field's side padding), so that the menu lines up with the outline.
+ */
+function menuAnchorIn(frame: DOMRect, button: Element): ButtonRect {
+  const rect = rectIn(frame, button);
+  const field = button.closest(fieldSelector);
+  if (field === null) return rect;
+  const sides = rectIn(frame, field);
+  return { ...rect, left: sides.left, right: sides.right };
+}
+
 /** The frame's height above the keyboard. */
 function availableHeightOf(frame: DOMRect, inset: KeyboardInsetSource): number {
   const keyboardTop = window.innerHeight - inset.bottom;
@@ -210,7 +225,7 @@ export function AppDropdownButton<T>(props: AppDropdownButtonProps<T>) {
     const button = buttonRef.current;
     if (button === null) return undefined;
     const frame = menuFrame(button);
-    const rect = rectIn(frame, button);
+    const rect = menuAnchorIn(frame, button);
     return {
       frame,
       rect,

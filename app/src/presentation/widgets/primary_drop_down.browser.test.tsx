@@ -55,6 +55,13 @@ async function cityButton(): Promise<HTMLElement> {
   return locator.element() as HTMLElement;
 }
 
+/** The outline the user sees as the control: the button sits inside its side padding. */
+function outlineOf(button: HTMLElement): Element {
+  const outline = button.closest(".app-dropdown-field")?.querySelector(".app-field__outline");
+  if (outline == null) throw new Error("no outline");
+  return outline;
+}
+
 async function openMenu(): Promise<HTMLElement> {
   (await cityButton()).click();
   const opened = await waitForElement(menu);
@@ -101,17 +108,18 @@ describe("a field drawn without a label", () => {
 });
 
 describe("PrimaryDropDown menu placement", () => {
-  it("opens under the button, as wide as the button", async () => {
+  it("opens under the button, as wide as the outlined field around it", async () => {
     renderInApp(
       <PrimaryDropDown hint="City" items={cityItems.slice(0, 3)} value={undefined} onChanged={vi.fn()} />,
     );
     const button = await cityButton();
     const opened = await openMenu();
     const buttonBox = button.getBoundingClientRect();
+    const fieldBox = outlineOf(button).getBoundingClientRect();
     const menuBox = opened.getBoundingClientRect();
     expect(menuBox.top).toBeCloseTo(buttonBox.bottom, 0);
-    expect(menuBox.left).toBeCloseTo(buttonBox.left, 0);
-    expect(menuBox.width).toBeCloseTo(buttonBox.width, 0);
+    expect(menuBox.left).toBeCloseTo(fieldBox.left, 0);
+    expect(menuBox.width).toBeCloseTo(fieldBox.width, 0);
     // 3 rows of 48 and 8 above and below
     expect(menuBox.height).toBeCloseTo(3 * 48 + 16, 0);
   });
@@ -176,7 +184,7 @@ describe("PrimaryDropDown menu placement", () => {
     expect(document.activeElement).toBe(selected);
   });
 
-  it("lines up with the button's right edge in right-to-left surroundings", async () => {
+  it("lines up with the field's right edge in right-to-left surroundings", async () => {
     renderInApp(
       <div dir="rtl" style={{ width: 300, marginInlineStart: 40 }}>
         <PrimaryDropDown hint="City" items={cityItems.slice(0, 3)} value={undefined} onChanged={vi.fn()} />
@@ -184,7 +192,10 @@ describe("PrimaryDropDown menu placement", () => {
     );
     const button = await cityButton();
     const opened = await openMenu();
-    expect(opened.getBoundingClientRect().right).toBeCloseTo(button.getBoundingClientRect().right, 0);
+    expect(opened.getBoundingClientRect().right).toBeCloseTo(
+      outlineOf(button).getBoundingClientRect().right,
+      0,
+    );
   });
 });
 

@@ -194,6 +194,28 @@ describe("SplitExpenseDialogWidget", () => {
     expect(page.getByRole("option", { name: "ER-7004" }).elements()).toEqual([]);
   });
 
+  it.each<["en" | "he", string]>([
+    ["en", "Worker Code"],
+    ["he", "קוד עובד"],
+  ])("in %s opens the report menu as wide as its outlined field, edge to edge", async (language, name) => {
+    await switchLanguage(language);
+    app = mountTestApp(<p>Preview</p>);
+    showSplitExpenseDialog(containerFor(new SplitServer()), 902, "7004");
+    await expect.element(rows().nth(2)).toBeVisible();
+    const chooser = page.getByTestId("split-dialog").getByRole("button", { name }).last();
+    await chooser.click();
+    await expect.element(page.getByRole("option", { name: "ER-7010" })).toBeVisible();
+    const outline = chooser.element().closest(".app-dropdown-field")?.querySelector(".app-field__outline");
+    const menu = document.querySelector(".app-dropdown-menu");
+    if (outline == null || menu === null) throw new Error("no field or menu");
+    const field = outline.getBoundingClientRect();
+    const opened = menu.getBoundingClientRect();
+    expect([opened.left, opened.right]).toEqual([
+      expect.closeTo(field.left, 0),
+      expect.closeTo(field.right, 0),
+    ]);
+  });
+
   it("opened for another expense, never shows the first expense's partners", async () => {
     app.mount(<p>Preview</p>);
     const server = new SplitServer();
