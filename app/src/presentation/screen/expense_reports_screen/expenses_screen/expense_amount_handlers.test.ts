@@ -226,7 +226,7 @@ describe("an amount that its field marks as wrong", () => {
     ["quantity", tooLong],
     ["rate", tooLong],
     ["rate", "-"],
-  ])("a %s of %j leaves the amounts and the reimbursement as they were", async (field, text) => {
+  ])("a %s of %j leaves the amounts as they were and computes no reimbursement", async (field, text) => {
     for (const instruction of [0, 2]) {
       const form = await formOn(
         {
@@ -240,15 +240,28 @@ describe("an amount that its field marks as wrong", () => {
         instruction,
       );
       form.holder.computeReimbursement();
-      form.fields.reimbursementAmountController.setText("shown before");
-      const before = form.expense.toJson();
+      form.fields.reimbursementAmountController.setText("typed before");
+      const before = { ...form.expense.toJson(), ReimbursementAmount: null };
 
       typeIn[field]?.(form, text);
 
       expect(form.expense.toJson()).toEqual(before);
       expect(form.holder.state.exchangeRate).toBe(2);
-      expect(form.fields.reimbursementAmountController.text).toBe("shown before");
+      // a reimbursement that the user types is theirs, and stays
+      expect(form.fields.reimbursementAmountController.text).toBe("typed before");
     }
+  });
+
+  it("a total put right again computes the reimbursement again", async () => {
+    const { holder, fields, expense } = await formOn({
+      OriginalAmount: 100,
+      OriginalTax: 0,
+      ExchangeRate: 2,
+    });
+    onTotalChanged(holder, fields, tooLong);
+    expect(holder.state.expensesData?.ReimbursementAmount).toBeUndefined();
+    onTotalChanged(holder, fields, "123");
+    expect([expense.OriginalAmount, holder.state.expensesData?.ReimbursementAmount]).toEqual([123, 246]);
   });
 
   it("a total with as many digits as a number keeps exactly is counted", async () => {

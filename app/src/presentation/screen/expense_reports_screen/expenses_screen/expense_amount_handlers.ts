@@ -22,8 +22,7 @@ const numbers = new NumberUtils();
 
 /**
  * A typed number; anything else (an emptied field included) is none, noted in the debug log. So is a text that
- * its field marks as wrong ("invalidNumber", "numberTooLong"): until the field holds a number it can save, the
- * amounts and the reimbursement beside it stay as they were, never a figure computed from what cannot be saved.
+ * its field marks as wrong ("invalidNumber", "numberTooLong"): the amounts stay as they were.
  */
 export function typedNumber(text: string): number | undefined {
   if (decimalProblem(text) !== undefined) {
@@ -37,6 +36,19 @@ export function typedNumber(text: string): number | undefined {
     return undefined;
   }
   return value;
+}
+
+/**
+ * Whether an amount's text is one that its field marks as wrong; if so, the computed reimbursement is
+ * cleared until the field holds a number it can save, so that no figure computed from another number stands
+ * beside the field's error (the form cannot be saved meanwhile).
+ */
+function clearsReimbursement(holder: ExpensesProvider, text: string): boolean {
+  const expense = holder.state.expensesData;
+  if (expense === undefined || decimalProblem(text) === undefined) return false;
+  expense.ReimbursementAmount = undefined;
+  holder.updateExpensesData(expense);
+  return true;
 }
 
 /** The payment form the expense is paid with, among the report's forms. */
@@ -87,6 +99,7 @@ function instructionTwoStep(holder: ExpensesProvider, fields: ExpenseFormFields)
 
 /** The total: the reimbursement field follows before the rate is derived from it. */
 export function onTotalChanged(holder: ExpensesProvider, fields: ExpenseFormFields, text: string): void {
+  if (clearsReimbursement(holder, text)) return;
   const expense = holder.state.expensesData;
   const value = typedNumber(text);
   if (expense === undefined || value === undefined) return;
@@ -102,6 +115,7 @@ export function onTotalChanged(holder: ExpensesProvider, fields: ExpenseFormFiel
  * counts as none, so that a tax no longer shown is not saved.
  */
 export function onTaxChanged(holder: ExpensesProvider, fields: ExpenseFormFields, text: string): void {
+  if (clearsReimbursement(holder, text)) return;
   const expense = holder.state.expensesData;
   if (expense === undefined) return;
   const value = text.trim() === "" ? 0 : typedNumber(text);
@@ -121,6 +135,7 @@ export function setInvoiceNumber(holder: ExpensesProvider, text: string): void {
 }
 
 export function onQuantityChanged(holder: ExpensesProvider, text: string): void {
+  if (clearsReimbursement(holder, text)) return;
   const expense = holder.state.expensesData;
   const value = typedNumber(text);
   if (expense === undefined || value === undefined) return;
@@ -138,7 +153,7 @@ export function onRateTyped(holder: ExpensesProvider, fields: ExpenseFormFields,
     return;
   }
   const expense = holder.state.expensesData;
-  if (expense === undefined || decimalProblem(text) !== undefined) return;
+  if (expense === undefined || clearsReimbursement(holder, text)) return;
   expense.ExchangeRate = typedNumber(text) ?? 0;
   holder.updateExpensesData(expense);
   holder.computeReimbursement();

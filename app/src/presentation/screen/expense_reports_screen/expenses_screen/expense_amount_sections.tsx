@@ -367,6 +367,7 @@ export function ReimbursementLine({ holder, state, fields }: SectionProps) {
   const form = selectedPaymentForm(holder);
   if (form === undefined) return null;
   const currency = state.fullEpenseReport.CurrencyCode ?? "";
+  const reimbursement = state.expensesData?.ReimbursementAmount;
   if (form.Instruction === 2) {
     return (
       <PrimaryTextField
@@ -384,7 +385,8 @@ export function ReimbursementLine({ holder, state, fields }: SectionProps) {
     <div className="expense-form__reimbursement">
       <span style={AppFont.h4DarkBold()}>{`${localTranslate("reimbursement")} (${currency})`}</span>
       <span dir="ltr" style={AppFont.h2PrimaryBold()} data-testid="reimbursement-amount">
-        {Utils.currencyFormatter(state.expensesData?.ReimbursementAmount ?? 0)}
+        {/* none while an amount is one that its field marks as wrong */}
+        {reimbursement === undefined ? "" : Utils.currencyFormatter(reimbursement)}
       </span>
     </div>
   );
