@@ -58,6 +58,19 @@ describe("UI codes and languages", () => {
     expect(await reply.json()).toBe(text);
   });
 
+  it("gives every code it has a text for in both languages, and none of them to the company without texts", async () => {
+    const { codes } = readSeed("ui_codes") as { codes: Record<string, Record<string, string>> };
+    const english = Object.keys(codes.EN ?? {}).sort();
+    expect(Object.keys(codes.HE ?? {}).sort()).toEqual(english);
+    const token = await tokenOf("shira");
+    for (const code of english) {
+      const hebrew = await json(api(`/Home/GetUIByCode?UICode=${code}`, { headers: { token } }));
+      expect(hebrew, `code ${code} in Hebrew`).toBe(codes.HE?.[code]);
+      const reply = await fetch(`${standIn.companyUrl("ssodemo")}/api/Home/GetUIByCode?UICode=${code}`);
+      expect(await reply.json(), `code ${code} of ssodemo`).toBeNull();
+    }
+  });
+
   it("refuses a language it does not offer texts in", async () => {
     expect((await post("/Home/SetDefaultLang?uiCode=XX")).status).toBe(400);
   });
