@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "./support/test";
-import { companyName, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
+import { companyName, companyText, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
 import { chooseOption, storedAs } from "./support/older_wizard_steps";
 import { budgetFrom, openWizardDraft, typeAndPick, walkWizardTo } from "./support/service_walk";
@@ -122,7 +122,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       // as loaded: the customer's code in another letter case, the first line's guild answer "No"
       await expect(field(line(page, 0), t("unit"))).toHaveValue(companyName(language, "Sales EMEA"));
       await expect(line(page, 0).getByText("Acme Industries")).toBeVisible();
-      await expect(field(line(page, 0), "Custom item")).toHaveValue("CI-41 Field work");
+      await expect(field(line(page, 0), companyText(language, "851"))).toHaveValue("CI-41 Field work");
       await expect(
         step(page).getByTestId("project-guild").nth(0).getByRole("radio", { name: "No" }),
       ).toBeChecked();
@@ -140,7 +140,12 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
         "Apo",
         "Apollo trade fair",
       );
-      await typeAndPick(page, field(line(page, 0), "Custom item"), "Booth", "CI-43 Booth build");
+      await typeAndPick(
+        page,
+        field(line(page, 0), companyText(language, "851")),
+        "Booth",
+        "CI-43 Booth build",
+      );
       await percent(page, 0).getByRole("textbox").fill("60");
       await chooseOption(page, line(page, 0).getByText("Acme Industries"), "Initech");
       const guild = step(page).getByTestId("project-guild").nth(0);
@@ -217,7 +222,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await percent(page, 0).getByRole("textbox").fill("50");
       await percent(page, 1).getByRole("textbox").fill("40");
       await pressNext(page);
-      await expectValidation(page, language, "Please split the percentage between the projects");
+      await expectValidation(page, language, companyText(language, "5197"));
       // the share takes edits at once after the alert
       await percent(page, 1).getByRole("textbox").fill("50");
       await expect(percent(page, 1).getByRole("textbox")).toHaveValue("50");
