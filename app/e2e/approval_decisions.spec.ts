@@ -9,7 +9,7 @@ import {
   onlyCard,
   openApprovals,
 } from "./support/approval_steps";
-import { textOf, type Language } from "./support/sign_in_steps";
+import { companyName, textOf, type Language } from "./support/sign_in_steps";
 import { standIn, standInUrl } from "./support/stand_in_session";
 
 const shots = "/tmp/shots";
@@ -164,7 +164,14 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await card.getByRole("button", { name: /Paris fair/ }).click();
       const withItem = modalWith(page, "60 %");
       await expect(withItem).toBeVisible();
-      for (const text of [t("unit"), "Sales EMEA", "Project", "Paris fair", "Custom item", "Booth"])
+      for (const text of [
+        t("unit"),
+        companyName(language, "Sales EMEA"),
+        companyName(language, "Project"),
+        "Paris fair",
+        "Custom item",
+        "Booth",
+      ])
         await expect(withItem.getByText(text, { exact: true })).toBeVisible();
       await page.screenshot({ path: `${shots}/cost-center-${language}.png` });
       await withItem.getByRole("button", { name: t("close"), exact: true }).click();

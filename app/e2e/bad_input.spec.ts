@@ -67,6 +67,7 @@ import {
   walkWizardTo,
 } from "./support/service_walk";
 import {
+  companyName,
   enterCompany,
   expectMessage,
   field,
@@ -731,7 +732,11 @@ const screens: readonly FreeTextScreen[] = [
     async open(page, language) {
       const screen = await openExpenseApproval(page, language);
       // towards the reading direction's start declines: left in English, right in Hebrew
-      await drag(page, expenseLine(screen, "Conference fee"), language === "en" ? -0.6 : 0.6);
+      await drag(
+        page,
+        expenseLine(screen, companyName(language, "Conference fee")),
+        language === "en" ? -0.6 : 0.6,
+      );
       await expect(remarkDialog(page)).toBeVisible();
     },
     fields: [
@@ -909,10 +914,12 @@ const screens: readonly FreeTextScreen[] = [
       await openReportHeader(page, language);
       const form = reportHeaderForm(page);
       await form.getByRole("button", { name: textOf(language, "reportType") }).click();
-      await page.getByRole("option", { name: "Regular expenses", exact: true }).click();
-      await form.getByRole("textbox", { name: "Unit" }).fill("Sales");
-      await page.getByRole("option", { name: "Sales EMEA" }).click();
-      await form.getByRole("textbox", { name: "Project" }).fill("Alpha");
+      await page
+        .getByRole("option", { name: companyName(language, "Regular expenses"), exact: true })
+        .click();
+      await form.getByRole("textbox", { name: companyName(language, "Unit") }).fill("Sales");
+      await page.getByRole("option", { name: companyName(language, "Sales EMEA") }).click();
+      await form.getByRole("textbox", { name: companyName(language, "Project") }).fill("Alpha");
       await page.getByRole("option", { name: "Alpha CRM rollout" }).click();
     },
     fields: [
@@ -966,7 +973,7 @@ const screens: readonly FreeTextScreen[] = [
       await openReportDetailsOf(page, language, carRentalReport);
       await page.getByRole("button", { name: t("addExpense") }).click();
       await expect(expenseForm(page)).toBeVisible(aSave);
-      await pickExpenseType(page, t, "car", "Car rental");
+      await pickExpenseType(page, language, "car", "Car rental");
       const form = expenseForm(page);
       await boxNamed(form, t("total")).fill("100");
       // the rental's days, within the report's
@@ -994,7 +1001,7 @@ const screens: readonly FreeTextScreen[] = [
       // the saved expense's preview, opened from the report's list
       await page
         .getByTestId("expense-card")
-        .filter({ hasText: "Car rental" })
+        .filter({ hasText: companyName(language, "Car rental") })
         .locator(".expenses-card__body")
         .click();
       await expect(page.getByTestId("expense-preview-card")).toBeVisible(aSave);

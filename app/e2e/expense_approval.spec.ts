@@ -10,7 +10,7 @@ import {
   openExpenseApproval,
   remarkDialog,
 } from "./support/approval_steps";
-import { textOf, type Language } from "./support/sign_in_steps";
+import { companyName, textOf, type Language } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
 
 const shots = "/tmp/shots";
@@ -37,7 +37,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       // 10.5 + nothing + 4.5 + 60 + 25, whatever the currencies, in the first line's currency
       await expect(screen.getByTestId("expense-approval-total")).toHaveText("100 EUR");
       await expect(screen.getByTestId("expense-line")).toHaveCount(5);
-      const fee = expenseLine(screen, "Conference fee");
+      const fee = expenseLine(screen, companyName(language, "Conference fee"));
       await expect(fee.getByText("Badge 117")).toBeVisible();
       await expect(fee.getByText("Never shown")).toHaveCount(0);
       await expect(expenseLine(screen, taxi).getByText(t("missingReceipt"))).toBeVisible();
@@ -68,7 +68,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
 
     test("declining needs a remark: an empty one sends nothing, a typed one declines", async ({ page }) => {
       const screen = await openExpenseApproval(page, language);
-      const fee = expenseLine(screen, "Conference fee");
+      const fee = expenseLine(screen, companyName(language, "Conference fee"));
       await expect(fee.getByTestId("expense-status")).toHaveAttribute("data-status", "1");
       await drag(page, fee, -approving / 2, false);
       await expect(fee.getByTestId("swipe-background")).toHaveText(t("decline"));
@@ -91,16 +91,14 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await remark.getByRole("textbox").fill("Not a conference of ours");
       await remark.getByRole("button", { name: t("declined") }).click();
       await expect(page.getByText(t("expenseDeclined"))).toBeVisible();
-      await expect(expenseLine(screen, "Conference fee").getByTestId("expense-status")).toHaveAttribute(
-        "data-status",
-        "2",
-        linesLoad,
-      );
+      await expect(
+        expenseLine(screen, companyName(language, "Conference fee")).getByTestId("expense-status"),
+      ).toHaveAttribute("data-status", "2", linesLoad);
     });
 
     test("a line the approver cannot decide does not move", async ({ page }) => {
       const screen = await openExpenseApproval(page, language);
-      const visa = expenseLine(screen, "Visa");
+      const visa = expenseLine(screen, companyName(language, "Visa"));
       await expect(visa).toHaveAttribute("data-swipe-enabled", "false");
       await drag(page, visa, approving);
       await expect(visa.getByTestId("swipe-background")).toHaveCount(0);
@@ -118,24 +116,22 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
         { pathContains: "/Approval/ApproveOrRejectPerItem", status: 400, body: { Message: "" } },
       );
       for (const message of ["The report is closed.", t("somethingWentWrong")]) {
-        await drag(page, expenseLine(screen, "Meals"), approving);
+        await drag(page, expenseLine(screen, companyName(language, "Meals")), approving);
         const remark = remarkDialog(page);
         await remark.getByRole("textbox").fill("Fine");
         await remark.getByRole("button", { name: t("approved") }).click();
         const alert = modalWith(page, message);
         await expect(alert).toBeVisible();
         await alert.getByRole("button", { name: t("ok") }).click();
-        await expect(expenseLine(screen, "Meals").getByTestId("expense-status")).toHaveAttribute(
-          "data-status",
-          "-1",
-          linesLoad,
-        );
+        await expect(
+          expenseLine(screen, companyName(language, "Meals")).getByTestId("expense-status"),
+        ).toHaveAttribute("data-status", "-1", linesLoad);
       }
     });
 
     test("a picture receipt opens in the app, documents open outside it", async ({ page, context }) => {
       const screen = await openExpenseApproval(page, language);
-      await expenseLine(screen, "Hotel")
+      await expenseLine(screen, companyName(language, "Hotel"))
         .getByRole("button", { name: /hotel_room\.JPG/ })
         .click();
       const preview = page.getByTestId("receipt-preview");
@@ -146,14 +142,14 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
 
       // the browser shows a PDF in a tab of its own, whatever the letters of its extension
       const tab = context.waitForEvent("page");
-      await expenseLine(screen, "Conference fee")
+      await expenseLine(screen, companyName(language, "Conference fee"))
         .getByRole("button", { name: /conference_fee\.PDF/ })
         .click();
       await (await tab).close();
       await expect(page.getByTestId("receipt-preview")).toHaveCount(0);
 
       const download = page.waitForEvent("download");
-      await expenseLine(screen, "Visa")
+      await expenseLine(screen, companyName(language, "Visa"))
         .getByRole("button", { name: /visa_form\.docx/ })
         .click();
       expect((await download).suggestedFilename()).toBe("visa_form.docx");

@@ -261,11 +261,11 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       }
       expect([...tops].sort((a, b) => a - b)).toEqual(tops);
       await expect(form(page).getByLabel(t("city"))).toBeVisible();
-      await pickExpenseType(page, t, "car", "Car rental");
+      await pickExpenseType(page, language, "car", "Car rental");
       await expect(form(page).getByLabel(t("toCity"))).toBeVisible();
       await expect(form(page).getByLabel(t("participants"))).toHaveValue("");
       await expect(form(page).getByLabel(t("hotel"))).toBeVisible();
-      await pickExpenseType(page, t, "gift", "Gifts");
+      await pickExpenseType(page, language, "gift", "Gifts");
       await expect(form(page).getByLabel(t("city"))).toHaveCount(0);
       await expect(form(page).getByLabel(t("toCity"))).toHaveCount(0);
       await page.screenshot({ path: `${shots}/type-picked-${language}.png`, fullPage: true });
@@ -274,7 +274,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     test("more details open with the type that asks for them", async ({ page }) => {
       await openExpenseForm(page, language, "7005");
       await expect(form(page).getByLabel("Cost centre")).toHaveCount(0);
-      await pickExpenseType(page, t, "meal", "Business meal");
+      await pickExpenseType(page, language, "meal", "Business meal");
       await expect(form(page).getByLabel("Cost centre")).toBeVisible();
       await form(page).getByLabel(t("moreDetails")).uncheck();
       await expect(form(page).getByLabel("Cost centre")).toHaveCount(0);

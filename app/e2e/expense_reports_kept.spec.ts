@@ -164,7 +164,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       const number = await newReport(page, "ILS", sender);
       // a report is sent with at least one expense
       await page.getByRole("button", { name: t("addExpense") }).click();
-      await pickExpenseType(page, t, "mile", "Mileage");
+      await pickExpenseType(page, language, "mile", "Mileage");
       await expenseForm(page).getByLabel(t("quantity")).fill("10");
       await expenseSaveButton(page, t).click();
       await expect(page).toHaveURL(detailsUrl);

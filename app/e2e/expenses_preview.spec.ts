@@ -1,5 +1,5 @@
 import { mkdirSync, readFileSync } from "node:fs";
-import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
+import { companyName, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { openExpenseReportList } from "./support/shell_session";
 import { standIn } from "./support/stand_in_session";
 import { expect, test, type Page } from "./support/test";
@@ -19,7 +19,11 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     await page.locator(".expense-report-card").filter({ hasText: reportNumber }).click();
     // the details ask their company texts one after the other before the report, which takes a while
     await expect(page.getByRole("heading", { name: reportNumber })).toBeVisible({ timeout: 15_000 });
-    await page.getByTestId("expense-card").filter({ hasText: line }).locator(".expenses-card__body").click();
+    await page
+      .getByTestId("expense-card")
+      .filter({ hasText: companyName(language, line) })
+      .locator(".expenses-card__body")
+      .click();
     await expect(page).toHaveURL(/\/expense_report\/expenses_preview$/);
     await expect(page.getByTestId("expense-preview-card")).toBeVisible();
   }
@@ -34,7 +38,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     }) => {
       await openPreview(page, "TR-2025-0141", "Taxi");
       const card = page.getByTestId("expense-preview-card");
-      await expect(card.getByRole("heading", { name: "Taxi" })).toBeVisible();
+      await expect(card.getByRole("heading", { name: companyName(language, "Taxi") })).toBeVisible();
       await expect(card.getByText("INV-901")).toBeVisible();
       await expect(card.getByText("1.0000000")).toBeVisible();
       await expect(card).toHaveCSS("clip-path", /^polygon/);

@@ -102,7 +102,7 @@ test("a mileage saved from the tab is priced by the company and shows its number
   await page.getByRole("button", { name: t("continue"), exact: true }).click();
   await expect(page).toHaveURL(/\/add_new_expenses$/);
   const form = expenseForm(page);
-  await pickExpenseType(page, t, "Mile", "Mileage");
+  await pickExpenseType(page, "en", "Mile", "Mileage");
   await expect(form.getByLabel(t("pricePerUnit"))).toHaveValue("0.60");
   await form.getByLabel(t("quantity")).fill("10");
   await form.getByLabel(t("invoice")).fill("INV-77");

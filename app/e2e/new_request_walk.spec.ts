@@ -3,7 +3,7 @@ import { expect, test, type Locator, type Page } from "./support/test";
 import { pickDate } from "./support/calendar";
 import { chooseOption } from "./support/older_wizard_steps";
 import { chooseSuggestion, typeAndPick, wizardTitles } from "./support/service_walk";
-import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
+import { companyName, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 
 const shots = "/tmp/shots";
 mkdirSync(shots, { recursive: true });
@@ -173,7 +173,7 @@ for (const language of ["en", "he"] as const) {
         page,
         budget.getByRole("textbox", { name: new RegExp(t("unit")) }),
         "Mark",
-        "Marketing",
+        companyName(language, "Marketing"),
       );
       await budget.getByTestId("percent-project-field").getByRole("textbox").fill("100");
       await project.getByRole("textbox", { name: /Reason for the trip|סיבת הנסיעה/ }).fill("Trade fair");

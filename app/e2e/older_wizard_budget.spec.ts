@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "./support/test";
-import { expectMessage, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
+import { companyName, expectMessage, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
 import {
   chooseOption,
@@ -82,8 +82,8 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       // the unit field comes first, labelled as the company names units
       const unit = line(page, 0).getByRole("textbox").first();
       await unit.fill("mark");
-      await page.getByRole("option", { name: "Marketing" }).click();
-      await expect(unit).toHaveValue("Marketing");
+      await page.getByRole("option", { name: companyName(language, "Marketing") }).click();
+      await expect(unit).toHaveValue(companyName(language, "Marketing"));
 
       // a new line comes with the defaults under the last one, and goes again
       await line(page, 2)
@@ -121,9 +121,10 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
           l.CustomItemID,
         ]),
       ).toEqual([
-        ["Marketing", 40, "Omer Shapiro", "Omer Shapiro", 41],
-        ["Marketing", 30, "", "", 45],
-        ["Operations", 30, "0", "0", 45],
+        // read back as the user, in the session's language
+        [companyName(language, "Marketing"), 40, "Omer Shapiro", "Omer Shapiro", 41],
+        [companyName(language, "Marketing"), 30, "", "", 45],
+        [companyName(language, "Operations"), 30, "0", "0", 45],
       ]);
       expect(budget.Data.map((l) => [l.IsBillable, l.BillableApproverName, l.Amount_USD])).toEqual([
         [true, "Avi Mor", 0],

@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "./support/test";
-import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
+import { companyName, companyText, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
 import { chooseOption, storedAs } from "./support/older_wizard_steps";
 import { budgetFrom, openWizardDraft, typeAndPick, walkWizardTo } from "./support/service_walk";
@@ -57,9 +57,14 @@ function percent(page: Page, index: number): Locator {
   return line(page, index).getByTestId("percent-project-field");
 }
 
-/** The fields of a line by their label (the type-ahead fields' labels carry a "*" when mandatory). */
+/**
+ * The fields of a line by the start of their label, after the "*" that the type-ahead fields' labels carry
+ * when mandatory ("Project" is not "Sub-project").
+ */
 function field(scope: Locator, label: string): Locator {
-  return scope.getByRole("textbox", { name: new RegExp(label.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")) });
+  return scope.getByRole("textbox", {
+    name: new RegExp(`^\\*?${label.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}`),
+  });
 }
 
 function openDialogs(page: Page): Locator {
@@ -115,9 +120,9 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expect(step(page).getByRole("heading", { name: "Project allocation" })).toBeVisible();
       await expect(line(page, 1)).toBeVisible();
       // as loaded: the customer's code in another letter case, the first line's guild answer "No"
-      await expect(field(line(page, 0), t("unit"))).toHaveValue("Sales EMEA");
+      await expect(field(line(page, 0), t("unit"))).toHaveValue(companyName(language, "Sales EMEA"));
       await expect(line(page, 0).getByText("Acme Industries")).toBeVisible();
-      await expect(field(line(page, 0), "Custom item")).toHaveValue("CI-41 Field work");
+      await expect(field(line(page, 0), companyText(language, "851"))).toHaveValue("CI-41 Field work");
       await expect(
         step(page).getByTestId("project-guild").nth(0).getByRole("radio", { name: "No" }),
       ).toBeChecked();
@@ -128,9 +133,19 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await page.screenshot({ path: `${shots}/project-lines-${language}.png` });
 
       // the first line: unit, project, custom item, share, customer and the guild's manager
-      await typeAndPick(page, field(line(page, 0), t("unit")), "Mark", "Marketing");
-      await typeAndPick(page, field(line(page, 0), "Project"), "Apo", "Apollo trade fair");
-      await typeAndPick(page, field(line(page, 0), "Custom item"), "Booth", "CI-43 Booth build");
+      await typeAndPick(page, field(line(page, 0), t("unit")), "Mark", companyName(language, "Marketing"));
+      await typeAndPick(
+        page,
+        field(line(page, 0), companyName(language, "Project")),
+        "Apo",
+        "Apollo trade fair",
+      );
+      await typeAndPick(
+        page,
+        field(line(page, 0), companyText(language, "851")),
+        "Booth",
+        "CI-43 Booth build",
+      );
       await percent(page, 0).getByRole("textbox").fill("60");
       await chooseOption(page, line(page, 0).getByText("Acme Industries"), "Initech");
       const guild = step(page).getByTestId("project-guild").nth(0);
@@ -171,8 +186,8 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
           l.ProjectApprover,
         ]),
       ).toEqual([
-        ["Marketing", "Apollo trade fair", 60, 43, "C300", "Maya Ben-David"],
-        ["Marketing", "Apollo trade fair", 40, 43, "C200", "Noa Katz"],
+        [companyName(language, "Marketing"), "Apollo trade fair", 60, 43, "C300", "Maya Ben-David"],
+        [companyName(language, "Marketing"), "Apollo trade fair", 40, 43, "C200", "Noa Katz"],
       ]);
       expect(saved[1]?.SubProjectName).toBe("Apollo - travel");
       expect(saved[1]?.BillableApproverEmail).toBe("maya@example.com");
@@ -207,7 +222,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await percent(page, 0).getByRole("textbox").fill("50");
       await percent(page, 1).getByRole("textbox").fill("40");
       await pressNext(page);
-      await expectValidation(page, language, "Please split the percentage between the projects");
+      await expectValidation(page, language, companyText(language, "5197"));
       // the share takes edits at once after the alert
       await percent(page, 1).getByRole("textbox").fill("50");
       await expect(percent(page, 1).getByRole("textbox")).toHaveValue("50");

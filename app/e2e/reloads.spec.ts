@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, test } from "./support/test";
 import { pageLocations, pathOf, reloadThroughGate } from "./support/page_stack";
 import { openExpenseReportList } from "./support/shell_session";
-import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
+import { companyName, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 
 const shots = "/tmp/shots/reloads";
 mkdirSync(shots, { recursive: true });
@@ -54,7 +54,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expect(page.getByRole("heading", { name: "TR-2025-0141" })).toBeVisible({ timeout: 15_000 });
       await page
         .getByTestId("expense-card")
-        .filter({ hasText: "Taxi" })
+        .filter({ hasText: companyName(language, "Taxi") })
         .locator(".expenses-card__body")
         .click();
       await expect(page).toHaveURL(/\/expense_report\/expenses_preview$/);

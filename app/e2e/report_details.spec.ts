@@ -1,5 +1,5 @@
 import { mkdirSync } from "node:fs";
-import { dialog, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
+import { companyName, dialog, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { openExpenseReportList } from "./support/shell_session";
 import { standIn } from "./support/stand_in_session";
 import { expect, test, type Locator, type Page } from "./support/test";
@@ -167,7 +167,9 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
         .click();
       await expect(page).toHaveURL(/\/expense_report\/edit_expense_report$/);
       const form = page.locator(".report-header__body");
-      await expect(form.getByRole("button", { name: t("reportType") })).toContainText("Regular expenses");
+      await expect(form.getByRole("button", { name: t("reportType") })).toContainText(
+        companyName(language, "Regular expenses"),
+      );
       await form.getByRole("button", { name: t("purpose") }).click();
       await page.getByRole("option", { name: "Conference", exact: true }).click();
       await form.getByLabel(t("remarks")).fill("Edited on the road");

@@ -1,5 +1,5 @@
 import { mkdirSync } from "node:fs";
-import { dialog, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
+import { companyName, dialog, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
 import { expect, test, type Locator, type Page, type Request } from "./support/test";
 
@@ -72,11 +72,15 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
 
   /** The report type, the purpose and the first line's unit and project, chosen from their lists. */
   async function fillTypePurposeAndProject(page: Page): Promise<void> {
-    await choose(page, t("reportType"), "Regular expenses");
+    await choose(page, t("reportType"), companyName(language, "Regular expenses"));
     await choose(page, t("purpose"), "Conference");
-    await form(page).getByRole("textbox", { name: "Unit" }).fill("Sales");
-    await page.getByRole("option", { name: "Sales EMEA" }).click();
-    await form(page).getByRole("textbox", { name: "Project" }).fill("Alpha");
+    await form(page)
+      .getByRole("textbox", { name: companyName(language, "Unit") })
+      .fill("Sales");
+    await page.getByRole("option", { name: companyName(language, "Sales EMEA") }).click();
+    await form(page)
+      .getByRole("textbox", { name: companyName(language, "Project") })
+      .fill("Alpha");
     await page.getByRole("option", { name: "Alpha CRM rollout" }).click();
   }
 
@@ -162,7 +166,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await standIn.expenseSettings(rulesWithAdd);
       const saves = headerSaves(page);
       await openNewReportForm(page);
-      await choose(page, t("reportType"), "Regular expenses");
+      await choose(page, t("reportType"), companyName(language, "Regular expenses"));
       await choose(page, t("purpose"), "Conference");
       await expect(lines(page)).toHaveCount(1);
       // the first line can never be deleted
@@ -224,9 +228,9 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     }) => {
       await openNewReportForm(page);
       await expect(form(page).locator('[data-testid="report-header-projects"]')).toBeVisible();
-      await choose(page, t("reportType"), "Internal training");
+      await choose(page, t("reportType"), companyName(language, "Internal training"));
       await expect(form(page).locator('[data-testid="report-header-projects"]')).toHaveCount(0);
-      await choose(page, t("reportType"), "Petty cash");
+      await choose(page, t("reportType"), companyName(language, "Petty cash"));
       await expect(form(page).locator('[data-testid="report-header-projects"]')).toBeVisible();
     });
 

@@ -48,7 +48,7 @@ import {
 } from "./support/older_wizard_steps";
 import { budgetFrom, nextOf, openServiceWalk, openWizardTrip, walkWizardTo } from "./support/service_walk";
 import { openReportDetailsOf } from "./support/shell_session";
-import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
+import { companyName, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { chooseFromSummaryMenu, openTrip, openTripsTab, tripsList } from "./support/trip_steps";
 import { standIn } from "./support/stand_in_session";
 import { expect, test, type Locator, type Page } from "./support/test";
@@ -223,12 +223,14 @@ function reportHeader(language: Language): SavingForm {
     },
     async expectKept(page) {
       await expect(page).toHaveURL(/\/create_new_expense_report$/);
-      await expect(reportHeaderForm(page)).toContainText("Regular expenses");
+      await expect(reportHeaderForm(page)).toContainText(companyName(language, "Regular expenses"));
       await expect(reportHeaderForm(page)).toContainText("Conference");
-      await expect(reportHeaderForm(page).getByRole("textbox", { name: "Unit" })).toHaveValue("Sales EMEA");
-      await expect(reportHeaderForm(page).getByRole("textbox", { name: "Project" })).toHaveValue(
-        "Alpha CRM rollout",
-      );
+      await expect(
+        reportHeaderForm(page).getByRole("textbox", { name: companyName(language, "Unit") }),
+      ).toHaveValue(companyName(language, "Sales EMEA"));
+      await expect(
+        reportHeaderForm(page).getByRole("textbox", { name: companyName(language, "Project") }),
+      ).toHaveValue("Alpha CRM rollout");
       await expect(reportHeaderForm(page).getByLabel(t("remarks"))).toHaveValue(remark);
     },
     async expectSaved(page, sent) {

@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "./support/test";
 import { overrideGeneralSettings } from "./support/shell_session";
-import { textOf, type Language } from "./support/sign_in_steps";
+import { companyName, textOf, type Language } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
 import { chooseFromSummaryMenu, monthArrow, openTrip, openTripsTab } from "./support/trip_steps";
 
@@ -75,10 +75,12 @@ for (const language of ["en", "he"] as const) {
       await panel(page, language, "budget").click();
       await expect(summary(page).getByText("70%")).toBeVisible();
       // a budget row opens its cost centre: the line's share and names, closed by its button
-      await summary(page).getByRole("button", { name: /Sales/ }).click();
+      await summary(page)
+        .getByRole("button", { name: new RegExp(companyName(language, "Sales")) })
+        .click();
       const costCentre = page.locator("ion-modal").filter({ hasText: "70 %" });
       await expect(costCentre).toBeVisible();
-      await expect(costCentre.getByText("Sales", { exact: true })).toBeVisible();
+      await expect(costCentre.getByText(companyName(language, "Sales"), { exact: true })).toBeVisible();
       await costCentre.getByRole("button", { name: textOf(language, "close"), exact: true }).click();
       await expect(costCentre).toHaveCount(0);
       await expect(summary(page)).toBeVisible();

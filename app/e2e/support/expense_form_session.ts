@@ -3,7 +3,7 @@ import { expect, type Locator, type Page } from "@playwright/test";
 import { overlay } from "./end_trip_steps";
 import { openReportDetailsOf } from "./shell_session";
 import { standIn } from "./stand_in_session";
-import { openDashboardAs, textOf, type Language } from "./sign_in_steps";
+import { companyName, openDashboardAs, textOf, type Language } from "./sign_in_steps";
 
 /** The demo users whose company language is the one named. */
 export const expenseFormUsers: Record<Language, string> = { en: "dana", he: "shira" };
@@ -135,9 +135,11 @@ export const smallPdf = Buffer.from(
 );
 
 /** Types into the form's expense type and picks the type of that name. */
-export async function pickExpenseType(page: Page, t: (key: string) => string, typed: string, name: string) {
-  const field = expenseForm(page).getByLabel(t("expenseType"));
-  await field.fill(typed);
+export async function pickExpenseType(page: Page, language: Language, typed: string, type: string) {
+  const name = companyName(language, type);
+  const field = expenseForm(page).getByLabel(textOf(language, "expenseType"));
+  // what a user of the language types: the start of the type's name as the company gives it
+  await field.fill(name === type ? typed : name.slice(0, typed.length));
   await page.getByRole("option", { name, exact: true }).click();
   await expect(field).toHaveValue(name);
 }

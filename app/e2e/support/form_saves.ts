@@ -1,5 +1,5 @@
 import { modalWith } from "./approval_steps";
-import { openDashboardAs, textOf, type Language } from "./sign_in_steps";
+import { companyName, openDashboardAs, textOf, type Language } from "./sign_in_steps";
 import { expect, type Locator, type Page, type Request } from "./test";
 
 /**
@@ -75,14 +75,14 @@ export async function openFilledNewReportHeader(
   await openReportHeader(page, language);
   const form = reportHeaderForm(page);
   for (const [hint, option] of [
-    [t("reportType"), "Regular expenses"],
+    [t("reportType"), companyName(language, "Regular expenses")],
     [t("purpose"), "Conference"],
   ] as const) {
     await form.getByRole("button", { name: hint }).click();
     await page.getByRole("option", { name: option, exact: true }).click();
   }
-  await form.getByRole("textbox", { name: "Unit" }).fill("Sales");
-  await page.getByRole("option", { name: "Sales EMEA" }).click();
-  await form.getByRole("textbox", { name: "Project" }).fill("Alpha");
+  await form.getByRole("textbox", { name: companyName(language, "Unit") }).fill("Sales");
+  await page.getByRole("option", { name: companyName(language, "Sales EMEA") }).click();
+  await form.getByRole("textbox", { name: companyName(language, "Project") }).fill("Alpha");
   await page.getByRole("option", { name: "Alpha CRM rollout" }).click();
 }

@@ -17,6 +17,7 @@ import {
 import { blockScreenCode } from "./screen_code";
 import { openExpenseReportList, openReportDetailsOf, pressReportCard } from "./shell_session";
 import {
+  companyName,
   companyText,
   openDashboardAs,
   openSignIn,
@@ -266,12 +267,16 @@ async function endTripFromReport(page: Page, language: Language): Promise<void> 
 
 const expensesPreview = steppedFrom(
   (page, language) => openReportDetails(page, language),
-  (page) => taxiPreviewFromReport(page),
+  (page, language) => taxiPreviewFromReport(page, language),
 );
 
 /** From the details of the travel report, the preview of its taxi expense. */
-export async function taxiPreviewFromReport(page: Page): Promise<void> {
-  await page.getByTestId("expense-card").filter({ hasText: "Taxi" }).locator(".expenses-card__body").click();
+export async function taxiPreviewFromReport(page: Page, language: Language = "en"): Promise<void> {
+  await page
+    .getByTestId("expense-card")
+    .filter({ hasText: companyName(language, "Taxi") })
+    .locator(".expenses-card__body")
+    .click();
   await atPath(page, `${reportDetailsPath}/expenses_preview`);
   await expect(page.getByTestId("expense-preview-card")).toBeVisible();
 }

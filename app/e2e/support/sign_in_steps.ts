@@ -42,6 +42,20 @@ export function companyText(language: Language, code: string): string {
   return text;
 }
 
+const companyNames = (
+  JSON.parse(readFileSync(new URL("../../../stand-in/data/company_names.json", import.meta.url), "utf8")) as {
+    names: Record<string, Record<string, string>>;
+  }
+).names;
+
+/**
+ * The demo company's name of one of its units, types or labels as a session of the language reads it (the
+ * English name where the company has no other).
+ */
+export function companyName(language: Language, english: string): string {
+  return companyNames[language.toUpperCase()]?.[english] ?? english;
+}
+
 export async function resetStandIn(): Promise<void> {
   const reply = await fetch(`${standInUrl()}/__stand_in/reset`, { method: "POST" });
   if (!reply.ok) throw new Error("The stand-in did not reset");

@@ -24,9 +24,12 @@ import { registerTaskRoutes } from "./tasks";
 import { registerTravelExpenseReportRoutes } from "./travel_expense_report";
 import { registerNonTravelExpenseReportRoutes } from "./non_travel_expense_report";
 import { registerEndTripConfirmationRoutes } from "./end_trip_confirmation";
+import { registerCompanyNames } from "./company_names";
 
 /** One entry per area of the company API; each area module adds its routes to the company scope. */
 export const companyAreas: ((context: AreaContext) => void)[] = [
+  // first: its reply hook renames what every later area answers
+  registerCompanyNames,
   registerApprovalRoutes,
   registerRelayServicesRoutes,
   registerHomeRoutes,

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from "fastify";
 import type { AreaContext } from "../context";
 import { readSeed } from "../seed";
+import { companyNameFor } from "./company_names";
 import type { StandInState } from "../state";
 
 type Json = Record<string, unknown>;
@@ -116,7 +117,7 @@ export function registerGlobalRoutes({ app, state }: AreaContext): void {
   app.get("/Global/UnitsAutocomplete", async (request) => {
     const typed = queryText(request, "searchKey");
     return seed()
-      .units.filter((u) => matches(typed, u.Name))
+      .units.filter((u) => matches(typed, u.Name, companyNameFor(state, request, u.Name)))
       .slice(0, maxSuggestions);
   });
 

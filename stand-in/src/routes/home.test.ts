@@ -58,6 +58,19 @@ describe("UI codes and languages", () => {
     expect(await reply.json()).toBe(text);
   });
 
+  it("gives every code it has a text for in both languages, and none of them to the company without texts", async () => {
+    const { codes } = readSeed("ui_codes") as { codes: Record<string, Record<string, string>> };
+    const english = Object.keys(codes.EN ?? {}).sort();
+    expect(Object.keys(codes.HE ?? {}).sort()).toEqual(english);
+    const token = await tokenOf("shira");
+    for (const code of english) {
+      const hebrew = await json(api(`/Home/GetUIByCode?UICode=${code}`, { headers: { token } }));
+      expect(hebrew, `code ${code} in Hebrew`).toBe(codes.HE?.[code]);
+      const reply = await fetch(`${standIn.companyUrl("ssodemo")}/api/Home/GetUIByCode?UICode=${code}`);
+      expect(await reply.json(), `code ${code} of ssodemo`).toBeNull();
+    }
+  });
+
   it("refuses a language it does not offer texts in", async () => {
     expect((await post("/Home/SetDefaultLang?uiCode=XX")).status).toBe(400);
   });
@@ -241,5 +254,82 @@ describe("faults and the session rules together", () => {
     const reply = await api("/Quorvel/Dashboard", { headers: { token } });
     expect(reply.status).toBe(503);
     expect(await reply.json()).toEqual({ Message: "down" });
+  });
+});
+type NamedJson = Record<string, unknown>;
+
+const readAs = async (path: string, userName?: string): Promise<unknown> => {
+  const token = userName === undefined ? "" : await tokenOf(userName);
+  return json(api(path, { headers: { token } }));
+};
+
+const initOf = async (userName: string) => (await readAs("/TravelExpenseReport/Init", userName)) as NamedJson;
+const taskNamesOf = async (userName?: string) =>
+  ((await readAs("/Tasks/GetApprovalTasks", userName)) as { General?: { TaskName?: string } }[]).map(
+    (task) => task.General?.TaskName,
+  );
+
+describe("the company's names in its asker's language", () => {
+  it.each<[string, (init: NamedJson) => unknown, string, string]>([
+    ["the unit label", (init) => init.UnitLable, "Unit", "יחידה"],
+    ["the project label", (init) => init.ProjectLable, "Project", "פרויקט"],
+    ["the projects heading", (init) => init.ProjectsHeader, "Projects", "פרויקטים"],
+    ["the default unit", (init) => (init.DefaultValueForUnit as NamedJson).Name, "Sales EMEA", "מכירות EMEA"],
+    // a project's own name is a name, not a word of the language
+    [
+      "the default project",
+      (init) => (init.DefaultValueForProject as NamedJson).Name,
+      "Alpha CRM rollout",
+      "Alpha CRM rollout",
+    ],
+    // a generic name that is not one of the renamed fields keeps its text
+    ["the airport", (init) => (init.Airport as NamedJson).Name, "Ben Gurion", "Ben Gurion"],
+  ])("gives %s in the session's language", async (_name, pick, english, hebrew) => {
+    expect(pick(await initOf("dana"))).toBe(english);
+    expect(pick(await initOf("shira"))).toBe(hebrew);
+  });
+
+  it("gives the approval tasks' types in the language the session chose", async () => {
+    const token = await tokenOf("dana");
+    await api(`/Home/SetDefaultLang?uiCode=he`, { method: "POST", headers: { token } });
+    const inHebrew = (await (await api(`/Tasks/GetApprovalTasks`, { headers: { token } })).json()) as {
+      General?: { TaskName?: string };
+    }[];
+    expect(inHebrew.map((task) => task.General?.TaskName)).toContain("דוח הוצאות");
+    expect(await taskNamesOf("dana")).toContain("Expense report");
+  });
+
+  it.each([
+    ["the English start", "Mark"],
+    ["the Hebrew start", "שיו"],
+  ])("finds a unit for a Hebrew session by %s, and names it in Hebrew", async (_name, typed) => {
+    const found = (await readAs(
+      `/Global/UnitsAutocomplete?searchKey=${encodeURIComponent(typed)}`,
+      "shira",
+    )) as {
+      Name: string;
+    }[];
+    expect(found.map((unit) => unit.Name)).toEqual(["שיווק"]);
+  });
+
+  it("keeps what a Hebrew session saves under the English names, so every language reads its own", async () => {
+    const token = await tokenOf("shira");
+    const budget = (await (
+      await api(`/Pelion/TR/Budget/GetBudget?trid=7031`, { headers: { token } })
+    ).json()) as { Data: NamedJson[] };
+    const units = budget.Data.map((line) => line.UnitName);
+    expect(units.every((unit) => typeof unit === "string" && /[\u0590-\u05ff]/.test(unit))).toBe(true);
+    const saved = await api(`/Pelion/TR/Budget/SetBudgetData`, {
+      method: "POST",
+      headers: { "content-type": "application/json", token },
+      body: JSON.stringify(budget.Data),
+    });
+    expect(saved.status).toBe(200);
+    const again = (await (
+      await api(`/Pelion/TR/Budget/GetBudget?trid=7031`, { headers: { token } })
+    ).json()) as { Data: NamedJson[] };
+    expect(again.Data.map((line) => line.UnitName)).toEqual(units);
+    const inEnglish = (await readAs("/Pelion/TR/Budget/GetBudget?trid=7031")) as { Data: NamedJson[] };
+    expect(inEnglish.Data.map((line) => line.UnitName)).toEqual(["Sales", "Sales"]);
   });
 });

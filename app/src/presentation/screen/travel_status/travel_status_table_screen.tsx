@@ -8,6 +8,7 @@ import { useWatch } from "../../../providers/provider_scope";
 import { travelStatusProvider } from "../../../providers/travel_status/travel_status_provider";
 import { asTripModel } from "../../../providers/trip_list/trip_list_injection";
 import type { TripExtra } from "../../../utils/router/route_extras";
+import { afterNextFrame } from "../../../utils/after_next_frame";
 import { AppFont } from "../../../utils/app_font";
 import { useRouter } from "../../../utils/router/router_view";
 import { useSizes } from "../../../utils/sizes_provider";
@@ -50,9 +51,15 @@ export function TravelStatusTableScreen({ trip: extra }: { readonly trip: TripEx
   const holder = useWatch(travelStatusProvider.notifier);
   const state = useWatch(travelStatusProvider);
 
-  useEffect(() => {
-    void holder.getTravelStatus(String(trip.ID ?? ""));
-  }, [holder, trip.ID]);
+  // after the first frame, and called off when the page leaves before it: a second run of the effect (as
+  // React's development checks make) sends one load, not two
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        void holder.getTravelStatus(String(trip.ID ?? ""));
+      }),
+    [holder, trip.ID],
+  );
 
   return (
     <IonPage>

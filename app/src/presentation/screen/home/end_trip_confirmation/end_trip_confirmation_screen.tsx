@@ -18,6 +18,7 @@ import {
 import type { EndTripState } from "../../../../providers/end_trip_confirmation/end_trip_state";
 import { useWatch } from "../../../../providers/provider_scope";
 import { appUICodeProvider, type UICodeMap } from "../../../../providers/ui_code/ui_code_notifier";
+import { afterNextFrame } from "../../../../utils/after_next_frame";
 import { argbToCss, BrandColors } from "../../../../utils/brand_colors";
 import { useRouter } from "../../../../utils/router/router_view";
 import { useSizes } from "../../../../utils/sizes_provider";
@@ -101,11 +102,17 @@ export function EndTripConfirmationScreen({ report }: EndTripConfirmationScreenP
   const answerRow = useRef<HTMLDivElement>(null);
   const [isAnswerMissing, setAnswerMissing] = useState(false);
 
-  useEffect(() => {
-    // fills the UI-code cache only; the labels come from the app's map
-    void appTranslation.getUICodes(requestedCodes);
-    void loadPage(holder, report, view.remark);
-  }, [holder, report, view]);
+  // after the first frame, and called off when the page leaves before it: a second run of the effect (as
+  // React's development checks make) sends one load, not two
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        // fills the UI-code cache only; the labels come from the app's map
+        void appTranslation.getUICodes(requestedCodes);
+        void loadPage(holder, report, view.remark);
+      }),
+    [holder, report, view],
+  );
 
   const details = state.endTripDetails;
   const page = AsyncValue.valueOf(details);

@@ -1,0 +1,68 @@
+import { expect, test, type Page } from "./support/test";
+import { openReportDetailsOf } from "./support/shell_session";
+import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
+import { chooseFromSummaryMenu, openTrip, tripsFromMenu } from "./support/trip_steps";
+
+/**
+ * The reads of the server that a page's opening sends, by the end of their path. A second read of the same
+ * thing means that the page's holder was built twice (or its load ran twice): the user pays it in time and
+ * data, and a second answer can overwrite what the first one showed.
+ */
+function countReads(page: Page, pathEnd: string): () => number {
+  let count = 0;
+  page.on("request", (request) => {
+    if (request.method() === "GET" && new URL(request.url()).pathname.endsWith(pathEnd)) count += 1;
+  });
+  return () => count;
+}
+
+/**
+ * A late second load would come after the first one is on screen (a holder disposed and built again once its
+ * view subscribes): the count is read after the render's grace has long passed.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.waitForTimeout(2_500);
+}
+
+const travelStatusOf: Record<Language, { user: string; number: string }> = {
+  en: { user: "dana", number: "TR-8101" },
+  he: { user: "shira", number: "TR-8162" },
+};
+
+for (const language of ["en", "he"] as const satisfies readonly Language[]) {
+  test.describe(`one opening of a page sends one load (${language})`, () => {
+    test("the report details and their end of trip read what they show once", async ({ page }) => {
+      test.slow();
+      const reportReads = countReads(page, "/TravelExpenseReport/GetFullExpenseReport");
+      const endTripReads = countReads(page, "/EndTripConfirmation");
+      // the report's details on their first step in, then its end-of-trip page
+      await openDashboardAs(page, "dana", language, { setsSessionLanguage: true });
+      await openReportDetailsOf(page, language, "TR-2025-0141");
+      await settled(page);
+      expect(reportReads(), "reads of the report for its details").toBe(1);
+
+      await page
+        .locator(".report-details__bottom")
+        .getByRole("button", { name: textOf(language, "endTrip") })
+        .click();
+      await expect(page).toHaveURL(/\/expense_report\/end_trip$/);
+      await expect(page.getByTestId("end-trip-service").first()).toBeVisible();
+      await settled(page);
+      expect(endTripReads(), "reads of the end-of-trip confirmation").toBe(1);
+    });
+
+    test("the travel status reads its history once", async ({ page }) => {
+      test.slow();
+      const historyReads = countReads(page, "/Pelion/TravelStatus");
+      const { user, number } = travelStatusOf[language];
+      await openDashboardAs(page, user, language);
+      await tripsFromMenu(page, language);
+      await openTrip(page, number);
+      await chooseFromSummaryMenu(page, language, "Travel status");
+      await expect(page).toHaveURL(/\/trip_details\/travel_status$/);
+      await expect(page.getByRole("list", { name: textOf(language, "travelStatusTable") })).toBeVisible();
+      await settled(page);
+      expect(historyReads(), "reads of the request's status history").toBe(1);
+    });
+  });
+}

@@ -1,0 +1,73 @@
+import type { FastifyRequest } from "fastify";
+import type { AreaContext } from "../context";
+import { readSeed } from "../seed";
+import type { StandInState } from "../state";
+import { languageOf } from "./home";
+
+interface CompanyNamesSeed {
+  /**
+   * The fields that hold a name of the company's own data: a key ("TaskName"), or the key of the object (or
+   * list of objects) that holds it and the key itself ("ExpenseTypes.Name"), so that a generic "Name" is
+   * renamed only where it names a unit, a type or a label. What a reply holds at its top is held by the
+   * operation, by the last part of its path ("UnitsAutocomplete.Name").
+   */
+  fields: string[];
+  /** Per language, the English name and the company's name in that language. */
+  names: Record<string, Record<string, string>>;
+}
+
+type Names = Readonly<Record<string, string>>;
+
+function companyNamesOf(state: StandInState): CompanyNamesSeed {
+  return state.area("company_names", () => readSeed("company_names") as CompanyNamesSeed);
+}
+
+/** The operation a request asks for: the last part of its path. */
+function operationOf(request: FastifyRequest): string {
+  return new URL(request.url, "http://stand-in.invalid").pathname.split("/").pop() ?? "";
+}
+
+function renamed(value: unknown, holder: string, fields: ReadonlySet<string>, names: Names): unknown {
+  if (Array.isArray(value)) return value.map((item) => renamed(item, holder, fields, names));
+  if (value === null || typeof value !== "object") return value;
+  const copy: Record<string, unknown> = {};
+  for (const [key, field] of Object.entries(value)) {
+    const isName = fields.has(key) || fields.has(`${holder}.${key}`);
+    if (typeof field !== "string") copy[key] = renamed(field, key, fields, names);
+    else copy[key] = isName ? (names[field] ?? field) : field;
+  }
+  return copy;
+}
+
+/** The company's name for an English one in the asker's language (the English name where it has no other). */
+export function companyNameFor(state: StandInState, request: FastifyRequest, english: string): string {
+  const names = companyNamesOf(state).names[languageOf(state, request)];
+  return names?.[english] ?? english;
+}
+
+/**
+ * The company server speaks the language its asker chose: the names of its units, report, task and expense
+ * types and of its project labels come in that language (English where a name has no other). It keeps its
+ * data in one language, as a server that stores ids does: a name sent back in the asker's language is stored
+ * under its English name, and only the reply is renamed, into a copy.
+ */
+export function registerCompanyNames({ app, state }: AreaContext): void {
+  const seed = () => companyNamesOf(state);
+  const namesOf = (request: FastifyRequest): { fields: ReadonlySet<string>; names: Names } | undefined => {
+    const { fields, names } = seed();
+    const inLanguage = names[languageOf(state, request)];
+    return inLanguage === undefined ? undefined : { fields: new Set(fields), names: inLanguage };
+  };
+  app.addHook("preValidation", async (request) => {
+    const asked = namesOf(request);
+    if (asked === undefined || request.body === undefined) return;
+    const english = Object.fromEntries(
+      Object.entries(asked.names).map(([name, inLanguage]) => [inLanguage, name]),
+    );
+    request.body = renamed(request.body, operationOf(request), asked.fields, english);
+  });
+  app.addHook("preSerialization", async (request, _reply, payload: unknown) => {
+    const asked = namesOf(request);
+    return asked === undefined ? payload : renamed(payload, operationOf(request), asked.fields, asked.names);
+  });
+}
