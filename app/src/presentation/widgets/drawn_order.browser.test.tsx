@@ -8,7 +8,10 @@ import {
   type TestApp,
 } from "../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { textDirection } from "../../utils/translation/app_translation";
-import { GeneralInformationText } from "../screen/expense_report_details/expense_report_details_screen";
+import {
+  DetailLine,
+  GeneralInformationText,
+} from "../screen/expense_report_details/expense_report_details_screen";
 import { InvoiceDateNotice } from "../screen/expense_reports_screen/expenses_screen/expense_receipt_panel";
 import { NotificationCard } from "../screen/notification_screen/notification_card";
 import { TypeToolTip } from "../screen/expense_reports_screen/expenses_screen/expense_amount_sections";
@@ -128,6 +131,21 @@ describe("mixed-direction lines keep each piece in its own order", () => {
     const x = (at: number) => charX(information, line, at);
     expect(x(0)).toBeLessThan(x(line.indexOf("agency")));
     expect(x(line.indexOf("agency") + "agency".length - 1)).toBeLessThan(x(line.length - 1));
+  });
+
+  it.each(languages)("%s: a report's server value ends with its full stop at its right", async (language) => {
+    await switchLanguage(language);
+    const value = "Business trip (Paris, France).";
+    const line = await mounted(
+      <div dir={textDirection()}>
+        <DetailLine label="Purpose" value={value} />
+      </div>,
+      "line",
+    );
+    const x = (at: number) => charX(line, value, at);
+    expect(x(0)).toBeLessThan(x(value.indexOf("Paris")));
+    expect(x(value.indexOf("France"))).toBeLessThan(x(value.indexOf(")")));
+    expect(x(value.indexOf(")"))).toBeLessThan(x(value.length - 1));
   });
 
   it.each(languages)(
