@@ -133,10 +133,15 @@ describe("requests", () => {
     expect(relay.single().path).toBe("/Relay_App4/api/Home/AuthenticateUser");
   });
 
-  it("raises for a relative path when no base address is set", async () => {
+  it("answers a relative path without a base address as an ended session, sending nothing", async () => {
     const core = client();
     core.setup("", "");
-    await expect(core.get("/Home/GetLangList")).rejects.toThrow(/No host/);
+    const reply = await core.get("/Home/GetLangList");
+    expect([reply.status, reply.body, server.requests]).toEqual([
+      500,
+      { message: sessionExpiredMessage },
+      [],
+    ]);
   });
 
   it("leaves the session token out of the header log", async () => {
@@ -337,5 +342,59 @@ describe("session expiry and the failure log", () => {
     const reply = await core.get("/x");
     expect(reply.status).toBeUndefined();
     expect(logRequests()).toEqual([]);
+  });
+});
+
+describe("a company request whose session is over", () => {
+  const expired = { status: 500, body: { message: sessionExpiredMessage } };
+  const signedOut = (core: MarletCore) => {
+    core.setup("", "");
+  };
+  const signedInAgain = (core: MarletCore) => {
+    core.setup("tok-2", `${server.url}/api`);
+  };
+
+  it.each([
+    // a sign-out clears the server before the request sets out: it has nowhere to go
+    ["made after the sign-out", signedOut, "before", { status: 200, json: { ok: true } }],
+    [
+      "whose session is signed out on its way, answered by a refusal",
+      signedOut,
+      "on its way",
+      { status: 401 },
+    ],
+    ["whose session is signed out on its way, answered with success", signedOut, "on its way", { json: {} }],
+    ["whose session is signed out on its way, with no reply", signedOut, "on its way", { drop: true }],
+    ["while another sign-in replaces its session", signedInAgain, "on its way", { status: 400, json: {} }],
+  ] as const)(
+    "%s is answered as the server answers an ended session, with no expiry signal and no failure log",
+    async (_case, end, when, reply) => {
+      const core = client();
+      core.setup("tok-1", `${server.url}/api`);
+      if (when === "before") end(core);
+      server.route("GET", "/SaveLogToServer", { json: true });
+      server.enqueue(() => {
+        if (when === "on its way") end(core);
+        return reply;
+      });
+      const answer = await core.post("/TravelExpenseReport/CreateOrUpdateExpense", { Id: 1 });
+      expect({ status: answer.status, body: answer.body }).toEqual(expired);
+      expect(core.isSessionExpired.value).toBe(false);
+      expect(server.requestsTo("/SaveLogToServer")).toEqual([]);
+      expect(server.requests.length).toBe(when === "before" ? 0 : 1);
+    },
+  );
+
+  it("the same session throughout, and a relay request that clears the server, keep the server's own reply", async () => {
+    const core = client();
+    core.setup("tok-1", `${server.url}/api`);
+    server.route("GET", "/SaveLogToServer", { json: true });
+    server.enqueue({ status: 400, json: { message: "Bad input" } });
+    const own = await core.post("/TravelExpenseReport/CreateOrUpdateExpense", {});
+    expect([own.status, own.body]).toEqual([400, { message: "Bad input" }]);
+    // the relay's address joined to the server's still goes to the server, and clears the server on its way
+    server.enqueue({ status: 404, text: "wrong server" });
+    const relayed = await core.post(`${relayUrl()}/Relay_App4/api/Home/AuthenticateUser`, {});
+    expect([relayed.status, relayed.body, core.baseUrl]).toEqual([404, "wrong server", ""]);
   });
 });

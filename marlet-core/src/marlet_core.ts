@@ -91,7 +91,8 @@ const absoluteAddress = /^[a-z][a-z0-9+.-]*:/i;
 /**
  * The one HTTP client of the system. It adds the fixed headers to every request, keeps the session token and
  * base address, raises the session-expired signal and reports failed JSON replies to the company server's log.
- * Transport failures never raise: they arrive as replies without status.
+ * Transport failures never raise: they arrive as replies without status. A company request made without a
+ * session, or whose session ended or changed on its way, is answered as the server answers an ended session.
  */
 export class MarletCore {
   private static shared: MarletCore | undefined;
@@ -213,9 +214,9 @@ export class MarletCore {
       "content-type": jsonContentType,
     };
     const sent: SentRequest = { method, url: address, headers };
-    if (!absoluteAddress.test(address)) {
-      throw new Error(`No host specified in URI ${address}`);
-    }
+    // A company request without a server to go to comes after the session ended (a sign-out clears the server
+    // while a save may still set out): it is answered as the server answers an ended session.
+    if (!absoluteAddress.test(address)) return this.endedSessionReply(sent);
     let url: URL;
     try {
       url = new URL(address);
@@ -230,6 +231,9 @@ export class MarletCore {
     else if (method === "POST" || method === "PUT") data = "";
 
     const requestHeaders = this.initialised ? this.modifyRequest(sent.url, headers) : headers;
+    // the session this company request belongs to; taken after the request's own base-address adjustment
+    const session = absoluteAddress.test(path) ? undefined : this.session;
+    const hasSessionChanged = () => session !== undefined && this.session !== session;
     const limit = timeoutMs ?? this.timeout;
     const abort = new AbortController();
     let isTimedOut = false;
@@ -251,10 +255,14 @@ export class MarletCore {
       });
       bodyBytes = await response.arrayBuffer();
     } catch (error) {
+      if (hasSessionChanged()) return this.endedSessionReply(sent);
       return this.transportFailure(sent, transportReason(error, isTimedOut, limit));
     } finally {
       if (timer !== undefined) clearTimeout(timer);
     }
+    // The session ended (or another began) while the request was on its way: whatever the server answered
+    // belongs to a session that is over, and whatever the request did is not the current session's.
+    if (hasSessionChanged()) return this.endedSessionReply(sent);
     const replyHeaders: Record<string, string> = {};
     response.headers.forEach((value, name) => {
       replyHeaders[name.toLowerCase()] = value;
@@ -271,6 +279,23 @@ export class MarletCore {
     };
     await this.modifyResponse(reply, isFailureLog);
     return reply;
+  }
+
+  /**
+   * The reply of an ended session, as the company server gives it, for a request that belongs to no session or
+   * to one that is over. It raises no session-expired signal and sends no failure log: the client's session is
+   * already gone or another one's.
+   */
+  private endedSessionReply(request: SentRequest): MarletResponse {
+    const bodyText = JSON.stringify({ message: sessionExpiredMessage });
+    return {
+      status: 500,
+      statusText: "Internal Server Error",
+      headers: { "content-type": jsonContentType },
+      body: JSON.parse(bodyText) as unknown,
+      bodyText,
+      request,
+    };
   }
 
   private transportFailure(request: SentRequest, reason: string): MarletResponse {

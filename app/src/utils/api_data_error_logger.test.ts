@@ -168,10 +168,11 @@ describe("ApiDataErrorLogger over the company server's log", () => {
     expect(localLog).toContain(line);
   });
 
-  it("never raises when the client has no company address yet", async () => {
+  it("never raises when the client has no company address yet, and sends nothing", async () => {
+    server.reset();
     client.setup("", "");
     await expect(ApiDataErrorLogger.simple("line")).resolves.toBeUndefined();
-    expect(localLog.some((line) => line.startsWith("Server log failed: "))).toBe(true);
+    expect(server.requests).toEqual([]);
   });
 
   it("never raises when the log service itself throws", async () => {

@@ -8,9 +8,16 @@ import {
   type TestApp,
 } from "../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { textDirection } from "../../utils/translation/app_translation";
-import { GeneralInformationText } from "../screen/expense_report_details/expense_report_details_screen";
+import {
+  DetailLine,
+  GeneralInformationText,
+} from "../screen/expense_report_details/expense_report_details_screen";
 import { InvoiceDateNotice } from "../screen/expense_reports_screen/expenses_screen/expense_receipt_panel";
 import { NotificationCard } from "../screen/notification_screen/notification_card";
+import { TypeToolTip } from "../screen/expense_reports_screen/expenses_screen/expense_amount_sections";
+import { ExpensesState } from "../../providers/expenses/expenses_state";
+import { ExpensesModel } from "marlet-core/services/travel_expense_report/models/expenses_model";
+import { PrimaryTextField } from "./primary_text_field";
 import { informationHtml } from "../../features/new_travel_request/presentation/pages/new_travel_report_v2_mixin";
 import { AppDialogs } from "./app_dialogs";
 
@@ -126,6 +133,64 @@ describe("mixed-direction lines keep each piece in its own order", () => {
     expect(x(0)).toBeLessThan(x(line.indexOf("agency")));
     expect(x(line.indexOf("agency") + "agency".length - 1)).toBeLessThan(x(line.length - 1));
   });
+
+  it.each(languages)("%s: a report's server value ends with its full stop at its right", async (language) => {
+    await switchLanguage(language);
+    const value = "Business trip (Paris, France).";
+    const line = await mounted(
+      <div dir={textDirection()}>
+        <DetailLine label="Purpose" value={value} />
+      </div>,
+      "line",
+    );
+    const x = (at: number) => charX(line, value, at);
+    expect(x(0)).toBeLessThan(x(value.indexOf("Paris")));
+    expect(x(value.indexOf("France"))).toBeLessThan(x(value.indexOf(")")));
+    expect(x(value.indexOf(")"))).toBeLessThan(x(value.length - 1));
+  });
+
+  it.each(languages)(
+    "%s: the expense type's server note ends with its full stop at its right",
+    async (language) => {
+      await switchLanguage(language);
+      const note = "Keep the taxi slip.";
+      const state = ExpensesState.initial().copyWith({
+        expensesData: ExpensesModel.fromJson({ ExpenseType: { CompanyExpenseTypes: [{ ToolTip: note }] } }),
+      });
+      const tip = await mounted(
+        <div dir={textDirection()}>
+          <TypeToolTip state={state} />
+        </div>,
+        "tip",
+      );
+      const x = (at: number) => charX(tip, note, at);
+      expect(x(0)).toBeLessThan(x(note.indexOf("slip")));
+      expect(x(note.indexOf("slip") + 3)).toBeLessThan(x(note.length - 1));
+    },
+  );
+
+  it.each([
+    { language: "he" as const, isMandatory: false },
+    { language: "he" as const, isMandatory: true },
+    { language: "en" as const, isMandatory: true },
+  ])(
+    "$language: a company's field name (mandatory: $isMandatory) ends with its full stop at its right",
+    async ({ language, isMandatory }) => {
+      await switchLanguage(language);
+      const name = "P.O. number.";
+      const field = await mounted(
+        <div dir={textDirection()}>
+          <PrimaryTextField labelText={name} isMandatory={isMandatory} />
+        </div>,
+        "field",
+      );
+      const label = field.querySelector(".app-field__label");
+      if (label === null) throw new Error("no label");
+      const x = (at: number) => charX(label, name, at);
+      expect(x(0)).toBeLessThan(x(name.indexOf("number")));
+      expect(x(name.indexOf("number") + 5)).toBeLessThan(x(name.length - 1));
+    },
+  );
 });
 
 // short enough to stay on one line in every dialog, so that left and right are the reading order's

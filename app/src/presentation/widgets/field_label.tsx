@@ -15,7 +15,10 @@ export function MandatoryLabel({ label, starStyle, labelStyle }: MandatoryLabelP
   return (
     <span className="app-field-label">
       <span style={star}>*</span>
-      <span style={labelStyle ?? AppFont.h4DisableRegular()}>{label ?? ""}</span>
+      {/* a company's own field name keeps its own direction, whatever the screen's */}
+      <span dir="auto" style={labelStyle ?? AppFont.h4DisableRegular()}>
+        {label ?? ""}
+      </span>
     </span>
   );
 }
@@ -27,5 +30,5 @@ export function MandatoryLabel({ label, starStyle, labelStyle }: MandatoryLabelP
 export function fieldLabel(isMandatory: boolean, labelText?: string, labelView?: ReactNode): ReactNode {
   if (isMandatory) return <MandatoryLabel label={labelText} />;
   if (labelView !== undefined && labelView !== null) return labelView;
-  return labelText;
+  return labelText === undefined ? undefined : <bdi>{labelText}</bdi>;
 }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { MarletCore } from "../../marlet_core";
+import { MarletCore, sessionExpiredMessage } from "../../marlet_core";
 import { MemoryBoxStore } from "../../core/storage/key_value_box";
 import { TestServer, type PlannedReply } from "../../testing/test_server";
 import { expectOutcome, failureCases, isTextOnSuccess } from "../../testing/reply_style_cases";
@@ -225,7 +225,8 @@ describe("getUICode and its cache", () => {
       core.setup("next-user", `${server.url}/api`);
       return { json: "דוחות" };
     });
-    expect((await service.getUICode("1001")).data).toBe("דוחות");
+    // the text is the ended session's: the client answers the request as an ended session
+    expect(await service.getUICode("1001")).toMatchObject({ success: false, message: sessionExpiredMessage });
     expect(await cache.get("1001")).toEqual(new Map());
   });
 

@@ -460,7 +460,7 @@ function HeaderCard({
   const to = report.ToDate === undefined ? "" : Utils.dateOnlyFormat(report.ToDate);
   const start = returnByLanguage("left", "right");
   const code = report.CurrencyCode ?? "";
-  const valueBox = { width: sizes.width(45) };
+  const valueWidth = sizes.width(45);
   return (
     <div className="report-details__card" data-testid="report-header-card" dir={textDirection()}>
       <div className="report-details__line report-details__line--total">
@@ -483,32 +483,24 @@ function HeaderCard({
       {destination === undefined ? null : (
         <div className="report-details__text" style={{ textAlign: start }}>
           <b>{localTranslate("destination")}: </b>
-          {destination}
+          <bdi>{destination}</bdi>
         </div>
       )}
-      <div className="report-details__line">
-        <span>{codeOr(uiCodes, "1213", localTranslate("tripType"))}</span>
-        <span className="report-details__value" style={valueBox}>
-          {tripTypeName(report)}
-        </span>
-      </div>
-      <div className="report-details__line">
-        <span>{codeOr(uiCodes, "46", localTranslate("purpose"))}</span>
-        <span className="report-details__value" style={valueBox}>
-          {(report.General?.FlightReason ?? "") === "" ? "--" : report.General?.FlightReason}
-        </span>
-      </div>
+      <DetailLine
+        label={codeOr(uiCodes, "1213", localTranslate("tripType"))}
+        value={tripTypeName(report)}
+        width={valueWidth}
+      />
+      <DetailLine
+        label={codeOr(uiCodes, "46", localTranslate("purpose"))}
+        value={(report.General?.FlightReason ?? "") === "" ? "--" : (report.General?.FlightReason ?? "")}
+        width={valueWidth}
+      />
       {approver === "" ? null : (
         <>
-          <div className="report-details__line">
-            <span>{localTranslate("approver")}</span>
-            <span className="report-details__value">{approver}</span>
-          </div>
+          <DetailLine label={localTranslate("approver")} value={approver} />
           {approverRemarks === "" ? null : (
-            <div className="report-details__line">
-              <span>{localTranslate("remarks")}</span>
-              <span className="report-details__value">{htmlToPlainText(approverRemarks)}</span>
-            </div>
+            <DetailLine label={localTranslate("remarks")} value={htmlToPlainText(approverRemarks)} />
           )}
         </>
       )}
@@ -520,6 +512,29 @@ function HeaderCard({
           <GeneralInformationText lines={information} />
         </div>
       )}
+    </div>
+  );
+}
+
+/**
+ * A label and the server's value for it, the value at the line's end. The value keeps its own direction, so an
+ * English trip type or name reads as English in a Hebrew session (its box stays aligned to the line's end).
+ */
+export function DetailLine({
+  label,
+  value,
+  width,
+}: {
+  readonly label: string;
+  readonly value: string;
+  readonly width?: number | undefined;
+}) {
+  return (
+    <div className="report-details__line">
+      <span>{label}</span>
+      <span className="report-details__value" style={width === undefined ? undefined : { width }}>
+        <bdi>{value}</bdi>
+      </span>
     </div>
   );
 }

@@ -24,7 +24,7 @@ export function ExpensesCard({ onTap, expense, currencyCode, status, onDelete }:
       <button type="button" className="expenses-card__body ui-pressable" onClick={onTap}>
         <div className="expenses-card__title" style={{ maxWidth: sizes.width(60) }}>
           {view.numberPrefix}
-          {view.typeName}
+          <bdi>{view.typeName}</bdi>
         </div>
         <div className="expenses-card__row">
           {view.receipt === "none" ? null : (

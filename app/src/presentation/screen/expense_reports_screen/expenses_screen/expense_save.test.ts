@@ -63,7 +63,6 @@ async function formOn(
   const holder = await preparedHolder(services, expense, given, files);
   const fields = new ExpenseFormFields();
   const seen: string[] = [];
-  const client = { session: "token-1 https://company.example/api" as string | undefined };
   const ports: SavePorts = {
     dialogs: {
       loader: () => {
@@ -94,9 +93,8 @@ async function formOn(
     toggleSuccess: () => {
       seen.push("toast");
     },
-    session: () => client.session,
   };
-  return { services, holder, fields, ports, seen, given, client };
+  return { services, holder, fields, ports, seen, given };
 }
 
 function sentExpense(services: FakeExpenseServices): Record<string, unknown> {
@@ -365,30 +363,14 @@ describe("the save", () => {
     expect(seen).toEqual(["loader", "loader closed", `alert: ${shown}`]);
   });
 
-  it.each([
-    ["on its way, meets the ended session", "The session has expired.", false, undefined],
-    ["on its way, finds no server left to go to", undefined, false, undefined],
-    [
-      "on its way, is refused by a server that no longer knows it",
-      "",
-      false,
-      "token-2 https://company.example/api",
-    ],
-    ["just before it, finds no server to go to", undefined, true, undefined],
-  ])(
-    "a save whose session the session check ends %s: not saved, told so, no server log",
-    async (_case, message, isEndedBefore, sessionAfter) => {
-      const { holder, fields, given, ports, seen, services, client } = await formOn({ Id: 1 });
-      if (isEndedBefore) client.session = undefined;
-      services.plan("createOrUpdateExpense", () => {
-        client.session = sessionAfter;
-        if (message === undefined) throw new Error("No host specified in URI /TravelExpenseReport/X");
-        return failedWith(new ExpenseCreateOrUpdateResponse(), message);
-      });
-      expect(await saveExpense(holder, fields, given, undefined, ports)).toBe("failed");
-      expect(seen).toEqual(["loader", "loader closed", `alert: ${localTranslate("sessionExpiredNotSaved")}`]);
-    },
-  );
+  it("a save that meets the ended session (the client answers so for one whose session ended on its way): not saved, told so, no server log", async () => {
+    const { holder, fields, given, ports, seen, services } = await formOn({ Id: 1 });
+    services.plan("createOrUpdateExpense", () =>
+      failedWith(new ExpenseCreateOrUpdateResponse(), "The session has expired."),
+    );
+    expect(await saveExpense(holder, fields, given, undefined, ports)).toBe("failed");
+    expect(seen).toEqual(["loader", "loader closed", `alert: ${localTranslate("sessionExpiredNotSaved")}`]);
+  });
 
   it("a success without a saved expense is a failure; a raised error goes to the server log", async () => {
     const empty = await formOn({ Id: 1 });

@@ -8,7 +8,6 @@ import type { ExpensesProvider } from "../../../../providers/expenses/expenses_p
 import { localTranslate } from "../../../../utils/translation/app_translation";
 import type { FormDialogs } from "./expense_amount_handlers";
 import { extraDetailNumbers, type ExpenseFormFields } from "./expense_form_fields";
-import { sessionExpiredMessage } from "marlet-core/marlet_core";
 import { userMessageOf } from "../../../../utils/translation/user_message";
 
 /** What the save does beyond the holder: the server log, the report list, leaving the page, the toast. */
@@ -21,8 +20,6 @@ export interface SavePorts {
   /** Saved with a receipt: the details reload, then the page closes. */
   resetUnsavedAndPop(): Promise<void>;
   toggleSuccess(): void;
-  /** The session the client holds now; it changes when the session ends (or is renewed) on its way. */
-  session(): string | undefined;
 }
 
 export type SaveOutcome = "invalid" | "stopped" | "saved" | "failed";
@@ -88,11 +85,6 @@ export async function saveExpense(
   }
   const isExchangeRateUpdated = expense.IsExchangeRateUpdated ?? false;
   const loader = ports.dialogs.loader();
-  // The session check that an expiry starts (heard by this save or by any other call just before it) may end
-  // the session before or while the save is on its way: its request then meets the ended session or has no
-  // server left to go to. Either way nothing was saved, and the user is told why.
-  const session = ports.session();
-  const hasSessionEnded = () => session === undefined || ports.session() !== session;
   let isLoaderOpen = true;
   const closeLoader = () => {
     if (isLoaderOpen) loader.close();
@@ -126,9 +118,7 @@ export async function saveExpense(
     if (!isSuccess || saved === undefined) {
       closeLoader();
       // a success without the saved expense carries no failure text of its own
-      ports.dialogs.alert(
-        userMessageOf(hasSessionEnded() ? sessionExpiredMessage : isSuccess ? "" : message),
-      );
+      ports.dialogs.alert(userMessageOf(isSuccess ? "" : message));
       return "failed";
     }
     closeLoader();
@@ -142,11 +132,6 @@ export async function saveExpense(
     return "saved";
   } catch (error) {
     closeLoader();
-    if (hasSessionEnded()) {
-      // the server log belongs to a session, and this one is over
-      ports.dialogs.alert(userMessageOf(sessionExpiredMessage));
-      return "failed";
-    }
     ports.serverLog(error instanceof Error ? error.message : String(error));
     ports.dialogs.alert(localTranslate("somethingWentWrong"));
     return "failed";

@@ -1,7 +1,6 @@
 import { IonContent, IonFooter, IonPage } from "@ionic/react";
 import { PageHeader } from "../../../widgets/page_header";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { MarletCore } from "marlet-core/marlet_core";
 import { ExpenseReportModel } from "marlet-core/services/travel_expense_report/models/expense_report_model";
 import type { ExpensesModel } from "marlet-core/services/travel_expense_report/models/expenses_model";
 import { TravelExpenseReportService } from "marlet-core/services/travel_expense_report/travel_expense_report_service";
@@ -208,7 +207,6 @@ export function ExpensesScreen(props: ExpensesScreenProps) {
     toggleSuccess: () => {
       container.read(sharedProvider.notifier).toggleSuccessMessage();
     },
-    session: () => MarletCore.instance.session,
   };
 
   const inits = AsyncValue.valueOf(appInit);
