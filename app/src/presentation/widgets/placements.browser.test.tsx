@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { ApprovalHistoryModel } from "marlet-core/services/approval/models/approval_history_model";
 import { ApproversModel } from "marlet-core/services/approval/models/approvers_model";
+import { TRAdditionalDataModel } from "marlet-core/services/pelion_tr/models/additional_response";
 import { ApprovalTaskModel } from "marlet-core/services/tasks/models/approval_task_model";
 import { GeneralModel } from "marlet-core/services/tasks/models/general_model";
 import {
@@ -10,6 +11,10 @@ import {
   switchLanguage,
   type TestApp,
 } from "../../core/common/widgets/testing/ui_kit_browser_fixture";
+import { newTravelRequestProvider } from "../../providers/new_travel_request/new_travel_request_provider";
+import { requestOf7001 } from "../../providers/new_travel_request/testing/hotel_car_fakes";
+import { ProviderContainer } from "../../providers/provider_container";
+import { ProviderScope } from "../../providers/provider_scope";
 import { TripListMode } from "../../providers/trip_list/trip_list_state";
 import { localTranslate } from "../../utils/translation/app_translation";
 import { disposeDialogHost } from "../../core/common/widgets/dialogs/dialog_host";
@@ -27,6 +32,11 @@ import { PrimaryDropDown } from "./primary_drop_down";
 import { PrimaryTextField } from "./primary_text_field";
 import { TravelPreviewCard } from "./reusable_widgets/travel_preview_card";
 import { TripDialogTitle } from "./dialogs/trip_dialog_parts";
+import { AppForm, FormController } from "./app_form";
+import { AttachedFilesCardWidget } from "./trips/attached_files/attached_files_card_widget";
+import { DeclarationCardWidget } from "./trips/declaration/declaration_card_widget";
+// the cards draw with the wizard pages' styles, which the pages bring in
+import "../screen/new_tr/new_travel_report_screen.css";
 
 let app: TestApp | undefined;
 
@@ -388,5 +398,52 @@ describe("dialogs keep the left-to-right layout in Hebrew, with only the placeme
     expect(dot.right).toBeLessThan(middleOf(whole));
     expect(check.left).toBeGreaterThan(middleOf(whole));
     expect(textBoxOf(card, localTranslate("travelApproval")).left).toBeGreaterThan(dot.right);
+  });
+});
+
+describe("the older wizard's additional cards head themselves as their layout asks", () => {
+  it.each([
+    {
+      language: "en" as const,
+      documents: "Documents",
+      declarations: "Declarations",
+      declarationsAtRight: false,
+    },
+    // the declarations' heading alone follows the language's start side
+    { language: "he" as const, documents: "מסמכים", declarations: "הצהרות", declarationsAtRight: true },
+  ])("$language: the documents heading at the left", async (row) => {
+    await switchLanguage(row.language);
+    const holder = requestOf7001();
+    holder.updateAdditional(
+      TRAdditionalDataModel.fromJson({
+        Init: {
+          Display_Documents: true,
+          DocumentHeaderText: row.documents,
+          Display_Declaration: true,
+          DeclarationHeaderText: row.declarations,
+        },
+      }),
+    );
+    const container = new ProviderContainer({
+      overrides: [newTravelRequestProvider.overrideWith(() => holder)],
+    });
+    const cards = await mounted(
+      <ProviderScope container={container}>
+        <AttachedFilesCardWidget form={new FormController()} onAdd={vi.fn()} onDelete={vi.fn()} />
+        <AppForm controller={new FormController()}>
+          <DeclarationCardWidget focusNodes={[]} />
+        </AppForm>
+      </ProviderScope>,
+      "additional",
+    );
+    const documents = cards.querySelector('[data-testid="documents-card"]');
+    const declarations = cards.querySelector('[data-testid="declarations-card"]');
+    if (documents === null || declarations === null) throw new Error("a card is missing");
+    const documentsBox = documents.getBoundingClientRect();
+    expect(textBoxOf(documents, row.documents).left - documentsBox.left).toBeLessThan(30);
+    const declarationsBox = declarations.getBoundingClientRect();
+    const heading = textBoxOf(declarations, row.declarations);
+    if (row.declarationsAtRight) expect(declarationsBox.right - heading.right).toBeLessThan(30);
+    else expect(heading.left - declarationsBox.left).toBeLessThan(30);
   });
 });
