@@ -388,16 +388,18 @@ describe("dialogs keep the left-to-right layout in Hebrew, with only the placeme
     await switchLanguage(language);
     app = mountTestApp(<p>Approvals</p>);
     void showApprovalFilterDialog([ApprovalFilter.travelApproval]);
-    const label = page.getByText(localTranslate("travelApproval"));
-    await expect.element(label).toBeVisible();
-    const card = label.element().closest("label");
+    const shown = page.getByText(localTranslate("travelApproval"));
+    await expect.element(shown).toBeVisible();
+    const card = shown.element().closest("label");
     if (card === null) throw new Error("no card");
     const whole = card.getBoundingClientRect();
     const dot = boxOf(card, ".approval-filter-dialog__dot");
     const check = boxOf(card, "input");
     expect(dot.right).toBeLessThan(middleOf(whole));
     expect(check.left).toBeGreaterThan(middleOf(whole));
-    expect(textBoxOf(card, localTranslate("travelApproval")).left).toBeGreaterThan(dot.right);
+    const label = textBoxOf(card, localTranslate("travelApproval"));
+    expect(label.left).toBeGreaterThan(dot.right);
+    expect(label.left - dot.right).toBeLessThan(30);
   });
 });
 

@@ -169,7 +169,8 @@ function ListOfApproversDialog({
       style={{ maxHeight: sizes.height(90) }}
       title={
         <DialogTitleWithClose
-          title={localTranslate("otherApprovers")}
+          title={<span dir="auto">{localTranslate("otherApprovers")}</span>}
+          titleAlign="left"
           titleStyle={{ fontSize: sizes.text(20), color: argbToCss(BrandColors.primary) }}
           onClose={close}
         />
