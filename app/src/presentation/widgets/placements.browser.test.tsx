@@ -2,6 +2,8 @@ import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { ApprovalHistoryModel } from "marlet-core/services/approval/models/approval_history_model";
+import { ApproversModel } from "marlet-core/services/approval/models/approvers_model";
+import { TRAdditionalDataModel } from "marlet-core/services/pelion_tr/models/additional_response";
 import { ApprovalTaskModel } from "marlet-core/services/tasks/models/approval_task_model";
 import { GeneralModel } from "marlet-core/services/tasks/models/general_model";
 import {
@@ -9,9 +11,17 @@ import {
   switchLanguage,
   type TestApp,
 } from "../../core/common/widgets/testing/ui_kit_browser_fixture";
+import { newTravelRequestProvider } from "../../providers/new_travel_request/new_travel_request_provider";
+import { requestOf7001 } from "../../providers/new_travel_request/testing/hotel_car_fakes";
+import { ProviderContainer } from "../../providers/provider_container";
+import { ProviderScope } from "../../providers/provider_scope";
 import { TripListMode } from "../../providers/trip_list/trip_list_state";
 import { localTranslate } from "../../utils/translation/app_translation";
+import { disposeDialogHost } from "../../core/common/widgets/dialogs/dialog_host";
 import { ApprovalCard } from "../screen/reports_for_approval_screen/widgets/approval_card";
+import { ApprovalFilter } from "../../utils/enums";
+import { showApprovalFilterDialog } from "../screen/reports_for_approval_screen/widgets/approval_filter_dialog";
+import { ApproverCard } from "../screen/reports_for_approval_screen/widgets/list_of_approvers_dialog";
 import { TripsAppbarWidget } from "../screen/trips/trips_appbar_widget";
 import { NotificationCard } from "../screen/notification_screen/notification_card";
 import { ApprovalHistoryCard } from "./approval_history_card";
@@ -21,10 +31,17 @@ import { MaterialIcon } from "./material_icon";
 import { PrimaryDropDown } from "./primary_drop_down";
 import { PrimaryTextField } from "./primary_text_field";
 import { TravelPreviewCard } from "./reusable_widgets/travel_preview_card";
+import { TripDialogTitle } from "./dialogs/trip_dialog_parts";
+import { AppForm, FormController } from "./app_form";
+import { AttachedFilesCardWidget } from "./trips/attached_files/attached_files_card_widget";
+import { DeclarationCardWidget } from "./trips/declaration/declaration_card_widget";
+// the cards draw with the wizard pages' styles, which the pages bring in
+import "../screen/new_tr/new_travel_report_screen.css";
 
 let app: TestApp | undefined;
 
 afterEach(async () => {
+  disposeDialogHost();
   app?.unmount();
   app = undefined;
   await switchLanguage("en");
@@ -315,5 +332,120 @@ describe("titles and texts in their own direction stand where the left-to-right 
     expect(textBoxOf(card, row.type).left - whole.left).toBeLessThan(30);
     expect(textBoxOf(card, row.message).left - whole.left).toBeLessThan(30);
     expect(when.left).toBeGreaterThan(middleOf(whole));
+  });
+});
+
+describe("dialogs keep the left-to-right layout in Hebrew, with only the placements they choose for it", () => {
+  it.each([
+    { language: "en" as const, group: "Finance", alert: "Over budget", alertAtRight: false },
+    // the system alerts alone stand on the language's start side
+    { language: "he" as const, group: "כספים", alert: "חריגה מתקציב", alertAtRight: true },
+  ])("$language: an approval step's labels at the left, values at the right", async (row) => {
+    await switchLanguage(row.language);
+    const card = await mounted(
+      <ApproverCard
+        step={ApproversModel.fromJson({
+          Phase: "1",
+          GroupName: row.group,
+          ApproverName: "Dana Levi",
+          Status: 2,
+          ApproverRemark: "OK",
+          SystemAlerts: row.alert,
+        })}
+        hasSeveralSteps={false}
+        isLast
+      />,
+      "approver",
+    );
+    const whole = card.getBoundingClientRect();
+    expect(textBoxOf(card, localTranslate("group")).left - whole.left).toBeLessThan(10);
+    expect(whole.right - textBoxOf(card, row.group).right).toBeLessThan(10);
+    // the phase and its number read in the language's own order, together at the left
+    expect(boxOf(card, ".approver-card__header > span").left - whole.left).toBeLessThan(10);
+    expect(whole.right - boxOf(card, ".approver-card__badge").right).toBeLessThan(10);
+    expect(textBoxOf(card, localTranslate("remarks")).left - whole.left).toBeLessThan(10);
+    const alert = textBoxOf(card, row.alert);
+    if (row.alertAtRight) expect(whole.right - alert.right).toBeLessThan(10);
+    else expect(alert.left - whole.left).toBeLessThan(10);
+  });
+
+  it.each([
+    { language: "en" as const, title: "Action menu" },
+    { language: "he" as const, title: "תפריט פעולות" },
+  ])(
+    "$language: a trip dialog's title at the left, its close icon at the right",
+    async ({ language, title }) => {
+      await switchLanguage(language);
+      const row = await mounted(<TripDialogTitle title={title} onClose={vi.fn()} />, "title");
+      const whole = row.getBoundingClientRect();
+      const close = boxOf(row, "button");
+      expect(textBoxOf(row, title).left - whole.left).toBeLessThan(10);
+      expect(whole.right - close.right).toBeLessThan(10);
+    },
+  );
+
+  it.each(languages)("%s: the kind filter's dots at the left, checkboxes at the right", async (language) => {
+    await switchLanguage(language);
+    app = mountTestApp(<p>Approvals</p>);
+    void showApprovalFilterDialog([ApprovalFilter.travelApproval]);
+    const shown = page.getByText(localTranslate("travelApproval"));
+    await expect.element(shown).toBeVisible();
+    const card = shown.element().closest("label");
+    if (card === null) throw new Error("no card");
+    const whole = card.getBoundingClientRect();
+    const dot = boxOf(card, ".approval-filter-dialog__dot");
+    const check = boxOf(card, "input");
+    expect(dot.right).toBeLessThan(middleOf(whole));
+    expect(check.left).toBeGreaterThan(middleOf(whole));
+    const label = textBoxOf(card, localTranslate("travelApproval"));
+    expect(label.left).toBeGreaterThan(dot.right);
+    expect(label.left - dot.right).toBeLessThan(30);
+  });
+});
+
+describe("the older wizard's additional cards head themselves as their layout asks", () => {
+  it.each([
+    {
+      language: "en" as const,
+      documents: "Documents",
+      declarations: "Declarations",
+      declarationsAtRight: false,
+    },
+    // the declarations' heading alone follows the language's start side
+    { language: "he" as const, documents: "מסמכים", declarations: "הצהרות", declarationsAtRight: true },
+  ])("$language: the documents heading at the left", async (row) => {
+    await switchLanguage(row.language);
+    const holder = requestOf7001();
+    holder.updateAdditional(
+      TRAdditionalDataModel.fromJson({
+        Init: {
+          Display_Documents: true,
+          DocumentHeaderText: row.documents,
+          Display_Declaration: true,
+          DeclarationHeaderText: row.declarations,
+        },
+      }),
+    );
+    const container = new ProviderContainer({
+      overrides: [newTravelRequestProvider.overrideWith(() => holder)],
+    });
+    const cards = await mounted(
+      <ProviderScope container={container}>
+        <AttachedFilesCardWidget form={new FormController()} onAdd={vi.fn()} onDelete={vi.fn()} />
+        <AppForm controller={new FormController()}>
+          <DeclarationCardWidget focusNodes={[]} />
+        </AppForm>
+      </ProviderScope>,
+      "additional",
+    );
+    const documents = cards.querySelector('[data-testid="documents-card"]');
+    const declarations = cards.querySelector('[data-testid="declarations-card"]');
+    if (documents === null || declarations === null) throw new Error("a card is missing");
+    const documentsBox = documents.getBoundingClientRect();
+    expect(textBoxOf(documents, row.documents).left - documentsBox.left).toBeLessThan(30);
+    const declarationsBox = declarations.getBoundingClientRect();
+    const heading = textBoxOf(declarations, row.declarations);
+    if (row.declarationsAtRight) expect(declarationsBox.right - heading.right).toBeLessThan(30);
+    else expect(heading.left - declarationsBox.left).toBeLessThan(30);
   });
 });

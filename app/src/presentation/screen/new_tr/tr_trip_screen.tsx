@@ -19,7 +19,7 @@ import { appUICodeProvider } from "../../../providers/ui_code/ui_code_notifier";
 import { afterNextFrame } from "../../../utils/after_next_frame";
 import { AppFont } from "../../../utils/app_font";
 import { argbToCss, BrandColors } from "../../../utils/brand_colors";
-import { localTranslate, returnByLanguage } from "../../../utils/translation/app_translation";
+import { localTranslate } from "../../../utils/translation/app_translation";
 import { AppDialogs } from "../../widgets/app_dialogs";
 import { AppForm, FormController } from "../../widgets/app_form";
 import { codeLabel } from "../../widgets/end_trip/end_trip_labels";
@@ -120,7 +120,7 @@ export function TRTripScreen({ onContinue, onBack }: TRTripScreenProps) {
     const header = details?.TrHeader;
     const isNonTravel = holder.selectedTripType?.Non_Travel === true;
     return (
-      <AppForm controller={form} className="new-tr-form" dir={returnByLanguage("ltr", "rtl")}>
+      <AppForm controller={form} className="new-tr-form">
         <TripHeaderWidget title={holder.travelRequestInit?.TR1HeaderTXT ?? ""} />
         <PrimaryDropDown<TripTypeModel>
           hint={tripTypeHint}
@@ -155,7 +155,9 @@ export function TRTripScreen({ onContinue, onBack }: TRTripScreenProps) {
             </div>
             <div className="new-tr-heading">
               <MaterialIcon icon="locationOn" color={argbToCss(BrandColors.primary)} />
-              <span style={AppFont.h4DarkBold()}>{codes.get("5353") ?? "Origin"}</span>
+              <span dir="auto" style={AppFont.h4DarkBold()}>
+                {codes.get("5353") ?? "Origin"}
+              </span>
             </div>
             <div className="new-tr-card">
               <PrimaryAutoComplete<TravelAirportModel>
@@ -177,7 +179,9 @@ export function TRTripScreen({ onContinue, onBack }: TRTripScreenProps) {
             </div>
             <div className="new-tr-heading">
               <img src="assets/images/travel_icon.svg" alt="" width={22} height={22} />
-              <span style={AppFont.h4DarkBold()}>{localTranslate("destinations")}</span>
+              <span dir="auto" style={AppFont.h4DarkBold()}>
+                {localTranslate("destinations")}
+              </span>
             </div>
             {lines.map((line, index) => {
               const handle = lineKeys[index];

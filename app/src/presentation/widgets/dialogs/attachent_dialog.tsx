@@ -16,7 +16,7 @@ import { AppFont } from "../../../utils/app_font";
 import { AppUtils } from "../../../utils/app_utils";
 import { BrandColors } from "../../../utils/brand_colors";
 import { useSizes } from "../../../utils/sizes_provider";
-import { appTranslation, localTranslate, textDirection } from "../../../utils/translation/app_translation";
+import { appTranslation, localTranslate } from "../../../utils/translation/app_translation";
 import { AppDialogs } from "../app_dialogs";
 import { MaterialIcon } from "../material_icon";
 import { PrimaryButton } from "../primary_button";
@@ -309,7 +309,7 @@ function AttachentContent({
       }}
     >
       <div
-        dir={textDirection()}
+        dir="ltr"
         style={{
           display: "flex",
           flexDirection: "column",

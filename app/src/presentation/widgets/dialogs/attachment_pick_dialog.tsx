@@ -1,6 +1,6 @@
 import { showDialog } from "../../../core/common/widgets/dialogs/dialog_host";
 import type { AppFile } from "../../../platform/app_file";
-import { localTranslate, textDirection } from "../../../utils/translation/app_translation";
+import { localTranslate } from "../../../utils/translation/app_translation";
 import { pickAttachment } from "../trips/document/document_picking";
 import { AttachmentUploadBox, type AttachmentKind } from "./attachment_upload_box";
 import { TripAlertDialog } from "./trip_dialog_parts";
@@ -24,7 +24,7 @@ function AttachmentPickContent({ close }: { readonly close: (picked?: PickedFile
         close();
       }}
     >
-      <div dir={textDirection()}>
+      <div dir="ltr">
         <AttachmentUploadBox
           onPick={(source) => {
             void pick(source);

@@ -15,7 +15,7 @@ import type { TripDetailsState } from "../../../providers/trip_details/trip_deta
 import { AppFont } from "../../../utils/app_font";
 import { AppUtils } from "../../../utils/app_utils";
 import { useSizes } from "../../../utils/sizes_provider";
-import { localTranslate, returnByLanguage, textDirection } from "../../../utils/translation/app_translation";
+import { localTranslate, textDirection } from "../../../utils/translation/app_translation";
 import { AppForm, FormController } from "../app_form";
 import { MaterialIcon } from "../material_icon";
 import { PrimaryAutoComplete } from "../primary_auto_complete";
@@ -133,7 +133,7 @@ function AttachmentLine({ details, trid }: { readonly details: TripDetailsProvid
     <button
       type="button"
       className="trip-dialog__link ui-pressable"
-      style={{ ...AppFont.h5PrimaryBold(), alignSelf: returnByLanguage("flex-end", "flex-start") }}
+      style={{ ...AppFont.h5PrimaryBold(), alignSelf: "flex-end" }}
       onClick={() => {
         void attachFile(details, trid);
       }}
@@ -260,12 +260,12 @@ function MailDialog<R>({
         close();
       }}
       actions={
-        <div dir={textDirection()} style={{ display: "flex", flexDirection: "column", gap: sizes.unit(10) }}>
+        <div dir="ltr" style={{ display: "flex", flexDirection: "column", gap: sizes.unit(10) }}>
           <button
             type="button"
             className="trip-dialog__link ui-pressable"
             disabled={!isPrepared}
-            style={{ ...AppFont.h5PrimaryBold(), alignSelf: returnByLanguage("flex-end", "flex-start") }}
+            style={{ ...AppFont.h5PrimaryBold(), alignSelf: "flex-end" }}
             onClick={() => {
               showMessageBody(preparedMail?.Body, kind.bodyPane);
             }}
@@ -285,7 +285,7 @@ function MailDialog<R>({
         </div>
       }
     >
-      <div dir={textDirection()} style={{ paddingTop: 4 }}>
+      <div dir="ltr" style={{ paddingTop: 4 }}>
         {body}
       </div>
     </TripAlertDialog>

@@ -11,7 +11,7 @@ import { afterNextFrame } from "../../../utils/after_next_frame";
 import { AppFont } from "../../../utils/app_font";
 import type { TripActions } from "../../../utils/enums";
 import { useSizes } from "../../../utils/sizes_provider";
-import { localTranslate, textDirection } from "../../../utils/translation/app_translation";
+import { localTranslate } from "../../../utils/translation/app_translation";
 import { PrimaryErrorWidget } from "../primary_error_widget";
 import { loadMenuSettingsIfOtherTrip, tripActionEntries } from "./trip_action_entries";
 import { TripDialogTitle } from "./trip_dialog_parts";
@@ -60,7 +60,7 @@ function TripActionMenu({
               close(entry.action);
             }}
           >
-            {entry.label}
+            <span dir="auto">{entry.label}</span>
           </button>
         ))}
       </nav>
@@ -77,7 +77,7 @@ function TripActionMenu({
         />
       }
     >
-      <div dir={textDirection()} style={{ minWidth: sizes.width(60) }}>
+      <div dir="ltr" style={{ minWidth: sizes.width(60) }}>
         {content}
       </div>
     </AppAlertDialog>

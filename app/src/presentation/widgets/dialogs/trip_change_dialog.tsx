@@ -6,7 +6,7 @@ import { AsyncValue } from "../../../providers/async_value";
 import type { TripDetailsProvider } from "../../../providers/trip_details/trip_details_provider";
 import { AppFont } from "../../../utils/app_font";
 import { useSizes } from "../../../utils/sizes_provider";
-import { localTranslate, returnByLanguage, textDirection } from "../../../utils/translation/app_translation";
+import { localTranslate } from "../../../utils/translation/app_translation";
 import { PrimaryTextField } from "../primary_text_field";
 import { TextEditingController } from "../text_editing_controller";
 import { CancelSendButtons, TripDialogTitle } from "./trip_dialog_parts";
@@ -57,8 +57,8 @@ function TripChange({
         />
       }
     >
-      <div dir={textDirection()} style={{ display: "flex", flexDirection: "column", gap: sizes.unit(12) }}>
-        <p style={{ ...AppFont.h4DisableBold(), margin: 0, textAlign: returnByLanguage("left", "right") }}>
+      <div dir="ltr" style={{ display: "flex", flexDirection: "column", gap: sizes.unit(12) }}>
+        <p dir="auto" style={{ ...AppFont.h4DisableBold(), margin: 0, textAlign: "left" }}>
           {settings?.ChangeQuestionTXT ?? "--"}
         </p>
         <PrimaryTextField

@@ -3,11 +3,11 @@ import { AppAlertDialog, DialogTitleWithClose } from "../../../core/common/widge
 import { useSizes } from "../../../utils/sizes_provider";
 import { AppFont } from "../../../utils/app_font";
 import { BrandColors } from "../../../utils/brand_colors";
-import { localTranslate, textDirection } from "../../../utils/translation/app_translation";
+import { localTranslate } from "../../../utils/translation/app_translation";
 import { PrimaryButton } from "../primary_button";
 import "./trip_dialogs.css";
 
-/** The title row of the trip dialogs: the title at the reading start, the close icon at the far end. */
+/** The title row of the trip dialogs: the title at the left in its own direction, the close icon at the right. */
 export function TripDialogTitle({
   title,
   onClose,
@@ -16,8 +16,13 @@ export function TripDialogTitle({
   readonly onClose: () => void;
 }) {
   return (
-    <div dir={textDirection()}>
-      <DialogTitleWithClose title={title} titleStyle={AppFont.h3PrimaryBold()} onClose={onClose} />
+    <div dir="ltr">
+      <DialogTitleWithClose
+        title={<span dir="auto">{title}</span>}
+        titleAlign="left"
+        titleStyle={AppFont.h3PrimaryBold()}
+        onClose={onClose}
+      />
     </div>
   );
 }

@@ -130,15 +130,18 @@ export function DialogTitleWithClose({
   title,
   onClose,
   titleStyle,
+  titleAlign = returnByLanguage("left", "right"),
 }: {
   readonly title: ReactNode;
   readonly onClose: () => void;
   readonly titleStyle?: CSSProperties;
+  /** Where the title stands; by default at the language's start. */
+  readonly titleAlign?: "left" | "right";
 }) {
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <DialogTitle align={returnByLanguage("left", "right")} style={titleStyle}>
+        <DialogTitle align={titleAlign} style={titleStyle}>
           {title}
         </DialogTitle>
       </div>

@@ -4,7 +4,7 @@ import { showDialog } from "../../../../core/common/widgets/dialogs/dialog_host"
 import { argbToCss, BrandColors } from "../../../../utils/brand_colors";
 import { ApprovalFilter } from "../../../../utils/enums";
 import { useSizes } from "../../../../utils/sizes_provider";
-import { localTranslate, returnByLanguage } from "../../../../utils/translation/app_translation";
+import { localTranslate } from "../../../../utils/translation/app_translation";
 import { PrimaryButton } from "../../../widgets/primary_button";
 import "./approval_filter_dialog.css";
 
@@ -39,10 +39,10 @@ function ApprovalFilterDialog({ filters, close }: ApprovalFilterDialogProps) {
   const primary = argbToCss(BrandColors.primary);
   return (
     <div className="approval-filter-dialog">
-      {/* in Hebrew the title, the dots and the labels start at the right */}
+      {/* the same layout in both languages: each label keeps its own direction */}
       <div
         className="approval-filter-dialog__sheet app-dialog-surface"
-        dir={returnByLanguage("ltr", "rtl")}
+        dir="ltr"
         style={{ height: sizes.height(45) }}
       >
         <div className="approval-filter-dialog__header">

@@ -12,7 +12,7 @@ import { AppFont } from "../../../../utils/app_font";
 import { AppUtils } from "../../../../utils/app_utils";
 import { argbToCss, BrandColors } from "../../../../utils/brand_colors";
 import { useSizes } from "../../../../utils/sizes_provider";
-import { localTranslate, returnByLanguage } from "../../../../utils/translation/app_translation";
+import { localTranslate, textDirection } from "../../../../utils/translation/app_translation";
 import { PrimaryErrorWidget } from "../../../widgets/primary_error_widget";
 import "./list_of_approvers_dialog.css";
 import { useReleasedOnLeave } from "../../../../utils/use_released_on_leave";
@@ -56,10 +56,10 @@ export function ApproverCard({ step, hasSeveralSteps, isLast }: ApproverCardProp
   const alerts = step.SystemAlerts ?? "";
   const remark = step.ApproverRemark ?? "";
   return (
-    // labels at the language's start, values at the far side
-    <div className="approver-card" data-testid="approver-card" dir={returnByLanguage("ltr", "rtl")}>
+    // labels at the left, values at the right, each in its own direction
+    <div className="approver-card" data-testid="approver-card" dir="ltr">
       <div className="approver-card__header">
-        <span>
+        <span dir="auto">
           <b>{`${localTranslate("phase")} `}</b>
           {step.Phase ?? ""}
         </span>
@@ -92,7 +92,12 @@ export function ApproverCard({ step, hasSeveralSteps, isLast }: ApproverCardProp
         </div>
       )}
       {alerts !== "" && (
-        <div className="approver-card__block" style={{ alignItems: "flex-start", textAlign: "start" }}>
+        // the alerts alone stand on the language's start side: at the right in Hebrew
+        <div
+          className="approver-card__block"
+          dir={textDirection()}
+          style={{ alignItems: "flex-start", textAlign: "start" }}
+        >
           <b>{localTranslate("systemAlert")}</b>
           <span style={{ whiteSpace: "pre-line" }}>{alerts.replaceAll("<br>", "\n")}</span>
         </div>
@@ -164,7 +169,8 @@ function ListOfApproversDialog({
       style={{ maxHeight: sizes.height(90) }}
       title={
         <DialogTitleWithClose
-          title={localTranslate("otherApprovers")}
+          title={<span dir="auto">{localTranslate("otherApprovers")}</span>}
+          titleAlign="left"
           titleStyle={{ fontSize: sizes.text(20), color: argbToCss(BrandColors.primary) }}
           onClose={close}
         />

@@ -8,7 +8,7 @@ import { useWatch } from "../../../../providers/provider_scope";
 import { appUICodeProvider } from "../../../../providers/ui_code/ui_code_notifier";
 import { AppFont } from "../../../../utils/app_font";
 import { AppUtils } from "../../../../utils/app_utils";
-import { localTranslate, returnByLanguage } from "../../../../utils/translation/app_translation";
+import { localTranslate } from "../../../../utils/translation/app_translation";
 import { AppDialogs } from "../../app_dialogs";
 import { AppForm, type FormController } from "../../app_form";
 import { attachmentOf } from "../../dialogs/attachment_pick";
@@ -164,7 +164,7 @@ export function AttachedFilesCardWidget({
   return (
     <AppForm controller={form}>
       <div className="new-tr-card" data-testid="documents-card">
-        <span style={{ ...AppFont.h4DarkBold(), textAlign: returnByLanguage("left", "right") }}>
+        <span dir="auto" style={{ ...AppFont.h4DarkBold(), textAlign: "left" }}>
           {init.DocumentHeaderText ?? ""}
         </span>
         {text === "" ? null : (
