@@ -27,20 +27,7 @@ import "./initialized_screen.css";
 
 const loaderColors = [argbToCss(BrandColors.primary), "#4b93bf"];
 
-/**
- * How long the gate shows only the page's own start frame (the logo, drawn from the page's HTML before any
- * script) before its loader: a decision that is quicker (a first start, no stored session) goes straight on to
- * its page, and the app's first screen is then the one the decision opens instead of the gate's view drawn
- * only to be replaced.
- */
-export const gateLoaderDelayMs = 300;
-
-/** The page's own start frame, as its HTML draws it (the page's styles place the logo). */
-function StartFrame() {
-  return <div className="start-frame">{Assets.images.quorvelLogo.svg({ alt: "Quorvel" })}</div>;
-}
-
-/** The session gate at "/": the logo (with a loader once the decision takes a while) while the start decision runs, then the next page. */
+/** The session gate at "/": the logo with a loader while the start decision runs, then the next page. */
 export function InitializedScreen() {
   const container = useProviderContainer();
   const router = useRouter();
@@ -79,16 +66,6 @@ export function InitializedScreen() {
     };
   }, [controller]);
   const view = useHolderState(controller);
-  const [isLoaderDue, setLoaderDue] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      setLoaderDue(true);
-    }, gateLoaderDelayMs);
-    return () => {
-      clearTimeout(timer);
-    };
-  }, []);
-  if (!isLoaderDue && !view.isError) return <StartFrame />;
 
   const loader = (
     <div role="progressbar" aria-label={localTranslate("loading")}>
