@@ -70,7 +70,8 @@ test("the next user signed in after a Hebrew user finds nothing of that user's s
 
   // ron: English, without expense reports
   await signInNext(page, "he", "ron", "en");
-  await expect(page.getByText(/^\d+ Trips$/)).toBeVisible({ timeout: 15_000 });
+  // ron has no trip in the month the trips page opens on, which the dashboard's counts follow
+  await expect(page.getByText(/^No trips$/)).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText(/^\d+ Reports to approve$/)).toBeVisible();
   await expect(barItem(page, "en", "New Travel Request")).toBeVisible();
   await expectNowhere(page, hebrewLetters);

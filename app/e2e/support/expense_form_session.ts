@@ -43,15 +43,15 @@ export function reportHolder(_reportId: string, language: Language): string {
   return expenseFormUsers[language];
 }
 
-/** The seeded report of the id as its screens show it. */
-export function shownReport(reportId: string): ShownReport {
+/** The seeded report of the id as its screens show it in the language (the company names its types in it). */
+export function shownReport(reportId: string, language: Language): ShownReport {
   const report = seedReport(reportId);
   const expenseTitles = new Map(
     report.Expenses.map((expense) => {
       const number = Number(expense.ConsecutiveExpenseNumber ?? 0);
       const prefix = number === 0 ? "" : `#${String(number)} - `;
       const type = expense.ExpenseType as { Name?: string } | undefined;
-      return [Number(expense.Id), `${prefix}${type?.Name ?? ""}`] as const;
+      return [Number(expense.Id), `${prefix}${companyName(language, type?.Name ?? "")}`] as const;
     }),
   );
   return { number: report.DovraNum, expenseTitles };
@@ -89,7 +89,7 @@ export async function walkToExpenseForm(
   expenseId?: number,
   { beforeForm }: ExpenseFormOpening = {},
 ): Promise<void> {
-  const report = shownReport(reportId);
+  const report = shownReport(reportId, language);
   await openReportDetailsOf(page, language, report.number);
   if (expenseId === undefined) {
     const add = page.getByRole("button", { name: textOf(language, "addExpense") });

@@ -199,7 +199,7 @@ describe("SplitExpenseDialogWidget", () => {
     ["he", "קוד עובד"],
   ])("in %s opens the report menu as wide as its outlined field, edge to edge", async (language, name) => {
     await switchLanguage(language);
-    app = mountTestApp(<p>Preview</p>);
+    app.mount(<p>Preview</p>);
     showSplitExpenseDialog(containerFor(new SplitServer()), 902, "7004");
     await expect.element(rows().nth(2)).toBeVisible();
     const chooser = page.getByTestId("split-dialog").getByRole("button", { name }).last();
