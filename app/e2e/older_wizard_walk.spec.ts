@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "./support/test";
 import { pickFirstOpenDay } from "./support/calendar";
-import { dialog, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
+import { companyName, dialog, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import {
   chooseOption,
   olderContinueButton,
@@ -115,7 +115,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     const remarks = budgetLine.getByLabel(t("remarks"));
     await expect(percentage).toHaveValue("100");
     await unit.fill("mark");
-    await page.getByRole("option", { name: "Marketing" }).click();
+    await page.getByRole("option", { name: companyName(language, "Marketing") }).click();
     await project.fill("apo");
     await page.getByRole("option", { name: "Apollo trade fair" }).click();
     await remarks.fill("Trade fair");
@@ -130,7 +130,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       .getByRole("button", { name: t("back"), exact: true })
       .click();
     await expect(budgetLine).toBeVisible();
-    await expect(unit).toHaveValue("Marketing");
+    await expect(unit).toHaveValue(companyName(language, "Marketing"));
     await expect(project).toHaveValue("Apollo trade fair");
     await expect(percentage).toHaveValue("100");
     await expect(remarks).toHaveValue("Trade fair");

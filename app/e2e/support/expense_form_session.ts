@@ -12,7 +12,11 @@ export const expenseFormUsers: Record<Language, string> = { en: "dana", he: "shi
 interface ShownReport {
   readonly number: string;
   /** The title of each expense's card in the details ("#2 - Hotel"), by the expense's id. */
-  readonly expenseTitles: ReadonlyMap<number, string>;
+  /**
+   * Each expense's card title as the session's language shows it, and as it comes in English when a test plans
+   * the report's reply itself (a planned reply is sent as written, without the company's names).
+   */
+  readonly expenseTitles: ReadonlyMap<number, readonly [string, string]>;
 }
 
 /** A report of the demo data as the stand-in seeds it. */
@@ -51,7 +55,8 @@ export function shownReport(reportId: string, language: Language): ShownReport {
       const number = Number(expense.ConsecutiveExpenseNumber ?? 0);
       const prefix = number === 0 ? "" : `#${String(number)} - `;
       const type = expense.ExpenseType as { Name?: string } | undefined;
-      return [Number(expense.Id), `${prefix}${companyName(language, type?.Name ?? "")}`] as const;
+      const name = type?.Name ?? "";
+      return [Number(expense.Id), [`${prefix}${companyName(language, name)}`, `${prefix}${name}`]] as const;
     }),
   );
   return { number: report.DovraNum, expenseTitles };
@@ -103,7 +108,12 @@ export async function walkToExpenseForm(
   if (title === undefined) throw new Error(`The report ${reportId} has no expense ${String(expenseId)}`);
   await page
     .getByTestId("expense-card")
-    .filter({ has: page.locator(".expenses-card__title").getByText(title, { exact: true }) })
+    .filter({
+      has: page
+        .locator(".expenses-card__title")
+        .getByText(title[0], { exact: true })
+        .or(page.locator(".expenses-card__title").getByText(title[1], { exact: true })),
+    })
     .locator(".expenses-card__body")
     .click();
   await expect(page).toHaveURL(/\/expense_report\/expenses_preview$/);
