@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, test, type Page } from "./support/test";
 import { chooseFile, expenseForm, expenseSaveButton, smallPdf } from "./support/expense_form_session";
 import { openFilledNewReportHeader } from "./support/form_saves";
+import { submitReportFromDetails } from "./support/shell_session";
 import { textOf, type Language } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
 import { expectAnimationsEnded } from "./support/transient_states";
@@ -57,14 +58,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     await page.screenshot({ path: `${shots}/details-${language}.png` });
 
     // sent: the server's success text names the report, which then shows as submitted
-    await page
-      .locator(".report-details__bottom")
-      .getByRole("button", { name: t("submitReport") })
-      .click();
-    const success = page.locator("ion-modal").last();
-    await expect(
-      success.getByRole("heading", { name: t("submittedSuccessfully"), exact: true }),
-    ).toBeVisible();
+    const success = await submitReportFromDetails(page, language);
     await expect(success).toContainText(number);
     await expectAnimationsEnded(page, "The success message is still fading in.");
     await page.screenshot({ path: `${shots}/sent-${language}.png` });

@@ -18,7 +18,7 @@ import { expenseForm, expenseSaveButton, pickExpenseType } from "./support/expen
 import { openFilledNewReportHeader, reportHeaderForm } from "./support/form_saves";
 import { settled } from "./support/older_wizard_steps";
 import { pressReportButton, reportButtons } from "./support/route_visits";
-import { openExpenseReportList, reportFromList } from "./support/shell_session";
+import { openExpenseReportList, reportFromList, submitReportFromDetails } from "./support/shell_session";
 import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { standInUrl } from "./support/stand_in_session";
 import { expect, test, type Locator, type Page } from "./support/test";
@@ -169,14 +169,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expenseSaveButton(page, t).click();
       await expect(page).toHaveURL(detailsUrl);
       await expect(page.getByTestId("expense-card")).toHaveCount(1);
-      await page
-        .locator(".report-details__bottom")
-        .getByRole("button", { name: t("submitReport") })
-        .click();
-      const sent = page.locator("ion-modal").last();
-      await expect(
-        sent.getByRole("heading", { name: t("submittedSuccessfully"), exact: true }),
-      ).toBeVisible();
+      const sent = await submitReportFromDetails(page, language);
       await sent.getByRole("button", { name: t("ok") }).click();
       await expect(page.getByTestId("report-status")).toHaveText(t("submitted"));
       await expect(page.locator(".report-details__body")).toContainText("Dana Levi");

@@ -1,4 +1,4 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import { readSessionRecord } from "./app_storage_in_page";
 import {
   enterCompany,
@@ -66,6 +66,22 @@ export async function openExpenseReportList(page: Page, language: Language): Pro
 export async function openReportDetailsOf(page: Page, language: Language, number: string): Promise<void> {
   await openExpenseReportList(page, language);
   await reportFromList(page, number);
+}
+
+/**
+ * From a report's details, sends the report and waits for the server's success message; gives the message's
+ * overlay (its content is slotted into the modal, outside the dialog's own shadow root).
+ */
+export async function submitReportFromDetails(page: Page, language: Language): Promise<Locator> {
+  await page
+    .locator(".report-details__bottom")
+    .getByRole("button", { name: textOf(language, "submitReport") })
+    .click();
+  const success = page.locator("ion-modal").last();
+  await expect(
+    success.getByRole("heading", { name: textOf(language, "submittedSuccessfully"), exact: true }),
+  ).toBeVisible();
+  return success;
 }
 
 /** From the expense report list, the details of the report of the number. */
