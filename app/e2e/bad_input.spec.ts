@@ -1051,7 +1051,8 @@ const screens: readonly FreeTextScreen[] = [
     fields: [
       {
         name: "remark",
-        box: (page) => Promise.resolve(page.getByLabel("*Remark", { exact: true })),
+        box: (page, language) =>
+          Promise.resolve(page.getByLabel(`*${companyName(language, "Remark")}`, { exact: true })),
         sendPath: "/EndTripConfirmation/confirm",
         sentText: (sent) => keyOf(sent.body, "TripAuthorizeRemark"),
         storedText: async () =>
@@ -1505,9 +1506,9 @@ const screens: readonly FreeTextScreen[] = [
           ).at(-1)?.Remarks,
       },
     ],
-    async send(page) {
+    async send(page, language) {
       await olderContinueButton(page).click();
-      await expect(olderWizard(page).getByText("Project allocation")).toBeVisible();
+      await expect(olderWizard(page).getByText(companyName(language, "Project allocation"))).toBeVisible();
     },
   },
   {

@@ -10,7 +10,7 @@ import {
   storedEndTrip,
   vacationHeading,
 } from "./support/end_trip_steps";
-import { resetStandIn, textOf, type Language } from "./support/sign_in_steps";
+import { companyName, resetStandIn, textOf, type Language } from "./support/sign_in_steps";
 import { standInUrl } from "./support/stand_in_session";
 
 const shots = "/tmp/shots/end_trip";
@@ -74,7 +74,9 @@ for (const language of ["en", "he"] as const) {
       const session = await openEndTrip(page, language);
       // the report number of the page on top (the report list below it may show it too)
       await expect(page.getByRole("heading", { name: "TR-2025-0141" })).toBeVisible();
-      await expect(page.getByRole("heading", { name: "End of trip confirmation" })).toBeVisible();
+      await expect(
+        page.getByRole("heading", { name: companyName(language, "End of trip confirmation") }),
+      ).toBeVisible();
       await expect(lines(page)).toHaveCount(2);
       await expect(endTripServices(page)).toHaveCount(2);
       // the app's own texts speak the user's language: the line cards' labels and the bar's buttons
@@ -90,7 +92,11 @@ for (const language of ["en", "he"] as const) {
       const warning = overlay(page);
       await no.click();
       await expect(page.getByRole("dialog", { name: "Warning Message" })).toBeVisible();
-      await expect(warning.getByText(/cancels its expense report/)).toBeVisible();
+      await expect(
+        warning.getByText(
+          companyName(language, "A trip that did not take place cancels its expense report. Continue?"),
+        ),
+      ).toBeVisible();
       await warning.getByRole("button", { name: textOf(language, "no"), exact: true }).click();
       await expectNoOverlay(page);
       await expect(no).toHaveAttribute("aria-checked", "false");
@@ -99,7 +105,7 @@ for (const language of ["en", "he"] as const) {
       await warning.getByRole("button", { name: textOf(language, "yes"), exact: true }).click();
       await expectNoOverlay(page);
       await expect(no).toHaveAttribute("aria-checked", "true");
-      const remark = page.getByLabel("*Remark", { exact: true });
+      const remark = page.getByLabel(`*${companyName(language, "Remark")}`, { exact: true });
       await expect(remark).toBeFocused();
       await remark.fill("The customer cancelled the meeting");
 
@@ -183,7 +189,7 @@ for (const language of ["en", "he"] as const) {
       await openEndTrip(page, language);
       await expect(endTripServices(page)).toHaveCount(2);
       await endTripAnswers(page).getByRole("radio", { name: "Yes" }).click();
-      await page.getByLabel("*Remark", { exact: true }).fill("All as planned");
+      await page.getByLabel(`*${companyName(language, "Remark")}`, { exact: true }).fill("All as planned");
       await page.getByRole("checkbox", { name: "Mark All" }).click();
       await planFault({
         pathContains: "/EndTripConfirmation/confirm",
@@ -193,7 +199,9 @@ for (const language of ["en", "he"] as const) {
       await page.getByRole("button", { name: textOf(language, "save"), exact: true }).click();
       await closeAlert(page, language, "Confirmation is closed");
       await expect(page).toHaveURL(/\/end_trip$/);
-      await expect(page.getByLabel("*Remark", { exact: true })).toHaveValue("All as planned");
+      await expect(page.getByLabel(`*${companyName(language, "Remark")}`, { exact: true })).toHaveValue(
+        "All as planned",
+      );
       await expect(endTripAnswers(page).getByRole("radio", { name: "Yes" })).toHaveAttribute(
         "aria-checked",
         "true",

@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, test } from "./support/test";
 import { endTripAnswers, endTripServices, openEndTrip, storedEndTrip } from "./support/end_trip_steps";
-import { textOf, type Language } from "./support/sign_in_steps";
+import { companyName, textOf, type Language } from "./support/sign_in_steps";
 
 const shots = "/tmp/shots/end_trip_walk";
 mkdirSync(shots, { recursive: true });
@@ -17,7 +17,9 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     test.slow();
     // the report's end-of-trip button, open because the shipped settings turn the feature on
     const session = await openEndTrip(page, language);
-    await expect(page.getByRole("heading", { name: "End of trip confirmation" })).toBeVisible();
+    await expect(
+      page.getByRole("heading", { name: companyName(language, "End of trip confirmation") }),
+    ).toBeVisible();
     await expect(endTripServices(page)).toHaveCount(2);
     await page.screenshot({ path: `${shots}/page-${language}.png` });
 

@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "./support/test";
-import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
+import { companyName, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
 import { olderWizardFromDrawer } from "./support/older_wizard_steps";
 
@@ -51,7 +51,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await wizard(page)
         .getByRole("button", { name: t("continue"), exact: true })
         .click();
-      await expect(wizard(page).getByText("Trip details")).toBeVisible();
+      await expect(wizard(page).getByText(companyName(language, "Trip details"))).toBeVisible();
       // back from the trip page: the drafts again, nothing chosen, and no jump forward
       await page.getByRole("button", { name: t("back"), exact: true }).click();
       await expect(draftCard(page, user.drafts[0] ?? "")).toHaveAttribute("data-selected", "false");
@@ -72,7 +72,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     test("creates a request and chooses it", async ({ page }) => {
       await wizard(page).getByRole("button", { name: newTrTitle[language] }).click();
       // the new request opens on the trip page, its number in the title
-      await expect(wizard(page).getByText("Trip details")).toBeVisible();
+      await expect(wizard(page).getByText(companyName(language, "Trip details"))).toBeVisible();
       await expect(page.locator(".new-tr-title")).toContainText(/TR-\d+/);
       await page.screenshot({ path: `${shots}/created-${language}.png` });
     });

@@ -58,7 +58,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       page,
     }) => {
       await openBudget(page, language, demo.trid);
-      await expect(wizard(page).getByText("Project allocation")).toBeVisible();
+      await expect(wizard(page).getByText(companyName(language, "Project allocation"))).toBeVisible();
       await expect(line(page, 2)).toBeVisible();
       const dropDowns = (index: number) => line(page, index).locator('[aria-haspopup="listbox"]');
       // the first line's approver is a listed manager: "Yes" with that manager; the second "0": "Yes" alone

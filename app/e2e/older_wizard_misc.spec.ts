@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "./support/test";
-import { expectMessage, textOf } from "./support/sign_in_steps";
+import { companyName, expectMessage, textOf } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
 import {
   describeOlderServicePage,
@@ -63,7 +63,7 @@ describeOlderServicePage("misc", (language, demo) => {
     await expect(row(page, 0).getByLabel(t("remarks"))).toHaveValue("One bag");
     await olderContinueButton(page).click();
 
-    await expect(olderWizard(page).getByText("Project allocation")).toBeVisible();
+    await expect(olderWizard(page).getByText(companyName(language, "Project allocation"))).toBeVisible();
     const stored = await storedAs<StoredLine[]>(
       demo.userName,
       `/Pelion/TR/GetServicesMiscDetails?trid=${String(demo.empty)}`,
@@ -78,7 +78,7 @@ describeOlderServicePage("misc", (language, demo) => {
     await openOlderServiceStep(page, language, demo.empty, []);
     await expect(emptyCard(page)).toBeVisible();
     await olderContinueButton(page).click();
-    await expect(olderWizard(page).getByText("Project allocation")).toBeVisible();
+    await expect(olderWizard(page).getByText(companyName(language, "Project allocation"))).toBeVisible();
   });
 
   test("saved lines without estimates, a refused save keeps the page with the server's message", async ({
@@ -115,7 +115,7 @@ describeOlderServicePage("misc", (language, demo) => {
     await expect(row(page, 0).getByText(`${t("pleaseSelect")} ${t("type")}`)).toBeVisible();
     await settled(page);
     await page.screenshot({ path: `${shots}/validation-${language}.png` });
-    await expect(olderWizard(page).getByText("Project allocation")).toHaveCount(0);
+    await expect(olderWizard(page).getByText(companyName(language, "Project allocation"))).toHaveCount(0);
   });
 
   testFailedLoads(language, demo, {

@@ -42,7 +42,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     await openDashboardAs(page, users[language], language);
     await olderWizardFromDrawer(page, language);
     await olderWizard(page).getByRole("button", { name: newTrTitle[language] }).click();
-    await expect(olderWizard(page).getByText("Trip details")).toBeVisible();
+    await expect(olderWizard(page).getByText(companyName(language, "Trip details"))).toBeVisible();
     const title = page.locator(".new-tr-title");
     await expect(title).toContainText(/TR-\d+/);
     const requestNumber = /TR-\d+/.exec((await title.textContent()) ?? "")?.[0] ?? "";
@@ -103,7 +103,9 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     await olderContinueButton(page).click();
 
     // the budget: the request's one line, the whole trip, with its unit, project and the remark filled
-    await expect(olderWizard(page).getByText("Project allocation", { exact: true })).toBeVisible();
+    await expect(
+      olderWizard(page).getByText(companyName(language, "Project allocation"), { exact: true }),
+    ).toBeVisible();
     const budgetLine = olderWizard(page).getByTestId("budget-line-0");
     await expect(budgetLine).toBeVisible();
     await expect(olderWizard(page).getByTestId("budget-line-1")).toHaveCount(0);

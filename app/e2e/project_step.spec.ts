@@ -117,7 +117,9 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await budgetFrom(demo.userName, demo.draft, demo.lines);
       await openDashboardAs(page, demo.userName, language);
       await openProjectStep(page, language, demo.draft);
-      await expect(step(page).getByRole("heading", { name: "Project allocation" })).toBeVisible();
+      await expect(
+        step(page).getByRole("heading", { name: companyName(language, "Project allocation") }),
+      ).toBeVisible();
       await expect(line(page, 1)).toBeVisible();
       // as loaded: the customer's code in another letter case, the first line's guild answer "No"
       await expect(field(line(page, 0), t("unit"))).toHaveValue(companyName(language, "Sales EMEA"));

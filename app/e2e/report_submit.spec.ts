@@ -1,5 +1,5 @@
 import { mkdirSync } from "node:fs";
-import { dialog, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
+import { companyName, dialog, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { openExpenseReportList } from "./support/shell_session";
 import { standIn } from "./support/stand_in_session";
 import { expectAnimationsEnded } from "./support/transient_states";
@@ -65,7 +65,9 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
   /** The success message with the server's text, closed; the report then shows as submitted. */
   async function expectSent(page: Page, number: string): Promise<void> {
     const success = await shownDialog(page, t("submittedSuccessfully"));
-    await expect(success).toContainText(`The report ${number} was sent for approval.`);
+    // the company's own text, in the session's language, with the number in bold
+    const sentText = companyName(language, "<p>The report <b>{DovraNum}</b> was sent for approval.</p>");
+    await expect(success).toContainText(sentText.replace("{DovraNum}", number).replace(/<[^>]+>/g, ""));
     await expect(success.locator("b")).toHaveText(number);
     await success.getByRole("button", { name: t("ok") }).click();
     await expect(page.getByTestId("report-status")).toHaveText(t("submitted"));

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from "@playwright/test";
-import { openDashboardAs, textOf, type Language } from "./sign_in_steps";
+import { companyName, openDashboardAs, textOf, type Language } from "./sign_in_steps";
 import { standIn } from "./stand_in_session";
 import { test } from "./test";
 
@@ -48,7 +48,8 @@ export async function openOlderDraft(
   await olderWizard(page)
     .getByRole("button", { name: textOf(language, "continue"), exact: true })
     .click();
-  if (isTripExpected) await expect(olderWizard(page).getByText("Trip details")).toBeVisible();
+  if (isTripExpected)
+    await expect(olderWizard(page).getByText(companyName(language, "Trip details"))).toBeVisible();
 }
 
 /** Opens a drop-down and picks the option. */

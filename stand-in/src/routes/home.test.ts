@@ -289,6 +289,43 @@ describe("the company's names in its asker's language", () => {
     expect(pick(await initOf("shira"))).toBe(hebrew);
   });
 
+  it.each<[string, string, (reply: NamedJson) => unknown, unknown, unknown]>([
+    [
+      "the trip step's title",
+      "/Pelion/TR/InitTR1?trid=7001",
+      (r) => r.TR1HeaderTXT,
+      "Trip details",
+      "פרטי הנסיעה",
+    ],
+    [
+      "the project step's title",
+      "/Pelion/TR/Budget/GetBudget?trid=7001",
+      (r) => (r.Init as NamedJson).Header,
+      "Project allocation",
+      "הקצאת פרויקטים",
+    ],
+    [
+      "the project step's remark captions",
+      "/Pelion/TR/Budget/GetTRRemark?trid=7001",
+      (r) => [r.RemarkHeader, r.Remark2Header],
+      ["Reason for the trip", "Remark for the approver"],
+      ["סיבת הנסיעה", "הערה למאשר"],
+    ],
+    [
+      "the end of trip's headings",
+      "/EndTripConfirmation?expenseReportId=7001",
+      (r) => [r.Header, (r.EndTripGeneral as NamedJson).Header, (r.Completed as NamedJson).CompletedHeader],
+      ["End of trip confirmation", "Trip details", "Did the trip take place?"],
+      ["אישור סיום נסיעה", "פרטי הנסיעה", "האם הנסיעה התקיימה?"],
+    ],
+  ])("gives %s in the language the session chose", async (_name, path, pick, english, hebrew) => {
+    const token = await tokenOf("dana");
+    const read = async () => (await (await api(path, { headers: { token } })).json()) as NamedJson;
+    expect(pick(await read())).toEqual(english);
+    await api(`/Home/SetDefaultLang?uiCode=he`, { method: "POST", headers: { token } });
+    expect(pick(await read())).toEqual(hebrew);
+  });
+
   it("gives the approval tasks' types in the language the session chose", async () => {
     const token = await tokenOf("dana");
     await api(`/Home/SetDefaultLang?uiCode=he`, { method: "POST", headers: { token } });

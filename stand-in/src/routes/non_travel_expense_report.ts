@@ -15,8 +15,12 @@ import {
   userNameOfRequest,
   type Json,
 } from "./expense_report_store";
+import { companyNameFor } from "./company_names";
 import { openReportAttachments } from "./pelion_tr_additional";
 import { sendForApproval } from "./sent_report_approval";
+
+/** What a send of a report answers; "{DovraNum}" stands for the report's number. */
+const sentText = "<p>The report <b>{DovraNum}</b> was sent for approval.</p>";
 
 type Query = Record<string, string | undefined>;
 
@@ -193,7 +197,7 @@ export function registerNonTravelExpenseReportRoutes({ app, state }: AreaContext
     report.EnableSendToApproval = false;
     return {
       IsSent: true,
-      Message: `<p>The report <b>${text(report.DovraNum)}</b> was sent for approval.</p>`,
+      Message: companyNameFor(state, request, sentText).replace("{DovraNum}", text(report.DovraNum)),
     };
   });
 

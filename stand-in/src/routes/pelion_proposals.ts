@@ -3,6 +3,7 @@ import { companyOf } from "../context";
 import { readSeed } from "../seed";
 import { sessionsOf } from "../sessions";
 import type { StandInState } from "../state";
+import { companyNameFor } from "./company_names";
 import { isJson, queryOf, refuse, type Json } from "./pelion_store";
 import {
   actorOf,
@@ -230,7 +231,9 @@ export function registerPelionProposalRoutes({ app, state }: AreaContext): void 
     trip.StatusName = area().sentStatusName;
     trip.LinkTo = area().sentLinkTo;
     addTripStep(state, trip, actorOf(state, request, trip.EmployeeName), "Proposals sent for approval");
-    return reply.type("text/plain; charset=utf-8").send(area().sentText.replace("{DovraNo}", trip.DovraNo));
+    return reply
+      .type("text/plain; charset=utf-8")
+      .send(companyNameFor(state, request, area().sentText).replace("{DovraNo}", trip.DovraNo));
   });
 
   // Mails about a request: prepared from templates, "sent" into the list of sent mails.

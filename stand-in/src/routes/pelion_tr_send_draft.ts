@@ -1,6 +1,7 @@
 import type { AreaContext } from "../context";
 import { readSeed } from "../seed";
 import type { StandInState } from "../state";
+import { companyNameFor } from "./company_names";
 import {
   draftStatus,
   isJson,
@@ -173,7 +174,8 @@ export function registerPelionTrSendDraftRoutes({ app, state }: AreaContext): vo
     record.status = area.sentStatusName;
     area.sent[String(record.trid)] = body.ApproverRemark;
     const dovraNo = typeof record.header.DovraNo === "string" ? record.header.DovraNo : `TR-${record.trid}`;
-    const sentText = area.sentTexts[String(record.trid)] ?? area.sentText;
+    // a text planned for one request is sent as planned; the company's own text comes in the asker's language
+    const sentText = area.sentTexts[String(record.trid)] ?? companyNameFor(state, request, area.sentText);
     return reply.type("text/plain; charset=utf-8").send(sentText.replace("{DovraNo}", dovraNo));
   });
 }
