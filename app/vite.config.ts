@@ -70,6 +70,9 @@ export default defineConfig({
     // itself still names what the entry imports, so that the browser fetches it beside the entry and not
     // only once it has read the entry.
     modulePreload: {
+      // every web view the app runs in reads these links itself; the script that reads them in its place would
+      // only add to the first screen's code
+      polyfill: false,
       resolveDependencies: (_file, dependencies, { hostType }) => (hostType === "html" ? dependencies : []),
     },
     rolldownOptions: { treeshake: ionicTreeshake },

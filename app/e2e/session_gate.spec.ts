@@ -16,7 +16,7 @@ async function startSignedIn(page: Page): Promise<StandInSession> {
 }
 
 test.describe("the session gate", () => {
-  test("a first start shows the logo with the loader and lands on the sign-in page", async ({ page }) => {
+  test("a first start shows the logo and lands on the sign-in page", async ({ page }) => {
     await page.goto("/");
     await expect(page).toHaveURL(/\/login$/);
     expect(await readSessionRecord(page)).toBeUndefined();

@@ -1,7 +1,10 @@
-const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+// Made on first use: building a segmenter loads the browser's text-break data, which takes long enough to
+// be felt if the app did it while starting, before any text is counted.
+let graphemes: Intl.Segmenter | undefined;
 
 /** The characters of a text as the user sees them: an emoji with its modifiers or a letter with its accents is one. */
 export function charactersOf(text: string): string[] {
+  graphemes ??= new Intl.Segmenter(undefined, { granularity: "grapheme" });
   return Array.from(graphemes.segment(text), (part) => part.segment);
 }
 

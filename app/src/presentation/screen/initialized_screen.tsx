@@ -27,6 +27,19 @@ import "./initialized_screen.css";
 
 const loaderColors = [argbToCss(BrandColors.primary), "#4b93bf"];
 
+/**
+ * How long the gate may show the page's own start frame (the logo, as the page's HTML draws it before any
+ * script) before its own view with the loader. A decision that needs no server (a first start, a company
+ * without a session) is mostly quicker: its page is then the app's first screen, not the gate's view drawn
+ * only to be replaced. A stored session brings the loader at once, as its settings load takes a while.
+ */
+export const gateLoaderDelayMs = 300;
+
+/** The page's own start frame, as its HTML draws it (the page's styles place the logo). */
+function StartFrame() {
+  return <div className="start-frame">{Assets.images.quorvelLogo.svg({ alt: "Quorvel" })}</div>;
+}
+
 /** The session gate at "/": the logo with a loader while the start decision runs, then the next page. */
 export function InitializedScreen() {
   const container = useProviderContainer();
@@ -66,6 +79,16 @@ export function InitializedScreen() {
     };
   }, [controller]);
   const view = useHolderState(controller);
+  const [isLoaderDue, setLoaderDue] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      setLoaderDue(true);
+    }, gateLoaderDelayMs);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, []);
+  if (!isLoaderDue && !view.isLoadingSettings && !view.isError) return <StartFrame />;
 
   const loader = (
     <div role="progressbar" aria-label={localTranslate("loading")}>

@@ -149,6 +149,25 @@ afterEach(() => {
   setAppLogSink(previousSink);
 });
 
+describe("the session gate's loader", () => {
+  it("is due once the decision loads a stored session's settings, and a retry's new load starts without it", async () => {
+    const gate = startGate({ states: [AppInitState.hasError("quorvel failed")] });
+    expect(gate.controller.state.isLoadingSettings).toBe(false);
+    gate.controller.settingsLoadStarts();
+    expect(gate.controller.state.isLoadingSettings).toBe(true);
+    await settle();
+    gate.controller.retry();
+    expect(gate.controller.state.isLoadingSettings).toBe(false);
+  });
+
+  it("is not changed by a decision that ends after the gate went away", () => {
+    const gate = startGate({ states: [] });
+    gate.controller.stop();
+    gate.controller.settingsLoadStarts();
+    expect(gate.controller.state.isLoadingSettings).toBe(false);
+  });
+});
+
 describe("the session gate's outcomes", () => {
   it.each([
     ["a company without a session", new AppInitState({ status: "companyAuthenticated" }), "/login"],
@@ -242,6 +261,7 @@ describe("the session gate's outcomes", () => {
       isError: true,
       errorMessage: "quorvel failed",
       isRenewalOver: false,
+      isLoadingSettings: false,
     });
     expect(gate.runs).toBe(1);
     gate.controller.retry();
@@ -331,6 +351,7 @@ describe("the session gate and session expiry", () => {
       isError: true,
       errorMessage: sessionExpiredMessage,
       isRenewalOver: false,
+      isLoadingSettings: false,
     });
   });
 

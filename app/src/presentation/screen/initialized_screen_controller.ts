@@ -21,6 +21,8 @@ export interface GateViewState {
   readonly errorMessage: string | undefined;
   /** A session renewal ran and left the app here: its loader gives way to the error view with its retry. */
   readonly isRenewalOver: boolean;
+  /** The decision found a stored session and loads the company's settings: the loader is due at once. */
+  readonly isLoadingSettings: boolean;
 }
 
 /** The gate's provider scope, as far as the gate uses it. */
@@ -52,7 +54,12 @@ export interface InitializedScreenDependencies {
   readonly openedAddress: { take(): string | undefined; forget(): void };
 }
 
-const initialView: GateViewState = { isError: false, errorMessage: undefined, isRenewalOver: false };
+const initialView: GateViewState = {
+  isError: false,
+  errorMessage: undefined,
+  isRenewalOver: false,
+  isLoadingSettings: false,
+};
 
 /** Outcomes of a renewal after which the app stays at the gate. */
 const stayingOutcomes: ReadonlySet<SessionCheckOutcome> = new Set([
@@ -116,6 +123,11 @@ export class InitializedScreenController extends Cubit<GateViewState> implements
     this.d.setShownGate(undefined);
     for (const stop of this.stops) stop();
     this.stops = [];
+  }
+
+  /** Called by the decision that this gate runs. */
+  settingsLoadStarts(): void {
+    if (this.mounted) this.emit({ ...this.state, isLoadingSettings: true });
   }
 
   /** The error view's retry: a new load with the loader shown again. */

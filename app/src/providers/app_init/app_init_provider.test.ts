@@ -183,6 +183,24 @@ describe("AppInitProvider.initialized with a stored session", () => {
   });
 
   it.each([
+    ["a signed-in record, before the client is set up", signedIn.toJson(), ["settings", "setup", "wait"]],
+    ["no record", undefined, []],
+    ["a company without a session", new AppDataModel({ companyIdentifier: "demo" }).toJson(), []],
+    ["a token without an address", new AppDataModel({ token: "t" }).toJson(), []],
+  ])("tells the gate that the settings load starts only for %s", async (_name, stored, steps) => {
+    const { provider, events } = gate({ stored });
+    await provider.initialized({
+      context: {
+        isMounted: true,
+        settingsLoadStarts: () => {
+          events.push("settings load");
+        },
+      },
+    });
+    expect(events.map((event) => event.split(" ")[0])).toEqual(steps);
+  });
+
+  it.each([
     ["a gate still shown", { isMounted: true }, 1],
     ["a gate that has gone", { isMounted: false }, 0],
     ["no gate", undefined, 0],

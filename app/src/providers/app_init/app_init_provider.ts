@@ -26,6 +26,8 @@ export const runningAppVersion = { value: "" };
 /** The session gate's screen, as the load sees it. */
 export interface GateContext {
   readonly isMounted: boolean;
+  /** The stored session is good to open: the company's settings load now (the part of the decision that takes a while). */
+  settingsLoadStarts?(): void;
 }
 
 /** What the load hands the settings to when the gate is still shown. */
@@ -189,6 +191,7 @@ export class AppInitProvider {
     if (outcome instanceof AppInitState) return outcome;
     const { record, token, baseUrl } = outcome;
 
+    context?.settingsLoadStarts?.();
     d.client.setup(token, `${baseUrl}/api`);
     await d.delay(setupPauseMs);
 
