@@ -1171,8 +1171,8 @@ const forms: readonly SavingForm[] = [
       }
       await dialog.getByRole("button", { name: he("apply") }).click();
       await expect(projectSegments(page)).toHaveValue("01-0200-110");
-      await projectRemark(page, /Reason for the trip/).fill("\u200fתערוכה ולקוחות\u200f");
-      await projectRemark(page, /Remark for the approver/).fill("\u200fתקציב הביתן אושר\u200f");
+      await projectRemark(page, /סיבת הנסיעה/).fill("\u200fתערוכה ולקוחות\u200f");
+      await projectRemark(page, /הערה למאשר/).fill("\u200fתקציב הביתן אושר\u200f");
     },
     async save(page) {
       await stepNext(projectStep(page)).click();
@@ -1180,7 +1180,7 @@ const forms: readonly SavingForm[] = [
     async expectKept(page) {
       await expect(page).toHaveURL(/\/tr_project$/);
       await expect(projectSegments(page)).toHaveValue("01-0200-110");
-      await expect(projectRemark(page, /Reason for the trip/)).toHaveValue("\u200fתערוכה ולקוחות\u200f");
+      await expect(projectRemark(page, /סיבת הנסיעה/)).toHaveValue("\u200fתערוכה ולקוחות\u200f");
     },
     async expectSaved(page) {
       await expect(page).not.toHaveURL(/\/tr_project$/);
