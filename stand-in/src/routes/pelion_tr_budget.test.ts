@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { demoToken, startStandIn, type RunningStandIn } from "../testing/start_stand_in";
+import {
+  demoToken,
+  demoUserApi,
+  reportWithExpense,
+  startStandIn,
+  type RunningStandIn,
+} from "../testing/start_stand_in";
 
 let standIn: RunningStandIn;
 let api: string;
@@ -41,15 +47,17 @@ describe("the project step's budgets", () => {
     expect(budget.Data.map((line) => line.Percentage)).toEqual(row.percentages);
   });
 
-  it.each([
+  it.each<{ user: string; trid: number | "a report of their own"; isAmount: boolean; lines: number[] }>([
     { user: "dana", trid: 8001, isAmount: false, lines: [] },
-    { user: "lior", trid: 8001, isAmount: true, lines: [] },
+    { user: "lior", trid: "a report of their own", isAmount: true, lines: [] },
     { user: "lior", trid: 7003, isAmount: true, lines: [100] },
   ])(
     "the project step of $trid for $user gives shares as amounts: $isAmount",
-    async ({ user, trid, isAmount, lines }) => {
+    async ({ user, trid: named, isAmount, lines }) => {
       const token = await demoToken(standIn, user);
       const headers = { token };
+      const trid =
+        typeof named === "number" ? named : (await reportWithExpense(await demoUserApi(standIn, user))).id;
       const budget = (await (
         await fetch(`${api}/Pelion/TR/Budget/GetBudget?trid=${String(trid)}`, { headers })
       ).json()) as Budget & { Init: { IsPercentOrAmountPriority: boolean } };
