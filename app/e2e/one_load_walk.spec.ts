@@ -1,3 +1,4 @@
+import { heldNumber } from "./support/expense_form_session";
 import { expect, test, type Page } from "./support/test";
 import { openReportDetailsOf } from "./support/shell_session";
 import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
@@ -37,7 +38,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       const endTripReads = countReads(page, "/EndTripConfirmation");
       // the report's details on their first step in, then its end-of-trip page
       await openDashboardAs(page, "dana", language, { setsSessionLanguage: true });
-      await openReportDetailsOf(page, language, "TR-2025-0141");
+      await openReportDetailsOf(page, language, heldNumber("TR-2025-0141", language));
       await settled(page);
       expect(reportReads(), "reads of the report for its details").toBe(1);
 
