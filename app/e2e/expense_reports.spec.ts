@@ -65,10 +65,11 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     }) => {
       await signedInList(page, language);
       await expect(cards(page)).toHaveCount(seededReports);
-      await searchField(page, language).fill("tr-2025-01");
+      // the start that five travel reports' numbers share, as the user's own set numbers them
+      await searchField(page, language).fill(heldNumber("TR-2025-0141", language).toLowerCase().slice(0, 10));
       await expect(cards(page)).toHaveCount(5);
       await expect(cards(page).filter({ hasText: heldNumber("Tr-2025-0150", language) })).toHaveCount(1);
-      await searchField(page, language).fill("nt-2025-0052");
+      await searchField(page, language).fill(heldNumber("NT-2025-0052", language).toLowerCase());
       await expect(cards(page)).toHaveCount(1);
 
       await page.getByRole("button", { name: t("filter"), exact: true }).click();
