@@ -1,4 +1,3 @@
-import { heldNumber } from "./support/expense_form_session";
 import { expect, test, type Page } from "./support/test";
 import { openReportDetailsOf } from "./support/shell_session";
 import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
@@ -38,7 +37,8 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       const endTripReads = countReads(page, "/EndTripConfirmation");
       // the report's details on their first step in, then its end-of-trip page
       await openDashboardAs(page, "dana", language, { setsSessionLanguage: true });
-      await openReportDetailsOf(page, language, heldNumber("TR-2025-0141", language));
+      // the end-of-trip confirmations of the demo data are dana's, here in the test's language
+      await openReportDetailsOf(page, language, "TR-2025-0141");
       await settled(page);
       expect(reportReads(), "reads of the report for its details").toBe(1);
 
