@@ -6,6 +6,7 @@ import {
   startStandIn,
   type RunningStandIn,
 } from "../testing/start_stand_in";
+import { readSeed } from "../seed";
 
 let standIn: RunningStandIn;
 let api: string;
@@ -151,5 +152,31 @@ describe("the budget of a new request", () => {
     expect((await linesOf(first)).map((l) => [l.BudgetLineID, l.ProjectID])).toEqual([
       [line?.BudgetLineID, 101],
     ]);
+  });
+});
+
+describe("the budget seed", () => {
+  const projects = new Map(
+    (readSeed("global") as { projects: { Id: number; Name: string }[] }).projects.map((p) => [p.Id, p.Name]),
+  );
+  const budget = readSeed("pelion_tr_budget") as {
+    init: { DefaultProjectID: number; Default_ProjectName: string };
+    lines: Record<string, { ProjectID: number | null; ProjectName: string | null }[]>;
+  };
+
+  it("names the default project and each line's project as the company's project list does", () => {
+    const named: [string, number | null, string | null][] = [
+      ["the default", budget.init.DefaultProjectID, budget.init.Default_ProjectName],
+      ...Object.entries(budget.lines).flatMap(([trid, lines]) =>
+        lines.map((line): [string, number | null, string | null] => [
+          `a line of ${trid}`,
+          line.ProjectID,
+          line.ProjectName,
+        ]),
+      ),
+    ];
+    for (const [where, id, name] of named) {
+      if (id !== null) expect(name, `${where}, project ${String(id)}`).toBe(projects.get(id));
+    }
   });
 });
