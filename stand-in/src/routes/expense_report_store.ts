@@ -60,7 +60,7 @@ export interface ExpenseWorld extends TravelSeed {
   vendors: { VendorID: number; VendorName: string }[];
   /** Lines written through the server log operation, oldest first. */
   serverLog: string[];
-  /** The company's next id, shared by all its worlds, so that no two new records get the same number. */
+  /** The company's next id, so that no two new records (of any user) get the same number. */
   ids: { next: number };
   /**
    * The user (lower-case name) whose report each id is: each seeded report's holder, and the maker of each

@@ -117,6 +117,25 @@ function asShirasCopy(answer: unknown, key?: string): unknown {
   return answer;
 }
 
+describe("another user's seeded report", () => {
+  const receiptPath = "/Home/GetExpenseReceipt?receiptId=301";
+  const fetchAs = async (userName: string, path: string, method = "GET") =>
+    fetch(`${standIn.companyUrl("demo")}/api${path}`, {
+      method,
+      headers: { token: await demoToken(standIn, userName) },
+    });
+
+  it("has receipts that only their holder reads", async () => {
+    expect((await fetchAs("dana", receiptPath)).status).toBe(200);
+    expect((await fetchAs("shira", receiptPath)).status).toBe(404);
+  });
+
+  it("is not deleted by another user's delete of its id", async () => {
+    await fetchAs("shira", "/Pelion/CancelTrip?trid=7001", "DELETE");
+    expect((await rows(await asUser("dana"))).map((row) => row.Id)).toContain(7001);
+  });
+});
+
 describe("shira's copy of a seeded report", () => {
   // the reads of a test without a session reach every user's reports, in one language
   it.each<[string, number[], (id: number) => string]>([
