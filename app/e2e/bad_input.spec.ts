@@ -30,6 +30,8 @@ import {
   expenseForm,
   expenseFormUsers,
   expenseSaveButton,
+  heldId,
+  heldNumber,
   openExpenseForm,
   pickExpenseType,
   recognitionRecords,
@@ -494,7 +496,7 @@ function endTripEntryRemarks(name: string, testId: string, section: string): Fre
   };
 }
 
-/** The trip questionnaire of report 7001, in which each question's answer box is named by the question. */
+/** The trip questionnaire of report 7001 (and of its copies), in which each question's answer box is named by the question. */
 const feedbackQuestionnaire = (page: Page) =>
   page.getByTestId("questionnaire-block").filter({ hasText: "Trip feedback" });
 
@@ -521,8 +523,10 @@ function expenseQuestionnaireAnswer(
     sendPath: "/ExpenseQuestionnaire/SaveQuestionnaire",
     sentIn: (sent) => sent.find((request) => answerOf(request.body) !== undefined),
     sentText: (sent) => answerOf(sent.body),
-    async storedText() {
-      const reply = await fetch(`${standInUrl()}/companies/demo/api/ExpenseQuestionnaire/Init?trid=7001`);
+    async storedText(language) {
+      const reply = await fetch(
+        `${standInUrl()}/companies/demo/api/ExpenseQuestionnaire/Init?trid=${heldId(7001, language)}`,
+      );
       const stored = (await reply.json()) as { Allow_Questionarie: { ExQuestions: unknown[] }[] };
       return answerOf({
         Answers: stored.Allow_Questionarie.flatMap((questionnaire) => questionnaire.ExQuestions).map(
@@ -570,7 +574,8 @@ const triplessLine = (page: Page) => tripStep(page).getByTestId("trip-non-travel
 /** The expense report (its number and id) whose days and cities a car rental's trip fields take. */
 const carRentalReport = "TR-2025-0119";
 /** A field of the saved car rental as the server keeps it. */
-const storedCarRental = async (key: string) => (await storedExpenses("7005")).at(-1)?.[key];
+const storedCarRental = async (key: string, language: Language) =>
+  (await storedExpenses("7005", language)).at(-1)?.[key];
 /** Picks a city by its first letters in a city field of the expense form. */
 async function pickExpenseCity(page: Page, box: Locator, typed: string, city: string): Promise<void> {
   await box.scrollIntoViewIfNeeded();
@@ -756,7 +761,7 @@ const screens: readonly FreeTextScreen[] = [
     name: "the submit-report warnings dialog",
     async open(page, language) {
       await openDashboardAs(page, language === "en" ? "dana" : "shira", language);
-      await openReportDetailsOf(page, language, "TR-2025-0203");
+      await openReportDetailsOf(page, language, heldNumber("TR-2025-0203", language));
       await page
         .locator(".report-details__bottom")
         .getByRole("button", { name: textOf(language, "submitReport") })
@@ -783,7 +788,7 @@ const screens: readonly FreeTextScreen[] = [
   {
     name: "the expense attachments page",
     async open(page, language) {
-      await openAttachments(page, language, "NT-2025-0052");
+      await openAttachments(page, language, heldNumber("NT-2025-0052", language));
       await expect(attachmentRows(page)).toHaveCount(1);
       await page.getByRole("button", { name: textOf(language, "addAttachment") }).click();
       const added = attachmentRows(page).nth(1);
@@ -947,7 +952,7 @@ const screens: readonly FreeTextScreen[] = [
         box: (page, language) => Promise.resolve(expenseForm(page).getByLabel(textOf(language, "remarks"))),
         sendPath: "CreateOrUpdateExpense",
         sentText: (sent) => keyOf(keyOf(sent.body, "Expense"), "Remark"),
-        storedText: async () => (await storedExpenses("8001")).at(-1)?.Remark,
+        storedText: async (language) => (await storedExpenses("8001", language)).at(-1)?.Remark,
       },
       {
         name: "invoice number",
@@ -956,7 +961,7 @@ const screens: readonly FreeTextScreen[] = [
         uncountedLength: 200,
         sendPath: "CreateOrUpdateExpense",
         sentText: (sent) => keyOf(keyOf(sent.body, "Expense"), "InvoiceNo"),
-        storedText: async () => (await storedExpenses("8001")).at(-1)?.InvoiceNo,
+        storedText: async (language) => (await storedExpenses("8001", language)).at(-1)?.InvoiceNo,
       },
     ],
     async send(page, language) {
@@ -970,7 +975,7 @@ const screens: readonly FreeTextScreen[] = [
       const t = (key: string) => textOf(language, key);
       // from the report's details, where the saved expense then shows
       await openDashboardAs(page, expenseFormUsers[language], language);
-      await openReportDetailsOf(page, language, carRentalReport);
+      await openReportDetailsOf(page, language, heldNumber(carRentalReport, language));
       await page.getByRole("button", { name: t("addExpense") }).click();
       await expect(expenseForm(page)).toBeVisible(aSave);
       await pickExpenseType(page, language, "car", "Car rental");
@@ -991,7 +996,7 @@ const screens: readonly FreeTextScreen[] = [
       uncountedLength: 200,
       sendPath: "CreateOrUpdateExpense",
       sentText: (sent) => keyOf(keyOf(sent.body, "Expense"), key),
-      storedText: () => storedCarRental(key),
+      storedText: (language) => storedCarRental(key, language),
       shownAgain: (page, language) => previewValue(page, previewLabel(language)),
     })),
     async send(page, language) {
@@ -1118,7 +1123,7 @@ const screens: readonly FreeTextScreen[] = [
     name: "the expense questionnaire",
     async open(page, language) {
       await openDashboardAs(page, language === "en" ? "dana" : "shira", language);
-      await openReportDetailsOf(page, language, "TR-2025-0141");
+      await openReportDetailsOf(page, language, heldNumber("TR-2025-0141", language));
       await page.getByRole("button", { name: "Trip questionnaire" }).click();
       await expect(page).toHaveURL(/\/expense_report\/expense_questionnaire$/);
       await page.getByRole("checkbox", { name: "I confirm that all receipts are attached." }).check();

@@ -1,3 +1,4 @@
+import { heldId, heldNumber } from "./support/expense_form_session";
 import { mkdirSync } from "node:fs";
 import { chooseOption, expectNoOpenDialog, settled } from "./support/older_wizard_steps";
 import {
@@ -62,7 +63,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     test("adds a row with a file, category and remarks, saves it, and removes a stored row", async ({
       page,
     }) => {
-      await openAttachments(page, language, "NT-2025-0052");
+      await openAttachments(page, language, heldNumber("NT-2025-0052", language));
       await expect(rows(page)).toHaveCount(1);
       await expect(rows(page).first()).toContainText("office_supplies.pdf");
       // a row's category is required: its field is marked
@@ -103,7 +104,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
         .poll(async () =>
           (await storedUploads()).map((upload) => [upload.trid, upload.fileName, upload.fields.Remarks]),
         )
-        .toEqual([["8001", attachedPdf.name, "Airport taxi"]]);
+        .toEqual([[heldId("8001", language), attachedPdf.name, "Airport taxi"]]);
       await afterOutcome(page);
       await page.screenshot({ path: `${shots}/expense-attachments-${language}-saved.png` });
 
@@ -119,7 +120,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     test("a photo is measured as picked: one above the company's limit is refused, a small one attached", async ({
       page,
     }) => {
-      await openAttachments(page, language, "NT-2025-0052");
+      await openAttachments(page, language, heldNumber("NT-2025-0052", language));
       await page.getByRole("button", { name: t("addAttachment") }).click();
       await expect(rows(page)).toHaveCount(2);
       await afterOutcome(page);
@@ -143,7 +144,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     });
 
     test("a row whose category needs remarks is not saved without them", async ({ page }) => {
-      await openAttachments(page, language, "NT-2025-0052");
+      await openAttachments(page, language, heldNumber("NT-2025-0052", language));
       const stores: string[] = [];
       page.on("request", (request) => {
         if (new URL(request.url()).pathname.endsWith("/Additional/SetAddDocumentData"))
@@ -164,7 +165,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     });
 
     test("a failed upload shows one alert and keeps the page and the route below it", async ({ page }) => {
-      await openAttachments(page, language, "NT-2025-0052");
+      await openAttachments(page, language, heldNumber("NT-2025-0052", language));
       await page.getByRole("button", { name: t("addAttachment") }).click();
       await expect(rows(page)).toHaveCount(2);
       await afterOutcome(page);
@@ -184,13 +185,13 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await footer(page)
         .getByRole("button", { name: t("back"), exact: true })
         .click();
-      await expect(page.getByRole("heading", { name: "NT-2025-0052" })).toBeVisible();
+      await expect(page.getByRole("heading", { name: heldNumber("NT-2025-0052", language) })).toBeVisible();
       await expect(page).not.toHaveURL(expenseAttachmentsUrl);
     });
 
     test("a failed load shows the error view, whose reload reads the rows", async ({ page }) => {
       await standIn.fault({ pathContains: "/Pelion/TR/Additional/GetAdditional", status: 500 });
-      await openAttachments(page, language, "NT-2025-0052");
+      await openAttachments(page, language, heldNumber("NT-2025-0052", language));
       await expect(page.getByText(t("somethingWentWrong")).first()).toBeVisible();
       await settled(page);
       await page.screenshot({ path: `${shots}/expense-attachments-${language}-error.png` });
@@ -199,7 +200,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     });
 
     test("a report without attachments shows only the add button and no active save", async ({ page }) => {
-      await openAttachments(page, language, "NT-2025-0061P");
+      await openAttachments(page, language, heldNumber("NT-2025-0061P", language));
       await expect(page.getByRole("button", { name: t("addAttachment") })).toBeVisible();
       await expect(rows(page)).toHaveCount(0);
       await expect(save(page)).toBeDisabled();

@@ -9,6 +9,9 @@ import {
   openExpenseForm,
   pickExpenseType,
   recognitionRecords,
+  heldCopy,
+  heldId,
+  heldNumber,
   reportHolder,
   seedReport,
   type SeedReport,
@@ -48,7 +51,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await page.screenshot({ path: `${shots}/shimmer-${language}.png` });
       await expect(form(page)).toBeVisible();
       await expect(page.getByRole("heading", { name: t("addNewExpense") })).toBeVisible();
-      await expect(form(page)).toContainText("TR-2025-0119");
+      await expect(form(page)).toContainText(heldNumber("TR-2025-0119", language));
       // the last expense of the report is in pounds: its currency, and the rate from pounds to euros
       await expect(form(page).getByLabel(t("currency"))).toHaveValue("GBP");
       await expect(form(page).getByText("1.1700000")).toBeVisible();
@@ -115,11 +118,19 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
   });
 }
 
-/** The next full report of the given id is the seed's, changed as the test needs. */
-async function planReport(reportId: number, change: (report: SeedReport) => void): Promise<void> {
+/** The next full report of the given id is the seed's as the session's user holds it, changed as the test needs. */
+async function planReport(
+  language: Language,
+  reportId: number,
+  change: (report: SeedReport) => void,
+): Promise<void> {
   const report = seedReport(String(reportId));
   change(report);
-  await standIn.fault({ pathContains: "GetFullExpenseReport", status: 200, body: report });
+  await standIn.fault({
+    pathContains: "GetFullExpenseReport",
+    status: 200,
+    body: heldCopy(report, language),
+  });
 }
 
 /** The report's expense of the given id is paid with the given payment form. */
@@ -175,7 +186,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     });
 
     test("a typed reimbursement sets the rate", async ({ page }) => {
-      await planReport(7001, paidWith(901, 4, { OriginalTax: 0 }));
+      await planReport(language, 7001, paidWith(901, 4, { OriginalTax: 0 }));
       await openExpenseForm(page, language, "7001", 901);
       const reimbursement = form(page).getByLabel(`${t("reimbursement")}  (EUR)`);
       await reimbursement.fill("84");
@@ -186,7 +197,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     test("a rate changed on request: edit, save marks it manual, reset fetches it again", async ({
       page,
     }) => {
-      await planReport(7001, paidWith(901, 5));
+      await planReport(language, 7001, paidWith(901, 5));
       await openExpenseForm(page, language, "7001", 901);
       const rate = form(page).getByLabel(t("exchangeRate"));
       await expect(rate).toHaveAttribute("readonly", "");
@@ -309,7 +320,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     });
 
     test("a payment-form change after a hand-changed rate asks the rate again", async ({ page }) => {
-      await planReport(7001, paidWith(901, 2, { IsExchangeRateUpdated: true, ExchangeRate: 1.3 }));
+      await planReport(language, 7001, paidWith(901, 2, { IsExchangeRateUpdated: true, ExchangeRate: 1.3 }));
       await openExpenseForm(page, language, "7001", 901);
       await expect(form(page).getByText(t("manually"))).toBeVisible();
       const asked = page.waitForRequest((request) => request.url().includes("GetExchangeRate"));
@@ -321,7 +332,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     });
 
     test("a vendor is picked for a report that takes one", async ({ page }) => {
-      await planReport(7001, (report) => {
+      await planReport(language, 7001, (report) => {
         Object.assign(report, { DovraNum: "TR-2025-0141T", Allow_Assign_Customer_To_Expense: true });
       });
       await openExpenseForm(page, language, "7001", 901);
@@ -390,9 +401,13 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expect(page.getByText(t("successfullySaved"))).toBeVisible();
       // the details show the saved expense at once
       await expect(page.getByTestId("expense-card")).toHaveCount(3);
-      const stored = await storedExpenses("8001");
+      const stored = await storedExpenses("8001", language);
       expect(stored).toHaveLength(3);
-      expect(stored.at(-1)).toMatchObject({ Quantity: 10, ExpenseReportId: 8001, NumOfParticipants: "0" });
+      expect(stored.at(-1)).toMatchObject({
+        Quantity: 10,
+        ExpenseReportId: Number(heldId(8001, language)),
+        NumOfParticipants: "0",
+      });
     });
 
     test("a document is attached and saved with the expense", async ({ page }) => {
@@ -405,8 +420,8 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       // saved with a receipt, the page closes: below it are the report's details, the preview's Edit having
       // put the form in the preview's place
       await expect(page).toHaveURL(/\/expense_report$/);
-      const stored = await storedExpenses("7001");
-      expect(stored.find((line) => line.Id === 901)).toMatchObject({
+      const stored = await storedExpenses("7001", language);
+      expect(stored.find((line) => line.Id === Number(heldId(901, language)))).toMatchObject({
         ReceiptName: "dinner.pdf",
         IsReceiptExists: true,
       });
@@ -436,8 +451,8 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await form(page).getByLabel(t("total")).fill("50");
       await saveButton(page, t).click();
       await expect(page).toHaveURL(/\/expense_report$/);
-      const stored = await storedExpenses("7001");
-      expect(stored.filter((line) => line.Id === 901)).toEqual([
+      const stored = await storedExpenses("7001", language);
+      expect(stored.filter((line) => line.Id === Number(heldId(901, language)))).toEqual([
         expect.objectContaining({
           OriginalAmount: 50,
           ReceiptName: "taxi_cdg.png",
@@ -502,7 +517,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await closeAlert(page, t, "Upload refused");
       await saveButton(page, t).click();
       await expect(page).toHaveURL(/\/expense_report$/);
-      const stored = await storedExpenses("8001");
+      const stored = await storedExpenses("8001", language);
       expect(stored).toHaveLength(3);
       expect(stored.at(-1)).toMatchObject({ Quantity: 4, ReceiptName: "fuel.pdf" });
     });
@@ -554,7 +569,10 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
         .poll(async () => (await recognitionRecords()).map((entry) => entry.kind))
         .toEqual(["result"]);
       const [logged] = await recognitionRecords();
-      expect(logged?.record).toMatchObject({ TrId: 7001, OCR: { Type: "INFO", Remark: "From Marlet" } });
+      expect(logged?.record).toMatchObject({
+        TrId: Number(heldId(7001, language)),
+        OCR: { Type: "INFO", Remark: "From Marlet" },
+      });
 
       // the details were read wrongly: the report reaches the company server with the recognised data
       await form(page)
@@ -566,7 +584,10 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
         .click();
       await expect(page.getByText(t("submittedSuccessfully"))).toBeVisible();
       const error = (await recognitionRecords()).find((entry) => entry.kind === "error");
-      expect(error?.record).toMatchObject({ TrId: 7001, OCR: { Id: 7001, Type: "ER" } });
+      expect(error?.record).toMatchObject({
+        TrId: Number(heldId(7001, language)),
+        OCR: { Id: Number(heldId(7001, language)), Type: "ER" },
+      });
       expect(String((error?.record.OCR as Record<string, unknown>).Remark)).toMatch(
         /^The total is wrong, Ocr Data: \{.*"InvoiceNumber":"R-4471"/,
       );

@@ -1,3 +1,4 @@
+import { heldId, heldNumber } from "./support/expense_form_session";
 import { mkdirSync } from "node:fs";
 import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { openExpenseReportList } from "./support/shell_session";
@@ -61,7 +62,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     test("every answer type is answered and saved; the city answer comes back after a reload", async ({
       page,
     }) => {
-      await openQuestionnaire(page, "TR-2025-0141");
+      await openQuestionnaire(page, heldNumber("TR-2025-0141", language));
       const feedback = page.getByTestId("questionnaire-block").filter({ hasText: "Trip feedback" });
       await expect(feedback).toBeVisible();
       await expect(page.getByRole("heading", { name: "Compliance" })).toBeVisible();
@@ -91,7 +92,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
 
       await page.getByRole("button", { name: saveName }).click();
       await expect(page.getByText(t("successfullySaved"))).toBeVisible();
-      const saved = await savedAnswers("7001");
+      const saved = await savedAnswers(heldId("7001", language));
       expect([302, 303, 304, 305, 306, 309, 310].map((id) => saved.get(id)?.Answer)).toEqual([
         "true",
         "2;1",
@@ -121,7 +122,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       page,
     }) => {
       await failNextSave(32, 400, { Message: "The compliance answers are closed for this report." });
-      await openQuestionnaire(page, "TR-2025-0141");
+      await openQuestionnaire(page, heldNumber("TR-2025-0141", language));
       const feedback = page.getByTestId("questionnaire-block").filter({ hasText: "Trip feedback" });
       await feedback.getByRole("textbox").nth(0).fill("4");
       await confirmReceipts(page);
@@ -140,7 +141,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
 
     test("a save failing otherwise tells the general message", async ({ page }) => {
       await failNextSave(31, 500);
-      await openQuestionnaire(page, "TR-2025-0141");
+      await openQuestionnaire(page, heldNumber("TR-2025-0141", language));
       await confirmReceipts(page);
       await page.getByRole("button", { name: saveName }).click();
       await expect(page.locator("ion-modal").getByText(t("somethingWentWrong"))).toBeVisible();
@@ -149,14 +150,14 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     test("a report without questionnaires shows the empty state, whose reload asks again", async ({
       page,
     }) => {
-      await openQuestionnaire(page, "TR-2025-0203");
+      await openQuestionnaire(page, heldNumber("TR-2025-0203", language));
       await expect(page.getByRole("button", { name: saveName })).toHaveCount(0);
       await page.screenshot({ path: `${shots}/questionnaire-empty-${language}.png` });
       await expect(page.getByRole("button", { name: /reload|Reload|רענון|טעינה/ }).first()).toBeVisible();
       // no bar there: the system back leaves the page
       await page.goBack();
       await expect(page).not.toHaveURL(questionnaireUrl);
-      await expect(page.getByRole("heading", { name: "TR-2025-0203" })).toBeVisible();
+      await expect(page.getByRole("heading", { name: heldNumber("TR-2025-0203", language) })).toBeVisible();
     });
   });
 }

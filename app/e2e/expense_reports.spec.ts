@@ -1,3 +1,4 @@
+import { heldNumber } from "./support/expense_form_session";
 import { mkdirSync } from "node:fs";
 import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { openExpenseReportList } from "./support/shell_session";
@@ -47,12 +48,14 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expect(cards(page)).toHaveCount(seededReports);
       await expect(countRow(page)).toHaveText(new RegExp(`^${String(seededReports)}\\s*${t("reports")}$`));
       const first = cards(page).first();
-      await expect(first).toContainText("TR-2025-0141");
+      await expect(first).toContainText(heldNumber("TR-2025-0141", language));
       await expect(first).toContainText(t("draft"));
       // the dates read left to right in both languages
       await expect(first).toContainText("02 Mar 2025 - 06 Mar 2025");
       await expect(first).toContainText("EUR 668.4");
-      await expect(cards(page).filter({ hasText: "Tr-2025-0150" })).toContainText("Unknown");
+      await expect(cards(page).filter({ hasText: heldNumber("Tr-2025-0150", language) })).toContainText(
+        "Unknown",
+      );
       await page.waitForTimeout(1500);
       await page.screenshot({ path: `${shots}/expense-reports-${language}.png` });
     });
@@ -62,10 +65,11 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     }) => {
       await signedInList(page, language);
       await expect(cards(page)).toHaveCount(seededReports);
-      await searchField(page, language).fill("tr-2025-01");
+      // the start that five travel reports' numbers share, as the user's own set numbers them
+      await searchField(page, language).fill(heldNumber("TR-2025-0141", language).toLowerCase().slice(0, 10));
       await expect(cards(page)).toHaveCount(5);
-      await expect(cards(page).filter({ hasText: "Tr-2025-0150" })).toHaveCount(1);
-      await searchField(page, language).fill("nt-2025-0052");
+      await expect(cards(page).filter({ hasText: heldNumber("Tr-2025-0150", language) })).toHaveCount(1);
+      await searchField(page, language).fill(heldNumber("NT-2025-0052", language).toLowerCase());
       await expect(cards(page)).toHaveCount(1);
 
       await page.getByRole("button", { name: t("filter"), exact: true }).click();
@@ -147,7 +151,9 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
 
     test("a card opens the report's details, and back shows the list again", async ({ page }) => {
       await signedInList(page, language);
-      await cards(page).filter({ hasText: "NT-2025-0052" }).click();
+      await cards(page)
+        .filter({ hasText: heldNumber("NT-2025-0052", language) })
+        .click();
       await expect(page).toHaveURL(/\/dashboard\/list_of_expense_report\/expense_report$/);
       await page.goBack();
       await expect(page).toHaveURL(/\/dashboard\/list_of_expense_report$/);

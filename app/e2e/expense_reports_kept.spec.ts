@@ -14,7 +14,13 @@ import {
   expenseAttachmentsUrl,
   openAttachments,
 } from "./support/expense_attachment_steps";
-import { expenseForm, expenseSaveButton, pickExpenseType } from "./support/expense_form_session";
+import {
+  expenseForm,
+  expenseSaveButton,
+  heldId,
+  heldNumber,
+  pickExpenseType,
+} from "./support/expense_form_session";
 import { openFilledNewReportHeader, reportHeaderForm } from "./support/form_saves";
 import { settled } from "./support/older_wizard_steps";
 import { pressReportButton, reportButtons } from "./support/route_visits";
@@ -87,13 +93,16 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     test("an attachment added to a travel report keeps the others, on the page, on the server and after leaving", async ({
       page,
     }) => {
-      await openAttachments(page, language, "TR-2025-0141");
+      await openAttachments(page, language, heldNumber("TR-2025-0141", language));
       await expect(attachmentRows(page)).toHaveCount(1);
       await expect(attachmentRows(page).first()).toContainText("passport.pdf");
       await page.getByRole("button", { name: t("addAttachment") }).click();
       await expect(attachmentRows(page)).toHaveCount(2);
       await expect(attachmentRows(page).first()).toContainText("passport.pdf");
-      expect((await serverDocuments("7001")).map((row) => row.Filename)).toEqual(["passport.pdf", ""]);
+      expect((await serverDocuments(heldId("7001", language))).map((row) => row.Filename)).toEqual([
+        "passport.pdf",
+        "",
+      ]);
       await back(page);
       await expect(page).toHaveURL(detailsUrl);
       await pressReportButton(page, language, reportButtons.attachments);

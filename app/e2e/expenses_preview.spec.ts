@@ -1,5 +1,6 @@
 import { mkdirSync, readFileSync } from "node:fs";
 import { companyName, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
+import { heldNumber } from "./support/expense_form_session";
 import { openExpenseReportList } from "./support/shell_session";
 import { standIn } from "./support/stand_in_session";
 import { expect, test, type Page } from "./support/test";
@@ -13,7 +14,8 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
   const t = (key: string) => textOf(language, key);
 
   /** From the report list, through the report's details, to one expense line's preview. */
-  async function openPreview(page: Page, reportNumber: string, line: string): Promise<void> {
+  async function openPreview(page: Page, seededNumber: string, line: string): Promise<void> {
+    const reportNumber = heldNumber(seededNumber, language);
     await openDashboardAs(page, users[language], language);
     await openExpenseReportList(page, language);
     await page.locator(".expense-report-card").filter({ hasText: reportNumber }).click();

@@ -1,3 +1,4 @@
+import { heldId, heldNumber } from "./support/expense_form_session";
 import { mkdirSync } from "node:fs";
 import { companyText, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { openExpenseReportList } from "./support/shell_session";
@@ -52,7 +53,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     test("meals are ticked one by one and all at once, saved, and back reloads the report", async ({
       page,
     }) => {
-      await openMeals(page, "TR-2025-0141");
+      await openMeals(page, heldNumber("TR-2025-0141", language));
       await expect(page.getByRole("radio", { name: t("iHaveMealsToDeclare") })).toBeChecked();
       await expect(cards(page)).toHaveCount(6);
       await expect(cards(page).nth(0)).toContainText(`02-${march}-25`);
@@ -97,7 +98,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expect(selectAll).toHaveAttribute("aria-checked", "true");
       await page.getByRole("button", { name: language === "en" ? "Save" : t("continue") }).click();
       await expect(page.getByText(t("successfullySaved"))).toBeVisible();
-      const stored = await storedDeclaration("7001");
+      const stored = await storedDeclaration(heldId("7001", language));
       expect(stored.HaveMeals).toBe(true);
       expect(stored.MealDetails.map((day) => [day.Breakfast, day.Lunch, day.Dinner])).toEqual([
         [null, null, 1],
@@ -114,13 +115,13 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
         .last()
         .click();
       await expect(page).not.toHaveURL(mealUrl);
-      await expect(page.getByRole("heading", { name: "TR-2025-0141" })).toBeVisible();
+      await expect(page.getByRole("heading", { name: heldNumber("TR-2025-0141", language) })).toBeVisible();
     });
 
     test("a reply without HaveMeals answers no; yes shows the days with the server's ticks", async ({
       page,
     }) => {
-      await openMeals(page, "TR-2025-0203");
+      await openMeals(page, heldNumber("TR-2025-0203", language));
       await expect(page.getByRole("radio", { name: t("iDontHaveMealsToDeclare") })).toBeChecked();
       await expect(cards(page)).toHaveCount(0);
       await page.getByRole("radio", { name: t("iHaveMealsToDeclare") }).check();
@@ -138,7 +139,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
 
     test("a failed save shows the alert and leaves the page usable", async ({ page }) => {
       await standIn.fault({ pathContains: "SetMealDeclaration", status: 500, body: { Message: "down" } });
-      await openMeals(page, "TR-2025-0141");
+      await openMeals(page, heldNumber("TR-2025-0141", language));
       await page.getByRole("switch", { name: t("selectAllMeal") }).click();
       const save = page.getByRole("button", { name: language === "en" ? "Save" : t("continue") });
       await save.click();
@@ -157,7 +158,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
 
     test("a failed load shows the error state, whose reload brings the declaration", async ({ page }) => {
       await standIn.fault({ pathContains: "GetMealDeclaration", status: 500, body: { Message: "down" } });
-      await openMeals(page, "TR-2025-0141");
+      await openMeals(page, heldNumber("TR-2025-0141", language));
       await expect(page.getByRole("button", { name: "Go back" })).toBeVisible();
       await page.screenshot({ path: `${shots}/meals-error-${language}.png` });
       await page.getByRole("button", { name: "Reload" }).click();

@@ -1,6 +1,12 @@
 import { mkdirSync, readFileSync } from "node:fs";
 import { expect, test, type Page } from "./support/test";
-import { expenseForm, expenseSaveButton, pickExpenseType } from "./support/expense_form_session";
+import {
+  expenseForm,
+  expenseSaveButton,
+  heldId,
+  heldNumber,
+  pickExpenseType,
+} from "./support/expense_form_session";
 import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
 
@@ -11,6 +17,7 @@ const users: Record<Language, string> = { en: "dana", he: "shira" };
 
 interface SeedRow {
   Id: number;
+  DovraNum: string;
   ExpenseStatus: { Id: number };
 }
 
@@ -22,13 +29,13 @@ const seedRows = (
   }
 ).reports;
 
-/** The report list answers only the given reports once. */
-async function planList(ids: number[]): Promise<void> {
+/** The report list answers only the given seeded reports once, as the session's user holds them. */
+async function planList(language: Language, ids: number[]): Promise<void> {
   const rows = seedRows
     .filter((row) => ids.includes(row.Id))
     .map(({ Id, DovraNum, FromDate, ToDate, ExpenseStatus, TotalCost, CurrencyCode, Type }) => ({
-      Id,
-      DovraNum,
+      Id: Number(heldId(Id, language)),
+      DovraNum: heldNumber(DovraNum, language),
       FromDate,
       ToDate,
       ExpenseStatus,
@@ -56,7 +63,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     test("with one draft its summary shows at once and Continue opens a new expense of it", async ({
       page,
     }) => {
-      await planList([7001, 7002]);
+      await planList(language, [7001, 7002]);
       await openNewReceipt(page, language);
       await expect(page.getByText(t("pleaseSelectReport"))).toBeVisible();
       await expect(page.getByText("Berlin")).toHaveCount(0);
@@ -65,7 +72,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await page.screenshot({ path: `${shots}/summary-${language}.png` });
       await page.getByRole("button", { name: t("continue"), exact: true }).click();
       await expect(page).toHaveURL(/\/add_new_expenses$/);
-      await expect(page.locator(".expense-form")).toContainText("TR-2025-0141");
+      await expect(page.locator(".expense-form")).toContainText(heldNumber("TR-2025-0141", language));
     });
 
     test("with several drafts nothing is chosen until a pick", async ({ page }) => {
@@ -75,7 +82,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     });
 
     test("without drafts the empty view shows", async ({ page }) => {
-      await planList([7002]);
+      await planList(language, [7002]);
       await openNewReceipt(page, language);
       await expect(page.getByText(t("expense_error_msg"))).toBeVisible();
       await page.screenshot({ path: `${shots}/empty-${language}.png` });
@@ -97,7 +104,7 @@ test("a mileage saved from the tab is priced by the company and shows its number
   page,
 }) => {
   const t = (key: string) => textOf("en", key);
-  await planList([8001, 7002]);
+  await planList("en", [8001, 7002]);
   await openNewReceipt(page, "en");
   await page.getByRole("button", { name: t("continue"), exact: true }).click();
   await expect(page).toHaveURL(/\/add_new_expenses$/);

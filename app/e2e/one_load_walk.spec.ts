@@ -37,6 +37,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       const endTripReads = countReads(page, "/EndTripConfirmation");
       // the report's details on their first step in, then its end-of-trip page
       await openDashboardAs(page, "dana", language, { setsSessionLanguage: true });
+      // the end-of-trip confirmations of the demo data are dana's, here in the test's language
       await openReportDetailsOf(page, language, "TR-2025-0141");
       await settled(page);
       expect(reportReads(), "reads of the report for its details").toBe(1);

@@ -1,3 +1,4 @@
+import { heldNumber } from "./support/expense_form_session";
 import { mkdirSync } from "node:fs";
 import { expect, test } from "./support/test";
 import { pageLocations, pathOf, reloadThroughGate } from "./support/page_stack";
@@ -50,8 +51,13 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       page.on("pageerror", (error) => errors.push(error.message));
       await openDashboardAs(page, user.userName, language);
       await openExpenseReportList(page, language);
-      await page.locator(".expense-report-card").filter({ hasText: "TR-2025-0141" }).click();
-      await expect(page.getByRole("heading", { name: "TR-2025-0141" })).toBeVisible({ timeout: 15_000 });
+      await page
+        .locator(".expense-report-card")
+        .filter({ hasText: heldNumber("TR-2025-0141", language) })
+        .click();
+      await expect(page.getByRole("heading", { name: heldNumber("TR-2025-0141", language) })).toBeVisible({
+        timeout: 15_000,
+      });
       await page
         .getByTestId("expense-card")
         .filter({ hasText: companyName(language, "Taxi") })

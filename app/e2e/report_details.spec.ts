@@ -1,3 +1,4 @@
+import { heldNumber } from "./support/expense_form_session";
 import { mkdirSync } from "node:fs";
 import { companyName, dialog, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { openExpenseReportList } from "./support/shell_session";
@@ -57,7 +58,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       page,
     }) => {
       await openList(page);
-      await openReport(page, "NT-2025-0052");
+      await openReport(page, heldNumber("NT-2025-0052", language));
       await expect(header(page).getByTestId("report-total")).toContainText("177.9 ILS");
       await expect(header(page)).toContainText("01 Mar 2025 - 31 Mar 2025");
       await expect(expenseCards(page)).toHaveCount(2);
@@ -75,9 +76,11 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
 
       await page.goBack();
       await expect(page).toHaveURL(listUrl);
-      await expect(listCards(page).filter({ hasText: "NT-2025-0052" })).toContainText("48");
+      await expect(listCards(page).filter({ hasText: heldNumber("NT-2025-0052", language) })).toContainText(
+        "48",
+      );
       // still gone when read again from the server
-      await openReport(page, "NT-2025-0052");
+      await openReport(page, heldNumber("NT-2025-0052", language));
       await expect(expenseCards(page)).toHaveCount(1);
     });
 
@@ -85,24 +88,24 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       page,
     }) => {
       await openList(page);
-      await openReport(page, "NT-2025-0052");
+      await openReport(page, heldNumber("NT-2025-0052", language));
       await page.getByRole("button", { name: t("delete"), exact: true }).click();
       await answerYes(page, t("delete"));
       await expect(page).toHaveURL(listUrl);
       await expect(page.getByText(t("deleteSuccessful"))).toBeVisible();
-      await expect(listCards(page).filter({ hasText: "NT-2025-0052" })).toHaveCount(0);
+      await expect(listCards(page).filter({ hasText: heldNumber("NT-2025-0052", language) })).toHaveCount(0);
 
-      await openReport(page, "TR-2025-0141");
+      await openReport(page, heldNumber("TR-2025-0141", language));
       await page.getByRole("button", { name: t("delete"), exact: true }).click();
       await answerYes(page, t("delete"));
       await expect(page).toHaveURL(listUrl);
       await expect(page.getByText(t("actionComplete"))).toBeVisible();
-      await expect(listCards(page).filter({ hasText: "TR-2025-0141" })).toHaveCount(1);
+      await expect(listCards(page).filter({ hasText: heldNumber("TR-2025-0141", language) })).toHaveCount(1);
     });
 
     test("a refused delete shows the server's message and keeps the report", async ({ page }) => {
       await openList(page);
-      await openReport(page, "NT-2025-0052");
+      await openReport(page, heldNumber("NT-2025-0052", language));
       await standIn.fault({
         pathContains: "DeleteNonTravelReports",
         status: 400,
@@ -124,7 +127,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       page,
     }) => {
       await openList(page);
-      await openReport(page, "NT-2025-0039");
+      await openReport(page, heldNumber("NT-2025-0039", language));
       const remarks = page.getByTestId("approver-remarks");
       await expect(remarks.locator("i")).toHaveText("meal");
       await expect(remarks.locator("script, img, [onclick]")).toHaveCount(0);
@@ -137,7 +140,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
 
     test("a submitted report shows its header and cards only", async ({ page }) => {
       await openList(page);
-      await openReport(page, "NT-2025-0047");
+      await openReport(page, heldNumber("NT-2025-0047", language));
       await expect(expenseCards(page)).toHaveCount(1);
       await expect(expenseCards(page).getByRole("button", { name: t("deleteExpense") })).toHaveCount(0);
       await expect(bottomBar(page)).toHaveCount(0);
@@ -149,7 +152,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       page,
     }) => {
       await openList(page);
-      await openReport(page, "NT-2025-0061P");
+      await openReport(page, heldNumber("NT-2025-0061P", language));
       await expect(expenseCards(page)).toHaveCount(0);
       await expect(bottomBar(page).getByRole("button", { name: t("submitReport") })).toBeDisabled();
       // the attachments only: the meal declaration needs a number that does not end in "P"
@@ -161,7 +164,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       page,
     }) => {
       await openList(page);
-      await openReport(page, "NT-2025-0052");
+      await openReport(page, heldNumber("NT-2025-0052", language));
       await bottomBar(page)
         .getByRole("button", { name: t("editReport") })
         .click();
@@ -186,7 +189,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expect(form.getByLabel(t("remarks"))).toHaveValue("Edited on the road");
       await page.locator(".report-header__bar").getByRole("button").first().click();
       await expect(page).toHaveURL(detailsUrl);
-      await expect(page.getByRole("heading", { name: "NT-2025-0052" })).toBeVisible();
+      await expect(page.getByRole("heading", { name: heldNumber("NT-2025-0052", language) })).toBeVisible();
     });
 
     test("a failed load shows the server's message under the title --", async ({ page }) => {
@@ -196,7 +199,9 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
         status: 400,
         body: { Message: "The report is locked." },
       });
-      await listCards(page).filter({ hasText: "NT-2025-0052" }).click();
+      await listCards(page)
+        .filter({ hasText: heldNumber("NT-2025-0052", language) })
+        .click();
       await expect(page.getByText("The report is locked.")).toBeVisible();
       await expect(page.getByRole("heading", { name: "--" })).toBeVisible();
       await expect(bottomBar(page)).toHaveCount(0);
@@ -238,7 +243,9 @@ test.describe("the end of trip from the report details", () => {
     );
     await openDashboardAs(page, "shira", "he");
     await openExpenseReportList(page, "he");
-    await listCards(page).filter({ hasText: "TR-2025-0141" }).click();
+    await listCards(page)
+      .filter({ hasText: heldNumber("TR-2025-0141", "he") })
+      .click();
     await expect(bottomBar(page).getByRole("button", { name: textOf("he", "endTrip") })).toBeDisabled();
     await expect(bottomBar(page).getByRole("button", { name: textOf("he", "editReport") })).toHaveCount(0);
   });

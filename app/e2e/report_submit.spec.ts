@@ -1,3 +1,4 @@
+import { heldId, heldNumber } from "./support/expense_form_session";
 import { mkdirSync } from "node:fs";
 import { companyName, dialog, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { openExpenseReportList } from "./support/shell_session";
@@ -100,12 +101,12 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     test("a draft with no findings is sent; the list row follows; both log lines reach the server", async ({
       page,
     }) => {
-      await openReport(page, "TR-2025-0141");
+      await openReport(page, heldNumber("TR-2025-0141", language));
       await submitButton(page).click();
-      await expectSent(page, "TR-2025-0141");
+      await expectSent(page, heldNumber("TR-2025-0141", language));
       expect(await sentReports()).toEqual([
         {
-          Id: 7001,
+          Id: Number(heldId(7001, language)),
           Subject: "Expense Report from Marlet",
           ContentType: "",
           Name: "",
@@ -120,11 +121,13 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
         .getByRole("button", { name: t("back") })
         .first()
         .click();
-      await expect(listCards(page).filter({ hasText: "TR-2025-0141" })).toContainText(t("submitted"));
+      await expect(listCards(page).filter({ hasText: heldNumber("TR-2025-0141", language) })).toContainText(
+        t("submitted"),
+      );
     });
 
     test("an incomplete header stops before the server's checks", async ({ page }) => {
-      await openReport(page, "NT-2025-0052");
+      await openReport(page, heldNumber("NT-2025-0052", language));
       await submitButton(page).click();
       const message = await shownDialog(page, t("missingReportDetails"));
       await expect(message).toContainText(t("incompleteMessage"));
@@ -142,7 +145,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
           WarningsWithRemarks: [{ ID: "W-40", Message: "The taxi was paid in cash." }],
         },
       });
-      await openReport(page, "TR-2025-0141");
+      await openReport(page, heldNumber("TR-2025-0141", language));
       await submitButton(page).click();
       const findings = await shownDialog(page, t("warningMessage"));
       await expect(findings).toContainText("• A receipt is missing for the expense of 03/03/2025.");
@@ -157,7 +160,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     test("warnings with a remark: the typed remark is saved under the first warning, then the report goes", async ({
       page,
     }) => {
-      await openReport(page, "TR-2025-0203");
+      await openReport(page, heldNumber("TR-2025-0203", language));
       await submitButton(page).click();
       const findings = await shownDialog(page, t("warningMessage"));
       await expect(findings).toContainText("• The hotel night of 12/03/2025 is above the company's limit.");
@@ -167,9 +170,11 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await findings.getByRole("textbox").fill("Approved by my manager");
       await page.screenshot({ path: `${shots}/submit-remark-${language}.png` });
       await send.click();
-      await expectSent(page, "TR-2025-0203");
+      await expectSent(page, heldNumber("TR-2025-0203", language));
       const records = await standIn.read<HomeRecords>("home_records");
-      expect(records.remarks).toEqual([{ trid: "7007", remarkID: "W-31", remark: "Approved by my manager" }]);
+      expect(records.remarks).toEqual([
+        { trid: heldId("7007", language), remarkID: "W-31", remark: "Approved by my manager" },
+      ]);
     });
 
     test("a failed remark save shows the alert and keeps the remark; nothing is sent", async ({ page }) => {
@@ -178,7 +183,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
         status: 500,
         body: { Message: "down" },
       });
-      await openReport(page, "TR-2025-0203");
+      await openReport(page, heldNumber("TR-2025-0203", language));
       await submitButton(page).click();
       const findings = await shownDialog(page, t("warningMessage"));
       await findings.getByRole("textbox").fill("Approved by my manager");
@@ -189,7 +194,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     });
 
     test("plain warnings: cancel sends nothing, continue sends", async ({ page }) => {
-      await openReport(page, "TR-2025-0119");
+      await openReport(page, heldNumber("TR-2025-0119", language));
       await submitButton(page).click();
       const findings = topDialog(page);
       await expect(findings).toContainText("Two taxi rides on 04/03/2025 are above the daily limit");
@@ -203,7 +208,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await topDialog(page)
         .getByRole("button", { name: t("continue") })
         .click();
-      await expectSent(page, "TR-2025-0119");
+      await expectSent(page, heldNumber("TR-2025-0119", language));
     });
 
     test("a paperless company: the signature must be drawn and agreed; cancel sends nothing; no signature reaches the log", async ({
@@ -212,7 +217,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await standIn.expenseSettings({
         nonTravel: { AllowPaperless: true, AcceptSignatureCBLabel: "I confirm these expenses." },
       });
-      await openReport(page, "TR-2025-0141");
+      await openReport(page, heldNumber("TR-2025-0141", language));
       await submitButton(page).click();
       const signature = await shownDialog(page, t("signature"));
       await expect(signature).toContainText("I confirm these expenses.");
@@ -233,10 +238,10 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await signature.getByRole("checkbox", { name: t("iAgree") }).check();
       await page.screenshot({ path: `${shots}/signature-${language}.png` });
       await send.click();
-      await expectSent(page, "TR-2025-0141");
+      await expectSent(page, heldNumber("TR-2025-0141", language));
       const [sent] = await sentReports();
       expect(sent).toMatchObject({
-        Id: 7001,
+        Id: Number(heldId(7001, language)),
         Subject: "Signature from Marlet",
         ContentType: "image/png",
         isPng: true,
@@ -258,7 +263,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
         status: 200,
         body: { IsSent: false, Message: "The approver is away this week." },
       });
-      await openReport(page, "TR-2025-0141");
+      await openReport(page, heldNumber("TR-2025-0141", language));
       await submitButton(page).click();
       await expectAlert(page, "The approver is away this week.");
       await expect(page.getByTestId("report-status")).toHaveText(t("draft"));
@@ -273,23 +278,23 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
         { pathContains: "SendReport", status: 500 },
         { pathContains: "SendReport", status: 500, body: { message: "The mail server is down." } },
       );
-      await openReport(page, "TR-2025-0141");
+      await openReport(page, heldNumber("TR-2025-0141", language));
       await submitButton(page).click();
       await expectAlert(page, t("somethingWentWrong"));
       await submitButton(page).click();
       await expectAlert(page, "The mail server is down.");
       await submitButton(page).click();
-      await expectSent(page, "TR-2025-0141");
+      await expectSent(page, heldNumber("TR-2025-0141", language));
     });
 
     test("a failed validation shows nothing and leaves the page usable", async ({ page }) => {
       await standIn.fault({ pathContains: "ValidateExpenseV2", status: 500, body: { Message: "down" } });
-      await openReport(page, "TR-2025-0141");
+      await openReport(page, heldNumber("TR-2025-0141", language));
       await submitButton(page).click();
       await expect(page.locator("ion-modal")).toHaveCount(0);
       expect(await sentReports()).toEqual([]);
       await submitButton(page).click();
-      await expectSent(page, "TR-2025-0141");
+      await expectSent(page, heldNumber("TR-2025-0141", language));
     });
   });
 }

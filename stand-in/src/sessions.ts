@@ -21,8 +21,6 @@ export interface StandInUser {
   firstLogin?: boolean;
   /** The interface language a new session of the user starts in; "EN" when absent. */
   language?: string;
-  /** The user keeps an expense world of their own that starts without reports. */
-  hasNoExpenseReports?: boolean;
   /** The user name of whoever approves the reports this user sends. */
   approver?: string;
 }

@@ -26,11 +26,17 @@ export interface SeedReport {
   readonly Expenses: Record<string, unknown>[];
 }
 
-const seededReports = (
-  JSON.parse(
-    readFileSync(new URL("../../../stand-in/data/travel_expense_report.json", import.meta.url), "utf8"),
-  ) as { reports: SeedReport[] }
-).reports;
+/** One user's set of the seeded reports: the seed's ids moved by `idShift`, its numbers' last digits by `numberShift`. */
+interface SeedHolder {
+  readonly userName: string;
+  readonly idShift: number;
+  readonly numberShift: number;
+}
+
+const travelSeed = JSON.parse(
+  readFileSync(new URL("../../../stand-in/data/travel_expense_report.json", import.meta.url), "utf8"),
+) as { reports: SeedReport[]; holders: SeedHolder[] };
+const seededReports = travelSeed.reports;
 
 /** A fresh copy of the seeded report of the id, for a test to change and plan as the server's answer. */
 export function seedReport(reportId: string): SeedReport {
@@ -40,11 +46,55 @@ export function seedReport(reportId: string): SeedReport {
 }
 
 /**
- * The user whose report list holds the seeded report, in a session of the language: today every demo user
- * sees the seeded reports. The one place to follow a change of who holds which demo report.
+ * The user whose report list holds their copy of the seeded report, in a session of the language. The one
+ * place to follow a change of who holds which demo report.
  */
 export function reportHolder(_reportId: string, language: Language): string {
   return expenseFormUsers[language];
+}
+
+function holderOf(language: Language): SeedHolder {
+  const userName = expenseFormUsers[language];
+  const holder = travelSeed.holders.find((entry) => entry.userName === userName);
+  if (holder === undefined) throw new Error(`The demo user ${userName} holds no seeded reports`);
+  return holder;
+}
+
+/**
+ * The id that the holder in a session of the language has for a seeded report, expense or receipt id: each
+ * user holds a copy of the seed under ids of their own.
+ */
+export function heldId(seededId: number | string, language: Language): string {
+  return String(Number(seededId) + holderOf(language).idShift);
+}
+
+/** The number that the holder in a session of the language has for a seeded report's number ("TR-2025-0141"). */
+export function heldNumber(seededNumber: string, language: Language): string {
+  const shift = holderOf(language).numberShift;
+  return seededNumber.replace(
+    /(\d+)(\D*)$/,
+    (_all, digits: string, rest: string) =>
+      `${String(Number(digits) + shift).padStart(digits.length, "0")}${rest}`,
+  );
+}
+
+/**
+ * A seeded report (as a test has changed it) as the holder in a session of the language has it: the report's,
+ * its expenses' and their receipts' ids and the report's number moved to the holder's own.
+ */
+export function heldCopy(report: SeedReport, language: Language): SeedReport {
+  const moved = (id: unknown) => (typeof id === "number" ? Number(heldId(id, language)) : id);
+  return {
+    ...report,
+    Id: Number(heldId(report.Id, language)),
+    DovraNum: heldNumber(report.DovraNum, language),
+    Expenses: report.Expenses.map((expense) => ({
+      ...expense,
+      Id: moved(expense.Id),
+      ExpenseReportId: moved(expense.ExpenseReportId),
+      ReceiptId: moved(expense.ReceiptId),
+    })),
+  };
 }
 
 /** The seeded report of the id as its screens show it in the language (the company names its types in it). */
@@ -59,7 +109,7 @@ export function shownReport(reportId: string, language: Language): ShownReport {
       return [Number(expense.Id), [`${prefix}${companyName(language, name)}`, `${prefix}${name}`]] as const;
     }),
   );
-  return { number: report.DovraNum, expenseTitles };
+  return { number: heldNumber(report.DovraNum, language), expenseTitles };
 }
 
 export interface ExpenseFormOpening {
@@ -188,11 +238,14 @@ export async function chooseFile(
   await (await chooser).setFiles({ name, mimeType, buffer });
 }
 
-/** The report's expenses as the stand-in now holds them. */
-export async function storedExpenses(reportId: string): Promise<Record<string, unknown>[]> {
-  const session = await standIn.signIn(reportHolder(reportId, "en"));
+/** The expenses of the holder's copy of the seeded report (in a session of the language) as the stand-in now holds them. */
+export async function storedExpenses(
+  reportId: string,
+  language: Language = "en",
+): Promise<Record<string, unknown>[]> {
+  const session = await standIn.signIn(reportHolder(reportId, language));
   const reply = await fetch(
-    `${session.baseUrl}/api/TravelExpenseReport/GetFullExpenseReport?expenseReportId=${reportId}`,
+    `${session.baseUrl}/api/TravelExpenseReport/GetFullExpenseReport?expenseReportId=${heldId(reportId, language)}`,
     {
       headers: { token: session.token },
     },

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { expect, type Page, type Request } from "./test";
 import { openApprovals, pullToRefresh } from "./approval_steps";
+import { heldNumber } from "./expense_form_session";
 import { openReportHeader } from "./form_saves";
 import { olderWizardFromDrawer } from "./older_wizard_steps";
 import {
@@ -190,14 +191,15 @@ const reportDetailsPath = "/dashboard/list_of_expense_report/expense_report";
  */
 const companyTexts = "/Home/GetUIByCode";
 
-/** A travel expense report of both languages' users, with a questionnaire, meals and expenses of every kind. */
+/** A travel expense report that both languages' users hold, with a questionnaire, meals and expenses of every kind. */
 export const travelReport = "TR-2025-0141";
-/** A non-travel expense report of both languages' users, open for editing. */
+/** A non-travel expense report that both languages' users hold, open for editing. */
 export const otherReport = "NT-2025-0052";
 
+/** Opens the details of the session user's copy of the seeded report of this number. */
 async function openReportDetails(page: Page, language: Language, number = travelReport): Promise<void> {
   await openDashboard(page, language);
-  await openReportDetailsOf(page, language, number);
+  await openReportDetailsOf(page, language, heldNumber(number, language));
 }
 
 /** A button of the report details that leads to `tail` under the details. */
@@ -533,7 +535,9 @@ export const routeVisits: readonly RouteVisit[] = [
     from: "/dashboard/list_of_expense_report",
     leftOut: [companyTexts],
     // the step in waits for the page only: under a fault the report's details may never come
-    ...steppedFrom(openReportList, (page) => pressReportCard(page, travelReport)),
+    ...steppedFrom(openReportList, (page, language) =>
+      pressReportCard(page, heldNumber(travelReport, language)),
+    ),
     open: (page, language) => openReportDetails(page, language),
   },
   {

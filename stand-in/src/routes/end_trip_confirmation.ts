@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 import type { AreaContext } from "../context";
 import { readSeed } from "../seed";
 import type { StandInState } from "../state";
+import { withHolderCopies } from "./seed_holders";
 
 type Json = Record<string, unknown>;
 
@@ -30,7 +31,10 @@ interface EndTripArea {
 const area = "/EndTripConfirmation";
 
 function areaOf(state: StandInState): EndTripArea {
-  return state.area("end_trip_confirmation", () => readSeed("end_trip_confirmation") as EndTripArea);
+  return state.area("end_trip_confirmation", () => {
+    const seed = readSeed("end_trip_confirmation") as EndTripArea;
+    return { ...seed, reports: withHolderCopies(seed.reports) };
+  });
 }
 
 function newId(data: EndTripArea): number {

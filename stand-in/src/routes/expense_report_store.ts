@@ -3,6 +3,7 @@ import { companyOf, tokenOf } from "../context";
 import { sessionsOf } from "../sessions";
 import { readSeed } from "../seed";
 import type { StandInState } from "../state";
+import { copyForHolder, seedHolders, seededIds } from "./seed_holders";
 
 /** JSON objects of the expense area are kept as the server sends them; only the keys read here are typed. */
 export type Json = Record<string, unknown>;
@@ -59,10 +60,39 @@ export interface ExpenseWorld extends TravelSeed {
   vendors: { VendorID: number; VendorName: string }[];
   /** Lines written through the server log operation, oldest first. */
   serverLog: string[];
-  /** The company's next id, shared by all its worlds, so that no two new records get the same number. */
+  /** The company's next id, so that no two new records (of any user) get the same number. */
   ids: { next: number };
-  /** The user (lower-case name) who made each report made here; seeded reports belong to every user. */
+  /**
+   * The user (lower-case name) whose report each id is: each seeded report's holder, and the maker of each
+   * report made here. A report without an owner (made without a session) is everybody's.
+   */
   owners: Map<number, string>;
+}
+
+/**
+ * The seeded reports and receipts (and the settings' recent reports), once for each of their holders: the
+ * seed's own holder keeps them as written, every other holder gets a copy under ids and numbers of their own.
+ */
+function heldSeed(travel: TravelSeed) {
+  const ids = seededIds();
+  const owners = new Map<number, string>();
+  const reports: ExpenseReport[] = [];
+  const receipts: Receipt[] = [];
+  const recent: unknown[] = [];
+  const listed: unknown = travel.init.RecentExpenseReports;
+  const seededRecent: unknown[] = Array.isArray(listed) ? (listed as unknown[]) : [];
+  for (const holder of seedHolders()) {
+    const held = copyForHolder(
+      holder,
+      { reports: travel.reports, receipts: travel.receipts, seededRecent },
+      ids,
+    );
+    for (const report of held.reports) owners.set(report.Id, holder.userName.toLowerCase());
+    reports.push(...held.reports);
+    receipts.push(...held.receipts);
+    recent.push(...held.seededRecent);
+  }
+  return { reports, receipts, owners, init: { ...travel.init, RecentExpenseReports: recent } };
 }
 
 function seedWorld(): ExpenseWorld {
@@ -72,49 +102,40 @@ function seedWorld(): ExpenseWorld {
     sentReports: [],
   };
   const global = readSeed("global") as { vendors?: { VendorID: number; VendorName: string }[] };
+  const { reports, receipts, owners, init } = heldSeed(travel);
   const ids = [
-    ...travel.reports.map((r) => r.Id),
-    ...travel.reports.flatMap((r) => r.Expenses.map((e) => e.Id)),
-    ...travel.receipts.map((r) => r.Id),
+    ...reports.map((r) => r.Id),
+    ...reports.flatMap((r) => r.Expenses.map((e) => e.Id)),
+    ...receipts.map((r) => r.Id),
   ];
   return {
     ...travel,
+    init,
+    reports,
+    receipts,
     nonTravel,
     vendors: global.vendors ?? [],
     serverLog: [],
     ids: { next: Math.max(10_000, ...ids) + 1 },
-    owners: new Map(),
+    owners,
   };
 }
 
-/**
- * The expense world of a company, seeded on first use and after a reset. A user named here has a world of
- * their own, which starts with the company's settings and lookups but without reports.
- */
-export function expenseWorldOf(state: StandInState, company: string, ownUser?: string): ExpenseWorld {
+/** The expense world of a company, seeded on first use and after a reset. */
+export function expenseWorldOf(state: StandInState, company: string): ExpenseWorld {
   const worlds = state.area("expense_reports", () => new Map<string, ExpenseWorld>());
   const companyKey = company.toLowerCase();
-  let companyWorld = worlds.get(companyKey);
-  if (companyWorld === undefined) {
-    companyWorld = seedWorld();
-    worlds.set(companyKey, companyWorld);
-  }
-  if (ownUser === undefined) return companyWorld;
-  const key = `${companyKey}/${ownUser.toLowerCase()}`;
-  let world = worlds.get(key);
+  let world = worlds.get(companyKey);
   if (world === undefined) {
-    // the company's settings, lookups and id counter, without its reports
-    world = { ...companyWorld, reports: [], receipts: [], owners: new Map() };
-    worlds.set(key, world);
+    world = seedWorld();
+    worlds.set(companyKey, world);
   }
   return world;
 }
 
-/** The expense world that a company request reaches: its session user's own, or the company's. */
+/** The expense world that a company request reaches: its company's, whose reports each belong to a user. */
 export function expenseWorldOfRequest(state: StandInState, request: FastifyRequest): ExpenseWorld {
-  const user = sessionsOf(state).find(tokenOf(request))?.user;
-  const ownUser = user?.hasNoExpenseReports === true ? user.userName : undefined;
-  return expenseWorldOf(state, companyOf(request), ownUser);
+  return expenseWorldOf(state, companyOf(request));
 }
 
 export function newId(world: ExpenseWorld): number {
@@ -129,8 +150,8 @@ export function userNameOfRequest(state: StandInState, request: FastifyRequest):
 }
 
 /**
- * The reports a request may see: the seeded ones and those its user made; a request without a session (the
- * tests' own reads) sees them all.
+ * The reports a request may see: its user's own (seeded for them or made by them) and those of nobody; a
+ * request without a session (the tests' own reads) sees them all.
  */
 export function reportsOfRequest(state: StandInState, request: FastifyRequest): ExpenseReport[] {
   const world = expenseWorldOfRequest(state, request);

@@ -406,7 +406,8 @@ describe("each user's own reports", () => {
       (await user.get<{ Id: number }[]>("/TravelExpenseReport/GetExpenseReports")).map((row) => row.Id);
     expect(await ids(dana)).toContain(danas);
     expect(await ids(shira)).not.toContain(danas);
-    expect(await ids(shira)).toContain(7001);
+    // dana's seeded report is hers alone
+    expect(await ids(shira)).not.toContain(7001);
     expect(await ids(ron)).toEqual([rons]);
     expect(await ids(nobody)).toContain(danas);
     const other = await fetch(

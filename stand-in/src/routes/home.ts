@@ -11,6 +11,7 @@ import {
 } from "./expense_report_store";
 import { sessionsOf } from "../sessions";
 import type { StandInState } from "../state";
+import { withHolderCopies } from "./seed_holders";
 
 type Json = Record<string, unknown>;
 type Query = Record<string, string | undefined>;
@@ -46,9 +47,14 @@ interface HomeArea extends HomeSeed {
   ocrRecords: { kind: "result" | "error"; record: unknown }[];
 }
 
+function homeSeed(): HomeSeed {
+  const seed = readSeed("home") as HomeSeed;
+  return { ...seed, validations: withHolderCopies(seed.validations) };
+}
+
 function homeOf(state: StandInState): HomeArea {
   return state.area("home", () => ({
-    ...(readSeed("home") as HomeSeed),
+    ...homeSeed(),
     uiCodes: readSeed("ui_codes") as UiCodeSeed,
     language: "EN",
     pushTokens: [],
@@ -97,9 +103,12 @@ export function registerHomeRoutes({ app, state }: AreaContext): void {
   app.get("/Home/GetExpenseReceipt", async (request, reply) => {
     const id = Number((request.query as Query).receiptId);
     // the home seed's own pictures, then the receipts of the company's expenses (seeded and uploaded)
+    const expenseReceipt = expenseWorldOfRequest(state, request).receipts.find((r) => r.Id === id);
+    // a receipt of another user's report is theirs: it is not found
+    const isOthers =
+      expenseReceipt !== undefined && isOthersReport(state, request, expenseReceipt.ExpenseReportId);
     const receipt =
-      homeOf(state).receipts.find((r) => r.Id === id) ??
-      expenseWorldOfRequest(state, request).receipts.find((r) => r.Id === id);
+      homeOf(state).receipts.find((r) => r.Id === id) ?? (isOthers ? undefined : expenseReceipt);
     return receipt ?? reply.code(404).send({ Message: "The receipt was not found." });
   });
 

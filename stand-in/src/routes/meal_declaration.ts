@@ -3,6 +3,7 @@ import type { AreaContext } from "../context";
 import { readSeed } from "../seed";
 import type { StandInState } from "../state";
 import { isOthersReport, refuseOthersReport, reportOfRequest } from "./expense_report_store";
+import { withHolderCopies } from "./seed_holders";
 
 type Meal = number | null;
 
@@ -76,9 +77,10 @@ function firstDeclarationOf(state: StandInState, request: FastifyRequest, trId: 
 
 export function registerMealDeclarationRoutes({ app, state }: AreaContext): void {
   const declarations = () =>
-    state.area(
-      "meal_declaration",
-      () => (readSeed("meal_declaration") as { declarations: Record<string, MealDeclaration> }).declarations,
+    state.area("meal_declaration", () =>
+      withHolderCopies(
+        (readSeed("meal_declaration") as { declarations: Record<string, MealDeclaration> }).declarations,
+      ),
     );
   const trIdOf = (query: unknown): string | undefined => {
     const value = (query as Record<string, unknown>).trid;

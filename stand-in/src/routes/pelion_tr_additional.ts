@@ -4,6 +4,7 @@ import { readSeed } from "../seed";
 import type { StandInState } from "../state";
 import { isOthersReport } from "./expense_report_store";
 import { isJson, queryOf, refuse, travelRequestOf, type Json } from "./pelion_store";
+import { seedOriginOf, withHolderCopies } from "./seed_holders";
 
 type Section =
   "vacation" | "cashAdvance" | "travelers" | "insurance" | "documents" | "declarations" | "transportation";
@@ -111,7 +112,7 @@ export function additionalOf(state: StandInState): AdditionalArea {
   return state.area("pelion_tr_additional", () => {
     const seed = readSeed("pelion_tr_additional") as AdditionalSeed;
     const requests: Record<string, AdditionalRecord> = {};
-    for (const [trid, record] of Object.entries(seed.requests)) {
+    for (const [trid, record] of Object.entries(withHolderCopies(seed.requests))) {
       requests[trid] = { ...record, declarations: record.declarations ?? copies(seed.declarations) };
     }
     return { ...seed, requests };
@@ -156,7 +157,13 @@ function stepOf(state: StandInState, request: FastifyRequest, trid: unknown): { 
   const travelRequest = travelRequestOf(state, trid);
   if (travelRequest !== undefined) return travelRequest;
   const id = idOf(trid);
-  return id > 0 && Object.hasOwn(additionalOf(state).requests, String(id)) ? { trid: id } : undefined;
+  if (id > 0 && Object.hasOwn(additionalOf(state).requests, String(id))) return { trid: id };
+  // a holder's copy of a seeded report has the attachments its seeded report has
+  const origin = seedOriginOf(id);
+  const hasAttachments = (seeded: number) =>
+    travelRequestOf(state, seeded) !== undefined ||
+    Object.hasOwn(additionalOf(state).requests, String(seeded));
+  return origin !== undefined && hasAttachments(origin) ? { trid: id } : undefined;
 }
 
 /**

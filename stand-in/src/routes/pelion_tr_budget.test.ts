@@ -1,5 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { demoToken, startStandIn, type RunningStandIn } from "../testing/start_stand_in";
+import {
+  demoToken,
+  demoUserApi,
+  reportWithExpense,
+  startStandIn,
+  type RunningStandIn,
+} from "../testing/start_stand_in";
+import { readSeed } from "../seed";
 
 let standIn: RunningStandIn;
 let api: string;
@@ -41,15 +48,17 @@ describe("the project step's budgets", () => {
     expect(budget.Data.map((line) => line.Percentage)).toEqual(row.percentages);
   });
 
-  it.each([
+  it.each<{ user: string; trid: number | "a report of their own"; isAmount: boolean; lines: number[] }>([
     { user: "dana", trid: 8001, isAmount: false, lines: [] },
-    { user: "lior", trid: 8001, isAmount: true, lines: [] },
+    { user: "lior", trid: "a report of their own", isAmount: true, lines: [] },
     { user: "lior", trid: 7003, isAmount: true, lines: [100] },
   ])(
     "the project step of $trid for $user gives shares as amounts: $isAmount",
-    async ({ user, trid, isAmount, lines }) => {
+    async ({ user, trid: named, isAmount, lines }) => {
       const token = await demoToken(standIn, user);
       const headers = { token };
+      const trid =
+        typeof named === "number" ? named : (await reportWithExpense(await demoUserApi(standIn, user))).id;
       const budget = (await (
         await fetch(`${api}/Pelion/TR/Budget/GetBudget?trid=${String(trid)}`, { headers })
       ).json()) as Budget & { Init: { IsPercentOrAmountPriority: boolean } };
@@ -143,5 +152,31 @@ describe("the budget of a new request", () => {
     expect((await linesOf(first)).map((l) => [l.BudgetLineID, l.ProjectID])).toEqual([
       [line?.BudgetLineID, 101],
     ]);
+  });
+});
+
+describe("the budget seed", () => {
+  const projects = new Map(
+    (readSeed("global") as { projects: { Id: number; Name: string }[] }).projects.map((p) => [p.Id, p.Name]),
+  );
+  const budget = readSeed("pelion_tr_budget") as {
+    init: { DefaultProjectID: number; Default_ProjectName: string };
+    lines: Record<string, { ProjectID: number | null; ProjectName: string | null }[]>;
+  };
+
+  it("names the default project and each line's project as the company's project list does", () => {
+    const named: [string, number | null, string | null][] = [
+      ["the default", budget.init.DefaultProjectID, budget.init.Default_ProjectName],
+      ...Object.entries(budget.lines).flatMap(([trid, lines]) =>
+        lines.map((line): [string, number | null, string | null] => [
+          `a line of ${trid}`,
+          line.ProjectID,
+          line.ProjectName,
+        ]),
+      ),
+    ];
+    for (const [where, id, name] of named) {
+      if (id !== null) expect(name, `${where}, project ${String(id)}`).toBe(projects.get(id));
+    }
   });
 });

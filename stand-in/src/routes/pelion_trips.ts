@@ -4,7 +4,7 @@ import { companyOf, tokenOf } from "../context";
 import { readSeed } from "../seed";
 import { sessionsOf } from "../sessions";
 import type { StandInState } from "../state";
-import { expenseWorldOfRequest } from "./expense_report_store";
+import { expenseWorldOfRequest, isOthersReport } from "./expense_report_store";
 import { draftStatus, isJson, pelionStoreOf, queryOf, refuse, type Json } from "./pelion_store";
 
 /** A trip of the seed: its days are given within a month counted from the current one, so demos always have trips. */
@@ -484,7 +484,9 @@ export function registerPelionTripRoutes({ app, state }: AreaContext): void {
       return {};
     }
     const world = expenseWorldOfRequest(state, request);
-    const index = world.reports.findIndex((r) => r.Id === idOf(trid) && r.Type !== 2);
+    // another user's report is not this user's to delete: the id then names a travel request, if any
+    const isOwn = !isOthersReport(state, request, idOf(trid));
+    const index = isOwn ? world.reports.findIndex((r) => r.Id === idOf(trid) && r.Type !== 2) : -1;
     if (index >= 0) {
       world.reports.splice(index, 1);
       return {};

@@ -3,6 +3,7 @@ import { readSeed } from "../seed";
 import type { StandInState } from "../state";
 import { isOthersReport, refuseOthersReport } from "./expense_report_store";
 import { globalSeedOf } from "./global";
+import { idsWithHolderCopies } from "./seed_holders";
 
 interface Question {
   ID: number;
@@ -51,7 +52,7 @@ function areaOf(state: StandInState): QuestionnaireArea {
   };
   return state.area("questionnaire", () => ({
     questionnaires: seed.questionnaires,
-    withoutQuestionnaires: seed.withoutQuestionnaires,
+    withoutQuestionnaires: idsWithHolderCopies(seed.withoutQuestionnaires),
     saveFaults: [],
     expenseAnswers: new Map(),
     trAnswers: new Map(),

@@ -2,6 +2,7 @@ import type { FastifyReply } from "fastify";
 import type { AreaContext } from "../context";
 import { readSeed } from "../seed";
 import type { StandInState } from "../state";
+import { copyForHolder, copyHolders, seededIds } from "./seed_holders";
 
 interface SplitReport {
   TRID: number;
@@ -26,8 +27,29 @@ interface SplitArea {
   splits: Split[];
 }
 
+/**
+ * The seed, with each holder's copy of the seeded expenses: they lie in the holder's reports and are split with
+ * the same colleagues' reports as the seeded ones.
+ */
+function seededArea(): SplitArea {
+  const seed = readSeed("split_expense") as SplitArea;
+  const ids = seededIds();
+  const isSeeded = (entry: { FinalID: number }) => ids.has(entry.FinalID);
+  let nextId = seed.splits.reduce((max, s) => Math.max(max, s.ID), 0);
+  for (const holder of copyHolders()) {
+    seed.expenses.push(...copyForHolder(holder, seed.expenses.filter(isSeeded), ids));
+    const splits = seed.splits.filter(isSeeded).map((split) => ({
+      ...split,
+      FinalID: split.FinalID + holder.idShift,
+      ID: (nextId += 1),
+    }));
+    seed.splits.push(...splits);
+  }
+  return seed;
+}
+
 function areaOf(state: StandInState): SplitArea {
-  return state.area("split_expense", () => readSeed("split_expense") as SplitArea);
+  return state.area("split_expense", seededArea);
 }
 
 /** A whole number out of a query value; undefined for anything else. */

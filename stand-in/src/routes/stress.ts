@@ -86,9 +86,15 @@ const stretches: Readonly<Record<string, Stretch>> = {
     const world = expenseWorldOf(state, companyOf(request));
     const first = world.reports[0];
     if (first === undefined) return "There is no expense report to copy.";
+    // the copies are the first report's owner's; the reports of other users stay theirs
+    const owner = world.owners.get(first.Id);
+    const others = world.reports.filter(
+      (report) => owner !== undefined && world.owners.get(report.Id) !== owner,
+    );
     world.reports = copiesOf(first, count, (report, index) => {
       if (index === 0) return report;
       const id = newId(world);
+      if (owner !== undefined) world.owners.set(id, owner);
       return {
         ...report,
         Id: id,
@@ -96,6 +102,7 @@ const stretches: Readonly<Record<string, Stretch>> = {
         Expenses: report.Expenses.map((expense) => ({ ...expense, Id: newId(world), ExpenseReportId: id })),
       };
     });
+    world.reports.push(...others);
     return undefined;
   },
   // the company's first report holds this many copies of its first expense, numbered from 1

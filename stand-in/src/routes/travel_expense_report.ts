@@ -116,7 +116,14 @@ export function registerTravelExpenseReportRoutes({ app, state }: AreaContext): 
     return report ?? refuse(reply, 404, reportNotFound);
   });
 
-  app.get("/TravelExpenseReport/Init", async (request) => worldOf(request).init);
+  // the recent reports of the settings are the user's own
+  app.get("/TravelExpenseReport/Init", async (request) => {
+    const { init } = worldOf(request);
+    const recent = Array.isArray(init.RecentExpenseReports) ? init.RecentExpenseReports : [];
+    const own = new Set(reportsOfRequest(state, request).map((report) => report.Id));
+    const isOwn = (row: unknown) => isJson(row) && typeof row.Id === "number" && own.has(row.Id);
+    return { ...init, RecentExpenseReports: recent.filter(isOwn) };
+  });
 
   app.post("/TravelExpenseReport/CreateOrUpdateExpense", async (request, reply) => {
     const world = worldOf(request);

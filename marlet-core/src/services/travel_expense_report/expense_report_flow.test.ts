@@ -75,8 +75,9 @@ describe("the seed reads strictly through the services", () => {
       const report = await fullReport(row.Id ?? 0);
       expect(report.Id).toBe(row.Id);
       expect(report.Expenses).toBeDefined();
-      // the report in a status the app does not know, and one draft, are seeded without expenses on purpose
-      if ((row.ExpenseStatus?.Id ?? 0) <= 5 && row.DovraNum !== "NT-2025-0061P")
+      // the report in a status the app does not know, and one draft (a number ending in "P" in each demo
+      // user's set), are seeded without expenses on purpose
+      if ((row.ExpenseStatus?.Id ?? 0) <= 5 && !/^NT-2025-\d{4}P$/.test(row.DovraNum ?? ""))
         expect(report.Expenses?.length).toBeGreaterThan(0);
       expect(report.Projects?.length).toBeGreaterThan(0);
     }
