@@ -51,6 +51,7 @@ import { TripsProposalScreen } from "../screen/trip_details/proposals/trips_prop
 import { showSignatureDialog } from "../screen/expense_report_details/signature_dialog";
 import { showProposalDialog } from "./dialogs/proposal_dialog";
 import { showSubmitReportMessageDialog } from "./dialogs/submit_report_message_dialog";
+import { TravelRequestInformation } from "../../features/new_travel_request/presentation/widgets/travel_request_search_body";
 // the cards draw with the wizard pages' styles, which the pages bring in
 import "../screen/new_tr/new_travel_report_screen.css";
 
@@ -310,6 +311,16 @@ describe("label and value rows have their labels at the left and their values at
 });
 
 describe("titles and texts in their own direction stand where the left-to-right layout puts them", () => {
+  it.each([
+    { language: "en" as const, sentence: "Dana Levi has the drafts listed below." },
+    { language: "he" as const, sentence: "לדנה לוי יש את הטיוטות שלהלן." },
+  ])("$language: the new request's drafts sentence at the left of its box", async (row) => {
+    await switchLanguage(row.language);
+    const box = await mounted(<TravelRequestInformation html={`<p>${row.sentence}</p>`} />, "information");
+    await expect.element(page.getByText(row.sentence)).toBeVisible();
+    expect(textBoxOf(box, row.sentence).left - box.getBoundingClientRect().left).toBeLessThan(30);
+  });
+
   it.each([
     { language: "en" as const, title: "Budget" },
     { language: "he" as const, title: "תקציב" },
