@@ -51,6 +51,8 @@ import { TripsProposalScreen } from "../screen/trip_details/proposals/trips_prop
 import { showSignatureDialog } from "../screen/expense_report_details/signature_dialog";
 import { showProposalDialog } from "./dialogs/proposal_dialog";
 import { showSubmitReportMessageDialog } from "./dialogs/submit_report_message_dialog";
+import { NoMiscCard } from "./reusable_widgets/no_misc_card";
+import { NoServiceCard } from "./reusable_widgets/no_service_card";
 import { TravelRequestInformation } from "../../features/new_travel_request/presentation/widgets/travel_request_search_body";
 // the cards draw with the wizard pages' styles, which the pages bring in
 import "../screen/new_tr/new_travel_report_screen.css";
@@ -311,6 +313,46 @@ describe("label and value rows have their labels at the left and their values at
 });
 
 describe("titles and texts in their own direction stand where the left-to-right layout puts them", () => {
+  it.each([
+    ...languages.map((language) => ({
+      language,
+      card: "flights",
+      content: (
+        <NoServiceCard
+          testId="empty"
+          titleKey="flights"
+          lineKey="noFlightsAdded"
+          addKey="addFlight"
+          onAdd={vi.fn()}
+        />
+      ),
+      titleKey: "flights",
+      atRight: false,
+    })),
+    {
+      language: "en" as const,
+      card: "miscellaneous",
+      content: <NoMiscCard onAdd={vi.fn()} />,
+      titleKey: "miscellaneous",
+      atRight: false,
+    },
+    // the miscellaneous card alone heads itself on the language's start side
+    {
+      language: "he" as const,
+      card: "miscellaneous",
+      content: <NoMiscCard onAdd={vi.fn()} />,
+      titleKey: "miscellaneous",
+      atRight: true,
+    },
+  ])("$language: the empty $card card's title", async (row) => {
+    await switchLanguage(row.language);
+    const card = await mounted(row.content, "empty-card");
+    const whole = card.getBoundingClientRect();
+    const title = textBoxOf(card, localTranslate(row.titleKey));
+    if (row.atRight) expect(whole.right - title.right).toBeLessThan(30);
+    else expect(title.left - whole.left).toBeLessThan(30);
+  });
+
   it.each([
     { language: "en" as const, sentence: "Dana Levi has the drafts listed below." },
     { language: "he" as const, sentence: "לדנה לוי יש את הטיוטות שלהלן." },
