@@ -53,6 +53,7 @@ import { showProposalDialog } from "./dialogs/proposal_dialog";
 import { showSubmitReportMessageDialog } from "./dialogs/submit_report_message_dialog";
 import { NoMiscCard } from "./reusable_widgets/no_misc_card";
 import { NoServiceCard } from "./reusable_widgets/no_service_card";
+import { FullScreenDialogFrame } from "./full_screen_dialog_frame";
 import { TravelRequestInformation } from "../../features/new_travel_request/presentation/widgets/travel_request_search_body";
 // the cards draw with the wizard pages' styles, which the pages bring in
 import "../screen/new_tr/new_travel_report_screen.css";
@@ -452,6 +453,38 @@ describe("dialogs keep the left-to-right layout in Hebrew, with only the placeme
       expect(whole.right - close.right).toBeLessThan(10);
     },
   );
+
+  it.each([
+    ...languages.map((language) => ({ language, bar: "ltr" as const, titleAtRight: false })),
+    // a screen that mirrors its list in Hebrew mirrors its bar with it
+    { language: "he" as const, bar: "rtl" as const, titleAtRight: true },
+  ])("$language: a full-screen dialog's bar laid out $bar", async ({ language, bar, titleAtRight }) => {
+    await switchLanguage(language);
+    const frame = await mounted(
+      <FullScreenDialogFrame
+        title={localTranslate("serviceAndDetails")}
+        className="frame"
+        onClose={vi.fn()}
+        barDirection={bar}
+      >
+        <p>TR-5101</p>
+      </FullScreenDialogFrame>,
+      "frame",
+    );
+    const whole = boxOf(frame, "header");
+    const title = textBoxOf(frame, localTranslate("serviceAndDetails"));
+    const close = page
+      .getByRole("button", { name: localTranslate("close") })
+      .element()
+      .getBoundingClientRect();
+    if (titleAtRight) {
+      expect(whole.right - title.right).toBeLessThan(30);
+      expect(close.left - whole.left).toBeLessThan(30);
+    } else {
+      expect(title.left - whole.left).toBeLessThan(30);
+      expect(whole.right - close.right).toBeLessThan(30);
+    }
+  });
 
   it.each(languages)("%s: the kind filter's dots at the left, checkboxes at the right", async (language) => {
     await switchLanguage(language);
