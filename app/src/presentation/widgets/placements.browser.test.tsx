@@ -54,6 +54,7 @@ import { showSubmitReportMessageDialog } from "./dialogs/submit_report_message_d
 import { NoMiscCard } from "./reusable_widgets/no_misc_card";
 import { NoServiceCard } from "./reusable_widgets/no_service_card";
 import { FullScreenDialogFrame } from "./full_screen_dialog_frame";
+import { showFileDialog } from "./trips/document/document_field";
 import { TravelRequestInformation } from "../../features/new_travel_request/presentation/widgets/travel_request_search_body";
 // the cards draw with the wizard pages' styles, which the pages bring in
 import "../screen/new_tr/new_travel_report_screen.css";
@@ -485,6 +486,27 @@ describe("dialogs keep the left-to-right layout in Hebrew, with only the placeme
       expect(whole.right - close.right).toBeLessThan(30);
     }
   });
+
+  it.each(languages)(
+    "%s: a document's file dialog with its title at the left, the file link before the photo link",
+    async (language) => {
+      await switchLanguage(language);
+      app = mountTestApp(<p>Attachments</p>);
+      showFileDialog({ uiCodes: new Map(), sizeLimitInMegabytes: () => 5, onAttached: vi.fn() });
+      const heading = page.getByRole("heading", { name: localTranslate("attachment") });
+      await expect.element(heading).toBeVisible();
+      const dialog = heading.element().closest(".app-dialog-surface") ?? document.body;
+      const whole = dialog.getBoundingClientRect();
+      const file = page.getByRole("button", { name: localTranslate("uploadFile") }).element();
+      const photo = page.getByRole("button", { name: localTranslate("uploadPhoto") }).element();
+      expect(textBoxOf(dialog, localTranslate("attachment")).left - whole.left).toBeLessThan(40);
+      expect(file.getBoundingClientRect().right).toBeLessThanOrEqual(photo.getBoundingClientRect().left);
+      // each link's icon before its text
+      const icon = file.querySelector("svg")?.getBoundingClientRect();
+      if (icon === undefined) throw new Error("no icon");
+      expect(icon.right).toBeLessThanOrEqual(textBoxOf(file, localTranslate("uploadFile")).left);
+    },
+  );
 
   it.each(languages)("%s: the kind filter's dots at the left, checkboxes at the right", async (language) => {
     await switchLanguage(language);
