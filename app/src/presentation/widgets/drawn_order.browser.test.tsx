@@ -8,6 +8,7 @@ import {
 } from "../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { textDirection } from "../../utils/translation/app_translation";
 import {
+  ApproverRemarksBox,
   DetailLine,
   GeneralInformationText,
 } from "../screen/expense_report_details/expense_report_details_screen";
@@ -138,6 +139,11 @@ describe("mixed-direction lines keep each piece in its own order", () => {
             onAddApprover={() => undefined}
           />
         ),
+      },
+      {
+        language,
+        place: "a rejected report's approver remarks",
+        content: <ApproverRemarksBox remarks={`<p>${serverHtml}</p>`} />,
       },
       {
         language,

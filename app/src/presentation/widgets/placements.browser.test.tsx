@@ -55,6 +55,7 @@ import { NoMiscCard } from "./reusable_widgets/no_misc_card";
 import { NoServiceCard } from "./reusable_widgets/no_service_card";
 import { FullScreenDialogFrame } from "./full_screen_dialog_frame";
 import { showFileDialog } from "./trips/document/document_field";
+import { ApproverRemarksBox } from "../screen/expense_report_details/expense_report_details_screen";
 import { TravelRequestInformation } from "../../features/new_travel_request/presentation/widgets/travel_request_search_body";
 // the cards draw with the wizard pages' styles, which the pages bring in
 import "../screen/new_tr/new_travel_report_screen.css";
@@ -353,6 +354,21 @@ describe("titles and texts in their own direction stand where the left-to-right 
     const title = textBoxOf(card, localTranslate(row.titleKey));
     if (row.atRight) expect(whole.right - title.right).toBeLessThan(30);
     else expect(title.left - whole.left).toBeLessThan(30);
+  });
+
+  it.each([
+    { language: "en" as const, remarks: "Receipts are missing." },
+    { language: "he" as const, remarks: "חסרות קבלות." },
+  ])("$language: a rejected report's remarks and their title beside the icon at the left", async (row) => {
+    await switchLanguage(row.language);
+    const box = await mounted(<ApproverRemarksBox remarks={`<p>${row.remarks}</p>`} />, "remarks");
+    await expect.element(page.getByText(row.remarks)).toBeVisible();
+    const icon = boxOf(box, "svg");
+    for (const text of [localTranslate("approverRemarks"), row.remarks]) {
+      const shown = textBoxOf(box, text);
+      expect(shown.left).toBeGreaterThanOrEqual(icon.right);
+      expect(shown.left - icon.right).toBeLessThan(20);
+    }
   });
 
   it.each([
