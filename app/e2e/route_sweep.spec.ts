@@ -77,7 +77,7 @@ for (const visit of routeVisits) {
   for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     // one visit per language, looked at in each size in turn: the screen lays itself out again when the
     // window changes, as on a device turned or a window resized, and the visit's walk is the slow part
-    test(`route ${visit.path} in ${language}`, async ({ page }) => {
+    test(`route ${visit.path} in ${language}`, async ({ page }, testInfo) => {
       // the deepest walks take a while on a busy machine, and each size is looked at by axe
       test.setTimeout(120_000);
       const errors: string[] = [];
@@ -102,6 +102,11 @@ for (const visit of routeVisits) {
         await expectNoSeriousAccessibilityFindings(page, where);
         expect(errors, where).toEqual([]);
       }
+      // kept beside the run's results, for looking over every screen as drawn in each language; taken last,
+      // when the page's way in has long ended
+      await page.setViewportSize({ width: first.width, height: first.height });
+      await afterLayout(page);
+      await page.screenshot({ path: testInfo.outputPath(`${language}-phone.png`) });
     });
   }
 }

@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { SafeHtml } from "../../core/common/html/safe_html";
 import {
   mountTestApp,
   switchLanguage,
@@ -9,6 +8,7 @@ import {
 } from "../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { textDirection } from "../../utils/translation/app_translation";
 import {
+  ApproverRemarksBox,
   DetailLine,
   GeneralInformationText,
 } from "../screen/expense_report_details/expense_report_details_screen";
@@ -19,6 +19,13 @@ import { ExpensesState } from "../../providers/expenses/expenses_state";
 import { ExpensesModel } from "marlet-core/services/travel_expense_report/models/expenses_model";
 import { PrimaryTextField } from "./primary_text_field";
 import { informationHtml } from "../../features/new_travel_request/presentation/pages/new_travel_report_v2_mixin";
+import { TravelRequestInformation } from "../../features/new_travel_request/presentation/widgets/travel_request_search_body";
+import { ApprovalTaskModel } from "marlet-core/services/tasks/models/approval_task_model";
+import { EndTripServicesItem } from "marlet-core/services/end_trip_confirmation/models/end_trip_services_item";
+import { ApprovalCard } from "../screen/reports_for_approval_screen/widgets/approval_card";
+import { EndTripServicesCard } from "./end_trip/end_trip_services_card";
+import { ProviderContainer } from "../../providers/provider_container";
+import { ProviderScope } from "../../providers/provider_scope";
 import { AppDialogs } from "./app_dialogs";
 
 let app: TestApp | undefined;
@@ -104,10 +111,61 @@ describe("mixed-direction lines keep each piece in its own order", () => {
   ])("$language: the drafts sentence keeps the name whole and its letters beside it", async (row) => {
     await switchLanguage(row.language);
     const sentence = await mounted(
-      <SafeHtml html={informationHtml(row.template, "", "Shira Peretz")} dir={textDirection()} />,
+      <TravelRequestInformation html={informationHtml(row.template, "", "Shira Peretz")} />,
       "sentence",
     );
+    // the sanitiser renders the markup once it has loaded
+    await expect.element(page.getByText("Shira Peretz")).toBeVisible();
     expectLeftToRight(sentence, row.order);
+  });
+
+  const serverHtml = "Washington (D.C.).";
+  it.each(
+    languages.flatMap((language) => [
+      {
+        language,
+        place: "an approval card's alert",
+        content: (
+          <ApprovalCard
+            task={ApprovalTaskModel.fromJson({
+              General: { TaskType: 6, DovraNo: "TR-5102" },
+              ApprovalData: { Approvers: [{ Phase: "1", SystemAlerts: serverHtml }] },
+            })}
+            uiCodes={new Map()}
+            onViewDetails={() => undefined}
+            onViewApprovers={() => undefined}
+            onApprove={() => undefined}
+            onDecline={() => undefined}
+            onAddApprover={() => undefined}
+          />
+        ),
+      },
+      {
+        language,
+        place: "a rejected report's approver remarks",
+        content: <ApproverRemarksBox remarks={`<p>${serverHtml}</p>`} />,
+      },
+      {
+        language,
+        place: "an end-of-trip service's city",
+        content: (
+          <ProviderScope container={new ProviderContainer()}>
+            <EndTripServicesCard
+              item={EndTripServicesItem.fromJson({ Name: "Hotel", City: serverHtml, Status: true })}
+              onStatusChanged={() => undefined}
+              onRemarkChanged={() => undefined}
+            />
+          </ProviderScope>
+        ),
+      },
+    ]),
+  )("$language: $place, server HTML, ends with its full stop at its right", async ({ language, content }) => {
+    await switchLanguage(language);
+    const holder = await mounted(content, "server-html");
+    await expect.element(page.getByText(serverHtml)).toBeVisible();
+    const x = (at: number) => charX(holder, serverHtml, at);
+    expect(x(0)).toBeLessThan(x(serverHtml.indexOf("(")));
+    expect(x(serverHtml.indexOf(")"))).toBeLessThan(x(serverHtml.length - 1));
   });
 
   it.each([

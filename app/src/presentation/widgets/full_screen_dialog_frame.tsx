@@ -6,7 +6,7 @@ import type { ProviderContainer } from "../../providers/provider_container";
 import { ProviderScope } from "../../providers/provider_scope";
 import { AppFont } from "../../utils/app_font";
 import { argbToCss, BrandColors } from "../../utils/brand_colors";
-import { localTranslate, textDirection } from "../../utils/translation/app_translation";
+import { localTranslate } from "../../utils/translation/app_translation";
 import "./full_screen_dialog_frame.css";
 
 /** A full-screen dialog's page: its title in the primary colour, a grey close icon, and the body below. */
@@ -16,6 +16,7 @@ export function FullScreenDialogFrame({
   onClose,
   actions,
   children,
+  barDirection = "ltr",
 }: {
   readonly title: string;
   readonly className: string;
@@ -23,11 +24,26 @@ export function FullScreenDialogFrame({
   /** Buttons of the bar, before its close icon. */
   readonly actions?: ReactNode;
   readonly children: ReactNode;
+  /** The bar's own layout: left to right unless a screen mirrors its bar in Hebrew. */
+  readonly barDirection?: "ltr" | "rtl";
 }) {
   return (
-    <div className={`${className} app-full-screen-surface app-dialog-surface`} dir={textDirection()}>
-      <header className="full-screen-frame__bar">
-        <h1 style={{ ...AppFont.h3PrimaryBold(), margin: 0, flex: 1, minWidth: 0 }}>{title}</h1>
+    // laid out left to right in both languages, its title at the left and the close icon at the right, unless
+    // the screen mirrors its bar; a body that chooses other placements for Hebrew sets them itself
+    <div className={`${className} app-full-screen-surface app-dialog-surface`}>
+      <header className="full-screen-frame__bar" dir={barDirection}>
+        <h1
+          dir="auto"
+          style={{
+            ...AppFont.h3PrimaryBold(),
+            margin: 0,
+            flex: 1,
+            minWidth: 0,
+            textAlign: barDirection === "ltr" ? "left" : "right",
+          }}
+        >
+          {title}
+        </h1>
         {actions}
         <button
           type="button"

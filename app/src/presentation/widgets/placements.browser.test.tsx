@@ -35,6 +35,28 @@ import { TripDialogTitle } from "./dialogs/trip_dialog_parts";
 import { AppForm, FormController } from "./app_form";
 import { AttachedFilesCardWidget } from "./trips/attached_files/attached_files_card_widget";
 import { DeclarationCardWidget } from "./trips/declaration/declaration_card_widget";
+import { TripModel } from "marlet-core/services/pelion/models/trip_model";
+import { PelionProposalInitModel } from "marlet-core/services/pelion_proposal/models/pelion_proposal_init_model";
+import { ProposalModel } from "marlet-core/services/pelion_proposal/models/proposal_model";
+import { WarningsWithRemarks } from "marlet-core/services/home/models/warnings_with_remarks";
+import { AsyncValue } from "../../providers/async_value";
+import {
+  tripDetailsProvider,
+  TripDetailsProvider,
+  type TripDetailsServices,
+} from "../../providers/trip_details/trip_details_provider";
+import { ProposalInitData, type TripDetailsState } from "../../providers/trip_details/trip_details_state";
+import { ProposalWidget } from "../screen/trip_details/proposals/proposal_widget";
+import { TripsProposalScreen } from "../screen/trip_details/proposals/trips_proposal_screen";
+import { showSignatureDialog } from "../screen/expense_report_details/signature_dialog";
+import { showProposalDialog } from "./dialogs/proposal_dialog";
+import { showSubmitReportMessageDialog } from "./dialogs/submit_report_message_dialog";
+import { NoMiscCard } from "./reusable_widgets/no_misc_card";
+import { NoServiceCard } from "./reusable_widgets/no_service_card";
+import { FullScreenDialogFrame } from "./full_screen_dialog_frame";
+import { showFileDialog } from "./trips/document/document_field";
+import { ApproverRemarksBox } from "../screen/expense_report_details/expense_report_details_screen";
+import { TravelRequestInformation } from "../../features/new_travel_request/presentation/widgets/travel_request_search_body";
 // the cards draw with the wizard pages' styles, which the pages bring in
 import "../screen/new_tr/new_travel_report_screen.css";
 
@@ -295,6 +317,71 @@ describe("label and value rows have their labels at the left and their values at
 
 describe("titles and texts in their own direction stand where the left-to-right layout puts them", () => {
   it.each([
+    ...languages.map((language) => ({
+      language,
+      card: "flights",
+      content: (
+        <NoServiceCard
+          testId="empty"
+          titleKey="flights"
+          lineKey="noFlightsAdded"
+          addKey="addFlight"
+          onAdd={vi.fn()}
+        />
+      ),
+      titleKey: "flights",
+      atRight: false,
+    })),
+    {
+      language: "en" as const,
+      card: "miscellaneous",
+      content: <NoMiscCard onAdd={vi.fn()} />,
+      titleKey: "miscellaneous",
+      atRight: false,
+    },
+    // the miscellaneous card alone heads itself on the language's start side
+    {
+      language: "he" as const,
+      card: "miscellaneous",
+      content: <NoMiscCard onAdd={vi.fn()} />,
+      titleKey: "miscellaneous",
+      atRight: true,
+    },
+  ])("$language: the empty $card card's title", async (row) => {
+    await switchLanguage(row.language);
+    const card = await mounted(row.content, "empty-card");
+    const whole = card.getBoundingClientRect();
+    const title = textBoxOf(card, localTranslate(row.titleKey));
+    if (row.atRight) expect(whole.right - title.right).toBeLessThan(30);
+    else expect(title.left - whole.left).toBeLessThan(30);
+  });
+
+  it.each([
+    { language: "en" as const, remarks: "Receipts are missing." },
+    { language: "he" as const, remarks: "חסרות קבלות." },
+  ])("$language: a rejected report's remarks and their title beside the icon at the left", async (row) => {
+    await switchLanguage(row.language);
+    const box = await mounted(<ApproverRemarksBox remarks={`<p>${row.remarks}</p>`} />, "remarks");
+    await expect.element(page.getByText(row.remarks)).toBeVisible();
+    const icon = boxOf(box, "svg");
+    for (const text of [localTranslate("approverRemarks"), row.remarks]) {
+      const shown = textBoxOf(box, text);
+      expect(shown.left).toBeGreaterThanOrEqual(icon.right);
+      expect(shown.left - icon.right).toBeLessThan(20);
+    }
+  });
+
+  it.each([
+    { language: "en" as const, sentence: "Dana Levi has the drafts listed below." },
+    { language: "he" as const, sentence: "לדנה לוי יש את הטיוטות שלהלן." },
+  ])("$language: the new request's drafts sentence at the left of its box", async (row) => {
+    await switchLanguage(row.language);
+    const box = await mounted(<TravelRequestInformation html={`<p>${row.sentence}</p>`} />, "information");
+    await expect.element(page.getByText(row.sentence)).toBeVisible();
+    expect(textBoxOf(box, row.sentence).left - box.getBoundingClientRect().left).toBeLessThan(30);
+  });
+
+  it.each([
     { language: "en" as const, title: "Budget" },
     { language: "he" as const, title: "תקציב" },
   ])("$language: a panel's title at the left, its arrow at the right", async ({ language, title }) => {
@@ -384,6 +471,59 @@ describe("dialogs keep the left-to-right layout in Hebrew, with only the placeme
     },
   );
 
+  it.each([
+    ...languages.map((language) => ({ language, bar: "ltr" as const, titleAtRight: false })),
+    // a screen that mirrors its list in Hebrew mirrors its bar with it
+    { language: "he" as const, bar: "rtl" as const, titleAtRight: true },
+  ])("$language: a full-screen dialog's bar laid out $bar", async ({ language, bar, titleAtRight }) => {
+    await switchLanguage(language);
+    const frame = await mounted(
+      <FullScreenDialogFrame
+        title={localTranslate("serviceAndDetails")}
+        className="frame"
+        onClose={vi.fn()}
+        barDirection={bar}
+      >
+        <p>TR-5101</p>
+      </FullScreenDialogFrame>,
+      "frame",
+    );
+    const whole = boxOf(frame, "header");
+    const title = textBoxOf(frame, localTranslate("serviceAndDetails"));
+    const close = page
+      .getByRole("button", { name: localTranslate("close") })
+      .element()
+      .getBoundingClientRect();
+    if (titleAtRight) {
+      expect(whole.right - title.right).toBeLessThan(30);
+      expect(close.left - whole.left).toBeLessThan(30);
+    } else {
+      expect(title.left - whole.left).toBeLessThan(30);
+      expect(whole.right - close.right).toBeLessThan(30);
+    }
+  });
+
+  it.each(languages)(
+    "%s: a document's file dialog with its title at the left, the file link before the photo link",
+    async (language) => {
+      await switchLanguage(language);
+      app = mountTestApp(<p>Attachments</p>);
+      showFileDialog({ uiCodes: new Map(), sizeLimitInMegabytes: () => 5, onAttached: vi.fn() });
+      const heading = page.getByRole("heading", { name: localTranslate("attachment") });
+      await expect.element(heading).toBeVisible();
+      const dialog = heading.element().closest(".app-dialog-surface") ?? document.body;
+      const whole = dialog.getBoundingClientRect();
+      const file = page.getByRole("button", { name: localTranslate("uploadFile") }).element();
+      const photo = page.getByRole("button", { name: localTranslate("uploadPhoto") }).element();
+      expect(textBoxOf(dialog, localTranslate("attachment")).left - whole.left).toBeLessThan(40);
+      expect(file.getBoundingClientRect().right).toBeLessThanOrEqual(photo.getBoundingClientRect().left);
+      // each link's icon before its text
+      const icon = file.querySelector("svg")?.getBoundingClientRect();
+      if (icon === undefined) throw new Error("no icon");
+      expect(icon.right).toBeLessThanOrEqual(textBoxOf(file, localTranslate("uploadFile")).left);
+    },
+  );
+
   it.each(languages)("%s: the kind filter's dots at the left, checkboxes at the right", async (language) => {
     await switchLanguage(language);
     app = mountTestApp(<p>Approvals</p>);
@@ -447,5 +587,201 @@ describe("the older wizard's additional cards head themselves as their layout as
     const heading = textBoxOf(declarations, row.declarations);
     if (row.declarationsAtRight) expect(declarationsBox.right - heading.right).toBeLessThan(30);
     else expect(heading.left - declarationsBox.left).toBeLessThan(30);
+  });
+});
+
+/** A trip-details holder that answers no server: the test sets its state as the loads would have. */
+class HeldTripDetails extends TripDetailsProvider {
+  constructor() {
+    super({} as TripDetailsServices);
+  }
+
+  hold(change: (state: TripDetailsState) => TripDetailsState): void {
+    this.emit(change(this.state));
+  }
+}
+
+const proposalTrip = TripModel.fromJson({ ID: 7101, EmployeeName: "Dana Levi", StatusName: "Proposal" });
+
+function proposalOf(remarks: string): ProposalModel {
+  return ProposalModel.fromJson({
+    ProposalID: 41,
+    ProposalNumber: 2,
+    CreatedBy: "Noa Agent",
+    SupplierName: "Sky Travel",
+    TypeName: "Car",
+    USDAmount: 120.5,
+    FullPackageSelection: false,
+    Car: { RentalName: "Avis", Remarks: remarks },
+  });
+}
+
+describe("the trip proposals keep the left-to-right layout in Hebrew", () => {
+  it.each([
+    { language: "en" as const, remarks: "Full tank", remarksAtRight: true },
+    // the car's remark stands in its box at the far end; in Hebrew its text keeps to the box's left
+    { language: "he" as const, remarks: "מיכל מלא", remarksAtRight: false },
+  ])("$language: a proposal card's labels at the left, values and boxes at the right", async (row) => {
+    await switchLanguage(row.language);
+    const card = await mounted(
+      <ProposalWidget
+        proposals={[proposalOf(row.remarks)]}
+        trip={proposalTrip}
+        uiCodes={new Map()}
+        details={new HeldTripDetails()}
+        keepHiden={false}
+        onlyIssued={false}
+        settings={undefined}
+      />,
+      "proposal",
+    );
+    const whole = card.getBoundingClientRect();
+    for (const [key, value] of [
+      ["createdBy", "Noa Agent"],
+      ["supplier", "Sky Travel"],
+      ["Rental Name", "Avis"],
+    ] as const) {
+      expect(textBoxOf(card, localTranslate(key)).left - whole.left).toBeLessThan(40);
+      expect(textBoxOf(card, value).left).toBeGreaterThan(middleOf(whole));
+    }
+    expect(textBoxOf(card, "Car").left - whole.left).toBeLessThan(40);
+    expect(textBoxOf(card, "SRV").left).toBeGreaterThan(middleOf(whole));
+    expect(textBoxOf(card, "EMP").right).toBeLessThan(textBoxOf(card, "SRV").left);
+    const box = boxOf(card, ".proposal-card__remarks");
+    const remarks = textBoxOf(card, row.remarks);
+    expect(box.left).toBeGreaterThan(middleOf(whole) - 20);
+    if (row.remarksAtRight) expect(box.right - remarks.right).toBeLessThan(2);
+    else expect(remarks.left - box.left).toBeLessThan(2);
+  });
+
+  it.each([
+    { language: "en" as const, heading: "Your proposals" },
+    { language: "he" as const, heading: "ההצעות שלך" },
+  ])("$language: the page's heading and action row at the left, its settings at the right", async (row) => {
+    await switchLanguage(row.language);
+    const held = new HeldTripDetails();
+    held.hold((state) =>
+      state.copyWith({
+        pelionProposalData: AsyncValue.data(
+          new ProposalInitData(
+            PelionProposalInitModel.fromJson({ ProposalHeaderTXT: row.heading }),
+            new Map(),
+          ),
+        ),
+      }),
+    );
+    const container = new ProviderContainer({
+      overrides: [tripDetailsProvider.overrideWith(() => held)],
+    });
+    const screen = await mounted(
+      <ProviderScope container={container}>
+        <TripsProposalScreen
+          trip={proposalTrip}
+          proposals={[]}
+          uiCodes={new Map()}
+          onTripChanged={vi.fn()}
+          onSent={vi.fn()}
+        />
+      </ProviderScope>,
+      "proposals",
+    );
+    await expect.element(page.getByText(row.heading)).toBeVisible();
+    const whole = screen.getBoundingClientRect();
+    expect(textBoxOf(screen, row.heading).left - whole.left).toBeLessThan(30);
+    const settings = page.getByRole("button", { name: localTranslate("filter") }).element();
+    expect(whole.right - settings.getBoundingClientRect().right).toBeLessThan(30);
+    expect(textBoxOf(screen, localTranslate("name")).left - whole.left).toBeLessThan(40);
+    expect(whole.right - textBoxOf(screen, "Dana Levi").right).toBeLessThan(40);
+  });
+
+  it.each([
+    { language: "en" as const, dialogAtLeft: true },
+    // the dialog and its title stand at the reading start in Hebrew; the switches' cards keep their layout
+    { language: "he" as const, dialogAtLeft: false },
+  ])("$language: the display options' labels at the left, switches at the right", async (row) => {
+    await switchLanguage(row.language);
+    app = mountTestApp(<p>Proposals</p>);
+    showProposalDialog(new HeldTripDetails());
+    const label = page.getByText(localTranslate("displayHidden"));
+    await expect.element(label).toBeVisible();
+    const card = label.element().closest(".proposal-option");
+    const heading = page.getByRole("heading", { name: localTranslate("filter") }).element();
+    const surface = heading.parentElement?.getBoundingClientRect();
+    if (card === null || surface === undefined) throw new Error("no card");
+    const whole = card.getBoundingClientRect();
+    const toggle = card.querySelector("ion-toggle")?.shadowRoot?.querySelector(".toggle-icon");
+    if (toggle === null || toggle === undefined) throw new Error("no switch");
+    expect(textBoxOf(card, localTranslate("displayHidden")).left - whole.left).toBeLessThan(30);
+    expect(toggle.getBoundingClientRect().left).toBeGreaterThan(middleOf(whole));
+    const title = textBoxOf(heading, localTranslate("filter"));
+    if (row.dialogAtLeft) {
+      expect(surface.left).toBeLessThan(window.innerWidth - surface.right);
+      expect(title.left - surface.left).toBeLessThan(10);
+    } else {
+      expect(window.innerWidth - surface.right).toBeLessThan(surface.left);
+      expect(surface.right - title.right).toBeLessThan(10);
+    }
+  });
+});
+
+describe("the report's sending dialogs", () => {
+  it.each([
+    { language: "en" as const, label: "I confirm these expenses." },
+    { language: "he" as const, label: "אני מאשר/ת את ההוצאות." },
+  ])("$language: the signature's title, label and agreement at the left, clear at the right", async (row) => {
+    await switchLanguage(row.language);
+    app = mountTestApp(<p>Report</p>);
+    void showSignatureDialog(row.label);
+    const heading = page.getByRole("heading", { name: localTranslate("signature") });
+    await expect.element(heading).toBeVisible();
+    const dialog = heading.element().closest('[role="dialog"]') ?? document.body;
+    const whole = dialog.getBoundingClientRect();
+    const close = page.getByRole("button", { name: localTranslate("close") }).element();
+    const clear = page.getByRole("button", { name: localTranslate("clear") }).element();
+    const agree = page.getByRole("checkbox").element().getBoundingClientRect();
+    expect(textBoxOf(dialog, localTranslate("signature")).left - whole.left).toBeLessThan(40);
+    expect(whole.right - close.getBoundingClientRect().right).toBeLessThan(40);
+    expect(textBoxOf(dialog, row.label).left - whole.left).toBeLessThan(40);
+    expect(whole.right - clear.getBoundingClientRect().right).toBeLessThan(40);
+    expect(agree.left - whole.left).toBeLessThan(40);
+    expect(textBoxOf(dialog, localTranslate("iAgree")).left).toBeGreaterThan(agree.right);
+  });
+
+  it.each([
+    { language: "en" as const, message: "Receipt TR-9 is late.", titleAtRight: false },
+    // the title row alone follows the writing direction; each message keeps its bullet at the left
+    { language: "he" as const, message: "הקבלה TR-9 הוגשה באיחור.", titleAtRight: true },
+  ])("$language: the check's messages at the left, each after its bullet", async (row) => {
+    await switchLanguage(row.language);
+    app = mountTestApp(<p>Report</p>);
+    void showSubmitReportMessageDialog({
+      errors: [],
+      warnings: [],
+      warningsWithRemarks: [Object.assign(new WarningsWithRemarks(), { ID: "9", Message: row.message })],
+      reportId: "77",
+      saveRemark: () => Promise.resolve({ success: true }),
+      uiCodes: new Map(),
+    });
+    const heading = page.getByRole("heading", { name: localTranslate("warningMessage") });
+    await expect.element(heading).toBeVisible();
+    const dialog = heading.element().closest('[role="dialog"]') ?? document.body;
+    const whole = dialog.getBoundingClientRect();
+    const title = textBoxOf(dialog, localTranslate("warningMessage"));
+    const close = page
+      .getByRole("button", { name: localTranslate("close") })
+      .element()
+      .getBoundingClientRect();
+    if (row.titleAtRight) {
+      expect(whole.right - title.right).toBeLessThan(40);
+      expect(close.left - whole.left).toBeLessThan(40);
+    } else {
+      expect(title.left - whole.left).toBeLessThan(40);
+      expect(whole.right - close.right).toBeLessThan(40);
+    }
+    const bullet = textBoxOf(dialog, "•");
+    const message = textBoxOf(dialog, row.message);
+    expect(bullet.left - whole.left).toBeLessThan(40);
+    expect(message.left).toBeGreaterThanOrEqual(bullet.right);
+    expect(message.left - bullet.right).toBeLessThan(12);
   });
 });

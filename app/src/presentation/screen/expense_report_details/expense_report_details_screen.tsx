@@ -286,6 +286,32 @@ interface ReportBodyProps {
   ) => void;
 }
 
+/**
+ * A rejected report's remarks from its approvers: beside the icon at the left, the title and the server's HTML
+ * each in its own direction, in both languages.
+ */
+export function ApproverRemarksBox({ remarks }: { readonly remarks: string }) {
+  const sizes = useSizes();
+  return (
+    <div className="report-details__remarks" data-testid="approver-remarks">
+      <MaterialIcon icon="info" size={22} color="#d32f2f" />
+      <div>
+        <div dir="auto" className="report-details__remarks-title">
+          {localTranslate("approverRemarks")}
+        </div>
+        <div style={{ width: sizes.width(80) }}>
+          <SafeHtml
+            html={remarks}
+            dir="auto"
+            className="safe-html--own-direction"
+            style={{ textAlign: "left" }}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
 function ReportBody(props: ReportBodyProps) {
   const { report, uiCodes } = props;
   const sizes = useSizes();
@@ -320,24 +346,11 @@ function ReportBody(props: ReportBodyProps) {
     },
   ] as const;
   const expenses = report.Expenses ?? [];
-  const align = returnByLanguage("left", "right");
 
   return (
     <div className="report-details__body">
       <HeaderCard report={report} uiCodes={uiCodes} />
-      {remarks === undefined ? null : (
-        <div className="report-details__remarks" data-testid="approver-remarks">
-          <MaterialIcon icon="info" size={22} color="#d32f2f" />
-          <div>
-            <div className="report-details__remarks-title" style={{ textAlign: align }}>
-              {localTranslate("approverRemarks")}
-            </div>
-            <div style={{ width: sizes.width(80) }}>
-              <SafeHtml html={remarks} dir={textDirection()} />
-            </div>
-          </div>
-        </div>
-      )}
+      {remarks === undefined ? null : <ApproverRemarksBox remarks={remarks} />}
       {isOpen ? (
         <div className="report-details__actions" dir={textDirection()}>
           <button type="button" className="report-details__add ui-pressable" onClick={props.onAddExpense}>

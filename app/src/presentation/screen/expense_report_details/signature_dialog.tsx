@@ -5,7 +5,7 @@ import type { DialogHandle } from "../../../core/common/widgets/dialogs/dialog_s
 import { AppFont } from "../../../utils/app_font";
 import { argbToCss, BrandColors } from "../../../utils/brand_colors";
 import { useSizes } from "../../../utils/sizes_provider";
-import { localTranslate, returnByLanguage, textDirection } from "../../../utils/translation/app_translation";
+import { localTranslate } from "../../../utils/translation/app_translation";
 import { PrimaryButton } from "../../widgets/primary_button";
 import { SignaturePad, SignaturePadController } from "./signature_pad";
 
@@ -25,7 +25,6 @@ export function SignatureDialog({ label, onClose }: SignatureDialogProps) {
   const [isExporting, setIsExporting] = useState(false);
   const agreeId = useId();
   const primary = argbToCss(BrandColors.primary);
-  const start = returnByLanguage<"left" | "right">("left", "right");
 
   return (
     <AppAlertDialog
@@ -34,15 +33,15 @@ export function SignatureDialog({ label, onClose }: SignatureDialogProps) {
       padding={sizes.unit(16)}
       isFullWidth
       title={
-        <div dir={textDirection()}>
-          <DialogTitleWithClose
-            title={localTranslate("signature")}
-            titleStyle={{ color: primary }}
-            onClose={() => {
-              onClose();
-            }}
-          />
-        </div>
+        // laid out left to right in both languages, as the pad and its controls below
+        <DialogTitleWithClose
+          title={localTranslate("signature")}
+          titleStyle={{ color: primary }}
+          titleAlign="left"
+          onClose={() => {
+            onClose();
+          }}
+        />
       }
       actions={
         <div style={{ display: "flex", justifyContent: "space-between", gap: sizes.unit(12) }}>
@@ -74,10 +73,12 @@ export function SignatureDialog({ label, onClose }: SignatureDialogProps) {
         </div>
       }
     >
-      <div dir={textDirection()} style={{ display: "flex", flexDirection: "column", gap: sizes.unit(8) }}>
+      <div style={{ display: "flex", flexDirection: "column", gap: sizes.unit(8) }}>
         {label === "" ? null : (
+          // the company's text, in its own direction, at the left
           <p
-            style={{ ...AppFont.h4DarkReqular(), margin: 0, textAlign: start }}
+            dir="auto"
+            style={{ ...AppFont.h4DarkReqular(), margin: 0, textAlign: "left" }}
             data-testid="signature-label"
           >
             {label}
@@ -121,7 +122,7 @@ export function SignatureDialog({ label, onClose }: SignatureDialogProps) {
             }}
             style={{ accentColor: primary, width: 20, height: 20, margin: 0, flex: "none" }}
           />
-          <label htmlFor={agreeId} style={{ ...AppFont.h4DarkReqular(), textAlign: start }}>
+          <label htmlFor={agreeId} dir="auto" style={{ ...AppFont.h4DarkReqular(), textAlign: "left" }}>
             {localTranslate("iAgree")}
           </label>
         </div>

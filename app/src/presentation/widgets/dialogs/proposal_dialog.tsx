@@ -6,7 +6,7 @@ import { useHolderState } from "../../../core/state/holder_hooks";
 import type { TripDetailsProvider } from "../../../providers/trip_details/trip_details_provider";
 import { AppFont } from "../../../utils/app_font";
 import { useSizes } from "../../../utils/sizes_provider";
-import { localTranslate, returnByLanguage, textDirection } from "../../../utils/translation/app_translation";
+import { localTranslate, returnByLanguage } from "../../../utils/translation/app_translation";
 import "./trip_dialogs.css";
 
 export type ProposalOption = "displayHidden" | "onlySelected";
@@ -56,10 +56,14 @@ function ProposalOptions({ details }: { readonly details: TripDetailsProvider })
   return (
     <AppAlertDialog background="#f9fafb" placement="byLanguage" horizontalInset={sizes.width(4)}>
       <div
-        dir={textDirection()}
         style={{ display: "flex", flexDirection: "column", gap: sizes.unit(10), minWidth: sizes.width(65) }}
       >
-        <h2 style={{ ...AppFont.h3DarkBold(), margin: 0, textAlign: returnByLanguage("left", "right") }}>
+        {/* the dialog and its title stand at the reading start; the switches' cards keep the left-to-right
+            layout, their labels at the left and the switches at the right */}
+        <h2
+          dir="auto"
+          style={{ ...AppFont.h3DarkBold(), margin: 0, textAlign: returnByLanguage("left", "right") }}
+        >
           {localTranslate("filter")}
         </h2>
         <OptionCard

@@ -6,13 +6,14 @@ import type { DialogHandle } from "../../../core/common/widgets/dialogs/dialog_s
 import type { UICodeMap } from "../../../providers/ui_code/ui_code_notifier";
 import { BrandColors } from "../../../utils/brand_colors";
 import { useSizes } from "../../../utils/sizes_provider";
-import { localTranslate, returnByLanguage, textDirection } from "../../../utils/translation/app_translation";
+import { localTranslate, returnByLanguage } from "../../../utils/translation/app_translation";
 import { AppDialogs } from "../app_dialogs";
 import { buildTextWidget } from "../build_text_widget";
 import { MaterialIcon, type MaterialIconName } from "../material_icon";
 import { PrimaryButton } from "../primary_button";
 import { PrimaryTextField } from "../primary_text_field";
 import { useDialogController } from "./use_dialog_controller";
+import "./submit_report_message_dialog.css";
 import {
   SubmitReportMessageController,
   type SaveWarningRemark,
@@ -23,6 +24,10 @@ const errorRed = "#d32f2f";
 const warningOrange = "#f57c00";
 const remarkMaxLength = 500;
 
+/**
+ * One kind of message: its icon, then a line per message, each "• " at the left followed by the message in its
+ * own direction, so a server's sentence reads whole in either language.
+ */
 function MessageGroup({
   icon,
   color,
@@ -33,7 +38,6 @@ function MessageGroup({
   readonly lines: readonly ReactNode[];
 }) {
   const sizes = useSizes();
-  const align = returnByLanguage<"left" | "right">("left", "right");
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: sizes.unit(6) }}>
       <MaterialIcon icon={icon} color={color} size={sizes.unit(26)} style={{ alignSelf: "center" }} />
@@ -41,8 +45,15 @@ function MessageGroup({
         style={{ listStyle: "none", margin: 0, padding: 0, display: "flex", flexDirection: "column", gap: 4 }}
       >
         {lines.map((line, index) => (
-          <li key={index} style={{ textAlign: align, fontSize: sizes.text(15), color: "#343440" }}>
-            {line}
+          <li
+            key={index}
+            className="submit-report-message__line"
+            style={{ fontSize: sizes.text(15), color: "#343440" }}
+          >
+            <span aria-hidden="true">{"• "}</span>
+            <div dir="auto" className="submit-report-message__text">
+              {line}
+            </div>
           </li>
         ))}
       </ul>
@@ -87,8 +98,9 @@ function SubmitReportMessageContent({
       padding={sizes.unit(16)}
       isFullWidth
       title={
-        // the title row follows the writing direction: the close icon sits at the far end in both languages
-        <div dir={textDirection()}>
+        // the title row alone follows the writing direction: in Hebrew the title at the right, the close icon at
+        // the left; the messages below keep the left-to-right layout
+        <div dir={returnByLanguage("ltr", "rtl")}>
           <DialogTitleWithClose title={titleText} onClose={onClose} />
         </div>
       }
@@ -112,7 +124,6 @@ function SubmitReportMessageContent({
       }
     >
       <div
-        dir={textDirection()}
         style={{
           width: "100%",
           maxHeight: sizes.height(55),
@@ -122,18 +133,12 @@ function SubmitReportMessageContent({
           gap: sizes.unit(14),
         }}
       >
-        {errors.length > 0 ? (
-          <MessageGroup icon="error" color={errorRed} lines={errors.map((text) => `• ${text}`)} />
-        ) : null}
+        {errors.length > 0 ? <MessageGroup icon="error" color={errorRed} lines={errors} /> : null}
         {warnings.length > 0 ? (
           <MessageGroup
             icon="warning"
             color={warningOrange}
-            lines={warnings.map((text) =>
-              buildTextWidget(`• ${text}`, {
-                style: { fontSize: sizes.text(15), textAlign: returnByLanguage("left", "right") },
-              }),
-            )}
+            lines={warnings.map((text) => buildTextWidget(text, { style: { fontSize: sizes.text(15) } }))}
           />
         ) : null}
         {warningsWithRemarks.length > 0 ? (
@@ -141,7 +146,7 @@ function SubmitReportMessageContent({
             <MessageGroup
               icon="error"
               color={errorRed}
-              lines={warningsWithRemarks.map((warning) => `• ${warning.Message ?? ""}`)}
+              lines={warningsWithRemarks.map((warning) => warning.Message ?? "")}
             />
             <PrimaryTextField
               labelText={localTranslate("remarks")}

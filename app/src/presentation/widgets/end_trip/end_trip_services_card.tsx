@@ -7,7 +7,7 @@ import { endTripUICode } from "../../../providers/provider_instance";
 import { useWatch } from "../../../providers/provider_scope";
 import { argbToCss, BrandColors } from "../../../utils/brand_colors";
 import { useSizes } from "../../../utils/sizes_provider";
-import { localTranslate, textDirection } from "../../../utils/translation/app_translation";
+import { localTranslate } from "../../../utils/translation/app_translation";
 import { PrimaryTextField } from "../primary_text_field";
 import { TextEditingController } from "../text_editing_controller";
 import { needsServiceRemark } from "./end_trip_edits";
@@ -58,7 +58,11 @@ export function EndTripServicesCard({ item, onStatusChanged, onRemarkChanged }: 
       </div>
       <div className="end-trip-card__row">
         <span className="end-trip-card__label">{localTranslate("city")}</span>
-        <SafeHtml html={item.City ?? ""} dir={textDirection()} className="end-trip-card__value" />
+        <SafeHtml
+          html={item.City ?? ""}
+          dir="auto"
+          className="safe-html--own-direction end-trip-card__value"
+        />
       </div>
       <div className="end-trip-card__row">
         <span className="end-trip-card__label">{localTranslate("fromDate")}</span>

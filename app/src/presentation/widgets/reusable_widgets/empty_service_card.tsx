@@ -9,18 +9,27 @@ export interface EmptyServiceCardProps {
   readonly addText: string;
   readonly onAdd: () => void;
   readonly testId: string;
+  /** The side the title and the line stand at; the left unless a card chooses another. */
+  readonly textAlign?: "left" | "right";
 }
 
-/** The empty state of a service step: a title and a line at the left, each in its own direction, and the add button. */
-export function EmptyServiceCard({ title, line, addText, onAdd, testId }: EmptyServiceCardProps) {
+/** The empty state of a service step: a title and a line, each in its own direction, and the add button. */
+export function EmptyServiceCard({
+  title,
+  line,
+  addText,
+  onAdd,
+  testId,
+  textAlign = "left",
+}: EmptyServiceCardProps) {
   const sizes = useSizes();
   return (
     <PrimaryCardWidget>
       <div data-testid={testId} style={{ padding: sizes.unit(15), display: "grid", gap: sizes.unit(10) }}>
-        <span dir="auto" style={{ ...AppFont.h4DarkBold(), textAlign: "left" }}>
+        <span dir="auto" style={{ ...AppFont.h4DarkBold(), textAlign }}>
           {title}
         </span>
-        <span dir="auto" style={{ ...AppFont.h4DisableRegular(), textAlign: "left" }}>
+        <span dir="auto" style={{ ...AppFont.h4DisableRegular(), textAlign }}>
           {line}
         </span>
         <PrimaryAddButtonWidget text={addText} onPressed={onAdd} />

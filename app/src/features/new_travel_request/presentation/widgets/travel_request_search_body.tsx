@@ -13,7 +13,7 @@ import {
 import { AppFont } from "../../../../utils/app_font";
 import { argbToCss, BrandColors } from "../../../../utils/brand_colors";
 import { useSizes } from "../../../../utils/sizes_provider";
-import { localTranslate, textDirection } from "../../../../utils/translation/app_translation";
+import { localTranslate } from "../../../../utils/translation/app_translation";
 import { NewTravelHolders } from "../../new_travel_holders";
 import { SearchTravelRequestMyselfEvent } from "../bloc/travel_request_myself_bloc";
 import { SearchTravelRequestOtherEvent } from "../bloc/travel_request_other_bloc";
@@ -60,19 +60,28 @@ export interface TravelRequestSearchBodyProps {
   readonly selectedDraft: DraftTravelReportModel | undefined;
 }
 
+/** The white box of the company's sentence above the drafts: at the left, each paragraph in its own direction. */
+export function TravelRequestInformation({ html }: { readonly html: string }) {
+  const sizes = useSizes();
+  return (
+    <div style={{ background: "#ffffff", borderRadius: sizes.unit(10), padding: sizes.unit(10) }}>
+      <SafeHtml
+        html={html}
+        dir="auto"
+        className="safe-html--own-direction"
+        style={{ ...AppFont.h5DisableRegular(), margin: 0, textAlign: "left" }}
+      />
+    </div>
+  );
+}
+
 /** A tab's drafts: the information box, the search field, and the cards (or the empty view). */
 export function TravelRequestSearchBody(props: TravelRequestSearchBodyProps) {
   const { onTapDraft, drafts, informationHtml, isMyself, isEmptySearch, selectedDraft } = props;
   const sizes = useSizes();
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: sizes.unit(10), padding: sizes.unit(10) }}>
-      <div style={{ background: "#ffffff", borderRadius: sizes.unit(10), padding: sizes.unit(10) }}>
-        <SafeHtml
-          html={informationHtml}
-          dir={textDirection()}
-          style={{ ...AppFont.h5DisableRegular(), margin: 0 }}
-        />
-      </div>
+      <TravelRequestInformation html={informationHtml} />
       <NewTravelReportSearch isMyself={isMyself} />
       {isEmptySearch ? (
         <NoReportsFound />

@@ -8,11 +8,7 @@ import { AppFont } from "../../../../utils/app_font";
 import { AppUtils } from "../../../../utils/app_utils";
 import { argbToCss, BrandColors } from "../../../../utils/brand_colors";
 import { useSizes } from "../../../../utils/sizes_provider";
-import {
-  localTranslate,
-  returnByLanguage,
-  textDirection,
-} from "../../../../utils/translation/app_translation";
+import { localTranslate, returnByLanguage } from "../../../../utils/translation/app_translation";
 import { MaterialIcon } from "../../../widgets/material_icon";
 import { PrimaryButton } from "../../../widgets/primary_button";
 import "./approval_card.css";
@@ -181,7 +177,13 @@ export function ApprovalCard({ task, uiCodes, ...handlers }: ApprovalCardProps) 
         {alerts.map((alert, index) => (
           <div key={index} className="approval-card__alert" data-testid="approval-alert">
             <MaterialIcon icon="error" color="#ff9800" size={20} />
-            <SafeHtml html={alert} dir={textDirection()} />
+            {/* the chain's alert in its own direction, beside its icon at the left */}
+            <SafeHtml
+              html={alert}
+              dir="auto"
+              className="safe-html--own-direction"
+              style={{ textAlign: "left" }}
+            />
           </div>
         ))}
       </div>

@@ -15,7 +15,11 @@ import { afterNextFrame } from "../../../../utils/after_next_frame";
 import { AppFont } from "../../../../utils/app_font";
 import { argbToCss, BrandColors } from "../../../../utils/brand_colors";
 import { FileProcess } from "../../../../utils/file_process";
-import { localTranslate, textDirection } from "../../../../utils/translation/app_translation";
+import {
+  localTranslate,
+  returnByLanguage,
+  textDirection,
+} from "../../../../utils/translation/app_translation";
 import { AppDialogs } from "../../../widgets/app_dialogs";
 import { showPhotoReceiptPreviewDialog } from "../../../widgets/dialogs/photo_receipt_preview_dialog";
 import { FullScreenDialogFrame, showFullScreenWithHolder } from "../../../widgets/full_screen_dialog_frame";
@@ -144,6 +148,8 @@ function ExpenseForApprovalScreen({
       title={localTranslate("expenseList")}
       className="expense-approval"
       onClose={onClose}
+      // the expense list is mirrored in Hebrew, its bar with it
+      barDirection={returnByLanguage("ltr", "rtl")}
     >
       <IonContent className="expense-approval__content">
         <IonRefresher

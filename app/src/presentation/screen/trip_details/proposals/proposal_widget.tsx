@@ -10,7 +10,7 @@ import { AppFont } from "../../../../utils/app_font";
 import { AppUtils } from "../../../../utils/app_utils";
 import { argbToCss } from "../../../../utils/brand_colors";
 import { useSizes } from "../../../../utils/sizes_provider";
-import { localTranslate, textDirection } from "../../../../utils/translation/app_translation";
+import { localTranslate, returnByLanguage } from "../../../../utils/translation/app_translation";
 import { ExpandablePanel } from "../../../widgets/expandable_panel";
 import { dashWhenMissing, LabelValueLine, Ltr } from "../../../widgets/label_value_line";
 import { dateText } from "../tr_summary_texts";
@@ -42,7 +42,8 @@ function dateRange(from: Date | undefined, to: Date | undefined): string {
   return from === undefined || to === undefined ? "--" : `${dateText(from)} - ${dateText(to)}`;
 }
 
-/** A remark box at the row's outer edge, the row aligned to its top. */
+/** A remark box at the row's far end, the row aligned to its top; the text in it keeps to the right in English
+ * and to the left in Hebrew. */
 function RemarksRow({ remarks }: { readonly remarks: string | undefined }) {
   const sizes = useSizes();
   return (
@@ -53,7 +54,11 @@ function RemarksRow({ remarks }: { readonly remarks: string | undefined }) {
       <span
         dir="auto"
         className="label-value-line__value proposal-card__remarks"
-        style={{ ...AppFont.h5DarkBold(), width: sizes.width(45) }}
+        style={{
+          ...AppFont.h5DarkBold(),
+          width: sizes.width(45),
+          textAlign: returnByLanguage("right", "left"),
+        }}
       >
         {remarks ?? ""}
       </span>
@@ -304,14 +309,15 @@ export function ProposalWidget({
   const statusColor = argbToCss(AppUtils.tripStatusColor(trip.StatusName ?? ""));
   return (
     <section
-      dir={textDirection()}
       className="proposal-card"
       aria-label={`${localTranslate("proposalNumber")} ${String(first?.ProposalNumber ?? "--")}`}
       style={{ padding: sizes.unit(12), gap: sizes.unit(6) }}
     >
       <div className="label-value-line">
         <span style={AppFont.h4PrimaryBold()}>{localTranslate("proposalNumber")}</span>
-        <span style={AppFont.h4PrimaryBold()}>{first?.ProposalNumber ?? "--"}</span>
+        <span style={AppFont.h4PrimaryBold()}>
+          <Ltr>{first?.ProposalNumber ?? "--"}</Ltr>
+        </span>
       </div>
       <LabelValueLine labelKey="createdBy">{dashWhenMissing(first?.CreatedBy)}</LabelValueLine>
       <LabelValueLine labelKey="createdOn">
@@ -364,6 +370,7 @@ function ProposalTile({
       initiallyExpanded
       title={
         <span
+          dir="auto"
           className="proposal-tile__chip"
           style={{ ...AppFont.h5WhiteBold(), background: statusColor, paddingInline: sizes.unit(8) }}
         >

@@ -9,7 +9,7 @@ import { afterNextFrame } from "../../../../utils/after_next_frame";
 import { AppFont } from "../../../../utils/app_font";
 import { BrandColors } from "../../../../utils/brand_colors";
 import { useSizes } from "../../../../utils/sizes_provider";
-import { localTranslate, textDirection } from "../../../../utils/translation/app_translation";
+import { localTranslate } from "../../../../utils/translation/app_translation";
 import { AppDialogs } from "../../../widgets/app_dialogs";
 import { showProposalDialog } from "../../../widgets/dialogs/proposal_dialog";
 import { dashWhenMissing, LabelValueLine } from "../../../widgets/label_value_line";
@@ -68,12 +68,12 @@ function ProposalsPage({
   };
 
   return (
-    <div className="trips-proposal" dir={textDirection()}>
+    <div className="trips-proposal">
       <IonRefresher slot="fixed" onIonRefresh={refresh}>
         <IonRefresherContent />
       </IonRefresher>
       <div className="trips-proposal__top" style={{ padding: sizes.unit(12), gap: sizes.unit(8) }}>
-        <h2 style={{ ...AppFont.h3DarkBold(), margin: 0 }}>
+        <h2 dir="auto" className="trips-proposal__title" style={{ ...AppFont.h3DarkBold(), margin: 0 }}>
           {settings.ProposalHeaderTXT ?? "All Proposals"}
         </h2>
         <div className="trips-proposal__actions">

@@ -7,7 +7,7 @@ import "../../../screen/new_tr/new_travel_report_screen.css";
 import { AppFont } from "../../../../utils/app_font";
 import { BrandColors, argbToCss } from "../../../../utils/brand_colors";
 import { useSizes } from "../../../../utils/sizes_provider";
-import { localTranslate, textDirection } from "../../../../utils/translation/app_translation";
+import { localTranslate } from "../../../../utils/translation/app_translation";
 import { useCurrentLanguage } from "../../../../utils/translation/use_translation";
 import { AppDialogs } from "../../app_dialogs";
 import { AttachmentUploadBox, type AttachmentKind } from "../../dialogs/attachment_upload_box";
@@ -61,21 +61,21 @@ export function showFileDialog({
       <AppAlertDialog
         isFullWidth
         title={
+          // laid out left to right in both languages, as the attachment dialog of a trip
           <DialogTitleWithClose
             title={title}
+            titleAlign="left"
             onClose={() => {
               close();
             }}
           />
         }
       >
-        <div dir={textDirection()}>
-          <AttachmentUploadBox
-            onPick={(kind) => {
-              void attachPicked(kind);
-            }}
-          />
-        </div>
+        <AttachmentUploadBox
+          onPick={(kind) => {
+            void attachPicked(kind);
+          }}
+        />
       </AppAlertDialog>
     ),
   );
