@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startStandIn, type RunningStandIn } from "../testing/start_stand_in";
+import { demoToken, startStandIn, type RunningStandIn } from "../testing/start_stand_in";
 import { expenseWorldOf } from "./expense_report_store";
-import { resolveTripDates } from "./pelion_trips";
+import { pelionStoreOf } from "./pelion_store";
+import { resolveTripDates, tripOf } from "./pelion_trips";
 
 let standIn: RunningStandIn;
 let api: string;
@@ -130,6 +131,30 @@ describe("cancelling through the trips route", () => {
     const nonTravel = world().reports.find((r) => r.Type === 2);
     expect((await send("DELETE", `/Pelion/CancelTrip?trid=${String(nonTravel?.Id)}`)).status).toBe(404);
     expect(world().reports).toContain(nonTravel);
+  });
+});
+
+describe("a cancellation by another worker", () => {
+  const cancelAs = async (userName: string, trid: number) =>
+    fetch(`${api}/Pelion/CancelTrip?trid=${String(trid)}`, {
+      method: "DELETE",
+      headers: { token: await demoToken(standIn, userName) },
+    });
+  // the status a cancellation changes: a seeded trip's, or a request's in the drafts store
+  const statusOf = (trid: number) =>
+    tripOf(standIn.state, trid)?.StatusName ??
+    pelionStoreOf(standIn.state).requests.find((r) => r.trid === trid)?.status;
+
+  it.each<[string, number]>([
+    ["a seeded trip of dana's", 8101],
+    ["a draft request of dana's", 7051],
+  ])("leaves %s as it was and answers as for an unknown trip, while dana cancels it", async (_name, trid) => {
+    const before = statusOf(trid);
+    expect(before).toEqual(expect.any(String));
+    expect((await cancelAs("shira", trid)).status).toBe(404);
+    expect(statusOf(trid)).toBe(before);
+    expect((await cancelAs("dana", trid)).status).toBe(200);
+    expect(statusOf(trid)).not.toBe(before);
   });
 });
 

@@ -292,6 +292,20 @@ function userOf(state: StandInState, request: FastifyRequest, workerCode: string
     .find((u) => u.workerCode === workerCode);
 }
 
+/**
+ * Whether an id names a trip or a request of another worker than the session's user (the traveller, or for a
+ * request also whoever made it). A request without a session is not fenced, as the other routes' reads are not.
+ */
+function isOthersTrip(state: StandInState, request: FastifyRequest, trid: unknown): boolean {
+  const user = sessionsOf(state).find(tokenOf(request))?.user;
+  if (user === undefined) return false;
+  const seeded = tripOf(state, trid);
+  if (seeded !== undefined) return seeded.EmployeeCode !== user.workerCode;
+  const wanted = idOf(trid);
+  const draft = pelionStoreOf(state).requests.find((r) => r.trid === wanted);
+  return draft !== undefined && draft.worker !== user.workerCode && draft.createdBy !== user.workerCode;
+}
+
 /** The request summary: general data from the trip itself, the other parts from the seed. */
 function previewOf(state: StandInState, request: FastifyRequest, trip: TripRecord): Json {
   const area = tripsOf(state);
@@ -475,6 +489,8 @@ export function registerPelionTripRoutes({ app, state }: AreaContext): void {
   app.delete("/Pelion/CancelTrip", async (request, reply) => {
     const { trid } = queryOf(request);
     const trip = tripOf(state, trid);
+    // another worker's trip or request is not this user's to cancel: it answers as an unknown one
+    if (isOthersTrip(state, request, trid)) return refuse(reply, 404, area().notFoundMessage);
     if (trip !== undefined) {
       if (!area().cancellable.includes(trip.StatusName.toLowerCase())) {
         return refuse(reply, 400, area().notCancellableMessage);
