@@ -64,5 +64,18 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await settled(page);
       expect(historyReads(), "reads of the request's status history").toBe(1);
     });
+
+    test("the new request's entry reads the user's drafts once", async ({ page }) => {
+      const draftReads = countReads(page, "/Pelion/GetDraftTravels");
+      await openDashboardAs(page, travelStatusOf[language].user, language);
+      await page
+        .getByRole("navigation")
+        .getByRole("button", { name: textOf(language, "New Travel Request") })
+        .click();
+      await expect(page).toHaveURL(/\/new_travel_report_v2$/);
+      await expect(page.getByTestId("new-travel-report-v2")).toBeVisible();
+      await settled(page);
+      expect(draftReads(), "reads of the user's draft requests").toBe(1);
+    });
   });
 }
