@@ -65,6 +65,15 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       expect(historyReads(), "reads of the request's status history").toBe(1);
     });
 
+    test("the trips list reads the month's trips once", async ({ page }) => {
+      const tripReads = countReads(page, "/Pelion/GetTravels");
+      await openDashboardAs(page, travelStatusOf[language].user, language);
+      await tripsFromMenu(page, language);
+      await expect(page.getByText(travelStatusOf[language].number)).toBeVisible();
+      await settled(page);
+      expect(tripReads(), "reads of the month's trips").toBe(1);
+    });
+
     test("the new request's entry reads the user's drafts once", async ({ page }) => {
       const draftReads = countReads(page, "/Pelion/GetDraftTravels");
       await openDashboardAs(page, travelStatusOf[language].user, language);
