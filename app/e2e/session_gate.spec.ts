@@ -129,7 +129,20 @@ test.describe("an expired session", () => {
     const session = await startSignedIn(page);
     await standIn.expire(session);
     await standIn.forceVerdict(session, 200);
+    // a slow token check: the load has failed with the expiry and the renewal's loader stands in for its error
+    await standIn.fault({ pathContains: "ValidateToken", delayMs: 3_000 });
+    const expired = page.waitForResponse(
+      (reply) => reply.url().includes("/Quorvel/Init") && reply.status() === 500,
+    );
     await page.goto("/");
+    await expired;
+    // the error area's loader, which takes the place of the error view while the renewal runs
+    const loader = page.locator(".initialized-screen__error").getByRole("progressbar", { name: "Loading" });
+    await expect(loader).toBeVisible();
+    // centred under the logo, as the loader of the load itself is
+    const bars = await loader.locator(".app-line-indicator").boundingBox();
+    const width = page.viewportSize()?.width ?? 0;
+    expect(Math.abs((bars?.x ?? 0) + (bars?.width ?? 0) / 2 - width / 2)).toBeLessThan(2);
     await expect(page).toHaveURL(/\/whats_new$/);
     expect(await readSessionRecord(page)).toMatchObject({ token: session.token });
   });
