@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "./support/test";
-import { openReportDetailsOf } from "./support/shell_session";
+import { openExpenseReportList, openReportDetailsOf } from "./support/shell_session";
 import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { chooseFromSummaryMenu, openTrip, tripsFromMenu } from "./support/trip_steps";
 
@@ -72,6 +72,15 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expect(page.getByText(travelStatusOf[language].number)).toBeVisible();
       await settled(page);
       expect(tripReads(), "reads of the month's trips").toBe(1);
+    });
+
+    test("the expense report list reads the reports once", async ({ page }) => {
+      const reportReads = countReads(page, "/TravelExpenseReport/GetExpenseReports");
+      await openDashboardAs(page, travelStatusOf[language].user, language);
+      await openExpenseReportList(page, language);
+      await expect(page.getByText("TR-2025-0141")).toBeVisible();
+      await settled(page);
+      expect(reportReads(), "reads of the expense reports").toBe(1);
     });
 
     test("the new request's entry reads the user's drafts once", async ({ page }) => {
