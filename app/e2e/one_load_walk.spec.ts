@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "./support/test";
 import { openExpenseReportList, openReportDetailsOf } from "./support/shell_session";
+import { olderContinueButton, olderWizard, openOlderDraft } from "./support/older_wizard_steps";
 import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { chooseFromSummaryMenu, openTrip, tripsFromMenu } from "./support/trip_steps";
 
@@ -28,6 +29,9 @@ const travelStatusOf: Record<Language, { user: string; number: string }> = {
   en: { user: "dana", number: "TR-8101" },
   he: { user: "shira", number: "TR-8162" },
 };
+
+/** A request of the older wizard whose trip type leads from its trip page straight to the budget. */
+const olderBudgetDraft: Record<Language, number> = { en: 7053, he: 7063 };
 
 for (const language of ["en", "he"] as const satisfies readonly Language[]) {
   test.describe(`one opening of a page sends one load (${language})`, () => {
@@ -81,6 +85,16 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expect(page.getByText("TR-2025-0141")).toBeVisible();
       await settled(page);
       expect(reportReads(), "reads of the expense reports").toBe(1);
+    });
+
+    test("the older wizard's budget page reads the managers once", async ({ page }) => {
+      const managerReads = countReads(page, "/Global/GetNewManagersList");
+      await openDashboardAs(page, travelStatusOf[language].user, language);
+      await openOlderDraft(page, language, olderBudgetDraft[language]);
+      await olderContinueButton(page).click();
+      await expect(olderWizard(page).getByTestId("budget-line-0")).toBeVisible();
+      await settled(page);
+      expect(managerReads(), "reads of the managers").toBe(1);
     });
 
     test("the new request's entry reads the user's drafts once", async ({ page }) => {
