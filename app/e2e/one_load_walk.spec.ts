@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "./support/test";
-import { openReportDetailsOf } from "./support/shell_session";
+import { openExpenseReportList, openReportDetailsOf } from "./support/shell_session";
+import { olderContinueButton, olderWizard, openOlderDraft } from "./support/older_wizard_steps";
 import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { chooseFromSummaryMenu, openTrip, tripsFromMenu } from "./support/trip_steps";
 
@@ -28,6 +29,9 @@ const travelStatusOf: Record<Language, { user: string; number: string }> = {
   en: { user: "dana", number: "TR-8101" },
   he: { user: "shira", number: "TR-8162" },
 };
+
+/** A request of the older wizard whose trip type leads from its trip page straight to the budget. */
+const olderBudgetDraft: Record<Language, number> = { en: 7053, he: 7063 };
 
 for (const language of ["en", "he"] as const satisfies readonly Language[]) {
   test.describe(`one opening of a page sends one load (${language})`, () => {
@@ -64,6 +68,47 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expect(page.getByRole("list", { name: textOf(language, "travelStatusTable") })).toBeVisible();
       await settled(page);
       expect(historyReads(), "reads of the request's status history").toBe(1);
+    });
+
+    test("the trips list reads the month's trips once", async ({ page }) => {
+      const tripReads = countReads(page, "/Pelion/GetTravels");
+      await openDashboardAs(page, travelStatusOf[language].user, language);
+      await tripsFromMenu(page, language);
+      await expect(page.getByText(travelStatusOf[language].number)).toBeVisible();
+      await settled(page);
+      expect(tripReads(), "reads of the month's trips").toBe(1);
+    });
+
+    test("the expense report list reads the reports once", async ({ page }) => {
+      const reportReads = countReads(page, "/TravelExpenseReport/GetExpenseReports");
+      await openDashboardAs(page, travelStatusOf[language].user, language);
+      await openExpenseReportList(page, language);
+      await expect(page.getByText("TR-2025-0141")).toBeVisible();
+      await settled(page);
+      expect(reportReads(), "reads of the expense reports").toBe(1);
+    });
+
+    test("the older wizard's budget page reads the managers once", async ({ page }) => {
+      const managerReads = countReads(page, "/Global/GetNewManagersList");
+      await openDashboardAs(page, travelStatusOf[language].user, language);
+      await openOlderDraft(page, language, olderBudgetDraft[language]);
+      await olderContinueButton(page).click();
+      await expect(olderWizard(page).getByTestId("budget-line-0")).toBeVisible();
+      await settled(page);
+      expect(managerReads(), "reads of the managers").toBe(1);
+    });
+
+    test("the new request's entry reads the user's drafts once", async ({ page }) => {
+      const draftReads = countReads(page, "/Pelion/GetDraftTravels");
+      await openDashboardAs(page, travelStatusOf[language].user, language);
+      await page
+        .getByRole("navigation")
+        .getByRole("button", { name: textOf(language, "New Travel Request") })
+        .click();
+      await expect(page).toHaveURL(/\/new_travel_report_v2$/);
+      await expect(page.getByTestId("new-travel-report-v2")).toBeVisible();
+      await settled(page);
+      expect(draftReads(), "reads of the user's draft requests").toBe(1);
     });
   });
 }

@@ -79,11 +79,70 @@ test.describe("an expired session", () => {
     expect(await standIn.isSessionOpen(session)).toBe(false);
   });
 
+  test.describe("that ends while the error page shows, with no session watcher on screen", () => {
+    const cases = [
+      { verdict: 302, outcome: "the renewal refused, says so and offers the retry" },
+      { verdict: 401, outcome: "the session gone, signs out to the sign-in page" },
+    ] as const;
+    for (const { verdict, outcome } of cases) {
+      test(`is checked by the gate that the way home opens: ${outcome}`, async ({ page }) => {
+        const session = await startSignedIn(page);
+        await page.goto("/");
+        await page.getByRole("button", { name: "Continue" }).click();
+        await expect(page).toHaveURL(/\/dashboard$/);
+        // the error page's own report to the server is the first request the ended session answers: the flag is
+        // raised after the shell has gone and before the gate comes
+        let isExpired = false;
+        await page.route("**/SaveLogToServer?**", async (route) => {
+          if (!isExpired) {
+            isExpired = true;
+            await standIn.expire(session);
+            await standIn.forceVerdict(session, verdict);
+          }
+          await route.continue();
+        });
+        await blockScreenCode(page, "new_receipt_screen");
+        await page.getByRole("button", { name: "New receipt" }).click();
+        await expect(page).toHaveURL(/\/global_error$/);
+        await expect.poll(() => isExpired).toBe(true);
+        await page.getByRole("button", { name: "Back to Home" }).click();
+        if (verdict === 401) {
+          await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+          expect(await standIn.isSessionOpen(session)).toBe(false);
+          return;
+        }
+        const alert = page.getByRole("dialog", { name: "Alert" });
+        await expect(alert).toBeVisible({ timeout: 15_000 });
+        await expect(
+          page.locator("ion-modal").getByText("Something went wrong. Please try again."),
+        ).toBeVisible();
+        await page.screenshot({ path: `${shots}/gate-expired-on-error-page-en.png`, animations: "disabled" });
+        await page.getByRole("button", { name: "OK" }).click();
+        await expect(alert).toHaveCount(0);
+        await expect(page.getByText("Reload")).toBeVisible();
+        await expect(page.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
+      });
+    }
+  });
+
   test("whose token the server still takes reloads into the app", async ({ page }) => {
     const session = await startSignedIn(page);
     await standIn.expire(session);
     await standIn.forceVerdict(session, 200);
+    // a slow token check: the load has failed with the expiry and the renewal's loader stands in for its error
+    await standIn.fault({ pathContains: "ValidateToken", delayMs: 3_000 });
+    const expired = page.waitForResponse(
+      (reply) => reply.url().includes("/Quorvel/Init") && reply.status() === 500,
+    );
     await page.goto("/");
+    await expired;
+    // the error area's loader, which takes the place of the error view while the renewal runs
+    const loader = page.locator(".initialized-screen__error").getByRole("progressbar", { name: "Loading" });
+    await expect(loader).toBeVisible();
+    // centred under the logo, as the loader of the load itself is
+    const bars = await loader.locator(".app-line-indicator").boundingBox();
+    const width = page.viewportSize()?.width ?? 0;
+    expect(Math.abs((bars?.x ?? 0) + (bars?.width ?? 0) / 2 - width / 2)).toBeLessThan(2);
     await expect(page).toHaveURL(/\/whats_new$/);
     expect(await readSessionRecord(page)).toMatchObject({ token: session.token });
   });
@@ -91,9 +150,6 @@ test.describe("an expired session", () => {
 
 test.describe("the company's language", () => {
   test("Hebrew shows the Hebrew texts, pictures and placements", async ({ page }) => {
-    // fails since the lanes of this change were joined (the gate reached from the error page's way home waits
-    // for a session check that another screen started); kept here, marked, until it is mended
-    test.fixme();
     const session = await startSignedIn(page);
     await standIn.setLanguage(session, "HE");
     await page.goto("/");

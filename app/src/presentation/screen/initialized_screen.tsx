@@ -16,7 +16,6 @@ import { DeviceManagementService } from "../../utils/device_management/device_ma
 import { coldOpenAddress } from "../../utils/router/cold_open";
 import { useRouter } from "../../utils/router/router_view";
 import { createSessionCheck } from "../../utils/session/app_session_check";
-import { watchSessionExpiry } from "../../utils/session/session_expiry_watch";
 import { useSizes } from "../../utils/sizes_provider";
 import { appStorage } from "../../utils/storage/app_storage";
 import { appTranslation, localTranslate } from "../../utils/translation/app_translation";
@@ -53,8 +52,7 @@ export function InitializedScreen() {
         go: (location) => {
           router.go(location);
         },
-        watchSessionExpiry: (onExpired) =>
-          watchSessionExpiry(MarletCore.instance.isSessionExpired, onExpired),
+        isSessionExpired: MarletCore.instance.isSessionExpired,
         runSessionCheck: (gate) =>
           createSessionCheck("gate", container, () => gate.isMounted, appSessionDialogs).run(),
         appInitCubit: serviceLocator.get(AppInitKeys.appInitCubit),

@@ -10,8 +10,11 @@ import { FutureProvider } from "../../providers/provider";
 import { ProviderContainer } from "../../providers/provider_container";
 import { setAppLogSink, type AppLogSink } from "../../utils/app_log";
 import type { SessionCheckOutcome } from "../../utils/session/session_check";
-import { watchSessionExpiry } from "../../utils/session/session_expiry_watch";
-import { InitializedScreenController, sessionExpiredMessage } from "./initialized_screen_controller";
+import {
+  InitializedScreenController,
+  sessionExpiredMessage,
+  type GateViewState,
+} from "./initialized_screen_controller";
 
 class RecordingPush implements PushHandling {
   readonly steps: string[] = [];
@@ -42,6 +45,8 @@ interface GateSetup {
   sessionCheck?: () => Promise<SessionCheckOutcome>;
   /** The address the app was opened at, as far as it can be shown. */
   openedAt?: string;
+  /** The session expired while another screen was shown: the flag is already true as the gate comes. */
+  isExpiredBefore?: boolean;
 }
 
 async function settle(): Promise<void> {
@@ -64,7 +69,7 @@ function startGate(setup: GateSetup) {
   const routes: string[] = [];
   const languages: string[] = [];
   const saved: Record<string, unknown>[] = [];
-  const flag = new ValueNotifier(false);
+  const flag = new ValueNotifier(setup.isExpiredBefore ?? false);
   const push = setup.push ?? new RecordingPush();
   let knowsWhatsNew = setup.knowsWhatsNew ?? false;
   let checks = 0;
@@ -74,7 +79,7 @@ function startGate(setup: GateSetup) {
     scope,
     appInitProvider: provider,
     go: (location) => routes.push(location),
-    watchSessionExpiry: (onExpired) => watchSessionExpiry(flag, onExpired),
+    isSessionExpired: flag,
     runSessionCheck: () => {
       checks += 1;
       return setup.sessionCheck?.() ?? Promise.resolve("reloaded");
@@ -341,18 +346,20 @@ describe("the session gate without any stored record", () => {
 });
 
 describe("the session gate and session expiry", () => {
+  const awaitingRenewal: GateViewState = {
+    isError: true,
+    errorMessage: sessionExpiredMessage,
+    isRenewalOver: false,
+    isLoadingSettings: false,
+  };
+
   it("keeps the loader up while an expired session is renewed", async () => {
     const gate = startGate({ states: [AppInitState.hasError(sessionExpiredMessage)] });
     await settle();
     gate.flag.value = true;
     await settle();
     expect(gate.checks).toBe(1);
-    expect(gate.controller.state).toEqual({
-      isError: true,
-      errorMessage: sessionExpiredMessage,
-      isRenewalOver: false,
-      isLoadingSettings: false,
-    });
+    expect(gate.controller.state).toEqual(awaitingRenewal);
   });
 
   it.each<SessionCheckOutcome>(["signOnRefused", "signOutRefused", "failed"])(
@@ -366,6 +373,31 @@ describe("the session gate and session expiry", () => {
       gate.flag.value = true;
       await settle();
       expect(gate.controller.state.isRenewalOver).toBe(true);
+    },
+  );
+
+  it.each<[string, SessionCheckOutcome, boolean]>([
+    ["leaves the app here", "signOnRefused", true],
+    ["was decided by another screen's check", "alreadyRunning", true],
+    ["reloads the app", "reloaded", false],
+  ])(
+    "renews at once a session that expired before the gate came, and offers the retry only once a renewal that %s is over",
+    async (_case, outcome, isRetryOffered) => {
+      let endCheck: (outcome: SessionCheckOutcome) => void = () => undefined;
+      const gate = startGate({
+        states: [AppInitState.hasError(sessionExpiredMessage)],
+        isExpiredBefore: true,
+        sessionCheck: () =>
+          new Promise((resolve) => {
+            endCheck = resolve;
+          }),
+      });
+      await settle();
+      expect(gate.checks).toBe(1);
+      expect(gate.controller.state).toEqual(awaitingRenewal);
+      endCheck(outcome);
+      await settle();
+      expect(gate.controller.state.isRenewalOver).toBe(isRetryOffered);
     },
   );
 

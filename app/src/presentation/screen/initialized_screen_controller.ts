@@ -1,3 +1,4 @@
+import type { ValueNotifier } from "marlet-core/core/utils/value_notifier";
 import type { CompanyCheckResponse } from "marlet-core/services/auth/models/company_check_response";
 import { Cubit, type StateSource } from "../../core/state/cubit";
 import { AppDataModel } from "../../models/app_data_model";
@@ -8,6 +9,7 @@ import type { AsyncValue } from "../../providers/async_value";
 import type { Listenable } from "../../providers/provider";
 import { appLog } from "../../utils/app_log";
 import type { SessionCheckOutcome } from "../../utils/session/session_check";
+import { watchSessionExpiry } from "../../utils/session/session_expiry_watch";
 import { StorageBox, StorageField, type AppStorage } from "../../utils/storage/app_storage";
 
 /** The message with which a server ends a session; the gate then waits for the renewal. */
@@ -37,8 +39,8 @@ export interface InitializedScreenDependencies {
   readonly appInitProvider: Listenable<AsyncValue<AppInitState>>;
   /** Replaces the route stack. */
   readonly go: (location: string) => void;
-  /** Starts watching session expiry with this gate's check; gives the function that stops it. */
-  readonly watchSessionExpiry: (onExpired: () => void) => () => void;
+  /** The client's session-expired flag, which this gate watches while it is shown. */
+  readonly isSessionExpired: ValueNotifier<boolean>;
   /** The session check of this gate; it acts only while the gate is shown. */
   readonly runSessionCheck: (gate: GateContext) => Promise<SessionCheckOutcome>;
   readonly appInitCubit: StateSource<AppInitState | undefined>;
@@ -67,7 +69,7 @@ const stayingOutcomes: ReadonlySet<SessionCheckOutcome> = new Set([
   "signOnRefused",
   "signOutRefused",
   "failed",
-  // another watcher's check decides; the gate waits with its view as after any other unfinished renewal
+  // another watcher's check decided, and the app is still here
   "alreadyRunning",
 ]);
 
@@ -99,9 +101,15 @@ export class InitializedScreenController extends Cubit<GateViewState> implements
     log("init InitializedScreen");
     this.mounted = true;
     this.stops.push(
-      this.d.watchSessionExpiry(() => {
-        void this.renewSession();
-      }),
+      // An expiry raised while no watcher was shown (the error page, what's new) leaves the flag true: it would
+      // not turn true again, and the load that fails with it would keep the loader up for ever.
+      watchSessionExpiry(
+        this.d.isSessionExpired,
+        () => {
+          void this.renewSession();
+        },
+        { isExpiryBeforeWatched: true },
+      ),
     );
     this.stops.push(
       this.d.appInitCubit.subscribe((state) => {

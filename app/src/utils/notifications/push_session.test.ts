@@ -19,7 +19,6 @@ import { AppInitState } from "../../providers/app_init/app_init_state";
 import { SessionAuthentication } from "../../providers/authentication/session_authentication";
 import { FutureProvider } from "../../providers/provider";
 import { ProviderContainer } from "../../providers/provider_container";
-import { watchSessionExpiry } from "../session/session_expiry_watch";
 import { setAppLogSink, type AppLogSink } from "../app_log";
 import { pushHandlingOf } from "./app_push_notification";
 import { HuaweiUtils } from "./huawei_utils";
@@ -76,7 +75,7 @@ function openGate(state: AppInitState, push: PushNotification): string[] {
       keepAlive: true,
     }),
     go: (location) => routes.push(location),
-    watchSessionExpiry: (onExpired) => watchSessionExpiry(new ValueNotifier(false), onExpired),
+    isSessionExpired: new ValueNotifier(false),
     runSessionCheck: () => Promise.resolve("reloaded"),
     appInitCubit: new Cubit<AppInitState | undefined>(undefined),
     push: () => pushHandlingOf(() => push),

@@ -117,7 +117,10 @@ async function checkWith(setup: Setup) {
   // a second watcher hears the same expiry while the first one's check is still on its way
   const [outcome, alongside] = await Promise.all([
     check.run(),
-    new SessionCheck({ ...dependencies, watcher: setup.alongside }).run(),
+    new SessionCheck({ ...dependencies, watcher: setup.alongside }).run().then((answer) => {
+      events.push(`${setup.alongside ?? ""} answered`);
+      return answer;
+    }),
   ]);
   return { outcome, events, storage, alongside };
 }
@@ -142,7 +145,7 @@ describe("two watchers hearing one expiry", () => {
     ["shell", "gate"],
     ["gate", "resume"],
   ])(
-    "the %s's check runs and the %s's, started meanwhile, does nothing: one alert",
+    "the %s's check runs and the %s's, started meanwhile, does nothing and answers after it: one alert",
     async (first, second) => {
       const { outcome, alongside, events } = await checkWith({
         watcher: first,
@@ -153,6 +156,7 @@ describe("two watchers hearing one expiry", () => {
       expect([outcome, alongside]).toEqual(["signOnRefused", "alreadyRunning"]);
       expect(events.filter((event) => event.startsWith("alert"))).toHaveLength(1);
       expect(events.filter((event) => event === "check")).toHaveLength(1);
+      expect(events.at(-1)).toBe(`${second} answered`);
     },
   );
 });

@@ -28,7 +28,7 @@ export type SessionCheckOutcome =
   | "signOutRefused"
   /** A step raised an error; nothing further happened. */
   | "failed"
-  /** Another watcher's check of the same expiry was still running: this one did nothing. */
+  /** Another watcher's check of the same expiry was running: this one did nothing, and answers once that one ended. */
   | "alreadyRunning";
 
 /** What the check needs of `AppInitCubit`. */
@@ -72,9 +72,10 @@ export class SessionCheck {
   /**
    * Whether a check is on its way, whichever watcher started it. One expiry is often heard by two watchers (the
    * shell as it leaves, the gate as it comes): a second check would ask the user a second time, in a second
-   * alert over the first.
+   * alert over the first. The second one answers only when the first has ended: until then the outcome is not
+   * known, and its watcher would give up waiting too soon.
    */
-  private static isRunning = false;
+  private static running: Promise<unknown> | undefined;
 
   constructor(private readonly d: SessionCheckDependencies) {}
 
@@ -83,18 +84,27 @@ export class SessionCheck {
   }
 
   async run(): Promise<SessionCheckOutcome> {
-    if (SessionCheck.isRunning) {
+    const running = SessionCheck.running;
+    if (running !== undefined) {
       this.log("another check is running");
+      await running;
       return "alreadyRunning";
     }
-    SessionCheck.isRunning = true;
+    const checked = this.guardedCheck();
+    SessionCheck.running = checked;
+    try {
+      return await checked;
+    } finally {
+      SessionCheck.running = undefined;
+    }
+  }
+
+  private async guardedCheck(): Promise<SessionCheckOutcome> {
     try {
       return await this.check();
     } catch (error) {
       logAppLevelError(error);
       return "failed";
-    } finally {
-      SessionCheck.isRunning = false;
     }
   }
 

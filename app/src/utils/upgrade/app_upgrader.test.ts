@@ -20,6 +20,7 @@ import type { AppInitState } from "../../providers/app_init/app_init_state";
 import { FutureProvider } from "../../providers/provider";
 import { ProviderContainer } from "../../providers/provider_container";
 import { Cubit } from "../../core/state/cubit";
+import { ValueNotifier } from "marlet-core/core/utils/value_notifier";
 import { InitializedScreenController } from "../../presentation/screen/initialized_screen_controller";
 import { pushHandlingOf } from "../notifications/app_push_notification";
 import { setAppLogSink } from "../app_log";
@@ -128,7 +129,7 @@ describe("the session gate with the store check", () => {
         keepAlive: true,
       }),
       go: (location) => routes.push(location),
-      watchSessionExpiry: () => () => undefined,
+      isSessionExpired: new ValueNotifier(false),
       runSessionCheck: () => Promise.resolve("reloaded"),
       appInitCubit: new Cubit<AppInitState | undefined>(undefined),
       push: () =>

@@ -7,6 +7,7 @@ import { ExpenseReportParameter } from "../../../models/expense_report/expense_r
 import { listExpenseReportProvider } from "../../../providers/expense_report/list_expense_report_provider";
 import { dashboardProvider } from "../../../providers/dashboard/dashboard_provider";
 import { useWatch } from "../../../providers/provider_scope";
+import { afterNextFrame } from "../../../utils/after_next_frame";
 import { useRouter } from "../../../utils/router/router_view";
 import { useCurrentLanguage } from "../../../utils/translation/use_translation";
 import { ShellRoutes } from "../../widgets/bottom_nav/shell_routes";
@@ -24,11 +25,16 @@ export function ExpenseReportsScreen() {
   const totalReports = useWatch(dashboardProvider.notifier).getTotalReports();
 
   useEffect(() => {
-    const { rows, isFirstRun } = notifier.state;
-    // a list never loaded may hold only the rows that other screens added (a report just created)
-    if (rows === undefined || rows.length === 0 || isFirstRun) void notifier.getExpenseList();
+    // after the first frame, and called off when the page leaves before it: a second run of the effect (as
+    // React's development checks make) sends one load, not two
+    const cancelLoad = afterNextFrame(() => {
+      const { rows, isFirstRun } = notifier.state;
+      // a list never loaded may hold only the rows that other screens added (a report just created)
+      if (rows === undefined || rows.length === 0 || isFirstRun) void notifier.getExpenseList();
+    });
     // however the page leaves, the rows of the last load are shown again at its next opening
     return () => {
+      cancelLoad();
       notifier.resetFilter();
     };
   }, [notifier]);

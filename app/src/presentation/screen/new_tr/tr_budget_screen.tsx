@@ -36,8 +36,10 @@ export function TRBudgetScreen({ onContinue, onBack }: TRBudgetScreenProps) {
   const workerCode = init?.quorvelInit?.User?.WorkerCode ?? "";
 
   useEffect(() => {
-    void managers.fetchManagerList();
+    // both loads after the first frame, and called off when the page leaves before it: a second run of the
+    // effect (as React's development checks make) sends each once, not twice
     return afterNextFrame(() => {
+      void managers.fetchManagerList();
       void holder.setBudgetForm(workerCode).then(() => {
         if (holder.budgetState.kind === "data") {
           managers.assignApproversFromLines();

@@ -21,6 +21,7 @@ import {
   tripListScrollControllerProvider,
 } from "../../../providers/trip_list/trip_list_provider";
 import { TripListMode } from "../../../providers/trip_list/trip_list_state";
+import { afterNextFrame } from "../../../utils/after_next_frame";
 import { AppFont } from "../../../utils/app_font";
 import { argbToCss, BrandColors } from "../../../utils/brand_colors";
 import { useRouter } from "../../../utils/router/router_view";
@@ -61,7 +62,12 @@ export function TripScreen() {
   const hasSettings = useWatch(appInitProvider).kind !== "loading";
 
   useEffect(() => {
-    if (hasSettings) void trips.getListOfTrips(currentWorkerCode(container));
+    if (!hasSettings) return undefined;
+    // after the first frame, and called off when the page leaves before it: a second run of the effect (as
+    // React's development checks make) sends one load, not two
+    return afterNextFrame(() => {
+      void trips.getListOfTrips(currentWorkerCode(container));
+    });
   }, [trips, container, hasSettings]);
 
   useEffect(() => {

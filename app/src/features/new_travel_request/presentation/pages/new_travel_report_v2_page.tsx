@@ -7,6 +7,7 @@ import { useHolder, useHolderScope } from "../../../../core/state/holder_provide
 import { PrimaryErrorWidget } from "../../../../presentation/widgets/primary_error_widget";
 import { useKeyboardInset } from "../../../../presentation/widgets/keyboard_inset";
 import { TextEditingController } from "../../../../presentation/widgets/text_editing_controller";
+import { afterNextFrame } from "../../../../utils/after_next_frame";
 import { AppFont } from "../../../../utils/app_font";
 import type { CreatedBy } from "../../../../utils/enums";
 import { useRouter } from "../../../../utils/router/router_view";
@@ -90,7 +91,11 @@ export function NewTravelReportV2Page() {
 
   useEffect(() => {
     MainPageMixin.onChangeResizeToAvoidBottomInset(mainPageCubit, false);
-    NewTravelReportV2Mixin.handleInitOrRefreshState(context);
+    // after the first frame, and called off when the page leaves before it: a second run of the effect (as
+    // React's development checks make) sends one load, not two
+    return afterNextFrame(() => {
+      NewTravelReportV2Mixin.handleInitOrRefreshState(context);
+    });
     // once, when the page starts
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
