@@ -1,5 +1,6 @@
 import { expect, test, type Page } from "./support/test";
 import { openExpenseReportList, openReportDetailsOf } from "./support/shell_session";
+import { heldNumber } from "./support/expense_form_session";
 import { olderContinueButton, olderWizard, openOlderDraft } from "./support/older_wizard_steps";
 import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { chooseFromSummaryMenu, openTrip, tripsFromMenu } from "./support/trip_steps";
@@ -83,7 +84,8 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       const reportReads = countReads(page, "/TravelExpenseReport/GetExpenseReports");
       await openDashboardAs(page, travelStatusOf[language].user, language);
       await openExpenseReportList(page, language);
-      await expect(page.getByText("TR-2025-0141")).toBeVisible();
+      // the list shows the session user's own copy of the seeded report
+      await expect(page.getByText(heldNumber("TR-2025-0141", language))).toBeVisible();
       await settled(page);
       expect(reportReads(), "reads of the expense reports").toBe(1);
     });
