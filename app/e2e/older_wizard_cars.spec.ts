@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "./support/test";
 import { pickDate } from "./support/calendar";
-import { expectMessage, textOf } from "./support/sign_in_steps";
+import { companyName, expectMessage, textOf } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
 import {
   addFirstLineOnEmptyPage,
@@ -95,7 +95,9 @@ describeOlderServicePage("car", (language, demo) => {
     await expect(second).toHaveCount(0);
     await olderContinueButton(page).click();
 
-    await expect(olderWizard(page).getByText("Other services", { exact: true })).toBeVisible();
+    await expect(
+      olderWizard(page).getByText(companyName(language, "Other services"), { exact: true }),
+    ).toBeVisible();
     const stored = await storedAs<StoredCar[]>(
       demo.userName,
       `/Pelion/TR/GetServicesCarDetails?trid=${String(demo.empty)}`,
@@ -131,7 +133,9 @@ describeOlderServicePage("car", (language, demo) => {
     await first.getByTestId("car-pick-up").scrollIntoViewIfNeeded();
     await settled(page);
     await page.screenshot({ path: `${shots}/validation-${language}.png` });
-    await expect(olderWizard(page).getByText("Other services", { exact: true })).toHaveCount(0);
+    await expect(
+      olderWizard(page).getByText(companyName(language, "Other services"), { exact: true }),
+    ).toHaveCount(0);
   });
 
   test("saved cars: a car added after the last is capped at the request's end; a refused delete keeps the card", async ({

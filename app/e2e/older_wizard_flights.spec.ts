@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "./support/test";
-import { expectMessage, textOf } from "./support/sign_in_steps";
+import { companyName, expectMessage, textOf } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
 import {
   addFirstLineOnEmptyPage,
@@ -73,7 +73,7 @@ describeOlderServicePage("flights", (language, demo) => {
     await expect(card(page, 1)).toHaveCount(0);
     await olderContinueButton(page).click();
 
-    await expect(olderWizard(page).getByText("Other services")).toBeVisible();
+    await expect(olderWizard(page).getByText(companyName(language, "Other services"))).toBeVisible();
     const stored = await storedAs<StoredFlight[]>(
       demo.userName,
       `/Pelion/TR/GetServicesFlightDetails?trid=${String(demo.empty)}`,
@@ -127,7 +127,9 @@ describeOlderServicePage("flights", (language, demo) => {
     await expect.poll(() => page.evaluate(() => document.querySelector(".main-screen")?.scrollLeft)).toBe(0);
     await settled(page);
     await page.screenshot({ path: `${shots}/validation-${language}.png` });
-    await expect(olderWizard(page).getByText("Other services", { exact: true })).toHaveCount(0);
+    await expect(
+      olderWizard(page).getByText(companyName(language, "Other services"), { exact: true }),
+    ).toHaveCount(0);
   });
 
   testFailedLoads(language, demo, {

@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "./support/test";
 import { pickDate } from "./support/calendar";
-import { expectMessage, textOf } from "./support/sign_in_steps";
+import { companyName, expectMessage, textOf } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
 import {
   addFirstLineOnEmptyPage,
@@ -83,7 +83,9 @@ describeOlderServicePage("hotel", (language, demo) => {
     await expect(second).toHaveCount(0);
     await olderContinueButton(page).click();
 
-    await expect(olderWizard(page).getByText("Other services", { exact: true })).toBeVisible();
+    await expect(
+      olderWizard(page).getByText(companyName(language, "Other services"), { exact: true }),
+    ).toBeVisible();
     const stored = await storedAs<StoredHotel[]>(
       demo.userName,
       `/Pelion/TR/GetServicesHotelDetails?trid=${String(demo.empty)}`,
@@ -117,7 +119,9 @@ describeOlderServicePage("hotel", (language, demo) => {
     await expect.poll(() => page.evaluate(() => document.querySelector(".main-screen")?.scrollLeft)).toBe(0);
     await settled(page);
     await page.screenshot({ path: `${shots}/validation-${language}.png` });
-    await expect(olderWizard(page).getByText("Other services", { exact: true })).toHaveCount(0);
+    await expect(
+      olderWizard(page).getByText(companyName(language, "Other services"), { exact: true }),
+    ).toHaveCount(0);
   });
 
   test("saved stays: an unknown location shows the first one, a stay without check-out has no nights; a refused delete keeps the card", async ({

@@ -37,7 +37,7 @@ describeOlderServicePage("misc", (language, demo) => {
     page,
   }) => {
     await openOlderServiceStep(page, language, demo.empty, []);
-    await expect(olderWizard(page).getByText("Other services")).toBeVisible();
+    await expect(olderWizard(page).getByText(companyName(language, "Other services"))).toBeVisible();
     await expect(emptyCard(page).getByText(t("noMiscellaneousAdded"))).toBeVisible();
     await page.screenshot({ path: `${shots}/empty-${language}.png` });
 

@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "./support/test";
-import { expectMessage, textOf } from "./support/sign_in_steps";
+import { companyName, expectMessage, textOf } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
 import {
   describeOlderServicePage,
@@ -69,7 +69,9 @@ describeOlderServicePage("transfer", (language, demo) => {
     await expect(card(page, 1)).toHaveCount(0);
     await olderContinueButton(page).click();
 
-    await expect(olderWizard(page).getByText("Other services", { exact: true })).toBeVisible();
+    await expect(
+      olderWizard(page).getByText(companyName(language, "Other services"), { exact: true }),
+    ).toBeVisible();
     const stored = await storedAs<StoredTransfer[]>(
       demo.userName,
       `/Pelion/TR/GetServicesTransferDetails?trid=${String(demo.empty)}`,

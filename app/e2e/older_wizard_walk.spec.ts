@@ -99,7 +99,9 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     await olderContinueButton(page).click();
 
     // the other services, left as they are
-    await expect(olderWizard(page).getByText("Other services", { exact: true })).toBeVisible();
+    await expect(
+      olderWizard(page).getByText(companyName(language, "Other services"), { exact: true }),
+    ).toBeVisible();
     await olderContinueButton(page).click();
 
     // the budget: the request's one line, the whole trip, with its unit, project and the remark filled

@@ -298,6 +298,20 @@ describe("the company's names in its asker's language", () => {
       "פרטי הנסיעה",
     ],
     [
+      "the misc step's title",
+      "/Pelion/TR/InitTR1?trid=7001",
+      (r) => r.MiscHeaderTXT,
+      "Other services",
+      "שירותים נוספים",
+    ],
+    [
+      "a request's own misc step title in its details",
+      "/Pelion/TR/GetTR1?trid=7051",
+      (r) => (r.Init as NamedJson).MiscHeaderTXT,
+      "Extras",
+      "תוספות",
+    ],
+    [
       "the project step's title",
       "/Pelion/TR/Budget/GetBudget?trid=7001",
       (r) => (r.Init as NamedJson).Header,
