@@ -1,6 +1,13 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Page } from "./support/test";
-import { dialog, expectMessage, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
+import {
+  companyName,
+  dialog,
+  expectMessage,
+  openDashboardAs,
+  textOf,
+  type Language,
+} from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
 import {
   additionalCard,
@@ -157,7 +164,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     await openOlderLastPage(page, language, demo.trid);
     const declarations = olderWizard(page).getByTestId("declarations-card");
     // a category of "-" names none; a link that is not a web, mail or phone address opens nothing
-    await expect(declarations.getByText("Safety", { exact: true })).toBeVisible();
+    await expect(declarations.getByText(companyName(language, "Safety"), { exact: true })).toBeVisible();
     await expect(declarations.getByText("-", { exact: true })).toHaveCount(0);
     const pages = page.context().pages().length;
     await declarations.getByRole("button", { name: "I travel under the company's insurance" }).click();

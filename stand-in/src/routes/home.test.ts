@@ -312,6 +312,13 @@ describe("the company's names in its asker's language", () => {
       "תוספות",
     ],
     [
+      "the declarations' categories",
+      "/Pelion/TR/Additional/GetAdditional?trid=7053",
+      (r) => (r.AdditionalDeclarationData as NamedJson[]).map((declaration) => declaration.CategoryName),
+      ["Safety", "Expenses", "-"],
+      ["בטיחות", "הוצאות", "-"],
+    ],
+    [
       "the project step's title",
       "/Pelion/TR/Budget/GetBudget?trid=7001",
       (r) => (r.Init as NamedJson).Header,
