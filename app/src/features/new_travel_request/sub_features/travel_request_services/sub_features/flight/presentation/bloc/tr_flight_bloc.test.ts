@@ -34,11 +34,14 @@ import { TrFlightFailure, TrFlightSuccess, type TrFlightState } from "./tr_fligh
 class FakeUseCase<P, T> {
   readonly calls: P[] = [];
   delayMs = 0;
+  /** The waits of the next calls, one each, before `delayMs` applies again. */
+  nextDelaysMs: number[] = [];
   constructor(public answer: () => Result<T, Failure>) {}
 
   call = async (params: P): Promise<Result<T, Failure>> => {
     this.calls.push(params);
-    if (this.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
+    const wait = this.nextDelaysMs.shift() ?? this.delayMs;
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
     return this.answer();
   };
 }
@@ -336,6 +339,31 @@ describe("adding and removing legs", () => {
               [13, "typed during the delete"],
             ],
       );
+    },
+  );
+
+  it.each([
+    { case: "the first tapped answers first", delaysMs: [200, 200] },
+    { case: "the last tapped answers first", delaysMs: [300, 50] },
+    { case: "the second tapped as the first answers", delaysMs: [50, 200] },
+  ])(
+    "removes both saved legs tapped one after the other while the server deletes ($case)",
+    async ({ delaysMs }) => {
+      const flights = new Flights();
+      flights.legs = [savedLeg, { ...savedLeg, ID: 12 }];
+      await flights.loaded();
+      flights.remove.nextDelaysMs = [...delaysMs];
+      // the page resets the status after every hide, as its saving dialog does
+      flights.bloc.subscribe((state) => {
+        if (state instanceof TrFlightSuccess && state.loadingStatus === "hide")
+          flights.bloc.add(new ResetLoadingStatusFlightEvent());
+      });
+      flights.bloc.add(new RemoveTrFlightEvent(1));
+      await vi.advanceTimersByTimeAsync(50);
+      flights.bloc.add(new RemoveTrFlightEvent(0));
+      await vi.advanceTimersByTimeAsync(400);
+      expect(flights.remove.calls.map((p) => p.id)).toEqual(["12", "11"]);
+      expect([flights.success().flights.length, flights.success().loadingStatus]).toEqual([0, "initial"]);
     },
   );
 
