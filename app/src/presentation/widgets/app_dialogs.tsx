@@ -89,8 +89,7 @@ export function MessageBody({ message, isHtml, plainAlign, htmlDirection }: Mess
   return isHtml ? (
     <SafeHtml
       html={message}
-      dir="auto"
-      className="safe-html--own-direction"
+      dir="own"
       style={{ ...style, textAlign: htmlDirection === "rtl" ? "right" : "left" }}
     />
   ) : (

@@ -67,8 +67,11 @@ export async function openServerLink(href: string): Promise<void> {
 
 export interface SafeHtmlProps {
   readonly html: string;
-  /** The reading direction of the markup; "auto" lets the text choose its own. */
-  readonly dir?: "ltr" | "rtl" | "auto";
+  /**
+   * The reading direction of the markup: "auto" lets the text choose its own; "own" goes further and lets each
+   * paragraph take the direction of its own first letters, whatever the page's.
+   */
+  readonly dir?: "ltr" | "rtl" | "auto" | "own";
   readonly style?: CSSProperties;
   readonly className?: string;
 }
@@ -99,8 +102,10 @@ export function SafeHtml({ html, dir, style, className }: SafeHtmlProps) {
   return (
     <div
       ref={host}
-      className={className === undefined ? "safe-html" : `safe-html ${className}`}
-      dir={dir}
+      className={["safe-html", dir === "own" ? "safe-html--own-direction" : undefined, className]
+        .filter((name) => name !== undefined)
+        .join(" ")}
+      dir={dir === "own" ? "auto" : dir}
       style={style}
       dangerouslySetInnerHTML={{ __html: markup }}
     />

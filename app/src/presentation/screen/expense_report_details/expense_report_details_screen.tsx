@@ -300,12 +300,7 @@ export function ApproverRemarksBox({ remarks }: { readonly remarks: string }) {
           {localTranslate("approverRemarks")}
         </div>
         <div style={{ width: sizes.width(80) }}>
-          <SafeHtml
-            html={remarks}
-            dir="auto"
-            className="safe-html--own-direction"
-            style={{ textAlign: "left" }}
-          />
+          <SafeHtml html={remarks} dir="own" style={{ textAlign: "left" }} />
         </div>
       </div>
     </div>

@@ -58,11 +58,7 @@ export function EndTripServicesCard({ item, onStatusChanged, onRemarkChanged }: 
       </div>
       <div className="end-trip-card__row">
         <span className="end-trip-card__label">{localTranslate("city")}</span>
-        <SafeHtml
-          html={item.City ?? ""}
-          dir="auto"
-          className="safe-html--own-direction end-trip-card__value"
-        />
+        <SafeHtml html={item.City ?? ""} dir="own" className="end-trip-card__value" />
       </div>
       <div className="end-trip-card__row">
         <span className="end-trip-card__label">{localTranslate("fromDate")}</span>

@@ -67,8 +67,7 @@ export function TravelRequestInformation({ html }: { readonly html: string }) {
     <div style={{ background: "#ffffff", borderRadius: sizes.unit(10), padding: sizes.unit(10) }}>
       <SafeHtml
         html={html}
-        dir="auto"
-        className="safe-html--own-direction"
+        dir="own"
         style={{ ...AppFont.h5DisableRegular(), margin: 0, textAlign: "left" }}
       />
     </div>

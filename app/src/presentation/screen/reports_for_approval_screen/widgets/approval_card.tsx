@@ -178,12 +178,7 @@ export function ApprovalCard({ task, uiCodes, ...handlers }: ApprovalCardProps) 
           <div key={index} className="approval-card__alert" data-testid="approval-alert">
             <MaterialIcon icon="error" color="#ff9800" size={20} />
             {/* the chain's alert in its own direction, beside its icon at the left */}
-            <SafeHtml
-              html={alert}
-              dir="auto"
-              className="safe-html--own-direction"
-              style={{ textAlign: "left" }}
-            />
+            <SafeHtml html={alert} dir="own" style={{ textAlign: "left" }} />
           </div>
         ))}
       </div>
