@@ -74,6 +74,21 @@ async function turnYearWheel(calendar: HTMLElement, key: string): Promise<void> 
   }
 }
 
+/** Opens the calendar of a field on 10 Jun 2026 whose range spans years. */
+async function openWideCalendar(onChanged: (date: Date) => void): Promise<HTMLElement> {
+  renderInApp(
+    <DateTextfield
+      onChanged={onChanged}
+      labelText="Date"
+      initialDate={day(2026, 6, 10)}
+      firstDate={day(2020, 1, 1)}
+      lastDate={day(2030, 1, 1)}
+    />,
+  );
+  await page.getByLabelText("Date").click();
+  return openedCalendar();
+}
+
 describe("DateTextfield", () => {
   it("shows its date, opens the calendar on a tap, and takes and reports the picked day", async () => {
     const onChanged = vi.fn();
@@ -198,22 +213,9 @@ describe("DateTextfield", () => {
     );
   });
 
-  // A key on the opened year wheel sometimes leaves the calendar on the month before the field's date ("May 2026"
-  // for 10 Jun 2026) instead of the next year, in most runs since late today; kept here, marked, until the cause
-  // is found and mended.
-  it.skip("turning the month and year wheel moves the calendar and picks nothing; a day then picks", async () => {
-    const onChanged = vi.fn();
-    renderInApp(
-      <DateTextfield
-        onChanged={onChanged}
-        labelText="Date"
-        initialDate={day(2026, 6, 10)}
-        firstDate={day(2020, 1, 1)}
-        lastDate={day(2030, 1, 1)}
-      />,
-    );
-    await page.getByLabelText("Date").click();
-    const calendar = await openedCalendar();
+  it("turning the month and year wheel moves the calendar and picks nothing; a day then picks", async () => {
+    const onChanged = vi.fn<(date: Date) => void>();
+    const calendar = await openWideCalendar(onChanged);
     await turnYearWheel(calendar, "{ArrowDown}");
     await expect.poll(() => shownMonth(calendar)).toBe("June 2027");
     await wait(300);
@@ -227,6 +229,36 @@ describe("DateTextfield", () => {
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(onChanged).toHaveBeenCalledWith(day(2027, 6, 3));
   });
+
+  it.each(["next", "previous"])(
+    "the wheel opened while the days slide to the %s month stays on the month its toggle named, and so do the days",
+    async (arrow) => {
+      const onChanged = vi.fn<(date: Date) => void>();
+      const calendar = await openWideCalendar(onChanged);
+      const root = calendar.shadowRoot;
+      await wait(300);
+      root?.querySelector<HTMLElement>(`ion-button[part~="${arrow}-button"]`)?.click();
+      // the wheel's toggle is tapped while the days are still on their way to the other month
+      await wait(100);
+      const named = shownMonth(calendar);
+      root?.querySelector<HTMLElement>(".calendar-month-year-toggle")?.click();
+      await expect.poll(() => calendar.classList.contains("month-year-picker-open")).toBe(true);
+      // long enough for the slide, and the calendar's reading of the month it ended on, to be over
+      await wait(600);
+      expect(shownMonth(calendar)).toBe(named);
+      root?.querySelector<HTMLElement>(".calendar-month-year-toggle")?.click();
+      await expect.poll(() => calendar.classList.contains("month-year-picker-open")).toBe(false);
+      await wait(300);
+      expect(shownMonth(calendar)).toBe(named);
+      const days = await waitForElement(() =>
+        root?.querySelector<HTMLElement>(".calendar-month:nth-of-type(2) .calendar-day[data-day='3']"),
+      );
+      days.click();
+      await calendarClosed();
+      expect(onChanged).toHaveBeenCalledTimes(1);
+      expect(onChanged.mock.calls.map(([picked]) => monthText(picked))).toEqual([named]);
+    },
+  );
 
   it("keeps its size while the month and year wheel is open", async () => {
     renderInApp(

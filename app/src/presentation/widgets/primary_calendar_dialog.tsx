@@ -43,6 +43,29 @@ export const calendarTheme = {
   "--background-rgb": "255, 255, 255",
 } as CSSProperties;
 
+// Opening the month and year wheel takes the days out of the layout, and the calendar reads the month it
+// settles on from where its row of months stands: a month still sliding in (a tap on an arrow just before the
+// wheel's) was then read off an empty box as the month before it, and the wheel opened a month back. The
+// days stay laid out, only out of sight and out of reach, so a slide under way ends on its month.
+let daysKeptSheet: CSSStyleSheet | undefined;
+
+/** Keeps a calendar's days laid out while its month and year wheel is open (a ref for `IonDatetime`). */
+export function keepDaysLaidOut(calendar: HTMLElement | null): void {
+  const root = calendar?.shadowRoot;
+  if (root === null || root === undefined) return;
+  if (daysKeptSheet === undefined) {
+    daysKeptSheet = new CSSStyleSheet();
+    // more specific than the toolkit's own rule that hides the days, whatever order the sheets are in
+    daysKeptSheet.replaceSync(
+      ":host(.month-year-picker-open) .datetime-calendar .calendar-body {" +
+        " display: flex; flex: 0 0 0; height: 0; min-height: 0; visibility: hidden; pointer-events: none; }",
+    );
+  }
+  if (!root.adoptedStyleSheets.includes(daysKeptSheet)) {
+    root.adoptedStyleSheets = [...root.adoptedStyleSheets, daysKeptSheet];
+  }
+}
+
 /** "yyyy-MM-dd" of a picked value such as "2026-05-12" or "2026-05-12T10:00:00". */
 export function dayOf(value: string | string[] | null | undefined): Date | undefined {
   const text = Array.isArray(value) ? value[0] : value;
@@ -90,6 +113,7 @@ export function PrimaryCalendarDialog(props: PrimaryCalendarDialogProps) {
       label={localTranslate("close")}
     >
       <IonDatetime
+        ref={keepDaysLaidOut}
         className={className}
         presentation="date"
         locale={dateLocale()}

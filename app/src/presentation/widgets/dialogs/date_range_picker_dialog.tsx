@@ -9,7 +9,7 @@ import { useSizes } from "../../../utils/sizes_provider";
 import { localTranslate } from "../../../utils/translation/app_translation";
 import { useCurrentLanguage } from "../../../utils/translation/use_translation";
 import { dateLocale } from "../../../core/utils/date_locale";
-import { calendarTheme, calendarValues, dayOf, tappedDay } from "../primary_calendar_dialog";
+import { calendarTheme, calendarValues, dayOf, keepDaysLaidOut, tappedDay } from "../primary_calendar_dialog";
 import { PrimaryButton } from "../primary_button";
 import { rangeAfterTap, type PickedRange } from "./date_range_rules";
 import type { HistoryDateRange } from "./history_date_filter_dialog";
@@ -74,6 +74,7 @@ export function DateRangePickerDialog({
         {`${dayText(start)} – ${dayText(end)}`}
       </p>
       <IonDatetime
+        ref={keepDaysLaidOut}
         className="primary-calendar date-range-calendar"
         presentation="date"
         locale={dateLocale()}

@@ -121,11 +121,16 @@ export async function waitForElement<E>(find: () => E | null | undefined): Promi
   throw new Error("the element did not appear");
 }
 
-/** The primary calendar once it is open and shows its days. */
+/**
+ * The primary calendar once it is on screen with its days, as a user first sees it. Its days are drawn before
+ * its card is shown; a tap on its month and year toggle before then is undone once the calendar finds itself
+ * still hidden, so a test taps nothing earlier than a user could.
+ */
 export async function openedCalendar(): Promise<HTMLElement> {
   return waitForElement(() => {
     const calendar = document.querySelector<HTMLElement>("ion-datetime.primary-calendar");
-    return calendar?.shadowRoot?.querySelector(".calendar-day") === null ? null : calendar;
+    const hasDays = (calendar?.shadowRoot?.querySelector(".calendar-day") ?? null) !== null;
+    return hasDays && calendar?.classList.contains("datetime-ready") === true ? calendar : null;
   });
 }
 
