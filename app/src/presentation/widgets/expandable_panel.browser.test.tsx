@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { mountedTestApp } from "../../core/common/widgets/testing/ui_kit_browser_fixture";
 import { ExpandablePanel } from "./expandable_panel";
@@ -33,5 +33,37 @@ describe("ExpandablePanel", () => {
       .element(page.getByRole("button", { name: "Services" }))
       .toHaveAttribute("aria-expanded", "true");
     await expect.element(page.getByText("Flights")).toBeVisible();
+  });
+
+  it("with its arrow last, a tap on the arrow opens and closes it, and a tap on the controls beside it does not", async () => {
+    const onTicked = vi.fn();
+    app.mount(
+      <ExpandablePanel
+        title="Car"
+        initiallyExpanded
+        arrowPlacement="last"
+        trailing={
+          <label>
+            <input type="checkbox" onChange={onTicked} />
+            SRV
+          </label>
+        }
+      >
+        <p>Avis</p>
+      </ExpandablePanel>,
+    );
+    const header = page.getByRole("button", { name: "Car" });
+    await page.getByRole("checkbox", { name: "SRV" }).click();
+    expect(onTicked).toHaveBeenCalledTimes(1);
+    await expect.element(header).toHaveAttribute("aria-expanded", "true");
+    const arrow = document.querySelector<SVGElement>("svg[data-icon='expandMore']");
+    if (arrow === null) throw new Error("no arrow");
+    // a tap where the arrow is drawn reaches the panel's own button
+    const { left, top, width, height } = arrow.getBoundingClientRect();
+    const tapped = document.elementFromPoint(left + width / 2, top + height / 2);
+    expect(tapped?.closest("button")).toBe(header.element());
+    await page.elementLocator(arrow).click();
+    await expect.element(header).toHaveAttribute("aria-expanded", "false");
+    expect(document.body.textContent).not.toContain("Avis");
   });
 });

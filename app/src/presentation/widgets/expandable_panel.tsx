@@ -12,6 +12,8 @@ export interface ExpandablePanelProps {
   readonly initiallyExpanded?: boolean;
   /** Controls shown beside the title row, outside its button. */
   readonly trailing?: ReactNode;
+  /** Where the open/close arrow stands: right after the title (the default), or last, after `trailing`. */
+  readonly arrowPlacement?: "afterTitle" | "last";
   readonly className?: string;
   readonly style?: CSSProperties;
 }
@@ -22,6 +24,7 @@ export function ExpandablePanel({
   children,
   initiallyExpanded = false,
   trailing,
+  arrowPlacement = "afterTitle",
   className,
   style,
 }: ExpandablePanelProps) {
@@ -33,7 +36,14 @@ export function ExpandablePanel({
       className={className === undefined ? "expandable-panel" : `expandable-panel ${className}`}
       style={style}
     >
-      <div className="expandable-panel__row">
+      <div
+        className={
+          arrowPlacement === "last"
+            ? "expandable-panel__row expandable-panel__row--arrow-last"
+            : "expandable-panel__row"
+        }
+        style={arrowPlacement === "last" ? { columnGap: sizes.unit(8) } : undefined}
+      >
         <button
           type="button"
           className="expandable-panel__header"

@@ -647,6 +647,10 @@ describe("the trip proposals keep the left-to-right layout in Hebrew", () => {
     expect(textBoxOf(card, "Car").left - whole.left).toBeLessThan(40);
     expect(textBoxOf(card, "SRV").left).toBeGreaterThan(middleOf(whole));
     expect(textBoxOf(card, "EMP").right).toBeLessThan(textBoxOf(card, "SRV").left);
+    // the tile's open/close arrow comes last, after the boxes, at the far right
+    const arrow = boxOf(card, ".proposal-tile svg[data-icon='expandMore']");
+    expect(arrow.left).toBeGreaterThan(textBoxOf(card, "SRV").right);
+    expect(whole.right - arrow.right).toBeLessThan(30);
     const box = boxOf(card, ".proposal-card__remarks");
     const remarks = textBoxOf(card, row.remarks);
     expect(box.left).toBeGreaterThan(middleOf(whole) - 20);

@@ -368,6 +368,7 @@ function ProposalTile({
       className={isCancelled ? "proposal-tile proposal-tile--cancelled" : "proposal-tile"}
       style={{ paddingInline: sizes.unit(8), borderRadius: sizes.unit(8) }}
       initiallyExpanded
+      arrowPlacement="last"
       title={
         <span
           dir="auto"
