@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { readSeed } from "../seed";
 import { demoToken, startStandIn, type RunningStandIn } from "../testing/start_stand_in";
@@ -435,6 +437,25 @@ describe("the company's names in its asker's language", () => {
     expect(pick(await read())).toEqual(english);
     await api(`/Home/SetDefaultLang?uiCode=he`, { method: "POST", headers: { token } });
     expect(pick(await read())).toEqual(hebrew);
+  });
+
+  it("names each English text once in each language, so that no name silently replaces another", () => {
+    const text = readFileSync(
+      fileURLToPath(new URL("../../data/company_names.json", import.meta.url)),
+      "utf8",
+    );
+    const { names } = JSON.parse(text) as { names: Record<string, Record<string, string>> };
+    for (const language of Object.keys(names)) {
+      const start = text.indexOf(`"${language}": {`);
+      const block = text.slice(start, text.indexOf("\n    }", start));
+      const keys = [...block.matchAll(/^\s*("(?:[^"\\]|\\.)*")\s*:/gm)].map(
+        (m) => JSON.parse(m[1] ?? "") as string,
+      );
+      const twice = keys.filter((key, index) => keys.indexOf(key) !== index);
+      expect(twice, language).toEqual([]);
+      // the scan read the language's every name
+      expect(new Set(keys.slice(1)), language).toEqual(new Set(Object.keys(names[language] ?? {})));
+    }
   });
 
   it("gives the approval tasks' types in the language the session chose", async () => {
