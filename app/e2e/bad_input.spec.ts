@@ -369,8 +369,8 @@ const typedQuestionnaire = [
     })),
   },
 ];
-const questionBox = (page: Page, question: string) =>
-  questionnaireStep(page).getByRole("textbox", { name: question });
+const questionBox = (page: Page, language: Language, question: string) =>
+  questionnaireStep(page).getByRole("textbox", { name: companyName(language, question) });
 /** The answer sent for a question of the questionnaire's save. */
 const answerOf = (body: unknown, questionId: number) =>
   keyOf(
@@ -497,8 +497,8 @@ function endTripEntryRemarks(name: string, testId: string, section: string): Fre
 }
 
 /** The trip questionnaire of report 7001 (and of its copies), in which each question's answer box is named by the question. */
-const feedbackQuestionnaire = (page: Page) =>
-  page.getByTestId("questionnaire-block").filter({ hasText: "Trip feedback" });
+const feedbackQuestionnaire = (page: Page, language: Language) =>
+  page.getByTestId("questionnaire-block").filter({ hasText: companyName(language, "Trip feedback") });
 
 /** A typed answer of the expense questionnaire, sent and stored under its question's id. */
 function expenseQuestionnaireAnswer(
@@ -518,7 +518,10 @@ function expenseQuestionnaireAnswer(
   };
   return {
     name,
-    box: (page) => Promise.resolve(feedbackQuestionnaire(page).getByRole("textbox", { name: question })),
+    box: (page, language) =>
+      Promise.resolve(
+        feedbackQuestionnaire(page, language).getByRole("textbox", { name: companyName(language, question) }),
+      ),
     ...(uncountedLength === undefined ? {} : { uncountedLength }),
     sendPath: "/ExpenseQuestionnaire/SaveQuestionnaire",
     sentIn: (sent) => sent.find((request) => answerOf(request.body) !== undefined),
@@ -1124,9 +1127,11 @@ const screens: readonly FreeTextScreen[] = [
     async open(page, language) {
       await openDashboardAs(page, language === "en" ? "dana" : "shira", language);
       await openReportDetailsOf(page, language, heldNumber("TR-2025-0141", language));
-      await page.getByRole("button", { name: "Trip questionnaire" }).click();
+      await page.getByRole("button", { name: companyName(language, "Trip questionnaire") }).click();
       await expect(page).toHaveURL(/\/expense_report\/expense_questionnaire$/);
-      await page.getByRole("checkbox", { name: "I confirm that all receipts are attached." }).check();
+      await page
+        .getByRole("checkbox", { name: companyName(language, "I confirm that all receipts are attached.") })
+        .check();
     },
     fields: [
       expenseQuestionnaireAnswer("a short text answer", "Your order number", 308, 200),
@@ -1350,12 +1355,12 @@ const screens: readonly FreeTextScreen[] = [
       ] as const
     ).map(([name, question, id, uncountedLength]): FreeTextField => ({
       name,
-      box: (page) => Promise.resolve(questionBox(page, question)),
+      box: (page, language) => Promise.resolve(questionBox(page, language, question)),
       // a short answer has no limit and no counter
       uncountedLength,
       sendPath: "/Pelion/TR/Questionnaire/Save",
       sentText: (sent) => answerOf(sent.body, id),
-      shownAgain: (page) => questionBox(page, question),
+      shownAgain: (page, language) => questionBox(page, language, question),
     })),
     send: (page) => nextAndBack(page, questionnaireStep, "/tr_questionnaire"),
   },
@@ -1379,7 +1384,7 @@ const screens: readonly FreeTextScreen[] = [
           .getByRole("radio", { name: textOf(language, "yes"), exact: true })
           .click();
       await additionalStep(page).getByTestId("cash-advance-row-1").getByRole("textbox").first().fill("100");
-      await signSafetyRules(page, additionalStep(page));
+      await signSafetyRules(page, language, additionalStep(page));
     },
     fields: [
       {
@@ -1434,7 +1439,7 @@ const screens: readonly FreeTextScreen[] = [
       await openWizardTrip(page, language, trid);
       await stepNext(tripStep(page)).click();
       await expect(page).toHaveURL(/\/tr_additional$/);
-      await signSafetyRules(page, additionalStep(page));
+      await signSafetyRules(page, language, additionalStep(page));
       await additionalStep(page)
         .getByTestId("tr-additional-buttons")
         .getByRole("button", { name: textOf(language, "submit"), exact: true })
@@ -1601,7 +1606,7 @@ const screens: readonly FreeTextScreen[] = [
       const vacation = additionalCard(page, "vacation");
       await vacation.getByRole("radio", { name: textOf(language, "yes") }).click();
       await vacation.getByRole("button", { name: /^Add / }).click();
-      await signSafetyRules(page);
+      await signSafetyRules(page, language);
     },
     fields: [
       {

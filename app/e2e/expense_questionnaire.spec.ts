@@ -1,6 +1,6 @@
 import { heldId, heldNumber } from "./support/expense_form_session";
 import { mkdirSync } from "node:fs";
-import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
+import { companyName, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { openExpenseReportList } from "./support/shell_session";
 import { standInUrl } from "./support/stand_in_session";
 import { expect as baseExpect, test, type Page } from "./support/test";
@@ -41,11 +41,13 @@ async function failNextSave(questionnaireId: number, status: number, body?: unkn
 
 for (const language of ["en", "he"] as const satisfies readonly Language[]) {
   const t = (key: string) => textOf(language, key);
+  /** The demo company's text in the session's language. */
+  const named = (english: string) => companyName(language, english);
   const saveName = language === "en" ? "Save" : t("continue");
 
   /** The mandatory confirmation of the second questionnaire, without which nothing is saved. */
   async function confirmReceipts(page: Page): Promise<void> {
-    await page.getByRole("checkbox", { name: "I confirm that all receipts are attached." }).check();
+    await page.getByRole("checkbox", { name: named("I confirm that all receipts are attached.") }).check();
   }
 
   async function openQuestionnaire(page: Page, number: string): Promise<void> {
@@ -53,7 +55,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     await openExpenseReportList(page, language);
     await page.locator(".expense-report-card").filter({ hasText: number }).click();
     await expect(page.getByRole("heading", { name: number })).toBeVisible();
-    await page.getByRole("button", { name: "Trip questionnaire" }).click();
+    await page.getByRole("button", { name: named("Trip questionnaire") }).click();
     await expect(page).toHaveURL(questionnaireUrl);
     await expect(page.getByRole("heading", { name: number })).toBeVisible();
   }
@@ -63,24 +65,24 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       page,
     }) => {
       await openQuestionnaire(page, heldNumber("TR-2025-0141", language));
-      const feedback = page.getByTestId("questionnaire-block").filter({ hasText: "Trip feedback" });
+      const feedback = page.getByTestId("questionnaire-block").filter({ hasText: named("Trip feedback") });
       await expect(feedback).toBeVisible();
-      await expect(page.getByRole("heading", { name: "Compliance" })).toBeVisible();
+      await expect(page.getByRole("heading", { name: named("Compliance") })).toBeVisible();
       // a questionnaire without questions draws nothing
-      await expect(page.getByRole("heading", { name: "Notes for the approver" })).toHaveCount(0);
+      await expect(page.getByRole("heading", { name: named("Notes for the approver") })).toHaveCount(0);
 
       await expect(
-        feedback.getByRole("checkbox", { name: "Was the trip completed as planned?" }),
+        feedback.getByRole("checkbox", { name: named("Was the trip completed as planned?") }),
       ).toBeChecked();
-      const transport = feedback.getByRole("group", { name: "Which means of transport did you use?" });
-      await transport.getByRole("checkbox", { name: "Train" }).check();
-      await transport.getByRole("checkbox", { name: "Taxi" }).check();
+      const transport = feedback.getByRole("group", { name: named("Which means of transport did you use?") });
+      await transport.getByRole("checkbox", { name: named("Train") }).check();
+      await transport.getByRole("checkbox", { name: named("Taxi") }).check();
       await feedback.locator(".app-dropdown-button").first().click();
-      await page.getByRole("option", { name: "Good" }).click();
-      await feedback
-        .getByRole("radiogroup", { name: "Would you book the same hotel again?" })
-        .getByRole("radio", { name: "Yes" })
-        .check();
+      await page.getByRole("option", { name: named("Good") }).click();
+      const bookAgain = feedback.getByRole("radiogroup", {
+        name: named("Would you book the same hotel again?"),
+      });
+      await bookAgain.getByRole("radio", { name: named("Yes") }).check();
       const texts = feedback.getByRole("textbox");
       await texts.nth(0).fill("3");
       await texts.nth(3).fill("The hotel was far from the office.");
@@ -92,6 +94,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
 
       await page.getByRole("button", { name: saveName }).click();
       await expect(page.getByText(t("successfullySaved"))).toBeVisible();
+      // the company keeps the chosen texts in English, whatever the language they were chosen in
       const saved = await savedAnswers(heldId("7001", language));
       expect([302, 303, 304, 305, 306, 309, 310].map((id) => saved.get(id)?.Answer)).toEqual([
         "true",
@@ -107,15 +110,17 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
         .getByRole("button", { name: t("back"), exact: true })
         .last()
         .click();
-      await page.getByRole("button", { name: "Trip questionnaire" }).click();
+      await page.getByRole("button", { name: named("Trip questionnaire") }).click();
       await expect(page).toHaveURL(questionnaireUrl);
+      const again = page.getByTestId("questionnaire-block").filter({ hasText: named("Trip feedback") });
+      await expect(again.getByRole("textbox").nth(4)).toHaveValue("Paris");
+      // the answers chosen come back in the session's language
       await expect(
-        page
-          .getByTestId("questionnaire-block")
-          .filter({ hasText: "Trip feedback" })
-          .getByRole("textbox")
-          .nth(4),
-      ).toHaveValue("Paris");
+        again
+          .getByRole("radiogroup", { name: named("Would you book the same hotel again?") })
+          .getByRole("radio", { name: named("Yes") }),
+      ).toBeChecked();
+      await expect(again.locator(".app-dropdown-button").first()).toContainText(named("Good"));
     });
 
     test("a refused save shows the server's text, keeps the answers, and saves on the next try", async ({
@@ -123,7 +128,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     }) => {
       await failNextSave(32, 400, { Message: "The compliance answers are closed for this report." });
       await openQuestionnaire(page, heldNumber("TR-2025-0141", language));
-      const feedback = page.getByTestId("questionnaire-block").filter({ hasText: "Trip feedback" });
+      const feedback = page.getByTestId("questionnaire-block").filter({ hasText: named("Trip feedback") });
       await feedback.getByRole("textbox").nth(0).fill("4");
       await confirmReceipts(page);
       await page.getByRole("button", { name: saveName }).click();

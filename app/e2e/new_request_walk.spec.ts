@@ -1,7 +1,7 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "./support/test";
 import { pickDate } from "./support/calendar";
-import { chooseOption } from "./support/older_wizard_steps";
+import { chooseOption, safetyRulesBox } from "./support/older_wizard_steps";
 import { chooseSuggestion, typeAndPick, wizardTitles } from "./support/service_walk";
 import { companyName, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 
@@ -185,10 +185,7 @@ for (const language of ["en", "he"] as const) {
       const noes = additional.getByRole("radio", { name: t("no"), exact: true });
       await expect(noes).toHaveCount(3);
       for (let section = 0; section < 3; section++) await noes.nth(section).click();
-      await additional
-        .getByTestId("declarations-card")
-        .getByRole("checkbox", { name: "I have read the travel safety rules" })
-        .click();
+      await safetyRulesBox(page, language, additional).click();
       await shot(page, "additional", language);
       const submit = additional
         .getByTestId("tr-additional-buttons")

@@ -44,7 +44,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
   const openSigned = async (page: Page) => {
     await openDashboardAs(page, demo.userName, language);
     await openOlderLastPage(page, language, demo.trid);
-    await signSafetyRules(page);
+    await signSafetyRules(page, language);
   };
   const button = (page: Page, key: string) =>
     olderWizard(page).getByRole("button", { name: t(key), exact: true });
@@ -65,7 +65,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     await expect(day).toBeVisible();
     await expect(day.getByText(t("1 day"), { exact: true })).toBeVisible();
     await day.getByRole("textbox", { name: t("remarks") }).fill("Family visit");
-    await signSafetyRules(page);
+    await signSafetyRules(page, language);
     await expectNoOpenDialog(page);
     await page.screenshot({ path: `${shots}/vacation-${language}.png` });
 
@@ -167,7 +167,9 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     await expect(declarations.getByText(companyName(language, "Safety"), { exact: true })).toBeVisible();
     await expect(declarations.getByText("-", { exact: true })).toHaveCount(0);
     const pages = page.context().pages().length;
-    await declarations.getByRole("button", { name: "I travel under the company's insurance" }).click();
+    await declarations
+      .getByRole("button", { name: companyName(language, "I travel under the company's insurance") })
+      .click();
     await expect(page).toHaveURL(/\/new_travel_report$/);
     expect(page.context().pages()).toHaveLength(pages);
     await expectNoOpenDialog(page);

@@ -83,7 +83,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     await chooseOption(page, line.locator('[aria-haspopup="listbox"]'), "Euro");
     await expectNoOpenDialog(page);
     await page.screenshot({ path: `${shots}/cash-line-${language}.png` });
-    await signSafetyRules(page);
+    await signSafetyRules(page, language);
     // the tick notified the page: the line and the answer are still as typed
     await expect(amount).toHaveValue("250.5");
     await expect(cash.getByRole("radio", { name: t("yes") })).toHaveAttribute("aria-checked", "true");
@@ -137,7 +137,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     await row.getByRole("textbox", { name: t("Traveler") }).pressSequentially(demo.search, { delay: 50 });
     await page.getByText(demo.colleague, { exact: true }).click();
     await expect(row.getByRole("textbox", { name: t("Traveler") })).toHaveValue(demo.colleague);
-    await signSafetyRules(page);
+    await signSafetyRules(page, language);
     await expectNoOpenDialog(page);
     await page.screenshot({ path: `${shots}/travellers-${language}.png` });
     await button(page, "save").click();
@@ -164,7 +164,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     await documents.getByRole("button", { name: t("addAttachment") }).click();
     const row = documents.getByTestId("document-1");
     await expect(row).toBeVisible();
-    await signSafetyRules(page);
+    await signSafetyRules(page, language);
     // no category: the save stops at the row
     await button(page, "save").click();
     await expect(row.getByText("Please select category")).toBeVisible();

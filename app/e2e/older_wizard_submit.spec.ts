@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, test } from "./support/test";
 import { dialog, expectMessage, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
-import { olderWizard, openOlderLastPage } from "./support/older_wizard_steps";
+import { olderWizard, openOlderLastPage, safetyRulesBox } from "./support/older_wizard_steps";
 
 const shots = "/tmp/shots/older_wizard_submit";
 mkdirSync(shots, { recursive: true });
@@ -25,7 +25,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     await openDashboardAs(page, demo.userName, language);
     await openLastPage(page, language, demo.trid);
     const declarations = olderWizard(page).getByTestId("declarations-card");
-    await declarations.getByRole("checkbox", { name: "I have read the travel safety rules" }).click();
+    await safetyRulesBox(page, language).click();
     await standIn.fault({
       pathContains: "/Pelion/TR/SendDraft/CheckAllowToSendTrip",
       status: 200,
@@ -68,7 +68,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     await expect(submit).toHaveAttribute("aria-disabled", "true");
     await expect(page.locator("ion-modal:not(.overlay-hidden)")).toHaveCount(0);
     await page.screenshot({ path: `${shots}/declarations-${language}.png` });
-    await declarations.getByRole("checkbox", { name: "I have read the travel safety rules" }).click();
+    await safetyRulesBox(page, language).click();
     await expect(submit).not.toHaveAttribute("aria-disabled", "true");
     await submit.click();
 

@@ -144,7 +144,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
 
     // the last page: the mandatory declaration signed, then sent
     await expect(olderWizard(page).getByTestId("declarations-card")).toBeVisible();
-    await signSafetyRules(page);
+    await signSafetyRules(page, language);
     await settled(page);
     await page.screenshot({ path: `${shots}/additional-${language}.png` });
     await olderWizard(page)

@@ -1205,7 +1205,7 @@ const forms: readonly SavingForm[] = [
       await openWizardTrip(page, "en", 7053);
       await stepNext(tripStep(page)).click();
       await expect(page).toHaveURL(/\/tr_additional$/);
-      await signSafetyRules(page, additionalStep(page));
+      await signSafetyRules(page, "en", additionalStep(page));
       await additionalSubmit(page).click();
       await confirmationRemark(page).fill("Customer moved the meeting");
     },
@@ -1301,7 +1301,7 @@ const forms: readonly SavingForm[] = [
       await olderVacationDay(page)
         .getByRole("textbox", { name: en("remarks") })
         .fill("Family visit");
-      await signSafetyRules(page);
+      await signSafetyRules(page, "en");
     },
     async save(page) {
       await olderWizard(page)
@@ -1312,7 +1312,7 @@ const forms: readonly SavingForm[] = [
       await expect(olderVacationDay(page).getByRole("textbox", { name: en("remarks") })).toHaveValue(
         "Family visit",
       );
-      await expect(safetyRulesBox(page)).toBeChecked();
+      await expect(safetyRulesBox(page, "en")).toBeChecked();
     },
     async expectSaved(page) {
       await expect(page.getByText(en("successfullySaved"))).toBeVisible();
@@ -1331,7 +1331,7 @@ const forms: readonly SavingForm[] = [
       await standIn.sendDraftAlerts(7053, [{ Type: 2, Message: "The trip starts within 7 days. Why?" }]);
       await openDashboardAs(page, "dana", "en");
       await openOlderLastPage(page, "en", 7053);
-      await signSafetyRules(page);
+      await signSafetyRules(page, "en");
       await olderSubmit(page).click();
       await confirmationRemark(page).fill("Customer moved the meeting");
     },
@@ -1342,7 +1342,7 @@ const forms: readonly SavingForm[] = [
     },
     async expectKept(page) {
       // still on the last page, signed; the submit asks again, with the remark typed before
-      await expect(safetyRulesBox(page)).toBeChecked();
+      await expect(safetyRulesBox(page, "en")).toBeChecked();
       await olderSubmit(page).click();
       await expect(confirmationRemark(page)).toHaveValue("Customer moved the meeting");
     },

@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "./support/test";
 import { dialog, expectMessage, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
-import { chooseOption, settled, storedAs } from "./support/older_wizard_steps";
+import { chooseOption, safetyRulesBox, settled, storedAs } from "./support/older_wizard_steps";
 import { overrideGeneralSettings } from "./support/shell_session";
 import { openWizardDraft } from "./support/service_walk";
 
@@ -63,10 +63,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       });
     });
 
-    const safetyRules = (page: Page) =>
-      step(page)
-        .getByTestId("declarations-card")
-        .getByRole("checkbox", { name: "I have read the travel safety rules" });
+    const safetyRules = (page: Page) => safetyRulesBox(page, language, step(page));
 
     /** Whether the request is still among the user's drafts (a sent one leaves them). */
     const isDraft = async (): Promise<boolean> => {

@@ -74,15 +74,19 @@ export function additionalCard(page: Page, titleKey: string): Locator {
 }
 
 /** The declarations card's travel safety box on the page that holds it (the older wizard unless said). */
-export function safetyRulesBox(page: Page, scope: Locator = olderWizard(page)): Locator {
+export function safetyRulesBox(page: Page, language: Language, scope: Locator = olderWizard(page)): Locator {
   return scope
     .getByTestId("declarations-card")
-    .getByRole("checkbox", { name: "I have read the travel safety rules" });
+    .getByRole("checkbox", { name: companyName(language, "I have read the travel safety rules") });
 }
 
 /** Signs the mandatory safety declaration of the demo requests' last page (or of another page holding it). */
-export function signSafetyRules(page: Page, scope: Locator = olderWizard(page)): Promise<void> {
-  return safetyRulesBox(page, scope).click();
+export function signSafetyRules(
+  page: Page,
+  language: Language,
+  scope: Locator = olderWizard(page),
+): Promise<void> {
+  return safetyRulesBox(page, language, scope).click();
 }
 
 /** No dialog is on screen, not even one fading out (which would take the next tap). */

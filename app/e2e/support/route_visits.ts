@@ -211,7 +211,8 @@ export interface ReportButton {
 /** The report details' buttons that lead to a page of their own. */
 export const reportButtons = {
   questionnaire: {
-    button: (page) => page.getByRole("button", { name: "Trip questionnaire" }),
+    button: (page, language) =>
+      page.getByRole("button", { name: companyName(language, "Trip questionnaire") }),
     tail: "expense_questionnaire",
   },
   mealDeclaration: {

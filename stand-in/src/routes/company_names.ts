@@ -27,6 +27,43 @@ function operationOf(request: FastifyRequest): string {
   return new URL(request.url, "http://stand-in.invalid").pathname.split("/").pop() ?? "";
 }
 
+/** A questionnaire's question as far as its fixed choices go. */
+interface ChoiceQuestion {
+  AnswerType?: unknown;
+  AnswerRange?: unknown;
+}
+
+/** The fixed choices of a question, its `AnswerRange` split at every ";" (none when it has no such text). */
+function choicesOf(question: ChoiceQuestion): string[] {
+  return typeof question.AnswerRange === "string" ? question.AnswerRange.split(";") : [];
+}
+
+/**
+ * Whether the question's answer is the text of one of its choices (a dropdown or a radio group); the answers of
+ * the other types are the asker's own text, a truth value, ticked positions or an id, and are never renamed.
+ */
+function answersWithChoiceText(question: ChoiceQuestion): boolean {
+  const type = typeof question.AnswerType === "string" ? question.AnswerType.toLowerCase() : "";
+  return type === "ddl" || type === "rdo";
+}
+
+/**
+ * A question's choices are named one by one, and so is its answer where it is the text of one of them; an
+ * answer that names no choice keeps its text.
+ */
+function renamedChoices(question: Record<string, unknown>, names: Names): Record<string, unknown> {
+  if (typeof question.AnswerRange !== "string") return question;
+  const choices = choicesOf(question);
+  const nameOf = (text: string) => names[text] ?? text;
+  const answer = question.Answer;
+  const isChoice = typeof answer === "string" && answersWithChoiceText(question) && choices.includes(answer);
+  return {
+    ...question,
+    AnswerRange: choices.map(nameOf).join(";"),
+    ...(isChoice ? { Answer: nameOf(answer) } : {}),
+  };
+}
+
 function renamed(value: unknown, holder: string, fields: ReadonlySet<string>, names: Names): unknown {
   if (Array.isArray(value)) return value.map((item) => renamed(item, holder, fields, names));
   if (value === null || typeof value !== "object") return value;
@@ -36,7 +73,7 @@ function renamed(value: unknown, holder: string, fields: ReadonlySet<string>, na
     if (typeof field !== "string") copy[key] = renamed(field, key, fields, names);
     else copy[key] = isName ? (names[field] ?? field) : field;
   }
-  return copy;
+  return renamedChoices(copy, names);
 }
 
 /** The company's name for an English one in the asker's language (the English name where it has no other). */
@@ -46,10 +83,26 @@ export function companyNameFor(state: StandInState, request: FastifyRequest, eng
 }
 
 /**
+ * The English text of an answer that an asker sent in its language: for a question of fixed choices, the choice
+ * that the answer names in that language; any other answer (typed text above all) is stored as it was sent.
+ */
+export function englishAnswerFor(
+  state: StandInState,
+  request: FastifyRequest,
+  question: ChoiceQuestion,
+  answer: string,
+): string {
+  if (!answersWithChoiceText(question)) return answer;
+  return choicesOf(question).find((choice) => companyNameFor(state, request, choice) === answer) ?? answer;
+}
+
+/**
  * The company server speaks the language its asker chose: the names of its units, report, task and expense
- * types and of its project labels come in that language (English where a name has no other). It keeps its
- * data in one language, as a server that stores ids does: a name sent back in the asker's language is stored
- * under its English name, and only the reply is renamed, into a copy.
+ * types, of its project labels, and the texts of its questionnaires and declarations come in that language
+ * (English where a name has no other). It keeps its data in one language, as a server that stores ids does: a
+ * name sent back in the asker's language is stored under its English name, and only the reply is renamed, into
+ * a copy. A saved answer carries no question, so the questionnaire's own saves find its choice themselves
+ * (`englishAnswerFor`).
  */
 export function registerCompanyNames({ app, state }: AreaContext): void {
   const seed = () => companyNamesOf(state);

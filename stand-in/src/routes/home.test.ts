@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { readSeed } from "../seed";
 import { demoToken, startStandIn, type RunningStandIn } from "../testing/start_stand_in";
@@ -263,6 +265,10 @@ const readAs = async (path: string, userName?: string): Promise<unknown> => {
   return json(api(path, { headers: { token } }));
 };
 
+/** Every question of the questionnaires of a reply, read from the key that holds them. */
+const questionsOf = (reply: NamedJson, key: "ExQuestions" | "Questions"): NamedJson[] =>
+  (reply.Allow_Questionarie as NamedJson[]).flatMap((questionnaire) => questionnaire[key] as NamedJson[]);
+
 const initOf = async (userName: string) => (await readAs("/TravelExpenseReport/Init", userName)) as NamedJson;
 const taskNamesOf = async (userName?: string) =>
   ((await readAs("/Tasks/GetApprovalTasks", userName)) as { General?: { TaskName?: string } }[]).map(
@@ -319,6 +325,92 @@ describe("the company's names in its asker's language", () => {
       ["בטיחות", "הוצאות", "-"],
     ],
     [
+      "the declarations' heading and texts",
+      "/Pelion/TR/Additional/GetAdditional?trid=7053",
+      (r) => [
+        (r.Init as NamedJson).DeclarationHeaderText,
+        ...(r.AdditionalDeclarationData as NamedJson[]).map((declaration) => declaration.DeclarationText),
+      ],
+      [
+        "Declarations",
+        "I have read the travel safety rules",
+        "I will keep the receipts of every expense",
+        "I travel under the company's insurance",
+      ],
+      [
+        "הצהרות",
+        "קראתי את כללי הבטיחות בנסיעות",
+        "אשמור את הקבלות של כל הוצאה",
+        "אני נוסע במסגרת ביטוח החברה",
+      ],
+    ],
+    [
+      "the report's questionnaire button",
+      "/TravelExpenseReport/GetFullExpenseReport?expenseReportId=7001",
+      (r) => r.QuestionnaireTitle,
+      "Trip questionnaire",
+      "שאלון נסיעה",
+    ],
+    [
+      "the report's questionnaires",
+      "/ExpenseQuestionnaire/Init?trid=7001",
+      (r) => (r.Allow_Questionarie as NamedJson[]).map((questionnaire) => questionnaire.Name),
+      ["Trip feedback", "Compliance", "Notes for the approver"],
+      ["משוב על הנסיעה", "עמידה בנהלים", "הערות למאשר"],
+    ],
+    [
+      "a report questionnaire's questions and each of their choices",
+      "/ExpenseQuestionnaire/Init?trid=7001",
+      (r) =>
+        questionsOf(r, "ExQuestions")
+          .filter((question) => [303, 304, 308].includes(Number(question.ID)))
+          .map((question) => [question.Question, question.AnswerRange]),
+      [
+        ["Which means of transport did you use?", "Taxi;Train;Bus;Rental car"],
+        ["How would you rate the hotel?", "Excellent;Good;Fair;Poor"],
+        ["Your order number", ""],
+      ],
+      [
+        ["באילו אמצעי תחבורה השתמשת?", "מונית;רכבת;אוטובוס;רכב שכור"],
+        ["איך היית מדרג את המלון?", "מצוין;טוב;סביר;גרוע"],
+        ["מספר ההזמנה שלך", ""],
+      ],
+    ],
+    [
+      "a request's questionnaires, their questions and choices in its details",
+      "/Pelion/TR/GetTR1?trid=7005",
+      (r) => {
+        const init = r.Init as NamedJson;
+        const questions = questionsOf(init, "Questions").filter((q) => [6103, 6105].includes(Number(q.ID)));
+        return [
+          (init.Allow_Questionarie as NamedJson[]).map((questionnaire) => questionnaire.Name),
+          questions.map((question) => [question.Question, question.AnswerRange, question.Answer]),
+        ];
+      },
+      [
+        ["Before the trip", "On the road", "Nothing to ask"],
+        [
+          // the ticked positions of a multiple choice are no text to rename
+          ["Which documents do you carry?", "Passport;Visa;Vaccination card", "2;x;9"],
+          ["Travelling with", "Alone;With colleagues", ""],
+        ],
+      ],
+      [
+        ["לפני הנסיעה", "בדרכים", "אין שאלות"],
+        [
+          ["אילו מסמכים יש ברשותך?", "דרכון;ויזה;תעודת חיסון", "2;x;9"],
+          ["נוסע עם", "לבד;עם עמיתים", ""],
+        ],
+      ],
+    ],
+    [
+      "a request's questionnaires in the trip step's settings",
+      "/Pelion/TR/InitTR1?trid=7005",
+      (r) => (r.Allow_Questionarie as NamedJson[]).map((questionnaire) => questionnaire.Name),
+      ["Before the trip", "On the road", "Nothing to ask"],
+      ["לפני הנסיעה", "בדרכים", "אין שאלות"],
+    ],
+    [
       "the project step's title",
       "/Pelion/TR/Budget/GetBudget?trid=7001",
       (r) => (r.Init as NamedJson).Header,
@@ -347,6 +439,25 @@ describe("the company's names in its asker's language", () => {
     expect(pick(await read())).toEqual(hebrew);
   });
 
+  it("names each English text once in each language, so that no name silently replaces another", () => {
+    const text = readFileSync(
+      fileURLToPath(new URL("../../data/company_names.json", import.meta.url)),
+      "utf8",
+    );
+    const { names } = JSON.parse(text) as { names: Record<string, Record<string, string>> };
+    for (const language of Object.keys(names)) {
+      const start = text.indexOf(`"${language}": {`);
+      const block = text.slice(start, text.indexOf("\n    }", start));
+      const keys = [...block.matchAll(/^\s*("(?:[^"\\]|\\.)*")\s*:/gm)].map(
+        (m) => JSON.parse(m[1] ?? "") as string,
+      );
+      const twice = keys.filter((key, index) => keys.indexOf(key) !== index);
+      expect(twice, language).toEqual([]);
+      // the scan read the language's every name
+      expect(new Set(keys.slice(1)), language).toEqual(new Set(Object.keys(names[language] ?? {})));
+    }
+  });
+
   it("gives the approval tasks' types in the language the session chose", async () => {
     const token = await tokenOf("dana");
     await api(`/Home/SetDefaultLang?uiCode=he`, { method: "POST", headers: { token } });
@@ -369,6 +480,62 @@ describe("the company's names in its asker's language", () => {
     }[];
     expect(found.map((unit) => unit.Name)).toEqual(["שיווק"]);
   });
+
+  /** A question's id, the answer a Hebrew session sends, and the answer stored (as an English session reads it). */
+  type SentAnswer = [number, string, string];
+  it.each<
+    [
+      string,
+      string,
+      { TRID: string; QuestionarieID: number },
+      string,
+      (r: NamedJson) => NamedJson[],
+      SentAnswer[],
+    ]
+  >([
+    [
+      "a report questionnaire",
+      "/ExpenseQuestionnaire/SaveQuestionnaire",
+      { TRID: "7001", QuestionarieID: 31 },
+      "/ExpenseQuestionnaire/Init?trid=7001",
+      (r) => questionsOf(r, "ExQuestions"),
+      [
+        [304, "טוב", "Good"],
+        [305, "כן", "Yes"],
+        // typed answers that read like choices are the traveller's own text
+        [308, "כן", "כן"],
+        [309, "Good", "Good"],
+      ],
+    ],
+    [
+      "a request's questionnaire",
+      "/Pelion/TR/Questionnaire/Save",
+      { TRID: "7005", QuestionarieID: 61 },
+      "/Pelion/TR/GetTR1?trid=7005",
+      (r) => questionsOf(r.Init as NamedJson, "Questions"),
+      [
+        [6104, "חלון", "Window"],
+        [6105, "עם עמיתים", "With colleagues"],
+        [6106, "לבד", "לבד"],
+        [6108, "Window", "Window"],
+      ],
+    ],
+  ])(
+    "keeps the choices that a Hebrew session answers in %s under their English texts, and its typed answers as typed",
+    async (_name, savePath, questionnaire, readPath, questions, sent) => {
+      const hebrew = await tokenOf("dana");
+      await api(`/Home/SetDefaultLang?uiCode=he`, { method: "POST", headers: { token: hebrew } });
+      const answers = sent.map(([id, answer]) => ({ QuestionID: id, Answer: answer }));
+      expect((await post(savePath, { ...questionnaire, Answers: answers }, hebrew)).status).toBe(200);
+      const answersOf = async (token: string) => {
+        const reply = (await json(api(readPath, { headers: { token } }))) as NamedJson;
+        return sent.map(([id]) => questions(reply).find((question) => question.ID === id)?.Answer);
+      };
+      // the Hebrew session reads back what it chose and typed
+      expect(await answersOf(hebrew)).toEqual(sent.map(([, answer]) => answer));
+      expect(await answersOf(await tokenOf("dana"))).toEqual(sent.map(([, , stored]) => stored));
+    },
+  );
 
   it("keeps what a Hebrew session saves under the English names, so every language reads its own", async () => {
     const token = await tokenOf("shira");

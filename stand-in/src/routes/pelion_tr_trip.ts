@@ -3,7 +3,12 @@ import { tokenOf } from "../context";
 import { readSeed } from "../seed";
 import type { StandInState } from "../state";
 import { isJson, queryOf, refuse, travelRequestOf, type Json } from "./pelion_store";
-import { savedTrQuestionnaireAnswers } from "./questionnaire";
+import {
+  answersInEnglish,
+  readAnswerBody,
+  savedTrQuestionnaireAnswers,
+  storeTrQuestionnaireAnswers,
+} from "./questionnaire";
 
 interface TripType extends Json {
   Id: number;
@@ -129,6 +134,19 @@ export function registerPelionTrTripRoutes({ app, state }: AreaContext): void {
       Init: withSavedAnswers(state, String(record.trid), initOf(tokenOf(request), record.trid)),
       Curr_Mng: record.currency,
     };
+  });
+
+  // the answers of a request's questionnaire are kept with the questionnaires, by the request and questionnaire
+  app.post("/Pelion/TR/Questionnaire/Save", async (request, reply) => {
+    const body = readAnswerBody(request.body);
+    if (typeof body === "string") return refuse(reply, 400, body);
+    const questionnaires = initOf(tokenOf(request), body.TRID).Allow_Questionarie;
+    const questionnaire = (Array.isArray(questionnaires) ? questionnaires.filter(isJson) : []).find(
+      (each) => each.QuestionnaireID === body.QuestionarieID,
+    );
+    const questions = Array.isArray(questionnaire?.Questions) ? questionnaire.Questions.filter(isJson) : [];
+    storeTrQuestionnaireAnswers(state, answersInEnglish(state, request, body, questions));
+    return {};
   });
 
   app.get("/Pelion/TR/GetTripTypelist", async () => tripStepOf(state).tripTypes);

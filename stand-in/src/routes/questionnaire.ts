@@ -1,7 +1,9 @@
+import type { FastifyRequest } from "fastify";
 import type { AreaContext } from "../context";
 import { readSeed } from "../seed";
 import type { StandInState } from "../state";
 import { isOthersReport, refuseOthersReport } from "./expense_report_store";
+import { englishAnswerFor } from "./company_names";
 import { globalSeedOf } from "./global";
 import { idsWithHolderCopies } from "./seed_holders";
 
@@ -39,7 +41,7 @@ interface QuestionnaireArea {
   trAnswers: SavedAnswers;
 }
 
-interface AnswerBody {
+export interface AnswerBody {
   TRID: string;
   QuestionarieID: number;
   Answers: { QuestionID: number; Answer: string }[];
@@ -69,7 +71,7 @@ export function savedTrQuestionnaireAnswers(
 }
 
 /** The body of a save, or the reason it cannot be read. */
-function readAnswerBody(body: unknown): AnswerBody | string {
+export function readAnswerBody(body: unknown): AnswerBody | string {
   if (typeof body !== "object" || body === null || Array.isArray(body)) return "The answers are missing.";
   const { TRID, QuestionarieID, Answers } = body as Record<string, unknown>;
   if (typeof TRID !== "string" || TRID.trim() === "") return "TRID is required.";
@@ -84,6 +86,32 @@ function readAnswerBody(body: unknown): AnswerBody | string {
     answers.push({ QuestionID, Answer });
   }
   return { TRID, QuestionarieID, Answers: answers };
+}
+
+/** Keeps the answers of one travel request's questionnaire, each under its question. */
+export function storeTrQuestionnaireAnswers(state: StandInState, body: AnswerBody): void {
+  store(areaOf(state).trAnswers, body);
+}
+
+/**
+ * The answers of a save as the company keeps them: a choice named in the asker's language is stored under its
+ * English text, whatever else was sent is kept as it is.
+ */
+export function answersInEnglish(
+  state: StandInState,
+  request: FastifyRequest,
+  body: AnswerBody,
+  questions: readonly { ID?: unknown; AnswerType?: unknown; AnswerRange?: unknown }[],
+): AnswerBody {
+  return {
+    ...body,
+    Answers: body.Answers.map((answer) => {
+      const question = questions.find((each) => each.ID === answer.QuestionID);
+      return question === undefined
+        ? answer
+        : { ...answer, Answer: englishAnswerFor(state, request, question, answer.Answer) };
+    }),
+  };
 }
 
 function store(saved: SavedAnswers, body: AnswerBody): void {
@@ -145,7 +173,7 @@ export function registerQuestionnaireRoutes({ app, state }: AreaContext): void {
     if (unknown !== undefined) {
       return reply.code(400).send({ Message: `No question ${unknown.QuestionID} in this questionnaire.` });
     }
-    store(area.expenseAnswers, body);
+    store(area.expenseAnswers, answersInEnglish(state, request, body, questionnaire.ExQuestions));
     return {};
   });
 
@@ -160,14 +188,6 @@ export function registerQuestionnaireRoutes({ app, state }: AreaContext): void {
       }
     }
     areaOf(state).saveFaults.push(...(faults as SaveFault[]));
-    return {};
-  });
-
-  // a travel request's questionnaires come with the request's own data; their answers are kept here
-  app.post("/Pelion/TR/Questionnaire/Save", async (request, reply) => {
-    const body = readAnswerBody(request.body);
-    if (typeof body === "string") return reply.code(400).send({ Message: body });
-    store(areaOf(state).trAnswers, body);
     return {};
   });
 }
