@@ -339,6 +339,13 @@ describe("the company's names in its asker's language", () => {
       ["End of trip confirmation", "Trip details", "Did the trip take place?"],
       ["אישור סיום נסיעה", "פרטי הנסיעה", "האם הנסיעה התקיימה?"],
     ],
+    [
+      "the end of trip's own labels",
+      "/EndTripConfirmation?expenseReportId=7001",
+      (r) => [r.UI324, r.UI25, r.UI26, r.UI5071, r.UI5003],
+      ["Please confirm that the trip was completed", "Yes", "No", "Details", "Mark All"],
+      ["נא לאשר שהנסיעה התקיימה", "כן", "לא", "פרטים", "סימון הכול"],
+    ],
   ])("gives %s in the language the session chose", async (_name, path, pick, english, hebrew) => {
     const token = await tokenOf("dana");
     const read = async () => (await (await api(path, { headers: { token } })).json()) as NamedJson;
