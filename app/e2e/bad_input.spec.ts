@@ -9,9 +9,10 @@ import {
   remarkDialog,
 } from "./support/approval_steps";
 import {
-  endTripAnswers,
+  endTripAnswer,
   endTripLines,
   endTripServices,
+  markAllServices,
   openEndTrip,
   overlay,
   storedEndTrip,
@@ -1053,8 +1054,8 @@ const screens: readonly FreeTextScreen[] = [
     name: "the end-of-trip page",
     async open(page, language) {
       await openEndTrip(page, language);
-      await endTripAnswers(page).getByRole("radio", { name: "Yes" }).click();
-      await page.getByRole("checkbox", { name: "Mark All" }).click();
+      await endTripAnswer(page, language, "Yes").click();
+      await markAllServices(page, language).click();
     },
     fields: [
       {
@@ -1105,7 +1106,7 @@ const screens: readonly FreeTextScreen[] = [
         async box(page, language) {
           await page
             .getByRole("radiogroup", { name: vacationHeading[language] })
-            .getByRole("radio", { name: "Yes" })
+            .getByRole("radio", { name: companyName(language, "Yes") })
             .click();
           await expectNoOpenDialog(page);
           return page

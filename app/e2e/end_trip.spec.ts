@@ -2,9 +2,11 @@ import { mkdirSync, readFileSync } from "node:fs";
 import { expect, test, type Page } from "./support/test";
 import { pickDay } from "./support/calendar";
 import {
+  endTripAnswer,
   endTripAnswers,
   endTripLines,
   endTripServices,
+  markAllServices,
   openEndTrip,
   overlay,
   storedEndTrip,
@@ -87,8 +89,8 @@ for (const language of ["en", "he"] as const) {
       await page.screenshot({ path: `${shots}/page-${language}.png` });
 
       // "No" asks first; declining the warning changes nothing
-      const yes = endTripAnswers(page).getByRole("radio", { name: "Yes" });
-      const no = endTripAnswers(page).getByRole("radio", { name: "No" });
+      const yes = endTripAnswer(page, language, "Yes");
+      const no = endTripAnswer(page, language, "No");
       const warning = overlay(page);
       await no.click();
       await expect(page.getByRole("dialog", { name: "Warning Message" })).toBeVisible();
@@ -146,7 +148,7 @@ for (const language of ["en", "he"] as const) {
       await expect(lines(page).nth(1).getByText("--").first()).toBeVisible();
 
       // every service marked, then one switched off without a remark: Save asks for it
-      await page.getByRole("checkbox", { name: "Mark All" }).click();
+      await markAllServices(page, language).click();
       await expect(endTripServices(page).locator("ion-toggle.toggle-checked")).toHaveCount(2);
       await endTripServices(page).nth(1).locator("ion-toggle").click();
       await expect(endTripServices(page).locator("ion-toggle.toggle-checked")).toHaveCount(1);
@@ -182,15 +184,15 @@ for (const language of ["en", "he"] as const) {
       await page.getByRole("button", { name: textOf(language, "save"), exact: true }).click();
       const message = page.getByText(textOf(language, "generalValidator"), { exact: true }).first();
       await expect(message).toBeInViewport();
-      await expect(endTripAnswers(page)).toBeInViewport();
+      await expect(endTripAnswers(page, language)).toBeInViewport();
     });
 
     test("a failed confirmation shows the server's message and keeps the edits", async ({ page }) => {
       await openEndTrip(page, language);
       await expect(endTripServices(page)).toHaveCount(2);
-      await endTripAnswers(page).getByRole("radio", { name: "Yes" }).click();
+      await endTripAnswer(page, language, "Yes").click();
       await page.getByLabel(`*${companyName(language, "Remark")}`, { exact: true }).fill("All as planned");
-      await page.getByRole("checkbox", { name: "Mark All" }).click();
+      await markAllServices(page, language).click();
       await planFault({
         pathContains: "/EndTripConfirmation/confirm",
         status: 500,
@@ -202,10 +204,7 @@ for (const language of ["en", "he"] as const) {
       await expect(page.getByLabel(`*${companyName(language, "Remark")}`, { exact: true })).toHaveValue(
         "All as planned",
       );
-      await expect(endTripAnswers(page).getByRole("radio", { name: "Yes" })).toHaveAttribute(
-        "aria-checked",
-        "true",
-      );
+      await expect(endTripAnswer(page, language, "Yes")).toHaveAttribute("aria-checked", "true");
       await expect(endTripServices(page).locator("ion-toggle.toggle-checked")).toHaveCount(2);
     });
   });
@@ -229,11 +228,8 @@ test("the page model's error shows in the page, with no title", async ({ page })
 test("a report without services says so, and one without Completed refuses every Save", async ({ page }) => {
   await openEndTrip(page, "he", "7007");
   await expect(page.getByText(textOf("he", "noServiceOrderByCompany"))).toBeVisible();
-  await endTripAnswers(page).getByRole("radio", { name: "Yes" }).click();
-  await expect(endTripAnswers(page).getByRole("radio", { name: "Yes" })).toHaveAttribute(
-    "aria-checked",
-    "false",
-  );
+  await endTripAnswer(page, "he", "Yes").click();
+  await expect(endTripAnswer(page, "he", "Yes")).toHaveAttribute("aria-checked", "false");
   await page.getByRole("button", { name: textOf("he", "save"), exact: true }).click();
   await expect(page.getByText(textOf("he", "generalValidator"), { exact: true })).toBeVisible();
   await page.screenshot({ path: `${shots}/no-services-he.png` });
@@ -288,13 +284,13 @@ for (const language of ["en", "he"] as const) {
 
     // "yes" creates the first period, "addVacation" a second, "no" removes them all
     const vacation = page.getByRole("radiogroup", { name: vacationHeading[language] });
-    await vacation.getByRole("radio", { name: "Yes" }).click();
+    await vacation.getByRole("radio", { name: companyName(language, "Yes") }).click();
     await expectNoOverlay(page);
     await expect(vacations).toHaveCount(1);
     await page.getByRole("button", { name: textOf(language, "addVacation") }).click();
     await expectNoOverlay(page);
     await expect(vacations).toHaveCount(2);
-    await vacation.getByRole("radio", { name: "No" }).click();
+    await vacation.getByRole("radio", { name: companyName(language, "No") }).click();
     await expectNoOverlay(page);
     await expect(vacations).toHaveCount(0);
 
@@ -320,8 +316,8 @@ for (const language of ["en", "he"] as const) {
     await saturdays.first().getByLabel(textOf(language, "remarks"), { exact: true }).fill("Fair set-up");
     await page.screenshot({ path: `${shots}/sections-${language}.png`, fullPage: true });
 
-    await endTripAnswers(page).getByRole("radio", { name: "Yes" }).click();
-    await page.getByRole("checkbox", { name: "Mark All" }).click();
+    await endTripAnswer(page, language, "Yes").click();
+    await markAllServices(page, language).click();
     await page.getByRole("button", { name: textOf(language, "save"), exact: true }).click();
     await expect(page).toHaveURL(/\/dashboard\/list_of_expense_report\/expense_report$/);
     const reply = await fetch(
@@ -373,7 +369,7 @@ for (const language of ["en", "he"] as const) {
     await openEndTrip(page, language);
     await page
       .getByRole("radiogroup", { name: vacationHeading[language] })
-      .getByRole("radio", { name: "Yes" })
+      .getByRole("radio", { name: companyName(language, "Yes") })
       .click();
     await expectNoOverlay(page);
     await page.getByRole("button", { name: textOf(language, "addVacation") }).click();
@@ -381,8 +377,8 @@ for (const language of ["en", "he"] as const) {
     const second = page.getByTestId("end-trip-vacation").nth(1);
     await pickDay(page, second.getByLabel(textOf(language, "fromDate"), { exact: true }), 4);
     await closeAlert(page, language, "Invalid Start Date Selected");
-    await endTripAnswers(page).getByRole("radio", { name: "Yes" }).click();
-    await page.getByRole("checkbox", { name: "Mark All" }).click();
+    await endTripAnswer(page, language, "Yes").click();
+    await markAllServices(page, language).click();
     await page.getByRole("button", { name: textOf(language, "save"), exact: true }).click();
     await closeAlert(page, language, "Invalid Vacation Date Selected");
     await page.screenshot({ path: `${shots}/vacations-${language}.png` });

@@ -1,6 +1,12 @@
 import { mkdirSync } from "node:fs";
 import { expect, test } from "./support/test";
-import { endTripAnswers, endTripServices, openEndTrip, storedEndTrip } from "./support/end_trip_steps";
+import {
+  endTripAnswer,
+  endTripServices,
+  markAllServices,
+  openEndTrip,
+  storedEndTrip,
+} from "./support/end_trip_steps";
 import { companyName, textOf, type Language } from "./support/sign_in_steps";
 
 const shots = "/tmp/shots/end_trip_walk";
@@ -24,8 +30,8 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     await page.screenshot({ path: `${shots}/page-${language}.png` });
 
     // the trip took place, every service was used
-    await endTripAnswers(page).getByRole("radio", { name: "Yes" }).click();
-    await page.getByRole("checkbox", { name: "Mark All" }).click();
+    await endTripAnswer(page, language, "Yes").click();
+    await markAllServices(page, language).click();
     await expect(endTripServices(page).locator("ion-toggle.toggle-checked")).toHaveCount(2);
     await page.screenshot({ path: `${shots}/answered-${language}.png` });
     await page.getByRole("button", { name: t("save"), exact: true }).click();

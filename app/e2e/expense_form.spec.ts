@@ -20,7 +20,7 @@ import {
   storedExpenses,
   walkToExpenseForm,
 } from "./support/expense_form_session";
-import { companyTexts, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
+import { companyName, companyTexts, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { overrideGeneralSettings } from "./support/shell_session";
 import { standIn, standInUrl } from "./support/stand_in_session";
 
@@ -64,7 +64,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expect(page.getByRole("heading", { name: t("editExpense") })).toBeVisible();
       await expect(form(page).getByLabel(t("invoice"))).toHaveValue("INV-901");
       await expect(form(page).getByLabel(t("total"))).toHaveValue("42.00");
-      await expect(form(page).getByText("Keep the taxi slip.")).toBeVisible();
+      await expect(form(page).getByText(companyName(language, "Keep the taxi slip."))).toBeVisible();
       await page.screenshot({ path: `${shots}/edit-top-${language}.png`, fullPage: true });
     });
 
@@ -324,8 +324,8 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await openExpenseForm(page, language, "7001", 901);
       await expect(form(page).getByText(t("manually"))).toBeVisible();
       const asked = page.waitForRequest((request) => request.url().includes("GetExchangeRate"));
-      await form(page).getByText("Private card", { exact: true }).click();
-      await page.getByRole("option", { name: "Cash" }).click();
+      await form(page).getByText(companyName(language, "Private card"), { exact: true }).click();
+      await page.getByRole("option", { name: companyName(language, "Cash") }).click();
       await asked;
       await expect(form(page).getByLabel(t("exchangeRate"))).toHaveValue("1.0000000");
       await expect(form(page).getByText(t("manually"))).toHaveCount(0);

@@ -10,11 +10,13 @@ import {
   remarkDialog,
 } from "./support/approval_steps";
 import {
-  endTripAnswers,
+  endTripAnswer,
   endTripLines,
   endTripServices,
+  markAllServices,
   openEndTrip,
   overlay,
+  vacationHeading,
 } from "./support/end_trip_steps";
 import {
   attach,
@@ -518,7 +520,10 @@ function endTripSectionAdd(section: (typeof endTripSections)[number]): SavingFor
     async openAndFill(page) {
       await openEndTrip(page, section.language);
       if (section.testId === "end-trip-vacation") {
-        await page.getByRole("radiogroup", { name: "Vacation" }).getByRole("radio", { name: "Yes" }).click();
+        await page
+          .getByRole("radiogroup", { name: vacationHeading[section.language] })
+          .getByRole("radio", { name: companyName(section.language, "Yes") })
+          .click();
       }
       await expect(entries(page)).toHaveCount(1);
       await expect(page.locator("ion-modal:not(.overlay-hidden)")).toHaveCount(0);
@@ -801,9 +806,9 @@ const forms: readonly SavingForm[] = [
     async openAndFill(page) {
       await openEndTrip(page, "en");
       await expect(endTripServices(page)).toHaveCount(2);
-      await endTripAnswers(page).getByRole("radio", { name: "Yes" }).click();
+      await endTripAnswer(page, "en", "Yes").click();
       await endTripRemark(page).fill("All as planned");
-      await page.getByRole("checkbox", { name: "Mark All" }).click();
+      await markAllServices(page, "en").click();
     },
     async save(page) {
       await page.getByRole("button", { name: en("save"), exact: true }).click();
@@ -811,10 +816,7 @@ const forms: readonly SavingForm[] = [
     async expectKept(page) {
       await expect(page).toHaveURL(/\/end_trip$/);
       await expect(endTripRemark(page)).toHaveValue("All as planned");
-      await expect(endTripAnswers(page).getByRole("radio", { name: "Yes" })).toHaveAttribute(
-        "aria-checked",
-        "true",
-      );
+      await expect(endTripAnswer(page, "en", "Yes")).toHaveAttribute("aria-checked", "true");
       await expect(endTripServices(page).locator("ion-toggle.toggle-checked")).toHaveCount(2);
     },
     async expectSaved(page, sent) {

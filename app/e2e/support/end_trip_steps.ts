@@ -1,5 +1,5 @@
 import { openExpenseReportList } from "./shell_session";
-import { openDashboardAs, textOf, type Language } from "./sign_in_steps";
+import { companyName, openDashboardAs, textOf, type Language } from "./sign_in_steps";
 import type { StandInSession } from "./stand_in_session";
 import { expect, type Locator, type Page } from "./test";
 
@@ -43,9 +43,21 @@ export async function storedEndTrip(
   return (await reply.json()) as Record<string, unknown>;
 }
 
-/** The trip-completed question's answers. */
-export function endTripAnswers(page: Page): Locator {
-  return page.getByRole("radiogroup", { name: "Please confirm that the trip was completed" });
+/** The trip-completed question's answers, under the question as the demo company words it in the language. */
+export function endTripAnswers(page: Page, language: Language): Locator {
+  return page.getByRole("radiogroup", {
+    name: companyName(language, "Please confirm that the trip was completed"),
+  });
+}
+
+/** One answer of the trip-completed question, in the company's wording. */
+export function endTripAnswer(page: Page, language: Language, answer: "Yes" | "No"): Locator {
+  return endTripAnswers(page, language).getByRole("radio", { name: companyName(language, answer) });
+}
+
+/** The services section's box that marks every service, in the company's wording. */
+export function markAllServices(page: Page, language: Language): Locator {
+  return page.getByRole("checkbox", { name: companyName(language, "Mark All") });
 }
 
 /** The vacation section's heading: the company's text for it, which the stand-in gives in both languages. */

@@ -431,6 +431,34 @@ describe("the company's names in its asker's language", () => {
       ["End of trip confirmation", "Trip details", "Did the trip take place?"],
       ["אישור סיום נסיעה", "פרטי הנסיעה", "האם הנסיעה התקיימה?"],
     ],
+    [
+      "the end of trip's own labels",
+      "/EndTripConfirmation?expenseReportId=7001",
+      (r) => [r.UI324, r.UI25, r.UI26, r.UI5071, r.UI5003],
+      ["Please confirm that the trip was completed", "Yes", "No", "Details", "Mark All"],
+      ["נא לאשר שהנסיעה התקיימה", "כן", "לא", "פרטים", "סימון הכול"],
+    ],
+    [
+      "a trip's approval path",
+      "/Pelion/GetTRPreview?trid=8101",
+      (r) => {
+        const flow = r.ApprovalFlow as NamedJson;
+        const steps = flow.TRApproval as NamedJson[];
+        return [flow.RotationName, steps[0]?.Group, steps[0]?.Status, steps[1]?.Status];
+      },
+      ["Standard business travel", "Direct manager", "Approved", "Pending"],
+      ["נסיעת עסקים רגילה", "מנהל ישיר", "אושר", "בטיפול"],
+    ],
+    [
+      "an expense type's note and the payment forms",
+      "/TravelExpenseReport/GetExpenseAttributes?expenseReportId=7001",
+      (r) => [
+        ((r.ExpenseTypes as NamedJson[])[0]?.CompanyExpenseTypes as NamedJson[])[0]?.ToolTip,
+        (r.PaymentForms as NamedJson[]).map((form) => form.Name),
+      ],
+      ["Keep the taxi slip.", ["Company card", "Private card", "Cash", "Foreign card", "Travel account"]],
+      ["יש לשמור את קבלת המונית.", ["כרטיס חברה", "כרטיס פרטי", "מזומן", "כרטיס זר", "חשבון נסיעות"]],
+    ],
   ])("gives %s in the language the session chose", async (_name, path, pick, english, hebrew) => {
     const token = await tokenOf("dana");
     const read = async () => (await (await api(path, { headers: { token } })).json()) as NamedJson;

@@ -9,6 +9,7 @@ import {
   savedTrQuestionnaireAnswers,
   storeTrQuestionnaireAnswers,
 } from "./questionnaire";
+import { seedOriginOf } from "./seed_holders";
 
 interface TripType extends Json {
   Id: number;
@@ -125,7 +126,10 @@ export function registerPelionTrTripRoutes({ app, state }: AreaContext): void {
   });
 
   app.get("/Pelion/TR/GetTR1", async (request, reply) => {
-    const record = travelRequestOf(state, queryOf(request).trid);
+    const trid = queryOf(request).trid;
+    // a holder's copy of a seeded travel report names its trip by the copy's id: it is the seeded report's trip
+    const record =
+      travelRequestOf(state, trid) ?? travelRequestOf(state, seedOriginOf(Number(trid ?? Number.NaN)));
     if (record === undefined) return refuse(reply, 404, notFound);
     return {
       TrHeader: record.header,

@@ -198,6 +198,14 @@ describe("shira's copy of a seeded report", () => {
     expect(danas.Expenses.map((expense) => expense.Id)).toContain(901);
   });
 
+  it("travels on its seeded report's trip, which the end of the trip reads by the report's id", async () => {
+    const [dana, shira] = await Promise.all([asUser("dana"), asUser("shira")]);
+    const trip = await shira.get<{ TrGeneral?: unknown }>(`/Pelion/TR/GetTR1?trid=${String(shiras(7001))}`);
+    const seeded = await dana.get<{ TrGeneral?: unknown }>("/Pelion/TR/GetTR1?trid=7001");
+    expect(trip.TrGeneral).toEqual(expect.any(Array));
+    expect(trip.TrGeneral).toEqual(seeded.TrGeneral);
+  });
+
   it("is sent to dana, who approves shira's reports", async () => {
     const [dana, shira] = await Promise.all([asUser("dana"), asUser("shira")]);
     const id = shiras(8001);
