@@ -66,4 +66,33 @@ describe("ExpandablePanel", () => {
     await expect.element(header).toHaveAttribute("aria-expanded", "false");
     expect(document.body.textContent).not.toContain("Avis");
   });
+
+  it.each([
+    { look: "downInPrimary", closed: { turned: false, black: false }, open: { turned: true, black: false } },
+    { look: "upInBlack", closed: { turned: true, black: true }, open: { turned: false, black: false } },
+  ] as const)(
+    "its arrow $look while closed turns half round when it opens",
+    async ({ look, closed, open }) => {
+      app.mount(
+        <ExpandablePanel title="Proposal" closedArrow={look}>
+          <p>Segments</p>
+        </ExpandablePanel>,
+      );
+      const header = page.getByRole("button", { name: "Proposal" });
+      const arrow = (): SVGElement => {
+        const icon = header.element().querySelector("svg");
+        if (icon === null) throw new Error("The panel has no arrow");
+        return icon;
+      };
+      const looks = () => ({
+        turned: arrow().style.transform === "rotate(180deg)",
+        black: arrow().querySelector("path")?.getAttribute("fill") === "#000000",
+      });
+      await expect.element(header).toHaveAttribute("aria-expanded", "false");
+      expect(looks()).toEqual(closed);
+      await header.click();
+      await expect.element(header).toHaveAttribute("aria-expanded", "true");
+      expect(looks()).toEqual(open);
+    },
+  );
 });

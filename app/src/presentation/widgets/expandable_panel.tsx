@@ -14,6 +14,11 @@ export interface ExpandablePanelProps {
   readonly trailing?: ReactNode;
   /** Where the open/close arrow stands: right after the title (the default), or last, after `trailing`. */
   readonly arrowPlacement?: "afterTitle" | "last";
+  /**
+   * How the arrow looks while the panel is closed: by default it points down in the primary colour and turns
+   * up when open; "upInBlack" points up in black and turns down, in the primary colour, when open.
+   */
+  readonly closedArrow?: "downInPrimary" | "upInBlack";
   readonly className?: string;
   readonly style?: CSSProperties;
 }
@@ -25,6 +30,7 @@ export function ExpandablePanel({
   initiallyExpanded = false,
   trailing,
   arrowPlacement = "afterTitle",
+  closedArrow = "downInPrimary",
   className,
   style,
 }: ExpandablePanelProps) {
@@ -59,8 +65,11 @@ export function ExpandablePanel({
           </span>
           <MaterialIcon
             icon="expandMore"
-            color={argbToCss(BrandColors.primary)}
-            style={{ transform: isExpanded ? "rotate(180deg)" : undefined, transition: "transform 200ms" }}
+            color={closedArrow === "upInBlack" && !isExpanded ? "#000000" : argbToCss(BrandColors.primary)}
+            style={{
+              transform: isExpanded === (closedArrow === "downInPrimary") ? "rotate(180deg)" : undefined,
+              transition: "transform 200ms",
+            }}
           />
         </button>
         {trailing}

@@ -369,6 +369,7 @@ function ProposalTile({
       style={{ paddingInline: sizes.unit(8), borderRadius: sizes.unit(8) }}
       initiallyExpanded
       arrowPlacement="last"
+      closedArrow="upInBlack"
       title={
         <span
           dir="auto"
