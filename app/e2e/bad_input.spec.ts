@@ -425,7 +425,7 @@ function documentRemarks(
       await expectNoOpenDialog(page);
       // the file is the row's (the older wizard names it anew): its attach button has gone
       await expect(row.getByRole("button", { name: textOf(language, "Attach"), exact: true })).toHaveCount(0);
-      await chooseOption(page, row.locator('[aria-haspopup="listbox"]'), "Visa");
+      await chooseOption(page, row.locator('[aria-haspopup="listbox"]'), companyName(language, "Visa"));
       return row.getByRole("textbox", { name: textOf(language, "remarks") });
     },
     sendPath: "SetAddDocumentDataMultiPart",

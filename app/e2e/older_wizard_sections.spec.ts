@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Page } from "./support/test";
-import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
+import { companyName, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { standIn, standInUrl } from "./support/stand_in_session";
 import {
   additionalCard,
@@ -200,7 +200,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     await (await chooser).setFiles(pdf());
     await expectNoOpenDialog(page);
     await expect(row.getByText(/^receipt\d+\.pdf$/)).toBeVisible();
-    await chooseOption(page, row.locator('[aria-haspopup="listbox"]'), "Visa");
+    await chooseOption(page, row.locator('[aria-haspopup="listbox"]'), companyName(language, "Visa"));
     await row.getByRole("textbox", { name: t("remarks") }).fill("Issued in May");
     await page.screenshot({ path: `${shots}/documents-${language}.png` });
     await button(page, "save").click();

@@ -96,6 +96,28 @@ export function englishAnswerFor(
   return choicesOf(question).find((choice) => companyNameFor(state, request, choice) === answer) ?? answer;
 }
 
+function namesOf(
+  state: StandInState,
+  request: FastifyRequest,
+): { fields: ReadonlySet<string>; names: Names } | undefined {
+  const { fields, names } = companyNamesOf(state);
+  const inLanguage = names[languageOf(state, request)];
+  return inLanguage === undefined ? undefined : { fields: new Set(fields), names: inLanguage };
+}
+
+/**
+ * What an asker sent in its language, with the company's names in it back under their English names: a JSON
+ * body, or the fields of a form, which no JSON hook sees.
+ */
+export function sentInEnglish<T>(state: StandInState, request: FastifyRequest, sent: T): T {
+  const asked = namesOf(state, request);
+  if (asked === undefined) return sent;
+  const english = Object.fromEntries(
+    Object.entries(asked.names).map(([name, inLanguage]) => [inLanguage, name]),
+  );
+  return renamed(sent, operationOf(request), asked.fields, english) as T;
+}
+
 /**
  * The company server speaks the language its asker chose: the names of its units, report, task and expense
  * types, of its project labels, and the texts of its questionnaires and declarations come in that language
@@ -105,22 +127,11 @@ export function englishAnswerFor(
  * (`englishAnswerFor`).
  */
 export function registerCompanyNames({ app, state }: AreaContext): void {
-  const seed = () => companyNamesOf(state);
-  const namesOf = (request: FastifyRequest): { fields: ReadonlySet<string>; names: Names } | undefined => {
-    const { fields, names } = seed();
-    const inLanguage = names[languageOf(state, request)];
-    return inLanguage === undefined ? undefined : { fields: new Set(fields), names: inLanguage };
-  };
   app.addHook("preValidation", async (request) => {
-    const asked = namesOf(request);
-    if (asked === undefined || request.body === undefined) return;
-    const english = Object.fromEntries(
-      Object.entries(asked.names).map(([name, inLanguage]) => [inLanguage, name]),
-    );
-    request.body = renamed(request.body, operationOf(request), asked.fields, english);
+    if (request.body !== undefined) request.body = sentInEnglish(state, request, request.body);
   });
   app.addHook("preSerialization", async (request, _reply, payload: unknown) => {
-    const asked = namesOf(request);
+    const asked = namesOf(state, request);
     return asked === undefined ? payload : renamed(payload, operationOf(request), asked.fields, asked.names);
   });
 }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { startStandIn, type RunningStandIn } from "../testing/start_stand_in";
+import { demoToken, startStandIn, type RunningStandIn } from "../testing/start_stand_in";
 import { outsideOcrPath } from "./outside_ocr";
 
 let standIn: RunningStandIn;
@@ -94,6 +94,35 @@ describe("document upload", () => {
         },
       },
     ]);
+  });
+
+  it("keeps a category chosen in Hebrew under the company's English name, and names it in Hebrew again", async () => {
+    const api = `${standIn.companyUrl("demo")}/api`;
+    const token = await demoToken(standIn, "dana");
+    await fetch(`${api}/Home/SetDefaultLang?uiCode=he`, { method: "POST", headers: { token } });
+    const reply = await postForm(
+      `${api}/Pelion/TR/SetAddDocumentDataMultiPart?trid=7001`,
+      form([
+        ["DocumentID", "9301"],
+        ["DocumentTypeID", "2"],
+        ["DocumentTypeName", "ויזה"],
+        ["Remarks", "ויזה"],
+        ["File", [new Uint8Array([1, 2, 3]), "receipt1.pdf"]],
+      ]),
+      { token },
+    );
+    expect(reply.status).toBe(200);
+    const uploads = (await (await fetch(`${api}/__stand_in/uploads`)).json()) as {
+      fields: Record<string, string>;
+    }[];
+    // a typed remark is kept as typed, even where it reads as a name
+    expect(uploads.map((upload) => [upload.fields.DocumentTypeName, upload.fields.Remarks])).toEqual([
+      ["Visa", "ויזה"],
+    ]);
+    const inHebrew = (await (
+      await fetch(`${api}/Pelion/TR/Additional/GetAdditional?trid=7001`, { headers: { token } })
+    ).json()) as { AdditionalDocumentData: Record<string, unknown>[] };
+    expect(inHebrew.AdditionalDocumentData[0]?.DocumentTypeName).toBe("ויזה");
   });
 
   it("refuses a JSON body", async () => {

@@ -5,6 +5,7 @@ import { formParts, multipartScope } from "./multipart_form";
 import { isOthersReport } from "./expense_report_store";
 import { attachUploadedDocument } from "./pelion_tr_additional";
 import { travelRequestOf } from "./pelion_store";
+import { sentInEnglish } from "./company_names";
 
 type Query = Record<string, string | undefined>;
 
@@ -57,7 +58,12 @@ export function registerUploadRoutes({ app, state }: AreaContext): void {
       const document: UploadedDocument = {
         DocumentID: store.nextId++,
         trid: (request.query as Query).trid ?? "",
-        fields: Object.fromEntries(parts.flatMap((p) => (p.value === undefined ? [] : [[p.field, p.value]]))),
+        // a category chosen in the asker's language is kept under the company's English name
+        fields: sentInEnglish(
+          state,
+          request,
+          Object.fromEntries(parts.flatMap((p) => (p.value === undefined ? [] : [[p.field, p.value]]))),
+        ),
         fileName: file.fileName ?? "",
         size: file.bytes.length,
       };
