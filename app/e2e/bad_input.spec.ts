@@ -1283,7 +1283,7 @@ const screens: readonly FreeTextScreen[] = [
       await chooseOption(
         page,
         miscStep(page).getByRole("button", { name: `*${textOf(language, "type")}` }),
-        "Baggage",
+        companyName(language, "Baggage"),
       );
     },
     fields: [
