@@ -1289,7 +1289,7 @@ const screens: readonly FreeTextScreen[] = [
       await chooseOption(
         page,
         miscStep(page).getByRole("button", { name: `*${textOf(language, "type")}` }),
-        "Baggage",
+        companyName(language, "Baggage"),
       );
     },
     fields: [

@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "./support/test";
-import { textOf } from "./support/sign_in_steps";
+import { companyName, textOf } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
 import { chooseOption, storedAs } from "./support/older_wizard_steps";
 import {
@@ -130,7 +130,7 @@ for (const language of ["en", "he"] as const) {
       await chooseOption(
         page,
         added.getByTestId("car-class").locator('[aria-haspopup="listbox"]').first(),
-        "Economy",
+        companyName(language, "Economy"),
       );
       await added.getByRole("textbox", { name: t("estimate") }).fill("1,200");
       await added.getByRole("textbox", { name: t("remarks") }).fill("Child seat");
@@ -160,7 +160,7 @@ for (const language of ["en", "he"] as const) {
       await chooseOption(
         page,
         copy.getByTestId("transfer-time").locator('[aria-haspopup="listbox"]').first(),
-        "Morning",
+        companyName(language, "Morning"),
       );
       await page.waitForTimeout(500);
       await page.screenshot({ path: `${shots}/transfers-form-${language}.png` });
@@ -170,7 +170,7 @@ for (const language of ["en", "he"] as const) {
       const transfers = await storedTransfers();
       expect(transfers.map((line) => [line.Company, line.TypeName, line.TimeName, line.Estimate])).toEqual([
         ["Night Cabs", transfers[0]?.TypeName, transfers[0]?.TimeName, transfers[0]?.Estimate],
-        ["", "Other", "Morning", 0],
+        ["", companyName(language, "Other"), companyName(language, "Morning"), 0],
       ]);
 
       // the step router is on that step: back returns to the transfers, and Next opens the same step again

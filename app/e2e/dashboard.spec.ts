@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "./support/test";
 import { expandCard, onlyCard } from "./support/approval_steps";
 import { overrideGeneralSettings, shellUsers } from "./support/shell_session";
-import { openDashboardAs, resetStandIn, textOf, type Language } from "./support/sign_in_steps";
+import { companyName, openDashboardAs, resetStandIn, textOf, type Language } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
 
 const shots = "/tmp/shots";
@@ -74,7 +74,8 @@ function paths(page: Page, part: string): string[] {
   return seen;
 }
 
-/** The status names of each demo user's trips of this month, in the list's order: one trip each. */
+/** The status names of each demo user's trips of this month, in the list's order: one trip each (the counters
+ * name them in the company's names of the session's language). */
 const monthTripRows: Record<Language, readonly string[]> = {
   en: [
     "Active",
@@ -142,14 +143,18 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expectAtLineStart(header(reports), reports, language);
       await expect(reports.locator("svg.dashboard-pie circle")).toHaveCount(6);
       const legend = reports.locator(".dashboard-chart__legend > div");
-      await expect(legend).toHaveText([
-        "Open reports5",
-        "Sent for approval2",
-        "Archived1",
-        "Approved2",
-        "Finished2",
-        "Rejected2",
-      ]);
+      await expect(legend).toHaveText(
+        (
+          [
+            ["Open reports", 5],
+            ["Sent for approval", 2],
+            ["Archived", 1],
+            ["Approved", 2],
+            ["Finished", 2],
+            ["Rejected", 2],
+          ] as const
+        ).map(([name, count]) => `${companyName(language, name)}${String(count)}`),
+      );
       // a group the colours do not know is drawn black
       await expect(legend.nth(2).locator("span").first()).toHaveCSS("background-color", "rgb(0, 0, 0)");
 
@@ -158,7 +163,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       const tripRows = monthTripRows[language];
       await expect(header(trips)).toHaveText(`${String(tripRows.length)} ${ui.trips}`);
       await expect(trips.locator(".dashboard-chart__legend > div")).toHaveText(
-        tripRows.map((name) => `${name}1`),
+        tripRows.map((name) => `${companyName(language, name)}1`),
       );
       await expect(trips.locator("svg.dashboard-pie circle")).toHaveCount(tripRows.length);
       await trips.click();

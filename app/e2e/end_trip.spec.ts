@@ -144,7 +144,7 @@ for (const language of ["en", "he"] as const) {
       await expect(first.getByRole("button", { name: "delete" })).toHaveCount(0);
       await lines(page).nth(1).getByRole("button", { name: "delete" }).click();
       await expect(lines(page)).toHaveCount(2);
-      await expect(lines(page).nth(1).getByText("Customer meeting")).toBeVisible();
+      await expect(lines(page).nth(1).getByText(companyName(language, "Customer meeting"))).toBeVisible();
       await expect(lines(page).nth(1).getByText("--").first()).toBeVisible();
 
       // every service marked, then one switched off without a remark: Save asks for it

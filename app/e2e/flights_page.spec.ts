@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "./support/test";
-import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
+import { companyName, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { storedAs } from "./support/older_wizard_steps";
 import { standIn } from "./support/stand_in_session";
 import { expectAnimationsEnded } from "./support/transient_states";
@@ -58,7 +58,9 @@ async function openFlights(page: Page, language: Language): Promise<void> {
     .click();
   await expect(page).toHaveURL(/\/services$/);
   const services = page.getByTestId("travel-request-services");
-  await expect(services.getByRole("checkbox", { name: "Flight", exact: true })).toBeChecked();
+  await expect(
+    services.getByRole("checkbox", { name: companyName(language, "Flight"), exact: true }),
+  ).toBeChecked();
   await services
     .locator("ion-footer")
     .getByRole("button", { name: next("Specify your Flight") })
@@ -215,7 +217,9 @@ for (const language of ["en", "he"] as const) {
         .click();
       await expect(page).toHaveURL(/\/services$/);
       await expect(
-        page.getByTestId("travel-request-services").getByRole("checkbox", { name: "Flight", exact: true }),
+        page
+          .getByTestId("travel-request-services")
+          .getByRole("checkbox", { name: companyName(language, "Flight"), exact: true }),
       ).toBeChecked();
     });
   });

@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "./support/test";
-import { textOf } from "./support/sign_in_steps";
+import { companyName, textOf } from "./support/sign_in_steps";
 import { storedAs } from "./support/older_wizard_steps";
 import { standIn } from "./support/stand_in_session";
 import {
@@ -81,7 +81,9 @@ for (const language of ["en", "he"] as const) {
         request.firstNights,
       );
       // the second line's location is not offered any more: the first location stands in
-      await expect(card(page, 1).getByTestId("hotel-location")).toContainText("City centre");
+      await expect(card(page, 1).getByTestId("hotel-location")).toContainText(
+        companyName(language, "City centre"),
+      );
       await expect(card(page, 1).getByTestId("hotel-nights").locator("input")).toHaveValue(t("1 night"));
       await expect(card(page, 0).getByRole("button", { name: t("remove") })).toHaveCount(0);
       await page.waitForTimeout(500);

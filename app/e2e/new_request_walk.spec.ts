@@ -74,8 +74,10 @@ for (const language of ["en", "he"] as const) {
       await expect(page).toHaveURL(/\/trip$/);
 
       await trip.getByRole("button", { name: new RegExp(user.tripType) }).click();
-      await page.getByRole("option", { name: "Business", exact: true }).click();
-      await expect(trip.getByRole("button", { name: new RegExp(user.tripType) })).toContainText("Business");
+      await page.getByRole("option", { name: companyName(language, "Business"), exact: true }).click();
+      await expect(trip.getByRole("button", { name: new RegExp(user.tripType) })).toContainText(
+        companyName(language, "Business"),
+      );
       await chooseSuggestion(page, trip.getByTestId("trip-origin"), "Tel", "Tel Aviv, Ben Gurion (TLV)");
       // the destination's own search is the line's first field
       const place = destination.getByRole("textbox").first();
@@ -83,7 +85,10 @@ for (const language of ["en", "he"] as const) {
       await page.getByRole("option", { name: "Berlin, Brandenburg (BER)", exact: true }).click();
       await expect(place).toHaveValue("Berlin, Brandenburg (BER)");
       await destination.getByRole("button", { name: new RegExp(user.purpose) }).click();
-      await page.getByRole("option", { name: "Exhibition" }).first().click();
+      await page
+        .getByRole("option", { name: companyName(language, "Exhibition") })
+        .first()
+        .click();
       // a destination without its dates still does not move on
       await nextButton(trip).click();
       await expect(destination.getByText(t("generalValidator")).first()).toBeVisible();
@@ -98,7 +103,8 @@ for (const language of ["en", "he"] as const) {
 
       // the services step: a tap on a service's name ticks it
       const services = page.getByTestId("travel-request-services");
-      for (const name of ["Flight", "Hotel", "Car rental", "Transfer"]) {
+      for (const english of ["Flight", "Hotel", "Car rental", "Transfer"]) {
+        const name = companyName(language, english);
         await services.getByText(name, { exact: true }).click();
         await expect(services.getByRole("checkbox", { name, exact: true })).toBeChecked();
       }
@@ -127,7 +133,7 @@ for (const language of ["en", "he"] as const) {
       await chooseOption(
         page,
         hotel.getByTestId("hotel-location").locator('[aria-haspopup="listbox"]'),
-        "City centre",
+        companyName(language, "City centre"),
       );
       await chooseSuggestion(page, hotel.getByTestId("hotel-preferred"), "Hil", "Hilton Berlin");
       await hotel.getByRole("textbox", { name: t("estimate") }).fill("610");
@@ -140,7 +146,11 @@ for (const language of ["en", "he"] as const) {
       await expect(cars.locator("[data-testid^=car-form-]")).toHaveCount(1);
       await chooseSuggestion(page, car.getByTestId("car-pick-up"), "Ber", "Berlin");
       await chooseSuggestion(page, car.getByTestId("car-drop-off"), "Ber", "Berlin");
-      await chooseOption(page, car.getByTestId("car-class").locator('[aria-haspopup="listbox"]'), "Economy");
+      await chooseOption(
+        page,
+        car.getByTestId("car-class").locator('[aria-haspopup="listbox"]'),
+        companyName(language, "Economy"),
+      );
       await car.getByRole("textbox", { name: t("estimate") }).fill("320");
       await shot(page, "cars", language);
       await moveOn(page, cars, /\/services\/service_transfers$/);
@@ -148,13 +158,13 @@ for (const language of ["en", "he"] as const) {
       // transfers: the request's first transfer, of the type "Other", on the trip's first day
       const transfers = page.getByTestId("tr-transfer-page");
       const transfer = transfers.getByTestId("transfer-form-0");
-      await expect(transfer.getByTestId("transfer-type")).toContainText("Other");
+      await expect(transfer.getByTestId("transfer-type")).toContainText(companyName(language, "Other"));
       await transfer.getByRole("textbox", { name: t("from"), exact: true }).fill("Airport");
       await transfer.getByRole("textbox", { name: t("to"), exact: true }).fill("Hotel");
       await chooseOption(
         page,
         transfer.getByTestId("transfer-time").locator('[aria-haspopup="listbox"]'),
-        "Morning",
+        companyName(language, "Morning"),
       );
       await transfer.getByRole("textbox", { name: t("estimate") }).fill("40");
       await shot(page, "transfers", language);

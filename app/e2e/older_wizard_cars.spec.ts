@@ -68,7 +68,7 @@ describeOlderServicePage("car", (language, demo) => {
     await expect(first.getByRole("button", { name: t("remove") })).toHaveCount(0);
     await chooseCity(page, first, "car-pick-up");
     await chooseCity(page, first, "car-drop-off");
-    await chooseOption(page, carClass(first), "Economy");
+    await chooseOption(page, carClass(first), companyName(language, "Economy"));
     await first.getByLabel(t("estimate")).fill("160");
     // the form does not check the dates: the save of a line without them is refused and the page stays
     await olderContinueButton(page).click();
@@ -148,7 +148,7 @@ describeOlderServicePage("car", (language, demo) => {
     const second = card(page, 1);
     await expect(second).toBeVisible();
     await expect(first.getByTestId("line-length")).toHaveText(`3${t(" days")}`);
-    await expect(first.getByTestId("car-class")).toContainText("Economy");
+    await expect(first.getByTestId("car-class")).toContainText(companyName(language, "Economy"));
     await expect(first.getByRole("checkbox", { name: "Employee's Order" })).toBeChecked();
     await expect(first.getByLabel(t("estimate"))).toHaveValue("140.0");
     await settled(page);

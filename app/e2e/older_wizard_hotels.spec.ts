@@ -61,7 +61,7 @@ describeOlderServicePage("hotel", (language, demo) => {
     await chooseOption(
       page,
       first.getByTestId("hotel-location").locator('[aria-haspopup="listbox"]'),
-      "City centre",
+      companyName(language, "City centre"),
     );
     await pickDate(page, dateField(first, "hotel-check-in"), new Date(2026, 6, 6));
     await pickDate(page, dateField(first, "hotel-check-out"), new Date(2026, 6, 8));
@@ -131,7 +131,7 @@ describeOlderServicePage("hotel", (language, demo) => {
     const first = card(page, 0);
     const second = card(page, 1);
     await expect(second).toBeVisible();
-    await expect(first.getByTestId("hotel-location")).toContainText("City centre");
+    await expect(first.getByTestId("hotel-location")).toContainText(companyName(language, "City centre"));
     await expect(first.getByTestId("line-length")).toHaveText(`2${t(" nights")}`);
     await expect(second.getByTestId("line-length")).toHaveCount(0);
     await expect(dateField(second, "hotel-check-out")).toHaveValue("");

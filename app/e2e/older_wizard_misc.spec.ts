@@ -44,7 +44,9 @@ describeOlderServicePage("misc", (language, demo) => {
     await emptyCard(page)
       .getByRole("button", { name: t("addMiscellaneous") })
       .click();
-    await expect(row(page, 0).locator('[aria-haspopup="listbox"]')).toContainText("Baggage");
+    await expect(row(page, 0).locator('[aria-haspopup="listbox"]')).toContainText(
+      companyName(language, "Baggage"),
+    );
     await row(page, 0).getByLabel(t("estimate")).fill("45");
     await row(page, 0).getByLabel(t("remarks")).fill("Two bags");
     await olderWizard(page)
@@ -69,7 +71,7 @@ describeOlderServicePage("misc", (language, demo) => {
       `/Pelion/TR/GetServicesMiscDetails?trid=${String(demo.empty)}`,
     );
     expect(stored.map((l) => [l.Trid, l.TypeName, l.TypeID, l.Estimate, l.Remarks])).toEqual([
-      [demo.empty, "Baggage", 30, 45, "One bag"],
+      [demo.empty, companyName(language, "Baggage"), 30, 45, "One bag"],
     ]);
     expect(stored[0]?.ID).toBeGreaterThan(0);
   });

@@ -56,8 +56,8 @@ describeOlderServicePage("transfer", (language, demo) => {
     await page.screenshot({ path: `${shots}/validation-${language}.png` });
 
     const dropDowns = card(page, 0).locator('[aria-haspopup="listbox"]');
-    await chooseOption(page, dropDowns.first(), "Taxi");
-    await chooseOption(page, dropDowns.last(), "Morning");
+    await chooseOption(page, dropDowns.first(), companyName(language, "Taxi"));
+    await chooseOption(page, dropDowns.last(), companyName(language, "Morning"));
     await card(page, 0).getByLabel(t("estimate")).fill("28");
     await olderWizard(page)
       .getByRole("button", { name: t("addMoreTransfer") })

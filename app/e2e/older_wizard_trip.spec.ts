@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "./support/test";
-import { expectMessage, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
+import { companyName, expectMessage, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
 import {
   chooseOption,
@@ -90,14 +90,23 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await page.screenshot({ path: `${shots}/three-lines-meeting-${language}.png` });
 
       // the trip type is saved as it is chosen, and the page loads again
-      await chooseOption(page, wizard(page).locator('[aria-haspopup="listbox"]').first(), "Business");
+      await chooseOption(
+        page,
+        wizard(page).locator('[aria-haspopup="listbox"]').first(),
+        companyName(language, "Business"),
+      );
       await expect(page.getByRole("dialog")).toHaveCount(0);
-      await expect(wizard(page).locator('[aria-haspopup="listbox"]').first()).toContainText("Business");
+      await expect(wizard(page).locator('[aria-haspopup="listbox"]').first()).toContainText(
+        companyName(language, "Business"),
+      );
       const afterType = await stored<StoredTrip>(
         demo.userName,
         `/Pelion/TR/GetTR1?trid=${String(demo.threeLines)}`,
       );
-      expect([afterType.TrHeader.TripTypeID, afterType.TrHeader.TripName]).toEqual([1, "Business"]);
+      expect([afterType.TrHeader.TripTypeID, afterType.TrHeader.TripName]).toEqual([
+        1,
+        companyName(language, "Business"),
+      ]);
 
       await wizard(page)
         .getByLabel(language === "en" ? "One way" : "כיוון אחד")
@@ -121,7 +130,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
         .click();
       await continueButton(page).click();
 
-      await expect(wizard(page).getByText("Flight", { exact: true })).toBeVisible();
+      await expect(wizard(page).getByText(companyName(language, "Flight"), { exact: true })).toBeVisible();
       const saved = await stored<StoredTrip>(
         demo.userName,
         `/Pelion/TR/GetTR1?trid=${String(demo.threeLines)}`,
@@ -156,7 +165,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     }) => {
       await openDraft(page, language, demo.threeLines);
       await continueButton(page).click();
-      const hotel = wizard(page).getByRole("checkbox", { name: "Hotel" });
+      const hotel = wizard(page).getByRole("checkbox", { name: companyName(language, "Hotel") });
       await expect(hotel).toBeVisible();
       await expect(wizard(page).locator("ion-checkbox.checkbox-checked")).toHaveCount(1);
       // this request's plan is built, so once the company's UI texts have arrived its note on adding a service
@@ -189,7 +198,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       );
       expect(
         plan.Services.filter((service) => service.Selected).map((service) => service.ServiceName),
-      ).toEqual(["Flight", "Hotel"]);
+      ).toEqual([companyName(language, "Flight"), companyName(language, "Hotel")]);
     });
 
     test("services failing to load: the error view, continue refused, back still works", async ({ page }) => {

@@ -48,7 +48,11 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     const requestNumber = /TR-\d+/.exec((await title.textContent()) ?? "")?.[0] ?? "";
 
     // the trip: its type (saved at once, the page loads again), the origin and one destination line
-    await chooseOption(page, olderWizard(page).locator('[aria-haspopup="listbox"]').first(), "Business");
+    await chooseOption(
+      page,
+      olderWizard(page).locator('[aria-haspopup="listbox"]').first(),
+      companyName(language, "Business"),
+    );
     await settled(page);
     // a new request comes with one empty destination line, labelled with the company's own text once the
     // company's texts are in (until then every airport field reads the local "airport")
@@ -61,8 +65,10 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     await pickAirport(page, line.getByLabel(`*${t("destination")}`), "lhr", "London, Heathrow (LHR)");
     await line.locator('[aria-haspopup="listbox"]').click();
     // each purpose once, though the company lists one twice
-    await expect(page.getByRole("option", { name: "Exhibition", exact: true })).toHaveCount(1);
-    await page.getByRole("option", { name: "Exhibition", exact: true }).click();
+    await expect(
+      page.getByRole("option", { name: companyName(language, "Exhibition"), exact: true }),
+    ).toHaveCount(1);
+    await page.getByRole("option", { name: companyName(language, "Exhibition"), exact: true }).click();
     const fromDate = line.getByLabel(`*${t("fromDate")}`);
     await pickFirstOpenDay(page, fromDate);
     await expect(fromDate).not.toHaveValue("");
@@ -72,7 +78,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     await olderContinueButton(page).click();
 
     // the services: a hotel
-    const hotel = olderWizard(page).getByRole("checkbox", { name: "Hotel" });
+    const hotel = olderWizard(page).getByRole("checkbox", { name: companyName(language, "Hotel") });
     await expect(hotel).toBeVisible();
     await hotel.click();
     const yes = page.locator("ion-modal").getByRole("button", { name: t("yes"), exact: true });
@@ -91,7 +97,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
     await chooseOption(
       page,
       stay.getByTestId("hotel-location").locator('[aria-haspopup="listbox"]'),
-      "City centre",
+      companyName(language, "City centre"),
     );
     await stay.getByLabel(t("estimate")).fill("420");
     await settled(page);

@@ -174,7 +174,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
         companyName(language, "Regular expenses"),
       );
       await form.getByRole("button", { name: t("purpose") }).click();
-      await page.getByRole("option", { name: "Conference", exact: true }).click();
+      await page.getByRole("option", { name: companyName(language, "Conference"), exact: true }).click();
       await form.getByLabel(t("remarks")).fill("Edited on the road");
       await page
         .locator(".report-header__save")

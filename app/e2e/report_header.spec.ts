@@ -73,7 +73,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
   /** The report type, the purpose and the first line's unit and project, chosen from their lists. */
   async function fillTypePurposeAndProject(page: Page): Promise<void> {
     await choose(page, t("reportType"), companyName(language, "Regular expenses"));
-    await choose(page, t("purpose"), "Conference");
+    await choose(page, t("purpose"), companyName(language, "Conference"));
     await form(page)
       .getByRole("textbox", { name: companyName(language, "Unit") })
       .fill("Sales");
@@ -126,7 +126,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
         expect(body).toMatchObject({
           TrRemark: "Quarterly supplies",
           TripTypeId: 999,
-          General: { FlightReason: "Conference" },
+          General: { FlightReason: companyName(language, "Conference") },
           CurrencyCode: "ILS",
           ProjectSections: [expect.objectContaining({ UnitId: 1, ProjectId: 100, Percentage: 100 })],
         });
@@ -167,7 +167,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       const saves = headerSaves(page);
       await openNewReportForm(page);
       await choose(page, t("reportType"), companyName(language, "Regular expenses"));
-      await choose(page, t("purpose"), "Conference");
+      await choose(page, t("purpose"), companyName(language, "Conference"));
       await expect(lines(page)).toHaveCount(1);
       // the first line can never be deleted
       await expect(

@@ -226,7 +226,7 @@ function reportHeader(language: Language): SavingForm {
     async expectKept(page) {
       await expect(page).toHaveURL(/\/create_new_expense_report$/);
       await expect(reportHeaderForm(page)).toContainText(companyName(language, "Regular expenses"));
-      await expect(reportHeaderForm(page)).toContainText("Conference");
+      await expect(reportHeaderForm(page)).toContainText(companyName(language, "Conference"));
       await expect(
         reportHeaderForm(page).getByRole("textbox", { name: companyName(language, "Unit") }),
       ).toHaveValue(companyName(language, "Sales EMEA"));
@@ -241,7 +241,7 @@ function reportHeader(language: Language): SavingForm {
       expect(sent.at(-1)).toMatchObject({
         TrRemark: remark,
         TripTypeId: 999,
-        General: { FlightReason: "Conference" },
+        General: { FlightReason: companyName(language, "Conference") },
         ProjectSections: [expect.objectContaining({ UnitId: 1, ProjectId: 100 })],
       });
     },

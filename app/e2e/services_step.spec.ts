@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "./support/test";
-import { openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
+import { companyName, openDashboardAs, textOf, type Language } from "./support/sign_in_steps";
 import { standIn, standInUrl } from "./support/stand_in_session";
 
 const shots = "/tmp/shots";
@@ -67,10 +67,10 @@ for (const language of ["en", "he"] as const) {
       await expect(servicesPage(page).getByTestId("tr-services-loading")).toBeVisible();
       await page.screenshot({ path: `${shots}/services-loading-${language}.png` });
 
-      await expect(card(page, "Flight")).toBeChecked();
-      await expect(card(page, "Visa")).toBeChecked();
-      await expect(card(page, "Hotel")).not.toBeChecked();
-      await expect(card(page, "Parking")).not.toBeChecked();
+      await expect(card(page, companyName(language, "Flight"))).toBeChecked();
+      await expect(card(page, companyName(language, "Visa"))).toBeChecked();
+      await expect(card(page, companyName(language, "Hotel"))).not.toBeChecked();
+      await expect(card(page, companyName(language, "Parking"))).not.toBeChecked();
       await expect(nextButton(page, "Specify your Flight")).toBeVisible();
       await page.waitForTimeout(900);
       // the trip step stays mounted underneath: this step's header is opaque, so the trip's title does not show through
@@ -80,10 +80,10 @@ for (const language of ["en", "he"] as const) {
       );
       await page.screenshot({ path: `${shots}/services-list-${language}.png` });
 
-      await card(page, "Flight").click();
-      await card(page, "Hotel").click();
-      await expect(card(page, "Hotel")).toBeChecked();
-      await expect(card(page, "Flight")).not.toBeChecked();
+      await card(page, companyName(language, "Flight")).click();
+      await card(page, companyName(language, "Hotel")).click();
+      await expect(card(page, companyName(language, "Hotel"))).toBeChecked();
+      await expect(card(page, companyName(language, "Flight"))).not.toBeChecked();
       await nextButton(page, "Specify your Hotel").click();
       await expect(page).toHaveURL(/\/services\/service_hotels$/);
       expect(await lastPlanBody()).toEqual({
@@ -101,7 +101,7 @@ for (const language of ["en", "he"] as const) {
 
     test("goes on to the next step at once, sending no plan, when nothing is ticked", async ({ page }) => {
       await openServices(page, language, user.built);
-      await expect(card(page, "Flight")).not.toBeChecked();
+      await expect(card(page, companyName(language, "Flight"))).not.toBeChecked();
       await nextButton(page, "Specify your Miscellaneous").click();
       await expect(page).toHaveURL(/\/tr_misc$/);
       expect(await lastPlanBody()).toBeNull();
@@ -109,7 +109,7 @@ for (const language of ["en", "he"] as const) {
 
     test("asks before changing a built plan; no keeps the card as it was", async ({ page }) => {
       await openServices(page, language, user.built);
-      await card(page, "Hotel").click();
+      await card(page, companyName(language, "Hotel")).click();
       const question = page.getByRole("dialog", { name: t("informationMessage") });
       await expect(question).toBeVisible();
       // the company's text with its line break
@@ -126,22 +126,22 @@ for (const language of ["en", "he"] as const) {
         .getByRole("button", { name: t("no") })
         .click();
       await expect(question).toHaveCount(0);
-      await expect(card(page, "Hotel")).not.toBeChecked();
+      await expect(card(page, companyName(language, "Hotel"))).not.toBeChecked();
 
-      await card(page, "Hotel").click();
+      await card(page, companyName(language, "Hotel")).click();
       await expect(question).toBeVisible();
       await page
         .locator("ion-modal")
         .getByRole("button", { name: t("yes") })
         .click();
-      await expect(card(page, "Hotel")).toBeChecked();
+      await expect(card(page, companyName(language, "Hotel"))).toBeChecked();
     });
 
     test("keeps the ticks when the plan fails, reports it, and builds it on a second Next", async ({
       page,
     }) => {
       await openServices(page, language, user.chosen);
-      await expect(card(page, "Flight")).toBeChecked();
+      await expect(card(page, companyName(language, "Flight"))).toBeChecked();
       await standIn.fault({
         pathContains: "/Pelion/TR/BuildPlan",
         status: 500,
@@ -161,7 +161,7 @@ for (const language of ["en", "he"] as const) {
         .click();
       await expect(page.locator("ion-modal:not(.overlay-hidden)")).toHaveCount(0);
       await expect(page).toHaveURL(/\/services$/);
-      await expect(card(page, "Flight")).toBeChecked();
+      await expect(card(page, companyName(language, "Flight"))).toBeChecked();
       expect((await serverLog()).some((line) => line.startsWith("Error on SetBuildPlan: "))).toBe(true);
 
       await nextButton(page, "Specify your Flight").click();
@@ -181,12 +181,12 @@ for (const language of ["en", "he"] as const) {
       await expect(servicesPage(page).getByText("down", { exact: true })).toHaveCount(0);
       await page.screenshot({ path: `${shots}/services-error-${language}.png` });
       await servicesPage(page).getByRole("button", { name: "Reload" }).click();
-      await expect(card(page, "Flight")).toBeChecked();
+      await expect(card(page, companyName(language, "Flight"))).toBeChecked();
     });
 
     test("goes back to the trip step", async ({ page }) => {
       await openServices(page, language, user.chosen);
-      await expect(card(page, "Flight")).toBeVisible();
+      await expect(card(page, companyName(language, "Flight"))).toBeVisible();
       await bar(page)
         .getByRole("button", { name: t("back") })
         .click();

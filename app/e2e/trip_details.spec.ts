@@ -66,7 +66,7 @@ for (const language of ["en", "he"] as const) {
       await expect(page.getByRole("heading", { name: request.number })).toBeVisible();
       await expect(page.locator(".trip-detail__chip")).toHaveText("TR Approval");
       await expect(summary(page).getByText(request.traveller)).toBeVisible();
-      await expect(summary(page).getByText(request.purpose)).toBeVisible();
+      await expect(summary(page).getByText(companyName(language, request.purpose))).toBeVisible();
       for (const key of ["budget", "serviceAndDetailsRequest", "rotation"]) {
         await expect(panel(page, language, key)).toHaveAttribute("aria-expanded", "false");
       }

@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, test, type Locator, type Page } from "./support/test";
 import { storeSessionBeforeStart } from "./support/app_storage_in_page";
 import { overrideTripSettings } from "./support/service_walk";
-import { textOf, type Language } from "./support/sign_in_steps";
+import { companyName, textOf, type Language } from "./support/sign_in_steps";
 import { monthArrow } from "./support/trip_steps";
 import { sessionRecord, standIn } from "./support/stand_in_session";
 
@@ -176,7 +176,7 @@ for (const language of ["en", "he"] as const) {
       await expect(destination(page, 1)).toBeVisible();
       const second = destination(page, 1).getByRole("textbox", { name: user.destinationLabel });
       await pickSuggestion(page, second, "Mad", "Madrid, Barajas (MAD)");
-      await choosePurpose(page, destination(page, 1), user.purposeLabel, "Training");
+      await choosePurpose(page, destination(page, 1), user.purposeLabel, companyName(language, "Training"));
       await destination(page, 1).getByRole("textbox", { name: user.remarks }).fill("Client workshop");
       await destination(page, 1)
         .getByRole("button", { name: t("addDestination") })
@@ -233,7 +233,7 @@ for (const language of ["en", "he"] as const) {
       await openDraft(page, language, draft.number);
       const typeField = tripPage(page).getByRole("button", { name: new RegExp(user.tripType) });
       await typeField.click();
-      await page.getByRole("option", { name: "Local visit" }).click();
+      await page.getByRole("option", { name: companyName(language, "Local visit") }).click();
       await expect(tripPage(page).getByTestId("trip-non-travel")).toBeVisible();
       await expect(tripPage(page).getByTestId("trip-origin")).toHaveCount(0);
       const meeting = tripPage(page).getByTestId("trip-meeting");
@@ -249,7 +249,7 @@ for (const language of ["en", "he"] as const) {
       expect(await storedRequest(draft.id)).toEqual(before);
 
       await typeField.click();
-      await page.getByRole("option", { name: draft.tripType }).click();
+      await page.getByRole("option", { name: companyName(language, draft.tripType) }).click();
       await expect(tripPage(page).getByTestId("trip-origin")).toBeVisible();
       // the non-travel line kept the place codes but not their names: the destination is asked for again
       await expect(destination(page, 0).getByRole("textbox").first()).toHaveValue("");
@@ -314,7 +314,7 @@ for (const language of ["en", "he"] as const) {
         "Mad",
         "Madrid, Barajas (MAD)",
       );
-      await choosePurpose(page, second, user.purposeLabel, "Training");
+      await choosePurpose(page, second, user.purposeLabel, companyName(language, "Training"));
       // saved (the wizard moves on to the services step and comes back), so the line has an id and its removal
       // asks the server
       await pressNext(page);

@@ -76,7 +76,7 @@ export async function openFilledNewReportHeader(
   const form = reportHeaderForm(page);
   for (const [hint, option] of [
     [t("reportType"), companyName(language, "Regular expenses")],
-    [t("purpose"), "Conference"],
+    [t("purpose"), companyName(language, "Conference")],
   ] as const) {
     await form.getByRole("button", { name: hint }).click();
     await page.getByRole("option", { name: option, exact: true }).click();

@@ -103,8 +103,9 @@ export async function settled(page: Page): Promise<void> {
 }
 
 /**
- * Continues the draft through its trip page to the services page, chooses the named services (none: straight
- * on to the steps after the services) and continues to the first chosen one.
+ * Continues the draft through its trip page to the services page, chooses the named services (by their English
+ * names, shown in the company's names of the session's language; none: straight on to the steps after the
+ * services) and continues to the first chosen one.
  */
 export async function openOlderServiceStep(
   page: Page,
@@ -114,8 +115,14 @@ export async function openOlderServiceStep(
 ): Promise<void> {
   await openOlderDraft(page, language, trid);
   await olderContinueButton(page).click();
-  await expect(olderWizard(page).getByRole("checkbox", { name: "Hotel" })).toBeVisible();
-  for (const name of services) await olderWizard(page).getByRole("checkbox", { name }).click();
+  await expect(
+    olderWizard(page).getByRole("checkbox", { name: companyName(language, "Hotel") }),
+  ).toBeVisible();
+  for (const name of services) {
+    await olderWizard(page)
+      .getByRole("checkbox", { name: companyName(language, name) })
+      .click();
+  }
   await expect(olderWizard(page).locator("ion-checkbox.checkbox-checked")).toHaveCount(services.length);
   await olderContinueButton(page).click();
   await settled(page);
@@ -193,7 +200,9 @@ export function testFailedLoads(
         await olderWizard(page)
           .getByRole("button", { name: t("back"), exact: true })
           .click();
-        await expect(olderWizard(page).getByRole("checkbox", { name: services[0] ?? "Hotel" })).toBeVisible();
+        await expect(
+          olderWizard(page).getByRole("checkbox", { name: companyName(language, services[0] ?? "Hotel") }),
+        ).toBeVisible();
       });
     }
   });

@@ -2,7 +2,7 @@ import { expect, type Locator, type Page } from "@playwright/test";
 import { readSessionRecord } from "./app_storage_in_page";
 import { pickDate } from "./calendar";
 import { storedAs } from "./older_wizard_steps";
-import { openDashboardAs, textOf, type Language } from "./sign_in_steps";
+import { companyName, openDashboardAs, textOf, type Language } from "./sign_in_steps";
 import { standInUrl } from "./stand_in_session";
 
 /**
@@ -150,8 +150,11 @@ export async function openServicesTicked(
   await nextOf(page.getByTestId("travel-report-trip"), language, "Specify your Services").click();
   await expect(page).toHaveURL(/\/services$/);
   const services = page.getByTestId("travel-request-services");
-  await expect(services.getByRole("checkbox", { name: "Flight", exact: true })).toBeChecked();
-  for (const name of user.ticks) {
+  await expect(
+    services.getByRole("checkbox", { name: companyName(language, "Flight"), exact: true }),
+  ).toBeChecked();
+  for (const english of user.ticks) {
+    const name = companyName(language, english);
     await services.getByRole("checkbox", { name, exact: true }).click();
     await expect(services.getByRole("checkbox", { name, exact: true })).toBeChecked();
   }

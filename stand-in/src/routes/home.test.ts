@@ -459,6 +459,122 @@ describe("the company's names in its asker's language", () => {
       ["Keep the taxi slip.", ["Company card", "Private card", "Cash", "Foreign card", "Travel account"]],
       ["יש לשמור את קבלת המונית.", ["כרטיס חברה", "כרטיס פרטי", "מזומן", "כרטיס זר", "חשבון נסיעות"]],
     ],
+    [
+      "the dashboard's report groups",
+      "/Quorvel/Dashboard",
+      (r) => (r.ExpenseDashboard as NamedJson[]).map((group) => group.Name),
+      ["Open reports", "Sent for approval", "Archived", "Approved", "Finished", "Rejected"],
+      ["דוחות פתוחים", "נשלחו לאישור", "בארכיון", "אושר", "הסתיימו", "נדחה"],
+    ],
+    [
+      "the services' names",
+      "/Pelion/TR/GetServices?trid=7001",
+      (r) => (r.Services as NamedJson[]).map((service) => service.ServiceName),
+      ["Flight", "Hotel", "Car rental", "Transfer", "Visa", "Insurance", "Lounge"],
+      ["טיסה", "מלון", "השכרת רכב", "העברה", "ויזה", "ביטוח", "טרקלין"],
+    ],
+    [
+      "the trip types",
+      "/Pelion/TR/GetTripTypelist",
+      (r) => (r as unknown as NamedJson[]).map((type) => type.Name),
+      ["Business", "Training", "Local visit", "Conference", "Site visit", "Internal errand"],
+      ["עסקים", "הדרכה", "ביקור מקומי", "כנס", "ביקור באתר", "שליחות פנימית"],
+    ],
+    [
+      "the trip purposes",
+      "/Pelion/TR/GetPurposeOfTravel",
+      (r) => (r as unknown as NamedJson[]).map((purpose) => purpose.Name),
+      ["Exhibition", "Training", "Customer meeting", "Exhibition"],
+      ["תערוכה", "הדרכה", "פגישת לקוח", "תערוכה"],
+    ],
+    [
+      "the times of day",
+      "/Global/ReservationTimesList",
+      (r) => (r as unknown as NamedJson[]).map((time) => time.TimeName),
+      [
+        "Early morning",
+        "Morning",
+        "Afternoon",
+        "Evening",
+        "Morning arrival",
+        "Afternoon arrival",
+        "Evening arrival",
+      ],
+      ["מוקדם בבוקר", "בוקר", "צהריים", "ערב", "הגעה בבוקר", "הגעה בצהריים", "הגעה בערב"],
+    ],
+    [
+      "the hotel areas",
+      "/Global/GetHotelLocation",
+      (r) => (r as unknown as NamedJson[]).map((area) => area.LocationName),
+      ["City centre", "Near the airport", "Near the office", "Conference venue"],
+      ["מרכז העיר", "ליד שדה התעופה", "ליד המשרד", "מקום הכנס"],
+    ],
+    [
+      "the transfer types",
+      "/Global/GetTransferType",
+      (r) => (r as unknown as NamedJson[]).map((type) => type.TransfersName),
+      ["Taxi", "Private driver", "Shuttle", "Train", "Other"],
+      ["מונית", "נהג פרטי", "שאטל", "רכבת", "אחר"],
+    ],
+    [
+      "the car classes",
+      "/Global/GetCarClass",
+      (r) => (r as unknown as NamedJson[]).map((carClass) => carClass.CarRentalClasses),
+      ["Mini", "Economy", "Compact", "Intermediate", "Full size"],
+      ["מיני", "תיירים", "קומפקטי", "בינוני", "גדול"],
+    ],
+    [
+      "the room types beside their codes",
+      "/Global/GetHotelRooms",
+      (r) => (r as unknown as NamedJson[]).map((room) => `${String(room.RoomCode)} ${String(room.RoomType)}`),
+      ["SGL Single", "DBL Double", "TWN Twin", "STE Suite"],
+      ["SGL יחיד", "DBL זוגי", "TWN שתי מיטות", "STE סוויטה"],
+    ],
+    [
+      "the flight classes",
+      "/Global/GetClass",
+      (r) => (r as unknown as NamedJson[]).map((flightClass) => flightClass.Name),
+      ["Economy", "Premium economy", "Business", "First"],
+      ["תיירים", "תיירים פרימיום", "עסקים", "ראשונה"],
+    ],
+    [
+      "the other services",
+      "/Pelion/TR/GetMiscList?trid=7001",
+      (r) => (r as unknown as NamedJson[]).map((misc) => misc.MiscName),
+      ["Baggage", "Visa", "Insurance", "Exhibition pass", "Mobile roaming"],
+      ["כבודה", "ויזה", "ביטוח", "כרטיס לתערוכה", "נדידה סלולרית"],
+    ],
+    [
+      "a request's flight times",
+      "/Pelion/TR/GetServicesFlightDetails?trid=7001",
+      (r) => (r as unknown as NamedJson[]).map((line) => line.TimeName),
+      ["Morning", "Evening"],
+      ["בוקר", "ערב"],
+    ],
+    [
+      "a request's hotel areas (one without a Hebrew name keeps its own)",
+      "/Pelion/TR/GetServicesHotelDetails?trid=7001",
+      (r) => (r as unknown as NamedJson[]).map((line) => line.HotelLocationName),
+      ["Conference venue", "Westend"],
+      ["מקום הכנס", "Westend"],
+    ],
+    [
+      "a request's summary (its status as the trips list colours and filters it)",
+      "/Pelion/GetTRPreview?trid=8101",
+      (r) => {
+        const general = r.General as NamedJson;
+        return [general.TripTypeName, general.PurposeOfTravel, general.StatusName];
+      },
+      ["Business", "Trade fair", "TR Approval"],
+      ["עסקים", "יריד מסחרי", "TR Approval"],
+    ],
+    [
+      "the end of trip's kinds of stay",
+      "/EndTripConfirmation/hotelDeclarationTypes",
+      (r) => (r as unknown as NamedJson[]).map((kind) => kind.Type),
+      ["Company hotel", "Private stay", "Stayed with family"],
+      ["מלון החברה", "לינה פרטית", "לינה אצל משפחה"],
+    ],
   ])("gives %s in the language the session chose", async (_name, path, pick, english, hebrew) => {
     const token = await tokenOf("dana");
     const read = async () => (await (await api(path, { headers: { token } })).json()) as NamedJson;
@@ -584,5 +700,63 @@ describe("the company's names in its asker's language", () => {
     expect(again.Data.map((line) => line.UnitName)).toEqual(units);
     const inEnglish = (await readAs("/Pelion/TR/Budget/GetBudget?trid=7031")) as { Data: NamedJson[] };
     expect(inEnglish.Data.map((line) => line.UnitName)).toEqual(["Sales", "Sales"]);
+  });
+
+  it.each<[string, string, string, (line: NamedJson) => unknown, unknown[]]>([
+    [
+      "a flight's time of day and class",
+      "/Pelion/TR/GetServicesFlightDetails?trid=7001",
+      "/Pelion/TR/SetFlight",
+      (line) => [line.TimeName, line.ClassOfServiceName],
+      [
+        ["Morning", "Economy"],
+        ["Evening", "Economy"],
+      ],
+    ],
+    [
+      "a hotel's area",
+      "/Pelion/TR/GetServicesHotelDetails?trid=7001",
+      "/Pelion/TR/SetHotel",
+      (line) => line.HotelLocationName,
+      ["Conference venue", "Westend"],
+    ],
+    [
+      "a destination's purpose",
+      "/Pelion/TR/GetTR1?trid=7001",
+      "/Pelion/TR/SetGeneral",
+      (line) => line.PurposeOfTravelName,
+      ["Exhibition"],
+    ],
+  ])(
+    "reads back %s that a Hebrew session saved as it showed it, and keeps it under its English name",
+    async (_name, readPath, savePath, pick, english) => {
+      const token = await tokenOf("shira");
+      const linesOf = async (path: string, userToken: string) => {
+        const reply = (await (await api(path, { headers: { token: userToken } })).json()) as
+          NamedJson[] | { TrGeneral: NamedJson[] };
+        return Array.isArray(reply) ? reply : reply.TrGeneral;
+      };
+      const shown = await linesOf(readPath, token);
+      const inHebrew = shown.map(pick);
+      expect(JSON.stringify(inHebrew)).toMatch(/[\u0590-\u05ff]/);
+      const saved = await api(savePath, {
+        method: "POST",
+        headers: { "content-type": "application/json", token },
+        body: JSON.stringify(shown),
+      });
+      expect(saved.status).toBe(200);
+      expect((await linesOf(readPath, token)).map(pick)).toEqual(inHebrew);
+      expect((await linesOf(readPath, "")).map(pick)).toEqual(english);
+    },
+  );
+
+  it("gives every English name a Hebrew name of its own, so that a name sent back is stored under the one it came from", () => {
+    const { names } = readSeed("company_names") as { names: Record<string, Record<string, string>> };
+    const byHebrew = new Map<string, string[]>();
+    for (const [english, hebrew] of Object.entries(names.HE ?? {})) {
+      byHebrew.set(hebrew, [...(byHebrew.get(hebrew) ?? []), english]);
+    }
+    const shared = [...byHebrew].filter(([, englishNames]) => englishNames.length > 1);
+    expect(shared).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { readSeed } from "../seed";
 import { demoToken, startStandIn, type RunningStandIn } from "../testing/start_stand_in";
 
 let standIn: RunningStandIn;
@@ -65,11 +66,18 @@ describe("the dashboard's trips counters", () => {
       ).json()) as {
         TripsDashboard: { Status: number; StatusNameUI: string; Counter: number; Total: number }[];
       };
-      const names = [...new Set(list.map((trip) => trip.StatusName))];
+      // the list keeps the status names the app colours and filters by; the counters name them in the
+      // session's language
+      const { names: companyNames } = readSeed("company_names") as {
+        names: Record<string, Record<string, string>>;
+      };
+      const language = String((await init(token)).UILang);
+      const shown = (name: string) => companyNames[language]?.[name] ?? name;
+      const names = [...new Set(list.map((trip) => shown(trip.StatusName)))];
       expect(rows.map((row) => row.StatusNameUI).sort()).toEqual(names.sort());
       for (const row of rows) {
         expect(row.Counter, row.StatusNameUI).toBe(
-          list.filter((t) => t.StatusName === row.StatusNameUI).length,
+          list.filter((t) => shown(t.StatusName) === row.StatusNameUI).length,
         );
         expect(row.Total).toBe(list.length);
       }

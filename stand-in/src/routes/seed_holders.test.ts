@@ -200,10 +200,12 @@ describe("shira's copy of a seeded report", () => {
 
   it("travels on its seeded report's trip, which the end of the trip reads by the report's id", async () => {
     const [dana, shira] = await Promise.all([asUser("dana"), asUser("shira")]);
-    const trip = await shira.get<{ TrGeneral?: unknown }>(`/Pelion/TR/GetTR1?trid=${String(shiras(7001))}`);
-    const seeded = await dana.get<{ TrGeneral?: unknown }>("/Pelion/TR/GetTR1?trid=7001");
-    expect(trip.TrGeneral).toEqual(expect.any(Array));
-    expect(trip.TrGeneral).toEqual(seeded.TrGeneral);
+    type Trip = { TrGeneral?: { ToName: string; FromDate: string }[] };
+    const destinations = (trip: Trip) => trip.TrGeneral?.map((line) => [line.ToName, line.FromDate]);
+    const trip = await shira.get<Trip>(`/Pelion/TR/GetTR1?trid=${String(shiras(7001))}`);
+    const seeded = await dana.get<Trip>("/Pelion/TR/GetTR1?trid=7001");
+    expect(destinations(trip)).toEqual([["Berlin", "2026-03-02T00:00:00"]]);
+    expect(destinations(trip)).toEqual(destinations(seeded));
   });
 
   it("is sent to dana, who approves shira's reports", async () => {

@@ -5,7 +5,13 @@ import {
   NewTravelRequestProvider,
   type DraftServices,
 } from "../../../providers/new_travel_request/new_travel_request_provider";
-import { serviceIcon, servicesContinueLabel, toggleNote, toggleService } from "./tr_services_rules";
+import {
+  flightRequirements,
+  serviceIcon,
+  servicesContinueLabel,
+  toggleNote,
+  toggleService,
+} from "./tr_services_rules";
 
 function service(type: string, name: string, selected?: boolean): UserServices {
   return Object.assign(new UserServices(), {
@@ -110,5 +116,30 @@ describe("the older wizard's services page", () => {
     [undefined, "assets/images/baggage_icon.svg"],
   ])("draws a service of type %s with %s", (type, icon) => {
     expect(serviceIcon(type)).toBe(icon);
+  });
+});
+
+describe("what the older wizard's flight lines must name", () => {
+  const flight = (name: string) =>
+    Object.assign(service("F", name), { isAirlineMandatory: true, isTimeMandatory: true });
+  it.each([
+    {
+      name: "a flight named in English",
+      services: [service("H", "Hotel"), flight("Flight")],
+      isRequired: true,
+    },
+    { name: "a flight named in Hebrew", services: [service("H", "מלון"), flight("טיסה")], isRequired: true },
+    {
+      name: "another service that the company happens to name Flight",
+      services: [Object.assign(service("O", "Flight"), { isAirlineMandatory: true, isTimeMandatory: true })],
+      isRequired: false,
+    },
+    { name: "no flight", services: [service("H", "Hotel")], isRequired: false },
+    { name: "no list", services: undefined, isRequired: false },
+  ])("follows the flight service's own flags with $name", ({ services, isRequired }) => {
+    expect(flightRequirements(services)).toEqual({
+      isAirlineMandatory: isRequired,
+      isTimeMandatory: isRequired,
+    });
   });
 });

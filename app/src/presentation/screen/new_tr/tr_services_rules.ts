@@ -20,6 +20,24 @@ export function servicesContinueLabel(services: readonly UserServices[]): string
   return `Specify your ${first === undefined ? "Miscellaneous" : (first.ServiceName ?? "")}`;
 }
 
+/** What the request's flight service asks of each flight line. */
+export interface FlightRequirements {
+  readonly isAirlineMandatory: boolean;
+  readonly isTimeMandatory: boolean;
+}
+
+/**
+ * What the request's flight service asks of its lines (nothing when it offers no flight). The service is found
+ * by its type: its name is the company's text in the user's language, "טיסה" as well as "Flight".
+ */
+export function flightRequirements(services: readonly UserServices[] | undefined): FlightRequirements {
+  const flight = services?.find((service) => service.ServiceType === "F");
+  return {
+    isAirlineMandatory: flight?.isAirlineMandatory === true,
+    isTimeMandatory: flight?.isTimeMandatory === true,
+  };
+}
+
 /** The company's note on choosing or un-choosing a service, with its line breaks. */
 export function toggleNote(codes: UICodeMap, isChoosing: boolean): string {
   return (codes.get(isChoosing ? "18374" : "18375") ?? "").replaceAll("</br>", "\n");

@@ -19,6 +19,7 @@ import { LineCard } from "../line_card";
 import { LineDayField } from "../line_day_field";
 import { LinePicker } from "../line_picker";
 import { LineEstimateField } from "../line_estimate_field";
+import { flightRequirements, type FlightRequirements } from "../tr_services_rules";
 
 /** The row's line and holder: the index comes from the row's own scope. */
 function useFlightLine() {
@@ -29,15 +30,9 @@ function useFlightLine() {
 }
 
 /** Whether the request's flight service asks for an airline and a time (neither when it has no flight). */
-function useFlightService(): { readonly isAirlineMandatory: boolean; readonly isTimeMandatory: boolean } {
+function useFlightService(): FlightRequirements {
   const request = useWatch(newTravelRequestProvider);
-  const flight = request.userServices?.Services?.find(
-    (service) => (service.ServiceName ?? "").toLowerCase() === "flight",
-  );
-  return {
-    isAirlineMandatory: flight?.isAirlineMandatory === true,
-    isTimeMandatory: flight?.isTimeMandatory === true,
-  };
+  return flightRequirements(request.userServices?.Services);
 }
 
 function AirportField({ isOrigin }: { readonly isOrigin: boolean }) {
