@@ -796,7 +796,7 @@ const screens: readonly FreeTextScreen[] = [
       await expect(attachmentRows(page)).toHaveCount(1);
       await page.getByRole("button", { name: textOf(language, "addAttachment") }).click();
       const added = attachmentRows(page).nth(1);
-      await chooseOption(page, added.locator('[aria-haspopup="listbox"]'), "Other");
+      await chooseOption(page, added.locator('[aria-haspopup="listbox"]'), companyName(language, "Other"));
       await attach(added, language, "uploadFile", attachedPdf);
       await expectNoOpenDialog(page);
     },

@@ -11,7 +11,7 @@ import {
   storedUploads,
   type PickedFile,
 } from "./support/expense_attachment_steps";
-import { textOf, type Language } from "./support/sign_in_steps";
+import { companyName, textOf, type Language } from "./support/sign_in_steps";
 import { standIn } from "./support/stand_in_session";
 import { expect, test, type Locator, type Page } from "./support/test";
 
@@ -84,7 +84,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await afterOutcome(page);
       const added = rows(page).nth(1);
       await expect(starredCategory(added)).toContainText("*");
-      await chooseOption(page, category(added), "Other");
+      await chooseOption(page, category(added), companyName(language, "Other"));
       // the mark stays once a category is chosen, whichever it is
       await expect(starredCategory(added)).toContainText("*");
       await attach(added, language, "uploadFile", attachedPdf);
@@ -97,7 +97,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
       await expect(rows(page)).toHaveCount(2);
       const saved = rows(page).nth(1);
       await expect(saved.getByRole("textbox", { name: t("remarks") })).toHaveValue("Airport taxi");
-      await expect(category(saved)).toContainText("Other");
+      await expect(category(saved)).toContainText(companyName(language, "Other"));
       await expect(saved.getByText(attachedPdf.name)).toBeVisible();
       // the add's own toast, shown a moment after the add, may be the one seen above: the upload is polled
       await expect
@@ -151,7 +151,7 @@ for (const language of ["en", "he"] as const satisfies readonly Language[]) {
           stores.push(request.url());
       });
       const row = rows(page).first();
-      await chooseOption(page, category(row), "Approval letter");
+      await chooseOption(page, category(row), companyName(language, "Approval letter"));
       await row.getByRole("textbox", { name: t("remarks") }).fill("");
       await save(page).click();
       await expect(row.getByText(t("addYourRemarks"))).toBeVisible();
