@@ -583,23 +583,35 @@ describe("the company's names in its asker's language", () => {
     expect(pick(await read())).toEqual(hebrew);
   });
 
-  it("names each English text once in each language, so that no name silently replaces another", () => {
+  describe("the name table", () => {
     const text = readFileSync(
       fileURLToPath(new URL("../../data/company_names.json", import.meta.url)),
       "utf8",
     );
     const { names } = JSON.parse(text) as { names: Record<string, Record<string, string>> };
-    for (const language of Object.keys(names)) {
-      const start = text.indexOf(`"${language}": {`);
-      const block = text.slice(start, text.indexOf("\n    }", start));
-      const keys = [...block.matchAll(/^\s*("(?:[^"\\]|\\.)*")\s*:/gm)].map(
-        (m) => JSON.parse(m[1] ?? "") as string,
-      );
-      const twice = keys.filter((key, index) => keys.indexOf(key) !== index);
-      expect(twice, language).toEqual([]);
-      // the scan read the language's every name
-      expect(new Set(keys.slice(1)), language).toEqual(new Set(Object.keys(names[language] ?? {})));
-    }
+
+    it("names each English text once in each language, so that no name silently replaces another", () => {
+      for (const language of Object.keys(names)) {
+        const start = text.indexOf(`"${language}": {`);
+        const block = text.slice(start, text.indexOf("\n    }", start));
+        const keys = [...block.matchAll(/^\s*("(?:[^"\\]|\\.)*")\s*:/gm)].map(
+          (m) => JSON.parse(m[1] ?? "") as string,
+        );
+        const twice = keys.filter((key, index) => keys.indexOf(key) !== index);
+        expect(twice, language).toEqual([]);
+        // the scan read the language's every name
+        expect(new Set(keys.slice(1)), language).toEqual(new Set(Object.keys(names[language] ?? {})));
+      }
+    });
+
+    it("gives every English name a Hebrew name of its own, so that a name sent back is stored under the one it came from", () => {
+      const byHebrew = new Map<string, string[]>();
+      for (const [english, hebrew] of Object.entries(names.HE ?? {})) {
+        byHebrew.set(hebrew, [...(byHebrew.get(hebrew) ?? []), english]);
+      }
+      const shared = [...byHebrew].filter(([, englishNames]) => englishNames.length > 1);
+      expect(shared).toEqual([]);
+    });
   });
 
   it("gives the approval tasks' types in the language the session chose", async () => {
@@ -749,14 +761,4 @@ describe("the company's names in its asker's language", () => {
       expect((await linesOf(readPath, "")).map(pick)).toEqual(english);
     },
   );
-
-  it("gives every English name a Hebrew name of its own, so that a name sent back is stored under the one it came from", () => {
-    const { names } = readSeed("company_names") as { names: Record<string, Record<string, string>> };
-    const byHebrew = new Map<string, string[]>();
-    for (const [english, hebrew] of Object.entries(names.HE ?? {})) {
-      byHebrew.set(hebrew, [...(byHebrew.get(hebrew) ?? []), english]);
-    }
-    const shared = [...byHebrew].filter(([, englishNames]) => englishNames.length > 1);
-    expect(shared).toEqual([]);
-  });
 });
